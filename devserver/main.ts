@@ -1,0 +1,12 @@
+import { startDevServer } from './server';
+
+const port = Number(process.env.DEVSERVER_PORT ?? process.env.PORT ?? 8787);
+
+startDevServer({ port })
+  .then((dev) => {
+    console.log(`\n  电竞赛事 devserver running: ${dev.url}\n  Open ${dev.url} in Chromium (phone size works best).\n`);
+  })
+  .catch((err) => {
+    console.error('devserver failed to start:', err.message);
+    process.exit(1);
+  });

@@ -1,0 +1,204 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import { Global, PrefKeys, SecureKeys } from '@/common/global';
+import { PRIMARY_DARK, PRIMARY_LIGHT } from '@/common/theme';
+import { Pair } from '@/model/pair';
+import { DeviceInfo, type DeviceInfoSource, nativeDeviceInfo } from '@/platform/device_info';
+import { Prefs } from '@/platform/prefs';
+import { setPrintSink } from '@/util/print';
+
+const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+
+function fakeDevice(platform: 'android' | 'ios' | 'other', over: Partial<DeviceInfoSource> = {}): DeviceInfoSource {
+  return {
+    platform: () => platform,
+    userAgent: async () => 'UA/1.0',
+    packageInfo: async () => ({ packageName: 'com.tavroapp.kestrum', version: '2.3.0', buildNumber: '230' }),
+    androidInfo: async () => ({ model: 'Mi 11 Ultra', sdkInt: 33, androidId: 'a1b2' }),
+    iosInfo: async () => ({ name: '小明的 iPhone', systemVersion: '16.4', identifierForVendor: 'IDFV-1' }),
+    ...over,
+  };
+}
+
+/** A fresh process: prefs reloaded from disk, shared state back to its start values. */
+async function restart(stored: Record<string, unknown> = {}) {
+  await Global.prefs?.flush();
+  for (const [k, v] of Object.entries(stored)) {
+    const t = typeof v === 'boolean' ? 'b' : Array.isArray(v) ? 'l' : 's';
+    await AsyncStorage.setItem('tavro.prefs:' + k, JSON.stringify({ t, v }));
+  }
+  Global.prefs = await Prefs.load();
+  Global.requestHeader.clear();
+  Global.userModel = null;
+  Global.isDebug = false;
+  Global.serverUrl = 'http://build.example';
+  Global.pushedUris = null;
+}
+
+let lines: string[] = [];
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureStore.clear();
+  lines = [];
+  setPrintSink((l) => lines.push(l));
+  for (const task of ['initEmoji', 'initChatToken', 'initPush', 'initConfig', 'checkLogin'] as const) {
+    jest.spyOn(Global, task).mockResolvedValue();
+  }
+  await restart();
+});
+afterEach(() => {
+  DeviceInfo.source = nativeDeviceInfo;
+  jest.restoreAllMocks();
+});
+
+describe('request header map', () => {
+  it('is in order on Android, without idfa, the model percent-encoded', async () => {
+    DeviceInfo.source = fakeDevice('android');
+    await Global.init();
+    expect([...Global.requestHeader]).toEqual([
+      ['User-Agent', 'UA/1.0'],
+      ['version', '2.3.0'],
+      ['version_code', '230'],
+      ['platform', 'Android'],
+      ['package_name', 'com.tavroapp.kestrum'],
+      ['lang', 'cn'],
+      ['device_name', 'Mi%2011%20Ultra'],
+      ['device_version', '33'],
+      ['UUID', 'a1b2'],
+      ['UUIDX', 'a1b2'],
+    ]);
+    expect(Global.systemVersion).toBe(33);
+    expect(Global.uuid).toBe('a1b2');
+  });
+
+  it('is in order on iOS with idfa before UUID and the name as UTF-8 escapes', async () => {
+    DeviceInfo.source = fakeDevice('ios');
+    await Global.init();
+    expect([...Global.requestHeader.keys()]).toEqual([
+      'User-Agent', 'version', 'version_code', 'platform', 'package_name', 'lang',
+      'device_name', 'device_version', 'idfa', 'UUID', 'UUIDX',
+    ]);
+    expect(Global.requestHeader.get('platform')).toBe('iOS');
+    expect(Global.requestHeader.get('device_name')).toBe('%E5%B0%8F%E6%98%8E%E7%9A%84%20iPhone');
+    expect(Global.systemVersion).toBe(16.4);
+  });
+
+  it.each([
+    ['13.0', 13],
+    ['16.4.1', 0],
+  ])('reads iOS version %s as %p and still sets every device header', async (version, expected) => {
+    DeviceInfo.source = fakeDevice('ios', {
+      iosInfo: async () => ({ name: 'iPad', systemVersion: version, identifierForVendor: 'X' }),
+    });
+    await Global.init();
+    expect(Global.systemVersion).toBe(expected);
+    expect(Global.requestHeader.get('UUIDX')).toBe('X');
+  });
+
+  it('keeps the headers already set when device information fails', async () => {
+    DeviceInfo.source = fakeDevice('android', { androidInfo: async () => Promise.reject(new Error('denied')) });
+    await Global.init();
+    expect(Global.requestHeader.get('lang')).toBe('cn');
+    expect(Global.requestHeader.has('UUID')).toBe(false);
+    expect(Global.systemVersion).toBe(0);
+  });
+
+  it('starts the deferred start-up tasks in order', async () => {
+    const order: string[] = [];
+    for (const task of ['initEmoji', 'initChatToken', 'initPush', 'initConfig', 'checkLogin'] as const) {
+      jest.spyOn(Global, task).mockImplementation(async () => void order.push(task));
+    }
+    DeviceInfo.source = fakeDevice('other');
+    await Global.init();
+    expect(order).toEqual(['initEmoji', 'initChatToken', 'initPush', 'initConfig', 'checkLogin']);
+    expect(Global.followedMatchIds).toEqual([]);
+  });
+});
+
+describe('stored user', () => {
+  it('moves a token kept in an old record into the protected store', async () => {
+    DeviceInfo.source = fakeDevice('android');
+    await restart({ [PrefKeys.userInfo]: JSON.stringify({ id: '7', user_name: '老王', access_token: 'Bearer abc' }) });
+    await Global.init();
+    expect(secureStore.get(SecureKeys.userToken)).toBe('Bearer abc');
+    expect(JSON.parse(Global.prefs.getString(PrefKeys.userInfo)!)).not.toHaveProperty('access_token');
+    expect(Global.userModel?.accessToken).toBe('Bearer abc');
+    expect(Global.userNotifier.value).toBe(Global.userModel);
+    expect([...Global.requestHeader.keys()][0]).toBe('Authorization');
+    expect(Global.requestHeader.get('Authorization')).toBe('Bearer abc');
+  });
+
+  it('takes the token from the protected store for a current record', async () => {
+    DeviceInfo.source = fakeDevice('other');
+    secureStore.set(SecureKeys.userToken, 'tok-2');
+    await restart({ [PrefKeys.userInfo]: JSON.stringify({ id: '7' }) });
+    await Global.init();
+    expect(Global.requestHeader.get('Authorization')).toBe('tok-2');
+  });
+
+  it('sets no Authorization without a stored user, nor for an unreadable record', async () => {
+    DeviceInfo.source = fakeDevice('other');
+    await Global.init();
+    expect([...Global.requestHeader.keys()][0]).toBe('User-Agent');
+    await restart({ [PrefKeys.userInfo]: '{not json' });
+    await Global.init();
+    expect(Global.requestHeader.has('Authorization')).toBe(false);
+    expect(Global.userModel).toBeNull();
+  });
+});
+
+describe('debug server', () => {
+  it.each([
+    [false, 'http://debug.example', 'http://build.example', false],
+    [true, 'http://debug.example', 'http://debug.example', true],
+    [true, '', 'http://build.example', true],
+  ])('debug %p with "%s" uses %s', async (debug, stored, expected, printed) => {
+    DeviceInfo.source = fakeDevice('other');
+    await restart({ [PrefKeys.debugModel]: debug, [PrefKeys.baseUrl]: stored });
+    await Global.init();
+    expect(Global.serverUrl).toBe(expected);
+    expect(lines.includes('baseUrl:' + expected)).toBe(printed);
+  });
+});
+
+describe('checkAndAddPushedUri', () => {
+  it('is true once per link, also across a restart, and false for null or empty', async () => {
+    DeviceInfo.source = fakeDevice('other');
+    await Global.init();
+    expect(Global.checkAndAddPushedUri(null)).toBe(false);
+    expect(Global.checkAndAddPushedUri('')).toBe(false);
+    expect(Global.checkAndAddPushedUri('tavro://match/1')).toBe(true);
+    expect(Global.checkAndAddPushedUri('tavro://match/1')).toBe(false);
+    await restart();
+    await Global.init();
+    expect(Global.checkAndAddPushedUri('tavro://match/1')).toBe(false);
+    expect(Global.checkAndAddPushedUri('tavro://match/2')).toBe(true);
+    expect(Global.prefs.getStringList(PrefKeys.pushUris)).toHaveLength(2);
+  });
+});
+
+describe('theme', () => {
+  it.each([
+    [undefined, false, PRIMARY_LIGHT, '#FFFFFF'],
+    [true, true, PRIMARY_DARK, '#2F2D35'],
+    [false, false, PRIMARY_LIGHT, '#FFFFFF'],
+  ])('"tq_is_dark_model" %p gives dark %p', async (stored, dark, primary, scaffold) => {
+    await restart(stored === undefined ? {} : { [PrefKeys.isDarkModel]: stored });
+    await Global.initTheme();
+    expect(Global.isDarkModel).toBe(dark);
+    expect(Global.primaryThemeColor).toBe(primary);
+    expect(Global.theme.scaffoldBackgroundColor).toBe(scaffold);
+    expect(Global.assistantColor).toBe(Global.assistantThemeColor);
+  });
+});
+
+describe('Pair', () => {
+  it('prints its members and equals only itself', () => {
+    const a = new Pair('name', 1);
+    expect(String(a)).toBe('Pair:{key:name,value:1}');
+    expect(new Pair(null, 'x').toString()).toBe('Pair:{key:null,value:x}');
+    const list = [new Pair('name', 1), a];
+    expect(list.indexOf(a)).toBe(1);
+    expect(list.indexOf(new Pair('name', 1))).toBe(-1);
+  });
+});

@@ -1,0 +1,224 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { BuildConfig } from '@/config';
+import { EventBus } from '@/common/event_bus';
+import { ValueNotifier } from '@/common/notifier';
+import { stringHash } from '@/common/string_hash';
+import { buildTheme, PRIMARY_DARK, PRIMARY_LIGHT, type AppTheme } from '@/common/theme';
+import type { EmojiModel, EmojiTabModel, MatchTabModel, DataTabModel, FeedTabModel } from '@/common/global_types';
+import type { Pair } from '@/model/pair';
+import { UserModel } from '@/model/user_model';
+import { DeviceInfo, type PackageInfo } from '@/platform/device_info';
+import { Prefs } from '@/platform/prefs';
+import { SecureStorage } from '@/platform/secure_store';
+import type { RootParamList } from '@/routes_types';
+import { print } from '@/util/print';
+
+/** Preference keys of the app. */
+export const PrefKeys = {
+  isDarkModel: 'tq_is_dark_model',
+  userInfo: 'tq_user_info',
+  debugModel: 'tq_debug_model',
+  baseUrl: 'tq_base_url',
+  pushUris: 'tq_push_uris',
+  matchFollow: 'tq_match_follow',
+  matchTab: 'tq_match_tab',
+  dataTab: 'tq_data_tab',
+  feedTab: 'tq_feed_tab',
+  emojiVersion: 'tq_emoji_version',
+  emojiSource: 'tq_emoji_source',
+  emojiName: 'tq_emoji_name',
+  chatRoomToken: 'tq_chat_room_token',
+  upgradeTimestamp: 'tq_upgrade_timestamp',
+  personalInfoCheck: 'personal_info_check',
+  proxyIp: 'tz_proxy_ip',
+  proxyPort: 'tz_proxy_port',
+  openProxy: 'tq_open_proxy',
+  smsCountry: 'tq_sms_county',
+  regionList: 'tq_region_list',
+} as const;
+
+/** Entries of the protected credential store. */
+export const SecureKeys = {
+  userToken: 'tq_user_info',
+  chatRoomToken: 'tq_chat_room_token',
+} as const;
+
+/** The app's shared state and its start-up steps. Never instantiated. */
+export class Global {
+  static prefs: Prefs;
+  static packageInfo: PackageInfo | null = null;
+  static serverUrl: string = BuildConfig.serverUrl;
+  static readonly dataUrl: string = BuildConfig.dataUrl;
+  static readonly webUrl: string = BuildConfig.webUrl;
+  static userModel: UserModel | null = null;
+  static readonly userNotifier = new ValueNotifier<UserModel | null>(null);
+  static readonly requestHeader = new Map<string, string>();
+  static isDarkModel = false;
+  static isDebug = false;
+  static theme: AppTheme = buildTheme(false);
+  static primaryThemeColor: number = PRIMARY_LIGHT;
+  static readonly assistantThemeColor = 0xffff9f0e;
+  static readonly assistantColor = 0xffff9f0e;
+  static readonly emojiList: Pair<EmojiTabModel, EmojiModel[]>[] = [];
+  static uuid: string | null = null;
+  static chatRoomToken: string | null = null;
+  static readonly matchTabs: MatchTabModel[] = [];
+  static readonly dataTabs: DataTabModel[] = [];
+  static readonly feedTabs: FeedTabModel[] = [];
+  static followedMatchIds: string[] | null = null;
+  static pushedUris: string[] | null = null;
+  static readonly navigatorKey = createNavigationContainerRef<RootParamList>();
+  static userAgent: string | null = null;
+  static versionModel: unknown = null;
+  static readonly eventBus = new EventBus();
+  static context: unknown = null;
+  static systemVersion: number | null = null;
+
+  static async initPreference(): Promise<void> {
+    if (!Global.prefs) Global.prefs = await Prefs.load();
+  }
+
+  static async initTheme(): Promise<void> {
+    await Global.initPreference();
+    Global.isDarkModel = Global.prefs.getBool(PrefKeys.isDarkModel) ?? false;
+    Global.primaryThemeColor = Global.isDarkModel ? PRIMARY_DARK : PRIMARY_LIGHT;
+    Global.theme = buildTheme(Global.isDarkModel);
+  }
+
+  static async init(): Promise<void> {
+    const device = DeviceInfo.source;
+    Global.userAgent = await device.userAgent();
+
+    await Global.restoreUser();
+
+    Global.isDebug = Global.prefs.getBool(PrefKeys.debugModel) ?? false;
+    Global.initDebug();
+
+    const header = Global.requestHeader;
+    header.set('User-Agent', Global.userAgent);
+    const info = await device.packageInfo();
+    Global.packageInfo = info;
+    header.set('version', info.version);
+    header.set('version_code', info.buildNumber);
+    const platform = device.platform();
+    header.set('platform', platform === 'android' ? 'Android' : platform === 'ios' ? 'iOS' : 'Other');
+    header.set('package_name', info.packageName);
+    header.set('lang', 'cn');
+
+    await Global.initDeviceInfo();
+
+    Global.pushedUris = Global.prefs.getStringList(PrefKeys.pushUris) ?? [];
+
+    // Started in this order, none awaited: each runs up to its first wait before the next starts.
+    void Global.initEmoji();
+    void Global.initChatToken();
+    void Global.initPush();
+    void Global.initConfig();
+    Global.initFollowedMatchId();
+    void Global.checkLogin();
+  }
+
+  /** The stored user, with a token kept inside the record by older versions moved to the protected store. */
+  private static async restoreUser(): Promise<void> {
+    const stored = Global.prefs.getString(PrefKeys.userInfo);
+    if (stored == null) return;
+    let user: UserModel | null;
+    try {
+      const map: unknown = JSON.parse(stored);
+      user = UserModel.fromMap(map && typeof map === 'object' && !Array.isArray(map) ? (map as Record<string, unknown>) : null);
+    } catch (e) {
+      print('restore user failed: ', e);
+      return;
+    }
+    if (!user) return;
+    let token: string | null;
+    if (user.accessToken) {
+      token = user.accessToken;
+      try {
+        await SecureStorage.set(SecureKeys.userToken, token);
+        user.accessToken = null;
+        const json = user.toJson();
+        delete json.access_token;
+        await Global.prefs.setString(PrefKeys.userInfo, JSON.stringify(json));
+      } catch (e) {
+        // keep the old record as it was: the token must not be lost
+        print('move token failed: ', e);
+      }
+    } else {
+      token = await SecureStorage.get(SecureKeys.userToken);
+    }
+    user.accessToken = token;
+    Global.userModel = user;
+    Global.userNotifier.value = user;
+    if (token != null) Global.requestHeader.set('Authorization', token);
+  }
+
+  static initDebug(): void {
+    if (!Global.isDebug) return;
+    const url = Global.prefs.getString(PrefKeys.baseUrl);
+    if (url) Global.serverUrl = url;
+    print('baseUrl:', Global.serverUrl);
+  }
+
+  private static async initDeviceInfo(): Promise<void> {
+    const device = DeviceInfo.source;
+    const header = Global.requestHeader;
+    try {
+      switch (device.platform()) {
+        case 'android': {
+          const a = await device.androidInfo();
+          Global.uuid = a.androidId;
+          header.set('device_name', encodeURIComponent(a.model));
+          header.set('device_version', String(a.sdkInt));
+          header.set('UUID', a.androidId);
+          header.set('UUIDX', a.androidId);
+          Global.systemVersion = a.sdkInt;
+          break;
+        }
+        case 'ios': {
+          const i = await device.iosInfo();
+          Global.uuid = i.identifierForVendor;
+          header.set('device_name', encodeURIComponent(i.name));
+          header.set('device_version', i.systemVersion);
+          header.set('idfa', i.identifierForVendor);
+          header.set('UUID', i.identifierForVendor);
+          header.set('UUIDX', i.identifierForVendor);
+          Global.systemVersion = parseDecimal(i.systemVersion);
+          break;
+        }
+        default:
+          Global.systemVersion = 0.0;
+      }
+    } catch (e) {
+      print('device info failed: ', e);
+      Global.systemVersion = 0.0;
+    }
+  }
+
+  static initFollowedMatchId(): void {
+    Global.followedMatchIds = Global.prefs.getStringList(PrefKeys.matchFollow) ?? [];
+  }
+
+  /** True when `link` was never opened before; it is then remembered for good. */
+  static checkAndAddPushedUri(link: string | null | undefined): boolean {
+    if (!link) return false;
+    const h = String(stringHash(link));
+    const list = (Global.pushedUris ??= []);
+    if (list.includes(h)) return false;
+    list.push(h);
+    void Global.prefs?.setStringList(PrefKeys.pushUris, list);
+    return true;
+  }
+
+  // Start-up tasks filled in by their own modules.
+  static async initEmoji(): Promise<void> {}
+  static async initChatToken(): Promise<void> {}
+  static async initPush(): Promise<void> {}
+  static async initConfig(): Promise<void> {}
+  static async checkLogin(): Promise<void> {}
+}
+
+/** A decimal number text ("13" or "13.0"); anything else, such as "13.0.1", is 0.0. */
+function parseDecimal(text: string): number {
+  return /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/.test(text) ? Number(text) : 0.0;
+}

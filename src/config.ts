@@ -1,0 +1,66 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+type Extra = {
+  serverUrl: string;
+  dataUrl: string;
+  webUrl: string;
+  feedbackUrl: string;
+  imApiUrl: string;
+  imAppKey: string;
+  imAppSecret: string;
+  pushAppKey: string;
+  umengAndroidKey: string;
+  umengIosKey: string;
+  localUrl: string;
+};
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Extra>;
+
+function webOrigin(): string | null {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) return null;
+  const origin = window.location.origin;
+  return origin && origin !== 'null' ? origin : null;
+}
+
+function stripSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+/** Base of the local stand-in servers: the page's own origin on the web, the configured one on phones. */
+function localBase(): string {
+  return stripSlash(webOrigin() ?? extra.localUrl ?? 'http://127.0.0.1:8787');
+}
+
+function base(value: string | undefined, fallback: () => string): string {
+  return value ? stripSlash(value) : fallback();
+}
+
+/** The feedback page lives on a host of its own: locally the same server under its other name. */
+function otherHostName(url: string): string {
+  return url.replace('//127.0.0.1', '//localhost');
+}
+
+export const BuildConfig = {
+  get serverUrl() {
+    return base(extra.serverUrl, localBase);
+  },
+  get dataUrl() {
+    return base(extra.dataUrl, localBase);
+  },
+  get webUrl() {
+    return base(extra.webUrl, localBase);
+  },
+  get feedbackUrl() {
+    return base(extra.feedbackUrl, () => otherHostName(localBase()));
+  },
+  get imApiUrl() {
+    return base(extra.imApiUrl, () => localBase() + '/im');
+  },
+  imAppKey: extra.imAppKey ?? '',
+  imAppSecret: extra.imAppSecret ?? '',
+  pushAppKey: extra.pushAppKey ?? '',
+  umengAndroidKey: extra.umengAndroidKey ?? '',
+  umengIosKey: extra.umengIosKey ?? '',
+  appVersion: Constants.expoConfig?.version ?? '1.0.0',
+};

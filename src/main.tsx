@@ -1,0 +1,90 @@
+import { registerRootComponent } from 'expo';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { BuildConfig } from '@/config';
+import { Global } from '@/common/global';
+import type { AppTheme } from '@/common/theme';
+import { Store } from '@/index';
+import { LaunchPage } from '@/launch';
+import { routeNames, routeScreens } from '@/routes';
+import type { RootParamList } from '@/routes_types';
+import { Analytics } from '@/platform/analytics';
+import { SystemUi } from '@/platform/system';
+import { flushNavigatorQueue, routeObserver } from '@/util/navigator';
+import { print } from '@/util/print';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+function navigationTheme(theme: AppTheme): Theme {
+  const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    dark: theme.brightness === 'dark',
+    colors: {
+      ...base.colors,
+      primary: theme.primaryColor,
+      background: theme.scaffoldBackgroundColor,
+      card: theme.appBar.color,
+      text: theme.text.bodyText2.color,
+      border: theme.dividerColor,
+    },
+  };
+}
+
+export function MyApp() {
+  return (
+    <Store.Connect
+      builder={() => {
+        const theme = Global.theme;
+        return (
+          <SafeAreaProvider>
+            <NavigationContainer
+              ref={Global.navigatorKey}
+              theme={navigationTheme(theme)}
+              onReady={() => {
+                routeObserver().onStateChange(Global.navigatorKey.getRootState());
+                flushNavigatorQueue();
+              }}
+              onStateChange={(state) => routeObserver().onStateChange(state)}
+            >
+              <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
+              <Stack.Navigator initialRouteName="launch" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+                <Stack.Screen name="launch" component={LaunchPage} />
+                {routeNames.map((name) => (
+                  <Stack.Screen key={name} name={name} component={routeScreens[name]} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SafeAreaProvider>
+        );
+      }}
+    />
+  );
+}
+
+function Root() {
+  return <>{Store.init(<MyApp />)}</>;
+}
+
+/** Start-up: portrait, theme, analytics, then the app. A failed step never keeps the app from its first page. */
+export async function main(): Promise<void> {
+  try {
+    await SystemUi.lockPortrait();
+  } catch (e) {
+    print('orientation failed: ', e);
+  }
+  try {
+    await Global.initTheme();
+  } catch (e) {
+    print('theme failed: ', e);
+  }
+  try {
+    await Analytics.init({ androidKey: BuildConfig.umengAndroidKey, iosKey: BuildConfig.umengIosKey, logEnabled: true });
+  } catch (e) {
+    print('analytics failed: ', e);
+  }
+  registerRootComponent(Root);
+  SystemUi.transparentStatusBar();
+}

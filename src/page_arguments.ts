@@ -1,0 +1,26 @@
+/** Common base of the page-argument classes. */
+export class ArgumentsImpl {}
+
+/** What the composer writes; compared by identity only. */
+export class CreateType {
+  private constructor(readonly name: string) {}
+  static readonly Feed = new CreateType('Feed');
+  static readonly FeedComment = new CreateType('FeedComment');
+  static readonly FeedSubComment = new CreateType('FeedSubComment');
+  static readonly ArticleComment = new CreateType('ArticleComment');
+  static readonly ArticleSubComment = new CreateType('ArticleSubComment');
+}
+
+/** Argument of route "create". */
+export class CreateArguments extends ArgumentsImpl {
+  type?: CreateType;
+  relateType?: string;
+  relateId?: string;
+  parentId?: string;
+  quoteId?: string;
+
+  constructor(init: Partial<Pick<CreateArguments, 'type' | 'relateType' | 'relateId' | 'parentId' | 'quoteId'>> = {}) {
+    super();
+    Object.assign(this, init);
+  }
+}

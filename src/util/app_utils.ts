@@ -1,0 +1,2 @@
+/** The app's static helpers. */
+export class AppUtils {}

@@ -1,0 +1,144 @@
+import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import { Global } from '@/common/global';
+import type { RouteArgs, RouteName, RouteParams } from '@/routes_types';
+import { print } from '@/util/print';
+
+type AnyState = NavigationState | PartialState<NavigationState> | undefined;
+type Waiter = { resolve: (result: unknown) => void };
+
+let nextOpenId = 1;
+const waiters = new Map<number, Waiter>();
+const results = new Map<number, unknown>();
+const queued: (() => void)[] = [];
+
+function routesOf(state: AnyState) {
+  return (state?.routes ?? []) as { key?: string; name: string; params?: object }[];
+}
+
+/** Text form of a route for the route log. */
+export function describeRoute(route: { name: string; params?: object } | undefined | null): string {
+  if (!route) return 'null';
+  const arg = (route.params as RouteParams<unknown> | undefined)?.arg ?? null;
+  return `Route("${route.name}", ${argText(arg)})`;
+}
+
+function argText(arg: unknown): string {
+  if (arg === null || arg === undefined) return 'null';
+  if (typeof arg === 'object') {
+    const name = (arg as object).constructor?.name;
+    return name && name !== 'Object' ? `Instance of '${name}'` : 'object';
+  }
+  return String(arg);
+}
+
+// --- Route observer: one console line per push and pop ---------------------------------------
+
+export type RouteAware = { didPush?(): void };
+
+class MyRouteObserver {
+  private subscribers = new Map<string, Set<RouteAware>>();
+  private lastRoutes: { key?: string; name: string; params?: object }[] = [];
+
+  didPush(route: string, previousRoute: string): void {
+    print('didPush:', route, '   ', previousRoute);
+  }
+
+  didPop(route: string, previousRoute: string): void {
+    print('didPop:', route, '   ', previousRoute);
+  }
+
+  subscribe(aware: RouteAware, routeKey: string): void {
+    let set = this.subscribers.get(routeKey);
+    if (!set) this.subscribers.set(routeKey, (set = new Set()));
+    if (!set.has(aware)) {
+      set.add(aware);
+      aware.didPush?.();
+    }
+  }
+
+  unsubscribe(aware: RouteAware): void {
+    for (const set of this.subscribers.values()) set.delete(aware);
+  }
+
+  /** Compares the stack with the previous one and reports what was pushed and popped. */
+  onStateChange(state: AnyState): void {
+    const next = routesOf(state);
+    const prev = this.lastRoutes;
+    let common = 0;
+    while (common < prev.length && common < next.length && prev[common].key === next[common].key) common++;
+    for (let i = prev.length - 1; i >= common; i--) this.didPop(describeRoute(prev[i]), describeRoute(prev[i - 1] ?? next[common - 1]));
+    for (let i = common; i < next.length; i++) this.didPush(describeRoute(next[i]), describeRoute(next[i - 1]));
+    this.lastRoutes = next;
+    settleWaiters(next);
+  }
+}
+
+let observer: MyRouteObserver | null = null;
+export function routeObserver(): MyRouteObserver {
+  return (observer ??= new MyRouteObserver());
+}
+
+// --- Opening routes by name ---------------------------------------------------------------------
+
+function settleWaiters(routes: { params?: object }[]): void {
+  if (waiters.size === 0) return;
+  const open = new Set(routes.map((r) => (r.params as RouteParams<unknown> | undefined)?.openId));
+  for (const [id, waiter] of [...waiters]) {
+    if (!open.has(id)) {
+      waiters.delete(id);
+      const result = results.get(id) ?? null;
+      results.delete(id);
+      waiter.resolve(result);
+    }
+  }
+}
+
+function whenReady(op: () => void): void {
+  if (Global.navigatorKey.isReady()) op();
+  else queued.push(op);
+}
+
+/** Runs what was asked of the navigator before it was ready. Called once it is. */
+export function flushNavigatorQueue(): void {
+  while (queued.length > 0) queued.shift()!();
+}
+
+function params<N extends RouteName>(arg: RouteArgs[N] | null | undefined): RouteParams<RouteArgs[N]> {
+  return { arg: arg ?? null, openId: nextOpenId++ };
+}
+
+function track(p: RouteParams<unknown>): Promise<unknown> {
+  return new Promise((resolve) => waiters.set(p.openId, { resolve }));
+}
+
+/** Pushes a route; resolves with the page's result once that route has left the stack. */
+export function pushNamed<N extends RouteName>(name: N, arg?: RouteArgs[N] | null): Promise<unknown> {
+  const p = params<N>(arg);
+  const done = track(p);
+  whenReady(() => Global.navigatorKey.dispatch(StackActions.push(name, p)));
+  return done;
+}
+
+/** Replaces the current route by `name`. */
+export function replaceNamed<N extends RouteName>(name: N, arg?: RouteArgs[N] | null): Promise<unknown> {
+  const p = params<N>(arg);
+  const done = track(p);
+  whenReady(() => Global.navigatorKey.dispatch(StackActions.replace(name, p)));
+  return done;
+}
+
+/** Closes the current page, handing `result` to whoever opened it. */
+export function popRoute(result?: unknown): boolean {
+  const nav = Global.navigatorKey;
+  if (!nav.isReady() || !nav.canGoBack()) return false;
+  const current = nav.getCurrentRoute();
+  const id = (current?.params as RouteParams<unknown> | undefined)?.openId;
+  if (id !== undefined && result !== undefined) results.set(id, result);
+  nav.dispatch(StackActions.pop());
+  return true;
+}
+
+/** The argument a page was opened with. */
+export function routeArg<A>(params: RouteParams<A> | undefined): A | null {
+  return params?.arg ?? null;
+}
