@@ -1,8 +1,13 @@
+import { resolve } from 'node:path';
 import { startDevServer } from './server';
 
 const port = Number(process.env.DEVSERVER_PORT ?? process.env.PORT ?? 8787);
 
-startDevServer({ port })
+startDevServer({
+  port,
+  quiet: process.env.DEVSERVER_QUIET === '1',
+  distDir: process.env.DEVSERVER_DIST ? resolve(process.env.DEVSERVER_DIST) : undefined,
+})
   .then((dev) => {
     console.log(`\n  电竞赛事 devserver running: ${dev.url}\n  Open ${dev.url} in Chromium (phone size works best).\n`);
   })

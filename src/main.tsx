@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BuildConfig } from '@/config';
 import { Global } from '@/common/global';
@@ -12,7 +13,7 @@ import { routeNames, routeScreens } from '@/routes';
 import type { RootParamList } from '@/routes_types';
 import { Analytics } from '@/platform/analytics';
 import { SystemUi } from '@/platform/system';
-import { flushNavigatorQueue, routeObserver } from '@/util/navigator';
+import { flushNavigatorQueue, pushNamed, routeObserver } from '@/util/navigator';
 import { print } from '@/util/print';
 
 const Stack = createNativeStackNavigator<RootParamList>();
@@ -84,6 +85,10 @@ export async function main(): Promise<void> {
     await Analytics.init({ androidKey: BuildConfig.umengAndroidKey, iosKey: BuildConfig.umengIosKey, logEnabled: true });
   } catch (e) {
     print('analytics failed: ', e);
+  }
+  if (Platform.OS === 'web') {
+    // lets browser tests and developers open a route by name from the console
+    (globalThis as { __tavro?: unknown }).__tavro = { push: pushNamed };
   }
   registerRootComponent(Root);
   SystemUi.transparentStatusBar();

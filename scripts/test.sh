@@ -1,0 +1,17 @@
+#!/usr/bin/env bash
+# npm test: install what is missing, then type-check, lint, unit and component tests, browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+bash scripts/ensure.sh --system
+
+echo "› type-check"
+npx tsc --noEmit -p .
+echo "› lint"
+npx eslint . --max-warnings=0
+echo "› unit and component tests"
+npx jest --ci --maxWorkers=50%
+echo "› browser tests"
+dist=".e2e-dist"
+bash scripts/build_web.sh "$dist"
+E2E_DIST="$dist" npx playwright test
