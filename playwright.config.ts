@@ -20,13 +20,24 @@ export default defineConfig({
     locale: 'zh-CN',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     trace: 'off',
   },
   webServer: {
     command: `npx tsx devserver/main.ts`,
-    env: { DEVSERVER_PORT: String(port), DEVSERVER_QUIET: '1', DEVSERVER_DIST: process.env.E2E_DIST ?? 'dist' },
+    env: {
+      DEVSERVER_PORT: String(port),
+      DEVSERVER_QUIET: '1',
+      DEVSERVER_DIST: process.env.E2E_DIST ?? 'dist',
+    },
     url: `http://127.0.0.1:${port}/__dev/health`,
     reuseExistingServer: false,
     timeout: 60_000,

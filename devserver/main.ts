@@ -9,7 +9,9 @@ startDevServer({
   distDir: process.env.DEVSERVER_DIST ? resolve(process.env.DEVSERVER_DIST) : undefined,
 })
   .then((dev) => {
-    console.log(`\n  电竞赛事 devserver running: ${dev.url}\n  Open ${dev.url} in Chromium (phone size works best).\n`);
+    console.log(
+      `\n  电竞赛事 devserver running: ${dev.url}\n  Open ${dev.url} in Chromium (phone size works best).\n`,
+    );
   })
   .catch((err) => {
     console.error('devserver failed to start:', err.message);

@@ -7,7 +7,12 @@ import { registerWeb } from './areas/web';
 import { registerIm } from './areas/im';
 import { registerPush } from './areas/push';
 
-export type RequestRecord = { method: string; path: string; headers: Record<string, string | string[] | undefined>; time: number };
+export type RequestRecord = {
+  method: string;
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  time: number;
+};
 
 export type DevServer = { server: Server; url: string; requests: RequestRecord[]; close(): Promise<void> };
 
@@ -69,7 +74,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     }
     if (method === 'OPTIONS') {
       res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-      res.setHeader('Access-Control-Allow-Headers', String(req.headers['access-control-request-headers'] ?? '*'));
+      res.setHeader(
+        'Access-Control-Allow-Headers',
+        String(req.headers['access-control-request-headers'] ?? '*'),
+      );
       res.setHeader('Access-Control-Max-Age', '600');
       res.writeHead(204).end();
       return;

@@ -15,7 +15,13 @@ function useModel(): ConfigModel {
   return model;
 }
 
-function Connect({ builder, child }: { builder: (model: ConfigModel, child?: ReactNode) => ReactNode; child?: ReactNode }) {
+function Connect({
+  builder,
+  child,
+}: {
+  builder: (model: ConfigModel, child?: ReactNode) => ReactNode;
+  child?: ReactNode;
+}) {
   const model = useModel();
   useSyncExternalStore(
     (cb) => model.addListener(cb),

@@ -51,7 +51,10 @@ export function MyApp() {
               onStateChange={(state) => routeObserver().onStateChange(state)}
             >
               <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
-              <Stack.Navigator initialRouteName="launch" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+              <Stack.Navigator
+                initialRouteName="launch"
+                screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+              >
                 <Stack.Screen name="launch" component={LaunchPage} />
                 {routeNames.map((name) => (
                   <Stack.Screen key={name} name={name} component={routeScreens[name]} />
@@ -82,7 +85,11 @@ export async function main(): Promise<void> {
     print('theme failed: ', e);
   }
   try {
-    await Analytics.init({ androidKey: BuildConfig.umengAndroidKey, iosKey: BuildConfig.umengIosKey, logEnabled: true });
+    await Analytics.init({
+      androidKey: BuildConfig.umengAndroidKey,
+      iosKey: BuildConfig.umengIosKey,
+      logEnabled: true,
+    });
   } catch (e) {
     print('analytics failed: ', e);
   }

@@ -19,7 +19,9 @@ export class CreateArguments extends ArgumentsImpl {
   parentId?: string;
   quoteId?: string;
 
-  constructor(init: Partial<Pick<CreateArguments, 'type' | 'relateType' | 'relateId' | 'parentId' | 'quoteId'>> = {}) {
+  constructor(
+    init: Partial<Pick<CreateArguments, 'type' | 'relateType' | 'relateId' | 'parentId' | 'quoteId'>> = {},
+  ) {
     super();
     Object.assign(this, init);
   }

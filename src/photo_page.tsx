@@ -19,5 +19,11 @@ export class PhotoArguments {
 }
 
 export function PhotoPage({ arguments: a }: { arguments: PhotoArguments | null }) {
-  return <PlaceholderPage route="photos" title="图片" arg={a ? { count: a.pictures.length, index: a.index } : null} />;
+  return (
+    <PlaceholderPage
+      route="photos"
+      title="图片"
+      arg={a ? { count: a.pictures.length, index: a.index } : null}
+    />
+  );
 }

@@ -6,7 +6,12 @@ import { WebArguments, WebPage } from '@/web_page';
 import { MatchArguments } from '@/match/match_arguments';
 import { MatchInfoPage } from '@/match/match_info_page';
 import { CreateArguments } from '@/page_arguments';
-import { ArticleCommentPage, ArticleInfoArguments, ArticleInfoPage, FeedInfoPage } from '@/feed/article_info_page';
+import {
+  ArticleCommentPage,
+  ArticleInfoArguments,
+  ArticleInfoPage,
+  FeedInfoPage,
+} from '@/feed/article_info_page';
 import { CommentArguments, CommentInfoPage } from '@/feed/comment_info_page';
 import { CreatePage } from '@/feed/feed_pages';
 import {
@@ -37,7 +42,10 @@ import type { RouteName, RouteParams } from '@/routes_types';
 import { print } from '@/util/print';
 
 type Check = (arg: unknown) => boolean;
-const isA = (cls: abstract new (...a: any[]) => unknown): Check => (arg) => arg instanceof cls;
+const isA =
+  (cls: abstract new (...a: any[]) => unknown): Check =>
+  (arg) =>
+    arg instanceof cls;
 const isInt: Check = (arg) => Number.isInteger(arg);
 const isText: Check = (arg) => typeof arg === 'string';
 const isObject: Check = (arg) => typeof arg === 'object';
@@ -66,7 +74,10 @@ export const routeTable: Record<RouteName, Builder> = {
   comment: { check: isA(CommentArguments), build: (a) => <CommentInfoPage arguments={a} /> },
   change_username: { build: () => <ChangeUserNamePage /> },
   personal_sign: { build: () => <PersonalSignPage /> },
-  player_type_data: { check: isA(PlayerDataForAllArguments), build: (a) => <PlayerDataForAllPage arguments={a} /> },
+  player_type_data: {
+    check: isA(PlayerDataForAllArguments),
+    build: (a) => <PlayerDataForAllPage arguments={a} />,
+  },
   hero_type_data: { check: isA(HeroDataForAllArguments), build: (a) => <HeroDataForAllPage arguments={a} /> },
   team_type_data: { check: isA(TeamDataForAllArguments), build: (a) => <TeamDataForAllPage arguments={a} /> },
 };
@@ -74,20 +85,19 @@ export const routeTable: Record<RouteName, Builder> = {
 export const routeNames = Object.keys(routeTable) as RouteName[];
 
 /** Screen components for the navigator, one per route, each reading its own params. */
-export const routeScreens: Record<RouteName, ComponentType<any>> =
-  Object.fromEntries(
-    routeNames.map((name) => {
-      const entry = routeTable[name];
-      function Screen({ route }: { route: { params?: RouteParams<unknown> } }) {
-        const arg = route.params?.arg ?? null;
-        if (arg !== null && entry.check && !entry.check(arg)) {
-          // a caller passed the wrong type: that is a bug, and the page is not built
-          print(`route "${name}": argument of the wrong type`);
-          return <Text testID="route.error">页面参数错误</Text>;
-        }
-        return entry.build(arg);
+export const routeScreens: Record<RouteName, ComponentType<any>> = Object.fromEntries(
+  routeNames.map((name) => {
+    const entry = routeTable[name];
+    function Screen({ route }: { route: { params?: RouteParams<unknown> } }) {
+      const arg = route.params?.arg ?? null;
+      if (arg !== null && entry.check && !entry.check(arg)) {
+        // a caller passed the wrong type: that is a bug, and the page is not built
+        print(`route "${name}": argument of the wrong type`);
+        return <Text testID="route.error">页面参数错误</Text>;
       }
-      Screen.displayName = `Route(${name})`;
-      return [name, Screen];
-    }),
-  ) as never;
+      return entry.build(arg);
+    }
+    Screen.displayName = `Route(${name})`;
+    return [name, Screen];
+  }),
+) as never;

@@ -9,7 +9,10 @@ import { setPrintSink } from '@/util/print';
 
 const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
-function fakeDevice(platform: 'android' | 'ios' | 'other', over: Partial<DeviceInfoSource> = {}): DeviceInfoSource {
+function fakeDevice(
+  platform: 'android' | 'ios' | 'other',
+  over: Partial<DeviceInfoSource> = {},
+): DeviceInfoSource {
   return {
     platform: () => platform,
     userAgent: async () => 'UA/1.0',
@@ -75,8 +78,17 @@ describe('request header map', () => {
     DeviceInfo.source = fakeDevice('ios');
     await Global.init();
     expect([...Global.requestHeader.keys()]).toEqual([
-      'User-Agent', 'version', 'version_code', 'platform', 'package_name', 'lang',
-      'device_name', 'device_version', 'idfa', 'UUID', 'UUIDX',
+      'User-Agent',
+      'version',
+      'version_code',
+      'platform',
+      'package_name',
+      'lang',
+      'device_name',
+      'device_version',
+      'idfa',
+      'UUID',
+      'UUIDX',
     ]);
     expect(Global.requestHeader.get('platform')).toBe('iOS');
     expect(Global.requestHeader.get('device_name')).toBe('%E5%B0%8F%E6%98%8E%E7%9A%84%20iPhone');
@@ -96,7 +108,9 @@ describe('request header map', () => {
   });
 
   it('keeps the headers already set when device information fails', async () => {
-    DeviceInfo.source = fakeDevice('android', { androidInfo: async () => Promise.reject(new Error('denied')) });
+    DeviceInfo.source = fakeDevice('android', {
+      androidInfo: async () => Promise.reject(new Error('denied')),
+    });
     await Global.init();
     expect(Global.requestHeader.get('lang')).toBe('cn');
     expect(Global.requestHeader.has('UUID')).toBe(false);
@@ -118,7 +132,9 @@ describe('request header map', () => {
 describe('stored user', () => {
   it('moves a token kept in an old record into the protected store', async () => {
     DeviceInfo.source = fakeDevice('android');
-    await restart({ [PrefKeys.userInfo]: JSON.stringify({ id: '7', user_name: '老王', access_token: 'Bearer abc' }) });
+    await restart({
+      [PrefKeys.userInfo]: JSON.stringify({ id: '7', user_name: '老王', access_token: 'Bearer abc' }),
+    });
     await Global.init();
     expect(secureStore.get(SecureKeys.userToken)).toBe('Bearer abc');
     expect(JSON.parse(Global.prefs.getString(PrefKeys.userInfo)!)).not.toHaveProperty('access_token');

@@ -4,7 +4,13 @@ import { EventBus } from '@/common/event_bus';
 import { ValueNotifier } from '@/common/notifier';
 import { stringHash } from '@/common/string_hash';
 import { buildTheme, PRIMARY_DARK, PRIMARY_LIGHT, type AppTheme } from '@/common/theme';
-import type { EmojiModel, EmojiTabModel, MatchTabModel, DataTabModel, FeedTabModel } from '@/common/global_types';
+import type {
+  EmojiModel,
+  EmojiTabModel,
+  MatchTabModel,
+  DataTabModel,
+  FeedTabModel,
+} from '@/common/global_types';
 import type { Pair } from '@/model/pair';
 import { UserModel } from '@/model/user_model';
 import { DeviceInfo, type PackageInfo } from '@/platform/device_info';
@@ -125,7 +131,9 @@ export class Global {
     let user: UserModel | null;
     try {
       const map: unknown = JSON.parse(stored);
-      user = UserModel.fromMap(map && typeof map === 'object' && !Array.isArray(map) ? (map as Record<string, unknown>) : null);
+      user = UserModel.fromMap(
+        map && typeof map === 'object' && !Array.isArray(map) ? (map as Record<string, unknown>) : null,
+      );
     } catch (e) {
       print('restore user failed: ', e);
       return;

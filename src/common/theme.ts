@@ -4,7 +4,14 @@ export function argb(value: number): string {
   const r = (value >>> 16) & 0xff;
   const g = (value >>> 8) & 0xff;
   const b = value & 0xff;
-  if (a === 0xff) return '#' + [r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('').toUpperCase();
+  if (a === 0xff)
+    return (
+      '#' +
+      [r, g, b]
+        .map((c) => c.toString(16).padStart(2, '0'))
+        .join('')
+        .toUpperCase()
+    );
   return `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(3)})`;
 }
 
@@ -36,7 +43,13 @@ export type AppTheme = {
   };
   inputLabelColor: string;
   inputHintColor: string;
-  appBar: { brightness: 'light' | 'dark'; color: string; elevation: number; iconColor: string; title: TextRole };
+  appBar: {
+    brightness: 'light' | 'dark';
+    color: string;
+    elevation: number;
+    iconColor: string;
+    title: TextRole;
+  };
   dividerColor: string;
   divider: { color: string; space: number; thickness: number };
   hintColor: string;

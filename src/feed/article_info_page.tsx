@@ -39,7 +39,13 @@ export class ArticleInfoArguments extends ArgumentsImpl {
 }
 
 export function ArticleInfoPage({ arguments: a }: { arguments: ArticleInfoArguments | null }) {
-  return <PlaceholderPage route="article" title={a?.model?.title ?? '文章'} arg={a ? { id: a.id, url: a.url } : null} />;
+  return (
+    <PlaceholderPage
+      route="article"
+      title={a?.model?.title ?? '文章'}
+      arg={a ? { id: a.id, url: a.url } : null}
+    />
+  );
 }
 
 ArticleInfoPage.open = (uri: string): Promise<unknown> => {

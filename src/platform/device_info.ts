@@ -41,7 +41,11 @@ export const nativeDeviceInfo: DeviceInfoSource = {
   },
   async iosInfo() {
     const idfv = await Application.getIosIdForVendorAsync();
-    return { name: Device.deviceName ?? '', systemVersion: Device.osVersion ?? '', identifierForVendor: idfv ?? '' };
+    return {
+      name: Device.deviceName ?? '',
+      systemVersion: Device.osVersion ?? '',
+      identifierForVendor: idfv ?? '',
+    };
   },
 };
 

@@ -17,7 +17,12 @@ function open(): Promise<IDBDatabase> {
   });
 }
 
-function tx<T>(db: IDBDatabase, store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+function tx<T>(
+  db: IDBDatabase,
+  store: string,
+  mode: IDBTransactionMode,
+  op: (s: IDBObjectStore) => IDBRequest,
+): Promise<T> {
   return new Promise((resolve, reject) => {
     const req = op(db.transaction(store, mode).objectStore(store));
     req.onsuccess = () => resolve(req.result as T);
@@ -32,7 +37,10 @@ function masterKey(db: IDBDatabase): Promise<CryptoKey> {
     cryptoKey = (async () => {
       const existing = await tx<CryptoKey | undefined>(db, KEYS, 'readonly', (s) => s.get('master'));
       if (existing) return existing;
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       await tx(db, KEYS, 'readwrite', (s) => s.put(key, 'master'));
       return key;
     })();
@@ -49,7 +57,11 @@ export const SecureStorage = {
       const db = await open();
       const sealed = await tx<Sealed | undefined>(db, VALUES, 'readonly', (s) => s.get(key));
       if (!sealed) return null;
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await masterKey(db), sealed.data);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+        await masterKey(db),
+        sealed.data,
+      );
       return new TextDecoder().decode(plain);
     } catch {
       return null;
@@ -58,7 +70,11 @@ export const SecureStorage = {
   async set(key: string, value: string): Promise<void> {
     const db = await open();
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await masterKey(db), new TextEncoder().encode(value));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await masterKey(db),
+      new TextEncoder().encode(value),
+    );
     await tx(db, VALUES, 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, key));
   },
   async remove(key: string): Promise<void> {

@@ -14,12 +14,25 @@ function describe(arg: unknown): string {
 }
 
 /** Stands in for a page whose feature has not landed yet: shows its route and argument. */
-export const PlaceholderPage = memo(function PlaceholderPage(props: { route: string; title: string; arg?: unknown }) {
+export const PlaceholderPage = memo(function PlaceholderPage(props: {
+  route: string;
+  title: string;
+  arg?: unknown;
+}) {
   const theme = Global.theme;
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID={`page.${props.route}`}>
-      <View style={[styles.bar, { backgroundColor: theme.appBar.color, borderBottomColor: theme.dividerColor }]}>
-        <Text style={[styles.back, { color: theme.appBar.iconColor }]} onPress={() => popRoute()} testID="page.back">
+    <View
+      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      testID={`page.${props.route}`}
+    >
+      <View
+        style={[styles.bar, { backgroundColor: theme.appBar.color, borderBottomColor: theme.dividerColor }]}
+      >
+        <Text
+          style={[styles.back, { color: theme.appBar.iconColor }]}
+          onPress={() => popRoute()}
+          testID="page.back"
+        >
           ‹
         </Text>
         <Text style={[styles.title, theme.appBar.title]}>{props.title}</Text>
@@ -37,7 +50,12 @@ export const PlaceholderPage = memo(function PlaceholderPage(props: { route: str
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { height: 48, flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth },
+  bar: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   back: { fontSize: 30, width: 48, textAlign: 'center' },
   title: { flex: 1, textAlign: 'center', marginRight: 48 },
   body: { padding: 16, gap: 12 },

@@ -66,8 +66,10 @@ class MyRouteObserver {
     const prev = this.lastRoutes;
     let common = 0;
     while (common < prev.length && common < next.length && prev[common].key === next[common].key) common++;
-    for (let i = prev.length - 1; i >= common; i--) this.didPop(describeRoute(prev[i]), describeRoute(prev[i - 1] ?? next[common - 1]));
-    for (let i = common; i < next.length; i++) this.didPush(describeRoute(next[i]), describeRoute(next[i - 1]));
+    for (let i = prev.length - 1; i >= common; i--)
+      this.didPop(describeRoute(prev[i]), describeRoute(prev[i - 1] ?? next[common - 1]));
+    for (let i = common; i < next.length; i++)
+      this.didPush(describeRoute(next[i]), describeRoute(next[i - 1]));
     this.lastRoutes = next;
     settleWaiters(next);
   }

@@ -1,0 +1,71 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Global, PrefKeys } from '@/common/global';
+import { ConfigModel } from '@/config_state_model';
+import { MyApp } from '@/main';
+import { Store } from '@/index';
+import { Prefs } from '@/platform/prefs';
+import { pushNamed, popRoute } from '@/util/navigator';
+import { setPrintSink } from '@/util/print';
+
+let lines: string[] = [];
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  Global.prefs = await Prefs.load();
+  lines = [];
+  setPrintSink((l) => lines.push(l));
+  jest.spyOn(Global, 'init').mockResolvedValue();
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function renderApp() {
+  render(<>{Store.init(<MyApp />)}</>);
+  await waitFor(() => expect(screen.getByTestId('home.page')).toBeTruthy());
+}
+
+describe('route table', () => {
+  it('opens team and player with their id, logging each push and pop', async () => {
+    await renderApp();
+    let closed: unknown = 'open';
+    act(() => void pushNamed('team', 42).then((r) => (closed = r)));
+    await waitFor(() => expect(screen.getByTestId('page.team')).toBeTruthy());
+    expect(screen.getAllByTestId('page.arg').at(-1)?.props.children).toBe('42');
+    expect(lines).toContain('didPush:Route("team", 42)   Route("home", null)');
+
+    act(() => void popRoute('done'));
+    await waitFor(() => expect(closed).toBe('done'));
+    expect(lines).toContain('didPop:Route("team", 42)   Route("home", null)');
+
+    act(() => void pushNamed('player', 7));
+    await waitFor(() => expect(screen.getByTestId('page.player')).toBeTruthy());
+  });
+
+  it('gives a page without an argument null', async () => {
+    await renderApp();
+    act(() => void pushNamed('article_comment'));
+    await waitFor(() => expect(screen.getByTestId('page.article_comment')).toBeTruthy());
+    expect(screen.getAllByTestId('page.arg').at(-1)?.props.children).toBe('null');
+  });
+});
+
+describe('dark mode', () => {
+  it('ends with the last choice after two quick switches, and keeps it over a restart', async () => {
+    const model = new ConfigModel();
+    const first = model.setTheme(true);
+    const second = model.setTheme(false);
+    await Promise.all([first, second]);
+    expect(Global.isDarkModel).toBe(false);
+    await Global.prefs.flush();
+    Global.prefs = await Prefs.load();
+    expect(Global.prefs.getBool(PrefKeys.isDarkModel)).toBe(false);
+
+    await model.setTheme(true);
+    await Global.prefs.flush();
+    Global.prefs = await Prefs.load();
+    Global.isDarkModel = false;
+    await Global.initTheme();
+    expect(Global.isDarkModel).toBe(true);
+    expect(Global.theme.brightness).toBe('dark');
+    expect(lines).toContain('ConfigModel:true');
+  });
+});
