@@ -1,0 +1,383 @@
+// JSON that keeps 5 and 5.0 apart.
+//
+// The servers' records treat a number written with a point or an exponent (5.0, 1e3) as a decimal, which
+// an integer member must refuse. `JSON.parse` forgets how a number was written, so every body is read
+// with `parseJson`: integers come back as plain numbers, decimals as `JsonDecimal`. Bodies without any
+// decimal (the usual case) go straight to `JSON.parse` after one quick scan.
+
+/** A JSON number that was written as a decimal (with "." or an exponent). */
+export class JsonDecimal {
+  constructor(readonly value: number) {}
+
+  valueOf(): number {
+    return this.value;
+  }
+
+  /** Plain `JSON.stringify` writes the number (without the ".0"); `stringifyJson` keeps it. */
+  toJSON(): number {
+    return this.value;
+  }
+
+  toString(): string {
+    return formatDecimal(this.value);
+  }
+}
+
+export type JsonValue = null | boolean | number | string | JsonDecimal | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+/** A decimal of the value `n` (written 5.0 for 5). */
+export function decimal(n: number): JsonDecimal {
+  return new JsonDecimal(n);
+}
+
+export function isJsonDecimal(v: unknown): v is JsonDecimal {
+  return v instanceof JsonDecimal;
+}
+
+/** A decoded JSON object: not null, not an array, not a decimal. */
+export function isJsonObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonDecimal);
+}
+
+/** A JSON integer: a plain number without a fraction (a decimal such as 5.0 is not one). */
+export function isJsonInt(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v);
+}
+
+/** The numeric value of a JSON number of either kind, else null. */
+export function jsonNumber(v: unknown): number | null {
+  if (typeof v === 'number') return v;
+  if (v instanceof JsonDecimal) return v.value;
+  return null;
+}
+
+/** The same value with decimals turned into plain numbers, for code that only wants values. */
+export function toPlainJson(v: unknown): unknown {
+  if (v instanceof JsonDecimal) return v.value;
+  if (Array.isArray(v)) return v.map(toPlainJson);
+  if (typeof v === 'object' && v !== null) {
+    const out: Record<string, unknown> = {};
+    for (const k of Object.keys(v)) setKey(out, k, toPlainJson((v as Record<string, unknown>)[k]));
+    return out;
+  }
+  return v;
+}
+
+/** Parses JSON text; throws SyntaxError for text that is not JSON. */
+export function parseJson(text: string): JsonValue {
+  if (!mayHaveDecimal(text) || !hasDecimal(text)) return JSON.parse(text) as JsonValue;
+  return new Parser(text).parseDocument();
+}
+
+// Outside strings every number follows ":", "," or "[" (or starts the text). When no such place holds a
+// number with "." or an exponent, the text has no decimal; one native regex pass tells that.
+const DECIMAL_AFTER_PUNCTUATION = /[:,[][ \t\n\r]*-?[0-9]+[.eE]/;
+const NUMBER_FIRST = /^[ \t\n\r]*[-0-9]/;
+
+function mayHaveDecimal(text: string): boolean {
+  return DECIMAL_AFTER_PUNCTUATION.test(text) || NUMBER_FIRST.test(text);
+}
+
+/**
+ * True when a number written with ".", "e" or "E" stands outside a string. Strings are skipped with
+ * `indexOf`; outside strings "." and "E" only occur in numbers, "e" also in true/false (after a letter).
+ */
+export function hasDecimal(text: string): boolean {
+  const n = text.length;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      let j = text.indexOf('"', i + 1);
+      while (j > 0 && text.charCodeAt(j - 1) === 92) {
+        let k = j - 1;
+        while (text.charCodeAt(k) === 92) k--;
+        if (((j - 1 - k) & 1) === 0) break;
+        j = text.indexOf('"', j + 1);
+      }
+      if (j < 0) return false; // unterminated string: JSON.parse reports it
+      i = j + 1;
+      continue;
+    }
+    if (c === 46 || c === 69) return true;
+    if (c === 101) {
+      const p = text.charCodeAt(i - 1);
+      if (p >= 48 && p <= 57) return true;
+    }
+    i++;
+  }
+  return false;
+}
+
+function setKey(obj: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    Object.defineProperty(obj, key, { value, writable: true, enumerable: true, configurable: true });
+  } else {
+    obj[key] = value;
+  }
+}
+
+class Parser {
+  private i = 0;
+  constructor(private readonly s: string) {}
+
+  parseDocument(): JsonValue {
+    this.ws();
+    const v = this.value();
+    this.ws();
+    if (this.i < this.s.length) this.fail('Unexpected token');
+    return v;
+  }
+
+  private fail(what: string): never {
+    throw new SyntaxError(`${what} in JSON at position ${this.i}`);
+  }
+
+  private ws(): void {
+    const s = this.s;
+    let i = this.i;
+    for (;;) {
+      const c = s.charCodeAt(i);
+      if (c === 32 || c === 10 || c === 13 || c === 9) i++;
+      else break;
+    }
+    this.i = i;
+  }
+
+  private value(): JsonValue {
+    const c = this.s.charCodeAt(this.i);
+    switch (c) {
+      case 123:
+        return this.object();
+      case 91:
+        return this.array();
+      case 34:
+        return this.string();
+      case 116:
+        return this.literal('true', true);
+      case 102:
+        return this.literal('false', false);
+      case 110:
+        return this.literal('null', null);
+      default:
+        if (c === 45 || (c >= 48 && c <= 57)) return this.number();
+        return this.fail(this.i >= this.s.length ? 'Unexpected end' : 'Unexpected token');
+    }
+  }
+
+  private literal<T extends JsonValue>(word: string, v: T): T {
+    if (!this.s.startsWith(word, this.i)) this.fail('Unexpected token');
+    this.i += word.length;
+    return v;
+  }
+
+  private object(): JsonObject {
+    const s = this.s;
+    const obj: JsonObject = {};
+    this.i++;
+    this.ws();
+    if (s.charCodeAt(this.i) === 125) {
+      this.i++;
+      return obj;
+    }
+    for (;;) {
+      if (s.charCodeAt(this.i) !== 34) this.fail('Expected property name');
+      const key = this.string();
+      this.ws();
+      if (s.charCodeAt(this.i) !== 58) this.fail("Expected ':'");
+      this.i++;
+      this.ws();
+      const v = this.value();
+      if (key === '__proto__') setKey(obj, key, v);
+      else obj[key] = v;
+      this.ws();
+      const c = s.charCodeAt(this.i);
+      if (c === 44) {
+        this.i++;
+        this.ws();
+      } else if (c === 125) {
+        this.i++;
+        return obj;
+      } else {
+        this.fail("Expected ',' or '}'");
+      }
+    }
+  }
+
+  private array(): JsonValue[] {
+    const s = this.s;
+    const arr: JsonValue[] = [];
+    this.i++;
+    this.ws();
+    if (s.charCodeAt(this.i) === 93) {
+      this.i++;
+      return arr;
+    }
+    for (;;) {
+      arr.push(this.value());
+      this.ws();
+      const c = s.charCodeAt(this.i);
+      if (c === 44) {
+        this.i++;
+        this.ws();
+      } else if (c === 93) {
+        this.i++;
+        return arr;
+      } else {
+        this.fail("Expected ',' or ']'");
+      }
+    }
+  }
+
+  private string(): string {
+    const s = this.s;
+    const start = this.i + 1;
+    let i = start;
+    let escaped = false;
+    for (;;) {
+      const c = s.charCodeAt(i);
+      if (c === 34) break;
+      if (c === 92) {
+        escaped = true;
+        i += 2;
+        continue;
+      }
+      if (c < 32 || i >= s.length) {
+        this.i = i;
+        this.fail(i >= s.length ? 'Unterminated string' : 'Bad control character in string literal');
+      }
+      i++;
+    }
+    this.i = i + 1;
+    // Escapes are rare: let the built-in reader decode (and check) them.
+    return escaped ? (JSON.parse(s.slice(start - 1, i + 1)) as string) : s.slice(start, i);
+  }
+
+  private number(): number | JsonDecimal {
+    const s = this.s;
+    const start = this.i;
+    let i = start;
+    let dec = false;
+    if (s.charCodeAt(i) === 45) i++;
+    let c = s.charCodeAt(i);
+    if (c === 48) {
+      i++;
+    } else if (c >= 49 && c <= 57) {
+      do i++;
+      while ((c = s.charCodeAt(i)) >= 48 && c <= 57);
+    } else {
+      this.i = i;
+      this.fail('No number after minus sign');
+    }
+    if (s.charCodeAt(i) === 46) {
+      dec = true;
+      i++;
+      if (!((c = s.charCodeAt(i)) >= 48 && c <= 57)) {
+        this.i = i;
+        this.fail('Unterminated fractional number');
+      }
+      while ((c = s.charCodeAt(i)) >= 48 && c <= 57) i++;
+    }
+    c = s.charCodeAt(i);
+    if (c === 101 || c === 69) {
+      dec = true;
+      i++;
+      c = s.charCodeAt(i);
+      if (c === 43 || c === 45) i++;
+      if (!((c = s.charCodeAt(i)) >= 48 && c <= 57)) {
+        this.i = i;
+        this.fail('Exponent part is missing a number');
+      }
+      while ((c = s.charCodeAt(i)) >= 48 && c <= 57) i++;
+    }
+    this.i = i;
+    const n = Number(s.slice(start, i));
+    return dec ? new JsonDecimal(n) : n;
+  }
+}
+
+/** A decimal as the servers' own readers print it: 5 as "5.0", 0.5 as "0.5", 1e21 as "1e+21". */
+export function formatDecimal(n: number): string {
+  if (!Number.isFinite(n)) return 'null';
+  if (Object.is(n, -0)) return '-0.0';
+  const t = String(n);
+  return Number.isInteger(n) && !t.includes('e') ? t + '.0' : t;
+}
+
+/**
+ * Writes JSON text: decimals keep their point (5.0), object keys keep their order, records are written
+ * through their `toJson()`. Like `JSON.stringify`, undefined members are left out and undefined list
+ * entries written as null.
+ */
+export function stringifyJson(value: unknown): string {
+  const out: string[] = [];
+  write(value, out, new Set());
+  return out.join('');
+}
+
+function write(v: unknown, out: string[], seen: Set<object>): boolean {
+  switch (typeof v) {
+    case 'string':
+      out.push(JSON.stringify(v));
+      return true;
+    case 'number':
+      out.push(Number.isFinite(v) ? String(v) : 'null');
+      return true;
+    case 'boolean':
+      out.push(v ? 'true' : 'false');
+      return true;
+    case 'bigint':
+      out.push(String(v));
+      return true;
+    case 'undefined':
+    case 'function':
+    case 'symbol':
+      return false;
+  }
+  if (v === null) {
+    out.push('null');
+    return true;
+  }
+  if (v instanceof JsonDecimal) {
+    out.push(formatDecimal(v.value));
+    return true;
+  }
+  const o = v as { toJson?: () => unknown; toJSON?: () => unknown };
+  if (typeof o.toJson === 'function') return write(o.toJson(), out, seen);
+  if (typeof o.toJSON === 'function') return write(o.toJSON(), out, seen);
+  if (seen.has(v as object)) throw new TypeError('Converting circular structure to JSON');
+  seen.add(v as object);
+  if (Array.isArray(v)) {
+    out.push('[');
+    for (let i = 0; i < v.length; i++) {
+      if (i > 0) out.push(',');
+      if (!write(v[i], out, seen)) out.push('null');
+    }
+    out.push(']');
+  } else if (v instanceof Map) {
+    writeEntries(v.entries(), out, seen);
+  } else {
+    writeEntries(
+      Object.keys(v as object).map((k) => [k, (v as Record<string, unknown>)[k]] as [string, unknown]),
+      out,
+      seen,
+    );
+  }
+  seen.delete(v as object);
+  return true;
+}
+
+function writeEntries(entries: Iterable<[unknown, unknown]>, out: string[], seen: Set<object>): void {
+  out.push('{');
+  let first = true;
+  for (const [k, val] of entries) {
+    const mark = out.length;
+    out.push(first ? '' : ',', JSON.stringify(String(k)), ':');
+    if (write(val, out, seen)) first = false;
+    else out.length = mark;
+  }
+  out.push('}');
+}
