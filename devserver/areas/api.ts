@@ -1,3 +1,6 @@
 import type { Router } from '../router';
+import { registerConfig } from '../api_config';
 
-export function registerApi(_router: Router): void {}
+export function registerApi(router: Router): void {
+  registerConfig(router);
+}

@@ -1,3 +1,10 @@
 import type { Router } from '../router';
+import { registerSchedule } from '../data_schedule';
+import { registerImages } from '../data_images';
+import { registerLivePage } from '../data_live';
 
-export function registerData(_router: Router): void {}
+export function registerData(router: Router): void {
+  registerSchedule(router);
+  registerImages(router);
+  registerLivePage(router);
+}

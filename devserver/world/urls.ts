@@ -1,0 +1,29 @@
+import type { Ctx } from '../router';
+
+const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/**
+ * The address the app reached us at, for the absolute picture and page addresses in replies. A Host
+ * header that is not a plain host[:port] is not echoed into replies.
+ */
+export function originOf(ctx: Ctx): string {
+  const host = String(ctx.req.headers.host ?? '');
+  if (HOST_RE.test(host)) return `http://${host}`;
+  const addr = ctx.req.socket.localAddress ?? '127.0.0.1';
+  const port = ctx.req.socket.localPort ?? 80;
+  return `http://${addr.includes(':') ? `[${addr}]` : addr}:${port}`;
+}
+
+export const img = {
+  team: (origin: string, id: number) => `${origin}/assets/logo/team/${id}.svg`,
+  league: (origin: string, id: number) => `${origin}/assets/logo/league/${id}.svg`,
+  player: (origin: string, id: number) => `${origin}/assets/logo/player/${id}.svg`,
+  hero: (origin: string, id: number) => `${origin}/assets/logo/hero/${id}.svg`,
+  map: (origin: string, name: string) => `${origin}/assets/logo/map/${encodeURIComponent(name)}.svg`,
+  weapon: (origin: string, name: string) => `${origin}/assets/logo/weapon/${encodeURIComponent(name)}.svg`,
+  round: (origin: string, kind: string) => `${origin}/assets/logo/round/${encodeURIComponent(kind)}.svg`,
+  avatar: (origin: string, id: number | string) =>
+    `${origin}/assets/avatar/${encodeURIComponent(String(id))}.svg`,
+  picture: (origin: string, id: number | string, w: number, h: number) =>
+    `${origin}/assets/picture/${encodeURIComponent(String(id))}.svg?w=${w}&h=${h}`,
+};
