@@ -1,8 +1,24 @@
 // The one console outlet of the app: every line goes through here so secrets are masked first.
+//
+// Entries named like a credential are shown as "***" wherever a line shows headers, query parameters or a
+// body: in objects and lists at any depth, in Maps, in records (through their toJson) and in the query
+// strings of addresses.
+import { isJsonDecimal, parseJson, stringifyJson } from '@/util/strict_json';
 
-const SECRET_NAMES = new Set(
-  ['authorization', 'app-key', 'signature', 'password', 'verify_code', 'logintoken', 'access_token', 'token', 'cookie', 'set-cookie'],
-);
+const SECRET_NAMES = new Set([
+  'authorization',
+  'app-key',
+  'signature',
+  'password',
+  'verify_code',
+  'logintoken',
+  'access_token',
+  'token',
+  'cookie',
+  'set-cookie',
+]);
+
+export const MASK = '***';
 
 export function isSecretName(name: string): boolean {
   return SECRET_NAMES.has(name.toLowerCase());
@@ -10,21 +26,90 @@ export function isSecretName(name: string): boolean {
 
 /** A copy of `value` with every secret entry (any depth, lists included) shown as "***". */
 export function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets);
-  if (value && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = isSecretName(k) ? '***' : maskSecrets(v);
-    return out;
-  }
-  return value;
+  return mask(value, 0);
 }
 
-function text(part: unknown): string {
-  if (typeof part === 'string') return part;
-  if (part instanceof Error) return part.stack ?? part.message;
+function mask(value: unknown, depth: number): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (depth > 64) return '…';
+  if (isJsonDecimal(value)) return value;
+  if (Array.isArray(value)) return value.map((v) => mask(v, depth + 1));
+  if (value instanceof Map) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of value) out[String(k)] = isSecretName(String(k)) ? MASK : mask(v, depth + 1);
+    return out;
+  }
+  if (value instanceof Error) return value;
+  const rec = value as { toJson?: () => unknown };
+  if (typeof rec.toJson === 'function') return mask(rec.toJson(), depth + 1);
+  const out: Record<string, unknown> = {};
+  for (const k of Object.keys(value)) {
+    const v = (value as Record<string, unknown>)[k];
+    if (typeof v === 'function') continue;
+    out[k] = isSecretName(k) ? MASK : mask(v, depth + 1);
+  }
+  return out;
+}
+
+// name=value pairs after "?" or "&" (or at the start of a form body).
+const URL_PAIR = /([?&])([^=&#?\s"']+)=([^&#\s"']*)/g;
+const FORM_PAIR = /(^|[?&])([^=&#?\s"']+)=([^&#\s"']*)/g;
+
+function maskPairs(text: string, re: RegExp): string {
+  return text.replace(re, (all, lead: string, name: string) => {
+    let decoded = name;
+    try {
+      decoded = decodeURIComponent(name);
+    } catch {
+      // keep the raw name
+    }
+    return isSecretName(decoded) ? `${lead}${name}=${MASK}` : all;
+  });
+}
+
+/** The text with secret query parameters of any address in it masked ("?PassWord=x" → "?PassWord=***"). */
+export function maskQuery(text: string): string {
+  if (!text.includes('=')) return text;
+  return maskPairs(text, URL_PAIR);
+}
+
+/** A URL-encoded form text with its secret fields masked. */
+function maskForm(text: string): string {
+  return maskPairs(text, FORM_PAIR);
+}
+
+/** One masked header value, for lines of the form "name: value". */
+export function maskHeader(name: string, value: unknown): string {
+  return isSecretName(name) ? MASK : textOf(value);
+}
+
+/**
+ * A body or reply as the log shows it: JSON text decoded and masked, a URL-encoded form with its secret
+ * fields masked, other text as it is, objects masked.
+ */
+export function bodyText(body: unknown): string {
+  if (typeof body === 'string') {
+    const t = body.trimStart();
+    if (t.startsWith('{') || t.startsWith('[')) {
+      try {
+        return stringifyJson(maskSecrets(parseJson(body)));
+      } catch {
+        // not JSON: shown as text
+      }
+    }
+    return maskForm(body);
+  }
+  return textOf(body);
+}
+
+/** Any value as log text, masked. */
+export function textOf(part: unknown): string {
+  if (typeof part === 'string') return maskQuery(part);
+  if (part instanceof Error) return maskQuery(part.stack ?? String(part));
   if (part === undefined) return 'undefined';
+  if (typeof part === 'function' || typeof part === 'symbol') return String(part);
   try {
-    return JSON.stringify(maskSecrets(part));
+    return stringifyJson(maskSecrets(part));
   } catch {
     return String(part);
   }
@@ -39,6 +124,7 @@ export function setPrintSink(next: (line: string) => void): (line: string) => vo
   return prev;
 }
 
+/** Prints one line made of the parts, each masked. */
 export function print(...parts: unknown[]): void {
-  sink(parts.map(text).join(''));
+  sink(parts.map(textOf).join(''));
 }
