@@ -1,0 +1,136 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import { RippleIconButton, RippleInkWell } from '@/ui/ripple_buttons';
+import { setPrintSink } from '@/util/print';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const advance = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
+
+const widgets = [
+  [
+    'RippleInkWell',
+    (fn?: () => void) => (
+      <RippleInkWell onTap={fn} testID="w">
+        <Text>行</Text>
+      </RippleInkWell>
+    ),
+  ],
+  [
+    'RippleIconButton',
+    (fn?: () => void) => <RippleIconButton icon={<Text>返</Text>} onPressed={fn} testID="w" />,
+  ],
+] as const;
+
+describe.each(widgets)('%s', (_name, make) => {
+  it('runs the action 200 ms after the tap, not at once', () => {
+    const fn = jest.fn();
+    render(make(fn));
+    fireEvent.press(screen.getByTestId('w'));
+    advance(199);
+    expect(fn).not.toHaveBeenCalled();
+    advance(1);
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores a second tap while the first one waits, but takes a tap after it ran', () => {
+    const fn = jest.fn();
+    render(make(fn));
+    const w = screen.getByTestId('w');
+    fireEvent.press(w);
+    advance(100);
+    fireEvent.press(w);
+    advance(300);
+    expect(fn).toHaveBeenCalledTimes(1);
+    fireEvent.press(w);
+    advance(200);
+    expect(fn).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops a pending action when it leaves the screen', () => {
+    const fn = jest.fn();
+    const { unmount } = render(make(fn));
+    fireEvent.press(screen.getByTestId('w'));
+    unmount();
+    advance(500);
+    expect(fn).not.toHaveBeenCalled();
+  });
+
+  it('is enabled and harmless without an action', () => {
+    render(make(undefined));
+    const w = screen.getByTestId('w');
+    expect(w.props.accessibilityState?.disabled).toBeFalsy();
+    fireEvent(w, 'pressIn', { nativeEvent: { locationX: 3, locationY: 4 } });
+    fireEvent.press(w);
+    expect(() => advance(300)).not.toThrow();
+  });
+
+  it('keeps a throwing action from escaping the timer', () => {
+    const lines: string[] = [];
+    const prev = setPrintSink((l) => lines.push(l));
+    render(
+      make(() => {
+        throw new Error('boom');
+      }),
+    );
+    fireEvent.press(screen.getByTestId('w'));
+    expect(() => advance(200)).not.toThrow();
+    expect(lines.some((l) => l.startsWith('tap action failed: '))).toBe(true);
+    setPrintSink(prev);
+  });
+});
+
+describe('RippleInkWell', () => {
+  it('calls onTapDown at once, before the deferred onTap', () => {
+    const order: string[] = [];
+    render(
+      <RippleInkWell testID="w" onTap={() => order.push('tap')} onTapDown={() => order.push('down')}>
+        <Text>行</Text>
+      </RippleInkWell>,
+    );
+    const w = screen.getByTestId('w');
+    fireEvent(w, 'pressIn', { nativeEvent: { locationX: 1, locationY: 1 } });
+    expect(order).toEqual(['down']);
+    fireEvent.press(w);
+    advance(200);
+    expect(order).toEqual(['down', 'tap']);
+  });
+
+  it('clips its ripple to the given radius', () => {
+    render(
+      <RippleInkWell testID="w" borderRadius={12}>
+        <Text>行</Text>
+      </RippleInkWell>,
+    );
+    const style = StyleSheet.flatten(screen.getByTestId('w').props.style);
+    expect(style).toMatchObject({ overflow: 'hidden', borderRadius: 12 });
+  });
+});
+
+describe('RippleIconButton', () => {
+  it('centres a 24 icon inside 8 of padding unless told otherwise', () => {
+    render(<RippleIconButton testID="a" icon={(size) => <Text>{`size ${size}`}</Text>} />);
+    expect(StyleSheet.flatten(screen.getByTestId('a').props.style)).toMatchObject({
+      paddingTop: 8,
+      paddingLeft: 8,
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
+    expect(screen.getByText('size 24')).toBeTruthy();
+
+    render(
+      <RippleIconButton
+        testID="b"
+        icon={(size) => <Text>{`size ${size}`}</Text>}
+        iconSize={18}
+        padding={{ left: 4 }}
+      />,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('b').props.style)).toMatchObject({
+      paddingLeft: 4,
+      paddingTop: 0,
+    });
+    expect(screen.getByText('size 18')).toBeTruthy();
+  });
+});

@@ -1,0 +1,264 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Global } from '@/common/global';
+import { print } from '@/util/print';
+
+/** How long a tap action waits, so that the ripple is seen before the next page covers it. */
+export const RIPPLE_DELAY = 200;
+
+type Action = (() => unknown) | null | undefined;
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * Returns a trigger that runs `action` once, `delay` ms after it fires. A trigger while a run is
+ * pending is ignored (a double tap must not open a page twice), and nothing runs once the component
+ * is gone. The action is the one given at the moment of the tap.
+ */
+export function useDeferredAction(action: Action, delay: number = RIPPLE_DELAY): () => void {
+  const latest = useRef(action);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useLayoutEffect(() => {
+    latest.current = action;
+  });
+  useEffect(
+    () => () => {
+      if (timer.current != null) clearTimeout(timer.current);
+      timer.current = null;
+    },
+    [],
+  );
+  return useCallback(() => {
+    if (timer.current != null) return;
+    const run = latest.current;
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (!run) return;
+      try {
+        const result = run();
+        if (result instanceof Promise) result.catch((e: unknown) => print('tap action failed: ', e));
+      } catch (e) {
+        print('tap action failed: ', e);
+      }
+    }, delay);
+  }, [delay]);
+}
+
+function inkColors() {
+  // the toolkit's splash and highlight colours of the light and dark themes
+  return Global.isDarkModel
+    ? { splash: 'rgba(204, 204, 204, 0.25)', highlight: 'rgba(204, 204, 204, 0.25)' }
+    : { splash: 'rgba(200, 200, 200, 0.4)', highlight: 'rgba(188, 188, 188, 0.4)' };
+}
+
+type Ink = { x: number; y: number; radius: number };
+
+/** One spreading ripple plus the pressed highlight. */
+function useInk(bounded: boolean, fixedRadius?: number) {
+  const size = useRef({ width: 0, height: 0 });
+  const scale = useRef(new Animated.Value(0)).current;
+  const opacity = useRef(new Animated.Value(0)).current;
+  const [ink, setInk] = useState<Ink | null>(null);
+  const [pressed, setPressed] = useState(false);
+  const spreading = useRef<Animated.CompositeAnimation | null>(null);
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    size.current = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
+  }, []);
+
+  const start = useCallback(
+    (e: GestureResponderEvent | undefined) => {
+      const { width, height } = size.current;
+      let x = width / 2;
+      let y = height / 2;
+      if (bounded) {
+        const lx = e?.nativeEvent?.locationX;
+        const ly = e?.nativeEvent?.locationY;
+        if (typeof lx === 'number' && typeof ly === 'number' && Number.isFinite(lx) && Number.isFinite(ly)) {
+          x = lx;
+          y = ly;
+        }
+      }
+      // reach the farthest corner from the touch point
+      const radius = fixedRadius ?? Math.max(1, Math.hypot(Math.max(x, width - x), Math.max(y, height - y)));
+      setInk({ x, y, radius });
+      setPressed(true);
+      spreading.current?.stop();
+      scale.setValue(0);
+      opacity.setValue(1);
+      spreading.current = Animated.timing(scale, {
+        toValue: 1,
+        duration: 225,
+        easing: Easing.out(Easing.quad),
+        useNativeDriver,
+      });
+      spreading.current.start();
+    },
+    [bounded, fixedRadius, opacity, scale],
+  );
+
+  const end = useCallback(() => {
+    setPressed(false);
+    Animated.timing(opacity, { toValue: 0, duration: 300, delay: 75, useNativeDriver }).start();
+  }, [opacity]);
+
+  const colors = inkColors();
+  const layer = (
+    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+      {pressed && bounded && (
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.highlight }]} />
+      )}
+      {ink && (
+        <Animated.View
+          style={{
+            position: 'absolute',
+            left: ink.x - ink.radius,
+            top: ink.y - ink.radius,
+            width: ink.radius * 2,
+            height: ink.radius * 2,
+            borderRadius: ink.radius,
+            backgroundColor: colors.splash,
+            opacity,
+            transform: [{ scale }],
+          }}
+        />
+      )}
+    </View>
+  );
+  return { onLayout, start, end, layer };
+}
+
+export type RippleInkWellProps = {
+  children?: ReactNode;
+  /** Runs `delay` ms after the tap. Without it the area still shows its ripple. */
+  onTap?: Action;
+  /** Runs at once when the finger goes down. */
+  onTapDown?: (e: GestureResponderEvent) => void;
+  /** Clips the ripple and the highlight. */
+  borderRadius?: number;
+  delay?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+/** A rectangular tappable area with an ink ripple; its tap action waits for the ripple. */
+export function RippleInkWell({
+  children,
+  onTap,
+  onTapDown,
+  borderRadius,
+  delay = RIPPLE_DELAY,
+  style,
+  testID,
+  accessibilityLabel,
+}: RippleInkWellProps) {
+  const trigger = useDeferredAction(onTap, delay);
+  const ink = useInk(true);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: false }}
+      onLayout={ink.onLayout}
+      onPressIn={(e) => {
+        ink.start(e);
+        onTapDown?.(e);
+      }}
+      onPressOut={ink.end}
+      onPress={trigger}
+      style={[style, styles.clip, borderRadius != null && { borderRadius }]}
+    >
+      {children}
+      {ink.layer}
+    </Pressable>
+  );
+}
+
+type Padding = number | { top?: number; right?: number; bottom?: number; left?: number };
+
+export type RippleIconButtonProps = {
+  /** The icon, or a function drawing it at the given size. */
+  icon: ReactNode | ((size: number) => ReactNode);
+  /** Runs `delay` ms after the press. Without it the button stays enabled and does nothing. */
+  onPressed?: Action;
+  iconSize?: number;
+  padding?: Padding;
+  delay?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+const MIN_TAP_SIZE = 48;
+const ICON_SPLASH_RADIUS = 35;
+
+function paddingOf(p: Padding) {
+  if (typeof p === 'number') return { top: p, right: p, bottom: p, left: p };
+  return { top: p.top ?? 0, right: p.right ?? 0, bottom: p.bottom ?? 0, left: p.left ?? 0 };
+}
+
+/** An icon button with a round ripple; its action waits for the ripple. Never drawn disabled. */
+export function RippleIconButton({
+  icon,
+  onPressed,
+  iconSize = 24,
+  padding = 8,
+  delay = RIPPLE_DELAY,
+  style,
+  testID,
+  accessibilityLabel,
+}: RippleIconButtonProps) {
+  const trigger = useDeferredAction(onPressed, delay);
+  const p = paddingOf(padding);
+  const radius = Math.max(
+    ICON_SPLASH_RADIUS,
+    (iconSize + Math.min(p.left + p.right, p.top + p.bottom)) * 0.7,
+  );
+  const ink = useInk(false, radius);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: false }}
+      onLayout={ink.onLayout}
+      onPressIn={ink.start}
+      onPressOut={ink.end}
+      onPress={trigger}
+      style={[
+        styles.iconButton,
+        { paddingTop: p.top, paddingRight: p.right, paddingBottom: p.bottom, paddingLeft: p.left },
+        style,
+      ]}
+    >
+      {ink.layer}
+      <View style={[styles.icon, { width: iconSize, height: iconSize }]}>
+        {typeof icon === 'function' ? icon(iconSize) : icon}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  iconButton: {
+    minWidth: MIN_TAP_SIZE,
+    minHeight: MIN_TAP_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { alignItems: 'center', justifyContent: 'center' },
+});
