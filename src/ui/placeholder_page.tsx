@@ -57,6 +57,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   back: { fontSize: 30, width: 48, textAlign: 'center' },
+  backSlot: { width: 48 },
   title: { flex: 1, textAlign: 'center', marginRight: 48 },
   body: { padding: 16, gap: 12 },
   label: { fontSize: 13 },
