@@ -33,7 +33,7 @@ const SUBMENU_TYPES: string[] = Object.values(DataSubMenuType);
 function checkConfig(g: GlobalModel) {
   expect(g.matchConfig!.length).toBeGreaterThan(0);
   expect(g.dataConfig!.length).toBeGreaterThan(0);
-  expect(g.activity!.tabs.every((t) => t?.type && t.title)).toBe(true);
+  expect(g.activity!.tabs!.every((t) => t?.type && t.title)).toBe(true);
   for (const tab of g.dataConfig!) {
     expect(tab.name).toBeTruthy();
     for (const league of [...tab.leagues!, ...tab.competition!.flatMap((c) => c.leagues!)]) {
