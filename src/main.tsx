@@ -13,6 +13,7 @@ import { routeNames, routeScreens } from '@/routes';
 import type { RootParamList } from '@/routes_types';
 import { Analytics } from '@/platform/analytics';
 import { SystemUi } from '@/platform/system';
+import { OverlayHost } from '@/ui/overlay_host';
 import { flushNavigatorQueue, pushNamed, routeObserver } from '@/util/navigator';
 import { print } from '@/util/print';
 
@@ -61,6 +62,7 @@ export function MyApp() {
                 ))}
               </Stack.Navigator>
             </NavigationContainer>
+            <OverlayHost />
           </SafeAreaProvider>
         );
       }}
