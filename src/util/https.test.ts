@@ -1,0 +1,294 @@
+/** @jest-environment node */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Global } from '@/common/global';
+import { ResponseModel } from '@/model/response_model';
+import { Prefs } from '@/platform/prefs';
+import { CancelToken, CookieJar, Https, requestAddress, withQuery } from '@/util/https';
+import { setPrintSink } from '@/util/print';
+import type { JsonValue } from '@/util/strict_json';
+
+type Seen = { method: string; url: string; headers: IncomingMessage['headers']; body: string };
+type Route = (req: IncomingMessage, res: ServerResponse) => void;
+
+/** A loopback server whose answers each test chooses by path. */
+async function startServer(
+  routes: Record<string, Route>,
+): Promise<{ server: Server; base: string; seen: Seen[] }> {
+  const seen: Seen[] = [];
+  const server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (c) => (body += c));
+    req.on('end', () => {
+      seen.push({ method: req.method!, url: req.url!, headers: req.headers, body });
+      const path = req.url!.split('?')[0];
+      const route = routes[path];
+      if (route) route(req, res);
+      else
+        res
+          .writeHead(200, { 'Content-Type': 'application/json' })
+          .end('{"code":0,"message":"成功","data":null}');
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  return { server, base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, seen };
+}
+
+function json(status: number, body: unknown, headers: Record<string, string | string[]> = {}): Route {
+  return (_req, res) =>
+    res
+      .writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...headers })
+      .end(JSON.stringify(body));
+}
+
+const routes: Record<string, Route> = {
+  '/err500': json(500, { code: 500, message: '服务器开小差了' }),
+  '/html404': (_q, res) =>
+    res.writeHead(404, { 'Content-Type': 'text/html' }).end('<html><body>404</body></html>'),
+  '/empty': (_q, res) => res.writeHead(200, { 'Content-Type': 'application/json' }).end(),
+  '/slow': () => {
+    /* never answers */
+  },
+  '/list': json(200, [1, 2]),
+  '/secret': json(200, { code: 0, data: { list: [{ token: 't1', items: [{ access_token: 't2' }] }] } }),
+  '/cookie': json(200, { code: 0 }, { 'Set-Cookie': ['sid=abc; Path=/', 'other=1; Path=/only'] }),
+  '/decimal': (_q, res) =>
+    res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"code":0,"data":{"n":5.0,"m":5}}'),
+};
+
+let api: { server: Server; base: string; seen: Seen[] };
+let foreign: { server: Server; base: string; seen: Seen[] };
+let https: Https;
+let lines: string[];
+let restoreSink: (l: string) => void;
+const saved = { serverUrl: Global.serverUrl, dataUrl: Global.dataUrl, webUrl: Global.webUrl };
+
+beforeAll(async () => {
+  api = await startServer(routes);
+  foreign = await startServer({});
+  Global.serverUrl = api.base;
+  // The data server under another spelling of the same host.
+  (Global as { dataUrl: string }).dataUrl = api.base.replace('127.0.0.1', 'LocalHost');
+  (Global as { webUrl: string }).webUrl = 'http://web.example.test';
+  Global.requestHeader.clear();
+  Global.requestHeader.set('Authorization', 'secret-token');
+  Global.requestHeader.set('version', '1.0.0');
+  https = new Https({ receiveTimeout: 300 });
+});
+
+afterAll(async () => {
+  Object.assign(Global, saved);
+  Global.requestHeader.clear();
+  for (const s of [api.server, foreign.server]) {
+    s.closeAllConnections();
+    await new Promise((r) => s.close(r));
+  }
+});
+
+beforeEach(() => {
+  lines = [];
+  restoreSink = setPrintSink((l) => lines.push(l));
+  api.seen.length = 0;
+  foreign.seen.length = 0;
+});
+afterEach(() => setPrintSink(restoreSink));
+
+class EchoParser extends ResponseModel<JsonValue> {
+  override builder(data: JsonValue | undefined) {
+    return data ?? null;
+  }
+}
+
+const refused = 'http://127.0.0.1:1/nothing';
+
+describe('failures become replies', () => {
+  it.each<[string, string, number, string | null]>([
+    ['status 500 with a JSON body', '/err500', 500, '服务器开小差了'],
+    ['status 404 with HTML', '/html404', -1, '数据解析失败'],
+    ['an empty body', '/empty', -1, '数据解析失败'],
+    ['no reply in time', '/slow', -102, '响应超时'],
+    ['a refused connection', refused, -105, '未知错误'],
+    ['a list body', '/list', -1, '数据类型错误'],
+  ])('%s', async (_name, path, code, message) => {
+    const env = await https.getObjectAsync(path, { model: new EchoParser() });
+    expect([env?.code, env?.message, env?.data ?? null]).toEqual([code, message, null]);
+  });
+
+  it('get hands back the server reply or a synthetic one', async () => {
+    const r500 = await https.get('/err500');
+    expect([r500.status, r500.data]).toEqual([500, { code: 500, message: '服务器开小差了' }]);
+    const slow = await https.get('/slow');
+    expect(slow).toEqual({
+      status: -102,
+      headers: {},
+      data: { code: -102, message: '响应超时' },
+      request: null,
+    });
+    expect((await https.get(refused)).data).toEqual({ code: -105, message: '未知错误' });
+    expect((await https.get('/empty')).data).toBe('');
+  });
+
+  it('post yields null when the request fails and the reply otherwise', async () => {
+    expect(await https.post(refused, { data: { a: 1 } })).toBeNull();
+    expect(await https.post('/err500', { data: { a: 1 } })).toBeNull();
+    expect((await https.post('/ok', { data: { a: 1 } }))?.status).toBe(200);
+  });
+
+  it('a cancelled token ends its request with -104 and leaves another alone', async () => {
+    const first = new CancelToken();
+    const second = new CancelToken();
+    const pending = https.getObjectAsync('/slow', { model: new EchoParser(), cancelToken: first });
+    const other = https.get('/ok', { cancelToken: second });
+    setTimeout(() => first.cancel(), 50);
+    const env = await pending;
+    expect([env?.code, env?.message]).toEqual([-104, '请求取消']);
+    expect((await other).status).toBe(200);
+    expect(second.isCancelled).toBe(false);
+    first.cancel(); // a second time does nothing
+  });
+
+  it('a token cancelled before sending ends the request at once', async () => {
+    const token = new CancelToken();
+    token.cancel();
+    expect((await https.get('/ok', { cancelToken: token })).status).toBe(-104);
+    expect(api.seen).toHaveLength(0);
+  });
+
+  it('prints the lines of a failure in order', async () => {
+    await https.get(refused);
+    expect(lines[0]).toBe(`--> GET ${refused}`);
+    expect(lines.slice(-6)).toEqual([
+      '--> END GET',
+      '==errorInterceptor===null',
+      '未知错误',
+      expect.stringMatching(/^<-- .*ECONNREFUSED.* URL$/),
+      '{"code":-105,"message":"未知错误"}',
+      '<-- End error',
+    ]);
+  });
+
+  it('a status failure prints the server body, the base address and the unused -103 text', async () => {
+    const env = await https.getObject('/err500');
+    expect(env?.code).toBe(500);
+    const tail = lines.slice(lines.indexOf('--> END GET') + 1);
+    expect(tail).toEqual([
+      '==errorInterceptor==={"code":500,"message":"服务器开小差了"}',
+      '出现异常',
+      `<-- Request failed with status code 500 ${api.base}`,
+      '{"code":500,"message":"服务器开小差了"}',
+      '<-- End error',
+    ]);
+  });
+});
+
+describe('requests', () => {
+  it('collapse doubled slashes of API paths and send whole addresses as they are', async () => {
+    await https.get('/v1/feed//app/feed/up', { data: { id: '7' } });
+    await https.get(`${foreign.base}//kestru//biz`);
+    expect(api.seen[0].url).toBe('/v1/feed/app/feed/up?id=7');
+    expect(foreign.seen[0].url).toBe('//kestru//biz');
+  });
+
+  it('carry the app headers to the own hosts in any letter case, never to others', async () => {
+    await https.get('/ok');
+    await https.get(`${Global.dataUrl.toUpperCase()}/kestru/biz/x`);
+    await https.get(`${foreign.base}/other`, { data: { a: '1' } });
+    expect(api.seen.map((s) => s.headers.authorization)).toEqual(['secret-token', 'secret-token']);
+    expect(api.seen[1].headers.version).toBe('1.0.0');
+    expect(foreign.seen[0].headers.authorization).toBeUndefined();
+    expect(foreign.seen[0].headers.version).toBeUndefined();
+  });
+
+  it('send a map body as a URL-encoded form', async () => {
+    await https.post('/form', { data: { phone: '138', name: '老王' }, queryParameters: { type: 'avatar' } });
+    expect(api.seen[0].url).toBe('/form?type=avatar');
+    expect(api.seen[0].headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(api.seen[0].body).toBe('phone=138&name=%E8%80%81%E7%8E%8B');
+  });
+
+  it('keep cookies of replies for later requests they match', async () => {
+    await https.get('/cookie');
+    await https.get('/next');
+    expect(api.seen[1].headers.cookie).toBe('sid=abc');
+  });
+
+  it('read JSON bodies strictly', async () => {
+    const r = await https.get('/decimal');
+    const env = ResponseModel.fromObject(r.data);
+    expect(String((env?.data as { n: unknown }).n)).toBe('5.0');
+  });
+});
+
+describe('log masking', () => {
+  it('masks the Authorization header, a query password and nested tokens of a reply', async () => {
+    await https.get('/ok?PassWord=x1', { data: { password: 'x2', page: '1' } });
+    await https.post('/secret', { data: { verify_code: '1234', phone: '138' } });
+    const text = lines.join('\n');
+    expect(lines).toContain('Authorization: ***');
+    expect(lines).toContain(`--> GET ${api.base}/ok?PassWord=***`);
+    expect(lines).toContain('password: ***');
+    expect(lines).toContain('page: 1');
+    expect(lines).toContain('Body: {"verify_code":"***","phone":"138"}');
+    expect(lines).toContain(
+      'post:{"code":0,"data":{"list":[{"token":"***","items":[{"access_token":"***"}]}]}}',
+    );
+    for (const secret of ['secret-token', 'x1', 'x2', '1234', 't1', 't2']) expect(text).not.toContain(secret);
+  });
+});
+
+describe('the single client', () => {
+  it('is made once with the API address of that moment', () => {
+    const first = Https.getInstance();
+    const before = Global.serverUrl;
+    Global.serverUrl = 'http://changed.example.test';
+    expect(Https.getInstance()).toBe(first);
+    expect(first.baseUrl).toBe(before);
+    Global.serverUrl = before;
+  });
+
+  it.each<[boolean, string | null, number | null, string | null]>([
+    [true, '10.0.0.2', 0, 'PROXY 10.0.0.2:0'],
+    [true, '', 8888, null],
+    [true, '10.0.0.2', null, null],
+    [false, '10.0.0.2', 8888, null],
+  ])('debug %p, host %p, port %p gives the proxy rule %p', async (debug, host, port, rule) => {
+    Global.prefs = await Prefs.load();
+    if (host != null) await Global.prefs.setString('tz_proxy_ip', host);
+    if (port != null) await Global.prefs.setInt('tz_proxy_port', port);
+    else await Global.prefs.remove('tz_proxy_port');
+    Global.isDebug = debug;
+    try {
+      expect(Https.proxyRule()).toBe(rule);
+    } finally {
+      Global.isDebug = false;
+    }
+  });
+});
+
+describe('addresses and cookies', () => {
+  it.each([
+    ['http://h:1', '/v1/feed//app/feed/up', 'http://h:1/v1/feed/app/feed/up'],
+    ['http://h', '/a/./b/../c', 'http://h/a/c'],
+    ['http://h', '/a?next=http://x//y', 'http://h/a?next=http://x//y'],
+    ['http://h', 'https://d.test//x', 'https://d.test//x'],
+  ])('%s + %s is %s', (base, path, expected) => {
+    expect(requestAddress(base, path)).toBe(expected);
+  });
+
+  it('appends query parameters after ? or &', () => {
+    expect(withQuery('/a', { q: '中 文', n: 1, flag: null })).toBe('/a?q=%E4%B8%AD%20%E6%96%87&n=1&flag');
+    expect(withQuery('/a?x=1', { y: 2 })).toBe('/a?x=1&y=2');
+  });
+
+  it('matches cookies by domain, path, secure flag and expiry', () => {
+    const jar = new CookieJar();
+    jar.store('http://a.test/p/q', ['k=1', 'd=2; Domain=a.test; Path=/', 'gone=3; Max-Age=0', 's=4; Secure']);
+    jar.store('http://a.test/', 'evil=5; Domain=b.test');
+    expect(jar.header('http://a.test/p/x')).toBe('k=1; d=2');
+    expect(jar.header('https://a.test/p/x')).toBe('k=1; s=4; d=2');
+    expect(jar.header('http://sub.a.test/')).toBe('d=2');
+    expect(jar.header('http://b.test/')).toBeNull();
+    jar.store('http://a.test/', 'd=; Domain=a.test; Path=/; Expires=Thu, 01 Jan 1970 00:00:00 GMT');
+    expect(jar.header('http://sub.a.test/')).toBeNull();
+  });
+});
