@@ -5,7 +5,7 @@ import { startDevServer, type DevServer } from './server';
 import { configureWorld, getWorld } from './world';
 import { globalConfig } from './world/config';
 import { GLOBAL_FORM, shapeFaults } from './world/shapes';
-import { getJson } from './world/test_http';
+import { httpFetch } from './test_http';
 
 let dev: DevServer;
 
@@ -22,7 +22,7 @@ const asset = JSON.parse(readFileSync(resolve(__dirname, '..', 'assets', 'global
 
 describe('start-up configuration', () => {
   it('is served with the configuration keys and types, every address on this server', async () => {
-    const { body } = await getJson(`${dev.url}/v1/common/app/startup/global`);
+    const body = (await httpFetch(`${dev.url}/v1/common/app/startup/global`)).json();
     expect(body.code).toBe(0);
     expect(shapeFaults(body.data, GLOBAL_FORM)).toEqual([]);
     const addresses = JSON.stringify(body.data).match(/"(?:url|icon|pkg)":"[^"]*"/g) ?? [];

@@ -1,5 +1,6 @@
 import type { Ctx, Router } from './router';
 import { getWorld } from './world';
+import { ITEMS } from './world/names';
 import {
   colorsOf,
   emojiIcon,
@@ -55,6 +56,11 @@ export function registerImages(router: Router): void {
     const id = idOf(ctx);
     const hero = id === null ? undefined : getWorld().heroes.get(id);
     send(ctx, hero ? heroTile(hero.name.charAt(0), hero.colors) : null);
+  });
+  router.get('/assets/logo/item/:file', (ctx) => {
+    const id = idOf(ctx);
+    const name = id !== null && id > 400 ? ITEMS[id - 401] : undefined;
+    send(ctx, name ? heroTile(name.charAt(0), colorsOf(`item:${id}`)) : null);
   });
   router.get('/assets/logo/map/:file', (ctx) => {
     const name = stem(ctx);

@@ -6,7 +6,7 @@ import { schedulePage, type Dir } from './world/schedule';
 import { MATCH_FORM, SCHEDULE_FORM, shapeFaults } from './world/shapes';
 import { matchState } from './world/timeline';
 import { addDays, cursorOf, localTime } from './world/time';
-import { getJson, getText } from './world/test_http';
+import { httpFetch } from './test_http';
 
 const TODAY = '2026-03-10';
 const START = localTime(TODAY, 14, 5);
@@ -22,8 +22,14 @@ afterAll(async () => {
   configureWorld();
 });
 
-function get(path: string) {
-  return getJson(dev.url + path);
+async function get(path: string) {
+  const res = await httpFetch(dev.url + path);
+  return { status: res.status, body: res.json(), text: res.text() };
+}
+
+async function getText(url: string) {
+  const res = await httpFetch(url);
+  return { status: res.status, type: String(res.headers['content-type'] ?? '') };
 }
 
 function main(type: string, dir: Dir, start: string) {

@@ -2,9 +2,15 @@ import type { Router } from '../router';
 import { registerSchedule } from '../data_schedule';
 import { registerImages } from '../data_images';
 import { registerLivePage } from '../data_live';
+import { registerMatchStats } from '../data_match_stats';
+import { registerRankings } from '../data_rankings';
+import { registerDetail } from '../data_detail';
 
 export function registerData(router: Router): void {
   registerSchedule(router);
   registerImages(router);
   registerLivePage(router);
+  registerMatchStats(router);
+  registerRankings(router);
+  registerDetail(router);
 }

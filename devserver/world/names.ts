@@ -171,6 +171,10 @@ export const HEROES: Record<string, string[]> = {
     '幽魂弓手',
     '烈日先知',
     '寒冰女巫',
+    '暗月刺客',
+    '荒原狼王',
+    '雷霆之锤',
+    '神谕者',
   ],
   lol: [
     '炎魔',
@@ -189,6 +193,10 @@ export const HEROES: Record<string, string[]> = {
     '海洋歌者',
     '钢铁守卫',
     '沙漠皇帝',
+    '深海守望',
+    '疾风少女',
+    '虚空行者',
+    '时光守护者',
   ],
   hots: [
     '时空旅者',
@@ -203,6 +211,14 @@ export const HEROES: Record<string, string[]> = {
     '圣骑士',
     '丛林猎手',
     '机械大师',
+    '深渊魔女',
+    '雷神之子',
+    '黎明骑士',
+    '影之舞者',
+    '机械巨人',
+    '荒漠游侠',
+    '霜火法师',
+    '荆棘德鲁伊',
   ],
   kog: [
     '青锋剑客',
@@ -221,6 +237,10 @@ export const HEROES: Record<string, string[]> = {
     '雷霆战神',
     '花间游侠',
     '玄冰术士',
+    '破军统领',
+    '月下剑仙',
+    '炽焰少年',
+    '天穹射手',
   ],
 };
 
@@ -268,3 +288,26 @@ export const COMMENT_TEXTS = [
   '这也太强了吧',
   '前排围观',
 ];
+
+/** Items a MOBA player builds; invented names. */
+export const ITEMS = [
+  '疾风之靴',
+  '破甲长枪',
+  '守护者之盾',
+  '烈焰法杖',
+  '生命宝珠',
+  '暗影战斧',
+  '寒冰护符',
+  '狂暴双刃',
+  '圣光吊坠',
+  '回响之杖',
+  '不朽之心',
+  '追猎者披风',
+  '雷霆巨剑',
+  '荆棘胸甲',
+  '时光沙漏',
+  '星辰法典',
+];
+
+/** Labels of the five ability axes of a player. */
+export const ABILITIES = ['输出', '生存', '发育', '团战', '支援'];

@@ -60,3 +60,17 @@ export function matchState(match: Match, now: number): MatchState {
     end: status === 'Played' ? match.start + endSec * 1000 : null,
   };
 }
+
+/**
+ * The battles a match shows: those that have begun and, between two battles of a match under way,
+ * the next one as a fixture (so that the statistics tab can wait for it).
+ */
+export function shownBattles(match: Match, now: number): BattleState[] {
+  const state = matchState(match, now);
+  const list = state.battles.slice();
+  if (state.status === 'Playing' && !state.current) {
+    const next = match.battles[list.length];
+    if (next) list.push({ plan: next, status: 'Fixture', elapsed: 0 });
+  }
+  return list;
+}

@@ -19,6 +19,7 @@ export const img = {
   league: (origin: string, id: number) => `${origin}/assets/logo/league/${id}.svg`,
   player: (origin: string, id: number) => `${origin}/assets/logo/player/${id}.svg`,
   hero: (origin: string, id: number) => `${origin}/assets/logo/hero/${id}.svg`,
+  item: (origin: string, id: number) => `${origin}/assets/logo/item/${id}.svg`,
   map: (origin: string, name: string) => `${origin}/assets/logo/map/${encodeURIComponent(name)}.svg`,
   weapon: (origin: string, name: string) => `${origin}/assets/logo/weapon/${encodeURIComponent(name)}.svg`,
   round: (origin: string, kind: string) => `${origin}/assets/logo/round/${encodeURIComponent(kind)}.svg`,
