@@ -1,6 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { BuildConfig } from '@/config';
 import { EventBus } from '@/common/event_bus';
+import { initConfig, requestConfig } from '@/common/global_config';
 import { ValueNotifier } from '@/common/notifier';
 import { stringHash } from '@/common/string_hash';
 import { buildTheme, PRIMARY_DARK, PRIMARY_LIGHT, type AppTheme } from '@/common/theme';
@@ -222,7 +223,12 @@ export class Global {
   static async initEmoji(): Promise<void> {}
   static async initChatToken(): Promise<void> {}
   static async initPush(): Promise<void> {}
-  static async initConfig(): Promise<void> {}
+  static initConfig(): Promise<void> {
+    return initConfig();
+  }
+  static requestConfig(): Promise<void> {
+    return requestConfig();
+  }
   static async checkLogin(): Promise<void> {}
 }
 

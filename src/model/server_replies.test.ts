@@ -1,10 +1,10 @@
 /** @jest-environment node */
 // The records read what the local servers and the bundled fallback actually send.
 import { readFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { resolve } from 'node:path';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { configureWorld } from '../../devserver/world';
-import { getText } from '../../devserver/world/test_http';
 import { DataSubMenuType, GlobalModel } from '@/model/global_model';
 import { MatchListModel } from '@/model/match_list';
 import { MatchModel } from '@/model/match_model';
@@ -21,8 +21,19 @@ afterAll(async () => {
   configureWorld();
 });
 
+// Node's own client: the jest preset's fetch is not Node's.
+function getText(url: string): Promise<string> {
+  return new Promise((done, reject) => {
+    get(url, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
+    }).on('error', reject);
+  });
+}
+
 async function data(path: string): Promise<JsonValue> {
-  const { text } = await getText(dev.url + path);
+  const text = await getText(dev.url + path);
   const env = ResponseModel.fromObject(text)!;
   expect(env.code).toBe(0);
   return env.data!;
