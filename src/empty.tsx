@@ -1,0 +1,58 @@
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import { Global } from '@/common/global';
+import { argb } from '@/common/theme';
+import { NoContentIcon, NoDataIcon } from '@/ui/icons';
+
+export const EmptyType = { loading: 0, noData: 1, noContent: 2, message: 3 } as const;
+
+const GREY = argb(0xffc5cadd);
+
+/** What a page shows in place of its content: 0 loading, 1 no data, 2 no content, 3 a message. */
+export function EmptyView({ type, message }: { type: number; message?: string | null }) {
+  const headline3 = Global.theme.text.headline3.color;
+  let body;
+  switch (type) {
+    case EmptyType.loading:
+      body = (
+        <>
+          {/* the iOS spinner is the platform's own; elsewhere a circle on the headline colour */}
+          <ActivityIndicator
+            testID="empty.spinner"
+            size={Platform.OS === 'ios' ? 'small' : 'large'}
+            color={Platform.OS === 'ios' ? undefined : headline3}
+          />
+          <Text style={[styles.text, { color: headline3 }]}>加载中...</Text>
+        </>
+      );
+      break;
+    case EmptyType.noData:
+      body = (
+        <>
+          <NoDataIcon testID="empty.icon.no_data" />
+          <Text style={[styles.text, { color: GREY }]}>{message ? message : '还在努力准备数据中…'}</Text>
+        </>
+      );
+      break;
+    case EmptyType.noContent:
+      body = (
+        <>
+          <NoContentIcon testID="empty.icon.no_content" />
+          <Text style={[styles.text, { color: GREY }]}>还没有发表任何内容...</Text>
+        </>
+      );
+      break;
+    default:
+      // every caller passes a message; without one the form shows nothing rather than "null"
+      body = <Text style={[styles.text, { color: headline3 }]}>{message ?? ''}</Text>;
+  }
+  return (
+    <View style={styles.column} testID={`empty.view.${type}`}>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { textAlign: 'center', marginTop: 8, fontSize: 14 },
+});
