@@ -1,11 +1,16 @@
+import type { MatchModel } from '@/model/match_model';
 import { parseLink } from '@/util/link';
 
-/** Argument of route "match": the match in hand (if any) and its id. */
+/**
+ * Argument of route "match": the match in hand (if any) and its id. Shared by the match page and its
+ * body, which fill it in place: the id once the page starts, the match when its detail arrives.
+ */
 export class MatchArguments {
   matchId: string | null = null;
-  // The full match record type lands with the match records.
-  constructor(public match: { id?: string | null } | null = null) {}
 
+  constructor(public match: MatchModel | null = null) {}
+
+  /** Takes the id from a link's first path segment (decoded); further segments and the query are ignored. */
   parseScheme(uri: string): void {
     const first = parseLink(uri)?.pathSegments[0];
     if (first) this.matchId = first;
