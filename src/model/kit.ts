@@ -23,9 +23,10 @@
  * element of a list of such records throws).
  *
  * Kinds: text, int, double, bool, raw (any JSON value, kept as read), nested(() => Class), list(() => Class)
- * and list(text()) / list(int()) ... for lists of scalars. A value of the wrong JSON type throws a
- * `JsonReadError`, which fails the whole reply (the envelope catches it). An int refuses a decimal written
- * with a point (5.0): read bodies with `parseJson` of strict_json, never with `JSON.parse`.
+ * and list(text()) / list(int()) ... for lists of scalars, list(list(() => Class)) for a list of lists.
+ * A value of the wrong JSON type throws a `JsonReadError`, which fails the whole reply (the envelope
+ * catches it). An int refuses a decimal written with a point (5.0): read bodies with `parseJson` of
+ * strict_json, never with `JSON.parse`.
  *
  * Member options: `default` (when absent or null, and for a new record), `read` (a coercion replacing the
  * type check; it gets the raw value, absent as undefined), `write: false` (key left out) or a writer
@@ -54,6 +55,7 @@ import {
   isJsonDecimal,
   isJsonInt,
   isJsonObject,
+  stringifyJson,
   type JsonObject,
   type JsonValue,
 } from '@/util/strict_json';
@@ -228,6 +230,14 @@ export function intOrIntText(v: JsonValue | undefined): number | null {
   return null;
 }
 
+/** Any value as text: a text as is, a number as its decimal text (5.0 stays "5.0"), null as "null". */
+export function asText(v: JsonValue | undefined): string {
+  if (typeof v === 'string') return v;
+  if (v == null) return 'null';
+  if (typeof v === 'object' && !isJsonDecimal(v)) return stringifyJson(v);
+  return String(v);
+}
+
 // ---- reading ----
 
 function describe(v: unknown): string {
@@ -289,13 +299,13 @@ function readValue(f: Field<unknown>, v: JsonValue | undefined, style: Style): u
       return (f.absent ?? (style === 'map' ? 'empty' : 'null')) === 'empty' ? [] : null;
     }
     if (!Array.isArray(v)) wrong('an array', v);
-    return readList(f, v);
+    return readList(f, v, style);
   }
   if (v == null) return f.default ?? null;
   return readScalar(f, v);
 }
 
-function readList(f: Field<unknown>, arr: JsonValue[]): unknown[] {
+function readList(f: Field<unknown>, arr: JsonValue[], style: Style): unknown[] {
   const el = f.element!;
   const out = new Array<unknown>(arr.length);
   if (typeof el === 'function') {
@@ -322,6 +332,8 @@ function readList(f: Field<unknown>, arr: JsonValue[]): unknown[] {
       const e = arr[i];
       try {
         if (el.read) out[i] = el.read(e);
+        // A list of lists: each inner list follows its own field's rules (a null one by its `absent`).
+        else if (el.kind === 'list') out[i] = readValue(el, e, style);
         else if (e == null) {
           if (nullEl === 'fail') wrong(el.kind === 'int' ? 'an integer' : `a ${el.kind}`, e);
           out[i] = nullEl === 'null' ? null : nullEl();
