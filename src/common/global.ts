@@ -2,6 +2,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { BuildConfig } from '@/config';
 import { EventBus } from '@/common/event_bus';
 import { initConfig, requestConfig } from '@/common/global_config';
+import { checkLogin } from '@/common/global_login';
 import { ValueNotifier } from '@/common/notifier';
 import { stringHash } from '@/common/string_hash';
 import { buildTheme, PRIMARY_DARK, PRIMARY_LIGHT, type AppTheme } from '@/common/theme';
@@ -229,7 +230,9 @@ export class Global {
   static requestConfig(): Promise<void> {
     return requestConfig();
   }
-  static async checkLogin(): Promise<void> {}
+  static checkLogin(): Promise<void> {
+    return checkLogin();
+  }
 }
 
 /** A decimal number text ("13" or "13.0"); anything else, such as "13.0.1", is 0.0. */
