@@ -1,6 +1,7 @@
 import type { Ctx, Router } from './router';
 import { getWorld } from './world';
 import { ITEMS } from './world/names';
+import { feedOf } from './world/feed';
 import {
   colorsOf,
   emojiIcon,
@@ -80,7 +81,11 @@ export function registerImages(router: Router): void {
   });
   router.get('/assets/avatar/:file', (ctx) => {
     const key = stem(ctx);
-    send(ctx, key ? portrait(key.replace(/^u/, '').slice(-2), colorsOf(`avatar:${key}`)) : null);
+    const user = key ? feedOf(getWorld()).users.get(key) : undefined;
+    send(
+      ctx,
+      key ? portrait(user ? user.username.charAt(0) : key.slice(-2), colorsOf(`avatar:${key}`)) : null,
+    );
   });
   router.get('/assets/picture/:file', (ctx) => {
     const key = stem(ctx);

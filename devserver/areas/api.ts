@@ -1,8 +1,10 @@
 import type { Router } from '../router';
 import { registerConfig } from '../api_config';
 import { registerChatroom } from '../api_chatroom';
+import { registerFeed } from '../api_feed';
 
 export function registerApi(router: Router): void {
   registerConfig(router);
   registerChatroom(router);
+  registerFeed(router);
 }

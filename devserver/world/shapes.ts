@@ -637,3 +637,72 @@ export const CHATROOM_FORM: Form = {
   updated_at: 'text',
   status: 'int',
 };
+
+// Feed ---------------------------------------------------------------------------------------
+
+export const USER_FORM: Form = {
+  id: 'text',
+  username: 'text',
+  logined_at: 'text',
+  gender: 'text',
+  signature: 'text',
+  introduction: 'text',
+  created_at: 'text',
+  avatar: 'text',
+  phone_number: 'text',
+  access_token: 'text',
+  jump_change_username: 'any',
+  publish_total: 'int',
+  follow_total: 'int',
+  fans_total: 'int',
+  is_follow: 'int',
+};
+const IMAGE_FORM: Form = {
+  image_id: 'text',
+  url: 'text',
+  mime: 'text',
+  width: 'text',
+  height: 'text',
+  size: 'text',
+  img_url: 'text',
+  thumb: 'text',
+};
+export const FEED_FORM: Form = {
+  id: 'text',
+  content: 'text',
+  user_id: 'text',
+  display_time: 'text',
+  comments_total: 'text',
+  share_total: 'text',
+  read_total: 'text',
+  up_total: 'text',
+  is_up: 'int',
+  cover_img: 'text',
+  relate_type: 'text',
+  title: 'text',
+  share_url: 'text',
+  article_url: 'text',
+  video_info: 'any',
+  image_list: [IMAGE_FORM],
+  topic_tags: [{ id: 'text', title: 'text', discuss_total: 'text', read_total: 'text', hot: 'text' }],
+  author: USER_FORM,
+};
+/** A comment; its "quote" is a comment of the same form, checked by `commentFaults`. */
+export const COMMENT_FORM: Form = {
+  id: 'text',
+  user_id: 'text',
+  up: 'text',
+  reply: 'text',
+  content: 'text',
+  is_up: 'int',
+  author: USER_FORM,
+  quote: 'any',
+  next: 'text',
+  image_list: [IMAGE_FORM],
+};
+export function commentFaults(value: any, path = '$'): string[] {
+  const faults = shapeFaults(value, COMMENT_FORM, path);
+  if (value && value.quote) faults.push(...commentFaults(value.quote, `${path}.quote`));
+  return faults;
+}
+export const UP_FORM: Form = { id: 'text', up_total: 'int', up: 'int' };

@@ -1,0 +1,68 @@
+/** What users do during one devserver run, kept in memory only. */
+import type { Ctx } from './router';
+import type { FeedComment, FeedPost } from './world/feed';
+
+/** A signed-in user as other users see them. */
+export interface SessionUser {
+  id: string;
+  username: string | null;
+  avatar: string | null;
+  gender?: string | null;
+  signature?: string | null;
+  introduction?: string | null;
+  created_at?: string | null;
+}
+
+type SessionResolver = (authorization: string) => SessionUser | null;
+let resolveSession: SessionResolver = () => null;
+
+/** The account module tells the others whose access token a request carries. */
+export function setSessionResolver(fn: SessionResolver): void {
+  resolveSession = fn;
+}
+
+/** The user whose token the request's "Authorization" header carries, or null. */
+export function sessionUser(ctx: Ctx): SessionUser | null {
+  const header = ctx.req.headers.authorization;
+  const token = (Array.isArray(header) ? header[0] : header)?.trim();
+  return token ? resolveSession(token) : null;
+}
+
+/** A picture uploaded during the run, by its image id; the upload endpoint fills these. */
+export interface UploadedImage {
+  image_id: number;
+  url: string;
+  mime: string;
+  width: number;
+  height: number;
+  size: number;
+  img_url: string;
+}
+export const uploadedImages = new Map<string, UploadedImage>();
+
+export const feedState = {
+  /** "talk:{id}", "article:{id}" or "comment:{id}" → ids of the users who liked it. */
+  likes: new Map<string, Set<string>>(),
+  /** Posts published during the run. */
+  posts: new Map<string, FeedPost>(),
+  /** Comments and replies written during the run. */
+  comments: new Map<string, FeedComment>(),
+  /** The users who wrote them, as they were then. */
+  authors: new Map<string, SessionUser>(),
+  /** Pictures of new posts and comments, by the picture id the feed gave them. */
+  pictures: new Map<string, UploadedImage>(),
+};
+
+/** user id → ids of the users they follow. */
+export const follows = new Map<string, Set<string>>();
+
+/** Forgets everything users did (tests). */
+export function resetState(): void {
+  uploadedImages.clear();
+  feedState.likes.clear();
+  feedState.posts.clear();
+  feedState.comments.clear();
+  feedState.authors.clear();
+  feedState.pictures.clear();
+  follows.clear();
+}

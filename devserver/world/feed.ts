@@ -1,0 +1,183 @@
+/** The generated feed: users, posts, articles and their comments, placed in the days before the run. */
+import { Rng } from './rng';
+import type { World } from './model';
+import { ARTICLE_TITLES, COMMENT_TEXTS, NICK_HEADS, NICK_TAILS, POST_TEXTS, SIGNATURES } from './names';
+
+export interface FeedUser {
+  id: string;
+  username: string;
+  gender: 'male' | 'female' | 'secret';
+  signature: string;
+  createdAt: number;
+  loginedAt: number;
+}
+
+export interface FeedImage {
+  id: string;
+  width: number;
+  height: number;
+}
+
+export interface FeedComment {
+  id: string;
+  /** The post or article. */
+  relateType: 'talk' | 'article';
+  relateId: string;
+  /** The root comment of a reply, null for a comment. */
+  parentId: string | null;
+  /** The reply this one answers, null when it answers the root. */
+  quoteId: string | null;
+  userId: string;
+  content: string;
+  images: FeedImage[];
+  up: number;
+  time: number;
+}
+
+export interface FeedPost {
+  id: string;
+  /** Paging order: higher is newer. */
+  seq: number;
+  kind: 'talk' | 'article';
+  userId: string;
+  title: string | null;
+  content: string;
+  images: FeedImage[];
+  topics: string[];
+  time: number;
+  up: number;
+  shares: number;
+  reads: number;
+}
+
+export interface Feed {
+  users: Map<string, FeedUser>;
+  posts: Map<string, FeedPost>;
+  comments: Map<string, FeedComment>;
+  /** Comments (not replies) per post or article, oldest first. */
+  commentsOf: Map<string, string[]>;
+  /** Replies per root comment, oldest first. */
+  repliesOf: Map<string, string[]>;
+}
+
+export const TOPICS = ['赛事讨论', '电竞日常', '名场面', '战队应援', '版本前瞻'];
+
+const feeds = new WeakMap<World, Feed>();
+
+const key = (type: string, id: string) => `${type}:${id}`;
+
+export function commentKey(relateType: string, relateId: string): string {
+  return key(relateType, relateId);
+}
+
+function images(rng: Rng, prefix: string): FeedImage[] {
+  const roll = rng.next();
+  const n = roll < 0.4 ? 0 : roll < 0.65 ? 1 : rng.int(2, 9);
+  return Array.from({ length: n }, (_, i) => {
+    const [width, height] =
+      n === 1
+        ? rng.pick([
+            [800, 600],
+            [600, 800],
+            [1280, 720],
+            [720, 720],
+          ])
+        : [600, 600];
+    return { id: `${prefix}${i + 1}`, width, height };
+  });
+}
+
+/** The feed of a world, made on first use. */
+export function feedOf(world: World): Feed {
+  const cached = feeds.get(world);
+  if (cached) return cached;
+  const rng = new Rng(world.seed).fork('feed');
+  const now = world.startedAt;
+  const users = new Map<string, FeedUser>();
+  for (let i = 0; i < 36; i++) {
+    const id = String(800001 + i);
+    users.set(id, {
+      id,
+      username: `${rng.pick(NICK_HEADS)}${rng.pick(NICK_TAILS)}${i % 3 === 0 ? rng.int(1, 99) : ''}`,
+      gender: rng.pick(['male', 'male', 'female', 'secret'] as const),
+      signature: rng.pick(SIGNATURES),
+      createdAt: now - rng.int(60, 900) * 86_400_000,
+      loginedAt: now - rng.int(1, 72) * 3_600_000,
+    });
+  }
+  const userIds = [...users.keys()];
+
+  const stamps = Array.from({ length: 150 }, () => now - rng.int(2, 30 * 24 * 60) * 60_000).sort(
+    (a, b) => a - b,
+  );
+  const posts = new Map<string, FeedPost>();
+  const comments = new Map<string, FeedComment>();
+  const commentsOf = new Map<string, string[]>();
+  const repliesOf = new Map<string, string[]>();
+  let commentNo = 500001;
+  stamps.forEach((time, i) => {
+    const article = i % 5 === 2;
+    const id = String(300001 + i);
+    const teams = [...world.teams.values()];
+    const team = rng.pick(teams);
+    const text = article
+      ? `${rng.pick(ARTICLE_TITLES).split('：')[1] ?? ''}。${team.name}在最近的比赛中表现亮眼，本文带你回顾关键时刻与数据。`
+      : `${rng.pick(POST_TEXTS)}${rng.chance(0.4) ? ` #${rng.pick(TOPICS)}#` : ''}${rng.chance(0.3) ? ` 为${team.shortName}打call！` : ''}`;
+    const post: FeedPost = {
+      id,
+      seq: i + 1,
+      kind: article ? 'article' : 'talk',
+      userId: rng.pick(userIds),
+      title: article ? rng.pick(ARTICLE_TITLES) : null,
+      content: text,
+      images: article ? [{ id: `p${id}c`, width: 1280, height: 720 }] : images(rng, `p${id}-`),
+      topics: rng.shuffle(TOPICS).slice(0, rng.int(0, 2)),
+      time,
+      up: rng.int(0, 300),
+      shares: rng.int(0, 40),
+      reads: rng.int(100, 9000),
+    };
+    posts.set(id, post);
+    const own: string[] = [];
+    for (let c = 0, n = rng.int(0, 14); c < n; c++) {
+      const cid = String(commentNo++);
+      const ctime = Math.min(now - 60_000, time + rng.int(1, 3000) * 60_000);
+      comments.set(cid, {
+        id: cid,
+        relateType: post.kind,
+        relateId: id,
+        parentId: null,
+        quoteId: null,
+        userId: rng.pick(userIds),
+        content: rng.pick(COMMENT_TEXTS),
+        images: rng.chance(0.1) ? [{ id: `c${cid}`, width: 640, height: 480 }] : [],
+        up: rng.chance(0.3) ? rng.int(10, 200) : rng.int(0, 9),
+        time: ctime,
+      });
+      own.push(cid);
+      const replies: string[] = [];
+      for (let r = 0, m = rng.chance(0.4) ? rng.int(1, 13) : 0; r < m; r++) {
+        const rid = String(commentNo++);
+        replies.push(rid);
+        comments.set(rid, {
+          id: rid,
+          relateType: post.kind,
+          relateId: id,
+          parentId: cid,
+          quoteId: r > 0 && rng.chance(0.4) ? rng.pick(replies.slice(0, -1)) : null,
+          userId: rng.pick(userIds),
+          content: rng.pick(COMMENT_TEXTS),
+          images: [],
+          up: rng.int(0, 20),
+          time: Math.min(now - 30_000, ctime + (r + 1) * rng.int(1, 120) * 60_000),
+        });
+      }
+      if (replies.length) repliesOf.set(cid, replies);
+    }
+    own.sort((a, b) => comments.get(a)!.time - comments.get(b)!.time);
+    commentsOf.set(key(post.kind, id), own);
+  });
+  const feed = { users, posts, comments, commentsOf, repliesOf };
+  feeds.set(world, feed);
+  return feed;
+}
