@@ -20,6 +20,7 @@ import { Prefs } from '@/platform/prefs';
 import { SecureStorage } from '@/platform/secure_store';
 import type { RootParamList } from '@/routes_types';
 import { print } from '@/util/print';
+import { isJsonObject, parseJson, stringifyJson } from '@/util/strict_json';
 
 /** Preference keys of the app. */
 export const PrefKeys = {
@@ -132,10 +133,8 @@ export class Global {
     if (stored == null) return;
     let user: UserModel | null;
     try {
-      const map: unknown = JSON.parse(stored);
-      user = UserModel.fromMap(
-        map && typeof map === 'object' && !Array.isArray(map) ? (map as Record<string, unknown>) : null,
-      );
+      const map = parseJson(stored);
+      user = isJsonObject(map) ? UserModel.fromMap(map) : null;
     } catch (e) {
       print('restore user failed: ', e);
       return;
@@ -149,7 +148,7 @@ export class Global {
         user.accessToken = null;
         const json = user.toJson();
         delete json.access_token;
-        await Global.prefs.setString(PrefKeys.userInfo, JSON.stringify(json));
+        await Global.prefs.setString(PrefKeys.userInfo, stringifyJson(json));
       } catch (e) {
         // keep the old record as it was: the token must not be lost
         print('move token failed: ', e);
