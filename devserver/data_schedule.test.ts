@@ -162,15 +162,21 @@ describe('records', () => {
     expect([...seen].sort()).toEqual(['Cancelled', 'Fixture', 'Played', 'Playing', 'Postpond', 'Uncertain']);
   });
 
-  it('points at pictures and live pages that this server draws', async () => {
+  it('points at pictures, live pages and match videos that this server makes', async () => {
     const { body, text } = await main('csgo', 0, cursorOf(TODAY));
-    const urls = [...new Set(text.match(/http:\/\/[^"]+\.(?:svg|html)(?:\?[^"]*)?/g) ?? [])];
+    const urls = [...new Set(text.match(/http:\/\/[^"]+\.(?:svg|html|wav)(?:\?[^"]*)?/g) ?? [])];
     expect(urls.some((u) => u.includes('/assets/logo/team/'))).toBe(true);
     expect(urls.some((u) => u.includes('/live/'))).toBe(true);
+    expect(urls.some((u) => u.includes('/assets/video/'))).toBe(true);
     for (const url of urls) {
       const res = await getText(url.replace(/^http:\/\/[^/]+/, dev.url));
       expect([url, res.status]).toEqual([url, 200]);
-      expect(res.type).toMatch(url.includes('/live/') ? /text\/html/ : /image\/svg\+xml/);
+      const type = url.includes('/live/')
+        ? /text\/html/
+        : url.endsWith('.wav')
+          ? /audio\/wav/
+          : /image\/svg\+xml/;
+      expect(res.type).toMatch(type);
     }
     expect(body.code).toBe(0);
     expect((await getText(`${dev.url}/assets/logo/team/999999.svg`)).status).toBe(404);

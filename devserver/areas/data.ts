@@ -5,6 +5,7 @@ import { registerLivePage } from '../data_live';
 import { registerMatchStats } from '../data_match_stats';
 import { registerRankings } from '../data_rankings';
 import { registerDetail } from '../data_detail';
+import { registerVideo } from '../data_video';
 
 export function registerData(router: Router): void {
   registerSchedule(router);
@@ -13,4 +14,5 @@ export function registerData(router: Router): void {
   registerMatchStats(router);
   registerRankings(router);
   registerDetail(router);
+  registerVideo(router);
 }

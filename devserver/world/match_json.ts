@@ -56,7 +56,7 @@ export function liveJson(match: Match, origin: string) {
 }
 
 export function videoUrl(match: Match, origin: string): string {
-  return `${origin}/assets/video/${match.id}.mp4`;
+  return `${origin}/assets/video/${match.id}.wav`;
 }
 
 /** The match record (34 keys in the order the app reads them), as it stands at `now`. */
