@@ -56,8 +56,44 @@ export const feedState = {
 /** user id → ids of the users they follow. */
 export const follows = new Map<string, Set<string>>();
 
+/** Who follows a match: user id, or device id for a guest → followed match ids, in follow order. */
+export const matchFollows = new Map<string, Set<string>>();
+
+/** Reports sent during the run: "talk:{id}", "comment:{id}" or "article:{id}" → the reporters. */
+export const reports = new Map<string, Set<string>>();
+
+/** An account of the run, with every key of the app's user record but the access token. */
+export interface DevUser extends SessionUser {
+  username: string;
+  logined_at: string | null;
+  gender: string | null;
+  signature: string | null;
+  introduction: string | null;
+  created_at: string | null;
+  avatar: string | null;
+  phone_number: string | null;
+  jump_change_username: boolean;
+  publish_total: number;
+  follow_total: number;
+  fans_total: number;
+  is_follow: number;
+  region: { id: string; province: string; city: string } | null;
+}
+
+/** user id → account, and access token → user id. Logins add to both. */
+export const accounts = new Map<string, DevUser>();
+export const sessions = new Map<string, string>();
+
+/** The account an access token belongs to, or null. */
+export function accountOf(token: string | null | undefined): DevUser | null {
+  if (!token) return null;
+  const id = sessions.get(token);
+  return id ? (accounts.get(id) ?? null) : null;
+}
+
 /** Forgets everything users did (tests). */
 export function resetState(): void {
+  sessions.clear();
   uploadedImages.clear();
   feedState.likes.clear();
   feedState.posts.clear();
@@ -65,4 +101,6 @@ export function resetState(): void {
   feedState.authors.clear();
   feedState.pictures.clear();
   follows.clear();
+  matchFollows.clear();
+  reports.clear();
 }
