@@ -14,7 +14,8 @@ export interface SessionUser {
 }
 
 type SessionResolver = (authorization: string) => SessionUser | null;
-let resolveSession: SessionResolver = () => null;
+// By default a token is one of the run's sessions (accounts below).
+let resolveSession: SessionResolver = (token) => accountOf(token);
 
 /** The account module tells the others whose access token a request carries. */
 export function setSessionResolver(fn: SessionResolver): void {
@@ -94,6 +95,7 @@ export function accountOf(token: string | null | undefined): DevUser | null {
 /** Forgets everything users did (tests). */
 export function resetState(): void {
   sessions.clear();
+  accounts.clear();
   uploadedImages.clear();
   feedState.likes.clear();
   feedState.posts.clear();

@@ -2,11 +2,13 @@ import type { Router } from '../router';
 import { registerConfig } from '../api_config';
 import { registerChatroom } from '../api_chatroom';
 import { registerFeed } from '../api_feed';
+import { registerUserApi } from '../api_user';
 import { registerFollow } from '../api_follow';
 
 export function registerApi(router: Router): void {
   registerConfig(router);
   registerChatroom(router);
   registerFeed(router);
+  registerUserApi(router);
   registerFollow(router);
 }
