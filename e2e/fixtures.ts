@@ -3,7 +3,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 /** Opens the app past the privacy dialog, answering it when it shows. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
-  const agree = page.getByText('同意', { exact: true });
+  const agree = page.getByText('同意并继续', { exact: true });
   const home = page.getByTestId('home.page');
   await expect(agree.or(home).first()).toBeVisible();
   if (await agree.isVisible()) await agree.click();

@@ -12,6 +12,8 @@ let lines: string[] = [];
 beforeEach(async () => {
   await AsyncStorage.clear();
   Global.prefs = await Prefs.load();
+  // answered the privacy notice at an earlier start: the splash goes straight on to home
+  await Global.prefs.setInt(PrefKeys.personalInfoCheck, 1);
   lines = [];
   setPrintSink((l) => lines.push(l));
   jest.spyOn(Global, 'init').mockResolvedValue();

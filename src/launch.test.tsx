@@ -1,0 +1,189 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Global, PrefKeys } from '@/common/global';
+import { Store } from '@/index';
+import { MyApp } from '@/main';
+import { Prefs } from '@/platform/prefs';
+import { Push } from '@/platform/push';
+import type { RouteParams } from '@/routes_types';
+import { fakeBackHandler } from '@/ui/fake_back_handler';
+import { popRoute } from '@/util/navigator';
+import { setPrintSink } from '@/util/print';
+import { SchemeUtil } from '@/util/scheme_util';
+import { WebArguments } from '@/web_page';
+
+let launchNote: Record<string, unknown> | null | Error = null;
+let initMs = 0;
+let back: ReturnType<typeof fakeBackHandler>;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: 1_700_000_000_000 });
+  await AsyncStorage.clear();
+  Global.prefs = await Prefs.load();
+  Global.pushedUris = [];
+  launchNote = null;
+  initMs = 0;
+  setPrintSink(() => {});
+  back = fakeBackHandler();
+  jest.spyOn(Global, 'init').mockImplementation(() => new Promise((r) => setTimeout(r, initMs)));
+  // the app is tested as on iOS: the launch link is the launch notification's "url"
+  jest.spyOn(Push, 'instance').mockReturnValue({
+    getLaunchAppNotification: async () => {
+      if (launchNote instanceof Error) throw launchNote;
+      return launchNote;
+    },
+    setBadge: async () => {},
+  } as never);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const current = () => Global.navigatorKey.getCurrentRoute();
+const currentArg = () => (current()?.params as RouteParams<unknown> | undefined)?.arg;
+const answered = () => Global.prefs.setInt(PrefKeys.personalInfoCheck, 1);
+
+async function start() {
+  render(<>{Store.init(<MyApp />)}</>);
+  await advance(0);
+}
+
+describe('first start', () => {
+  it.each([
+    ['仅浏览', 0],
+    ['同意并继续', 1],
+  ])(
+    'asks at once and, after "%s", goes home 700 ms after the tap without the launch link',
+    async (label, stored) => {
+      launchNote = { url: 'tavro://match/1' };
+      const open = jest.spyOn(SchemeUtil, 'open');
+      initMs = 300;
+      await start();
+      await advance(300);
+      expect(screen.getByText('用户协议及隐私政策')).toBeTruthy();
+
+      fireEvent.press(screen.getByText(label));
+      await advance(199);
+      expect(screen.getByTestId('launch.privacy')).toBeTruthy();
+      await advance(1);
+      expect(screen.queryByTestId('launch.privacy')).toBeNull();
+      expect(Global.prefs.getInt(PrefKeys.personalInfoCheck)).toBe(stored);
+      await advance(499);
+      expect(current()?.name).toBe('launch');
+      await advance(1);
+      expect(current()?.name).toBe('home');
+      expect(currentArg()).toBeNull();
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
+
+  it('shows the notice with its two links, each opening the web page above the dialog', async () => {
+    await start();
+    const text = screen.getByTestId('launch.privacy.text');
+    const plain = [text.props.children]
+      .flat()
+      .filter((c: unknown) => typeof c === 'string')
+      .join('');
+    expect(plain).toBe(
+      '感谢您使用OvrelaAPP！\n' +
+        '1.我们尊重并保护您的个人信息，并在《隐私政策》对有关事项进行了详细说明。\n' +
+        '2.在您使用OvrelaAPP的过程中，我们会遵循隐私政策收集、使用信息，并且不会采用强制捆绑的方式收集信息;\n' +
+        '3.如您仅浏览Ovrela，为保证服务所必需，我们会收集设备信息与日志信息用于资讯推送;\n' +
+        '4.摄像头、相册权限只有经过明示授权才会在为实现功能或服务时使用，不会在功能或服务不需要时通过您授权的权限收集信息。\n' +
+        '如您同意以上协议内容，请点击“同意”，开始使用我们的产品和服务。\n' +
+        '您点击“同意”的行为即代表您已阅读完毕并同意以上协议的全部内容。\n' +
+        '\n查看完整和',
+    );
+
+    for (const [id, path] of [
+      ['launch.privacy.agreement', '/agreement.html'],
+      ['launch.privacy.policy', '/privacy.html'],
+    ]) {
+      fireEvent.press(screen.getByTestId(id));
+      await advance(0);
+      expect(current()?.name).toBe('web');
+      const arg = currentArg() as WebArguments;
+      expect(arg).toBeInstanceOf(WebArguments);
+      expect(arg.url).toBe(Global.webUrl + path);
+      expect(arg.title).toBeNull();
+      act(() => void popRoute());
+      await advance(0);
+      expect(current()?.name).toBe('launch');
+      expect(screen.getByTestId('launch.privacy')).toBeTruthy();
+    }
+  });
+
+  it('goes home on the back key without storing an answer, so the next start asks again', async () => {
+    await start();
+    expect(screen.getByTestId('launch.privacy')).toBeTruthy();
+    let taken = false;
+    act(() => void (taken = back.press()));
+    expect(taken).toBe(true);
+    await advance(0);
+    expect(current()?.name).toBe('home');
+    expect(Global.prefs.containsKey(PrefKeys.personalInfoCheck)).toBe(false);
+  });
+});
+
+describe('later starts', () => {
+  it.each([
+    [600, 1400],
+    [2500, 0],
+  ])('when start-up takes %i ms, keeps the splash %i ms longer', async (took, more) => {
+    await answered();
+    initMs = took;
+    await start();
+    await advance(took);
+    expect(screen.queryByTestId('launch.privacy')).toBeNull();
+    if (more > 0) {
+      await advance(more - 1);
+      expect(current()?.name).toBe('launch');
+      await advance(1);
+    }
+    expect(current()?.name).toBe('home');
+  });
+
+  it('opens a new launch link above the splash, then goes home with it; the same link later is not opened again', async () => {
+    await answered();
+    launchNote = { url: 'tavro://match/123' };
+    let closeLinked!: () => void;
+    const open = jest
+      .spyOn(SchemeUtil, 'open')
+      .mockImplementation(() => new Promise((resolve) => (closeLinked = () => resolve(null))));
+    await start();
+    await advance(2000);
+    expect(open).toHaveBeenCalledWith('tavro://match/123');
+    expect(current()?.name).toBe('launch');
+    await act(async () => closeLinked());
+    await advance(0);
+    expect(current()?.name).toBe('home');
+    expect(currentArg()).toBe('tavro://match/123');
+
+    screen.unmount();
+    await start();
+    await advance(2000);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(current()?.name).toBe('home');
+    expect(currentArg()).toBe('tavro://match/123');
+  });
+
+  it.each([
+    ['an empty link', { url: '' }, '', false],
+    ['a notification without "url"', { title: '比赛开始' }, null, false],
+    ['a link whose page fails to open', { url: 'tavro://article_comment' }, 'tavro://article_comment', true],
+    ['a failure to read the launch notification', new Error('no push'), null, false],
+  ])('still goes home after %s', async (_label, note, arg, opened) => {
+    await answered();
+    launchNote = note;
+    const open = jest.spyOn(SchemeUtil, 'open').mockRejectedValue(new Error('cannot open'));
+    await start();
+    await advance(2000);
+    expect(current()?.name).toBe('home');
+    expect(currentArg()).toBe(arg);
+    expect(open).toHaveBeenCalledTimes(opened ? 1 : 0);
+    // an empty link is not recorded as opened
+    expect(Global.pushedUris).toHaveLength(opened ? 1 : 0);
+  });
+});
