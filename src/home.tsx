@@ -1,26 +1,98 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import * as Linking from 'expo-linking';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useNavigation } from '@react-navigation/native';
 import { Global } from '@/common/global';
-import { MatchTabView } from '@/match/match_tab_view';
+import { argb } from '@/common/theme';
 import { DataTabView } from '@/data/data_pages';
 import { FeedTabView } from '@/feed/feed_pages';
+import { MatchTabView } from '@/match/match_tab_view';
+import { Push } from '@/platform/push';
+import { SystemUi } from '@/platform/system';
+import { TabIcon, type HomeTab } from '@/ui/icons';
 import { SettingTabPage } from '@/user/user_pages';
+import { print } from '@/util/print';
+import { SchemeUtil } from '@/util/scheme_util';
 
-const TABS = [
+/** Two back presses at most this far apart leave the app. */
+export const EXIT_WINDOW_MS = 1000;
+
+const TABS: { key: HomeTab; label: string }[] = [
   { key: 'match', label: '比赛' },
   { key: 'data', label: '数据' },
   { key: 'feed', label: '动态' },
   { key: 'mine', label: '我的' },
-] as const;
+];
 
+/** Runs the version check and shows the upgrade dialog at most every three days. Comes with the version check. */
+async function checkVersionAndUpgrade(): Promise<void> {}
+
+/** Opens each link that reaches the running app; the pushed-link history is not consulted. */
+function listenToLinks(): () => void {
+  try {
+    const sub = Linking.addEventListener('url', (event: { url?: string | null }) => {
+      const link = event?.url ?? null;
+      print('Home UniLink:' + link);
+      if (link != null) {
+        SchemeUtil.open(link).catch((e: unknown) => print('Home UniLink: cannot open ', link, ': ', e));
+      }
+    });
+    return () => sub.remove();
+  } catch (e) {
+    print('UniLink Error:', e);
+    return () => {};
+  }
+}
+
+/** The main screen: four tab views over a bottom bar. Only the selected tab is alive. */
 export function HomePage(_props: { scheme: string | null }) {
+  const navigation = useNavigation();
+  // the tab lists as they stand now; later configuration reaches the tabs at the next start
   const [tabs] = useState(() => ({
     match: [...Global.matchTabs],
     data: [...Global.dataTabs],
     feed: [...Global.feedTabs],
   }));
   const [index, setIndex] = useState(0);
+  const lastBack = useRef<number | null>(null);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    Global.context = navigation;
+  });
+
+  useEffect(() => {
+    const stopLinks = listenToLinks();
+    void checkVersionAndUpgrade().catch((e: unknown) => print('version check failed: ', e));
+    void Push.instance().setBadge(0);
+    return () => {
+      print('HomePage:dispose');
+      stopLinks();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (Platform.OS !== 'android') return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      // a page above home handles its own back key
+      if (!navigation.isFocused()) return false;
+      const now = Date.now();
+      if (lastBack.current == null || now - lastBack.current > EXIT_WINDOW_MS) {
+        lastBack.current = now;
+        return true;
+      }
+      SystemUi.exitApp();
+      return true;
+    });
+    return () => sub.remove();
+  }, [navigation]);
+
+  const onItemTapped = useCallback((i: number) => setIndex(i), []);
+
   const theme = Global.theme;
+  const selectedColor = argb(Global.primaryThemeColor);
+  const otherColor = Global.isDarkModel ? 'rgba(255, 255, 255, 0.7)' : argb(0xff011111);
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="home.page">
       <View style={styles.body}>
@@ -29,12 +101,40 @@ export function HomePage(_props: { scheme: string | null }) {
         {index === 2 && <FeedTabView tabs={tabs.feed} />}
         {index === 3 && <SettingTabPage />}
       </View>
-      <View style={[styles.bar, { borderTopColor: theme.dividerColor, backgroundColor: theme.canvasColor }]}>
-        {TABS.map((t, i) => (
-          <Pressable key={t.key} style={styles.tab} onPress={() => setIndex(i)} testID={`home.tab.${t.key}`}>
-            <Text style={{ color: i === index ? theme.primaryColor : theme.hintColor }}>{t.label}</Text>
-          </Pressable>
-        ))}
+      <View
+        accessibilityRole="tablist"
+        style={[
+          styles.bar,
+          {
+            backgroundColor: theme.canvasColor,
+            borderTopColor: theme.dividerColor,
+            paddingBottom: insets.bottom,
+          },
+        ]}
+      >
+        {TABS.map((t, i) => {
+          const selected = i === index;
+          return (
+            <Pressable
+              key={t.key}
+              style={styles.item}
+              onPress={() => onItemTapped(i)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              testID={`home.tab.${t.key}`}
+            >
+              <TabIcon tab={t.key} selected={selected} theme={theme} />
+              <Text
+                style={[
+                  selected ? styles.selectedLabel : styles.label,
+                  { color: selected ? selectedColor : otherColor },
+                ]}
+              >
+                {t.label}
+              </Text>
+            </Pressable>
+          );
+        })}
       </View>
     </View>
   );
@@ -43,6 +143,8 @@ export function HomePage(_props: { scheme: string | null }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  bar: { flexDirection: 'row', height: 56, borderTopWidth: StyleSheet.hairlineWidth },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, elevation: 8 },
+  item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 12, marginTop: 2 },
+  selectedLabel: { fontSize: 14, marginTop: 2 },
 });

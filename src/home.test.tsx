@@ -1,0 +1,167 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+import { Platform, StyleSheet } from 'react-native';
+import { Global, PrefKeys } from '@/common/global';
+import { buildTheme } from '@/common/theme';
+import { Store } from '@/index';
+import { MyApp } from '@/main';
+import { MatchTabModel } from '@/model/global_model';
+import { Prefs } from '@/platform/prefs';
+import { Push } from '@/platform/push';
+import { fakeBackHandler } from '@/ui/fake_back_handler';
+import { pushNamed } from '@/util/navigator';
+import { setPrintSink } from '@/util/print';
+import { SchemeUtil } from '@/util/scheme_util';
+
+let back: ReturnType<typeof fakeBackHandler>;
+let lines: string[];
+let linkHandlers: ((e: { url: string }) => void)[];
+let badge: jest.Mock;
+let savedTabs: MatchTabModel[];
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: 1_700_000_000_000 });
+  await AsyncStorage.clear();
+  Global.prefs = await Prefs.load();
+  await Global.prefs.setInt(PrefKeys.personalInfoCheck, 1);
+  lines = [];
+  setPrintSink((l) => lines.push(l));
+  back = fakeBackHandler();
+  linkHandlers = [];
+  jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, handler) => {
+    linkHandlers.push(handler as never);
+    return { remove: () => linkHandlers.splice(linkHandlers.indexOf(handler as never), 1) } as never;
+  });
+  badge = jest.fn(async () => {});
+  jest
+    .spyOn(Push, 'instance')
+    .mockReturnValue({ getLaunchAppNotification: async () => null, setBadge: badge } as never);
+  jest.spyOn(Global, 'init').mockResolvedValue();
+  savedTabs = [...Global.matchTabs];
+  Global.matchTabs.splice(0, Global.matchTabs.length, tab('英雄联盟'), tab('DOTA2'));
+});
+afterEach(() => {
+  Global.matchTabs.splice(0, Global.matchTabs.length, ...savedTabs);
+  Global.theme = buildTheme(false);
+  Global.isDarkModel = false;
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function tab(name: string): MatchTabModel {
+  return MatchTabModel.fromJson({ name, type: name });
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+async function openHome() {
+  render(<>{Store.init(<MyApp />)}</>);
+  await advance(2000);
+  expect(screen.getByTestId('home.page')).toBeTruthy();
+}
+
+const labels = { match: '比赛', data: '数据', feed: '动态', mine: '我的' };
+const label = (key: keyof typeof labels) =>
+  within(screen.getByTestId(`home.tab.${key}`)).getByText(labels[key]);
+const matchTabArg = () =>
+  screen.getByTestId('page.home.match').findByProps({ testID: 'page.arg' }).props.children;
+
+describe('tabs', () => {
+  it('shows four labelled tabs, only the selected one alive, fed by the lists as they stood at start', async () => {
+    await openHome();
+    for (const [key, label] of Object.entries(labels)) {
+      expect(within(screen.getByTestId(`home.tab.${key}`)).getByText(label)).toBeTruthy();
+    }
+    expect(screen.getByTestId('icon.tab.match.selected')).toBeTruthy();
+    expect(screen.getByTestId('icon.tab.data.normal')).toBeTruthy();
+    expect(matchTabArg()).toContain('DOTA2');
+
+    // a configuration saved later reaches the tabs only at the next start
+    Global.matchTabs.push(tab('王者荣耀'));
+    fireEvent.press(screen.getByTestId('home.tab.data'));
+    expect(screen.queryByTestId('page.home.match')).toBeNull();
+    expect(screen.getByTestId('page.home.data')).toBeTruthy();
+    expect(screen.getByTestId('icon.tab.data.selected')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('home.tab.match'));
+    expect(screen.queryByTestId('page.home.data')).toBeNull();
+    expect(matchTabArg()).not.toContain('王者荣耀');
+
+    fireEvent.press(screen.getByTestId('home.tab.feed'));
+    expect(screen.getByTestId('page.home.feed')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home.tab.mine'));
+    expect(screen.getByTestId('page.home.mine')).toBeTruthy();
+  });
+
+  it.each([
+    [false, '#011111'],
+    [true, 'rgba(255, 255, 255, 0.7)'],
+  ])('colours labels and icons from the theme (dark %p)', async (dark, otherLabel) => {
+    Global.isDarkModel = dark;
+    Global.primaryThemeColor = dark ? 0xff0d47a1 : 0xff0e87ff;
+    Global.theme = buildTheme(dark);
+    await openHome();
+    const primary = dark ? '#0D47A1' : '#0E87FF';
+    expect(StyleSheet.flatten(label('match').props.style).color).toBe(primary);
+    expect(StyleSheet.flatten(label('mine').props.style).color).toBe(otherLabel);
+    expect(
+      screen
+        .getByTestId('icon.tab.match.selected')
+        .findAll((n: { props: { stroke?: string } }) => n.props.stroke === primary).length,
+    ).toBeGreaterThan(0);
+    const body1 = buildTheme(dark).text.bodyText1.color;
+    expect(
+      screen
+        .getByTestId('icon.tab.mine.normal')
+        .findAll((n: { props: { stroke?: string } }) => n.props.stroke === body1).length,
+    ).toBeGreaterThan(0);
+  });
+});
+
+it('clears the badge, and opens every link that reaches the running app, the same one twice too', async () => {
+  const open = jest.spyOn(SchemeUtil, 'open').mockResolvedValue(null);
+  await openHome();
+  expect(badge).toHaveBeenCalledWith(0);
+  act(() => linkHandlers.forEach((h) => h({ url: 'tavro://match/9' })));
+  act(() => linkHandlers.forEach((h) => h({ url: 'tavro://match/9' })));
+  expect(open).toHaveBeenCalledTimes(2);
+  expect(open).toHaveBeenCalledWith('tavro://match/9');
+  expect(lines).toContain('Home UniLink:tavro://match/9');
+});
+
+describe('back key on Android', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+  const press = () => {
+    let taken = false;
+    act(() => void (taken = back.press()));
+    return taken;
+  };
+
+  it('leaves the app on a second press within one second, one second included', async () => {
+    await openHome();
+    expect(press()).toBe(true);
+    await advance(1500);
+    expect(press()).toBe(true);
+    expect(back.exitApp).not.toHaveBeenCalled();
+    await advance(1000);
+    press();
+    expect(back.exitApp).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('leaves the key to a page opened above home, and counts no press for it', async () => {
+    await openHome();
+    act(() => void pushNamed('team', 3));
+    await advance(0);
+    expect(screen.getByTestId('page.team')).toBeTruthy();
+    expect(press()).toBe(true);
+    await advance(0);
+    expect(Global.navigatorKey.getCurrentRoute()?.name).toBe('home');
+    press();
+    expect(back.exitApp).not.toHaveBeenCalled();
+    press();
+    expect(back.exitApp).toHaveBeenCalledTimes(1);
+  });
+});
