@@ -1,5 +1,6 @@
 import type { Router } from '../router';
 import { registerConfig } from '../api_config';
+import { registerUpload } from '../upload';
 import { registerChatroom } from '../api_chatroom';
 import { registerFeed } from '../api_feed';
 import { registerUserApi } from '../api_user';
@@ -7,6 +8,7 @@ import { registerFollow } from '../api_follow';
 
 export function registerApi(router: Router): void {
   registerConfig(router);
+  registerUpload(router);
   registerChatroom(router);
   registerFeed(router);
   registerUserApi(router);

@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import { registerSchedule } from '../data_schedule';
 import { registerImages } from '../data_images';
+import { registerEmojiPacks } from '../emoji_packs';
 import { registerLivePage } from '../data_live';
 import { registerMatchStats } from '../data_match_stats';
 import { registerRankings } from '../data_rankings';
@@ -10,6 +11,7 @@ import { registerVideo } from '../data_video';
 export function registerData(router: Router): void {
   registerSchedule(router);
   registerImages(router);
+  registerEmojiPacks(router);
   registerLivePage(router);
   registerMatchStats(router);
   registerRankings(router);

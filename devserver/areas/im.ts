@@ -1,3 +1,6 @@
 import type { Router } from '../router';
+import { registerImToken } from '../im_token';
 
-export function registerIm(_router: Router): void {}
+export function registerIm(router: Router): void {
+  registerImToken(router);
+}

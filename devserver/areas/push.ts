@@ -1,3 +1,6 @@
 import type { Router } from '../router';
+import { registerPushSender } from '../push_sender';
 
-export function registerPush(_router: Router): void {}
+export function registerPush(router: Router): void {
+  registerPushSender(router);
+}
