@@ -10,6 +10,7 @@ type Extra = {
   imAppKey: string;
   imAppSecret: string;
   pushAppKey: string;
+  pushUrl: string;
   umengAndroidKey: string;
   umengIosKey: string;
   localUrl: string;
@@ -56,6 +57,10 @@ export const BuildConfig = {
   },
   get imApiUrl() {
     return base(extra.imApiUrl, () => localBase() + '/im');
+  },
+  /** Where the push stand-in picks up its notifications. */
+  get pushUrl() {
+    return base(extra.pushUrl, localBase);
   },
   imAppKey: extra.imAppKey ?? '',
   imAppSecret: extra.imAppSecret ?? '',

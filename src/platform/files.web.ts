@@ -1,0 +1,101 @@
+// The file store in a browser: files live in IndexedDB under their paths, folders are key prefixes.
+// Images kept here are shown through object URLs.
+import { KeyedFileStore, type KeyBackend, type KeyedEntry } from '@/platform/files_keyed';
+import { delegatingStore } from '@/platform/files_types';
+
+export { joinPath, parentOf, type FileStore } from '@/platform/files_types';
+
+/** Database and object store names; the browser tests read the store directly. */
+export const FILE_DB = 'tavro-files';
+export const FILE_STORE = 'files';
+
+let db: Promise<IDBDatabase> | null = null;
+
+function open(): Promise<IDBDatabase> {
+  if (!db) {
+    db = new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open(FILE_DB, 1);
+      req.onupgradeneeded = () => req.result.createObjectStore(FILE_STORE);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    db.catch(() => (db = null));
+  }
+  return db;
+}
+
+async function run<T>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+  const d = await open();
+  return new Promise<T>((resolve, reject) => {
+    const t = d.transaction(FILE_STORE, mode);
+    const req = op(t.objectStore(FILE_STORE));
+    // a write counts once its transaction has committed
+    t.oncomplete = () => resolve(req.result as T);
+    t.onerror = () => reject(t.error ?? req.error);
+    t.onabort = () => reject(t.error ?? new Error('file store transaction aborted'));
+  });
+}
+
+const below = (prefix: string) => IDBKeyRange.bound(prefix, prefix + '\uffff');
+
+const idbBackend: KeyBackend = {
+  get: (key) => run<KeyedEntry | undefined>('readonly', (s) => s.get(key)),
+  put: async (key, entry) => {
+    await run('readwrite', (s) => s.put(entry, key));
+  },
+  deleteTree: async (key) => {
+    await run('readwrite', (s) => {
+      s.delete(key);
+      return s.delete(below(key + '/'));
+    });
+  },
+  keysUnder: async (prefix) =>
+    (await run<IDBValidKey[]>('readonly', (s) => s.getAllKeys(below(prefix)))).map(String),
+};
+
+// One object URL per stored file, renewed when the file's bytes change.
+const urls = new Map<string, { data: Uint8Array; url: string }>();
+
+function objectUrl(path: string, data: Uint8Array): string {
+  const known = urls.get(path);
+  if (known && known.data === data) return known.url;
+  if (known) URL.revokeObjectURL(known.url);
+  const url = URL.createObjectURL(new Blob([data as BlobPart], { type: mimeOf(path) }));
+  urls.set(path, { data, url });
+  return url;
+}
+
+function mimeOf(path: string): string {
+  const ext = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+  const types: Record<string, string> = {
+    png: 'image/png',
+    jpg: 'image/jpeg',
+    jpeg: 'image/jpeg',
+    gif: 'image/gif',
+    webp: 'image/webp',
+    svg: 'image/svg+xml',
+    json: 'application/json',
+  };
+  return types[ext] ?? 'application/octet-stream';
+}
+
+export const webFiles = new KeyedFileStore(idbBackend, { temporary: '/tmp', support: '/support' }, objectUrl);
+
+export const Files = delegatingStore(webFiles);
+
+/**
+ * Adds one file to a multipart form: a picked file (blob: or data: address) or a file of this store.
+ * The part carries the given name and type whatever the source says.
+ */
+export async function appendUploadPart(
+  form: FormData,
+  field: string,
+  uri: string,
+  fileName: string,
+  type: string,
+): Promise<void> {
+  const source: BlobPart = /^(blob|data):/i.test(uri)
+    ? await (await fetch(uri)).blob()
+    : ((await Files.readBytes(uri)) as BlobPart);
+  form.append(field, new Blob([source], { type }), fileName);
+}

@@ -1,0 +1,122 @@
+// A file store on top of a plain key-value store: a file is one entry under its path, and a folder is a
+// key prefix (plus a marker entry when it was created empty). Used by the browser build (IndexedDB) and
+// by tests (memory).
+import type { FileStore } from '@/platform/files_types';
+
+export type KeyedEntry = { dir: true } | { dir: false; data: Uint8Array };
+
+export interface KeyBackend {
+  get(key: string): Promise<KeyedEntry | undefined>;
+  put(key: string, entry: KeyedEntry): Promise<void>;
+  /** Removes the key and every key below it (key + "/..."). */
+  deleteTree(key: string): Promise<void>;
+  /** Every key that begins with the prefix. */
+  keysUnder(prefix: string): Promise<string[]>;
+}
+
+function clean(path: string): string {
+  return path.length > 1 ? path.replace(/\/+$/, '') : path;
+}
+
+function notFound(path: string): Error {
+  return Object.assign(new Error(`no such file: ${path}`), { code: 'ENOENT' });
+}
+
+export class KeyedFileStore implements FileStore {
+  constructor(
+    private readonly backend: KeyBackend,
+    private readonly roots: { temporary: string; support: string },
+    private readonly uriOf: (path: string, data: Uint8Array) => string,
+  ) {}
+
+  async temporaryDirectory(): Promise<string> {
+    return this.roots.temporary;
+  }
+
+  async supportDirectory(): Promise<string> {
+    return this.roots.support;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    const p = clean(path);
+    if ((await this.backend.get(p)) !== undefined) return true;
+    return (await this.backend.keysUnder(p + '/')).length > 0;
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    const p = clean(path);
+    const found = await this.backend.get(p);
+    if (found && !found.dir) throw Object.assign(new Error(`not a folder: ${p}`), { code: 'ENOTDIR' });
+    if (!found) await this.backend.put(p, { dir: true });
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    const p = clean(path);
+    const found = await this.backend.get(p);
+    if (found?.dir || (await this.backend.keysUnder(p + '/')).length > 0)
+      throw Object.assign(new Error(`is a folder: ${p}`), { code: 'EISDIR' });
+    // a copy: the caller may reuse its buffer
+    await this.backend.put(p, { dir: false, data: bytes.slice() });
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const found = await this.backend.get(clean(path));
+    if (!found || found.dir) throw notFound(path);
+    return found.data;
+  }
+
+  async readText(path: string): Promise<string> {
+    return new TextDecoder().decode(await this.readBytes(path));
+  }
+
+  async delete(path: string): Promise<void> {
+    await this.backend.deleteTree(clean(path));
+  }
+
+  async list(path: string): Promise<string[]> {
+    const prefix = clean(path) + '/';
+    const names = new Set<string>();
+    for (const key of await this.backend.keysUnder(prefix)) {
+      const name = key.slice(prefix.length).split('/')[0];
+      if (name) names.add(name);
+    }
+    return [...names].sort();
+  }
+
+  async fileUri(path: string): Promise<string> {
+    return this.uriOf(clean(path), await this.readBytes(path));
+  }
+}
+
+/** A backend in memory, for tests. */
+export class MemoryBackend implements KeyBackend {
+  readonly entries = new Map<string, KeyedEntry>();
+
+  async get(key: string) {
+    return this.entries.get(key);
+  }
+  async put(key: string, entry: KeyedEntry) {
+    this.entries.set(key, entry);
+  }
+  async deleteTree(key: string) {
+    for (const k of [...this.entries.keys()])
+      if (k === key || k.startsWith(key + '/')) this.entries.delete(k);
+  }
+  async keysUnder(prefix: string) {
+    return [...this.entries.keys()].filter((k) => k.startsWith(prefix));
+  }
+  /** Paths of the files held, sorted. */
+  files(): string[] {
+    return [...this.entries]
+      .filter(([, e]) => !e.dir)
+      .map(([k]) => k)
+      .sort();
+  }
+}
+
+/** A whole file store in memory, rooted at "/tmp" and "/support". */
+export function memoryFileStore(): { store: FileStore; backend: MemoryBackend } {
+  const backend = new MemoryBackend();
+  const store = new KeyedFileStore(backend, { temporary: '/tmp', support: '/support' }, (p) => 'memory:' + p);
+  return { store, backend };
+}
