@@ -2,6 +2,7 @@
 // every page compares against.
 import { format, isValid, parse } from 'date-fns';
 import { int, jsonRecord, list, nested, raw, text } from '@/model/kit';
+import type { RoundScheduleListModel } from '@/model/schedule_list_model';
 
 /** One team of a match (other model files have unrelated teams of this name). */
 export class TeamModel extends jsonRecord(
@@ -122,6 +123,13 @@ export class MatchModel extends jsonRecord({
   /** Reads a match; a null map fails like any other value that is not an object. */
   static fromMap(map: unknown): MatchModel {
     return MatchModel.fromJson(map);
+  }
+
+  /** A match for the match page, made from a match of a schedule round. */
+  static parseRoundModel(round: RoundScheduleListModel): MatchModel {
+    // Required on use, not imported: the schedule records import this file.
+    const schedule = require('@/model/schedule_list_model') as typeof import('@/model/schedule_list_model');
+    return schedule.parseRoundModel(round);
   }
 }
 
