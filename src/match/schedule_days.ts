@@ -1,0 +1,158 @@
+// Turns schedule pages into day sections of list rows: day labels, a header row per league group,
+// start times of matches still to come, and the one row the list opens at.
+import { differenceInMilliseconds, format, getDate, getISODay, isValid, parse } from 'date-fns';
+import { Global } from '@/common/global';
+import { MatchDateModel } from '@/model/match_date';
+import type { MatchListModel } from '@/model/match_list';
+import { formatTimeText, MatchModel, MatchRoundModel, MatchStatus } from '@/model/match_model';
+
+/** 0: the days around today (first load and refresh); 1: later days; -1: earlier days. */
+export type Dir = 0 | 1 | -1;
+
+/** One day section, with the date text it was made from (the key that tells days apart). */
+export class ScheduleDay extends MatchDateModel {
+  constructor(readonly day: string | null) {
+    super();
+  }
+
+  get rows(): MatchModel[] {
+    return this.matchList ?? [];
+  }
+}
+
+/** The start of a first load: today as "yyyy-MM-dd 00:00:00". */
+export function todayStart(now: Date): string {
+  return format(now, 'yyyy-MM-dd') + ' 00:00:00';
+}
+
+/** Address of one schedule page; the game and the cursor are encoded (a cursor comes from the server). */
+export function scheduleUrl(type: string | null, dir: Dir, start: string): string {
+  return (
+    Global.dataUrl +
+    '/kestru/biz/live/main?type=' +
+    encodeURIComponent(type ?? '') +
+    '&dir=' +
+    dir +
+    '&start=' +
+    encodeURIComponent(start)
+  );
+}
+
+const DAY_MS = 86_400_000;
+
+function parseDay(text: string): Date | null {
+  const ref = new Date(2000, 0, 1);
+  for (const p of ['yyyy-MM-dd', 'yyyy-MM-dd HH:mm:ss']) {
+    const d = parse(text.trim(), p, ref);
+    if (isValid(d)) return d;
+  }
+  return null;
+}
+
+/** The label of a day: "今天 " / "昨天 " / "明天 " + week, or "MM月dd日 " + week. */
+export function dayLabel(
+  day: string | null,
+  week: string | null,
+  now: Date,
+): { title: string; isToday: boolean } {
+  const w = week ?? '';
+  const d = day ? parseDay(day) : null;
+  // an empty or unreadable date is shown as it came rather than losing the whole page
+  if (!d) return { title: `${day ?? ''} ${w}`, isToday: false };
+  const k = Math.trunc(differenceInMilliseconds(d, now) / DAY_MS);
+  const nw = getISODay(now);
+  const dw = getISODay(d);
+  if (k === 0 && getDate(d) === getDate(now)) return { title: `今天 ${w}`, isToday: true };
+  if (k >= -2 && k <= 0 && ((nw !== 1 && nw - dw === 1) || (nw === 1 && dw === 7)))
+    return { title: `昨天 ${w}`, isToday: false };
+  if (k >= 0 && k <= 2 && ((nw !== 7 && dw === nw + 1) || (nw === 7 && dw === 1)))
+    return { title: `明天 ${w}`, isToday: false };
+  return { title: `${format(d, 'MM')}月${format(d, 'dd')}日 ${w}`, isToday: false };
+}
+
+/**
+ * Day sections of one page. Days without league groups are left out. Matches still to come get
+ * their start time (null when the server sent none that can be read: the row shows that it is not
+ * fixed, and the rest of the page stands). On a first load the first match not yet played is the
+ * row the list opens at.
+ */
+export function buildDaySections(page: MatchListModel, dir: Dir, now: Date): ScheduleDay[] {
+  const out: ScheduleDay[] = [];
+  let anchored = dir !== 0;
+  for (const day of page.list) {
+    if (!day || day.leagueList.length === 0) continue;
+    const section = new ScheduleDay(day.day);
+    const label = dayLabel(day.day, day.week, now);
+    section.dateText = label.title;
+    section.isToday = label.isToday;
+    for (const group of day.leagueList) {
+      if (!group) continue;
+      const header = new MatchModel();
+      header.type = 1;
+      header.isAnchor = false;
+      header.roundModel = new MatchRoundModel({
+        leagueId: group.leagueId,
+        roundName: group.roundName,
+        leagueName: group.leagueName,
+        leagueIcon: group.leagueIcon,
+      });
+      section.add(header);
+      for (const match of group.matchList) {
+        if (MatchStatus.isUnfinished(match)) match.timeText = formatTimeText(match.startPlay);
+        if (!anchored && !MatchStatus.isPlayed(match)) {
+          match.isAnchor = true;
+          anchored = true;
+        }
+        section.add(match);
+      }
+    }
+    if (section.matchList) out.push(section);
+  }
+  return out;
+}
+
+/** Number of match rows (not league headers) of some days. */
+export function matchRowCount(days: readonly ScheduleDay[]): number {
+  let n = 0;
+  for (const d of days) for (const r of d.rows) if (r.type !== 1) n++;
+  return n;
+}
+
+function copyOf(m: MatchModel): MatchModel {
+  return Object.assign(Object.create(Object.getPrototypeOf(m)) as MatchModel, m);
+}
+
+/**
+ * Applies live scores: every shown match with the id of a live one takes its scores and status. A
+ * changed match is replaced by a changed copy (and its day by a new section), so that rows showing
+ * unchanged matches keep their objects and are not drawn again. Returns `days` itself when nothing
+ * changed.
+ */
+export function mergeLive(days: ScheduleDay[], live: readonly MatchModel[]): ScheduleDay[] {
+  if (days.length === 0 || live.length === 0) return days;
+  const byId = new Map<string, MatchModel>();
+  for (const m of live) if (m?.id != null && !byId.has(m.id)) byId.set(m.id, m);
+  let changedDays = false;
+  const next = days.map((day) => {
+    let rows: MatchModel[] | null = null;
+    day.rows.forEach((row, i) => {
+      if (row.type === 1 || row.id == null) return;
+      const l = byId.get(row.id);
+      if (!l) return;
+      if (row.fsA === l.fsA && row.fsB === l.fsB && row.status === l.status) return;
+      const copy = copyOf(row);
+      if (copy.fsA !== l.fsA) copy.fsA = l.fsA;
+      if (copy.fsB !== l.fsB) copy.fsB = l.fsB;
+      if (copy.status !== l.status) copy.status = l.status;
+      (rows ??= [...day.rows])[i] = copy;
+    });
+    if (!rows) return day;
+    changedDays = true;
+    const section = new ScheduleDay(day.day);
+    section.dateText = day.dateText;
+    section.isToday = day.isToday;
+    section.matchList = rows;
+    return section;
+  });
+  return changedDays ? next : days;
+}
