@@ -1,0 +1,68 @@
+import { expect, test } from './fixtures';
+
+test('the first start asks about privacy once; home then has four tabs that switch', async ({ page }) => {
+  await page.goto('/');
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+
+  const dialog = page.getByTestId('launch.privacy');
+  await expect(dialog).toBeVisible();
+  await expect(page.getByText('用户协议及隐私政策')).toBeVisible();
+  await expect(page.getByText('《用户协议》')).toBeVisible();
+  await page.getByText('同意并继续', { exact: true }).click();
+
+  const home = page.getByTestId('home.page');
+  await expect(home).toBeVisible();
+  for (const key of ['match', 'data', 'feed', 'mine'])
+    await expect(page.getByTestId(`home.tab.${key}`)).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('tavro.prefs:personal_info_check')))
+    .toBe(JSON.stringify({ t: 'i', v: 1 }));
+
+  // the match tab is the first; the others replace it
+  await expect(page.getByTestId('page.home.match')).toBeVisible();
+  await page.getByTestId('home.tab.data').click();
+  await expect(page.getByTestId('page.home.data')).toBeVisible();
+  await expect(page.getByTestId('page.home.match')).toHaveCount(0);
+  await page.getByTestId('home.tab.feed').click();
+  await expect(page.getByTestId('page.home.feed')).toBeVisible();
+  await page.getByTestId('home.tab.mine').click();
+  await expect(page.getByTestId('page.home.mine')).toBeVisible();
+
+  // a second start goes straight on to home
+  await page.reload();
+  await expect(page.getByTestId('launch.page')).toBeVisible();
+  await expect(home).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+});
+
+test('the privacy links open the agreement above the dialog', async ({ page }) => {
+  await page.goto('/');
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await page.getByTestId('launch.privacy.agreement').click();
+  await expect(page.getByTestId('web.page')).toBeVisible();
+  await expect(page.locator('iframe')).toHaveAttribute('src', /\/agreement\.html/);
+  await page.getByTestId('web.back').click();
+  await expect(page.getByTestId('web.page')).toHaveCount(0);
+  await expect(page.getByTestId('launch.privacy')).toBeVisible();
+  await page.getByText('仅浏览', { exact: true }).click();
+  await expect(page.getByTestId('home.page')).toBeVisible();
+});
+
+test('a link in the address opens its page once, above the splash, then home follows', async ({ page }) => {
+  await page.goto('/');
+  await page.evaluate(() => {
+    localStorage.clear();
+    localStorage.setItem('tavro.prefs:personal_info_check', JSON.stringify({ t: 'i', v: 1 }));
+  });
+  await page.goto('/?link=' + encodeURIComponent('tavro://match/123'));
+  await expect(page.getByTestId('page.match')).toBeVisible();
+  await page.getByTestId('page.back').last().click();
+  await expect(page.getByTestId('home.page')).toBeVisible();
+
+  // the same link at the next start is not opened again
+  await page.reload();
+  await expect(page.getByTestId('home.page')).toBeVisible();
+  await expect(page.getByTestId('page.match')).toHaveCount(0);
+});
