@@ -3,6 +3,13 @@ import { Dimensions } from 'react-native';
 import type { Pair } from '@/model/pair';
 import { openModal, ProgressDialogView, showToast, type ToastOptions } from '@/ui/overlay_host';
 import { PickSheet } from '@/ui/pick_sheet';
+import { Global, PrefKeys } from '@/common/global';
+import type { MatchModel } from '@/model/match_model';
+import { ResponseModel } from '@/model/response_model';
+import { UpModel } from '@/model/up_model';
+import { Https, type HttpReply } from '@/util/https';
+import { print } from '@/util/print';
+import { isJsonInt, isJsonObject, parseJson, type JsonValue } from '@/util/strict_json';
 
 /** An open busy dialog. `close` closes this dialog only, and only once; later calls do nothing. */
 export type ProgressDialog = {
@@ -104,5 +111,138 @@ export class AppUtils {
     return Dimensions.get('window').height;
   }
 
+  // --- Follow, report and like ------------------------------------------------------------------
+
+  private static readonly followListeners = new Set<() => void>();
+  private static followVersion = 0;
+  /** Per id, the number of the latest follow change, so that an older failed change never undoes a newer one. */
+  private static readonly followSeq = new Map<string, number>();
+
+  /** Hears every change of the followed list (taps and roll-backs). Returns the unsubscribe. */
+  static subscribeFollowed(listener: () => void): () => void {
+    AppUtils.followListeners.add(listener);
+    return () => AppUtils.followListeners.delete(listener);
+  }
+
+  /** Grows with every change of the followed list. */
+  static followedVersion(): number {
+    return AppUtils.followVersion;
+  }
+
+  /** Whether this device follows the match; false for no match. */
+  static isMatchFollowed(match: MatchModel | null | undefined): boolean {
+    if (!match?.id) return false;
+    return Global.followedMatchIds?.includes(match.id) ?? false;
+  }
+
+  private static followedChanged(): void {
+    const ids = Global.followedMatchIds ?? [];
+    if (ids.length === 0) void Global.prefs?.remove(PrefKeys.matchFollow);
+    else void Global.prefs?.setStringList(PrefKeys.matchFollow, ids);
+    AppUtils.followVersion++;
+    for (const l of [...AppUtils.followListeners]) l();
+  }
+
+  /**
+   * Follows or unfollows a match: the followed list changes at once, then the server is told. When the
+   * server does not accept it, the change is undone and the user is told. Resolves with whether the
+   * server accepted it (true at once for a match that is already followed).
+   */
+  static async followMatch(match: MatchModel | string, follow: boolean): Promise<boolean> {
+    const id = typeof match === 'string' ? match : match?.id;
+    if (!id) return false;
+    const ids = (Global.followedMatchIds ??= []);
+    const before = ids.indexOf(id);
+    if (follow) {
+      if (before >= 0) return true;
+      ids.push(id);
+    } else if (before >= 0) {
+      ids.splice(before, 1);
+    }
+    const seq = (AppUtils.followSeq.get(id) ?? 0) + 1;
+    AppUtils.followSeq.set(id, seq);
+    AppUtils.followedChanged();
+
+    const type = follow ? 'follow' : 'unfollow';
+    const path = '/v1/user/app/match/followMatch?id=' + encodeURIComponent(id) + '&type=' + type;
+    let reply: ResponseModel<JsonValue> | null = null;
+    try {
+      reply = await Https.getInstance().getObject(path);
+    } catch (e) {
+      print('followMatch failed: ', e);
+    }
+    print('followMatch:', reply ? reply.toJson() : 'null');
+    if (reply?.code === 0) return true;
+
+    if (AppUtils.followSeq.get(id) === seq) {
+      const list = (Global.followedMatchIds ??= []);
+      const now = list.indexOf(id);
+      if (follow && now >= 0) list.splice(now, 1);
+      else if (!follow && before >= 0 && now < 0) list.splice(before, 0, id);
+      AppUtils.followedChanged();
+    }
+    const what = follow ? '关注失败' : '取消关注失败';
+    AppUtils.toast(reply?.message ? `${what}：${reply.message}` : what);
+    return false;
+  }
+
+  /** Reports a post ("talk"), comment or article; tells the outcome by a toast (none without a reply). */
+  static async report(relateType: string, relateId: string): Promise<boolean> {
+    let reply: HttpReply | null = null;
+    try {
+      reply = await Https.getInstance().get('/v1/common/app/report/create', {
+        data: { relate_type: relateType, relate_id: relateId },
+      });
+    } catch (e) {
+      print('report failed: ', e);
+    }
+    if (reply?.data == null) return false;
+    let body: unknown = reply.data;
+    if (typeof body === 'string') {
+      try {
+        body = parseJson(body);
+      } catch {
+        body = null;
+      }
+    }
+    if (!isJsonObject(body)) {
+      AppUtils.toast('举报失败');
+      return false;
+    }
+    if (isJsonInt(body.code) && body.code === 0) {
+      AppUtils.toast('举报成功');
+      return true;
+    }
+    const message = body.message;
+    AppUtils.toast(typeof message === 'string' && message.length > 0 ? message : '举报失败');
+    return false;
+  }
+
+  /** Likes a comment; tells the outcome by a toast. */
+  static async upComment(commentId: string): Promise<boolean> {
+    let reply: ResponseModel<UpModel> | null = null;
+    try {
+      reply = await Https.getInstance().getObjectAsync('/v1/comment/app/up/create', {
+        data: { id: commentId, type: 'up_create' },
+        model: new UpParser(),
+      });
+    } catch (e) {
+      print('upComment failed: ', e);
+    }
+    if (!reply || reply.code !== 0 || reply.data == null) {
+      AppUtils.toast(reply?.message ? reply.message : '点赞失败');
+      return false;
+    }
+    AppUtils.toast('点赞成功');
+    return true;
+  }
+
   // ----------------------------------------------------------------------------------------------
+}
+
+/** Reads a like's reply "data". */
+class UpParser extends ResponseModel<UpModel> {
+  override builder(data: JsonValue | undefined): UpModel | null {
+    return UpModel.fromMap(data);
+  }
 }
