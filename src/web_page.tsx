@@ -1,7 +1,19 @@
-import { PlaceholderPage } from '@/ui/placeholder_page';
+import { useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Global } from '@/common/global';
+import { EmptyType, EmptyView } from '@/empty';
+import { isHttpAddress } from '@/platform/links';
+import { AppWebView } from '@/ui/app_web_view';
+import { BackIcon } from '@/ui/back_icon';
+import { RippleIconButton } from '@/ui/ripple_buttons';
+import { JsChannel, withDisplayMode } from '@/util/js_channel';
 import { parseLink } from '@/util/link';
-import { pushNamed } from '@/util/navigator';
+import { popRoute, pushNamed } from '@/util/navigator';
 import { print } from '@/util/print';
+
+/** Title of a web page until its document says otherwise. */
+export const DEFAULT_WEB_TITLE = 'Ovrela';
 
 /** Argument of route "web": the address (without the display mode) and the title. */
 export class WebArguments {
@@ -25,12 +37,80 @@ export class WebArguments {
   }
 }
 
+/** The in-app web page of route "web". */
 export function WebPage({ arguments: a }: { arguments: WebArguments | null }) {
-  return <PlaceholderPage route="web" title={a?.title ?? '网页'} arg={a} />;
+  const theme = Global.theme;
+  const insets = useSafeAreaInsets();
+  const [title, setTitle] = useState(() => a?.title ?? DEFAULT_WEB_TITLE);
+  const [loaded, setLoaded] = useState(false);
+  // composed once: a later change of the display mode does not reload the page
+  const [address] = useState(() => (isHttpAddress(a?.url) ? withDisplayMode(a!.url!) : null));
+  const channels = useMemo(() => JsChannel.common(), []);
+  const textColor = theme.text.bodyText1.color;
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="web.page">
+      <View style={[styles.bar, { backgroundColor: theme.scaffoldBackgroundColor, marginTop: insets.top }]}>
+        <RippleIconButton
+          testID="web.back"
+          accessibilityLabel="返回"
+          icon={<BackIcon size={18} color={textColor} />}
+          iconSize={18}
+          onPressed={() => popRoute()}
+        />
+        <Text numberOfLines={1} style={[styles.title, { color: textColor }]} testID="web.title">
+          {title}
+        </Text>
+        <View style={styles.balance} />
+      </View>
+      <View style={styles.body}>
+        {address ? (
+          <AppWebView
+            testID="web.view"
+            url={address}
+            channels={channels}
+            onPageFinished={(_url, docTitle) => {
+              setLoaded(true);
+              if (docTitle) {
+                if (a) a.title = docTitle;
+                setTitle(docTitle);
+              }
+            }}
+          />
+        ) : (
+          <EmptyView type={EmptyType.message} message="网页地址无效" />
+        )}
+        {address && !loaded && (
+          <View
+            style={[StyleSheet.absoluteFill, { backgroundColor: theme.scaffoldBackgroundColor }]}
+            testID="web.loading"
+          >
+            <EmptyView type={EmptyType.loading} />
+          </View>
+        )}
+      </View>
+    </View>
+  );
 }
 
-WebPage.open = (uri: string): Promise<unknown> => {
+/**
+ * Opens the page a "web" link names. Only http(s) addresses are shown in the app: a link naming a
+ * script, a file or anything else opens nothing.
+ */
+WebPage.open = async (uri: string): Promise<unknown> => {
   const args = new WebArguments();
   args.parseScheme(uri);
+  if (!isHttpAddress(args.url)) {
+    print('WebPage.open: not a web address: ', args.url);
+    return null;
+  }
   return pushNamed('web', args);
 };
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { height: 48, flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 17 },
+  balance: { width: 48 },
+  body: { flex: 1 },
+});

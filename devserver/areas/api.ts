@@ -5,6 +5,7 @@ import { registerChatroom } from '../api_chatroom';
 import { registerFeed } from '../api_feed';
 import { registerUserApi } from '../api_user';
 import { registerFollow } from '../api_follow';
+import { registerUpgrade } from '../api_upgrade';
 
 export function registerApi(router: Router): void {
   registerConfig(router);
@@ -13,4 +14,5 @@ export function registerApi(router: Router): void {
   registerFeed(router);
   registerUserApi(router);
   registerFollow(router);
+  registerUpgrade(router);
 }

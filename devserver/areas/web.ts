@@ -1,3 +1,6 @@
 import type { Router } from '../router';
+import { registerWebPages } from '../web_pages';
 
-export function registerWeb(_router: Router): void {}
+export function registerWeb(router: Router): void {
+  registerWebPages(router);
+}

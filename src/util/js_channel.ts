@@ -1,0 +1,231 @@
+import { BuildConfig } from '@/config';
+import { Global } from '@/common/global';
+import { BaseUrl, PhotoArguments } from '@/photo_page';
+import { AppUtils } from '@/util/app_utils';
+import { pushNamed } from '@/util/navigator';
+import { print } from '@/util/print';
+import { SchemeUtil } from '@/util/scheme_util';
+import { ShareUtil } from '@/util/share_util';
+import { isJsonInt, isJsonObject, parseJson } from '@/util/strict_json';
+
+/** A channel a web page posts text messages on, by name. */
+export type JavascriptChannel = {
+  readonly name: string;
+  onMessageReceived(message: string | null | undefined): void;
+};
+
+// --- Which pages are the app's own -------------------------------------------------------------
+
+const DEFAULT_PORT: Record<string, string> = { http: '80', https: '443' };
+
+/**
+ * "scheme://host[:port]" of an http(s) address, as a browser writes `location.origin` (lower-case,
+ * default port left out); null for anything else. An address with a backslash or a user part in its
+ * authority is refused: browsers and simple parsers disagree about where such a host ends.
+ */
+export function originOf(url: string | null | undefined): string | null {
+  if (!url) return null;
+  const m = /^(https?):\/\/([^/?#]*)/i.exec(url.trim());
+  if (!m) return null;
+  const scheme = m[1].toLowerCase();
+  const authority = m[2];
+  if (authority.includes('@') || authority.includes('\\')) return null;
+  const hp = /^(\[[0-9a-fA-F:.]+\]|[^:[\]]+)(?::(\d*))?$/.exec(authority);
+  if (!hp) return null;
+  const host = hp[1].toLowerCase();
+  let port = hp[2] ?? '';
+  if (port !== '') {
+    port = String(Number(port));
+    if (Number(port) > 65535) return null;
+  }
+  return port === '' || port === DEFAULT_PORT[scheme] ? `${scheme}://${host}` : `${scheme}://${host}:${port}`;
+}
+
+/** The origins of the app's own servers and of the feedback page. */
+export function appWebOrigins(): string[] {
+  const all = [Global.serverUrl, Global.dataUrl, Global.webUrl, BuildConfig.feedbackUrl].map(originOf);
+  return [...new Set(all.filter((o): o is string => o != null))];
+}
+
+/** True only for a page of one of the app's own servers: scheme, host and port all equal. */
+export function isAppWebPage(url: string | null | undefined): boolean {
+  const origin = originOf(url);
+  return origin != null && appWebOrigins().includes(origin);
+}
+
+/** The app's request headers for a first load of `url`; none for pages of other servers. */
+export function appHeadersFor(url: string): Record<string, string> | undefined {
+  if (!isAppWebPage(url)) return undefined;
+  return Object.fromEntries(Global.requestHeader);
+}
+
+/** `url` with the app's display mode appended. */
+export function withDisplayMode(url: string): string {
+  return url + (url.includes('?') ? '&' : '?') + 'mode=' + (Global.isDarkModel ? 'dark' : 'light');
+}
+
+// --- The shared channels -----------------------------------------------------------------------
+
+function readObject(message: string): Record<string, unknown> {
+  // strict reading: "default": 1.0 is a decimal, not an int
+  const value = parseJson(message);
+  if (!isJsonObject(value)) throw new TypeError('message is not a JSON object: ' + message);
+  return value;
+}
+
+function optionalText(map: Record<string, unknown>, key: string): string | null {
+  const v = map[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new TypeError(`"${key}" is not a String`);
+  return v;
+}
+
+const isEmpty = (m: string | null | undefined): m is null | undefined | '' => m == null || m === '';
+
+/** The four channels every web view of the app gives the app's own pages. */
+export class JsChannel {
+  /** "tqOpen": {"scheme": link} opens one of the app's links. */
+  static openJavascriptChannel(): JavascriptChannel {
+    return {
+      name: 'tqOpen',
+      onMessageReceived(message) {
+        if (isEmpty(message)) {
+          print("javascript open:message can't be null");
+          return;
+        }
+        print(message);
+        try {
+          const scheme = readObject(message).scheme;
+          if (typeof scheme !== 'string') throw new TypeError('"scheme" is not a String');
+          SchemeUtil.open(scheme).catch((e) => print('javascript open: ', e));
+        } catch (e) {
+          print('javascript open: ', e);
+        }
+      },
+    };
+  }
+
+  /** "tqShowPics": {"pics": [address, ...], "default": index} opens the photo page. */
+  static showPicsJavascriptChannel(): JavascriptChannel {
+    return {
+      name: 'tqShowPics',
+      onMessageReceived(message) {
+        if (isEmpty(message)) {
+          print("javascript showPics:message can't be null");
+          return;
+        }
+        try {
+          const map = readObject(message);
+          const pics = map.pics;
+          if (pics === undefined || pics === null) return;
+          if (!Array.isArray(pics)) throw new TypeError('"pics" is not a list');
+          if (pics.length === 0) return;
+          const list = pics.map((p) => {
+            if (typeof p !== 'string') throw new TypeError('a picture is not a String');
+            return new BaseUrl(p);
+          });
+          const index = map.default ?? 0;
+          if (!isJsonInt(index)) throw new TypeError('"default" is not an int');
+          void pushNamed('photos', new PhotoArguments(list, index));
+        } catch (e) {
+          print('javascript showPics: ', e);
+        }
+      },
+    };
+  }
+
+  /** "tqShare": {"title", "url"} opens the share sheet. */
+  static shareJavascriptChannel(): JavascriptChannel {
+    return {
+      name: 'tqShare',
+      onMessageReceived(message) {
+        if (isEmpty(message)) {
+          print("javascript share:message can't be null");
+          return;
+        }
+        try {
+          const map = readObject(message);
+          const title = optionalText(map, 'title');
+          const url = optionalText(map, 'url');
+          ShareUtil.share(title, url).catch((e) => print('javascript share: ', e));
+        } catch (e) {
+          print('javascript share: ', e);
+        }
+      },
+    };
+  }
+
+  /** "tqToast": any text, shown at the bottom of the page. */
+  static toastJavascriptChannel(): JavascriptChannel {
+    return {
+      name: 'tqToast',
+      onMessageReceived(message) {
+        AppUtils.toast(message ?? '', { gravity: 'bottom', toastLength: 'long' });
+      },
+    };
+  }
+
+  /** The shared channels in the order the web views declare them. */
+  static common(): JavascriptChannel[] {
+    return [
+      JsChannel.toastJavascriptChannel(),
+      JsChannel.shareJavascriptChannel(),
+      JsChannel.showPicsJavascriptChannel(),
+      JsChannel.openJavascriptChannel(),
+    ];
+  }
+}
+
+// --- Scripts run inside the page (phones) ------------------------------------------------------
+
+/**
+ * Run before the page's own scripts: defines `window.<name>.postMessage(text)` for each channel, but
+ * only when the page is one of the app's own, so that other sites never see the channels.
+ */
+export function channelBridgeScript(names: string[], origins: string[]): string {
+  return `(function () {
+  var origins = ${JSON.stringify(origins)};
+  if (origins.indexOf(window.location.origin) < 0 || !window.ReactNativeWebView) return;
+  ${JSON.stringify(names)}.forEach(function (name) {
+    window[name] = {
+      postMessage: function (message) {
+        window.ReactNativeWebView.postMessage(
+          JSON.stringify({ channel: name, message: message == null ? '' : String(message) }),
+        );
+      },
+    };
+  });
+})();
+true;`;
+}
+
+/** Calls the page's `tqCallback` with `json` as its one string argument, on the app's own pages only. */
+export function callbackScript(json: string, origins: string[]): string {
+  return `(function () {
+  if (${JSON.stringify(origins)}.indexOf(window.location.origin) < 0) return 'refused';
+  if (typeof window.tqCallback !== 'function') return 'no tqCallback';
+  return String(window.tqCallback(${JSON.stringify(json)}));
+})();`;
+}
+
+/** A message posted by the bridge: {"channel": name, "message": text}; null when it is not one. */
+export function readBridgeMessage(data: string): { channel: string; message: string } | null {
+  try {
+    const v: unknown = JSON.parse(data);
+    if (v && typeof v === 'object' && !Array.isArray(v)) {
+      const { channel, message } = v as Record<string, unknown>;
+      if (typeof channel === 'string' && typeof message === 'string') return { channel, message };
+    }
+  } catch {
+    // not one of ours
+  }
+  return null;
+}
+
+/** Hands a message to the channel of that name, if the web view declared one. */
+export function deliver(channels: readonly JavascriptChannel[], name: string, message: string): boolean {
+  const channel = channels.find((c) => c.name === name);
+  if (!channel) return false;
+  channel.onMessageReceived(message);
+  return true;
+}
