@@ -20,6 +20,14 @@ import { Global, PrefKeys } from '@/common/global';
 import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
 import { bodyText, maskHeader, print } from '@/util/print';
 import { isJsonDecimal, parseJson, stringifyJson, type JsonObject, type JsonValue } from '@/util/strict_json';
+import {
+  downloadToFile,
+  uploadFiles,
+  type DownloadArgs,
+  type DownloadResult,
+  type UploadArgs,
+  type UploadFile,
+} from '@/util/https_transfer';
 
 // ---- cancel tokens ----
 
@@ -259,6 +267,11 @@ export interface RequestOptions {
   /** Limit for sending the body; none unless given. */
   sendTimeout?: number;
   receiveTimeout?: number;
+  /** "arraybuffer" for a binary body (downloads); text otherwise. */
+  responseType?: 'text' | 'arraybuffer';
+  /** Limit for the whole body, counted from its first part (downloads). */
+  bodyTimeout?: number;
+  onReceiveProgress?: (received: number, total: number | null) => void;
 }
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
@@ -517,7 +530,11 @@ export class Https {
     const url = withQuery(requestAddress(this.baseUrl, path), query);
     const controller = new AbortController();
     const receiveLimit = options?.receiveTimeout ?? this.receiveTimeout;
-    const timers: { receive?: ReturnType<typeof setTimeout>; send?: ReturnType<typeof setTimeout> } = {};
+    const timers: {
+      receive?: ReturnType<typeof setTimeout>;
+      send?: ReturnType<typeof setTimeout>;
+      body?: ReturnType<typeof setTimeout>;
+    } = {};
     const abortFor = (why: 'receive' | 'send') => () => {
       if (controller.signal.aborted) return;
       meta.timedOut = why;
@@ -562,9 +579,13 @@ export class Https {
         headers,
         signal: controller.signal,
         meta,
-        onDownloadProgress: (_e: AxiosProgressEvent) => {
+        ...(options?.responseType ? { responseType: options.responseType } : {}),
+        onDownloadProgress: (e: AxiosProgressEvent) => {
           clearTimeout(timers.send);
           armReceive();
+          if (options?.bodyTimeout && timers.body === undefined)
+            timers.body = setTimeout(abortFor('receive'), options.bodyTimeout);
+          options?.onReceiveProgress?.(e.loaded, e.total ?? null);
         },
         onUploadProgress: (e: AxiosProgressEvent) => {
           if (e.total != null && e.loaded >= e.total) clearTimeout(timers.send);
@@ -573,6 +594,7 @@ export class Https {
     } finally {
       clearTimeout(timers.receive);
       clearTimeout(timers.send);
+      clearTimeout(timers.body);
       token?.signal.removeEventListener('abort', onCancel);
     }
   }
@@ -640,6 +662,21 @@ export class Https {
     const reply = await this.get(url, args);
     args.model.setResponse(reply);
     return parse(args.model);
+  }
+
+  /** Sends local images as the multipart fields "p1", "p2", ...; null when the request fails. */
+  upload(url: string, files: readonly UploadFile[], args: UploadArgs = {}): Promise<HttpReply | null> {
+    return uploadFiles((u, a) => this.post(u, a), url, files, args);
+  }
+
+  /** Fetches a whole address or a path on the base address into a file; rejects when that fails. */
+  downloadFile(urlPath: string, savePath: string, args: DownloadArgs = {}): Promise<DownloadResult> {
+    return downloadToFile(
+      (options) => this.send('GET', urlPath, null, undefined, null, options),
+      savePath,
+      this.receiveTimeout,
+      args,
+    );
   }
 }
 

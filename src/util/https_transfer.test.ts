@@ -1,0 +1,150 @@
+/** @jest-environment node */
+// The browser's way of building parts (Blob parts with their own names) is what runs here: node has the
+// same FormData, so the real multipart body reaches a real server.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { parseMultipart } from '../../devserver/upload';
+import { Global } from '@/common/global';
+import { memoryFileStore, type MemoryBackend } from '@/platform/files_keyed';
+import type { FileStore } from '@/platform/files_types';
+import { Https } from '@/util/https';
+import { setPrintSink } from '@/util/print';
+
+jest.mock('@/platform/files', () => jest.requireActual('@/platform/files.web'));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { Files } = require('@/platform/files') as { Files: FileStore & { use(s: FileStore): FileStore } };
+
+type Seen = { url: string; type: string; body: Buffer };
+let server: Server;
+let base: string;
+let seen: Seen[];
+let https: Https;
+let store: FileStore;
+let backend: MemoryBackend;
+let lines: string[];
+
+const ZIP = Buffer.alloc(3000, 7);
+const routes: Record<string, (req: IncomingMessage, res: ServerResponse) => void> = {
+  '/upload': (_q, res) =>
+    res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"code":0,"data":[]}'),
+  '/pack.zip': (_q, res) => res.writeHead(200, { 'Content-Length': ZIP.length }).end(ZIP),
+  // the first part of the body comes at once, the rest never
+  '/stall.zip': (_q, res) => {
+    res.writeHead(200, { 'Content-Length': 5000 });
+    res.write(Buffer.alloc(100));
+  },
+  // every part in time, the whole far too late
+  '/trickle.zip': (_q, res) => {
+    res.writeHead(200, { 'Content-Length': 1000 });
+    let sent = 0;
+    const timer = setInterval(() => {
+      res.write(Buffer.alloc(100));
+      if ((sent += 100) >= 1000) {
+        clearInterval(timer);
+        res.end();
+      }
+    }, 100);
+    res.on('close', () => clearInterval(timer));
+  },
+  '/cut.zip': (req, res) => {
+    res.writeHead(200, { 'Content-Length': 5000 });
+    res.write(Buffer.alloc(100), () => req.socket.destroy());
+  },
+};
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      seen.push({
+        url: req.url!,
+        type: String(req.headers['content-type'] ?? ''),
+        body: Buffer.concat(chunks),
+      });
+      const route = routes[req.url!.split('?')[0]];
+      if (route) route(req, res);
+      else res.writeHead(404, { 'Content-Type': 'text/html' }).end('<h1>404</h1>');
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  Global.serverUrl = base;
+  https = new Https({ receiveTimeout: 300 });
+});
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((r) => server.close(r));
+});
+beforeEach(() => {
+  seen = [];
+  lines = [];
+  setPrintSink((l) => lines.push(l));
+  ({ store, backend } = memoryFileStore());
+  Files.use(store);
+});
+
+describe('upload', () => {
+  it('sends one part per file, "{{pN}}.ext" with the type image/ext, in list order, with the query', async () => {
+    await store.writeBytes('/tmp/pick/a.png', new Uint8Array([1, 2, 3]));
+    await store.writeBytes('/tmp/pick/b.jpg', new Uint8Array([4]));
+    await store.writeBytes('/tmp/pick/photo', new Uint8Array([5]));
+    const reply = await https.upload(
+      '/upload',
+      ['/tmp/pick/a.png', { path: 'IMG_7.jpg', uri: '/tmp/pick/b.jpg' }, '/tmp/pick/photo'],
+      { queryParameters: { type: 'avatar' } },
+    );
+    expect(reply?.data).toEqual({ code: 0, data: [] });
+    const [req] = seen;
+    expect(req.url).toBe('/upload?type=avatar');
+    const parts = parseMultipart(req.body, req.type)!;
+    expect(parts.map((p) => [p.name, p.fileName, p.type, [...p.data]])).toEqual([
+      ['p1', '{{p1}}.png', 'image/png', [1, 2, 3]],
+      ['p2', '{{p2}}.jpg', 'image/jpg', [4]],
+      ['p3', '{{p3}}./tmp/pick/photo', 'image//tmp/pick/photo', [5]],
+    ]);
+  });
+
+  it('sends an empty form for no files, gives null for a failed request and rejects for a missing file', async () => {
+    await https.upload('/upload', []);
+    expect(parseMultipart(seen[0].body, seen[0].type)).toEqual([]);
+    expect(await https.upload('/nowhere', [])).toBeNull();
+    await expect(https.upload('/upload', ['/tmp/gone.png'])).rejects.toThrow(/no such file/);
+    expect(seen).toHaveLength(2);
+  });
+});
+
+describe('downloadFile', () => {
+  it('writes the body into folders it creates and reports progress', async () => {
+    const progress: (number | null)[][] = [];
+    await https.downloadFile(base + '/pack.zip', '/tmp/tavri/new/tavro.zip', {
+      onReceiveProgress: (got, total) => progress.push([got, total]),
+    });
+    expect(Buffer.from(await store.readBytes('/tmp/tavri/new/tavro.zip')).equals(ZIP)).toBe(true);
+    expect(progress.at(-1)).toEqual([ZIP.length, ZIP.length]);
+    expect(lines).toContain('downloadFile success---------ResponseBody(3000 bytes)');
+  });
+
+  it.each([
+    ['status 404', '/missing.zip'],
+    ['a body that stops coming', '/stall.zip'],
+    ['a body slower than the limit as a whole', '/trickle.zip'],
+    ['a connection cut in the body', '/cut.zip'],
+  ])('rejects on %s and leaves the file there before alone', async (_what, path) => {
+    await store.writeBytes('/tmp/tavri/tavro.zip', new Uint8Array([9]));
+    await expect(https.downloadFile(path, '/tmp/tavri/tavro.zip')).rejects.toThrow();
+    expect([...(await store.readBytes('/tmp/tavri/tavro.zip'))]).toEqual([9]);
+    expect(lines.filter((l) => l.startsWith('downloadFile error---------'))).toHaveLength(1);
+  });
+
+  it('removes a partly written file when writing fails', async () => {
+    const failing: FileStore = Object.create(store);
+    failing.writeBytes = async (p, b) => {
+      await store.writeBytes(p, b.subarray(0, 10));
+      throw new Error('disk full');
+    };
+    Files.use(failing);
+    await expect(https.downloadFile('/pack.zip', '/tmp/tavri/tavro.zip')).rejects.toThrow('disk full');
+    expect(backend.files()).toEqual([]);
+  });
+});
