@@ -1,5 +1,9 @@
 import { expect, openApp, test } from './fixtures';
 
+// Other tests share the devserver: this test's requests are told apart by their user agent.
+const UA = 'Mozilla/5.0 (Linux; Android 14) tavro-stored-user-test';
+test.use({ userAgent: UA });
+
 test('a token kept in an old stored user moves out of the preferences and signs requests', async ({
   page,
   request,
@@ -30,7 +34,12 @@ test('a token kept in an old stored user moves out of the preferences and signs 
         headers: Record<string, string>;
       }[];
       const sent = log
-        .filter((r) => r.time >= since && r.path.startsWith('/v1/user/app/login/isLogin'))
+        .filter(
+          (r) =>
+            r.time >= since &&
+            r.headers['user-agent'] === UA &&
+            r.path.startsWith('/v1/user/app/login/isLogin'),
+        )
         .map((r) => r.headers.authorization);
       // once from the old record, once (after the reload) from the protected store
       return sent.length >= 2 && sent.every((t) => t === 'tok-legacy-1001');
