@@ -28,13 +28,17 @@ export const PlaceholderPage = memo(function PlaceholderPage(props: {
       <View
         style={[styles.bar, { backgroundColor: theme.appBar.color, borderBottomColor: theme.dividerColor }]}
       >
-        <Text
-          style={[styles.back, { color: theme.appBar.iconColor }]}
-          onPress={() => popRoute()}
-          testID="page.back"
-        >
-          ‹
-        </Text>
+        {props.route.startsWith('home.') ? (
+          <View style={styles.backSlot} />
+        ) : (
+          <Text
+            style={[styles.back, { color: theme.appBar.iconColor }]}
+            onPress={() => popRoute()}
+            testID="page.back"
+          >
+            ‹
+          </Text>
+        )}
         <Text style={[styles.title, theme.appBar.title]}>{props.title}</Text>
       </View>
       <ScrollView contentContainerStyle={styles.body}>
