@@ -1,0 +1,198 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Global, PrefKeys } from '@/common/global';
+import { ResponseModel } from '@/model/response_model';
+import { VersionModel } from '@/model/version_model';
+import { DeviceInfo } from '@/platform/device_info';
+import { openExternal, openSystemUrl } from '@/platform/links';
+import { Barrier, openModal } from '@/ui/overlay_host';
+import { RippleInkWell } from '@/ui/ripple_buttons';
+import { Https } from '@/util/https';
+import { print } from '@/util/print';
+import { SchemeUtil } from '@/util/scheme_util';
+import type { JsonValue } from '@/util/strict_json';
+
+// The version check: which version is the newest for this platform, whether it is newer than the
+// installed one, and the dialog that offers the upgrade. AppUtils exposes these.
+
+export const UPGRADE_PATH = '/v1/common/app/upgrade/upgradeInfo?platform=';
+export const APP_STORE_ID = 'id905172468';
+export const ANDROID_APP_ID = 'com.tavroapp.kestrum';
+/** The upgrade dialog is offered at most this often. */
+export const UPGRADE_INTERVAL_DAYS = 3;
+
+/** Reads the reply's "data" into a `VersionModel`. */
+export class CheckVersionDataParser extends ResponseModel<VersionModel> {
+  override builder(data: JsonValue | undefined): VersionModel | null {
+    return VersionModel.fromJson(data ?? null);
+  }
+}
+
+const isIos = () => DeviceInfo.source.platform() === 'ios';
+
+/** The newest version for this platform; null when the check failed (the last model stays). */
+export async function checkVersion(): Promise<VersionModel | null> {
+  try {
+    const reply = await Https.getInstance().getObjectAsync(UPGRADE_PATH + (isIos() ? 'ios' : 'android'), {
+      model: new CheckVersionDataParser(),
+    });
+    if (!reply || reply.code !== 0 || reply.data == null) return null;
+    Global.versionModel = reply.data;
+    return reply.data;
+  } catch (e) {
+    print('checkVersion: ', e);
+    return null;
+  }
+}
+
+/** "a.b.c" → a × 100000 + b × 1000 + c × 10; 0 for anything else. */
+export function getIOSVersionCode(name: string | null | undefined): number {
+  if (!name) return 0;
+  const parts = name.split('.');
+  if (parts.length !== 3) return 0;
+  try {
+    const [a, b, c] = parts.map(parseDecimalInt);
+    const code = a * 100000 + b * 1000 + c * 10;
+    print('version code:', code);
+    return code;
+  } catch (e) {
+    print('getIOSVersionCode:', e);
+    return 0;
+  }
+}
+
+function parseDecimalInt(text: string): number {
+  if (!/^[+-]?\d+$/.test(text)) throw new RangeError(`Invalid radix-10 number: ${text}`);
+  return Number(text);
+}
+
+/** Whether the last successful check found a version newer than the installed one. */
+export function hasNewVersion(): boolean {
+  const model = Global.versionModel as VersionModel | null;
+  if (!model) return false;
+  const info = Global.packageInfo;
+  if (isIos()) return getIOSVersionCode(info?.version) < getIOSVersionCode(model.version);
+  try {
+    const installed = parseDecimalInt(info?.buildNumber ?? '');
+    if (model.versionCode == null) throw new TypeError('version_code is absent');
+    return installed < model.versionCode;
+  } catch (e) {
+    print('hasNewVersion:', e);
+    return false;
+  }
+}
+
+/** The store page of the app on this platform. */
+function openStorePage(): Promise<boolean> {
+  return isIos()
+    ? openSystemUrl(`itms-apps://apps.apple.com/app/${APP_STORE_ID}`)
+    : openSystemUrl(`market://details?id=${ANDROID_APP_ID}`);
+}
+
+/**
+ * What "去升级" opens. Android: an https address outside the app, an app link inside it, else the store
+ * page. A plain-http address is not opened: a download over it could be swapped on the way.
+ */
+export async function openUpgrade(model: VersionModel): Promise<void> {
+  if (isIos()) {
+    await openStorePage();
+    return;
+  }
+  const url = model.url ?? '';
+  if (url.startsWith('http')) {
+    if (/^https:\/\//i.test(url)) {
+      await openExternal(url);
+      return;
+    }
+    print('upgrade: not a secure address, store page instead: ', url);
+  } else if (url.startsWith('tavro')) {
+    try {
+      await SchemeUtil.open(url);
+      return;
+    } catch (e) {
+      print('upgrade: ', e);
+    }
+  }
+  await openStorePage();
+}
+
+/** Shows the upgrade dialog; returns at once. It can always be closed: there is no forced upgrade. */
+export function showVersion(model: VersionModel): void {
+  openModal((close) => (
+    <UpgradeDialog
+      model={model}
+      onLater={close}
+      onUpgrade={() => {
+        close();
+        openUpgrade(model).catch((e) => print('upgrade: ', e));
+      }}
+    />
+  ));
+}
+
+/**
+ * The home page's check: when a newer version exists and the dialog was last shown at least three
+ * days ago (or never), shows it and remembers now. Answers whether it was shown.
+ */
+export function upgradeCheck(now: number = Date.now()): boolean {
+  if (hasNewVersion() !== true) return false;
+  const last = Global.prefs.getInt(PrefKeys.upgradeTimestamp) ?? 0;
+  const days = (now - last) / 1000 / 60 / 60 / 24;
+  if (days < UPGRADE_INTERVAL_DAYS) return false;
+  showVersion(Global.versionModel as VersionModel);
+  void Global.prefs.setInt(PrefKeys.upgradeTimestamp, now);
+  return true;
+}
+
+/** Runs the check, then the three-day gate. */
+export async function checkVersionAndUpgrade(): Promise<void> {
+  await checkVersion();
+  upgradeCheck();
+}
+
+function UpgradeDialog({
+  model,
+  onLater,
+  onUpgrade,
+}: {
+  model: VersionModel;
+  onLater: () => void;
+  onUpgrade: () => void;
+}) {
+  const theme = Global.theme;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.center]} testID="upgrade.dialog">
+      <Barrier onPress={onLater} testID="upgrade.barrier" />
+      <View style={[styles.box, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+        <Text style={[styles.title, theme.text.bodyText1]} testID="upgrade.title">
+          {model.title ?? ''}
+        </Text>
+        <View style={[styles.line, { backgroundColor: theme.dividerColor }]} />
+        <Text style={[styles.desc, theme.text.bodyText2]} testID="upgrade.desc">
+          {model.desc ?? ''}
+        </Text>
+        <View style={[styles.line, { backgroundColor: theme.dividerColor }]} />
+        <View style={styles.row}>
+          <RippleInkWell style={styles.button} onTap={onLater} testID="upgrade.later">
+            <Text style={[styles.buttonText, { color: theme.hintColor }]}>暂不</Text>
+          </RippleInkWell>
+          <View style={[styles.split, { backgroundColor: theme.dividerColor }]} />
+          <RippleInkWell style={styles.button} onTap={onUpgrade} testID="upgrade.go">
+            <Text style={[styles.buttonText, { color: theme.primaryColor }]}>去升级</Text>
+          </RippleInkWell>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  box: { width: '80%', maxWidth: 360, borderRadius: 8, overflow: 'hidden' },
+  title: { textAlign: 'center', fontSize: 17, fontWeight: '600', paddingVertical: 16, paddingHorizontal: 16 },
+  line: { height: StyleSheet.hairlineWidth },
+  desc: { textAlign: 'left', fontSize: 14, lineHeight: 22, padding: 16 },
+  row: { flexDirection: 'row', height: 48, alignItems: 'center' },
+  button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: 16 },
+  split: { width: StyleSheet.hairlineWidth, height: 20 },
+});
