@@ -23,7 +23,8 @@ export const UPGRADE_INTERVAL_DAYS = 3;
 /** Reads the reply's "data" into a `VersionModel`. */
 export class CheckVersionDataParser extends ResponseModel<VersionModel> {
   override builder(data: JsonValue | undefined): VersionModel | null {
-    return VersionModel.fromJson(data ?? null);
+    // an absent "data" is no answer, not an empty version
+    return data == null ? null : VersionModel.fromJson(data);
   }
 }
 
@@ -99,7 +100,7 @@ export async function openUpgrade(model: VersionModel): Promise<void> {
   }
   const url = model.url ?? '';
   if (url.startsWith('http')) {
-    if (/^https:\/\//i.test(url)) {
+    if (url.startsWith('https://')) {
       await openExternal(url);
       return;
     }
