@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import * as Linking from 'expo-linking';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
 import { Global } from '@/common/global';
@@ -8,12 +7,14 @@ import { argb } from '@/common/theme';
 import { DataTabView } from '@/data/data_pages';
 import { FeedTabView } from '@/feed/feed_pages';
 import { MatchTabView } from '@/match/match_tab_view';
+import { linkStream } from '@/platform/links';
 import { Push } from '@/platform/push';
 import { SystemUi } from '@/platform/system';
 import { TabIcon, type HomeTab } from '@/ui/icons';
 import { SettingTabPage } from '@/user/user_pages';
 import { print } from '@/util/print';
 import { SchemeUtil } from '@/util/scheme_util';
+import { checkVersionAndUpgrade as runVersionCheck } from '@/util/version_check';
 
 /** Two back presses at most this far apart leave the app. */
 export const EXIT_WINDOW_MS = 1000;
@@ -25,20 +26,24 @@ const TABS: { key: HomeTab; label: string }[] = [
   { key: 'mine', label: '我的' },
 ];
 
-/** Runs the version check and shows the upgrade dialog at most every three days. Comes with the version check. */
-async function checkVersionAndUpgrade(): Promise<void> {}
+/** Runs the version check and shows the upgrade dialog at most every three days. */
+function checkVersionAndUpgrade(): Promise<void> {
+  return runVersionCheck();
+}
 
 /** Opens each link that reaches the running app; the pushed-link history is not consulted. */
 function listenToLinks(): () => void {
   try {
-    const sub = Linking.addEventListener('url', (event: { url?: string | null }) => {
-      const link = event?.url ?? null;
-      print('Home UniLink:' + link);
-      if (link != null) {
-        SchemeUtil.open(link).catch((e: unknown) => print('Home UniLink: cannot open ', link, ': ', e));
-      }
-    });
-    return () => sub.remove();
+    const sub = linkStream.subscribe(
+      (link) => {
+        print('Home UniLink:' + link);
+        if (link != null) {
+          SchemeUtil.open(link).catch((e: unknown) => print('Home UniLink: cannot open ', link, ': ', e));
+        }
+      },
+      (e) => print('UniLink Error:', e),
+    );
+    return () => sub.unsubscribe();
   } catch (e) {
     print('UniLink Error:', e);
     return () => {};
