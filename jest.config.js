@@ -4,6 +4,10 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // @noble/hashes ships ES modules only: let babel compile it like the preset's own list
+  transformIgnorePatterns: require('jest-expo/jest-preset').transformIgnorePatterns.map((p) =>
+    p.replace('|standard-navigation', '|standard-navigation|@noble'),
+  ),
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
   testTimeout: 20000,
 };

@@ -1,7 +1,10 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { BuildConfig } from '@/config';
 import { EventBus } from '@/common/event_bus';
+import { initChatToken } from '@/common/global_chat';
 import { initConfig, requestConfig } from '@/common/global_config';
+import { initEmoji } from '@/common/global_emoji';
+import { initPush } from '@/common/global_push';
 import { checkLogin } from '@/common/global_login';
 import { ValueNotifier } from '@/common/notifier';
 import { stringHash } from '@/common/string_hash';
@@ -220,9 +223,15 @@ export class Global {
   }
 
   // Start-up tasks filled in by their own modules.
-  static async initEmoji(): Promise<void> {}
-  static async initChatToken(): Promise<void> {}
-  static async initPush(): Promise<void> {}
+  static initEmoji(): Promise<void> {
+    return initEmoji();
+  }
+  static initChatToken(): Promise<void> {
+    return initChatToken();
+  }
+  static initPush(): Promise<void> {
+    return initPush();
+  }
   static initConfig(): Promise<void> {
     return initConfig();
   }

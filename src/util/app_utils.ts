@@ -10,6 +10,10 @@ import { UpModel } from '@/model/up_model';
 import { Https, type HttpReply } from '@/util/https';
 import { print } from '@/util/print';
 import { isJsonInt, isJsonObject, parseJson, type JsonValue } from '@/util/strict_json';
+import { downloadEmoji, loadEmoji } from '@/common/global_emoji';
+import type { EmojiTabModel } from '@/model/global_model';
+import type { UserModel } from '@/model/user_model';
+import { checkAndWaitForLogin, isSelfUser, setUser, userAgent } from '@/util/app_utils_user';
 
 /** An open busy dialog. `close` closes this dialog only, and only once; later calls do nothing. */
 export type ProgressDialog = {
@@ -235,6 +239,39 @@ export class AppUtils {
     }
     AppUtils.toast('点赞成功');
     return true;
+  }
+
+  // --- Signed-in user, login gate and emoji packs -----------------------------------------------
+
+  /** Replaces the signed-in user (null signs out); see app_utils_user. */
+  static setUser(user: UserModel | null): void {
+    setUser(user);
+  }
+
+  static isSelfUser(user: UserModel | null | undefined): boolean {
+    return isSelfUser(user);
+  }
+
+  /** The login gate; the navigation context of other platforms is not needed here and may be left out. */
+  static checkAndWaitForLogin(action: () => unknown): Promise<void>;
+  static checkAndWaitForLogin(context: unknown, action: () => unknown): Promise<void>;
+  static checkAndWaitForLogin(a: unknown, b?: () => unknown): Promise<void> {
+    return checkAndWaitForLogin((b ?? a) as () => unknown);
+  }
+
+  /** The user agent of the app's web views. */
+  static userAgent(): string {
+    return userAgent();
+  }
+
+  /** Installs one configured emoji pack. */
+  static downloadEmoji(pack: EmojiTabModel | null): Promise<void> {
+    return downloadEmoji(pack);
+  }
+
+  /** Loads the installed emoji packs into `Global.emojiList`. */
+  static initEmoji(): Promise<void> {
+    return loadEmoji();
   }
 
   // ----------------------------------------------------------------------------------------------
