@@ -56,7 +56,8 @@ export const BuildConfig = {
     return base(extra.feedbackUrl, () => otherHostName(localBase()));
   },
   get imApiUrl() {
-    return base(extra.imApiUrl, () => localBase() + '/im');
+    // locally under the server's other name, so that the app's own headers never reach it
+    return base(extra.imApiUrl, () => otherHostName(localBase()) + '/im');
   },
   /** Where the push stand-in picks up its notifications. */
   get pushUrl() {
