@@ -226,6 +226,11 @@ export class CookieJar {
     }
   }
 
+  /** Forgets every cookie (signing out ends the account's session). */
+  clear(): void {
+    this.cookies = [];
+  }
+
   /** The Cookie header for a request, or null when no cookie matches. */
   header(url: string, now = Date.now()): string | null {
     const t = CookieJar.target(url);

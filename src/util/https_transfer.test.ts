@@ -11,7 +11,6 @@ import { Https } from '@/util/https';
 import { setPrintSink } from '@/util/print';
 
 jest.mock('@/platform/files', () => jest.requireActual('@/platform/files.web'));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { Files } = require('@/platform/files') as { Files: FileStore & { use(s: FileStore): FileStore } };
 
 type Seen = { url: string; type: string; body: Buffer };
