@@ -1,6 +1,215 @@
-import type { MatchTabModel } from '@/common/global_types';
-import { PlaceholderPage } from '@/ui/placeholder_page';
+// The matches tab: a bar with one tab per game over one schedule page per game, and the live-score
+// loop that asks for the matches being played every 30 seconds while the tab is shown and the app is
+// in the foreground, and broadcasts them to the schedule lists.
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  AppState,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Global } from '@/common/global';
+import { argb } from '@/common/theme';
+import { MatchListLiveDataEvent } from '@/match/match_list_live_data_event';
+import { MatchTabPage } from '@/match/match_tab_page';
+import type { MatchTabModel } from '@/model/global_model';
+import { MatchModel } from '@/model/match_model';
+import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
+import { BorderSide, TQIndicator, TQIndicatorView, type Rect } from '@/ui/tz_indicator';
+import { useAutomaticDispose, type AutomaticDispose } from '@/util/automatic_dispose';
+import { Https } from '@/util/https';
+import { print } from '@/util/print';
+import { isJsonObject, parseJson, type JsonValue } from '@/util/strict_json';
 
-export function MatchTabView({ tabs }: { tabs: MatchTabModel[] }) {
-  return <PlaceholderPage route="home.match" title="比赛" arg={tabs.map((t) => t.name)} />;
+export { MatchListLiveDataEvent };
+
+export const LIVE_PERIOD_MS = 30_000;
+
+/** Reads the live-score reply: {"playing": [match, ...]}, as an object or as its JSON text. */
+export class DataParser extends ResponseModel<MatchModel[]> {
+  override builder(data: JsonValue | undefined): MatchModel[] | null {
+    let map: unknown = data;
+    if (typeof data === 'string') map = parseJson(data);
+    if (!isJsonObject(map) || !Object.prototype.hasOwnProperty.call(map, 'playing')) return null;
+    const list = map.playing;
+    if (list == null) return [];
+    if (!Array.isArray(list)) throw new TypeError('"playing" is not a list');
+    return list.map((entry) => MatchModel.fromMap(entry));
+  }
 }
+
+/** One poll; fires the event when the reply carries matches. Failures stay silent: the next tick asks again. */
+export async function requestLiveData(dispose: AutomaticDispose): Promise<void> {
+  let reply: ResponseModel<MatchModel[]> | null = null;
+  try {
+    reply = await Https.getInstance().getObjectAsync(Global.dataUrl + '/kestru/biz/live/playing', {
+      model: new DataParser(),
+      cancelToken: dispose.getAndAddTokenToDispose(),
+    });
+  } catch (e) {
+    print('live poll failed: ', e);
+  }
+  if (!reply || reply.code === ResponseStatusCode.cancel || dispose.isDisposed) return;
+  const data = reply.data;
+  if (!data || data.length === 0) return;
+  Global.eventBus.fire(new MatchListLiveDataEvent(data));
+}
+
+/** Polls at once and then every 30 s; stops in the background and starts afresh on return. */
+function useLiveLoop(dispose: AutomaticDispose): void {
+  useEffect(() => {
+    let timer: ReturnType<typeof setInterval> | null = null;
+    const stop = () => {
+      if (timer != null) clearInterval(timer);
+      timer = null;
+    };
+    const start = () => {
+      stop();
+      void requestLiveData(dispose);
+      timer = setInterval(() => void requestLiveData(dispose), LIVE_PERIOD_MS);
+    };
+    start();
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state === 'background') stop();
+      else if (state === 'active') start();
+    });
+    return () => {
+      stop();
+      sub.remove();
+    };
+  }, [dispose]);
+}
+
+const TAB_HEIGHT = 46;
+const INDICATOR_WEIGHT = 3;
+const INDICATOR_PADDING = 1;
+
+/** The scrollable bar of game tabs with the short underline under the selected one. */
+export function CommonWidgetTabBar({
+  tabs,
+  index,
+  onSelect,
+}: {
+  tabs: MatchTabModel[];
+  index: number;
+  onSelect: (i: number) => void;
+}) {
+  const theme = Global.theme;
+  const scroller = useRef<ScrollView>(null);
+  const [rects, setRects] = useState<(Rect | null)[]>(() => tabs.map(() => null));
+  const [barWidth, setBarWidth] = useState(0);
+  const indicator = new TQIndicator({
+    borderSide: new BorderSide(Global.primaryThemeColor, INDICATOR_WEIGHT, 'solid'),
+    width: 30,
+  });
+  const onTabLayout = useCallback((i: number, e: LayoutChangeEvent) => {
+    const { x, width } = e.nativeEvent.layout;
+    setRects((old) => {
+      const next = [...old];
+      next[i] = { left: x, top: 0, right: x + width, bottom: TAB_HEIGHT + INDICATOR_WEIGHT };
+      return next;
+    });
+  }, []);
+  // keep the selected tab in view
+  useEffect(() => {
+    const r = rects[index];
+    if (!r || barWidth <= 0) return;
+    const centre = (r.left + r.right) / 2;
+    scroller.current?.scrollTo({ x: Math.max(0, centre - barWidth / 2), animated: true });
+  }, [index, rects, barWidth]);
+  const r = rects[index];
+  const padded = r
+    ? {
+        left: r.left + INDICATOR_PADDING,
+        right: r.right - INDICATOR_PADDING,
+        top: r.top + INDICATOR_PADDING,
+        bottom: r.bottom - INDICATOR_PADDING,
+      }
+    : null;
+  return (
+    <ScrollView
+      ref={scroller}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      onLayout={(e) => setBarWidth(e.nativeEvent.layout.width)}
+      style={styles.bar}
+      contentContainerStyle={styles.barContent}
+      testID="match.tabs"
+    >
+      {tabs.map((t, i) => {
+        const selected = i === index;
+        return (
+          <Pressable
+            key={`${t.type ?? ''}:${i}`}
+            onPress={() => onSelect(i)}
+            onLayout={(e) => onTabLayout(i, e)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            style={styles.tab}
+            testID={`match.tab.${t.type ?? i}`}
+          >
+            <Text
+              style={[
+                styles.tabText,
+                { color: selected ? theme.tabBar.selectedLabelColor : theme.tabBar.unselectedLabelColor },
+              ]}
+              numberOfLines={1}
+            >
+              {t.name ?? ''}
+            </Text>
+          </Pressable>
+        );
+      })}
+      <TQIndicatorView indicator={indicator} rect={padded} testID="match.tabs.indicator" />
+    </ScrollView>
+  );
+}
+
+/** The first tab of the home page. */
+export function MatchTabView({ tabs }: { tabs: MatchTabModel[] }) {
+  const dispose = useAutomaticDispose();
+  useLiveLoop(dispose);
+  const [index, setIndex] = useState(0);
+  // a game's page comes to life when first shown and then keeps its list while others are shown
+  const [opened, setOpened] = useState<Set<number>>(() => new Set([0]));
+  const select = useCallback((i: number) => {
+    setIndex(i);
+    setOpened((s) => (s.has(i) ? s : new Set(s).add(i)));
+  }, []);
+  const insets = useSafeAreaInsets();
+  const barColor = Global.isDarkModel ? argb(0x8a000000) : argb(0xff2f2d35);
+  return (
+    <View style={styles.page} testID="page.home.match">
+      <StatusBar style="light" />
+      <View style={[styles.appBar, { paddingTop: insets.top, backgroundColor: barColor }]}>
+        <CommonWidgetTabBar tabs={tabs} index={index} onSelect={select} />
+      </View>
+      <View style={styles.body}>
+        {tabs.map((t, i) =>
+          opened.has(i) ? (
+            <View key={`${t.type ?? ''}:${i}`} style={[styles.pageSlot, i !== index && styles.hidden]}>
+              <MatchTabPage model={t} />
+            </View>
+          ) : null,
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { elevation: 4, zIndex: 2 },
+  bar: { flexGrow: 0 },
+  barContent: { height: TAB_HEIGHT + INDICATOR_WEIGHT, alignItems: 'stretch' },
+  tab: { paddingHorizontal: 15, justifyContent: 'center', height: TAB_HEIGHT + INDICATOR_WEIGHT },
+  tabText: { fontSize: 17, fontWeight: '400' },
+  body: { flex: 1 },
+  pageSlot: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  hidden: { display: 'none' },
+});

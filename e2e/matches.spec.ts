@@ -1,0 +1,178 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+
+type Match = { id: string; status: string; fs_a: string; fs_b: string };
+type Page0 = {
+  next_date: string | null;
+  prev_date: string | null;
+  list: { day: string; league_list: { match_list: Match[] }[] }[];
+};
+
+/** Waits for the first page of a game's schedule and hands back its data. */
+function firstPage(page: Page, game = 'lol'): Promise<Page0> {
+  return page
+    .waitForResponse((r) => r.url().includes(`/kestru/biz/live/main?type=${game}&dir=0`))
+    .then(async (r) => (await r.json()).data as Page0);
+}
+
+const matchesOf = (p: Page0) => p.list.flatMap((d) => d.league_list.flatMap((g) => g.match_list));
+const list = (page: Page, game = 'lol') => page.getByTestId(`match.page.${game}.list`);
+
+async function scrollTo(el: Locator, where: 'end' | number) {
+  await el.evaluate((node, to) => {
+    node.scrollTop = to === 'end' ? node.scrollHeight : (to as number);
+    node.dispatchEvent(new Event('scroll'));
+  }, where);
+}
+
+/** Scrolls the list from the top until the row is drawn, then brings it into view. */
+async function bringIntoView(page: Page, row: Locator) {
+  await scrollTo(list(page), 0);
+  for (let i = 0; i < 60 && (await row.count()) === 0; i++)
+    await scrollTo(list(page), await list(page).evaluate((n) => n.scrollTop + 400));
+  await row.scrollIntoViewIfNeeded();
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() =>
+    localStorage.setItem('tavro.prefs:personal_info_check', JSON.stringify({ t: 'i', v: 1 })),
+  );
+});
+
+test('a tab per game, today under a sticky header, opened at the first match not yet played', async ({
+  page,
+}) => {
+  const config = page.waitForResponse((r) => r.url().includes('/v1/common/app/startup/global'));
+  const schedule = firstPage(page);
+  await openApp(page);
+  const games = ((await (await config).json()).data.match_config as { name: string; type: string }[]) ?? [];
+  expect(games.length).toBeGreaterThan(1);
+  for (const g of games) await expect(page.getByTestId(`match.tab.${g.type}`)).toHaveText(g.name);
+
+  const data = await schedule;
+  const today = data.list.find((d) => d.day === new Date().toLocaleDateString('sv-SE'))!;
+  expect(today).toBeTruthy();
+  const header = page.getByTestId(`match.day.${today.day}`);
+  await expect(header).toHaveText(/^今天 /);
+  const target = matchesOf(data).find((m) => m.status !== 'Played')!;
+  await expect(page.getByTestId(`match.row.${target.id}`)).toBeInViewport();
+
+  // scroll into today's section: its header stays at the top of the list
+  const top = (await list(page).boundingBox())!.y;
+  const below = (await header.boundingBox())!.y - top;
+  const now = await list(page).evaluate((n) => n.scrollTop);
+  await scrollTo(list(page), now + below + 100);
+  await expect.poll(async () => Math.round((await header.boundingBox())!.y - top)).toBe(0);
+  await expect(header).toBeInViewport();
+
+  // another game's tab shows that game's schedule
+  const csgo = firstPage(page, 'csgo');
+  await page.getByTestId('match.tab.csgo').click();
+  await csgo;
+  await expect(page.getByTestId('match.page.csgo')).toBeVisible();
+  await expect(page.getByTestId('match.page.lol')).toBeHidden();
+});
+
+test('the end of the list loads later days once; the top row loads earlier ones in place', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/kestru/biz/live/main')) asked.push(new URL(r.url()).search);
+  });
+  const schedule = firstPage(page);
+  await openApp(page);
+  const data = await schedule;
+  await expect(list(page)).toBeVisible();
+
+  // later days
+  const later = page.waitForResponse((r) => r.url().includes('dir=1'));
+  await scrollTo(list(page), 'end');
+  const next = (await (await later).json()).data as Page0;
+  expect(asked.filter((q) => q.includes('dir=1'))).toEqual([
+    `?type=lol&dir=1&start=${encodeURIComponent(data.next_date!)}`,
+  ]);
+  await expect(page.getByTestId(`match.day.${next.list[0].day}`)).toBeAttached();
+
+  // earlier days: from the top row, with the rows that were on top still just below
+  await scrollTo(list(page), 0);
+  const firstDay = page.getByTestId(`match.day.${data.list[0].day}`);
+  await expect(firstDay).toBeInViewport();
+  const earlier = page.waitForResponse((r) => r.url().includes('dir=-1'));
+  await page.getByTestId('match.loadPrev').click();
+  const prev = (await (await earlier).json()).data as Page0;
+  expect(asked.some((q) => q === `?type=lol&dir=-1&start=${encodeURIComponent(data.prev_date!)}`)).toBe(true);
+  await expect(page.getByTestId(`match.day.${prev.list[prev.list.length - 1].day}`)).toBeAttached();
+  await expect(firstDay).toBeInViewport();
+  const y = await list(page).evaluate((n) => n.scrollTop);
+  expect(y).toBeGreaterThan(0);
+
+  // the refresh button starts from today again
+  const fresh = page.waitForRequest((r) => r.url().includes('dir=0'));
+  await page.getByTestId('match.refresh').click();
+  await fresh;
+});
+
+test('a live score on screen changes after the next poll, and an upcoming match goes live in place', async ({
+  page,
+}) => {
+  await page.clock.install();
+  let bump: string | null = null;
+  let upcoming: Match | null = null;
+  await page.route('**/kestru/biz/live/playing', async (route) => {
+    const res = await route.fetch();
+    const body = await res.json();
+    if (bump) {
+      const shown = (body.data.playing as Match[]).find((m) => m.id === bump)!;
+      shown.fs_a = String(Number(shown.fs_a) + 1);
+      if (upcoming) body.data.playing.push({ ...upcoming, status: 'Playing', fs_a: '0', fs_b: '0' });
+    }
+    await route.fulfill({ response: res, json: body });
+  });
+  const schedule = firstPage(page);
+  const live = page.waitForResponse((r) => r.url().includes('/kestru/biz/live/playing'));
+  await openApp(page);
+  const data = await schedule;
+  const playing = ((await (await live).json()).data.playing as Match[]).filter((m) =>
+    matchesOf(data).some((x) => x.id === m.id),
+  );
+  test.skip(playing.length === 0, 'no match of this game under way');
+  const shown = playing[0];
+  upcoming = matchesOf(data).find((m) => m.status === 'Fixture') ?? null;
+  const score = page.getByTestId(`match.fsA.${shown.id}`);
+  await expect(score).toHaveText(shown.fs_a);
+
+  bump = shown.id;
+  const next = page.waitForResponse((r) => r.url().includes('/kestru/biz/live/playing'));
+  await page.clock.fastForward(30_000);
+  await next;
+  await expect(score).toHaveText(String(Number(shown.fs_a) + 1));
+  if (upcoming) {
+    await bringIntoView(page, page.getByTestId(`match.row.${upcoming.id}`));
+    await expect(page.getByTestId(`match.state.${upcoming.id}`)).toHaveText('比赛进行中');
+    await expect(page.getByTestId(`match.bell.${upcoming.id}`)).toHaveCount(0);
+  }
+});
+
+test('the bell follows a match and tells the server, and follows no more on a second tap', async ({
+  page,
+}) => {
+  const schedule = firstPage(page);
+  await openApp(page);
+  const fixture = matchesOf(await schedule).find((m) => m.status === 'Fixture')!;
+  const bell = page.getByTestId(`match.bell.${fixture.id}`);
+  await bringIntoView(page, page.getByTestId(`match.row.${fixture.id}`));
+  const follow = page.waitForResponse((r) => r.url().includes('/followMatch'));
+  await bell.click();
+  const sent = await follow;
+  expect(new URL(sent.url()).search).toBe(`?id=${fixture.id}&type=follow`);
+  expect((await sent.json()).code).toBe(0);
+  await expect(bell).toHaveAttribute('aria-label', '取消关注');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('tavro.prefs:tq_match_follow')))
+    .toBe(JSON.stringify({ t: 'l', v: [fixture.id] }));
+  const unfollow = page.waitForResponse((r) => r.url().includes('type=unfollow'));
+  await bell.click();
+  await unfollow;
+  await expect(bell).toHaveAttribute('aria-label', '关注');
+});

@@ -1,0 +1,46 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Global } from '@/common/global';
+import { argb } from '@/common/theme';
+import { countRender } from '@/match/item/row_stats';
+import { RippleInkWell } from '@/ui/ripple_buttons';
+import { print } from '@/util/print';
+
+const HEIGHT = 35;
+
+/** The sticky day header; today's label is drawn in the primary colour. */
+function MatchDateView({
+  title,
+  isToday,
+  testID,
+}: {
+  title: string;
+  isToday: boolean;
+  dark?: boolean;
+  testID?: string;
+}) {
+  countRender(`date:${title}`);
+  const theme = Global.theme;
+  const color = isToday ? argb(Global.primaryThemeColor) : theme.text.headline6.color;
+  return (
+    // the header's own background may be see-through: the page colour under it keeps rows from showing
+    <View style={{ height: HEIGHT, backgroundColor: theme.scaffoldBackgroundColor }}>
+      <RippleInkWell
+        onTap={() => print('Date height:', HEIGHT)}
+        style={[styles.box, { backgroundColor: theme.backgroundColor }]}
+        testID={testID}
+      >
+        <Text style={[styles.text, { color }]} numberOfLines={1}>
+          {title}
+        </Text>
+      </RippleInkWell>
+    </View>
+  );
+}
+
+export const MatchDate = Object.assign(memo(MatchDateView), { height: HEIGHT });
+
+const styles = StyleSheet.create({
+  box: { flex: 1, padding: 8, alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 12, lineHeight: 17, fontWeight: 'bold', textAlign: 'center' },
+});

@@ -1,0 +1,39 @@
+import { memo } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { Global } from '@/common/global';
+import { GREY_FILL, GREY_TEXT, MatchLine, openMatch, RowFrame, Scores } from '@/match/item/match_row_parts';
+import { countRender } from '@/match/item/row_stats';
+import type { MatchModel } from '@/model/match_model';
+
+const HEIGHT = 91;
+
+/** A finished match: the final score in grey chips and "已结束". */
+function MatchPlayedItemView({ match }: { match: MatchModel; dark?: boolean }) {
+  const id = match.id ?? '';
+  countRender(`match:${id}`);
+  const body = Global.theme.text.bodyText1.color;
+  return (
+    <RowFrame
+      height={HEIGHT}
+      onTap={() => openMatch(match, 'Played', HEIGHT)}
+      style={styles.row}
+      testID={`match.row.${id}`}
+    >
+      <MatchLine
+        match={match}
+        height={30}
+        middle={<Scores match={match} chip={GREY_FILL} text={body} dot={body} />}
+      />
+      <Text style={[styles.ended, { color: GREY_TEXT }]} testID={`match.state.${id}`}>
+        已结束
+      </Text>
+    </RowFrame>
+  );
+}
+
+export const MatchPlayedItem = Object.assign(memo(MatchPlayedItemView), { height: HEIGHT });
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 10, paddingTop: 20, paddingBottom: 15 },
+  ended: { marginTop: 10, fontSize: 10, lineHeight: 14, textAlign: 'center' },
+});

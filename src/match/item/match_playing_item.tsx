@@ -1,0 +1,59 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Global } from '@/common/global';
+import { argb } from '@/common/theme';
+import { MatchLine, openMatch, RowFrame, Scores } from '@/match/item/match_row_parts';
+import { countRender } from '@/match/item/row_stats';
+import type { MatchModel } from '@/model/match_model';
+
+const HEIGHT = 90;
+
+/** A match under way: the live score in primary-colour chips and "比赛进行中". */
+function MatchPlayingItemView({ match }: { match: MatchModel; dark?: boolean }) {
+  const id = match.id ?? '';
+  countRender(`match:${id}`);
+  const theme = Global.theme;
+  const primary = argb(Global.primaryThemeColor);
+  return (
+    <RowFrame
+      height={HEIGHT}
+      onTap={() => openMatch(match, 'Playing', HEIGHT)}
+      style={styles.row}
+      testID={`match.row.${id}`}
+    >
+      <MatchLine
+        match={match}
+        height={30}
+        middle={
+          <Scores
+            match={match}
+            chip={primary}
+            text={Global.isDarkModel ? '#FFFFFF' : theme.scaffoldBackgroundColor}
+            dot={theme.primaryColor}
+          />
+        }
+      />
+      <View style={[styles.pill, { borderColor: primary }]}>
+        <Text style={[styles.pillText, { color: primary }]} testID={`match.state.${id}`}>
+          比赛进行中
+        </Text>
+      </View>
+    </RowFrame>
+  );
+}
+
+export const MatchPlayingItem = Object.assign(memo(MatchPlayingItemView), { height: HEIGHT });
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 10, paddingTop: 20, paddingBottom: 10 },
+  pill: {
+    alignSelf: 'center',
+    marginTop: 10,
+    height: 18,
+    borderWidth: 1,
+    borderRadius: 9,
+    paddingHorizontal: 10,
+    justifyContent: 'center',
+  },
+  pillText: { fontSize: 10, lineHeight: 14 },
+});

@@ -1,0 +1,175 @@
+// What the three match rows share: the line of five parts (name, logo, middle, logo, name), the
+// team logo with its grey stand-in, the score chips and the row's tap.
+import { Image } from 'expo-image';
+import { memo, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Global } from '@/common/global';
+import { argb } from '@/common/theme';
+import { MatchArguments } from '@/match/match_arguments';
+import type { MatchModel, TeamModel } from '@/model/match_model';
+import { RippleInkWell } from '@/ui/ripple_buttons';
+import { ScoreDot } from '@/ui/match_icons';
+import { pushNamed } from '@/util/navigator';
+import { print } from '@/util/print';
+
+export const GREY_FILL = argb(0x1f000000);
+export const GREY_TEXT = argb(0x73000000);
+/** Room for the divider that ends every row. */
+export const DIVIDER = 2;
+
+/** Short name when there is one, else the full name. */
+export function displayName(team: TeamModel | null | undefined): string {
+  if (!team) return '';
+  return team.shortName ? team.shortName : (team.name ?? '');
+}
+
+export function openMatch(match: MatchModel, label: string, height: number): void {
+  print(`${label} height:`, height);
+  void pushNamed('match', new MatchArguments(match));
+}
+
+function openTeam(team: TeamModel | null | undefined): void {
+  if (team?.id == null) return;
+  void pushNamed('team', team.id);
+}
+
+export const TeamLogo = memo(function TeamLogo({
+  team,
+  testID,
+}: {
+  team: TeamModel | null;
+  testID?: string;
+}) {
+  const [failed, setFailed] = useState(false);
+  const uri = team?.logo;
+  return (
+    <RippleInkWell onTap={() => openTeam(team)} borderRadius={15} testID={testID}>
+      {uri && !failed ? (
+        <Image
+          source={{ uri }}
+          style={styles.logo}
+          contentFit="contain"
+          cachePolicy="memory-disk"
+          transition={0}
+          onError={() => setFailed(true)}
+          accessibilityLabel={displayName(team)}
+        />
+      ) : (
+        <View style={[styles.logo, styles.logoStandIn]} />
+      )}
+    </RippleInkWell>
+  );
+});
+
+/** Team A's name and logo, the middle part 100 wide, team B's logo and name. */
+export function MatchLine({
+  match,
+  middle,
+  height,
+}: {
+  match: MatchModel;
+  middle: ReactNode;
+  height?: number;
+}) {
+  const color = Global.theme.text.bodyText2.color;
+  const id = match.id ?? '';
+  return (
+    <View style={[styles.line, height != null && { height }]}>
+      <Text style={[styles.name, styles.nameA, { color }]} numberOfLines={1} testID={`match.teamA.${id}`}>
+        {displayName(match.teamA)}
+      </Text>
+      <TeamLogo team={match.teamA} testID={`match.logoA.${id}`} />
+      <View style={styles.middle}>{middle}</View>
+      <TeamLogo team={match.teamB} testID={`match.logoB.${id}`} />
+      <Text style={[styles.name, styles.nameB, { color }]} numberOfLines={1} testID={`match.teamB.${id}`}>
+        {displayName(match.teamB)}
+      </Text>
+    </View>
+  );
+}
+
+/** The two scores either side of the dot. */
+export function Scores({
+  match,
+  chip,
+  text,
+  dot,
+}: {
+  match: MatchModel;
+  chip: string;
+  text: string;
+  dot: string;
+}) {
+  const id = match.id ?? '';
+  return (
+    <View style={styles.scores} testID={`match.score.${id}`}>
+      <View style={[styles.slot, styles.slotA]}>
+        <View style={[styles.chip, { backgroundColor: chip }]}>
+          <Text style={[styles.score, { color: text }]} testID={`match.fsA.${id}`}>
+            {match.fsA ?? ''}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.dot}>
+        <ScoreDot size={10} color={dot} />
+      </View>
+      <View style={[styles.slot, styles.slotB]}>
+        <View style={[styles.chip, { backgroundColor: chip }]}>
+          <Text style={[styles.score, { color: text }]} testID={`match.fsB.${id}`}>
+            {match.fsB ?? ''}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The row's frame: fixed height (the list lays rows out from these heights), ending in the divider. */
+export function RowFrame({
+  height,
+  onTap,
+  children,
+  testID,
+  style,
+}: {
+  height: number;
+  onTap?: () => void;
+  children: ReactNode;
+  testID?: string;
+  style?: object;
+}) {
+  const theme = Global.theme;
+  return (
+    <View style={{ height, backgroundColor: theme.scaffoldBackgroundColor }}>
+      <RippleInkWell onTap={onTap} style={[styles.frame, style]} testID={testID}>
+        {children}
+      </RippleInkWell>
+      <View style={{ height: DIVIDER, backgroundColor: theme.dividerColor }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  name: {
+    flex: 1,
+    fontSize: 16,
+    lineHeight: 20,
+    fontWeight: 'bold',
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  nameA: { textAlign: 'right' },
+  nameB: { textAlign: 'left' },
+  logo: { width: 30, height: 30 },
+  logoStandIn: { backgroundColor: GREY_FILL, borderRadius: 15 },
+  middle: { width: 100, alignItems: 'center', justifyContent: 'center' },
+  scores: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  slot: { width: 40, flexDirection: 'row' },
+  slotA: { justifyContent: 'flex-end' },
+  slotB: { justifyContent: 'flex-start' },
+  chip: { borderRadius: 2, paddingHorizontal: 5, paddingVertical: 2 },
+  score: { fontSize: 20, lineHeight: 26, fontWeight: 'bold' },
+  dot: { marginHorizontal: 5 },
+});

@@ -1,0 +1,204 @@
+// One game's page of the matches tab: loads its schedule a few days at a time (the days around
+// today, later days, earlier days) and hands the day sections to the schedule list.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Global } from '@/common/global';
+import { EmptyType, EmptyView } from '@/empty';
+import { MatchListLiveDataEvent } from '@/match/match_list_live_data_event';
+import {
+  buildDaySections,
+  mergeLive,
+  scheduleUrl,
+  todayStart,
+  type Dir,
+  type ScheduleDay,
+} from '@/match/schedule_days';
+import { MatchListPage, type PrevState, type ScrollRequest } from '@/match/view/match_list_page';
+import { RefreshButton } from '@/match/view/refresh_button';
+import { daysHeight } from '@/match/view/schedule_rows';
+import type { MatchTabModel } from '@/model/global_model';
+import { MatchListModel } from '@/model/match_list';
+import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
+import { useAutomaticDispose } from '@/util/automatic_dispose';
+import { Https } from '@/util/https';
+import { print } from '@/util/print';
+import type { JsonValue } from '@/util/strict_json';
+
+/** Reads one schedule page. */
+export class DataParser extends ResponseModel<MatchListModel> {
+  override builder(data: JsonValue | undefined): MatchListModel | null {
+    return MatchListModel.fromMap(data);
+  }
+}
+
+type Failure = '请求失败' | '暂无数据' | '刷新失败' | '没有更多比赛' | '没有更早的比赛';
+
+type LoaderState = {
+  next: string | null;
+  prev: string | null;
+  /** Grows with every load from today: replies of older loads belong to a list that is gone. */
+  generation: number;
+  /** A load of later / earlier days is on its way: the same days are not asked for twice. */
+  nextBusy: boolean;
+  prevBusy: boolean;
+};
+
+export function MatchTabPage({ model }: { model: MatchTabModel }) {
+  const dispose = useAutomaticDispose();
+  const [days, setDays] = useState<ScheduleDay[]>([]);
+  const [emptyType, setEmptyType] = useState<number>(EmptyType.loading);
+  const [hasMore, setHasMore] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [prevState, setPrevState] = useState<PrevState>('idle');
+  const [scroll, setScroll] = useState<ScrollRequest>({ seq: 0, kind: 'open' });
+  const st = useRef<LoaderState>({
+    next: null,
+    prev: null,
+    generation: 0,
+    nextBusy: false,
+    prevBusy: false,
+  }).current;
+  const shown = useRef(days);
+  useLayoutEffect(() => {
+    shown.current = days;
+  }, [days]);
+
+  const onFailed = useCallback(
+    (message: Failure, dir: Dir) => {
+      print(`schedule ${model.type} dir=${dir}: ${message}`);
+      if (shown.current.length > 0) {
+        if (dir === 1) setHasMore(false);
+        else if (dir === -1) setPrevState(message === '没有更早的比赛' ? 'none' : 'idle');
+      } else {
+        setEmptyType(EmptyType.noData);
+      }
+    },
+    [model.type],
+  );
+
+  const load = useCallback(
+    async (dir: Dir): Promise<void> => {
+      let start: string;
+      if (dir === 0) {
+        st.generation++;
+        // a fresh list: paging in either direction starts over
+        st.nextBusy = false;
+        st.prevBusy = false;
+        start = todayStart(new Date());
+      } else if (dir === 1) {
+        if (st.nextBusy) return;
+        if (!st.next) return onFailed('没有更多比赛', 1);
+        st.nextBusy = true;
+        start = st.next;
+      } else {
+        if (st.prevBusy) return;
+        if (!st.prev) return onFailed('没有更早的比赛', -1);
+        st.prevBusy = true;
+        setPrevState('loading');
+        start = st.prev;
+      }
+      const generation = st.generation;
+      let reply: ResponseModel<MatchListModel> | null = null;
+      try {
+        reply = await Https.getInstance().getObjectAsync(scheduleUrl(model.type, dir, start), {
+          model: new DataParser(),
+          cancelToken: dispose.getAndAddTokenToDispose(),
+        });
+      } catch (e) {
+        print('schedule request failed: ', e);
+      }
+      if (dispose.isDisposed || generation !== st.generation) return;
+      if (dir === 1) st.nextBusy = false;
+      if (dir === -1) st.prevBusy = false;
+      if (reply?.code === ResponseStatusCode.cancel) return;
+      if (!reply) {
+        if (dir === -1) setPrevState('idle');
+        return;
+      }
+      if (dir === 0) setRefreshing(false);
+      const page = reply.data;
+      if (reply.code !== 0 || !page) return onFailed('请求失败', dir);
+      if (page.list.length === 0) {
+        if (dir === 0) return onFailed(shown.current.length > 0 ? '刷新失败' : '暂无数据', 0);
+        return onFailed(dir === 1 ? '没有更多比赛' : '没有更早的比赛', dir);
+      }
+      let sections: ScheduleDay[];
+      try {
+        sections = buildDaySections(page, dir, new Date());
+      } catch (e) {
+        print('schedule page unreadable: ', e);
+        return onFailed('请求失败', dir);
+      }
+      if (sections.length === 0) return onFailed('没有更多比赛', dir);
+      if (dir !== -1) st.next = page.nextDate;
+      if (dir !== 1) st.prev = page.prevDate;
+      if (dir === 0) {
+        setDays(sections);
+        setHasMore(true);
+        setPrevState('idle');
+        setScroll((s) => ({ seq: s.seq + 1, kind: 'open' }));
+        return;
+      }
+      if (dir === 1) {
+        setDays((list) => [...list, ...newDays(list, sections)]);
+        return;
+      }
+      setPrevState('idle');
+      const fresh = newDays(shown.current, sections);
+      if (fresh.length === 0) return;
+      setDays((list) => [...newDays(list, fresh), ...list]);
+      setScroll((s) => ({ seq: s.seq + 1, kind: 'prepend', inserted: daysHeight(fresh) }));
+    },
+    [dispose, model.type, onFailed, st],
+  );
+
+  useEffect(() => {
+    void load(0);
+  }, [load]);
+
+  useEffect(() => {
+    dispose.add(
+      Global.eventBus.on(MatchListLiveDataEvent, (e) => setDays((list) => mergeLive(list, e.data))),
+    );
+  }, [dispose]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void load(0);
+  }, [load]);
+  const loadNext = useCallback(() => void load(1), [load]);
+  const loadPrev = useCallback(() => load(-1), [load]);
+
+  const testID = `match.page.${model.type ?? ''}`;
+  if (days.length > 0) {
+    return (
+      <MatchListPage
+        days={days}
+        hasMore={hasMore}
+        refreshing={refreshing}
+        prevState={prevState}
+        scroll={scroll}
+        onLoadNext={loadNext}
+        onLoadPrev={loadPrev}
+        onRefresh={refresh}
+        testID={testID}
+      />
+    );
+  }
+  return (
+    <View style={[styles.page, { backgroundColor: Global.theme.scaffoldBackgroundColor }]} testID={testID}>
+      <EmptyView type={emptyType} />
+      <RefreshButton spinning={refreshing} onPress={refresh} testID="match.refresh" />
+    </View>
+  );
+}
+
+/** The sections of days not shown yet (pages that overlap must not show a day twice). */
+function newDays(shown: readonly ScheduleDay[], sections: ScheduleDay[]): ScheduleDay[] {
+  const have = new Set(shown.map((d) => d.day));
+  return sections.filter((d) => d.day == null || !have.has(d.day));
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

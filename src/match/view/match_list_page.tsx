@@ -1,0 +1,213 @@
+// One game's schedule: day sections with sticky day headers, opened at the first match not yet
+// played; later days at the end, earlier days on pull-down (on the web: the row at the top), a
+// fresh load from today with the round button.
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Global } from '@/common/global';
+import { MatchClass } from '@/match/item/match_class';
+import { MatchDate } from '@/match/item/match_date';
+import { MatchFixtureItem } from '@/match/item/match_fixture_item';
+import { MatchPlayedItem } from '@/match/item/match_played_item';
+import { MatchPlayingItem } from '@/match/item/match_playing_item';
+import type { ScheduleDay } from '@/match/schedule_days';
+import { RefreshButton } from '@/match/view/refresh_button';
+import {
+  layoutRows,
+  offsetAfterPrepend,
+  openingOffset,
+  ROW_HEIGHT,
+  type Row,
+} from '@/match/view/schedule_rows';
+import { LoadMoreItem } from '@/ui/load_more_item';
+import { RippleInkWell } from '@/ui/ripple_buttons';
+
+/** What the list should do with its position once it shows the days it was handed. */
+export type ScrollRequest =
+  { seq: number; kind: 'open' } | { seq: number; kind: 'prepend'; inserted: number };
+
+/** State of the earlier-days row of the web build. */
+export type PrevState = 'idle' | 'loading' | 'none';
+
+export type MatchListPageProps = {
+  days: ScheduleDay[];
+  hasMore: boolean;
+  refreshing: boolean;
+  prevState: PrevState;
+  scroll: ScrollRequest;
+  onLoadNext: () => void;
+  onLoadPrev: () => Promise<void>;
+  onRefresh: () => void;
+  testID?: string;
+};
+
+// the web has no pull-to-refresh: earlier days are a tap on the first row
+const WITH_PREV_ROW = Platform.OS === 'web';
+const FOOTER_HEIGHT = 40;
+
+function PrevRow({ state, onTap }: { state: PrevState; onTap: () => void }) {
+  const theme = Global.theme;
+  const text = state === 'none' ? '没有更早的比赛' : state === 'loading' ? '加载中....' : '加载更早的比赛';
+  return (
+    <RippleInkWell
+      onTap={state === 'idle' ? onTap : null}
+      delay={0}
+      style={[styles.prev, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      testID="match.loadPrev"
+    >
+      {state === 'loading' ? (
+        <LoadMoreItem showProgress testID="match.loadPrev.progress" />
+      ) : (
+        <Text style={[styles.prevText, { color: theme.hintColor }]}>{text}</Text>
+      )}
+    </RippleInkWell>
+  );
+}
+
+export function MatchListPage({
+  days,
+  hasMore,
+  refreshing,
+  prevState,
+  scroll,
+  onLoadNext,
+  onLoadPrev,
+  onRefresh,
+  testID,
+}: MatchListPageProps) {
+  const theme = Global.theme;
+  const dark = Global.isDarkModel;
+  const list = useRef<FlatList<Row>>(null);
+  const offset = useRef(0);
+  const [viewport, setViewport] = useState(0);
+  const layout = useMemo(() => layoutRows(days, WITH_PREV_ROW), [days]);
+  const done = useRef(0);
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height), []);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+  }, []);
+
+  // Positions follow from the fixed row heights, so they are set before the new rows are painted.
+  useLayoutEffect(() => {
+    if (viewport <= 0 || done.current === scroll.seq) return;
+    done.current = scroll.seq;
+    const to =
+      scroll.kind === 'open'
+        ? openingOffset(layout, viewport, FOOTER_HEIGHT)
+        : offsetAfterPrepend(offset.current, scroll.inserted);
+    offset.current = to;
+    list.current?.scrollToOffset({ offset: to, animated: false });
+  }, [scroll, viewport, layout]);
+
+  const loadPrev = useCallback(() => void onLoadPrev(), [onLoadPrev]);
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Row>) => {
+      switch (item.kind) {
+        case 'prev':
+          return <PrevRow state={prevState} onTap={loadPrev} />;
+        case 'day':
+          return (
+            <MatchDate
+              title={item.day.dateText ?? ''}
+              isToday={item.day.isToday}
+              dark={dark}
+              testID={`match.day.${item.day.day ?? ''}`}
+            />
+          );
+        case 'league':
+          return <MatchClass match={item.match} dark={dark} />;
+        case 'played':
+          return <MatchPlayedItem match={item.match} dark={dark} />;
+        case 'fixture':
+          return <MatchFixtureItem match={item.match} dark={dark} />;
+        default:
+          return <MatchPlayingItem match={item.match} dark={dark} />;
+      }
+    },
+    [dark, prevState, loadPrev],
+  );
+
+  const getItemLayout = useCallback(
+    (_: ArrayLike<Row> | null | undefined, index: number) => ({
+      length: ROW_HEIGHT[layout.rows[index].kind],
+      offset: layout.offsets[index],
+      index,
+    }),
+    [layout],
+  );
+
+  const onEndReached = useCallback(() => {
+    if (hasMore) onLoadNext();
+  }, [hasMore, onLoadNext]);
+
+  return (
+    <View
+      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      onLayout={onLayout}
+      testID={testID}
+    >
+      <FlatList
+        ref={list}
+        data={layout.rows}
+        extraData={prevState}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemLayout={getItemLayout}
+        stickyHeaderIndices={layout.sticky}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        initialNumToRender={12}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        removeClippedSubviews={Platform.OS === 'android'}
+        ListFooterComponent={
+          <View style={{ height: FOOTER_HEIGHT }}>
+            <LoadMoreItem
+              color={theme.backgroundColor}
+              message={hasMore ? null : '没有更多比赛'}
+              showProgress={hasMore}
+              testID="match.footer"
+            />
+          </View>
+        }
+        refreshControl={
+          WITH_PREV_ROW ? undefined : (
+            <RefreshControl
+              refreshing={prevState === 'loading'}
+              onRefresh={loadPrev}
+              progressViewOffset={40}
+              colors={[theme.primaryColor]}
+              tintColor={theme.primaryColor}
+            />
+          )
+        }
+        testID={testID ? `${testID}.list` : undefined}
+      />
+      <RefreshButton spinning={refreshing} onPress={onRefresh} testID="match.refresh" />
+    </View>
+  );
+}
+
+function keyOf(row: Row): string {
+  return row.key;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  prev: { height: ROW_HEIGHT.prev, alignItems: 'center', justifyContent: 'center' },
+  prevText: { fontSize: 12 },
+});
