@@ -69,12 +69,10 @@ export function WebPage({ arguments: a }: { arguments: WebArguments | null }) {
             testID="web.view"
             url={address}
             channels={channels}
-            onPageFinished={(_url, docTitle) => {
-              setLoaded(true);
-              if (docTitle) {
-                if (a) a.title = docTitle;
-                setTitle(docTitle);
-              }
+            onPageFinished={() => setLoaded(true)}
+            onTitle={(docTitle) => {
+              if (a) a.title = docTitle;
+              setTitle(docTitle);
             }}
           />
         ) : (

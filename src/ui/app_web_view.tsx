@@ -30,6 +30,7 @@ export function AppWebView({
   channels,
   onPageStarted,
   onPageFinished,
+  onTitle,
   debuggingEnabled = false,
   style,
   testID,
@@ -87,7 +88,8 @@ export function AppWebView({
       }}
       onLoad={(e) => {
         print('Page finished loading: ', e.nativeEvent.url);
-        onPageFinished?.(e.nativeEvent.url, e.nativeEvent.title || null);
+        onPageFinished?.(e.nativeEvent.url);
+        if (e.nativeEvent.title) onTitle?.(e.nativeEvent.title);
       }}
     />
   );

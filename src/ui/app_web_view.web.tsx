@@ -29,6 +29,7 @@ export function AppWebView({
   channels,
   onPageStarted,
   onPageFinished,
+  onTitle,
   style,
   testID,
   ref,
@@ -36,10 +37,15 @@ export function AppWebView({
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [src] = useState(url);
   const [origins] = useState(() => appWebOrigins());
-  // what the page's bridge last told about itself (a frame of another origin cannot be read)
-  const reported = useRef<{ origin: string; title: string; url: string } | null>(null);
-  const current = useRef({ channels, onPageFinished });
-  current.current = { channels, onPageFinished };
+  // A frame of another origin cannot be read: its bridge reports title and address instead, and
+  // the report may come before or after the frame's load event.
+  const page = useRef<{
+    origin: string | null;
+    report: { title: string; url: string } | null;
+    waitingTitle: boolean;
+  }>({ origin: null, report: null, waitingTitle: false });
+  const current = useRef({ channels, onPageFinished, onTitle });
+  current.current = { channels, onPageFinished, onTitle };
 
   useEffect(() => {
     print('Page started loading: ', src);
@@ -58,8 +64,20 @@ export function AppWebView({
         print('web view: message from another site dropped: ', e.origin);
         return;
       }
-      if ('tqChannel' in data) deliver(current.current.channels, data.tqChannel, data.message);
-      else reported.current = { origin: e.origin, title: data.title, url: data.url };
+      const p = page.current;
+      p.origin = e.origin;
+      if ('tqChannel' in data) {
+        deliver(current.current.channels, data.tqChannel, data.message);
+        return;
+      }
+      // a frame of this window's own origin is read directly on load
+      if (e.origin === window.location.origin) return;
+      if (p.waitingTitle) {
+        p.waitingTitle = false;
+        if (data.title) current.current.onTitle?.(data.title);
+      } else {
+        p.report = { title: data.title, url: data.url };
+      }
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
@@ -70,10 +88,10 @@ export function AppWebView({
     () => ({
       callback(json: string) {
         const win = frame.current?.contentWindow;
-        const page = reported.current;
-        // posted for the origin of the app page now shown; the browser drops it for any other page
-        if (!win || !page) return;
-        win.postMessage({ tqCallback: json }, page.origin);
+        const origin = page.current.origin;
+        // addressed to the origin of the app page shown; the browser drops it for any other page
+        if (!win || !origin) return;
+        win.postMessage({ tqCallback: json }, origin);
         print('tqCallback: ', json);
       },
     }),
@@ -82,21 +100,28 @@ export function AppWebView({
 
   const onLoad = () => {
     const el = frame.current;
+    const p = page.current;
     let href: string | null = null;
     let title: string | null = null;
     try {
       href = el?.contentWindow?.location.href ?? null;
       title = el?.contentDocument?.title ?? null;
+      if (href != null) p.origin = window.location.origin;
     } catch {
-      // another origin: only its bridge can tell
+      // another origin
     }
+    p.waitingTitle = false;
     if (href == null) {
-      const page = reported.current;
-      href = page?.url ?? src;
-      title = page?.title ?? null;
+      const report = p.report;
+      p.report = null;
+      href = report?.url ?? src;
+      title = report?.title ?? null;
+      // an app page of another origin tells its title by itself soon
+      if (!report) p.waitingTitle = true;
     }
     print('Page finished loading: ', href);
-    current.current.onPageFinished?.(href, title || null);
+    current.current.onPageFinished?.(href);
+    if (title) current.current.onTitle?.(title);
   };
 
   return (
@@ -107,7 +132,6 @@ export function AppWebView({
         onLoad={onLoad}
         title="web"
         data-testid={testID ? `${testID}.frame` : undefined}
-        allow="autoplay 'none'"
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
       />
     </View>

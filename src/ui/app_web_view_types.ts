@@ -14,8 +14,9 @@ export type AppWebViewProps = {
   /** Channels given to pages of the app's own servers; other pages get none. */
   channels: readonly JavascriptChannel[];
   onPageStarted?: (url: string) => void;
-  /** A page has finished loading; `title` is its document title when the view could read it. */
-  onPageFinished?: (url: string, title: string | null) => void;
+  onPageFinished?: (url: string) => void;
+  /** The document title of the page that finished loading, once the view has it (not when empty). */
+  onTitle?: (title: string) => void;
   debuggingEnabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
