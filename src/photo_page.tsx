@@ -11,16 +11,15 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Global } from '@/common/global';
 import { ValueNotifier, useNotifier } from '@/common/notifier';
+import type { Url } from '@/model/feed_list';
 import { ZoomableImage } from '@/photo_zoom';
 import { BackIcon } from '@/ui/back_icon';
 import { RippleIconButton } from '@/ui/ripple_buttons';
 import { AppUtils } from '@/util/app_utils';
 import { popRoute } from '@/util/navigator';
 
-/** Anything with an image address. */
-export interface Url {
-  readonly imgUrl: string | null;
-}
+// Anything with an image address: the pictures of posts and comments, or a plain address.
+export type { Url };
 
 /** A plain image address. */
 export class BaseUrl implements Url {

@@ -13,12 +13,6 @@ import {
 import { print } from '@/util/print';
 import type { AppWebViewProps } from '@/ui/app_web_view_types';
 
-// the app's web-view user agent (its helper lands with the signed-in user helpers)
-function appUserAgent(): string | undefined {
-  const build = (AppUtils as { userAgent?: () => string }).userAgent;
-  return build ? build() : undefined;
-}
-
 export type { AppWebViewHandle, AppWebViewProps } from '@/ui/app_web_view_types';
 
 /**
@@ -40,7 +34,7 @@ export function AppWebView({
   // the address and its headers are fixed at creation: later loads carry no app headers
   const [source] = useState(() => ({ uri: url, headers: appHeadersFor(url) }));
   const [origins] = useState(() => appWebOrigins());
-  const [userAgent] = useState(() => appUserAgent());
+  const [userAgent] = useState(() => AppUtils.userAgent());
   const names = channels.map((c) => c.name).join(',');
   const bridge = useMemo(() => channelBridgeScript(names ? names.split(',') : [], origins), [names, origins]);
   const current = useRef(channels);

@@ -14,6 +14,8 @@ import { downloadEmoji, loadEmoji } from '@/common/global_emoji';
 import type { EmojiTabModel } from '@/model/global_model';
 import type { UserModel } from '@/model/user_model';
 import { checkAndWaitForLogin, isSelfUser, setUser, userAgent } from '@/util/app_utils_user';
+import type { VersionModel } from '@/model/version_model';
+import * as VersionCheck from '@/util/version_check';
 
 /** An open busy dialog. `close` closes this dialog only, and only once; later calls do nothing. */
 export type ProgressDialog = {
@@ -272,6 +274,28 @@ export class AppUtils {
   /** Loads the installed emoji packs into `Global.emojiList`. */
   static initEmoji(): Promise<void> {
     return loadEmoji();
+  }
+
+  // --- Version check ----------------------------------------------------------------------------
+
+  /** The newest version for this platform (kept in `Global.versionModel`); null when the check failed. */
+  static checkVersion(): Promise<VersionModel | null> {
+    return VersionCheck.checkVersion();
+  }
+
+  /** Whether the last successful check found a newer version than the installed one. */
+  static hasNewVersion(): boolean {
+    return VersionCheck.hasNewVersion();
+  }
+
+  /** "a.b.c" → a × 100000 + b × 1000 + c × 10; 0 for anything else. */
+  static getIOSVersionCode(name: string | null | undefined): number {
+    return VersionCheck.getIOSVersionCode(name);
+  }
+
+  /** Shows the upgrade dialog for `model`; returns at once. */
+  static showVersion(model: VersionModel): void {
+    VersionCheck.showVersion(model);
   }
 
   // ----------------------------------------------------------------------------------------------
