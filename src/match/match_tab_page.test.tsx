@@ -1,0 +1,268 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Global, PrefKeys } from '@/common/global';
+import { MatchListLiveDataEvent } from '@/match/match_list_live_data_event';
+import { MatchTabPage } from '@/match/match_tab_page';
+import { resetRowStats, rowStats } from '@/match/item/row_stats';
+import { MatchListPage } from '@/match/view/match_list_page';
+import { MatchTabModel } from '@/model/global_model';
+import { MatchModel } from '@/model/match_model';
+import { ResponseModel } from '@/model/response_model';
+import { AppUtils } from '@/util/app_utils';
+import { Https, type HttpReply } from '@/util/https';
+
+const https = Https.getInstance();
+const game = MatchTabModel.fromJson({ name: '英雄联盟', type: 'lol' });
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const today = dayOf(new Date());
+
+type M = { id: string; status: string; start_play?: string | null; fs_a?: string; fs_b?: string };
+const match = ({ fs_a = '0', fs_b = '0', ...m }: M) => ({
+  ...m,
+  fs_a,
+  fs_b,
+  team_A: { id: 1, name: '甲队', short_name: 'A' },
+  team_B: { id: 2, name: '乙队', short_name: '' },
+  league: { name: '联赛' },
+});
+const body = (
+  days: { day: string; matches: M[] }[],
+  next: string | null = 'N1',
+  prev: string | null = 'P1',
+) => ({
+  code: 0,
+  message: 'ok',
+  data: {
+    count: 1,
+    next_date: next,
+    prev_date: prev,
+    list: days.map((d) => ({
+      day: d.day,
+      week: '星期几',
+      league_list: [
+        {
+          league_id: 1,
+          league_name: '联赛',
+          round_name: '第一轮',
+          league_icon: null,
+          match_list: d.matches.map(match),
+        },
+      ],
+    })),
+  },
+});
+
+type Answer = { resolve: (b: unknown) => void; url: string };
+let answers: Answer[];
+let urls: string[];
+
+function answerNext(b: unknown) {
+  const a = answers.shift()!;
+  return act(async () => a.resolve(b));
+}
+
+beforeAll(async () => {
+  await Global.initPreference();
+});
+
+beforeEach(() => {
+  answers = [];
+  urls = [];
+  Global.followedMatchIds = [];
+  jest.spyOn(https, 'getObjectAsync').mockImplementation(
+    (url, args) =>
+      new Promise((resolve) => {
+        urls.push(url);
+        answers.push({
+          url,
+          resolve: (b) => {
+            if (b == null) return resolve(null);
+            const reply: HttpReply = { status: 200, headers: {}, data: b, request: null };
+            args.model.setResponse(reply);
+            resolve(args.model.fromParse() as ResponseModel<never>);
+          },
+        });
+      }),
+  );
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const list = () => screen.UNSAFE_getByType(MatchListPage).props;
+const query = (url: string) => url.slice(url.indexOf('?'));
+const enc = encodeURIComponent;
+
+describe('MatchTabPage', () => {
+  it('asks for today, then later and earlier days with the cursors, each once while under way', async () => {
+    render(<MatchTabPage model={game} />);
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    expect(urls.map(query)).toEqual([`?type=lol&dir=0&start=${enc(`${today} 00:00:00`)}`]);
+    await answerNext(
+      body([{ day: today, matches: [{ id: '1', status: 'Played' }] }], '2030-01-02 00:00:00', 'p&q'),
+    );
+    expect(screen.getByTestId('match.row.1')).toBeTruthy();
+
+    act(() => list().onLoadNext());
+    act(() => list().onLoadNext());
+    expect(urls.slice(1).map(query)).toEqual([`?type=lol&dir=1&start=${enc('2030-01-02 00:00:00')}`]);
+    await answerNext(
+      body([{ day: '2030-01-02', matches: [{ id: '2', status: 'Fixture' }] }], 'N2', 'ignored'),
+    );
+    expect(screen.getByTestId('match.row.2')).toBeTruthy();
+
+    act(() => void list().onLoadPrev());
+    act(() => void list().onLoadPrev());
+    // the earlier cursor is still the first page's: a later page does not move it
+    expect(urls.slice(2).map(query)).toEqual([`?type=lol&dir=-1&start=p%26q`]);
+    await answerNext(
+      body([{ day: '2020-01-01', matches: [{ id: '0', status: 'Played' }] }], 'ignored', null),
+    );
+
+    act(() => list().onLoadNext());
+    expect(query(urls[3])).toBe('?type=lol&dir=1&start=N2');
+    // the same days again are not shown twice
+    await answerNext(body([{ day: '2030-01-02', matches: [{ id: '2', status: 'Fixture' }] }], null));
+    expect(list().days.map((d: { day: string }) => d.day)).toEqual(['2020-01-01', today, '2030-01-02']);
+
+    // no earlier cursor left: nothing is sent
+    await act(() => list().onLoadPrev());
+    expect(urls).toHaveLength(4);
+  });
+
+  it('a refresh makes paging possible again, and drops the replies of the list it replaced', async () => {
+    render(<MatchTabPage model={game} />);
+    await answerNext(body([{ day: today, matches: [{ id: '1', status: 'Fixture' }] }], 'N1'));
+    act(() => list().onLoadNext());
+    await answerNext({ code: 0, message: '', data: { list: [] } });
+    expect(list().hasMore).toBe(false);
+    expect(screen.getByText('没有更多比赛')).toBeTruthy();
+
+    act(() => list().onRefresh());
+    expect(list().refreshing).toBe(true);
+    await answerNext(body([{ day: today, matches: [{ id: '1', status: 'Fixture' }] }], 'N9'));
+    expect(list().refreshing).toBe(false);
+    expect(list().hasMore).toBe(true);
+
+    act(() => list().onLoadNext());
+    act(() => list().onRefresh());
+    // the page of later days asked for before the refresh arrives after it: it is dropped
+    const stale = answers.shift()!;
+    await answerNext(body([{ day: today, matches: [{ id: '1', status: 'Fixture' }] }], 'N10'));
+    await act(async () =>
+      stale.resolve(body([{ day: '2030-05-05', matches: [{ id: '5', status: 'Fixture' }] }])),
+    );
+    expect(list().days).toHaveLength(1);
+    act(() => list().onLoadNext());
+    expect(query(urls[urls.length - 1])).toBe('?type=lol&dir=1&start=N10');
+  });
+
+  it('a match without a start time shows "待定" and the rest of the day', async () => {
+    render(<MatchTabPage model={game} />);
+    await answerNext(
+      body([
+        {
+          day: today,
+          matches: [
+            { id: '1', status: 'Fixture', start_play: null },
+            { id: '2', status: 'Fixture', start_play: '' },
+            { id: '3', status: 'Fixture', start_play: '2020-05-20 09:05:00' },
+          ],
+        },
+      ]),
+    );
+    expect(screen.getByTestId('match.time.1')).toHaveTextContent('待定');
+    expect(screen.getByTestId('match.time.2')).toHaveTextContent('待定');
+    expect(screen.getByTestId('match.time.3')).toHaveTextContent('09:05');
+    expect(screen.getByTestId('match.teamB.3')).toHaveTextContent('乙队');
+    expect(screen.getByText(/^今天/)).toBeTruthy();
+  });
+
+  it.each([
+    ['a failed request', { code: 500, message: '服务器内部错误', data: null }],
+    ['a page without days', { code: 0, message: '', data: { list: [] } }],
+    [
+      'a page that cannot be read',
+      { code: 0, message: '', data: { list: [{ league_list: [{ match_list: [null] }] }] } },
+    ],
+  ])('%s at first shows "no data" and the refresh button loads again', async (_, reply) => {
+    render(<MatchTabPage model={game} />);
+    await answerNext(reply);
+    expect(screen.getByText('还在努力准备数据中…')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('match.refresh'));
+    expect(urls).toHaveLength(2);
+    await answerNext(body([{ day: today, matches: [{ id: '1', status: 'Fixture' }] }]));
+    expect(screen.getByTestId('match.row.1')).toBeTruthy();
+  });
+
+  it('a live event turns an upcoming row into a live one in place and draws only the changed rows', async () => {
+    render(<MatchTabPage model={game} />);
+    await answerNext(
+      body([
+        {
+          day: today,
+          matches: [
+            { id: '1', status: 'Fixture' },
+            { id: '2', status: 'Playing', fs_a: '1' },
+            { id: '3', status: 'Fixture' },
+          ],
+        },
+      ]),
+    );
+    expect(screen.getByTestId('match.bell.1')).toBeTruthy();
+    resetRowStats();
+    const live = [
+      MatchModel.fromMap({ ...match({ id: '1', status: 'Playing', fs_a: '0', fs_b: '1' }) }),
+      MatchModel.fromMap({ ...match({ id: '2', status: 'Playing', fs_a: '1' }) }),
+    ];
+    await act(async () => {
+      Global.eventBus.fire(new MatchListLiveDataEvent(live));
+      await new Promise((r) => setTimeout(r, 5));
+    });
+    expect(screen.getByTestId('match.state.1')).toHaveTextContent('比赛进行中');
+    expect(screen.getByTestId('match.fsB.1')).toHaveTextContent('1');
+    expect(screen.queryByTestId('match.bell.1')).toBeNull();
+    expect([...rowStats.byId.keys()]).toEqual(['match:1']);
+
+    // nothing new: nothing is drawn
+    resetRowStats();
+    await act(async () => {
+      Global.eventBus.fire(new MatchListLiveDataEvent(live));
+      await new Promise((r) => setTimeout(r, 5));
+    });
+    expect(rowStats.renders).toBe(0);
+  });
+
+  it('the bell follows, then unfollows, storing the list and showing each state', async () => {
+    const sent = jest.spyOn(https, 'getObject').mockImplementation(async () => null);
+    jest.spyOn(AppUtils, 'toast').mockImplementation(() => {});
+    render(<MatchTabPage model={game} />);
+    await answerNext(body([{ day: today, matches: [{ id: '7', status: 'Fixture' }] }]));
+    sent.mockResolvedValue(ResponseModel.fromObject({ code: 0, message: null, data: null }));
+    const bell = () => screen.getByTestId('match.bell.7');
+    expect(bell()).toHaveProp('accessibilityLabel', '关注');
+
+    fireEvent.press(bell());
+    await waitFor(() => expect(bell()).toHaveProp('accessibilityLabel', '取消关注'));
+    expect(sent).toHaveBeenLastCalledWith('/v1/user/app/match/followMatch?id=7&type=follow');
+    expect(Global.prefs.getStringList(PrefKeys.matchFollow)).toEqual(['7']);
+
+    await act(async () => new Promise((r) => setTimeout(r, 250)));
+    fireEvent.press(bell());
+    await waitFor(() => expect(bell()).toHaveProp('accessibilityLabel', '关注'));
+    expect(sent).toHaveBeenLastCalledWith('/v1/user/app/match/followMatch?id=7&type=unfollow');
+    expect(Global.prefs.containsKey(PrefKeys.matchFollow)).toBe(false);
+  });
+
+  it('a follow the server refuses brings the bell back', async () => {
+    jest
+      .spyOn(https, 'getObject')
+      .mockResolvedValue(ResponseModel.fromObject({ code: 401, message: '请先登录', data: null }));
+    const toast = jest.spyOn(AppUtils, 'toast').mockImplementation(() => {});
+    render(<MatchTabPage model={game} />);
+    await answerNext(body([{ day: today, matches: [{ id: '7', status: 'Fixture' }] }]));
+    fireEvent.press(screen.getByTestId('match.bell.7'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('关注失败：请先登录'));
+    expect(screen.getByTestId('match.bell.7')).toHaveProp('accessibilityLabel', '关注');
+    expect(Global.followedMatchIds).toEqual([]);
+  });
+});

@@ -1,0 +1,147 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+import { Global } from '@/common/global';
+import { DataParser, MatchListLiveDataEvent, MatchTabView } from '@/match/match_tab_view';
+import { MatchTabModel } from '@/model/global_model';
+import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
+import { Https } from '@/util/https';
+
+const https = Https.getInstance();
+const tabs = [
+  MatchTabModel.fromJson({ name: '英雄联盟', type: 'lol' }),
+  MatchTabModel.fromJson({ name: 'CS:GO', type: 'csgo' }),
+];
+const LIVE = '/kestru/biz/live/playing';
+const playing = { code: 0, message: '', data: { playing: [{ id: '1', status: 'Playing', league: {} }] } };
+
+let polls: number;
+let liveBody: unknown;
+let held: (() => void)[];
+let hold: boolean;
+let appState: ((s: AppStateStatus) => void) | null;
+let fire: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  polls = 0;
+  held = [];
+  hold = false;
+  liveBody = playing;
+  appState = null;
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+    appState = handler as (s: AppStateStatus) => void;
+    return { remove: () => (appState = null) } as never;
+  });
+  fire = jest.spyOn(Global.eventBus, 'fire');
+  jest.spyOn(https, 'getObjectAsync').mockImplementation((url, args) => {
+    // the schedule pages wait for ever; only the live poll answers
+    if (!url.endsWith(LIVE)) return new Promise(() => {});
+    polls++;
+    const answer = () => {
+      if (args.cancelToken?.isCancelled)
+        return ResponseModel.fromObject({ code: ResponseStatusCode.cancel, message: '请求取消' });
+      args.model.setResponse({ status: 200, data: liveBody });
+      return args.model.fromParse();
+    };
+    if (!hold) return Promise.resolve(answer()) as never;
+    return new Promise((resolve) => held.push(() => resolve(answer() as never)));
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const advance = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+const liveEvents = () => fire.mock.calls.filter(([e]) => e instanceof MatchListLiveDataEvent).length;
+
+describe('live-score loop', () => {
+  it('polls at once, then every 30 s, and fires the matches it got', async () => {
+    render(<MatchTabView tabs={tabs} />);
+    expect(polls).toBe(1);
+    await advance(29_999);
+    expect(polls).toBe(1);
+    expect(liveEvents()).toBe(1);
+    expect((fire.mock.calls[0][0] as MatchListLiveDataEvent).data.map((m) => m.id)).toEqual(['1']);
+    await advance(1);
+    expect(polls).toBe(2);
+    await advance(60_000);
+    expect(polls).toBe(4);
+    // switching game tabs does not touch the loop
+    fireEvent.press(screen.getByTestId('match.tab.csgo'));
+    await advance(30_000);
+    expect(polls).toBe(5);
+  });
+
+  it('stops in the background and starts afresh on return', async () => {
+    render(<MatchTabView tabs={tabs} />);
+    await advance(10_000);
+    act(() => appState!('background'));
+    await advance(120_000);
+    expect(polls).toBe(1);
+    act(() => appState!('inactive'));
+    await advance(60_000);
+    expect(polls).toBe(1);
+    act(() => appState!('active'));
+    expect(polls).toBe(2);
+    await advance(30_000);
+    expect(polls).toBe(3);
+    // a return while running replaces the timer: one poll now, then one per period
+    act(() => appState!('active'));
+    expect(polls).toBe(4);
+    await advance(30_000);
+    expect(polls).toBe(5);
+  });
+
+  it('ends with the tab: no poll afterwards, and a late reply fires nothing', async () => {
+    hold = true;
+    const view = render(<MatchTabView tabs={tabs} />);
+    await advance(30_000);
+    expect(polls).toBe(2);
+    view.unmount();
+    held.forEach((release) => release());
+    await advance(120_000);
+    expect(polls).toBe(2);
+    expect(liveEvents()).toBe(0);
+    expect(appState).toBeNull();
+  });
+
+  it.each([
+    ['an empty list', { code: 0, message: '', data: { playing: [] } }],
+    ['no "playing"', { code: 0, message: '', data: { other: [] } }],
+    ['a failure', { code: -102, message: '响应超时', data: null }],
+  ])('%s fires no event', async (_, reply) => {
+    liveBody = reply;
+    render(<MatchTabView tabs={tabs} />);
+    await advance(31_000);
+    expect(polls).toBe(2);
+    expect(liveEvents()).toBe(0);
+  });
+});
+
+describe('live reply', () => {
+  it('reads "playing" from an object or from its JSON text', () => {
+    const text = JSON.stringify({ playing: [{ id: 'x', status: 'Playing', league: {} }] });
+    expect(new DataParser().builder(text)!.map((m) => m.id)).toEqual(['x']);
+    expect(new DataParser().builder({ playing: null })).toEqual([]);
+    expect(new DataParser().builder({})).toBeNull();
+    expect(new DataParser().builder(3)).toBeNull();
+  });
+});
+
+describe('tab bar', () => {
+  it('shows a tab per game and the selected game page', async () => {
+    render(<MatchTabView tabs={tabs} />);
+    expect(screen.getByTestId('match.tab.lol')).toHaveTextContent('英雄联盟');
+    expect(screen.getByTestId('match.tab.csgo')).toHaveTextContent('CS:GO');
+    expect(screen.getByTestId('match.page.lol')).toBeTruthy();
+    expect(screen.queryByTestId('match.page.csgo')).toBeNull();
+    fireEvent.press(screen.getByTestId('match.tab.csgo'));
+    expect(screen.getByTestId('match.page.csgo')).toBeTruthy();
+    // the first game's page stays, hidden, with its state
+    expect(screen.queryByTestId('match.page.lol')).toBeNull();
+    expect(screen.getByTestId('match.page.lol', { includeHiddenElements: true })).not.toBeVisible();
+    expect(screen.getByTestId('match.tab.csgo')).toHaveProp('accessibilityState', { selected: true });
+  });
+});
