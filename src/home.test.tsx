@@ -64,8 +64,7 @@ async function openHome() {
 const labels = { match: '比赛', data: '数据', feed: '动态', mine: '我的' };
 const label = (key: keyof typeof labels) =>
   within(screen.getByTestId(`home.tab.${key}`)).getByText(labels[key]);
-const matchTabArg = () =>
-  screen.getByTestId('page.home.match').findByProps({ testID: 'page.arg' }).props.children;
+const matchTab = (name: string) => within(screen.getByTestId('page.home.match')).queryByText(name);
 
 describe('tabs', () => {
   it('shows four labelled tabs, only the selected one alive, fed by the lists as they stood at start', async () => {
@@ -75,7 +74,7 @@ describe('tabs', () => {
     }
     expect(screen.getByTestId('icon.tab.match.selected')).toBeTruthy();
     expect(screen.getByTestId('icon.tab.data.normal')).toBeTruthy();
-    expect(matchTabArg()).toContain('DOTA2');
+    expect(matchTab('DOTA2')).toBeTruthy();
 
     // a configuration saved later reaches the tabs only at the next start
     Global.matchTabs.push(tab('王者荣耀'));
@@ -86,7 +85,8 @@ describe('tabs', () => {
 
     fireEvent.press(screen.getByTestId('home.tab.match'));
     expect(screen.queryByTestId('page.home.data')).toBeNull();
-    expect(matchTabArg()).not.toContain('王者荣耀');
+    expect(matchTab('DOTA2')).toBeTruthy();
+    expect(matchTab('王者荣耀')).toBeNull();
 
     fireEvent.press(screen.getByTestId('home.tab.feed'));
     expect(screen.getByTestId('page.home.feed')).toBeTruthy();
