@@ -12,11 +12,6 @@ export function isHttpAddress(url: string | null | undefined): url is string {
   return !!url && /^https?:\/\/[^/?#\s]+/i.test(url.trim());
 }
 
-/** The link the app was started with, or null. */
-export async function getInitialLink(): Promise<string | null> {
-  return (await Linking.getInitialURL()) ?? null;
-}
-
 /** Links that reach the app while it runs, each as it arrives. */
 export const linkStream = {
   subscribe(onLink: (link: string | null) => void, onError?: (e: unknown) => void): LinkSubscription {

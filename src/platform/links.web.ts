@@ -21,11 +21,6 @@ function linkInAddress(): string | null {
   return hash ? new URLSearchParams(hash).get(WEB_LINK_PARAM) : null;
 }
 
-export async function getInitialLink(): Promise<string | null> {
-  if (typeof window === 'undefined' || !window.location) return null;
-  return new URLSearchParams(window.location.search).get(WEB_LINK_PARAM);
-}
-
 export const linkStream = {
   subscribe(onLink: (link: string | null) => void, _onError?: (e: unknown) => void): LinkSubscription {
     if (typeof window === 'undefined') return { unsubscribe() {} };
