@@ -172,7 +172,7 @@ export function MatchListPage({
         onEndReachedThreshold={0.5}
         initialNumToRender={12}
         maxToRenderPerBatch={10}
-        windowSize={5}
+        windowSize={3}
         removeClippedSubviews={Platform.OS === 'android'}
         ListFooterComponent={
           <View style={{ height: FOOTER_HEIGHT }}>
