@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Global } from '@/common/global';
-import { GREY_FILL, GREY_TEXT, MatchLine, openMatch, RowFrame, Scores } from '@/match/item/match_row_parts';
+import { greyFill, greyText, MatchLine, openMatch, RowFrame, Scores } from '@/match/item/match_row_parts';
 import { countRender } from '@/match/item/row_stats';
 import type { MatchModel } from '@/model/match_model';
 
@@ -22,9 +22,9 @@ function MatchPlayedItemView({ match }: { match: MatchModel; dark?: boolean }) {
       <MatchLine
         match={match}
         height={30}
-        middle={<Scores match={match} chip={GREY_FILL} text={body} dot={body} />}
+        middle={<Scores match={match} chip={greyFill()} text={body} dot={body} />}
       />
-      <Text style={[styles.ended, { color: GREY_TEXT }]} testID={`match.state.${id}`}>
+      <Text style={[styles.ended, { color: greyText() }]} testID={`match.state.${id}`}>
         已结束
       </Text>
     </RowFrame>

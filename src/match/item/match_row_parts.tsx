@@ -12,8 +12,18 @@ import { ScoreDot } from '@/ui/match_icons';
 import { pushNamed } from '@/util/navigator';
 import { print } from '@/util/print';
 
-export const GREY_FILL = argb(0x1f000000);
-export const GREY_TEXT = argb(0x73000000);
+const GREY_FILL = argb(0x1f000000);
+const GREY_TEXT = argb(0x73000000);
+
+/** Grey fill: black at 12 %; white at 12 % on the dark theme, where black would not show. */
+export function greyFill(): string {
+  return Global.isDarkModel ? argb(0x1fffffff) : GREY_FILL;
+}
+
+/** Grey text: black at 45 %; white at 45 % on the dark theme. */
+export function greyText(): string {
+  return Global.isDarkModel ? argb(0x73ffffff) : GREY_TEXT;
+}
 /** Room for the divider that ends every row. */
 export const DIVIDER = 2;
 
@@ -55,7 +65,7 @@ export const TeamLogo = memo(function TeamLogo({
           accessibilityLabel={displayName(team)}
         />
       ) : (
-        <View style={[styles.logo, styles.logoStandIn]} />
+        <View style={[styles.logo, styles.logoStandIn, { backgroundColor: greyFill() }]} />
       )}
     </RippleInkWell>
   );
@@ -163,7 +173,7 @@ const styles = StyleSheet.create({
   nameA: { textAlign: 'right' },
   nameB: { textAlign: 'left' },
   logo: { width: 30, height: 30 },
-  logoStandIn: { backgroundColor: GREY_FILL, borderRadius: 15 },
+  logoStandIn: { borderRadius: 15 },
   middle: { width: 100, alignItems: 'center', justifyContent: 'center' },
   scores: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   slot: { width: 40, flexDirection: 'row' },
