@@ -2,13 +2,13 @@
 // schedule request itself, rows drawn per live-score update and how long the update takes to show,
 // and the rows mounted with 14 days loaded.
 //
-// Run: bash scripts/build_web.sh .bench-dist && BENCH_DIST=.bench-dist npx tsx bench/schedule_web.ts
+// Run: bash scripts/build_web.sh .e2e-dist-bench && BENCH_DIST=.e2e-dist-bench npx tsx bench/schedule_web.ts
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 
-const dist = resolve(process.env.BENCH_DIST ?? '.bench-dist');
+const dist = resolve(process.env.BENCH_DIST ?? '.e2e-dist-bench');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
 type Stats = { renders: number; keys: string[] };
@@ -107,7 +107,7 @@ async function shownMatches(page: Page) {
 async function main() {
   if (!existsSync(resolve(dist, 'index.html'))) {
     console.error(
-      `no web build in ${dist}: run bash scripts/build_web.sh ${process.env.BENCH_DIST ?? '.bench-dist'}`,
+      `no web build in ${dist}: run bash scripts/build_web.sh ${process.env.BENCH_DIST ?? '.e2e-dist-bench'}`,
     );
     process.exit(2);
   }
