@@ -235,6 +235,21 @@ describe('the world', () => {
     }
   });
 
+  it('has a live score that moves within the first minute of the run', async () => {
+    const before = (await get('/kestru/biz/live/playing')).body.data.playing as any[];
+    const total = (list: any[]) => list.reduce((n, m) => n + Number(m.fs_a) + Number(m.fs_b), 0);
+    clock.t = START + 60_000;
+    try {
+      const ids = before.map((m) => m.id);
+      const after = await Promise.all(
+        ids.map(async (id) => (await get(`/kestru/biz/match/detail?id=${id}`)).body.data),
+      );
+      expect(total(after)).toBeGreaterThan(total(before));
+    } finally {
+      clock.t = START;
+    }
+  });
+
   it('moves the live scores of the served replies as the clock runs', async () => {
     const before = (await get('/kestru/biz/live/playing')).body.data.playing as any[];
     clock.t = START + 3 * 3600_000;

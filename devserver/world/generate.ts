@@ -41,6 +41,7 @@ const SLOTS: [number, number][] = [
 ];
 /** Matches placed around the start of the run, per game, so that something is live at once. */
 const LIVE_NOW: Record<string, number> = { lol: 2, csgo: 1, dota2: 1, kog: 1 };
+const QUICK_LIVE = ['lol', 'csgo', 'dota2'];
 
 const PALETTE = [
   '#e5484d',
@@ -335,6 +336,44 @@ export function generateWorld(opts: WorldOptions): World {
       num++;
       addMatch(draft);
     }
+  }
+
+  // One quick series per main game, so that a live score visibly moves within the first minute of a
+  // run: short games, the first already under way when the run starts.
+  for (const type of QUICK_LIVE) {
+    const rng = root.fork(`quick:${type}:${Math.floor(opts.startedAt / 60000)}`);
+    const league = [...leagues.values()].find((l) => l.game === type)!;
+    const [a, b] = rng.shuffle(league.teamIds);
+    const quick: Match = {
+      id: String(num),
+      num,
+      game: type,
+      leagueId: league.id,
+      roundName: '表演赛',
+      group: null,
+      teamA: a,
+      teamB: b,
+      bo: 5,
+      start: Math.floor(opts.startedAt / 60000) * 60000 - 60_000,
+      day: opts.today,
+      battles: [],
+      fixedStatus: null,
+      hasLive: true,
+      hasVideo: true,
+      keyMatch: true,
+    };
+    let offset = 0;
+    const sinceStart = Math.floor((opts.startedAt - quick.start) / 1000);
+    quick.battles = battlesFor(rng, quick, teams.get(a)!.rating, teams.get(b)!.rating).map((plan, i) => {
+      // the first game ends 20 to 40 s into the run
+      const duration = i === 0 ? sinceStart + rng.int(20, 40) : rng.int(45, 75);
+      const short = { ...plan, offset, duration };
+      offset += duration + 10;
+      return short;
+    });
+    quick.day = localDate(quick.start);
+    num++;
+    addMatch(quick);
   }
 
   for (const perGame of days.values()) {
