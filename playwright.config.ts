@@ -5,6 +5,7 @@ const port = Number(process.env.E2E_PORT ?? 8797);
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   expect: { timeout: 15_000 },
   fullyParallel: true,

@@ -215,15 +215,15 @@ export function generateWorld(opts: WorldOptions): World {
 
     // Leagues: eight of the game's teams each, in two groups.
     const gameTeams = [...teams.values()].filter((t) => t.game === game.type).map((t) => t.id);
-    LEAGUE_NAMES[game.type].forEach((spec, li) => {
+    LEAGUE_NAMES[game.type].forEach((entry, li) => {
       const lr = root.fork(`league:${game.type}:${li}`);
       const picked = lr.shuffle(gameTeams).slice(0, 8);
       const id = 501 + game.index * 10 + li;
       leagues.set(id, {
         id,
         game: game.type,
-        name: `${year} ${spec.name}`,
-        shortName: spec.short,
+        name: `${year} ${entry.name}`,
+        shortName: entry.short,
         organizer: lr.pick(ORGANIZERS),
         city: lr.pick(CITIES),
         prizePool: `¥${lr.int(10, 800) * 10000}`,
@@ -231,7 +231,7 @@ export function generateWorld(opts: WorldOptions): World {
         endDate: addDays(opts.today, SPAN_DAYS + lr.int(0, 10)),
         teamIds: picked,
         groups: [picked.slice(0, 4), picked.slice(4)],
-        competition: spec.competition,
+        competition: entry.competition,
         colors: colorPair(lr),
       });
     });
