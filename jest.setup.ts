@@ -22,3 +22,8 @@ jest.mock('expo-secure-store', () => {
     __store: store,
   };
 });
+
+// The app's console lines stay quiet in tests unless asked for; tests that check lines set their own sink.
+if (!process.env.TEST_PRINT) {
+  require('@/util/print').setPrintSink(() => {});
+}

@@ -5,6 +5,7 @@ import { ConfigModel } from '@/config_state_model';
 import { MyApp } from '@/main';
 import { Store } from '@/index';
 import { Prefs } from '@/platform/prefs';
+import { Https } from '@/util/https';
 import { pushNamed, popRoute } from '@/util/navigator';
 import { setPrintSink } from '@/util/print';
 
@@ -17,6 +18,9 @@ beforeEach(async () => {
   lines = [];
   setPrintSink((l) => lines.push(l));
   jest.spyOn(Global, 'init').mockResolvedValue();
+  // the pages' own requests (live scores, version check) are not what these tests are about
+  jest.spyOn(Https.prototype, 'getObjectAsync').mockResolvedValue(null);
+  jest.spyOn(Https.prototype, 'get').mockImplementation(() => new Promise(() => {}));
 });
 afterEach(() => jest.restoreAllMocks());
 
