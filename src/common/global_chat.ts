@@ -6,7 +6,7 @@ import { SecureStorage } from '@/platform/secure_store';
 import { sha1Hex } from '@/platform/sha1';
 import { Https } from '@/util/https';
 import { print } from '@/util/print';
-import { isJsonObject, parseJson } from '@/util/strict_json';
+import { bodyObject } from '@/util/strict_json';
 
 export const IM_TOKEN_PATH = '/user/getToken.json';
 
@@ -58,16 +58,9 @@ async function requestToken(): Promise<void> {
     },
   });
   if (!reply) return;
-  let body: unknown = reply.data;
-  if (typeof body === 'string') {
-    try {
-      body = parseJson(body);
-    } catch {
-      body = null;
-    }
-  }
+  const body = bodyObject(reply.data);
   // the reply's text is not printed: it may hold the token
-  if (!isJsonObject(body)) throw new TypeError('the token reply is not a JSON object');
+  if (!body) throw new TypeError('the token reply is not a JSON object');
   const token = body.token;
   if (typeof token !== 'string' || token.length === 0) return; // an error object of the IM cloud
   Global.chatRoomToken = token;

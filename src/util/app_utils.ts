@@ -9,7 +9,7 @@ import { ResponseModel } from '@/model/response_model';
 import { UpModel } from '@/model/up_model';
 import { Https, type HttpReply } from '@/util/https';
 import { print } from '@/util/print';
-import { isJsonInt, isJsonObject, parseJson, type JsonValue } from '@/util/strict_json';
+import { bodyObject, isJsonInt, type JsonValue } from '@/util/strict_json';
 import { downloadEmoji, loadEmoji } from '@/common/global_emoji';
 import type { EmojiTabModel } from '@/model/global_model';
 import type { UserModel } from '@/model/user_model';
@@ -203,15 +203,8 @@ export class AppUtils {
       print('report failed: ', e);
     }
     if (reply?.data == null) return false;
-    let body: unknown = reply.data;
-    if (typeof body === 'string') {
-      try {
-        body = parseJson(body);
-      } catch {
-        body = null;
-      }
-    }
-    if (!isJsonObject(body)) {
+    const body = bodyObject(reply.data);
+    if (!body) {
       AppUtils.toast('举报失败');
       return false;
     }

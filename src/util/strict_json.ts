@@ -381,3 +381,16 @@ function writeEntries(entries: Iterable<[unknown, unknown]>, out: string[], seen
   }
   out.push('}');
 }
+
+/** A reply body as an object: decoded when it came as text; null when it is not a JSON object. */
+export function bodyObject(body: unknown): JsonObject | null {
+  let value = body;
+  if (typeof value === 'string') {
+    try {
+      value = parseJson(value);
+    } catch {
+      return null;
+    }
+  }
+  return isJsonObject(value) ? value : null;
+}
