@@ -303,12 +303,14 @@ export function generateWorld(opts: WorldOptions): World {
     }
   }
 
-  // Matches under way when the run starts.
+  // Matches under way when the run starts; a team plays one of them at a time.
+  const busy = new Set<number>();
   for (const game of GAMES) {
     const rng = root.fork(`live:${game.type}:${Math.floor(opts.startedAt / 60000)}`);
     const league = [...leagues.values()].find((l) => l.game === game.type)!;
     for (let i = 0; i < (LIVE_NOW[game.type] ?? 0); i++) {
-      const [a, b] = rng.shuffle(league.teamIds);
+      const [a, b] = rng.shuffle(league.teamIds.filter((t) => !busy.has(t)));
+      busy.add(a).add(b);
       const draft: Match = {
         id: String(num),
         num,
@@ -343,7 +345,7 @@ export function generateWorld(opts: WorldOptions): World {
   for (const type of QUICK_LIVE) {
     const rng = root.fork(`quick:${type}:${Math.floor(opts.startedAt / 60000)}`);
     const league = [...leagues.values()].find((l) => l.game === type)!;
-    const [a, b] = rng.shuffle(league.teamIds);
+    const [a, b] = rng.shuffle(league.teamIds.filter((t) => !busy.has(t)));
     const quick: Match = {
       id: String(num),
       num,
