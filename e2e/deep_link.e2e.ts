@@ -6,8 +6,10 @@ import { expect, test } from './fixtures';
 async function answered(page: Page): Promise<string[]> {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
-  await page.goto('/');
-  await page.evaluate(() => {
+  // answered before the first load, so that the test's own navigation is the app's first start
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
     localStorage.clear();
     localStorage.setItem('tavro.prefs:personal_info_check', JSON.stringify({ t: 'i', v: 1 }));
   });
