@@ -11,6 +11,15 @@ echo "› lint"
 npx eslint . --max-warnings=0
 echo "› unit and component tests"
 npx jest --ci --maxWorkers=50%
+echo "› phone bundles (the phone-only code paths must bundle too)"
+phone_out=$(mktemp -d)
+for platform in android ios; do
+  npx expo export --platform "$platform" --output-dir "$phone_out/$platform" > "$phone_out/$platform.log" 2>&1 || {
+    cat "$phone_out/$platform.log"
+    exit 1
+  }
+done
+rm -rf "$phone_out"
 echo "› browser tests"
 dist=".e2e-dist"
 bash scripts/build_web.sh "$dist"
