@@ -355,22 +355,27 @@ export const BATTLE_FORM: Form = {
   position_stat: [{ title: 'text', team_a: POSITION_TEAM_FORM, team_b: POSITION_TEAM_FORM }],
 };
 
+/** What a match overview and a schedule round's match both say of the match. */
+const MATCH_SUMMARY_FORM: Form = {
+  team_a_name: 'text',
+  team_a_short_name: 'text',
+  team_a_logo: 'text',
+  team_b_name: 'text',
+  team_b_short_name: 'text',
+  team_b_logo: 'text',
+  round_id: 'text',
+  group_id: 'text',
+  fs_a: 'text',
+  fs_b: 'text',
+  start_play: 'text',
+  end_play: 'text',
+  date_utc: 'text',
+  status: 'text',
+};
+
 export const OVERVIEW_FORM: Form = {
   match_base_info: {
-    team_a_name: 'text',
-    team_a_short_name: 'text',
-    team_a_logo: 'text',
-    team_b_name: 'text',
-    team_b_short_name: 'text',
-    team_b_logo: 'text',
-    round_id: 'text',
-    group_id: 'text',
-    fs_a: 'text',
-    fs_b: 'text',
-    start_play: 'text',
-    end_play: 'text',
-    date_utc: 'text',
-    status: 'text',
+    ...MATCH_SUMMARY_FORM,
     es_type: 'text',
     match_id: 'int',
     team_a_id: 'int',
@@ -413,20 +418,7 @@ export const SCHEDULE_ROUNDS_FORM: Form = {
       group_ranking: [GROUP_FORM],
       round_schedule: [
         {
-          team_a_name: 'text',
-          team_a_short_name: 'text',
-          team_a_logo: 'text',
-          team_b_name: 'text',
-          team_b_short_name: 'text',
-          team_b_logo: 'text',
-          round_id: 'text',
-          group_id: 'text',
-          fs_a: 'text',
-          fs_b: 'text',
-          start_play: 'text',
-          end_play: 'text',
-          date_utc: 'text',
-          status: 'text',
+          ...MATCH_SUMMARY_FORM,
           match_id: 'int',
           team_a_id: 'int',
           team_b_id: 'int',
