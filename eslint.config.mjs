@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'android/', 'ios/', 'test-results/', 'playwright-report/', '*.config.js', 'babel.config.js'] },
+  { ignores: ['node_modules/', 'dist/', '.e2e-dist*/', 'web-build/', '.devserver/', 'coverage/', 'blob-report/', '.expo/', 'android/', 'ios/', 'test-results/', 'playwright-report/', '*.config.js', 'babel.config.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

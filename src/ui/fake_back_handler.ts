@@ -1,9 +1,9 @@
-import { BackHandler } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
 // For tests: records the system back-key handlers and presses the key as the platform does,
 // newest handler first, stopping at the first one that takes it.
 
-type Handler = () => boolean | null | undefined;
+type Handler = (event: HardwareBackPressEvent) => boolean | null | undefined;
 
 export function fakeBackHandler() {
   const handlers: Handler[] = [];
@@ -22,7 +22,8 @@ export function fakeBackHandler() {
     exitApp,
     /** True when some handler took the press. */
     press(): boolean {
-      for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]()) return true;
+      const event: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: Date.now() };
+      for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i](event)) return true;
       return false;
     },
   };
