@@ -209,6 +209,8 @@ describe('MatchTabPage', () => {
       ]),
     );
     expect(screen.getByTestId('match.bell.1')).toBeTruthy();
+    // what a row hands to the match page when tapped: the very object the list shows
+    const held = list().days[0].rows.find((r: MatchModel) => r.id === '1') as MatchModel;
     resetRowStats();
     const live = [
       MatchModel.fromMap({ ...match({ id: '1', status: 'Playing', fs_a: '0', fs_b: '1' }) }),
@@ -222,6 +224,9 @@ describe('MatchTabPage', () => {
     expect(screen.getByTestId('match.fsB.1')).toHaveTextContent('1');
     expect(screen.queryByTestId('match.bell.1')).toBeNull();
     expect([...rowStats.byId.keys()]).toEqual(['match:1']);
+    // the holder of the match sees the change: it was made in place
+    expect([held.status, held.fsA, held.fsB]).toEqual(['Playing', '0', '1']);
+    expect(list().days[0].rows).toContain(held);
 
     // nothing new: nothing is drawn
     resetRowStats();

@@ -4,15 +4,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
 import { EmptyType, EmptyView } from '@/empty';
-import { MatchListLiveDataEvent } from '@/match/match_list_live_data_event';
-import {
-  buildDaySections,
-  mergeLive,
-  scheduleUrl,
-  todayStart,
-  type Dir,
-  type ScheduleDay,
-} from '@/match/schedule_days';
+import { LiveMatches, useLiveGate } from '@/match/live_match_store';
+import { buildDaySections, scheduleUrl, todayStart, type Dir, type ScheduleDay } from '@/match/schedule_days';
 import { MatchListPage, type PrevState, type ScrollRequest } from '@/match/view/match_list_page';
 import { RefreshButton } from '@/match/view/refresh_button';
 import { daysHeight } from '@/match/view/schedule_rows';
@@ -156,11 +149,24 @@ export function MatchTabPage({ model }: { model: MatchTabModel }) {
     void load(0);
   }, [load]);
 
+  // Live scores are written into these very matches (rows that show them render again by
+  // themselves); a status change can change a row's kind and height, so the list is laid out again,
+  // once the page is shown.
+  const gate = useLiveGate();
   useEffect(() => {
-    dispose.add(
-      Global.eventBus.on(MatchListLiveDataEvent, (e) => setDays((list) => mergeLive(list, e.data))),
-    );
-  }, [dispose]);
+    const matches = days.flatMap((d) => d.rows);
+    const release = LiveMatches.hold(matches);
+    const ids = new Set(matches.map((m) => m.id));
+    const relayout = () => setDays((list) => [...list]);
+    const off = LiveMatches.onChange((changes) => {
+      if (changes.some((c) => c.statusChanged && ids.has(c.id))) gate.run(relayout);
+    });
+    return () => {
+      off();
+      gate.drop(relayout);
+      release();
+    };
+  }, [days, gate]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 import { Global } from '@/common/global';
+import { resetRowStats, rowStats } from '@/match/item/row_stats';
 import { DataParser, MatchListLiveDataEvent, MatchTabView } from '@/match/match_tab_view';
 import { MatchTabModel } from '@/model/global_model';
 import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
@@ -20,6 +21,7 @@ let held: (() => void)[];
 let hold: boolean;
 let appState: ((s: AppStateStatus) => void) | null;
 let fire: jest.SpyInstance;
+let schedules: Record<string, unknown>;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -27,6 +29,7 @@ beforeEach(() => {
   held = [];
   hold = false;
   liveBody = playing;
+  schedules = {};
   appState = null;
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
     appState = handler as (s: AppStateStatus) => void;
@@ -34,8 +37,13 @@ beforeEach(() => {
   });
   fire = jest.spyOn(Global.eventBus, 'fire');
   jest.spyOn(https, 'getObjectAsync').mockImplementation((url, args) => {
-    // the schedule pages wait for ever; only the live poll answers
-    if (!url.endsWith(LIVE)) return new Promise(() => {});
+    // the schedule pages wait for ever unless given a day; the live poll answers
+    if (!url.endsWith(LIVE)) {
+      const type = new URL(url, 'http://x').searchParams.get('type') ?? '';
+      if (!schedules[type]) return new Promise(() => {});
+      args.model.setResponse({ status: 200, data: schedules[type] });
+      return Promise.resolve(args.model.fromParse()) as never;
+    }
     polls++;
     const answer = () => {
       if (args.cancelToken?.isCancelled)
@@ -143,5 +151,49 @@ describe('tab bar', () => {
     expect(screen.queryByTestId('match.page.lol')).toBeNull();
     expect(screen.getByTestId('match.page.lol', { includeHiddenElements: true })).not.toBeVisible();
     expect(screen.getByTestId('match.tab.csgo')).toHaveProp('accessibilityState', { selected: true });
+  });
+});
+
+describe('live scores and hidden game pages', () => {
+  const day = (id: string, fs_a: string) => ({
+    code: 0,
+    message: '',
+    data: {
+      list: [
+        {
+          day: '2030-01-01',
+          week: '星期二',
+          league_list: [
+            { league_id: 1, match_list: [{ id, status: 'Playing', fs_a, fs_b: '0', league: {} }] },
+          ],
+        },
+      ],
+    },
+  });
+  const live = (...ms: [string, string][]) => ({
+    code: 0,
+    message: '',
+    data: { playing: ms.map(([id, fs_a]) => ({ id, status: 'Playing', fs_a, fs_b: '0', league: {} })) },
+  });
+
+  it('a hidden page draws nothing for a live change, and on return draws only its changed row', async () => {
+    schedules = { lol: day('L', '0'), csgo: day('C', '0') };
+    liveBody = live(['L', '0'], ['C', '0']);
+    render(<MatchTabView tabs={tabs} />);
+    await advance(10);
+    fireEvent.press(screen.getByTestId('match.tab.csgo'));
+    await advance(10);
+    expect(screen.getByTestId('match.fsA.C')).toHaveTextContent('0');
+
+    resetRowStats();
+    liveBody = live(['L', '3'], ['C', '1']);
+    await advance(30_000);
+    expect(screen.getByTestId('match.fsA.C')).toHaveTextContent('1');
+    expect([...rowStats.byId.keys()]).toEqual(['match:C']);
+
+    resetRowStats();
+    fireEvent.press(screen.getByTestId('match.tab.lol'));
+    expect(screen.getByTestId('match.fsA.L')).toHaveTextContent('3');
+    expect([...rowStats.byId.keys()]).toEqual(['match:L']);
   });
 });

@@ -15,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
+import { LiveGateProvider } from '@/match/live_match_store';
 import { MatchListLiveDataEvent } from '@/match/match_list_live_data_event';
 import { MatchTabPage } from '@/match/match_tab_page';
 import type { MatchTabModel } from '@/model/global_model';
@@ -193,7 +194,9 @@ export function MatchTabView({ tabs }: { tabs: MatchTabModel[] }) {
         {tabs.map((t, i) =>
           opened.has(i) ? (
             <View key={`${t.type ?? ''}:${i}`} style={[styles.pageSlot, i !== index && styles.hidden]}>
-              <MatchTabPage model={t} />
+              <LiveGateProvider active={i === index}>
+                <MatchTabPage model={t} />
+              </LiveGateProvider>
             </View>
           ) : null,
         )}

@@ -1,13 +1,10 @@
 import { Global } from '@/common/global';
 import { MatchListModel } from '@/model/match_list';
-import { MatchModel } from '@/model/match_model';
 import {
   buildDaySections,
   dayLabel,
-  mergeLive,
   scheduleUrl,
   todayStart,
-  type ScheduleDay,
 } from '@/match/schedule_days';
 
 const at = (d: number, h = 15, min = 0) => new Date(2026, 2, d, h, min);
@@ -133,56 +130,5 @@ describe('buildDaySections', () => {
 
   it('a page of days without groups gives no sections', () => {
     expect(buildDaySections(page([{ day: '2026-03-15', league_list: [] }]), 0, at(15))).toEqual([]);
-  });
-});
-
-describe('mergeLive', () => {
-  const days = () =>
-    buildDaySections(
-      page([
-        {
-          day: '2026-03-15',
-          league_list: [group(1, [m('a', 'Fixture'), m('b', 'Playing'), m('c', 'Played')])],
-        },
-      ]),
-      0,
-      at(15),
-    );
-  const live = (...list: object[]) => list.map((x) => MatchModel.fromMap({ league: {}, ...x }));
-
-  it('copies scores and status into changed rows only, leaving the other objects alone', () => {
-    const before = days();
-    const [header, a, b, c] = before[0].rows;
-    const after = mergeLive(
-      before,
-      live(
-        { id: 'a', status: 'Playing', fs_a: '0', fs_b: '0' },
-        { id: 'b', status: 'Playing', fs_a: '0', fs_b: '0' },
-      ),
-    );
-    expect(after).not.toBe(before);
-    const rows = after[0].rows;
-    expect(rows[0]).toBe(header);
-    expect(rows[1]).not.toBe(a);
-    expect(rows[1]).toBeInstanceOf(MatchModel);
-    expect(rows[1]).toMatchObject({ id: 'a', status: 'Playing', timeText: '09:05' });
-    expect(a.status).toBe('Fixture');
-    expect(rows[2]).toBe(b);
-    expect(rows[3]).toBe(c);
-    expect(after[0]).toMatchObject({ dateText: '今天 ', isToday: true });
-  });
-
-  it('a score change of one side is taken', () => {
-    const after = mergeLive(days(), live({ id: 'b', status: 'Playing', fs_a: '1', fs_b: '0' }));
-    expect(after[0].rows[2]).toMatchObject({ fsA: '1', fsB: '0' });
-  });
-
-  it.each([
-    ['no shown id', live({ id: 'zz', status: 'Playing', fs_a: '3' })],
-    ['nothing new', live({ id: 'b', status: 'Playing', fs_a: '0', fs_b: '0' })],
-    ['an empty list', []],
-  ])('%s changes nothing', (_, list) => {
-    const before: ScheduleDay[] = days();
-    expect(mergeLive(before, list)).toBe(before);
   });
 });

@@ -3,12 +3,15 @@ import { StyleSheet, Text } from 'react-native';
 import { Global } from '@/common/global';
 import { greyFill, greyText, MatchLine, openMatch, RowFrame, Scores } from '@/match/item/match_row_parts';
 import { countRender } from '@/match/item/row_stats';
+import { useLiveMatch } from '@/match/live_match_store';
 import type { MatchModel } from '@/model/match_model';
 
 const HEIGHT = 91;
 
 /** A finished match: the final score in grey chips and "已结束". */
 function MatchPlayedItemView({ match }: { match: MatchModel; dark?: boolean }) {
+  // the score changes in place: follow it
+  useLiveMatch(match);
   const id = match.id ?? '';
   countRender(`match:${id}`);
   const body = Global.theme.text.bodyText1.color;

@@ -4,12 +4,15 @@ import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
 import { MatchLine, openMatch, RowFrame, Scores } from '@/match/item/match_row_parts';
 import { countRender } from '@/match/item/row_stats';
+import { useLiveMatch } from '@/match/live_match_store';
 import type { MatchModel } from '@/model/match_model';
 
 const HEIGHT = 90;
 
 /** A match under way: the live score in primary-colour chips and "比赛进行中". */
 function MatchPlayingItemView({ match }: { match: MatchModel; dark?: boolean }) {
+  // the score changes in place: follow it
+  useLiveMatch(match);
   const id = match.id ?? '';
   countRender(`match:${id}`);
   const theme = Global.theme;
