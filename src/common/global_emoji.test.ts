@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { zipSync, type Zippable } from 'fflate';
+import { deflateSync, zipSync, type Zippable } from 'fflate';
+import { crc32 } from 'node:zlib';
 import { Global, PrefKeys } from '@/common/global';
 import { EMOJI_PACK_LIMITS, initEmoji, loadEmoji, packKey, resetEmojiState } from '@/common/global_emoji';
 import { Files } from '@/platform/files';
@@ -18,6 +19,72 @@ function packZip(files: string[], extra: Zippable = {}, info?: unknown): Uint8Ar
   };
   files.forEach((f, i) => (folder[f] = png(i)));
   return zipSync({ emoji: folder, ...extra });
+}
+
+type RawEntry = {
+  name: string;
+  data: Uint8Array;
+  /** written as is rather than deflated */
+  stored?: boolean;
+  /** the unpacked size the headers claim; the truth unless given */
+  declared?: number;
+  /** the CRC-32 the headers claim; the truth unless given */
+  crc?: number;
+  /** the name of the local header, when it is to differ from the directory's */
+  localName?: string;
+  /** the directory points this entry at the body of an earlier one */
+  bodyOf?: number;
+};
+
+/** A zip archive written by hand, so that it can lie about its entries. */
+function rawZip(entries: RawEntry[]): Uint8Array {
+  const local: number[] = [];
+  const central: number[] = [];
+  const u16 = (out: number[], v: number) => out.push(v & 0xff, (v >>> 8) & 0xff);
+  const u32 = (out: number[], v: number) => out.push(v & 0xff, (v >>> 8) & 0xff, (v >>> 16) & 0xff, v >>> 24);
+  const heads: { offset: number; packed: number }[] = [];
+  const header = (out: number[], e: RawEntry, name: Uint8Array, packed: number) => {
+    u16(out, 20); // version needed
+    u16(out, 0x800); // UTF-8 names
+    u16(out, e.stored ? 0 : 8);
+    u32(out, 0); // time and date
+    u32(out, e.crc ?? crc32(e.data));
+    u32(out, packed);
+    u32(out, e.declared ?? e.data.length);
+    u16(out, name.length);
+    u16(out, 0);
+  };
+  entries.forEach((e, i) => {
+    const body = e.stored ? e.data : deflateSync(e.data);
+    if (e.bodyOf !== undefined) {
+      heads.push(heads[e.bodyOf]);
+    } else {
+      heads.push({ offset: local.length, packed: body.length });
+      const name = enc(e.localName ?? e.name);
+      u32(local, 0x04034b50);
+      header(local, e, name, body.length);
+      local.push(...name, ...body);
+    }
+    const name = enc(e.name);
+    u32(central, 0x02014b50);
+    u16(central, 20); // made by
+    header(central, e, name, heads[i].packed);
+    u16(central, 0); // comment
+    u16(central, 0); // disk
+    u16(central, 0); // internal attributes
+    u32(central, 0); // external attributes
+    u32(central, heads[i].offset);
+    central.push(...name);
+  });
+  const end: number[] = [];
+  u32(end, 0x06054b50);
+  u32(end, 0);
+  u16(end, entries.length);
+  u16(end, entries.length);
+  u32(end, central.length);
+  u32(end, local.length);
+  u16(end, 0);
+  return new Uint8Array([...local, ...central, ...end]);
 }
 
 /** Archive served per address; a missing one fails the download. */
@@ -155,6 +222,9 @@ describe('unsafe archives', () => {
         'emoji\\..\\..\\y.png': png(9),
         'C:/z.png': png(9),
         'emoji/./a.png': png(9),
+        '%2e%2e/p.png': png(9),
+        'emoji/%2e%2e/%2e%2e/q.png': png(9),
+        'emoji/%2fetc%2fr.png': png(9),
       }),
     };
     await freshPrefs({ [PrefKeys.emojiSource]: source({ name: '经典表情', pkg: 'http://h/bad.zip' }) });
@@ -168,6 +238,7 @@ describe('unsafe archives', () => {
       { filename: 'a.png', name: 'a', alias: '[a]' },
       { filename: '../../../secret.json', name: 'x', alias: '[x]' },
       { filename: '/etc/passwd', name: 'y', alias: '[y]' },
+      { filename: '%2e%2e/%2e%2e/secret.json', name: 'z', alias: '[z]' },
     ];
     served = { 'http://h/p.zip': packZip(['a.png'], {}, info) };
     await freshPrefs({ [PrefKeys.emojiSource]: source({ name: '经典表情', pkg: 'http://h/p.zip' }) });
@@ -175,20 +246,106 @@ describe('unsafe archives', () => {
     expect(Global.emojiList[0].value.map((e) => e.alias)).toEqual(['[a]']);
   });
 
-  it('refuses an archive that unpacks to more than the limit', async () => {
-    const saved = EMOJI_PACK_LIMITS.maxTotalBytes;
-    EMOJI_PACK_LIMITS.maxTotalBytes = 1000;
+  const info = { name: 'emoji/info.json', data: enc('[{"filename":"a.png","name":"a","alias":"[a]"}]') };
+  const zeros = (n: number) => new Uint8Array(n);
+
+  it('installs a hand-written archive with stored and deflated entries', async () => {
+    served = { 'http://h/p.zip': rawZip([info, { name: 'emoji/a.png', data: png(7), stored: true }]) };
+    await freshPrefs({ [PrefKeys.emojiSource]: source({ name: '经典表情', pkg: 'http://h/p.zip' }) });
+    await initEmoji();
+    expect(await Files.readBytes(`${folderOf(classic)}/a.png`)).toEqual(png(7));
+    expect(Global.emojiList[0].value.map((e) => e.alias)).toEqual(['[a]']);
+  });
+
+  it.each<[string, Uint8Array, Partial<typeof EMOJI_PACK_LIMITS>, string]>([
+    [
+      'more inflated bytes than the total limit',
+      zipSync({ emoji: { 'info.json': enc('[]'), 'big.png': zeros(5000) } }),
+      { maxTotalBytes: 1000 },
+      'more than 1000 bytes',
+    ],
+    [
+      'entries that declare 0 bytes and inflate big',
+      rawZip([
+        info,
+        { name: 'emoji/a.png', data: zeros(600), declared: 0 },
+        { name: 'emoji/b.png', data: zeros(600), declared: 0 },
+      ]),
+      { maxTotalBytes: 1000 },
+      'longer than it says',
+    ],
+    [
+      'a bomb declaring 0 bytes, at the real limits',
+      rawZip([{ name: 'emoji/a.png', data: zeros(64 * 1024 * 1024), declared: 0 }]),
+      {},
+      'longer than it says',
+    ],
+    [
+      'an entry that inflates to less than it declares',
+      rawZip([info, { name: 'emoji/a.png', data: zeros(600), declared: 900 }]),
+      {},
+      'shorter than it says',
+    ],
+    [
+      'an entry larger than the entry limit',
+      rawZip([info, { name: 'emoji/a.png', data: zeros(600) }]),
+      { maxEntryBytes: 500 },
+      'more than 500 bytes',
+    ],
+    [
+      'directory entries that share one body',
+      rawZip([
+        { name: 'emoji/a.png', data: zeros(600), declared: 0 },
+        { name: 'emoji/b.png', data: zeros(600), declared: 0, bodyOf: 0 },
+        { name: 'emoji/c.png', data: zeros(600), declared: 0, bodyOf: 0 },
+      ]),
+      { maxTotalBytes: 1000 },
+      'entries overlap',
+    ],
+    [
+      'more entries than the limit',
+      rawZip([info, ...['a', 'b', 'c'].map((n) => ({ name: `emoji/${n}.png`, data: png(1) }))]),
+      { maxEntries: 3 },
+      'too many entries (4)',
+    ],
+    [
+      'a wrong CRC-32',
+      rawZip([info, { name: 'emoji/a.png', data: png(1), crc: 12345 }]),
+      {},
+      'CRC-32 mismatch',
+    ],
+    [
+      'a wrong CRC-32 of a stored entry',
+      rawZip([info, { name: 'emoji/a.png', data: png(1), stored: true, crc: 0 }]),
+      {},
+      'CRC-32 mismatch',
+    ],
+    [
+      'a local name that differs from the directory',
+      rawZip([info, { name: 'emoji/a.png', localName: '../../a.png', data: png(1) }]),
+      {},
+      'is not in the central directory',
+    ],
+    [
+      'a truncated archive',
+      zipSync({ emoji: { 'info.json': enc('[]') } }).subarray(0, 40),
+      {},
+      'not a zip archive',
+    ],
+  ])('refuses an archive with %s, writing nothing', async (_what, zip, limits, message) => {
+    const saved = { ...EMOJI_PACK_LIMITS };
+    Object.assign(EMOJI_PACK_LIMITS, limits);
     try {
-      served = {
-        'http://h/big.zip': zipSync({ emoji: { 'info.json': enc('[]'), 'big.png': new Uint8Array(5000) } }),
-      };
-      await freshPrefs({ [PrefKeys.emojiSource]: source({ name: '经典表情', pkg: 'http://h/big.zip' }) });
+      served = { 'http://h/bad.zip': zip };
+      await freshPrefs({ [PrefKeys.emojiSource]: source({ name: '经典表情', pkg: 'http://h/bad.zip' }) });
       await initEmoji();
       expect(backend.files()).toEqual([]);
       expect(Global.prefs.getStringList(PrefKeys.emojiName)).toBeNull();
-      expect(lines.some((l) => l.startsWith('initEmoji Error:') && l.includes('1000 bytes'))).toBe(true);
+      expect(lines.filter((l) => l.startsWith('initEmoji Error:'))).toEqual([
+        expect.stringContaining(message),
+      ]);
     } finally {
-      EMOJI_PACK_LIMITS.maxTotalBytes = saved;
+      Object.assign(EMOJI_PACK_LIMITS, saved);
     }
   });
 });

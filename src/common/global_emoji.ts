@@ -13,7 +13,11 @@ import { print } from '@/util/print';
 import { parseJson, stringifyJson } from '@/util/strict_json';
 
 /** Upper bounds of one pack archive once unpacked. */
-export const EMOJI_PACK_LIMITS = { maxTotalBytes: 20 * 1024 * 1024, maxEntries: 2000 };
+export const EMOJI_PACK_LIMITS = {
+  maxTotalBytes: 20 * 1024 * 1024,
+  maxEntryBytes: 4 * 1024 * 1024,
+  maxEntries: 2000,
+};
 
 /** The pack's key: names its folder and its preference entry. */
 export function packKey(name: string | null | undefined): string {
@@ -22,11 +26,11 @@ export function packKey(name: string | null | undefined): string {
 
 /**
  * A relative path that stays inside the folder it is joined to: not absolute, no drive name, no
- * backslash, no "." or ".." segment, no empty segment (a folder's trailing "/" aside), no control
- * characters.
+ * backslash, no "%" (a file layer that reads paths as addresses would decode "%2e%2e"), no "." or ".."
+ * segment, no empty segment (a folder's trailing "/" aside), no control characters.
  */
 export function isSafeRelativePath(name: string | null | undefined, allowFolder = false): boolean {
-  if (!name || name.startsWith('/') || name.includes('\\') || /^[A-Za-z]:/.test(name)) return false;
+  if (!name || name.startsWith('/') || /[\\%]/.test(name) || /^[A-Za-z]:/.test(name)) return false;
   // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f\u007f]/.test(name)) return false;
   const segments = name.split('/');
@@ -60,7 +64,7 @@ export async function downloadEmoji(pack: EmojiTabModel | null): Promise<void> {
   try {
     if (!pack.pkg) throw new TypeError('emoji pack has no archive address');
     await Https.getInstance().downloadFile(pack.pkg, archive);
-    const entries = unzip(await Files.readBytes(archive), EMOJI_PACK_LIMITS);
+    const entries = await unzip(await Files.readBytes(archive), EMOJI_PACK_LIMITS);
     const target = packFolder(await storageRoot(), key);
     for (const entry of entries) {
       if (!isSafeRelativePath(entry.name, !entry.isFile)) {
