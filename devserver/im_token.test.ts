@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { startDevServer, type DevServer } from './server';
-import { IM_TOKEN_PATH, imCredentials, imSignature, imUserOfToken } from './im_token';
+import { IM_TOKEN_LIFETIME_MS, IM_TOKEN_PATH, imCredentials, imSignature, imUserOfToken } from './im_token';
 import { httpFetch } from './test_http';
 
 let dev: DevServer;
@@ -36,6 +36,16 @@ describe('IM token endpoint', () => {
       name: '小明',
       portraitUri: 'http://a/b.png',
     });
+  });
+
+  it('lets a token name its user only for its lifetime', async () => {
+    const issuedAt = Date.now();
+    const r = await httpFetch(dev.url + IM_TOKEN_PATH, { method: 'POST', headers: signed(), body: form });
+    const { token } = r.json();
+    expect(imUserOfToken(token, issuedAt + IM_TOKEN_LIFETIME_MS - 1000)?.userId).toBe('dev-1');
+    expect(imUserOfToken(token, Date.now() + IM_TOKEN_LIFETIME_MS)).toBeNull();
+    expect(imUserOfToken(token)).toBeNull();
+    expect(imUserOfToken('never-issued')).toBeNull();
   });
 
   it.each([

@@ -21,11 +21,34 @@ export function imSignature(secret: string, nonce: string, timestamp: string): s
 
 export type ImUser = { userId: string; name: string; portraitUri: string };
 
-/** Tokens handed out during the run, so the chat hub can tell who connects. */
-const issued = new Map<string, ImUser>();
+/** How long a token names its user. */
+export const IM_TOKEN_LIFETIME_MS = 24 * 60 * 60 * 1000;
+const MAX_TOKENS = 10_000;
 
-export function imUserOfToken(token: string): ImUser | null {
-  return issued.get(token) ?? null;
+/** Tokens handed out during the run, so the chat hub can tell who connects. */
+const issued = new Map<string, { user: ImUser; expires: number }>();
+
+/** The user a token was issued to; null for a token never issued or past its lifetime. */
+export function imUserOfToken(token: string, now = Date.now()): ImUser | null {
+  const held = issued.get(token);
+  if (!held) return null;
+  if (now >= held.expires) {
+    issued.delete(token);
+    return null;
+  }
+  return held.user;
+}
+
+function remember(token: string, user: ImUser, now: number): void {
+  if (issued.size >= MAX_TOKENS) {
+    for (const [t, held] of issued) if (now >= held.expires) issued.delete(t);
+    // still full: the oldest go first (a map keeps the order of issue)
+    for (const t of issued.keys()) {
+      if (issued.size < MAX_TOKENS) break;
+      issued.delete(t);
+    }
+  }
+  issued.set(token, { user, expires: now + IM_TOKEN_LIFETIME_MS });
 }
 
 function header(value: string | string[] | undefined): string {
@@ -69,7 +92,7 @@ export function registerImToken(router: Router): void {
       portraitUri: String(form.portraitUri ?? '').slice(0, 512),
     };
     const token = randomBytes(24).toString('base64url');
-    issued.set(token, user);
+    remember(token, user, Date.now());
     ctx.json({ code: 200, userId, token });
   });
 }

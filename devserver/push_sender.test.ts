@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { resetPush } from './push_sender';
 import { startDevServer, type DevServer } from './server';
-import { httpFetch } from './test_http';
+import { httpFetch, rawHttp } from './test_http';
 
 let dev: DevServer;
 beforeAll(async () => {
@@ -58,5 +58,20 @@ describe('push stand-in', () => {
     ]);
     expect((await poll('c')).launch).toMatchObject({ extras: { url: 'tavro://article/9' } });
     expect((await poll('d')).launch).toBeNull();
+  });
+
+  it('counts in its reply only the open apps that it reaches', async () => {
+    const { cursor } = await poll('a');
+    await poll('b');
+    const waiting = poll('a', cursor);
+    // "b" closes while its poll waits
+    await rawHttp(dev.url, `GET /__dev/push/poll?reg=b&after=${cursor} HTTP/1.1\r\nHost: x\r\n\r\n`, 100);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await send({ title: '开赛提醒', reg: 'b' })).toMatchObject({ apps: 0 });
+    expect(await send({ title: '开赛提醒', launch: true })).toMatchObject({ apps: 0 });
+    expect(await send({ title: '开赛提醒' })).toMatchObject({ apps: 1 });
+    expect((await waiting).list).toHaveLength(1);
+    // between one reply and its next poll an app still counts
+    expect(await send({ title: '开赛提醒', reg: 'a' })).toMatchObject({ apps: 1 });
   });
 });

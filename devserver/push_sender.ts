@@ -18,13 +18,15 @@ type Sent = {
 
 const HOLD_MS = 20_000;
 const KEEP = 200;
-const SEEN_MS = 60_000;
+// An open app has a poll waiting, but for the moment between one poll's reply and its next poll.
+const BETWEEN_POLLS_MS = 3_000;
 
 const sent: Sent[] = [];
 let lastId = 0;
 let launch: Sent | null = null;
 const waiting = new Set<{ reg: string; after: number; wake: () => void }>();
-const lastSeen = new Map<string, number>();
+/** Per app: its polls under way, and when its last one ended. */
+const polling = new Map<string, { open: number; ended: number }>();
 
 function text(v: unknown, max: number): string | null {
   return typeof v === 'string' && v.length > 0 ? v.slice(0, max) : null;
@@ -69,9 +71,23 @@ export function sendPush(input: {
   return s.id;
 }
 
-/** Apps that polled within the last minute. */
+/** Apps that are open now: a poll under way, or one that ended a moment ago. */
 export function connectedApps(now = Date.now()): string[] {
-  return [...lastSeen].filter(([, t]) => now - t < SEEN_MS).map(([reg]) => reg);
+  return [...polling].filter(([, p]) => p.open > 0 || now - p.ended < BETWEEN_POLLS_MS).map(([reg]) => reg);
+}
+
+function pollStarted(reg: string): void {
+  const p = polling.get(reg) ?? { open: 0, ended: 0 };
+  p.open += 1;
+  polling.set(reg, p);
+}
+
+/** A poll ended; one that its app dropped unanswered means the app has gone. */
+function pollEnded(reg: string, dropped: boolean, now = Date.now()): void {
+  const p = polling.get(reg);
+  if (!p) return;
+  p.open = Math.max(0, p.open - 1);
+  p.ended = dropped ? 0 : now;
 }
 
 function bool(v: unknown): boolean | undefined {
@@ -82,8 +98,18 @@ function bool(v: unknown): boolean | undefined {
 
 async function poll(ctx: Ctx): Promise<void> {
   const reg = (ctx.query.get('reg') ?? '').slice(0, 64);
+  let dropped = false;
+  ctx.res.on('close', () => (dropped ||= !ctx.res.writableFinished));
+  pollStarted(reg);
+  try {
+    await answerPoll(ctx, reg);
+  } finally {
+    pollEnded(reg, dropped);
+  }
+}
+
+async function answerPoll(ctx: Ctx, reg: string): Promise<void> {
   const afterText = ctx.query.get('after');
-  lastSeen.set(reg, Date.now());
   if (afterText === null || !/^\d+$/.test(afterText)) {
     // first contact: nothing old is replayed; a queued launch notification goes to this app
     const start = launch;
@@ -108,10 +134,9 @@ async function poll(ctx: Ctx): Promise<void> {
         resolve();
       };
       waiting.add(w);
-      ctx.req.on('close', done);
+      ctx.res.on('close', done);
     });
   }
-  lastSeen.set(reg, Date.now());
   const list = pending();
   ctx.json({ cursor: Math.max(after, lastId), list: list.map(wire) });
 }
@@ -120,6 +145,10 @@ export function registerPushSender(router: Router): void {
   router.get('/__dev/push/poll', poll);
   router.post('/__dev/push', (ctx) => {
     const body = ctx.form() as Record<string, unknown>;
+    const launching = bool(body.launch) === true;
+    const reg = text(body.reg, 64);
+    // counted before the send wakes the waiting polls; a launch notification waits for the next start
+    const reached = launching ? 0 : connectedApps().filter((app) => reg === null || app === reg).length;
     const id = sendPush({
       url: body.url as string,
       title: body.title as string,
@@ -129,7 +158,7 @@ export function registerPushSender(router: Router): void {
       type: body.type as string,
       launch: bool(body.launch),
     });
-    ctx.json({ ok: true, id, apps: connectedApps().length });
+    ctx.json({ ok: true, id, apps: reached });
   });
 }
 
@@ -137,6 +166,6 @@ export function registerPushSender(router: Router): void {
 export function resetPush(): void {
   sent.length = 0;
   launch = null;
-  lastSeen.clear();
+  polling.clear();
   for (const w of [...waiting]) w.wake();
 }

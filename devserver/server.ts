@@ -1,5 +1,5 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import { Router, type Ctx } from './router';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { HttpError, Router, type Ctx } from './router';
 import { serveStatic } from './static';
 import { registerApi } from './areas/api';
 import { registerData } from './areas/data';
@@ -16,26 +16,39 @@ export type RequestRecord = {
 
 export type DevServer = { server: Server; url: string; requests: RequestRecord[]; close(): Promise<void> };
 
-export type DevServerOptions = { port?: number; host?: string; distDir?: string; quiet?: boolean };
+export type DevServerOptions = {
+  port?: number;
+  host?: string;
+  distDir?: string;
+  quiet?: boolean;
+  /** How long a client may take to send the request head, and the whole request (ms). */
+  headersTimeout?: number;
+  requestTimeout?: number;
+};
 
-const MAX_BODY = 20 * 1024 * 1024;
 const MAX_LOG = 2000;
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/** The request body, at most `limit` bytes; a larger one (declared or sent) is an HttpError 413. */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  const declared = req.headers['content-length'];
+  const chunked = req.headers['transfer-encoding'] !== undefined;
+  if (!chunked && (declared === undefined || Number(declared) === 0)) return Promise.resolve(Buffer.alloc(0));
+  if (limit === 0 || Number(declared) > limit) return Promise.reject(new HttpError(413, 'body too large'));
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (c: Buffer) => {
+    const onData = (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY) {
-        reject(new Error('body too large'));
-        req.destroy();
+      if (size > limit) {
+        req.off('data', onData);
+        reject(new HttpError(413, 'body too large'));
         return;
       }
       chunks.push(c);
-    });
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    req.on('error', () => reject(new HttpError(400, 'request aborted')));
   });
 }
 
@@ -49,16 +62,40 @@ export function buildRouter(): Router {
   return router;
 }
 
+/** Answers a request that failed; the server itself goes on serving. */
+function answerFailure(res: ServerResponse, err: unknown): void {
+  const status = err instanceof HttpError ? err.status : 500;
+  if (status >= 500) console.error('[devserver] handler failed', err);
+  if (!res.socket || res.socket.destroyed) return; // the client has gone (or timed out)
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  // a body left unread is not drained: the connection ends with this reply
+  if (status === 413) res.setHeader('Connection', 'close');
+  const message = status >= 500 ? '服务器内部错误' : status === 413 ? '请求内容过大' : '请求无效';
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(JSON.stringify({ code: status, message, data: null }));
+}
+
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const host = opts.host ?? '127.0.0.1';
   const router = buildRouter();
   const requests: RequestRecord[] = [];
+  const headersTimeout = opts.headersTimeout ?? 10_000;
+  const requestTimeout = Math.max(opts.requestTimeout ?? 60_000, headersTimeout);
 
   router.get('/__dev/health', (ctx) => ctx.json({ ok: true }));
   router.get('/__dev/requests', (ctx) => ctx.json(requests));
 
-  const server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // the path is read on its own: the Host header is the client's to write
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://devserver.invalid');
+    } catch {
+      throw new HttpError(400, 'bad request target');
+    }
     const method = (req.method ?? 'GET').toUpperCase();
     if (!url.pathname.startsWith('/__dev/')) {
       requests.push({ method, path: url.pathname + url.search, headers: req.headers, time: Date.now() });
@@ -83,19 +120,14 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       return;
     }
 
-    let body: Buffer;
-    try {
-      body = await readBody(req);
-    } catch {
-      res.writeHead(413).end();
-      return;
-    }
+    const hit = router.match(method, url.pathname);
+    const body = await readBody(req, hit?.maxBody ?? 0);
     const ctx: Ctx = {
       req,
       res,
       url,
       query: url.searchParams,
-      params: {},
+      params: hit?.params ?? {},
       body,
       form() {
         const type = String(req.headers['content-type'] ?? '');
@@ -120,21 +152,22 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       },
     };
 
-    const hit = router.match(method, url.pathname);
-    try {
-      if (hit) {
-        ctx.params = hit.params;
-        await hit.handler(ctx);
-      } else if (method === 'GET' || method === 'HEAD') {
-        await serveStatic(ctx, opts.distDir);
-      } else {
-        ctx.json({ code: 404, message: '接口不存在', data: null }, 404);
-      }
-    } catch (err) {
-      console.error('[devserver] handler failed', err);
-      ctx.json({ code: 500, message: '服务器内部错误', data: null }, 500);
-    }
-  });
+    if (hit) await hit.handler(ctx);
+    else if (method === 'GET' || method === 'HEAD') await serveStatic(ctx, opts.distDir);
+    else ctx.json({ code: 404, message: '接口不存在', data: null }, 404);
+  }
+
+  const server = createServer(
+    {
+      headersTimeout,
+      requestTimeout,
+      // how often slow clients are looked for
+      connectionsCheckingInterval: Math.min(1000, headersTimeout),
+    },
+    (req, res) => {
+      handle(req, res).catch((err) => answerFailure(res, err));
+    },
+  );
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -147,6 +180,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     server,
     url,
     requests,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeIdleConnections();
+      }),
   };
 }

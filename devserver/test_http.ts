@@ -1,4 +1,5 @@
 import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 
 export type TestReply = {
   status: number;
@@ -35,5 +36,25 @@ export function httpFetch(
     req.on('error', reject);
     if (opts.body) req.write(opts.body);
     req.end();
+  });
+}
+
+/**
+ * Writes `text` as it is to the server's socket and resolves with what came back once the server closes
+ * the connection (or after `waitMs`), with the time that took.
+ */
+export function rawHttp(url: string, text: string, waitMs = 5000): Promise<{ reply: string; ms: number }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve) => {
+    const started = Date.now();
+    let reply = '';
+    const socket = connect(Number(port), hostname, () => void (text && socket.write(text)));
+    const timer = setTimeout(() => socket.destroy(), waitMs);
+    socket.on('data', (d: Buffer) => (reply += d.toString('utf8')));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearTimeout(timer);
+      resolve({ reply, ms: Date.now() - started });
+    });
   });
 }

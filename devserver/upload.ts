@@ -131,7 +131,7 @@ function upload(ctx: Ctx): void {
 }
 
 export function registerUpload(router: Router): void {
-  router.post(UPLOAD_PATH, upload);
+  router.post(UPLOAD_PATH, upload, { maxBody: MAX_FILES * MAX_IMAGE + 64 * 1024 });
   router.get('/assets/upload/:file', (ctx) => {
     const m = /^(\d+)\.[a-z]+$/.exec(ctx.params.file);
     const image = m ? stored.get(Number(m[1])) : undefined;
