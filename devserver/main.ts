@@ -1,14 +1,14 @@
 import { resolve } from 'node:path';
 import { startDevServer } from './server';
+import { warmStatic } from './static';
 
 const port = Number(process.env.DEVSERVER_PORT ?? process.env.PORT ?? 8787);
+const distDir = process.env.DEVSERVER_DIST ? resolve(process.env.DEVSERVER_DIST) : undefined;
 
-startDevServer({
-  port,
-  quiet: process.env.DEVSERVER_QUIET === '1',
-  distDir: process.env.DEVSERVER_DIST ? resolve(process.env.DEVSERVER_DIST) : undefined,
-})
+startDevServer({ port, quiet: process.env.DEVSERVER_QUIET === '1', distDir })
   .then((dev) => {
+    // the compressed copies are made while nobody waits for them
+    void warmStatic(distDir);
     console.log(
       `\n  电竞赛事 devserver running: ${dev.url}\n  Open ${dev.url} in Chromium (phone size works best).\n`,
     );

@@ -2,16 +2,26 @@
 import { mkdtemp, mkdir, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startDevServer, type DevServer } from './server';
 import { UPLOAD_PATH } from './upload';
 import { httpFetch, rawHttp } from './test_http';
 
+const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const bundle =
+  'var app = ' + JSON.stringify(Array.from({ length: 200 }, (_v, i) => ({ id: i, name: '比赛' + i })));
+const PAGE = `<!DOCTYPE html><html><head><title>电竞赛事</title><style>${'html,body{height:100%}'.repeat(20)}</style></head><body><div id="root"></div></body></html>`;
+
 let dev: DevServer;
+let dist: string;
 beforeAll(async () => {
-  const dist = await mkdtemp(join(tmpdir(), 'dist-'));
+  dist = await mkdtemp(join(tmpdir(), 'dist-'));
   await mkdir(join(dist, 'assets'));
+  await mkdir(join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
   await writeFile(join(dist, 'index.html'), '<html>app</html>');
   await writeFile(join(dist, 'assets', 'a.js'), 'x=1');
+  await writeFile(join(dist, BUNDLE), bundle);
+  await writeFile(join(dist, 'assets', 'icon.png'), Buffer.alloc(1000, 7));
   dev = await startDevServer({ port: 0, distDir: dist, quiet: true });
 });
 afterAll(() => dev.close());
@@ -35,6 +45,67 @@ describe('devserver', () => {
     expect([403, 200]).toContain(res.status);
     expect(res.text()).not.toContain('root:');
     expect(dev.requests.some((r) => r.path === '/assets/a.js' && r.method === 'GET')).toBe(true);
+  });
+});
+
+describe('the web build as a web host serves it', () => {
+  const get = (path: string, headers: Record<string, string> = {}) => httpFetch(dev.url + path, { headers });
+  const decoded = (r: { headers: Record<string, unknown>; body: Buffer }) =>
+    r.headers['content-encoding'] === 'br'
+      ? brotliDecompressSync(r.body)
+      : r.headers['content-encoding'] === 'gzip'
+        ? gunzipSync(r.body)
+        : r.body;
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('compresses text for Accept-Encoding "%s" as %s', async (accept, coding) => {
+    const r = await get(BUNDLE, accept ? { 'Accept-Encoding': accept } : {});
+    expect(r.status).toBe(200);
+    expect(r.headers['content-encoding']).toBe(coding);
+    expect(r.headers.vary).toContain('Accept-Encoding');
+    expect(Number(r.headers['content-length'])).toBe(r.body.length);
+    expect(decoded(r).toString('utf8')).toBe(bundle);
+    if (coding) expect(r.body.length).toBeLessThan(Buffer.byteLength(bundle) / 3);
+  });
+
+  it.each([
+    ['a hashed build file', BUNDLE, 'public, max-age=31536000, immutable'],
+    ['the page', '/', 'no-cache'],
+    ['a deep address of the app', '/match/123', 'no-cache'],
+    ['a file whose name has no hash', '/assets/a.js', 'no-cache'],
+  ])('lets %s be cached as a host would', async (_what, path, cacheControl) => {
+    expect((await get(path, { 'Accept-Encoding': 'gzip' })).headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('sends images as they are, and answers a missing build file with 404, not the page', async () => {
+    const png = await get('/assets/icon.png', { 'Accept-Encoding': 'gzip, br' });
+    expect(png.headers['content-encoding']).toBeUndefined();
+    expect(png.headers['content-type']).toBe('image/png');
+    expect(png.body.length).toBe(1000);
+    const missing = await get('/_expo/static/js/web/index-ffffffffffffffffffffffffffffffff.js');
+    expect(missing.status).toBe(404);
+    expect(missing.text()).not.toContain('<html>');
+  });
+
+  it('answers a revalidation with 304 until the file changes', async () => {
+    await writeFile(join(dist, 'index.html'), PAGE);
+    const first = await get('/', { 'Accept-Encoding': 'br' });
+    expect(first.headers['content-encoding']).toBe('br');
+    expect(decoded(first).toString('utf8')).toBe(PAGE);
+    const etag = String(first.headers.etag);
+    const again = await get('/', { 'Accept-Encoding': 'br', 'If-None-Match': etag });
+    expect([again.status, again.body.length]).toEqual([304, 0]);
+    await writeFile(join(dist, 'index.html'), PAGE.replace('电竞赛事', '电竞赛事 新版'));
+    const changed = await get('/', { 'Accept-Encoding': 'br', 'If-None-Match': etag });
+    expect(changed.status).toBe(200);
+    expect(decoded(changed).toString('utf8')).toContain('新版');
   });
 });
 
