@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { PushStandIn, type DevNotification, type PollReply } from '@/platform/push';
 import { setPrintSink } from '@/util/print';
 
@@ -28,7 +29,10 @@ const note = (id: number, over: Partial<DevNotification> = {}): DevNotification 
 });
 
 let push: PushStandIn;
-afterEach(() => push?.stop());
+afterEach(() => {
+  push?.stop();
+  jest.restoreAllMocks();
+});
 beforeEach(() => setPrintSink(() => {}));
 
 describe('push stand-in', () => {
@@ -58,6 +62,30 @@ describe('push stand-in', () => {
     expect(push.badge).toBe(2);
     await push.setBadge(0);
     expect(push.badge).toBe(0);
+  });
+
+  it.each([
+    ['web', ['开赛提醒', '比赛开始了']],
+    ['ios', []],
+  ])('on %s hands the banner presenter the untapped notifications: %j', async (os, shown) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    const { transport, answer } = feed();
+    push = new PushStandIn(transport);
+    const banners: string[] = [];
+    push.showBannersWith((text) => banners.push(text));
+    push.setup({ appKey: 'k', channel: 'origin', production: true, debug: false });
+    await answer({ cursor: 0, list: [] });
+    await answer({
+      cursor: 4,
+      list: [
+        note(1, { opened: false }),
+        note(2),
+        note(3, { opened: false, title: null }),
+        note(4, { opened: false, title: '', alert: '' }),
+        note(5, { kind: 'message', opened: false }),
+      ],
+    });
+    expect(banners).toEqual(shown);
   });
 
   it('keeps one registration id for the installation', async () => {

@@ -1,13 +1,16 @@
 // Stand-in for the push service SDK. The real service cannot be reached from here, so notifications come
 // from the local devserver instead: the app long-polls "/__dev/push/poll" and hands what arrives to the
 // same four handlers the SDK would call. A notification sent with `opened` (the default) is handled as if
-// the user had tapped it.
+// the user had tapped it; one sent with `opened: false` only arrives, and the browser, which has no
+// notification banner, shows it through the presenter the app gives.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 import { BuildConfig } from '@/config';
 import { print } from '@/util/print';
 
 export type PushEvent = Record<string, unknown>;
+/** Shows the text of a notification that arrived without being tapped. */
+export type BannerPresenter = (text: string) => void;
 export type PushHandler = (event: PushEvent) => unknown;
 
 export interface PushEventHandlers {
@@ -71,11 +74,17 @@ export class PushStandIn {
   private settleLaunch: ((e: PushEvent | null) => void) | null = null;
   private controller: AbortController | null = null;
   private badgeCount = 0;
+  private banner: BannerPresenter | null = null;
 
   constructor(private readonly transport: PushTransport = fetchTransport) {}
 
   addEventHandler(handlers: PushEventHandlers): void {
     this.handlers = { ...handlers };
+  }
+
+  /** Where the browser build shows a notification that arrives untapped (a phone shows its own banner). */
+  showBannersWith(presenter: BannerPresenter | null): void {
+    this.banner = presenter;
   }
 
   /** Starts the service with the app key; notifications flow from here on. */
@@ -150,7 +159,18 @@ export class PushStandIn {
     const event = eventOf(n);
     this.badgeCount += 1;
     await this.emit('onReceiveNotification', event);
-    if (n.opened !== false) await this.emit('onOpenNotification', event);
+    if (n.opened !== false) {
+      await this.emit('onOpenNotification', event);
+      return;
+    }
+    const text = n.title || n.alert;
+    if (Platform.OS === 'web' && text && this.banner) {
+      try {
+        this.banner(text);
+      } catch (e) {
+        print('push: banner failed: ', e);
+      }
+    }
   }
 
   /** Stops listening (tests). */
