@@ -1,6 +1,32 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+
+// The app's layers, lowest first: platform, the util kit, model, common (Global and its tasks), the
+// app helpers of util/, ui, the feature areas, and the top (home, launch, routes, main). Globs only.
+const TOP = ['src/{home,launch,routes,main}.tsx'];
+const FEATURES = ['src/{match,feed,user,data}/**', 'src/{web_page,photo_page}.tsx'];
+const UI = ['src/ui/**', 'src/{empty,photo_zoom,photo_zoom.web}.tsx'];
+const APP_HELPERS = ['src/util/{app_utils,js_channel,share_util,version_check}.ts*'];
+const COMMON = ['src/common/**', 'src/{config_state_model,index}.ts*', 'src/util/app_utils_user.ts*'];
+const ABOVE_UTIL = [...COMMON, ...APP_HELPERS, ...UI, ...FEATURES, ...TOP];
+const UTIL_KIT = [
+  'src/util/{https,https_transfer,https_types,navigator,link,scheme_util,app_env,pref_keys,app_dialogs}.ts',
+  'src/util/{automatic_dispose,relative_date_format,print,strict_json}.ts*',
+];
+const NOT_PRINT = 'src/util/!(print|strict_json).ts*';
+const CLIENT = 'src/util/{https,https_transfer,https_types,navigator,scheme_util,app_dialogs,automatic_dispose}.ts';
+const LAYER_ZONES = [
+  { target: 'src/platform/**', from: ['src/model/**', NOT_PRINT, ...ABOVE_UTIL] },
+  { target: UTIL_KIT, from: ABOVE_UTIL },
+  { target: 'src/model/**', from: [CLIENT, ...ABOVE_UTIL] },
+  { target: COMMON, from: [...APP_HELPERS, ...UI, ...FEATURES, ...TOP] },
+  { target: APP_HELPERS, from: [...UI, ...FEATURES, ...TOP] },
+  { target: UI, from: [...FEATURES, ...TOP] },
+  { target: FEATURES, from: TOP },
+].map((zone) => ({ ...zone, message: 'imports go one way: a lower layer gets what it needs at start-up' }));
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.e2e-dist*/', 'web-build/', '.devserver/', 'coverage/', 'blob-report/', '.expo/', 'android/', 'ios/', 'test-results/', 'playwright-report/', '*.config.js', 'babel.config.js'] },
@@ -16,6 +42,24 @@ export default tseslint.config(
       'no-console': 'error',
       '@typescript-eslint/no-require-imports': 'off',
     },
+  },
+  {
+    // The app's modules import one way only (see the README's Layout): no file may reach itself again
+    // through its imports, type-only imports included.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver': undefined,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { includeTypes: true, ignoreExternal: true }] },
+  },
+  {
+    // A lower layer never imports a higher one; what it must open or show is handed to it at start-up.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
   },
   {
     files: ['devserver/**', 'scripts/**', 'bench/**', 'e2e/**', 'jest.*.ts', 'src/util/print.ts'],

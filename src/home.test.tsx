@@ -80,7 +80,8 @@ describe('tabs', () => {
     Global.matchTabs.push(tab('王者荣耀'));
     fireEvent.press(screen.getByTestId('home.tab.data'));
     expect(screen.queryByTestId('page.home.match')).toBeNull();
-    expect(screen.getByTestId('page.home.data')).toBeTruthy();
+    // the other tabs load when first chosen
+    expect(await screen.findByTestId('page.home.data')).toBeTruthy();
     expect(screen.getByTestId('icon.tab.data.selected')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('home.tab.match'));
@@ -89,9 +90,9 @@ describe('tabs', () => {
     expect(matchTab('王者荣耀')).toBeNull();
 
     fireEvent.press(screen.getByTestId('home.tab.feed'));
-    expect(screen.getByTestId('page.home.feed')).toBeTruthy();
+    expect(await screen.findByTestId('page.home.feed')).toBeTruthy();
     fireEvent.press(screen.getByTestId('home.tab.mine'));
-    expect(screen.getByTestId('page.home.mine')).toBeTruthy();
+    expect(await screen.findByTestId('page.home.mine')).toBeTruthy();
   });
 
   it.each([
@@ -154,8 +155,7 @@ describe('back key on Android', () => {
   it('leaves the key to a page opened above home, and counts no press for it', async () => {
     await openHome();
     act(() => void pushNamed('team', 3));
-    await advance(0);
-    expect(screen.getByTestId('page.team')).toBeTruthy();
+    expect(await screen.findByTestId('page.team')).toBeTruthy();
     expect(press()).toBe(true);
     await advance(0);
     expect(Global.navigatorKey.getCurrentRoute()?.name).toBe('home');

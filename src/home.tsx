@@ -3,18 +3,32 @@ import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
 import { Global } from '@/common/global';
+import type { DataTabModel, FeedTabModel } from '@/common/global_types';
 import { argb } from '@/common/theme';
-import { DataTabView } from '@/data/data_pages';
-import { FeedTabView } from '@/feed/feed_pages';
 import { MatchTabView } from '@/match/match_tab_view';
 import { linkStream } from '@/platform/links';
 import { Push } from '@/platform/push';
 import { SystemUi } from '@/platform/system';
 import { TabIcon, type HomeTab } from '@/ui/icons';
-import { SettingTabPage } from '@/user/user_pages';
+import { lazyComponent } from '@/ui/lazy_screen';
 import { print } from '@/util/print';
 import { SchemeUtil } from '@/util/scheme_util';
 import { checkVersionAndUpgrade as runVersionCheck } from '@/util/version_check';
+
+// The matches tab is the first road; the other tabs load when first chosen.
+const DataTabView = lazyComponent(
+  () => import('@/data/data_pages'),
+  (m, p: { tabs: DataTabModel[] }) => <m.DataTabView {...p} />,
+  { name: 'DataTabView' },
+);
+const FeedTabView = lazyComponent(
+  () => import('@/feed/feed_pages'),
+  (m, p: { tabs: FeedTabModel[] }) => <m.FeedTabView {...p} />,
+  { name: 'FeedTabView' },
+);
+const SettingTabPage = lazyComponent(() => import('@/user/user_pages'), (m) => <m.SettingTabPage />, {
+  name: 'SettingTabPage',
+});
 
 /** Two back presses at most this far apart leave the app. */
 export const EXIT_WINDOW_MS = 1000;

@@ -10,7 +10,7 @@ import { fakeBackHandler } from '@/ui/fake_back_handler';
 import { popRoute } from '@/util/navigator';
 import { setPrintSink } from '@/util/print';
 import { SchemeUtil } from '@/util/scheme_util';
-import { WebArguments } from '@/web_page';
+import { WebArguments } from '@/web_arguments';
 
 let launchNote: Record<string, unknown> | null | Error = null;
 let initMs = 0;

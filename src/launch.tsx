@@ -10,7 +10,7 @@ import { AppUtils } from '@/util/app_utils';
 import { pushNamed, replaceNamed } from '@/util/navigator';
 import { print } from '@/util/print';
 import { SchemeUtil } from '@/util/scheme_util';
-import { WebArguments } from '@/web_page';
+import { WebArguments } from '@/web_arguments';
 
 /** The splash stays at least this long on later starts. */
 export const LAUNCH_MIN_MS = 2000;

@@ -6,13 +6,15 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BuildConfig } from '@/config';
 import { Global } from '@/common/global';
+import { installGlobalTasks } from '@/common/global_tasks';
 import type { AppTheme } from '@/common/theme';
 import { Store } from '@/index';
 import { LaunchPage } from '@/launch';
-import { routeNames, routeScreens } from '@/routes';
+import { registerOpeners, routeNames, routeScreens } from '@/routes';
 import type { RootParamList } from '@/routes_types';
 import { Analytics } from '@/platform/analytics';
 import { SystemUi } from '@/platform/system';
+import { installAppDialogs } from '@/ui/app_dialogs';
 import { OverlayHost } from '@/ui/overlay_host';
 import { flushNavigatorQueue, pushNamed, routeObserver } from '@/util/navigator';
 import { print } from '@/util/print';
@@ -76,6 +78,10 @@ function Root() {
 
 /** Start-up: portrait, theme, analytics, then the app. A failed step never keeps the app from its first page. */
 export async function main(): Promise<void> {
+  // the lower layers' start-up tasks, dialogs and link openers, handed over before anything runs
+  installGlobalTasks();
+  installAppDialogs();
+  registerOpeners();
   try {
     await SystemUi.lockPortrait();
   } catch (e) {

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Global } from '@/common/global';
-import { BaseUrl, PhotoArguments, PhotoPage, startPosition } from '@/photo_page';
+import { BaseUrl, PhotoArguments } from '@/photo_arguments';
+import { PhotoPage, startPosition } from '@/photo_page';
 import { AppUtils } from '@/util/app_utils';
 import { popRoute } from '@/util/navigator';
 

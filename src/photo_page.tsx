@@ -11,28 +11,12 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Global } from '@/common/global';
 import { ValueNotifier, useNotifier } from '@/common/notifier';
-import type { Url } from '@/model/feed_list';
+import type { PhotoArguments, Url } from '@/photo_arguments';
 import { ZoomableImage } from '@/photo_zoom';
 import { BackIcon } from '@/ui/back_icon';
 import { RippleIconButton } from '@/ui/ripple_buttons';
 import { AppUtils } from '@/util/app_utils';
 import { popRoute } from '@/util/navigator';
-
-// Anything with an image address: the pictures of posts and comments, or a plain address.
-export type { Url };
-
-/** A plain image address. */
-export class BaseUrl implements Url {
-  constructor(readonly imgUrl: string) {}
-}
-
-/** Argument of route "photos": the pictures in paging order and the one shown first. */
-export class PhotoArguments {
-  constructor(
-    public pictures: Url[],
-    public index = 0,
-  ) {}
-}
 
 /** The first position shown: the index, kept inside the list (a web page may send any index). */
 export function startPosition(index: number, count: number): number {

@@ -1,45 +1,23 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 import { HomePage } from '@/home';
-import { PhotoArguments, PhotoPage } from '@/photo_page';
-import { WebArguments, WebPage } from '@/web_page';
-import { MatchArguments } from '@/match/match_arguments';
-import { MatchInfoPage } from '@/match/match_info_page';
+import { PhotoArguments, openPhotos } from '@/photo_arguments';
+import { WebArguments, openWebPage } from '@/web_arguments';
+import { MatchArguments, openMatchInfo } from '@/match/match_arguments';
 import { CreateArguments } from '@/page_arguments';
-import {
-  ArticleCommentPage,
-  ArticleInfoArguments,
-  ArticleInfoPage,
-  FeedInfoPage,
-} from '@/feed/article_info_page';
-import { CommentArguments, CommentInfoPage } from '@/feed/comment_info_page';
-import { CreatePage } from '@/feed/feed_pages';
+import { ArticleInfoArguments, openArticleComment, openArticleInfo } from '@/feed/article_info_arguments';
+import { CommentArguments, openCommentInfo } from '@/feed/comment_arguments';
 import {
   HeroDataForAllArguments,
   PlayerDataForAllArguments,
   TeamDataForAllArguments,
 } from '@/data/data_for_all_arguments';
-import {
-  HeroDataForAllPage,
-  PlayerDataForAllPage,
-  PlayerInfoPage,
-  TeamDataForAllPage,
-  TeamInfoPage,
-} from '@/data/data_pages';
 import { PersonalArgument } from '@/user/personal_argument';
-import {
-  AccountSafetyPage,
-  ChangeUserNamePage,
-  LoginPage,
-  LoginWithPwdPage,
-  ModifyPwdPage,
-  PersonalPage,
-  PersonalSettingPage,
-  PersonalSignPage,
-  RegisterPage,
-} from '@/user/user_pages';
-import type { RouteName, RouteParams } from '@/routes_types';
+import type { RouteArgs, RouteName, RouteParams } from '@/routes_types';
+import { lazyComponent } from '@/ui/lazy_screen';
+import { JsChannel } from '@/util/js_channel';
 import { print } from '@/util/print';
+import { SchemeUtil } from '@/util/scheme_util';
 
 type Check = (arg: unknown) => boolean;
 const isA =
@@ -50,44 +28,108 @@ const isInt: Check = (arg) => Number.isInteger(arg);
 const isText: Check = (arg) => typeof arg === 'string';
 const isObject: Check = (arg) => typeof arg === 'object';
 
-type Builder = { check?: Check; build: (arg: any) => React.ReactElement };
+type RouteEntry<A> = { check?: Check; build: (arg: A | null) => ReactElement };
 
-/** Route name → page; the builder hands the route's argument (null when absent) to the page. */
-export const routeTable: Record<RouteName, Builder> = {
-  home: { check: isText, build: (a) => <HomePage scheme={a} /> },
-  photos: { check: isA(PhotoArguments), build: (a) => <PhotoPage arguments={a} /> },
-  login: { build: () => <LoginPage /> },
-  login_with_pwd: { build: () => <LoginWithPwdPage /> },
-  register: { build: () => <RegisterPage /> },
-  modify_pwd: { build: () => <ModifyPwdPage /> },
-  web: { check: isA(WebArguments), build: (a) => <WebPage arguments={a} /> },
-  personal_setting: { build: () => <PersonalSettingPage /> },
-  account_safety: { build: () => <AccountSafetyPage /> },
-  match: { check: isA(MatchArguments), build: (a) => <MatchInfoPage arguments={a} /> },
-  create: { check: isA(CreateArguments), build: (a) => <CreatePage arguments={a} /> },
-  feed: { check: isObject, build: (a) => <FeedInfoPage feed={a} /> },
-  personal: { check: isA(PersonalArgument), build: (a) => <PersonalPage arguments={a} /> },
-  team: { check: isInt, build: (a) => <TeamInfoPage id={a} /> },
-  player: { check: isInt, build: (a) => <PlayerInfoPage id={a} /> },
-  article: { check: isA(ArticleInfoArguments), build: (a) => <ArticleInfoPage arguments={a} /> },
-  article_comment: { check: isText, build: (a) => <ArticleCommentPage articleId={a} /> },
-  comment: { check: isA(CommentArguments), build: (a) => <CommentInfoPage arguments={a} /> },
-  change_username: { build: () => <ChangeUserNamePage /> },
-  personal_sign: { build: () => <PersonalSignPage /> },
-  player_type_data: {
-    check: isA(PlayerDataForAllArguments),
-    build: (a) => <PlayerDataForAllPage arguments={a} />,
-  },
-  hero_type_data: { check: isA(HeroDataForAllArguments), build: (a) => <HeroDataForAllPage arguments={a} /> },
-  team_type_data: { check: isA(TeamDataForAllArguments), build: (a) => <TeamDataForAllPage arguments={a} /> },
+/** A page of the first road, in the main bundle. */
+function page<A>(build: (arg: A | null) => ReactElement, check?: Check): RouteEntry<A> {
+  return { check, build };
+}
+
+/**
+ * A page loaded on first use: on the web its module becomes a chunk of its own. `load` is the
+ * module's `import()`, `build` makes the page from the loaded module and the route's argument.
+ */
+function lazyPage<M, A>(
+  load: () => Promise<M>,
+  build: (module: M, arg: A | null) => ReactElement,
+  check?: Check,
+): RouteEntry<A> {
+  const Screen = lazyComponent(load, (m, props: { arg: A | null }) => build(m, props.arg), { back: true });
+  return { check, build: (arg) => <Screen arg={arg} /> };
+}
+
+/**
+ * Route name → page; the builder hands the route's argument (null when absent) to the page. Every page
+ * but home is loaded on demand: a new screen is one `lazyPage` line here (and its argument type in
+ * routes_types).
+ */
+export const routeTable: { [N in RouteName]: RouteEntry<RouteArgs[N]> } = {
+  home: page((a) => <HomePage scheme={a} />, isText),
+  photos: lazyPage(() => import('@/photo_page'), (m, a) => <m.PhotoPage arguments={a} />, isA(PhotoArguments)),
+  login: lazyPage(() => import('@/user/user_pages'), (m) => <m.LoginPage />),
+  login_with_pwd: lazyPage(() => import('@/user/user_pages'), (m) => <m.LoginWithPwdPage />),
+  register: lazyPage(() => import('@/user/user_pages'), (m) => <m.RegisterPage />),
+  modify_pwd: lazyPage(() => import('@/user/user_pages'), (m) => <m.ModifyPwdPage />),
+  web: lazyPage(() => import('@/web_page'), (m, a) => <m.WebPage arguments={a} />, isA(WebArguments)),
+  personal_setting: lazyPage(() => import('@/user/user_pages'), (m) => <m.PersonalSettingPage />),
+  account_safety: lazyPage(() => import('@/user/user_pages'), (m) => <m.AccountSafetyPage />),
+  match: lazyPage(
+    () => import('@/match/match_info_page'),
+    (m, a) => <m.MatchInfoPage arguments={a} />,
+    isA(MatchArguments),
+  ),
+  create: lazyPage(() => import('@/feed/feed_pages'), (m, a) => <m.CreatePage arguments={a} />, isA(CreateArguments)),
+  feed: lazyPage(() => import('@/feed/article_info_page'), (m, a) => <m.FeedInfoPage feed={a} />, isObject),
+  personal: lazyPage(
+    () => import('@/user/user_pages'),
+    (m, a) => <m.PersonalPage arguments={a} />,
+    isA(PersonalArgument),
+  ),
+  team: lazyPage(() => import('@/data/data_pages'), (m, a) => <m.TeamInfoPage id={a} />, isInt),
+  player: lazyPage(() => import('@/data/data_pages'), (m, a) => <m.PlayerInfoPage id={a} />, isInt),
+  article: lazyPage(
+    () => import('@/feed/article_info_page'),
+    (m, a) => <m.ArticleInfoPage arguments={a} />,
+    isA(ArticleInfoArguments),
+  ),
+  article_comment: lazyPage(
+    () => import('@/feed/article_info_page'),
+    (m, a) => <m.ArticleCommentPage articleId={a} />,
+    isText,
+  ),
+  comment: lazyPage(
+    () => import('@/feed/comment_info_page'),
+    (m, a) => <m.CommentInfoPage arguments={a} />,
+    isA(CommentArguments),
+  ),
+  change_username: lazyPage(() => import('@/user/user_pages'), (m) => <m.ChangeUserNamePage />),
+  personal_sign: lazyPage(() => import('@/user/user_pages'), (m) => <m.PersonalSignPage />),
+  player_type_data: lazyPage(
+    () => import('@/data/data_pages'),
+    (m, a) => <m.PlayerDataForAllPage arguments={a} />,
+    isA(PlayerDataForAllArguments),
+  ),
+  hero_type_data: lazyPage(
+    () => import('@/data/data_pages'),
+    (m, a) => <m.HeroDataForAllPage arguments={a} />,
+    isA(HeroDataForAllArguments),
+  ),
+  team_type_data: lazyPage(
+    () => import('@/data/data_pages'),
+    (m, a) => <m.TeamDataForAllPage arguments={a} />,
+    isA(TeamDataForAllArguments),
+  ),
 };
+
+/**
+ * What the app's links and the web pages' "tqShowPics" open. Registered once at start-up, so that the
+ * link and channel layers import no page.
+ */
+export function registerOpeners(): void {
+  SchemeUtil.register('article', openArticleInfo);
+  SchemeUtil.register('match', openMatchInfo);
+  SchemeUtil.register('web', openWebPage);
+  SchemeUtil.register('article_comment', openArticleComment);
+  SchemeUtil.register('comment', openCommentInfo);
+  JsChannel.registerPhotoOpener(openPhotos);
+}
 
 export const routeNames = Object.keys(routeTable) as RouteName[];
 
 /** Screen components for the navigator, one per route, each reading its own params. */
 export const routeScreens: Record<RouteName, ComponentType<any>> = Object.fromEntries(
   routeNames.map((name) => {
-    const entry = routeTable[name];
+    const entry = routeTable[name] as RouteEntry<unknown>;
     function Screen({ route }: { route: { params?: RouteParams<unknown> } }) {
       const arg = route.params?.arg ?? null;
       if (arg !== null && entry.check && !entry.check(arg)) {

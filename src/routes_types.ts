@@ -1,18 +1,20 @@
+// The route table's argument types, added to the navigator's `RouteArgs` so that pushes are type-checked.
 import type { MatchArguments } from '@/match/match_arguments';
-import type { WebArguments } from '@/web_page';
-import type { PhotoArguments } from '@/photo_page';
+import type { WebArguments } from '@/web_arguments';
+import type { PhotoArguments } from '@/photo_arguments';
 import type { PersonalArgument } from '@/user/personal_argument';
 import type { CreateArguments } from '@/page_arguments';
-import type { ArticleInfoArguments, FeedModelLike } from '@/feed/article_info_page';
-import type { CommentArguments } from '@/feed/comment_info_page';
+import type { ArticleInfoArguments, FeedModelLike } from '@/feed/article_info_arguments';
+import type { CommentArguments } from '@/feed/comment_arguments';
 import type {
   HeroDataForAllArguments,
   PlayerDataForAllArguments,
   TeamDataForAllArguments,
 } from '@/data/data_for_all_arguments';
 
-/** What each route takes as its argument (null when absent). */
-export type RouteArgs = {
+declare module '@/util/navigator' {
+  /** What each route takes as its argument (null when absent). */
+  interface RouteArgs {
   launch: null;
   home: string | null;
   photos: PhotoArguments;
@@ -37,11 +39,7 @@ export type RouteArgs = {
   player_type_data: PlayerDataForAllArguments;
   hero_type_data: HeroDataForAllArguments;
   team_type_data: TeamDataForAllArguments;
-};
+  }
+}
 
-export type RouteName = Exclude<keyof RouteArgs, 'launch'>;
-
-/** Route params: the argument travels under `arg`; `openId` ties a route to the caller awaiting it. */
-export type RouteParams<A> = { arg: A | null; openId: number };
-
-export type RootParamList = { [K in keyof RouteArgs]: RouteParams<RouteArgs[K]> | undefined };
+export type { RootParamList, RouteArgs, RouteName, RouteParams } from '@/util/navigator';

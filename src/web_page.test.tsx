@@ -1,15 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Global } from '@/common/global';
+import { registerOpeners } from '@/routes';
 import { AppUtils } from '@/util/app_utils';
 import { popRoute, pushNamed } from '@/util/navigator';
 import { setPrintSink } from '@/util/print';
-import { DEFAULT_WEB_TITLE, WebArguments, WebPage } from '@/web_page';
+import { WebArguments } from '@/web_arguments';
+import { DEFAULT_WEB_TITLE, WebPage } from '@/web_page';
 
 jest.mock('@/util/navigator', () => ({
   ...jest.requireActual('@/util/navigator'),
   popRoute: jest.fn(() => true),
   pushNamed: jest.fn(async () => null),
 }));
+
+registerOpeners();
 
 const APP = 'http://127.0.0.1:8787';
 let lines: string[];

@@ -8,34 +8,11 @@ import { AppWebView } from '@/ui/app_web_view';
 import { BackIcon } from '@/ui/back_icon';
 import { RippleIconButton } from '@/ui/ripple_buttons';
 import { JsChannel, withDisplayMode } from '@/util/js_channel';
-import { parseLink } from '@/util/link';
-import { popRoute, pushNamed } from '@/util/navigator';
-import { print } from '@/util/print';
+import { popRoute } from '@/util/navigator';
+import { openWebPage, type WebArguments } from '@/web_arguments';
 
 /** Title of a web page until its document says otherwise. */
 export const DEFAULT_WEB_TITLE = 'Ovrela';
-
-/** Argument of route "web": the address (without the display mode) and the title. */
-export class WebArguments {
-  constructor(
-    public url: string | null = null,
-    public title: string | null = null,
-  ) {}
-
-  /** The url is the link's first path segment, decoded as a segment and then once more as an address. */
-  parseScheme(uri: string): void {
-    const raw = parseLink(uri)?.rawSegments[0];
-    if (!raw) {
-      print('WebArguments.parseScheme: no path segment in ', uri);
-      return;
-    }
-    try {
-      this.url = decodeURIComponent(decodeURIComponent(raw));
-    } catch (e) {
-      print('WebArguments.parseScheme: ', e);
-    }
-  }
-}
 
 /** The in-app web page of route "web". */
 export function WebPage({ arguments: a }: { arguments: WebArguments | null }) {
@@ -91,19 +68,7 @@ export function WebPage({ arguments: a }: { arguments: WebArguments | null }) {
   );
 }
 
-/**
- * Opens the page a "web" link names. Only http(s) addresses are shown in the app: a link naming a
- * script, a file or anything else opens nothing.
- */
-WebPage.open = async (uri: string): Promise<unknown> => {
-  const args = new WebArguments();
-  args.parseScheme(uri);
-  if (!isHttpAddress(args.url)) {
-    print('WebPage.open: not a web address: ', args.url);
-    return null;
-  }
-  return pushNamed('web', args);
-};
+WebPage.open = openWebPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,11 +1,4 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
-import { BuildConfig } from '@/config';
 import { EventBus } from '@/common/event_bus';
-import { initChatToken } from '@/common/global_chat';
-import { initConfig, requestConfig } from '@/common/global_config';
-import { initEmoji } from '@/common/global_emoji';
-import { initPush } from '@/common/global_push';
-import { checkLogin } from '@/common/global_login';
 import { ValueNotifier } from '@/common/notifier';
 import { stringHash } from '@/common/string_hash';
 import { buildTheme, PRIMARY_DARK, PRIMARY_LIGHT, type AppTheme } from '@/common/theme';
@@ -21,52 +14,47 @@ import { UserModel } from '@/model/user_model';
 import { DeviceInfo, type PackageInfo } from '@/platform/device_info';
 import { Prefs } from '@/platform/prefs';
 import { SecureStorage } from '@/platform/secure_store';
-import type { RootParamList } from '@/routes_types';
+import { AppEnv } from '@/util/app_env';
+import { navigatorKey } from '@/util/navigator';
+import { PrefKeys, SecureKeys } from '@/util/pref_keys';
 import { print } from '@/util/print';
 import { isJsonObject, parseJson, stringifyJson } from '@/util/strict_json';
 
-/** Preference keys of the app. */
-export const PrefKeys = {
-  isDarkModel: 'tq_is_dark_model',
-  userInfo: 'tq_user_info',
-  debugModel: 'tq_debug_model',
-  baseUrl: 'tq_base_url',
-  pushUris: 'tq_push_uris',
-  matchFollow: 'tq_match_follow',
-  matchTab: 'tq_match_tab',
-  dataTab: 'tq_data_tab',
-  feedTab: 'tq_feed_tab',
-  emojiVersion: 'tq_emoji_version',
-  emojiSource: 'tq_emoji_source',
-  emojiName: 'tq_emoji_name',
-  chatRoomToken: 'tq_chat_room_token',
-  upgradeTimestamp: 'tq_upgrade_timestamp',
-  personalInfoCheck: 'personal_info_check',
-  proxyIp: 'tz_proxy_ip',
-  proxyPort: 'tz_proxy_port',
-  openProxy: 'tq_open_proxy',
-  smsCountry: 'tq_sms_county',
-  regionList: 'tq_region_list',
-} as const;
-
-/** Entries of the protected credential store. */
-export const SecureKeys = {
-  userToken: 'tq_user_info',
-  chatRoomToken: 'tq_chat_room_token',
-} as const;
+export { PrefKeys, SecureKeys };
 
 /** The app's shared state and its start-up steps. Never instantiated. */
 export class Global {
-  static prefs: Prefs;
+  // The preference store, the server addresses, the header map and the debug switch live in AppEnv,
+  // where the HTTP client reads them.
+  static get prefs(): Prefs {
+    return AppEnv.prefs as Prefs;
+  }
+  static set prefs(prefs: Prefs) {
+    AppEnv.prefs = prefs;
+  }
+  static get serverUrl(): string {
+    return AppEnv.serverUrl;
+  }
+  static set serverUrl(url: string) {
+    AppEnv.serverUrl = url;
+  }
+  static get dataUrl(): string {
+    return AppEnv.dataUrl;
+  }
+  static get webUrl(): string {
+    return AppEnv.webUrl;
+  }
+  static readonly requestHeader: Map<string, string> = AppEnv.requestHeader;
+  static get isDebug(): boolean {
+    return AppEnv.isDebug;
+  }
+  static set isDebug(on: boolean) {
+    AppEnv.isDebug = on;
+  }
   static packageInfo: PackageInfo | null = null;
-  static serverUrl: string = BuildConfig.serverUrl;
-  static readonly dataUrl: string = BuildConfig.dataUrl;
-  static readonly webUrl: string = BuildConfig.webUrl;
   static userModel: UserModel | null = null;
   static readonly userNotifier = new ValueNotifier<UserModel | null>(null);
-  static readonly requestHeader = new Map<string, string>();
   static isDarkModel = false;
-  static isDebug = false;
   static theme: AppTheme = buildTheme(false);
   static primaryThemeColor: number = PRIMARY_LIGHT;
   static readonly assistantThemeColor = 0xffff9f0e;
@@ -79,7 +67,7 @@ export class Global {
   static readonly feedTabs: FeedTabModel[] = [];
   static followedMatchIds: string[] | null = null;
   static pushedUris: string[] | null = null;
-  static readonly navigatorKey = createNavigationContainerRef<RootParamList>();
+  static readonly navigatorKey = navigatorKey;
   static userAgent: string | null = null;
   static versionModel: unknown = null;
   static readonly eventBus = new EventBus();
@@ -222,25 +210,46 @@ export class Global {
     return true;
   }
 
-  // Start-up tasks filled in by their own modules.
+  // The start-up tasks live in their own modules, which read and write the fields above; they are
+  // handed over at start-up (common/global_tasks) so that this module imports none of them.
+  static setTasks(tasks: GlobalTasks): void {
+    installed = tasks;
+  }
   static initEmoji(): Promise<void> {
-    return initEmoji();
+    return tasks().initEmoji();
   }
   static initChatToken(): Promise<void> {
-    return initChatToken();
+    return tasks().initChatToken();
   }
   static initPush(): Promise<void> {
-    return initPush();
+    return tasks().initPush();
   }
   static initConfig(): Promise<void> {
-    return initConfig();
+    return tasks().initConfig();
   }
   static requestConfig(): Promise<void> {
-    return requestConfig();
+    return tasks().requestConfig();
   }
   static checkLogin(): Promise<void> {
-    return checkLogin();
+    return tasks().checkLogin();
   }
+}
+
+/** The start-up steps that `Global.init` starts and that other steps start again. */
+export type GlobalTasks = {
+  initEmoji(): Promise<void>;
+  initChatToken(): Promise<void>;
+  initPush(): Promise<void>;
+  initConfig(): Promise<void>;
+  requestConfig(): Promise<void>;
+  checkLogin(): Promise<void>;
+};
+
+let installed: GlobalTasks | null = null;
+
+function tasks(): GlobalTasks {
+  if (!installed) throw new Error('Global: the start-up tasks were not handed over (installGlobalTasks)');
+  return installed;
 }
 
 /** A decimal number text ("13" or "13.0"); anything else, such as "13.0.1", is 0.0. */

@@ -6,7 +6,7 @@ import { EMOJI_PACK_LIMITS, initEmoji, loadEmoji, packKey, resetEmojiState } fro
 import { Files } from '@/platform/files';
 import { memoryFileStore, type MemoryBackend } from '@/platform/files_keyed';
 import { Prefs } from '@/platform/prefs';
-import { EmojiUtil } from '@/ui/emoji_util';
+import { EmojiUtil } from '@/common/emoji_util';
 import { Https } from '@/util/https';
 import { setPrintSink } from '@/util/print';
 

@@ -7,7 +7,7 @@ import { EmojiTabModel } from '@/model/global_model';
 import { Pair } from '@/model/pair';
 import { Files, joinPath } from '@/platform/files';
 import { unzip } from '@/platform/zip';
-import { EmojiUtil } from '@/ui/emoji_util';
+import { EmojiUtil } from '@/common/emoji_util';
 import { Https } from '@/util/https';
 import { print } from '@/util/print';
 import { parseJson, stringifyJson } from '@/util/strict_json';

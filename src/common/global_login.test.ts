@@ -3,10 +3,13 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Global } from '@/common/global';
 import { checkLogin, UserDataParser } from '@/common/global_login';
+import { installGlobalTasks } from '@/common/global_tasks';
 import { setUser } from '@/common/global_user';
 import { UserModel } from '@/model/user_model';
 import { setPrintSink } from '@/util/print';
 import { parseJson } from '@/util/strict_json';
+
+installGlobalTasks();
 
 let server: Server;
 let reply: { status: number; body: string };

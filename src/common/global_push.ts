@@ -7,12 +7,7 @@ import { BuildConfig } from '@/config';
 import { Push, type PushEvent } from '@/platform/push';
 import { parseLink } from '@/util/link';
 import { print } from '@/util/print';
-import type { SchemeUtil as SchemeUtilType } from '@/util/scheme_util';
-
-// Loaded when first needed: the link dispatch imports the pages, which import the shared state.
-function schemeUtil(): typeof SchemeUtilType {
-  return (require('@/util/scheme_util') as { SchemeUtil: typeof SchemeUtilType }).SchemeUtil;
-}
+import { SchemeUtil } from '@/util/scheme_util';
 
 function opensLinks(): boolean {
   return Platform.OS === 'ios' || Platform.OS === 'web';
@@ -27,7 +22,7 @@ function openPushedLink(event: PushEvent, what: string): void {
     print(what, ': not an app link: ', url);
     return;
   }
-  void schemeUtil().open(url);
+  void SchemeUtil.open(url);
 }
 
 export async function initPush(): Promise<void> {

@@ -1,42 +1,6 @@
-import { ArgumentsImpl } from '@/page_arguments';
+import type { ArticleInfoArguments, FeedModelLike } from '@/feed/article_info_arguments';
+import { openArticleComment, openArticleInfo } from '@/feed/article_info_arguments';
 import { PlaceholderPage } from '@/ui/placeholder_page';
-import { parseLink } from '@/util/link';
-import { pushNamed } from '@/util/navigator';
-import { print } from '@/util/print';
-
-/** The post fields a link can carry, until the feed records land. */
-export type FeedModelLike = { id: string | null; title: string | null; content: string | null };
-
-/** Argument of route "article". */
-export class ArticleInfoArguments extends ArgumentsImpl {
-  id: string | null = null;
-  model: FeedModelLike | null = null;
-  url: string | null = null;
-  uri: string | null = null;
-
-  parseScheme(uri: string): void {
-    this.uri = uri;
-    const link = parseLink(uri);
-    const first = link?.pathSegments[0];
-    if (first) this.id = first;
-    const model: FeedModelLike = { id: this.id, title: null, content: null };
-    this.model = model;
-    const query = link?.query ?? new Map<string, string>();
-    const read = (key: string, set: (v: string) => void) => {
-      if (!query.has(key)) return;
-      try {
-        const value = decodeURIComponent(query.get(key)!);
-        print(`${key}:`, value);
-        set(value);
-      } catch (e) {
-        print(e);
-      }
-    };
-    read('url', (v) => (this.url = v));
-    read('title', (v) => (model.title = v));
-    read('body', (v) => (model.content = v));
-  }
-}
 
 export function ArticleInfoPage({ arguments: a }: { arguments: ArticleInfoArguments | null }) {
   return (
@@ -48,22 +12,13 @@ export function ArticleInfoPage({ arguments: a }: { arguments: ArticleInfoArgume
   );
 }
 
-ArticleInfoPage.open = (uri: string): Promise<unknown> => {
-  const args = new ArticleInfoArguments();
-  args.parseScheme(uri);
-  return pushNamed('article', args);
-};
+ArticleInfoPage.open = openArticleInfo;
 
 export function ArticleCommentPage({ articleId }: { articleId: string | null }) {
   return <PlaceholderPage route="article_comment" title="评论" arg={articleId} />;
 }
 
-ArticleCommentPage.open = async (uri: string): Promise<unknown> => {
-  const segments = parseLink(uri)?.pathSegments ?? [];
-  print(segments);
-  if (segments.length === 0) return null;
-  return pushNamed('article_comment', segments[0]);
-};
+ArticleCommentPage.open = openArticleComment;
 
 export function FeedInfoPage({ feed }: { feed: FeedModelLike | null }) {
   return <PlaceholderPage route="feed" title="动态详情" arg={feed} />;

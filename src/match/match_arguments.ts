@@ -1,5 +1,6 @@
 import type { MatchModel } from '@/model/match_model';
 import { parseLink } from '@/util/link';
+import { pushNamed } from '@/util/navigator';
 
 /**
  * Argument of route "match": the match in hand (if any) and its id. Shared by the match page and its
@@ -15,4 +16,11 @@ export class MatchArguments {
     const first = parseLink(uri)?.pathSegments[0];
     if (first) this.matchId = first;
   }
+}
+
+/** `MatchInfoPage.open`: route "match" with the link's first segment as the match id. */
+export function openMatchInfo(uri: string): Promise<unknown> {
+  const args = new MatchArguments();
+  args.parseScheme(uri);
+  return pushNamed('match', args);
 }

@@ -1,6 +1,5 @@
 import { PlaceholderPage } from '@/ui/placeholder_page';
-import { pushNamed } from '@/util/navigator';
-import { MatchArguments } from '@/match/match_arguments';
+import { openMatchInfo, type MatchArguments } from '@/match/match_arguments';
 import type { TeamModel } from '@/model/match_model';
 
 const teamName = (t: TeamModel | null | undefined) => (t?.shortName ? t.shortName : (t?.name ?? ''));
@@ -19,8 +18,4 @@ export function MatchInfoPage({ arguments: args }: { arguments: MatchArguments |
   return <PlaceholderPage route="match" title="比赛详情" arg={summary} />;
 }
 
-MatchInfoPage.open = (uri: string): Promise<unknown> => {
-  const args = new MatchArguments();
-  args.parseScheme(uri);
-  return pushNamed('match', args);
-};
+MatchInfoPage.open = openMatchInfo;

@@ -2,7 +2,6 @@
 // every page compares against.
 import { format, isValid, parse } from 'date-fns';
 import { int, jsonRecord, list, nested, raw, text } from '@/model/kit';
-import type { RoundScheduleListModel } from '@/model/schedule_list_model';
 
 /** One team of a match (other model files have unrelated teams of this name). */
 export class TeamModel extends jsonRecord(
@@ -125,13 +124,48 @@ export class MatchModel extends jsonRecord({
     return MatchModel.fromJson(map);
   }
 
-  /** A match for the match page, made from a match of a schedule round. */
-  static parseRoundModel(round: RoundScheduleListModel): MatchModel {
-    // Required on use, not imported: the schedule records import this file.
-    const schedule = require('@/model/schedule_list_model') as typeof import('@/model/schedule_list_model');
-    return schedule.parseRoundModel(round);
+  /** A match for the match page, made from a match of a schedule round; a team's short name is its full name. */
+  static parseRoundModel(round: RoundMatch): MatchModel {
+    return new MatchModel({
+      id: round.matchId == null ? null : String(round.matchId),
+      teamA: new TeamModel({
+        id: round.teamAId,
+        name: round.teamAName,
+        shortName: round.teamAName,
+        logo: round.teamALogo,
+      }),
+      teamB: new TeamModel({
+        id: round.teamBId,
+        name: round.teamBName,
+        shortName: round.teamBName,
+        logo: round.teamBLogo,
+      }),
+      fsA: round.fsA,
+      fsB: round.fsB,
+      startPlay: round.startPlay,
+      endPlay: round.endPlay,
+      dateUtc: round.dateUtc,
+      status: round.status,
+    });
   }
 }
+
+/** The fields of a schedule round's match (`RoundScheduleListModel`) that make a `MatchModel`. */
+export type RoundMatch = {
+  matchId: number | null;
+  teamAId: number | null;
+  teamAName: string | null;
+  teamALogo: string | null;
+  teamBId: number | null;
+  teamBName: string | null;
+  teamBLogo: string | null;
+  fsA: string | null;
+  fsB: string | null;
+  startPlay: string | null;
+  endPlay: string | null;
+  dateUtc: string | null;
+  status: string | null;
+};
 
 const TIME_PATTERNS = ['yyyy-MM-dd HH:mm:ss', "yyyy-MM-dd'T'HH:mm:ss", 'yyyy-MM-dd HH:mm', 'yyyy-MM-dd'];
 

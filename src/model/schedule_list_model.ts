@@ -1,6 +1,6 @@
 // The schedule of a league: its rounds, each shown as matches or as group tables.
 import { int, jsonRecord, JsonReadError, list, text } from '@/model/kit';
-import { MatchModel, TeamModel } from '@/model/match_model';
+import { MatchModel } from '@/model/match_model';
 import type { JsonObject } from '@/util/strict_json';
 
 /** The round "type" of a group stage; compared exactly. */
@@ -72,27 +72,7 @@ export class ScheduleListModel extends jsonRecord({
   }
 }
 
-/** A match for the match page, made from a round's match; a team's short name is its full name. */
+/** A match for the match page, made from a round's match (`MatchModel.parseRoundModel`). */
 export function parseRoundModel(round: RoundScheduleListModel): MatchModel {
-  return new MatchModel({
-    id: round.matchId == null ? null : String(round.matchId),
-    teamA: new TeamModel({
-      id: round.teamAId,
-      name: round.teamAName,
-      shortName: round.teamAName,
-      logo: round.teamALogo,
-    }),
-    teamB: new TeamModel({
-      id: round.teamBId,
-      name: round.teamBName,
-      shortName: round.teamBName,
-      logo: round.teamBLogo,
-    }),
-    fsA: round.fsA,
-    fsB: round.fsB,
-    startPlay: round.startPlay,
-    endPlay: round.endPlay,
-    dateUtc: round.dateUtc,
-    status: round.status,
-  });
+  return MatchModel.parseRoundModel(round);
 }

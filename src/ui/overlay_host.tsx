@@ -10,19 +10,12 @@ import {
   View,
 } from 'react-native';
 import { argb } from '@/common/theme';
+import type { ToastOptions } from '@/util/app_dialogs';
 
 // Toasts, busy dialogs and sheets drawn above every page. The host is mounted once at the app's root;
 // callers reach it through the functions below (AppUtils wraps them).
 
-export type ToastOptions = {
-  /** ARGB number or CSS colour; 0xFF0E87FF unless given. */
-  backgroundColor?: number | string;
-  fontSize?: number;
-  gravity?: 'top' | 'center' | 'bottom';
-  /** ARGB number or CSS colour; white unless given. */
-  textColor?: number | string;
-  toastLength?: 'short' | 'long';
-};
+export type { ToastOptions };
 
 export const TOAST_SHORT_MS = 2000;
 export const TOAST_LONG_MS = 3500;

@@ -1,8 +1,11 @@
-import { createElement } from 'react';
 import { Dimensions } from 'react-native';
 import type { Pair } from '@/model/pair';
-import { openModal, ProgressDialogView, showToast, type ToastOptions } from '@/ui/overlay_host';
-import { PickSheet } from '@/ui/pick_sheet';
+import {
+  AppDialogs,
+  type PickOptions,
+  type ProgressDialog,
+  type ToastOptions,
+} from '@/util/app_dialogs';
 import { Global, PrefKeys } from '@/common/global';
 import type { MatchModel } from '@/model/match_model';
 import { ResponseModel } from '@/model/response_model';
@@ -17,20 +20,7 @@ import { checkAndWaitForLogin, isSelfUser, setUser, userAgent } from '@/util/app
 import type { VersionModel } from '@/model/version_model';
 import * as VersionCheck from '@/util/version_check';
 
-/** An open busy dialog. `close` closes this dialog only, and only once; later calls do nothing. */
-export type ProgressDialog = {
-  close(result?: unknown): void;
-  readonly isOpen: boolean;
-  /** Settles with the dialog's result when it closes, by `close` or by the back key. */
-  readonly closed: Promise<unknown>;
-};
-
-export type PickOptions<V> = {
-  buttonText?: string;
-  defaultIndex?: number | null;
-  height?: number;
-  listener?: ((index: number, row: Pair<string, V>) => void) | null;
-};
+export type { PickOptions, ProgressDialog, ToastOptions };
 
 /** The app's static helpers. */
 export class AppUtils {
@@ -38,7 +28,7 @@ export class AppUtils {
 
   /** Shows a short centred toast: white 16 on 0xFF0E87FF unless told otherwise. */
   static toast(message: string, options?: ToastOptions): void {
-    showToast(message, options);
+    AppDialogs.host.toast(message, options);
   }
 
   /**
@@ -47,31 +37,7 @@ export class AppUtils {
    * user left with the back key leaves the page alone.
    */
   static showProgressDialog(options: { barrierDismissible?: boolean } = {}): ProgressDialog {
-    let result: unknown = null;
-    let open = true;
-    let settle!: (r: unknown) => void;
-    const closed = new Promise<unknown>((resolve) => (settle = resolve));
-    const closeLayer = openModal(
-      (close) =>
-        createElement(ProgressDialogView, { onBarrierPress: options.barrierDismissible ? close : undefined }),
-      {
-        onClose: () => {
-          open = false;
-          settle(result);
-        },
-      },
-    );
-    return {
-      close(r?: unknown) {
-        if (!open) return;
-        result = r ?? null;
-        closeLayer();
-      },
-      get isOpen() {
-        return open;
-      },
-      closed,
-    };
+    return AppDialogs.host.showProgressDialog(options);
   }
 
   /**
@@ -87,23 +53,11 @@ export class AppUtils {
     if (rows.length === 0) return Promise.resolve();
     const wanted = Math.trunc(options.defaultIndex ?? 0);
     const defaultIndex = Number.isFinite(wanted) ? Math.min(rows.length - 1, Math.max(0, wanted)) : 0;
-    return new Promise<void>((resolve) => {
-      const close = openModal(
-        () =>
-          createElement(PickSheet<V>, {
-            rows,
-            defaultIndex,
-            height: options.height ?? 250,
-            buttonText: options.buttonText ?? '确定',
-            listener: options.listener,
-            onDismiss: () => close(),
-            onConfirm: (index, row) => {
-              close();
-              onConfirm?.(index, row);
-            },
-          }),
-        { onClose: resolve },
-      );
+    return AppDialogs.host.showPick(rows, onConfirm, {
+      defaultIndex,
+      height: options.height ?? 250,
+      buttonText: options.buttonText ?? '确定',
+      listener: options.listener,
     });
   }
 

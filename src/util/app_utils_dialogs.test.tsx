@@ -4,7 +4,10 @@ import { Pair } from '@/model/pair';
 import { fakeBackHandler } from '@/ui/fake_back_handler';
 import { OverlayHost, overlaySnapshot, resetOverlays } from '@/ui/overlay_host';
 import { PICK_ROW_HEIGHT } from '@/ui/pick_sheet';
+import { installAppDialogs } from '@/ui/app_dialogs';
 import { AppUtils } from '@/util/app_utils';
+
+installAppDialogs();
 
 let back: ReturnType<typeof fakeBackHandler>;
 beforeEach(() => {

@@ -4,6 +4,7 @@ import { Global, PrefKeys, SecureKeys } from '@/common/global';
 import { UserModel } from '@/model/user_model';
 import { DeviceInfo, nativeDeviceInfo } from '@/platform/device_info';
 import { Prefs } from '@/platform/prefs';
+import { AppDialogs } from '@/util/app_dialogs';
 import { AppUtils } from '@/util/app_utils';
 import { Https } from '@/util/https';
 import { pushNamed } from '@/util/navigator';
@@ -101,7 +102,7 @@ describe('checkAndWaitForLogin', () => {
   let closeLogin: () => void;
   beforeEach(() => {
     jest.useFakeTimers();
-    toast = jest.spyOn(AppUtils, 'toast').mockImplementation(() => {});
+    toast = jest.spyOn(AppDialogs.host, 'toast').mockImplementation(() => {});
     jest
       .mocked(pushNamed)
       .mockReset()

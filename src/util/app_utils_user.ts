@@ -5,6 +5,7 @@ import { Global, PrefKeys, SecureKeys } from '@/common/global';
 import type { UserModel } from '@/model/user_model';
 import { DeviceInfo } from '@/platform/device_info';
 import { SecureStorage } from '@/platform/secure_store';
+import { AppDialogs } from '@/util/app_dialogs';
 import { Https } from '@/util/https';
 import { pushNamed } from '@/util/navigator';
 import { print } from '@/util/print';
@@ -57,11 +58,6 @@ export function isSelfUser(user: UserModel | null | undefined): boolean {
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function toast(message: string): void {
-  // the dialog helpers live with AppUtils, which imports this module
-  (require('@/util/app_utils') as typeof import('@/util/app_utils')).AppUtils.toast(message);
-}
-
 /**
  * Runs `action` when a user is signed in. Otherwise asks for a login: "请先登录", the login page after
  * a pause, and once that page has left the stack and a further pause has passed, `action` only if a user
@@ -72,7 +68,7 @@ export async function checkAndWaitForLogin(action: () => unknown): Promise<void>
     void action();
     return;
   }
-  toast('请先登录');
+  AppDialogs.host.toast('请先登录');
   await pause(LOGIN_GATE_PAUSE_MS);
   await pushNamed('login');
   await pause(LOGIN_GATE_PAUSE_MS);

@@ -2,6 +2,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Global } from '@/common/global';
+import { AppEnv } from '@/util/app_env';
 import { ResponseModel } from '@/model/response_model';
 import { Prefs } from '@/platform/prefs';
 import { CancelToken, CookieJar, Https, requestAddress, withQuery } from '@/util/https';
@@ -68,8 +69,8 @@ beforeAll(async () => {
   foreign = await startServer({});
   Global.serverUrl = api.base;
   // The data server under another spelling of the same host.
-  (Global as { dataUrl: string }).dataUrl = api.base.replace('127.0.0.1', 'LocalHost');
-  (Global as { webUrl: string }).webUrl = 'http://web.example.test';
+  AppEnv.dataUrl = api.base.replace('127.0.0.1', 'LocalHost');
+  AppEnv.webUrl = 'http://web.example.test';
   Global.requestHeader.clear();
   Global.requestHeader.set('Authorization', 'secret-token');
   Global.requestHeader.set('version', '1.0.0');
@@ -77,7 +78,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  Object.assign(Global, saved);
+  Object.assign(AppEnv, saved);
   Global.requestHeader.clear();
   for (const s of [api.server, foreign.server]) {
     s.closeAllConnections();

@@ -16,8 +16,9 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { Platform } from 'react-native';
-import { Global, PrefKeys } from '@/common/global';
 import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
+import { AppEnv } from '@/util/app_env';
+import { PrefKeys } from '@/util/pref_keys';
 import { bodyText, maskHeader, print } from '@/util/print';
 import { isJsonDecimal, parseJson, stringifyJson, type JsonObject, type JsonValue } from '@/util/strict_json';
 import {
@@ -28,26 +29,9 @@ import {
   type UploadArgs,
   type UploadFile,
 } from '@/util/https_transfer';
+import { CancelToken, type HttpReply, type RequestOptions } from '@/util/https_types';
 
-// ---- cancel tokens ----
-
-/** A request's cancel switch; a page gets its tokens from `useAutomaticDispose`. */
-export class CancelToken {
-  private readonly controller = new AbortController();
-
-  get signal(): AbortSignal {
-    return this.controller.signal;
-  }
-
-  get isCancelled(): boolean {
-    return this.controller.signal.aborted;
-  }
-
-  /** Ends the request that carries this token, if it is still in flight; later calls do nothing. */
-  cancel(): void {
-    if (!this.controller.signal.aborted) this.controller.abort();
-  }
-}
+export { CancelToken, type HttpReply, type RequestOptions };
 
 // ---- addresses ----
 
@@ -250,33 +234,11 @@ export class CookieJar {
 
 // ---- replies ----
 
-/** A reply as the pages see it: HTTP status, headers and body (decoded JSON, or text). */
-export interface HttpReply {
-  status: number;
-  headers: Record<string, string | string[]>;
-  data: unknown;
-  /** The request that brought this reply; null for a synthetic reply. */
-  request: { method: string; url: string } | null;
-}
-
 export interface HttpsOptions {
   /** Limit for the connection, where the platform reports it (see `send`). */
   connectTimeout?: number;
   /** Limit for the reply: from sending until it begins, and between two parts of its body. */
   receiveTimeout?: number;
-}
-
-export interface RequestOptions {
-  headers?: Record<string, string>;
-  contentType?: string;
-  /** Limit for sending the body; none unless given. */
-  sendTimeout?: number;
-  receiveTimeout?: number;
-  /** "arraybuffer" for a binary body (downloads); text otherwise. */
-  responseType?: 'text' | 'arraybuffer';
-  /** Limit for the whole body, counted from its first part (downloads). */
-  bodyTimeout?: number;
-  onReceiveProgress?: (received: number, total: number | null) => void;
 }
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
@@ -377,7 +339,7 @@ export class Https {
 
   /** The app uses `getInstance()`; tests make their own with short time-outs. */
   constructor(opts: HttpsOptions = {}) {
-    this.baseUrl = Global.serverUrl;
+    this.baseUrl = AppEnv.serverUrl;
     this.connectTimeout = opts.connectTimeout ?? 10000;
     this.receiveTimeout = opts.receiveTimeout ?? 10000;
     this.client = axios.create({
@@ -393,9 +355,9 @@ export class Https {
 
   /** The debug proxy: debug flag on, a host in "tz_proxy_ip" and a port of 0 or more in "tz_proxy_port". */
   static proxyRule(): string | null {
-    if (!Global.isDebug || !Global.prefs) return null;
-    const host = Global.prefs.getString(PrefKeys.proxyIp);
-    const port = Global.prefs.getInt(PrefKeys.proxyPort);
+    if (!AppEnv.isDebug || !AppEnv.prefs) return null;
+    const host = AppEnv.prefs.getString(PrefKeys.proxyIp);
+    const port = AppEnv.prefs.getInt(PrefKeys.proxyPort);
     if (!host || port == null || port < 0) return null;
     return `PROXY ${host}:${port}`;
   }
@@ -451,9 +413,9 @@ export class Https {
   /** The app's headers, for the app's own hosts only. */
   requestInterceptor(config: MetaConfig): MetaConfig {
     const host = hostKey(config.url);
-    const own = [Global.serverUrl, Global.dataUrl, Global.webUrl].map(hostKey);
+    const own = [AppEnv.serverUrl, AppEnv.dataUrl, AppEnv.webUrl].map(hostKey);
     if (host && own.includes(host)) {
-      for (const [name, value] of Global.requestHeader) {
+      for (const [name, value] of AppEnv.requestHeader) {
         if (isWeb && BROWSER_FORBIDDEN.has(name.toLowerCase())) continue;
         config.headers.set(name, value);
       }

@@ -2,7 +2,7 @@
 // `Https.upload` and `Https.downloadFile` call these with the client's own request path, so both go
 // through the same interceptors, console log and masking as every other request.
 import { appendUploadPart, Files } from '@/platform/files';
-import type { CancelToken, HttpReply, RequestOptions } from '@/util/https';
+import type { CancelToken, HttpReply, RequestOptions } from '@/util/https_types';
 import { print, textOf } from '@/util/print';
 
 /** A local image: its path (or a picked file's name, whose extension names the type) and where to read it. */

@@ -1,5 +1,5 @@
 import { Global } from '@/common/global';
-import { BaseUrl, PhotoArguments } from '@/photo_page';
+import { BaseUrl, openPhotos, PhotoArguments } from '@/photo_arguments';
 import { AppUtils } from '@/util/app_utils';
 import {
   appHeadersFor,
@@ -21,6 +21,8 @@ jest.mock('@/util/navigator', () => ({
   ...jest.requireActual('@/util/navigator'),
   pushNamed: jest.fn(async () => null),
 }));
+
+JsChannel.registerPhotoOpener(openPhotos);
 
 const push = pushNamed as jest.Mock;
 let lines: string[];

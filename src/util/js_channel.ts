@@ -1,8 +1,6 @@
 import { BuildConfig } from '@/config';
 import { Global } from '@/common/global';
-import { BaseUrl, PhotoArguments } from '@/photo_page';
 import { AppUtils } from '@/util/app_utils';
-import { pushNamed } from '@/util/navigator';
 import { print } from '@/util/print';
 import { SchemeUtil } from '@/util/scheme_util';
 import { ShareUtil } from '@/util/share_util';
@@ -82,8 +80,19 @@ function optionalText(map: Record<string, unknown>, key: string): string | null 
 
 const isEmpty = (m: string | null | undefined): m is null | undefined | '' => m == null || m === '';
 
+/** Opens the photo page on the addresses, the one at `index` first. */
+export type PhotoOpener = (addresses: string[], index: number) => void;
+
+// Filled at start-up by the route table's module, so that this layer imports no page.
+let photoOpener: PhotoOpener | null = null;
+
 /** The four channels every web view of the app gives the app's own pages. */
 export class JsChannel {
+  /** Makes "tqShowPics" open pictures through `opener` (the photo page's route). */
+  static registerPhotoOpener(opener: PhotoOpener): void {
+    photoOpener = opener;
+  }
+
   /** "tqOpen": {"scheme": link} opens one of the app's links. */
   static openJavascriptChannel(): JavascriptChannel {
     return {
@@ -122,11 +131,12 @@ export class JsChannel {
           if (pics.length === 0) return;
           const list = pics.map((p) => {
             if (typeof p !== 'string') throw new TypeError('a picture is not a String');
-            return new BaseUrl(p);
+            return p;
           });
           const index = map.default ?? 0;
           if (!isJsonInt(index)) throw new TypeError('"default" is not an int');
-          void pushNamed('photos', new PhotoArguments(list, index));
+          if (!photoOpener) throw new Error('no photo page');
+          photoOpener(list, index);
         } catch (e) {
           print('javascript showPics: ', e);
         }

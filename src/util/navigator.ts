@@ -1,7 +1,27 @@
-import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
-import { Global } from '@/common/global';
-import type { RouteArgs, RouteName, RouteParams } from '@/routes_types';
+import {
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import { print } from '@/util/print';
+
+/**
+ * What each route takes as its argument (null when absent). Empty here: the route table's module
+ * (routes_types) adds the entries, so that this layer imports no page.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgs {}
+
+export type RouteName = Exclude<keyof RouteArgs, 'launch'>;
+
+/** Route params: the argument travels under `arg`; `openId` ties a route to the caller awaiting it. */
+export type RouteParams<A> = { arg: A | null; openId: number };
+
+export type RootParamList = { [K in keyof RouteArgs]: RouteParams<RouteArgs[K]> | undefined };
+
+/** The navigation container's ref (`navigatorKey`). */
+export const navigatorKey = createNavigationContainerRef<RootParamList>();
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 type Waiter = { resolve: (result: unknown) => void };
@@ -96,7 +116,7 @@ function settleWaiters(routes: { params?: object }[]): void {
 }
 
 function whenReady(op: () => void): void {
-  if (Global.navigatorKey.isReady()) op();
+  if (navigatorKey.isReady()) op();
   else queued.push(op);
 }
 
@@ -117,7 +137,7 @@ function track(p: RouteParams<unknown>): Promise<unknown> {
 export function pushNamed<N extends RouteName>(name: N, arg?: RouteArgs[N] | null): Promise<unknown> {
   const p = params<N>(arg);
   const done = track(p);
-  whenReady(() => Global.navigatorKey.dispatch(StackActions.push(name, p)));
+  whenReady(() => navigatorKey.dispatch(StackActions.push(name, p)));
   return done;
 }
 
@@ -125,13 +145,13 @@ export function pushNamed<N extends RouteName>(name: N, arg?: RouteArgs[N] | nul
 export function replaceNamed<N extends RouteName>(name: N, arg?: RouteArgs[N] | null): Promise<unknown> {
   const p = params<N>(arg);
   const done = track(p);
-  whenReady(() => Global.navigatorKey.dispatch(StackActions.replace(name, p)));
+  whenReady(() => navigatorKey.dispatch(StackActions.replace(name, p)));
   return done;
 }
 
 /** Closes the current page, handing `result` to whoever opened it. */
 export function popRoute(result?: unknown): boolean {
-  const nav = Global.navigatorKey;
+  const nav = navigatorKey;
   if (!nav.isReady() || !nav.canGoBack()) return false;
   const current = nav.getCurrentRoute();
   const id = (current?.params as RouteParams<unknown> | undefined)?.openId;

@@ -1,11 +1,12 @@
 import * as Linking from 'expo-linking';
-import { ArticleInfoArguments } from '@/feed/article_info_page';
-import { CommentArguments } from '@/feed/comment_info_page';
+import { ArticleInfoArguments } from '@/feed/article_info_arguments';
+import { CommentArguments } from '@/feed/comment_arguments';
 import { MatchArguments } from '@/match/match_arguments';
+import { registerOpeners } from '@/routes';
 import { pushNamed } from '@/util/navigator';
 import { setPrintSink } from '@/util/print';
 import { SchemeUtil } from '@/util/scheme_util';
-import { WebArguments } from '@/web_page';
+import { WebArguments } from '@/web_arguments';
 
 jest.mock('@/util/navigator', () => ({
   ...jest.requireActual('@/util/navigator'),
@@ -16,6 +17,8 @@ jest.mock('expo-linking', () => ({
   getInitialURL: jest.fn(async () => null),
   addEventListener: jest.fn(() => ({ remove() {} })),
 }));
+
+registerOpeners();
 
 const push = pushNamed as jest.Mock;
 const openURL = Linking.openURL as jest.Mock;

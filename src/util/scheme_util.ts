@@ -1,23 +1,20 @@
-import { ArticleCommentPage, ArticleInfoPage } from '@/feed/article_info_page';
-import { CommentInfoPage } from '@/feed/comment_info_page';
-import { MatchInfoPage } from '@/match/match_info_page';
 import { openExternal } from '@/platform/links';
-import { WebPage } from '@/web_page';
 import { parseLink } from '@/util/link';
 import { print } from '@/util/print';
 
-type Opener = (uri: string) => Promise<unknown>;
+/** Opens the page of one link host; resolves with what the page was closed with. */
+export type LinkOpener = (uri: string) => Promise<unknown>;
 
-const pages: Record<string, Opener> = {
-  article: (uri) => ArticleInfoPage.open(uri),
-  match: (uri) => MatchInfoPage.open(uri),
-  web: (uri) => WebPage.open(uri),
-  article_comment: (uri) => ArticleCommentPage.open(uri),
-  comment: (uri) => CommentInfoPage.open(uri),
-};
+// Filled at start-up by the route table's module, so that this layer imports no page.
+const pages = new Map<string, LinkOpener>();
 
 /** Turns one of the app's own links ("tavro://match/123") into navigation. */
 export const SchemeUtil = {
+  /** Makes links of `host` open through `opener` (the pages' own `open`). */
+  register(host: string, opener: LinkOpener): void {
+    pages.set(host, opener);
+  },
+
   /**
    * Opens the link's target. Resolves, for a page, with the value the page was closed with (once it is
    * closed); for an outside address, with whether it could be opened; null when nothing opened.
@@ -27,7 +24,7 @@ export const SchemeUtil = {
     const host = link?.host ?? '';
     print('SchemeUtil:host=' + host);
     if (!link || !host) return null;
-    const page = Object.prototype.hasOwnProperty.call(pages, host) ? pages[host] : undefined;
+    const page = pages.get(host);
     if (page) return page(uri!.trim());
     if (host === 'sys_web' || host === 'system') {
       const raw = link.rawSegments[0];

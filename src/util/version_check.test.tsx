@@ -5,6 +5,7 @@ import { Global, PrefKeys } from '@/common/global';
 import { VersionModel } from '@/model/version_model';
 import { DeviceInfo, nativeDeviceInfo } from '@/platform/device_info';
 import { Prefs } from '@/platform/prefs';
+import { installAppDialogs } from '@/ui/app_dialogs';
 import { OverlayHost, overlaySnapshot, resetOverlays } from '@/ui/overlay_host';
 import { Https } from '@/util/https';
 import { setPrintSink } from '@/util/print';
@@ -24,6 +25,8 @@ jest.mock('expo-linking', () => ({
   getInitialURL: jest.fn(async () => null),
   addEventListener: jest.fn(() => ({ remove() {} })),
 }));
+
+installAppDialogs();
 
 const openURL = Linking.openURL as jest.Mock;
 let lines: string[];

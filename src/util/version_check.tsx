@@ -1,11 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
 import { Global, PrefKeys } from '@/common/global';
 import { ResponseModel } from '@/model/response_model';
 import { VersionModel } from '@/model/version_model';
 import { DeviceInfo } from '@/platform/device_info';
 import { openExternal, openSystemUrl } from '@/platform/links';
-import { Barrier, openModal } from '@/ui/overlay_host';
-import { RippleInkWell } from '@/ui/ripple_buttons';
+import { AppDialogs } from '@/util/app_dialogs';
 import { Https } from '@/util/https';
 import { print } from '@/util/print';
 import { SchemeUtil } from '@/util/scheme_util';
@@ -118,16 +116,9 @@ export async function openUpgrade(model: VersionModel): Promise<void> {
 
 /** Shows the upgrade dialog; returns at once. It can always be closed: there is no forced upgrade. */
 export function showVersion(model: VersionModel): void {
-  openModal((close) => (
-    <UpgradeDialog
-      model={model}
-      onLater={close}
-      onUpgrade={() => {
-        close();
-        openUpgrade(model).catch((e) => print('upgrade: ', e));
-      }}
-    />
-  ));
+  AppDialogs.host.showVersion(model, () => {
+    openUpgrade(model).catch((e) => print('upgrade: ', e));
+  });
 }
 
 /**
@@ -149,51 +140,3 @@ export async function checkVersionAndUpgrade(): Promise<void> {
   await checkVersion();
   upgradeCheck();
 }
-
-function UpgradeDialog({
-  model,
-  onLater,
-  onUpgrade,
-}: {
-  model: VersionModel;
-  onLater: () => void;
-  onUpgrade: () => void;
-}) {
-  const theme = Global.theme;
-  return (
-    <View style={[StyleSheet.absoluteFill, styles.center]} testID="upgrade.dialog">
-      <Barrier onPress={onLater} testID="upgrade.barrier" />
-      <View style={[styles.box, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-        <Text style={[styles.title, theme.text.bodyText1]} testID="upgrade.title">
-          {model.title ?? ''}
-        </Text>
-        <View style={[styles.line, { backgroundColor: theme.dividerColor }]} />
-        <Text style={[styles.desc, theme.text.bodyText2]} testID="upgrade.desc">
-          {model.desc ?? ''}
-        </Text>
-        <View style={[styles.line, { backgroundColor: theme.dividerColor }]} />
-        <View style={styles.row}>
-          <RippleInkWell style={styles.button} onTap={onLater} testID="upgrade.later">
-            <Text style={[styles.buttonText, { color: theme.hintColor }]}>暂不</Text>
-          </RippleInkWell>
-          <View style={[styles.split, { backgroundColor: theme.dividerColor }]} />
-          <RippleInkWell style={styles.button} onTap={onUpgrade} testID="upgrade.go">
-            <Text style={[styles.buttonText, { color: theme.primaryColor }]}>去升级</Text>
-          </RippleInkWell>
-        </View>
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  center: { alignItems: 'center', justifyContent: 'center' },
-  box: { width: '80%', maxWidth: 360, borderRadius: 8, overflow: 'hidden' },
-  title: { textAlign: 'center', fontSize: 17, fontWeight: '600', paddingVertical: 16, paddingHorizontal: 16 },
-  line: { height: StyleSheet.hairlineWidth },
-  desc: { textAlign: 'left', fontSize: 14, lineHeight: 22, padding: 16 },
-  row: { flexDirection: 'row', height: 48, alignItems: 'center' },
-  button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16 },
-  split: { width: StyleSheet.hairlineWidth, height: 20 },
-});

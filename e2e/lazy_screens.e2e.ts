@@ -1,0 +1,73 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, pushRoute, test } from './fixtures';
+
+// Screens off the first road are chunks of their own, fetched when first shown.
+
+const CHUNK = /\/_expo\/static\/js\/web\/([a-z_]+)-[0-9a-f]+\.js$/;
+const PAGE_CHUNKS = ['match_info_page', 'web_page', 'photo_page', 'user_pages', 'data_pages', 'feed_pages'];
+
+function chunksFetched(page: Page): string[] {
+  const names: string[] = [];
+  page.on('request', (r) => {
+    const m = CHUNK.exec(new URL(r.url()).pathname);
+    if (m) names.push(m[1]);
+  });
+  return names;
+}
+
+/** Makes the next `times` loads of a chunk fail as a dropped connection would. */
+async function failChunk(page: Page, name: string, times: number): Promise<void> {
+  let left = times;
+  await page.route(new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`), (route) =>
+    left-- > 0 ? route.abort('connectionfailed') : route.continue(),
+  );
+}
+
+test('home starts without the other screens; each arrives when first shown', async ({ page }) => {
+  const chunks = chunksFetched(page);
+  await openApp(page);
+  await expect(page.getByTestId('page.home.match')).toBeVisible();
+  expect(chunks.filter((c) => PAGE_CHUNKS.includes(c))).toEqual([]);
+
+  await page.getByTestId('home.tab.data').click();
+  await expect(page.getByTestId('page.home.data')).toBeVisible();
+  await pushRoute(page, 'team', 12);
+  await expect(page.getByTestId('page.team')).toBeVisible();
+  await pushRoute(page, 'login', null);
+  await expect(page.getByTestId('page.login')).toBeVisible();
+  expect(chunks.filter((c) => PAGE_CHUNKS.includes(c))).toEqual(['data_pages', 'user_pages']);
+});
+
+test('a link to a screen not yet loaded opens it on a cold start', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.clear();
+    localStorage.setItem('tavro.prefs:personal_info_check', JSON.stringify({ t: 'i', v: 1 }));
+  });
+  const chunks = chunksFetched(page);
+  await page.goto('/?link=tavro%3A%2F%2Fmatch%2F123');
+  await expect(page.getByTestId('page.match')).toBeVisible();
+  expect(chunks).toContain('match_info_page');
+  await expect(page.getByTestId('route.load_failed')).toHaveCount(0);
+});
+
+test('a chunk that fails once is fetched again without the user noticing', async ({ page }) => {
+  await openApp(page);
+  await failChunk(page, 'data_pages', 1);
+  await pushRoute(page, 'player', 7);
+  await expect(page.getByTestId('page.player')).toBeVisible();
+  await expect(page.getByTestId('route.load_failed')).toHaveCount(0);
+});
+
+test('a chunk that fails twice shows a retry, which loads the page', async ({ page }) => {
+  await openApp(page);
+  await failChunk(page, 'data_pages', 2);
+  await pushRoute(page, 'team', 5);
+  const failed = page.getByTestId('route.load_failed');
+  await expect(failed).toBeVisible();
+  await expect(failed.getByText('页面加载失败')).toBeVisible();
+  await page.getByTestId('route.retry').click();
+  await expect(page.getByTestId('page.team')).toBeVisible();
+  await expect(page.getByTestId('page.arg').last()).toHaveText('5');
+});
