@@ -26,9 +26,13 @@ const FeedTabView = lazyComponent(
   (m, p: { tabs: FeedTabModel[] }) => <m.FeedTabView {...p} />,
   { name: 'FeedTabView' },
 );
-const SettingTabPage = lazyComponent(() => import('@/user/user_pages'), (m) => <m.SettingTabPage />, {
-  name: 'SettingTabPage',
-});
+const SettingTabPage = lazyComponent(
+  () => import('@/user/user_pages'),
+  (m) => <m.SettingTabPage />,
+  {
+    name: 'SettingTabPage',
+  },
+);
 
 /** Two back presses at most this far apart leave the app. */
 export const EXIT_WINDOW_MS = 1000;

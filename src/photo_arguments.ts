@@ -19,5 +19,11 @@ export class PhotoArguments {
 
 /** Opens the photo page on these addresses, the one at `index` first; the page is not awaited. */
 export function openPhotos(addresses: string[], index: number): void {
-  void pushNamed('photos', new PhotoArguments(addresses.map((a) => new BaseUrl(a)), index));
+  void pushNamed(
+    'photos',
+    new PhotoArguments(
+      addresses.map((a) => new BaseUrl(a)),
+      index,
+    ),
+  );
 }

@@ -55,28 +55,70 @@ function lazyPage<M, A>(
  */
 export const routeTable: { [N in RouteName]: RouteEntry<RouteArgs[N]> } = {
   home: page((a) => <HomePage scheme={a} />, isText),
-  photos: lazyPage(() => import('@/photo_page'), (m, a) => <m.PhotoPage arguments={a} />, isA(PhotoArguments)),
-  login: lazyPage(() => import('@/user/user_pages'), (m) => <m.LoginPage />),
-  login_with_pwd: lazyPage(() => import('@/user/user_pages'), (m) => <m.LoginWithPwdPage />),
-  register: lazyPage(() => import('@/user/user_pages'), (m) => <m.RegisterPage />),
-  modify_pwd: lazyPage(() => import('@/user/user_pages'), (m) => <m.ModifyPwdPage />),
-  web: lazyPage(() => import('@/web_page'), (m, a) => <m.WebPage arguments={a} />, isA(WebArguments)),
-  personal_setting: lazyPage(() => import('@/user/user_pages'), (m) => <m.PersonalSettingPage />),
-  account_safety: lazyPage(() => import('@/user/user_pages'), (m) => <m.AccountSafetyPage />),
+  photos: lazyPage(
+    () => import('@/photo_page'),
+    (m, a) => <m.PhotoPage arguments={a} />,
+    isA(PhotoArguments),
+  ),
+  login: lazyPage(
+    () => import('@/user/user_pages'),
+    (m) => <m.LoginPage />,
+  ),
+  login_with_pwd: lazyPage(
+    () => import('@/user/user_pages'),
+    (m) => <m.LoginWithPwdPage />,
+  ),
+  register: lazyPage(
+    () => import('@/user/user_pages'),
+    (m) => <m.RegisterPage />,
+  ),
+  modify_pwd: lazyPage(
+    () => import('@/user/user_pages'),
+    (m) => <m.ModifyPwdPage />,
+  ),
+  web: lazyPage(
+    () => import('@/web_page'),
+    (m, a) => <m.WebPage arguments={a} />,
+    isA(WebArguments),
+  ),
+  personal_setting: lazyPage(
+    () => import('@/user/user_pages'),
+    (m) => <m.PersonalSettingPage />,
+  ),
+  account_safety: lazyPage(
+    () => import('@/user/user_pages'),
+    (m) => <m.AccountSafetyPage />,
+  ),
   match: lazyPage(
     () => import('@/match/match_info_page'),
     (m, a) => <m.MatchInfoPage arguments={a} />,
     isA(MatchArguments),
   ),
-  create: lazyPage(() => import('@/feed/feed_pages'), (m, a) => <m.CreatePage arguments={a} />, isA(CreateArguments)),
-  feed: lazyPage(() => import('@/feed/article_info_page'), (m, a) => <m.FeedInfoPage feed={a} />, isObject),
+  create: lazyPage(
+    () => import('@/feed/feed_pages'),
+    (m, a) => <m.CreatePage arguments={a} />,
+    isA(CreateArguments),
+  ),
+  feed: lazyPage(
+    () => import('@/feed/article_info_page'),
+    (m, a) => <m.FeedInfoPage feed={a} />,
+    isObject,
+  ),
   personal: lazyPage(
     () => import('@/user/user_pages'),
     (m, a) => <m.PersonalPage arguments={a} />,
     isA(PersonalArgument),
   ),
-  team: lazyPage(() => import('@/data/data_pages'), (m, a) => <m.TeamInfoPage id={a} />, isInt),
-  player: lazyPage(() => import('@/data/data_pages'), (m, a) => <m.PlayerInfoPage id={a} />, isInt),
+  team: lazyPage(
+    () => import('@/data/data_pages'),
+    (m, a) => <m.TeamInfoPage id={a} />,
+    isInt,
+  ),
+  player: lazyPage(
+    () => import('@/data/data_pages'),
+    (m, a) => <m.PlayerInfoPage id={a} />,
+    isInt,
+  ),
   article: lazyPage(
     () => import('@/feed/article_info_page'),
     (m, a) => <m.ArticleInfoPage arguments={a} />,
@@ -92,8 +134,14 @@ export const routeTable: { [N in RouteName]: RouteEntry<RouteArgs[N]> } = {
     (m, a) => <m.CommentInfoPage arguments={a} />,
     isA(CommentArguments),
   ),
-  change_username: lazyPage(() => import('@/user/user_pages'), (m) => <m.ChangeUserNamePage />),
-  personal_sign: lazyPage(() => import('@/user/user_pages'), (m) => <m.PersonalSignPage />),
+  change_username: lazyPage(
+    () => import('@/user/user_pages'),
+    (m) => <m.ChangeUserNamePage />,
+  ),
+  personal_sign: lazyPage(
+    () => import('@/user/user_pages'),
+    (m) => <m.PersonalSignPage />,
+  ),
   player_type_data: lazyPage(
     () => import('@/data/data_pages'),
     (m, a) => <m.PlayerDataForAllPage arguments={a} />,

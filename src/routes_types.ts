@@ -15,30 +15,30 @@ import type {
 declare module '@/util/navigator' {
   /** What each route takes as its argument (null when absent). */
   interface RouteArgs {
-  launch: null;
-  home: string | null;
-  photos: PhotoArguments;
-  login: null;
-  login_with_pwd: null;
-  register: null;
-  modify_pwd: null;
-  web: WebArguments;
-  personal_setting: null;
-  account_safety: null;
-  match: MatchArguments;
-  create: CreateArguments;
-  feed: FeedModelLike;
-  personal: PersonalArgument;
-  team: number;
-  player: number;
-  article: ArticleInfoArguments;
-  article_comment: string;
-  comment: CommentArguments;
-  change_username: null;
-  personal_sign: null;
-  player_type_data: PlayerDataForAllArguments;
-  hero_type_data: HeroDataForAllArguments;
-  team_type_data: TeamDataForAllArguments;
+    launch: null;
+    home: string | null;
+    photos: PhotoArguments;
+    login: null;
+    login_with_pwd: null;
+    register: null;
+    modify_pwd: null;
+    web: WebArguments;
+    personal_setting: null;
+    account_safety: null;
+    match: MatchArguments;
+    create: CreateArguments;
+    feed: FeedModelLike;
+    personal: PersonalArgument;
+    team: number;
+    player: number;
+    article: ArticleInfoArguments;
+    article_comment: string;
+    comment: CommentArguments;
+    change_username: null;
+    personal_sign: null;
+    player_type_data: PlayerDataForAllArguments;
+    hero_type_data: HeroDataForAllArguments;
+    team_type_data: TeamDataForAllArguments;
   }
 }
 

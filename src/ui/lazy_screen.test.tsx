@@ -27,7 +27,9 @@ describe('a screen loaded on first use', () => {
     const Lazy = lazyComponent(load, (m: Page, p: { n: number }) => <m.Page n={p.n} />);
     render(<Lazy n={1} />);
     const loading = screen.getByTestId('route.loading');
-    expect(StyleSheet.flatten(loading.props.style).backgroundColor).toBe(Global.theme.scaffoldBackgroundColor);
+    expect(StyleSheet.flatten(loading.props.style).backgroundColor).toBe(
+      Global.theme.scaffoldBackgroundColor,
+    );
     await settle();
     expect(screen.getByTestId('page.1')).toBeTruthy();
 

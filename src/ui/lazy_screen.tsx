@@ -116,7 +116,10 @@ function Loading() {
     return () => clearTimeout(t);
   }, []);
   return (
-    <View style={[styles.page, styles.center, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="route.loading">
+    <View
+      style={[styles.page, styles.center, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      testID="route.loading"
+    >
       {spinner && <ActivityIndicator color={theme.hintColor} />}
     </View>
   );
@@ -127,7 +130,10 @@ function LoadFailed({ back, onRetry }: { back: boolean; onRetry: () => void }) {
   const insets = useSafeAreaInsets();
   const textColor = theme.text.bodyText2.color;
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="route.load_failed">
+    <View
+      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      testID="route.load_failed"
+    >
       <View style={[styles.bar, { marginTop: insets.top }]}>
         {back && (
           <RippleIconButton

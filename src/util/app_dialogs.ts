@@ -37,7 +37,12 @@ export interface AppDialogHost {
   showPick<V>(
     rows: Pair<string, V>[],
     onConfirm: ((index: number, row: Pair<string, V>) => void) | null | undefined,
-    options: { defaultIndex: number; height: number; buttonText: string; listener?: PickOptions<V>['listener'] },
+    options: {
+      defaultIndex: number;
+      height: number;
+      buttonText: string;
+      listener?: PickOptions<V>['listener'];
+    },
   ): Promise<void>;
   /** The upgrade dialog: "暂不" closes it, "去升级" closes it and calls `onUpgrade`. */
   showVersion(model: VersionModel, onUpgrade: () => void): void;

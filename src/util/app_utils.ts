@@ -1,11 +1,6 @@
 import { Dimensions } from 'react-native';
 import type { Pair } from '@/model/pair';
-import {
-  AppDialogs,
-  type PickOptions,
-  type ProgressDialog,
-  type ToastOptions,
-} from '@/util/app_dialogs';
+import { AppDialogs, type PickOptions, type ProgressDialog, type ToastOptions } from '@/util/app_dialogs';
 import { Global, PrefKeys } from '@/common/global';
 import type { MatchModel } from '@/model/match_model';
 import { ResponseModel } from '@/model/response_model';
