@@ -1,45 +1,88 @@
-// The schedule list in the web build, driven in Chromium: time to the first schedule row against the
-// schedule request itself, rows drawn per live-score update and how long the update takes to show,
-// and the rows mounted with 14 days loaded.
+// The matches tab in the web build, driven in Chromium against the devserver.
+//
+// 1. Opening, cold, with the CPU slowed down (BENCH_CPU, default 4×), BENCH_RUNS loads (default 10):
+//    navigation start → the frame that shows the first `match.row.*`, home shell → first row, when the
+//    first schedule request starts (against the home shell) and how long it takes, long tasks before
+//    the first row, rows mounted at the first row.
+// 2. Live updates on an opened list with a second game's page kept hidden: rows and lists drawn when
+//    some scores of one game change (on screen, off screen, in the hidden page), when nothing changes
+//    (after proving the event arrived), when an upcoming match goes live, and on showing the hidden page.
+// 3. Fourteen days loaded: rows mounted, and one update that changes every score of the game.
 //
 // Run: bash scripts/build_web.sh .e2e-dist-bench && BENCH_DIST=.e2e-dist-bench npx tsx bench/schedule_web.ts
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { startDevServer } from '../devserver/server';
+import type { Page } from '@playwright/test';
+import { answeredPrivacy, median, ms, phoneContext, slowPage, startBench } from './matches_browser';
 
-const dist = resolve(process.env.BENCH_DIST ?? '.e2e-dist-bench');
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_RUNS ?? 10);
+const CPU = Number(process.env.BENCH_CPU ?? 4);
+const GAME = 'lol';
+const OTHER = 'csgo';
 
-type Stats = { renders: number; keys: string[] };
+type Match = { id: string; status: string; fs_a: string; fs_b: string };
+type SchedulePage = { list: { day: string; league_list: { match_list: Match[] }[] }[] };
+type Stats = { renders: number; byId: Map<string, number>; lists?: Map<string, number>; liveEvents?: number };
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
+/** Marks, in page time (ms since navigation start), the frames that first show the home shell and a row. */
+async function markFirstFrames(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as {
+      __marks: Record<string, number>;
+      __longTasks: { start: number; dur: number }[];
+    };
+    w.__marks = {};
+    w.__longTasks = [];
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, dur: e.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    } catch {
+      // no long-task timing in this browser
+    }
+    const want: [string, string][] = [
+      ['home', '[data-testid="home.page"]'],
+      ['row', '[data-testid^="match.row."]'],
+    ];
+    const obs = new MutationObserver(() => {
+      for (const [name, sel] of want) {
+        if (w.__marks[name] !== undefined || w.__marks[`${name}.seen`] !== undefined) continue;
+        if (!document.querySelector(sel)) continue;
+        w.__marks[`${name}.seen`] = performance.now();
+        if (name === 'row') w.__marks.rowsMounted = document.querySelectorAll(sel).length;
+        // the frame that paints it
+        requestAnimationFrame(() => (w.__marks[name] = performance.now()));
+      }
+      if (w.__marks['row.seen'] !== undefined && w.__marks['home.seen'] !== undefined) obs.disconnect();
+    });
+    obs.observe(document, { childList: true, subtree: true });
+  });
 }
 
-async function open(page: Page, url: string) {
-  await page.addInitScript(() => {
-    localStorage.setItem('tavro.prefs:personal_info_check', JSON.stringify({ t: 'i', v: 1 }));
-    const w = window as unknown as { __firstRow?: number };
-    new MutationObserver((_, obs) => {
-      if (document.querySelector('[data-testid^="match.row."]')) {
-        w.__firstRow = performance.now();
-        obs.disconnect();
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
+async function openOnce(page: Page, url: string) {
+  await answeredPrivacy(page);
+  await markFirstFrames(page);
   await page.goto(url);
-  await page.waitForSelector('[data-testid^="match.row."]');
-  return page.evaluate(() => {
-    const w = window as unknown as { __firstRow: number };
+  await page.waitForFunction(() => (window as any).__marks.row !== undefined, null, { timeout: 30_000 });
+  return page.evaluate((game) => {
+    const w = window as unknown as {
+      __marks: Record<string, number>;
+      __longTasks: { start: number; dur: number }[];
+    };
     const req = performance
       .getEntriesByType('resource')
-      .find(
-        (e) => e.name.includes('/kestru/biz/live/main') && e.name.includes('dir=0'),
-      ) as PerformanceResourceTiming;
-    return { firstRow: w.__firstRow, reqStart: req.startTime, reqEnd: req.responseEnd };
-  });
+      .find((e) => e.name.includes(`/kestru/biz/live/main?type=${game}&dir=0`)) as
+      PerformanceResourceTiming | undefined;
+    const row = w.__marks.row;
+    const long = w.__longTasks.filter((t) => t.start < row && t.dur >= 50);
+    return {
+      home: w.__marks.home,
+      row,
+      rowsMounted: w.__marks.rowsMounted,
+      reqStart: req?.startTime ?? NaN,
+      reqEnd: req?.responseEnd ?? NaN,
+      longTasks: long.length,
+      longMs: long.reduce((a, t) => a + t.dur, 0),
+    };
+  }, GAME);
 }
 
 /** Sends the app to the background and back: its loop polls at once on return. */
@@ -54,159 +97,281 @@ async function pollNow(page: Page) {
   });
 }
 
-/** One live update that changes `ids` (a score, or Fixture → Playing); rows drawn and time to the screen. */
-async function liveUpdate(page: Page, change: (playing: Record<string, unknown>[]) => string[]) {
-  let changed: string[] = [];
+const stats = (page: Page) =>
+  page.evaluate(() => {
+    const s = (window as any).__tavroRowStats.stats as Stats;
+    return {
+      rows: [...s.byId.entries()].map(([k, n]) => [k.replace(/^match:/, ''), n] as const),
+      lists: s.lists ? [...s.lists.entries()] : null,
+      liveEvents: s.liveEvents ?? null,
+    };
+  });
+
+type Drawn = {
+  rows: (readonly [string, number])[];
+  lists: [string, number][] | null;
+  /** Reply → first change on screen. */
+  update: number;
+  eventArrived: boolean | null;
+};
+
+/** One live poll whose reply `edit` changes; what the app drew for it. */
+async function liveUpdate(
+  page: Page,
+  edit: (playing: Match[]) => void,
+  expectChange: boolean,
+): Promise<Drawn> {
   await page.route('**/kestru/biz/live/playing', async (route) => {
     const res = await route.fetch();
     const body = await res.json();
-    changed = change(body.data.playing);
+    edit(body.data.playing);
     await route.fulfill({ response: res, json: body });
   });
+  const before = (await stats(page)).liveEvents;
   await page.evaluate(() => (window as any).__tavroRowStats.reset());
-  const reply = page.waitForResponse((r) => r.url().includes('/kestru/biz/live/playing'));
-  reply.catch(() => {});
   await page.evaluate(() => {
     const w = window as unknown as { __changedAt?: number };
     w.__changedAt = undefined;
-    const root = document.querySelector('[data-testid^="match.page."]')!;
+    const root = document.querySelector('[data-testid="page.home.match"]')!;
     new MutationObserver((_, obs) => {
-      w.__changedAt = performance.now();
       obs.disconnect();
+      requestAnimationFrame(() => (w.__changedAt = performance.now()));
     }).observe(root, { childList: true, subtree: true, characterData: true });
   });
+  const reply = page.waitForResponse((r) => r.url().includes('/kestru/biz/live/playing'));
   await pollNow(page);
   await reply;
-  if (changed.length > 0)
+  let eventArrived: boolean | null = null;
+  if (before != null) {
+    // the event is handled after the reply: wait until the schedule has seen it
+    eventArrived = await page
+      .waitForFunction((n) => (window as any).__tavroRowStats.stats.liveEvents > n, before, { timeout: 5000 })
+      .then(() => true)
+      .catch(() => false);
+  }
+  if (expectChange)
     await page.waitForFunction(() => (window as any).__changedAt !== undefined, null, { timeout: 5000 });
   await page.waitForTimeout(300);
-  const out = await page.evaluate(() => {
-    const s = (window as any).__tavroRowStats.stats as { renders: number; byId: Map<string, number> };
+  const s = await stats(page);
+  const update = await page.evaluate(() => {
     const req = performance
       .getEntriesByType('resource')
       .filter((e) => e.name.includes('/kestru/biz/live/playing'))
       .pop() as PerformanceResourceTiming;
-    return {
-      renders: s.renders,
-      keys: [...s.byId.keys()],
-      update: ((window as any).__changedAt ?? NaN) - req.responseEnd,
-    };
+    return ((window as any).__changedAt ?? NaN) - req.responseEnd;
   });
   await page.unroute('**/kestru/biz/live/playing');
-  return { ...out, changed } as Stats & { update: number; changed: string[] };
+  return { rows: s.rows, lists: s.lists, update, eventArrived };
 }
 
-async function shownMatches(page: Page) {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="match.row."]')].map((e) =>
-      e.getAttribute('data-testid')!.slice('match.row.'.length),
-    ),
-  );
+/** Match ids with a row in a game's page, and those of them inside the list's visible box. */
+async function rowsOf(page: Page, game: string) {
+  return page.evaluate((g) => {
+    const root = document.querySelector(`[data-testid="match.page.${g}.list"]`);
+    if (!root) return { mounted: [] as string[], onScreen: [] as string[] };
+    const box = root.getBoundingClientRect();
+    const mounted: string[] = [];
+    const onScreen: string[] = [];
+    for (const e of root.querySelectorAll('[data-testid^="match.row."]')) {
+      const id = e.getAttribute('data-testid')!.slice('match.row.'.length);
+      mounted.push(id);
+      const r = e.getBoundingClientRect();
+      if (r.height > 0 && r.bottom > box.top && r.top < box.bottom) onScreen.push(id);
+    }
+    return { mounted, onScreen };
+  }, game);
+}
+
+const list = (xs: readonly string[]) => (xs.length ? xs.join(', ') : 'none');
+const drawnIds = (d: Drawn) => d.rows.map(([id]) => id);
+const listRenders = (d: Drawn) =>
+  d.lists == null ? 'not counted by this build' : String(d.lists.reduce((a, [, n]) => a + n, 0));
+
+function bump(m: Match, side: 'fs_a' | 'fs_b' = 'fs_a') {
+  m[side] = String((Number(m[side]) || 0) + 1);
 }
 
 async function main() {
-  if (!existsSync(resolve(dist, 'index.html'))) {
-    console.error(
-      `no web build in ${dist}: run bash scripts/build_web.sh ${process.env.BENCH_DIST ?? '.e2e-dist-bench'}`,
-    );
-    process.exit(2);
-  }
-  const dev = await startDevServer({ port: 0, quiet: true, distDir: dist });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  const context = () =>
-    browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
+  const bench = await startBench();
+  const days = new Map<string, Map<string, Match>>();
+  const schedules = new Map<string, Match>();
+  const watch = (page: Page) =>
+    page.on('response', async (r) => {
+      const u = r.url();
+      if (!u.includes('/kestru/biz/live/main')) return;
+      const game = new URL(u).searchParams.get('type') ?? '';
+      const body = (await r.json().catch(() => null)) as { data?: SchedulePage } | null;
+      for (const d of body?.data?.list ?? []) {
+        if (!d.league_list?.length) continue;
+        if (game === GAME) days.set(d.day, new Map());
+        for (const g of d.league_list)
+          for (const m of g.match_list) {
+            schedules.set(m.id, m);
+            if (game === GAME) days.get(d.day)!.set(m.id, m);
+          }
+      }
     });
   try {
-    // 1. opening the app
-    const opens: { firstRow: number; reqStart: number; reqEnd: number }[] = [];
+    // 1. opening, cold, slowed down
+    const opens: Awaited<ReturnType<typeof openOnce>>[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const ctx = await context();
-      opens.push(await open(await ctx.newPage(), dev.url));
+      const ctx = await phoneContext(bench.browser);
+      const { page } = await slowPage(ctx, CPU);
+      opens.push(await openOnce(page, bench.dev.url));
       await ctx.close();
     }
-    const m = (f: (o: (typeof opens)[0]) => number) => median(opens.map(f)).toFixed(0);
-    console.log(`open → first schedule row: ${m((o) => o.firstRow)} ms (median of ${RUNS})`);
+    const m = (f: (o: (typeof opens)[0]) => number) => median(opens.map(f));
+    console.log(`opening (median of ${RUNS} cold loads, CPU ${CPU}× slower):`);
+    console.log(`  navigation → first schedule row on screen: ${ms(m((o) => o.row))}`);
     console.log(
-      `  schedule request: sent at ${m((o) => o.reqStart)} ms, answered at ${m((o) => o.reqEnd)} ms, ` +
-        `took ${m((o) => o.reqEnd - o.reqStart)} ms; row drawn ${m((o) => o.firstRow - o.reqEnd)} ms after the answer`,
+      `  home shell on screen → first row on screen: ${ms(m((o) => o.row - o.home))} (goal ≤ 150 ms; home shell at ${ms(m((o) => o.home))})`,
+    );
+    const lead = m((o) => o.reqStart - o.home);
+    console.log(
+      `  first schedule request starts ${ms(Math.abs(lead))} ${lead <= 0 ? 'before' : 'after'} the home shell ` +
+        `(goal: under way during the splash, before the home shell) and takes ${ms(m((o) => o.reqEnd - o.reqStart))}; ` +
+        `its reply ${m((o) => o.reqEnd - o.home) <= 0 ? 'is in before the home shell' : `arrives ${ms(m((o) => o.reqEnd - o.home))} after it`}`,
+    );
+    console.log(
+      `  first row on screen ${ms(m((o) => o.row - o.reqEnd))} after the schedule reply (the rendering, compared to the request's own ${ms(m((o) => o.reqEnd - o.reqStart))})`,
+    );
+    console.log(
+      `  long tasks ≥ 50 ms before the first row: ${m((o) => o.longTasks)} (goal ≤ 5), ${ms(m((o) => o.longMs))} in all`,
+    );
+    console.log(
+      `  match rows mounted with the first row: ${m((o) => o.rowsMounted)} (one screen of 844 px shows about 9)`,
     );
 
-    // 2. live updates on the opened list
-    const ctx = await context();
-    const page = await ctx.newPage();
-    page.on('pageerror', (e) => console.error('page error:', e.message));
-    page.on('crash', () => console.error('page crashed'));
-    await open(page, dev.url);
-    const visible = new Set(await shownMatches(page));
-    const one = await liveUpdate(page, (playing) => {
-      const p = playing.find((x) => visible.has(String(x.id)));
-      if (!p) return [];
-      p.fs_a = String(Number(p.fs_a) + 1);
-      return [String(p.id)];
-    });
+    // 2. live updates
+    const ctx = await phoneContext(bench.browser);
+    const { page } = await slowPage(ctx, 1);
+    watch(page);
+    await answeredPrivacy(page);
+    await page.goto(bench.dev.url);
+    await page.waitForSelector(`[data-testid="match.page.${GAME}.list"] [data-testid^="match.row."]`);
+    // a second game's page, then back: that page stays mounted, hidden
+    await page.getByTestId(`match.tab.${OTHER}`).click();
+    await page.waitForSelector(`[data-testid="match.page.${OTHER}.list"] [data-testid^="match.row."]`);
+    await page.getByTestId(`match.tab.${GAME}`).click();
+    await page.waitForTimeout(300);
+
+    const shown = await rowsOf(page, GAME);
+    const hidden = await rowsOf(page, OTHER);
+    const scored = (id: string) => schedules.get(id)?.status !== 'Fixture';
+    const onScreen = shown.onScreen.filter(scored).slice(0, 2);
+    const gameIds = [...days.values()].flatMap((d) => [...d.keys()]);
+    const offScreen = gameIds.filter((id) => !shown.mounted.includes(id)).slice(0, 2);
+    const inHidden = hidden.mounted.filter(scored).slice(0, 2);
+    const changedIds = [...onScreen, ...offScreen, ...inHidden];
+    // the live list carries the changed matches with their own status, so only scores change
+    const withChanges = (playing: Match[]) => {
+      for (const id of changedIds) {
+        let p = playing.find((x) => x.id === id);
+        if (!p) playing.push((p = { ...schedules.get(id)! }));
+        bump(p);
+        schedules.get(id)!.fs_a = p.fs_a;
+      }
+    };
+    const scores = await liveUpdate(page, withChanges, onScreen.length > 0);
     console.log(
-      `live event, one score changed: ${one.renders} row(s) drawn [${one.keys.join(', ')}], on screen ${one.update.toFixed(1)} ms after the reply`,
+      `live event, scores changed of ${list(onScreen)} (on screen), ${list(offScreen)} (${GAME}, not mounted), ` +
+        `${list(inHidden)} (hidden ${OTHER} page):`,
     );
-    // the same answer again: the bumped score stays, nothing is new
-    const bumped = one.changed[0];
-    const none = await liveUpdate(page, (playing) => {
-      const p = playing.find((x) => String(x.id) === bumped);
-      if (p) p.fs_a = String(Number(p.fs_a) + 1);
-      return [];
-    });
-    console.log(`live event, nothing changed: ${none.renders} row(s) drawn`);
+    console.log(
+      `  rows drawn: ${scores.rows.length} [${list(drawnIds(scores))}] (compared to the ${onScreen.length} changed on screen; ` +
+        `off-screen and hidden rows drawn: ${drawnIds(scores).filter((id) => !onScreen.includes(id)).length}, goal 0)`,
+    );
+    console.log(
+      `  lists drawn: ${listRenders(scores)} (goal 0: a score change draws only its row); on screen ${ms(scores.update)} after the reply`,
+    );
+
+    // the same answer again: nothing is new
+    const same = (playing: Match[]) => {
+      for (const id of changedIds) {
+        const p = playing.find((x) => x.id === id);
+        const s = schedules.get(id)!;
+        if (p) p.fs_a = s.fs_a;
+        else playing.push({ ...s });
+      }
+    };
+    const none = await liveUpdate(page, same, false);
+    console.log(
+      `live event, nothing changed (event ${none.eventArrived == null ? 'not counted by this build' : none.eventArrived ? 'arrived' : 'NOT SEEN'}): ` +
+        `${none.rows.length} rows and ${listRenders(none)} lists drawn (goal 0 and 0)`,
+    );
+
+    // an upcoming match on screen goes live: its row changes kind
+    const upcoming = shown.onScreen.find((id) => schedules.get(id)?.status === 'Fixture');
+    if (upcoming) {
+      const live = await liveUpdate(
+        page,
+        (playing) => {
+          same(playing);
+          playing.push({ ...schedules.get(upcoming)!, status: 'Playing', fs_a: '0', fs_b: '0' });
+        },
+        true,
+      );
+      console.log(
+        `live event, ${upcoming} on screen goes from Fixture to Playing: ${live.rows.length} rows [${list(drawnIds(live))}] ` +
+          `and ${listRenders(live)} lists drawn (compared to 1 row and 1 list: the row changes kind and height)`,
+      );
+      schedules.get(upcoming)!.status = 'Playing';
+    }
+
+    // showing the hidden page draws the rows that changed while it was hidden
+    await page.evaluate(() => (window as any).__tavroRowStats.reset());
+    await page.getByTestId(`match.tab.${OTHER}`).click();
+    await page.waitForTimeout(300);
+    const back = await stats(page);
+    console.log(
+      `showing the ${OTHER} page again: ${back.rows.length} rows drawn [${list(back.rows.map(([id]) => id))}] ` +
+        `(compared to the ${inHidden.length} that changed while it was hidden)`,
+    );
+    await page.getByTestId(`match.tab.${GAME}`).click();
+    await page.waitForTimeout(300);
 
     // 3. fourteen days loaded
-    const days = new Map<string, number>();
-    page.on('response', async (r) => {
-      if (!r.url().includes('/kestru/biz/live/main')) return;
-      const body = await r.json().catch(() => null);
-      for (const d of body?.data?.list ?? [])
-        if (d.league_list?.length)
-          days.set(
-            d.day,
-            d.league_list.reduce((n: number, g: { match_list: unknown[] }) => n + g.match_list.length, 0),
-          );
-    });
-    const list = page.locator('[data-testid$=".list"]').first();
+    const scroller = page.locator(`[data-testid="match.page.${GAME}.list"]`);
     for (let i = 0; i < 60 && days.size < 14; i++) {
-      await list.evaluate((n) => {
+      await scroller.evaluate((n) => {
         n.scrollTop = n.scrollHeight;
         n.dispatchEvent(new Event('scroll'));
       });
       await page.waitForTimeout(250);
     }
+    const after = await rowsOf(page, GAME);
     const shownDays = await page.evaluate(
-      () => document.querySelectorAll('[data-testid^="match.day."]').length,
+      (g) =>
+        document.querySelectorAll(`[data-testid="match.page.${g}.list"] [data-testid^="match.day."]`).length,
+      GAME,
     );
-    const mounted = (await shownMatches(page)).length;
-    const total = await page.evaluate(() => {
-      const n = document.querySelector('[data-testid$=".list"]')!;
-      return n.scrollHeight;
-    });
-    const loaded = [...days.values()].reduce((a, b) => a + b, 0);
+    const content = await scroller.evaluate((n) => n.scrollHeight);
+    const loaded = [...days.values()].reduce((a, d) => a + d.size, 0);
     console.log(
-      `${days.size} days loaded (${loaded} matches, content ${total} px): ` +
-        `${mounted} match rows and ${shownDays} day headers mounted`,
+      `${days.size} days of ${GAME} loaded (${loaded} matches, content ${content} px): ${after.mounted.length} match rows ` +
+        `and ${shownDays} day headers mounted (compared to ${loaded} matches loaded; about 9 rows fill a screen)`,
     );
-    const many = await liveUpdate(page, (playing) => {
-      for (const p of playing) p.fs_b = String(Number(p.fs_b) + 1);
-      return playing.map((p) => String(p.id));
-    });
+    const allIds = [...days.values()].flatMap((d) => [...d.values()]).filter((x) => x.status !== 'Fixture');
+    const many = await liveUpdate(
+      page,
+      (playing) => {
+        for (const s of allIds) {
+          let p = playing.find((x) => x.id === s.id);
+          if (!p) playing.push((p = { ...s }));
+          bump(p, 'fs_b');
+        }
+      },
+      true,
+    );
+    const mountedScored = after.mounted.filter(scored).length;
     console.log(
-      `live event with 14 days loaded, ${many.changed.length} scores changed: ${many.renders} row(s) drawn, on screen ${many.update.toFixed(1)} ms after the reply`,
+      `live event with ${days.size} days loaded, ${allIds.length} scores changed: ${many.rows.length} rows drawn ` +
+        `(compared to the ${mountedScored} mounted rows that show a score) and ${listRenders(many)} lists; ` +
+        `on screen ${ms(many.update)} after the reply`,
     );
     await ctx.close();
   } finally {
-    await browser.close();
-    await dev.close();
+    await bench.close();
   }
 }
 

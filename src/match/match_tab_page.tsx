@@ -93,10 +93,12 @@ export function MatchTabPage({ model }: { model: MatchTabModel }) {
       const generation = st.generation;
       let reply: ResponseModel<MatchListModel> | null = null;
       try {
-        reply = await Https.getInstance().getObjectAsync(scheduleUrl(model.type, dir, start), {
-          model: new DataParser(),
-          cancelToken: dispose.getAndAddTokenToDispose(),
-        });
+        reply = await dispose.request((cancelToken) =>
+          Https.getInstance().getObjectAsync(scheduleUrl(model.type, dir, start), {
+            model: new DataParser(),
+            cancelToken,
+          }),
+        );
       } catch (e) {
         print('schedule request failed: ', e);
       }

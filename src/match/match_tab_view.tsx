@@ -48,10 +48,12 @@ export class DataParser extends ResponseModel<MatchModel[]> {
 export async function requestLiveData(dispose: AutomaticDispose): Promise<void> {
   let reply: ResponseModel<MatchModel[]> | null = null;
   try {
-    reply = await Https.getInstance().getObjectAsync(Global.dataUrl + '/kestru/biz/live/playing', {
-      model: new DataParser(),
-      cancelToken: dispose.getAndAddTokenToDispose(),
-    });
+    reply = await dispose.request((cancelToken) =>
+      Https.getInstance().getObjectAsync(Global.dataUrl + '/kestru/biz/live/playing', {
+        model: new DataParser(),
+        cancelToken,
+      }),
+    );
   } catch (e) {
     print('live poll failed: ', e);
   }

@@ -1,11 +1,6 @@
 import { Global } from '@/common/global';
 import { MatchListModel } from '@/model/match_list';
-import {
-  buildDaySections,
-  dayLabel,
-  scheduleUrl,
-  todayStart,
-} from '@/match/schedule_days';
+import { buildDaySections, dayLabel, scheduleUrl, todayStart } from '@/match/schedule_days';
 
 const at = (d: number, h = 15, min = 0) => new Date(2026, 2, d, h, min);
 

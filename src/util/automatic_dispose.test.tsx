@@ -81,6 +81,39 @@ describe('AutomaticDispose', () => {
   });
 });
 
+describe('AutomaticDispose.request', () => {
+  it('a request that has ended leaves the list; the one in flight is still cancelled when the owner goes', async () => {
+    const https = new Https({ receiveTimeout: 5000 });
+    const d = new AutomaticDispose();
+    const timer = jest.fn();
+    d.add(timer);
+    // a poll that keeps asking: only what is in flight stays
+    for (let i = 0; i < 5; i++) {
+      const r = await d.request((cancelToken) => https.getObject(`${base}/fast`, { cancelToken }));
+      expect(r?.code).toBe(0);
+    }
+    expect(d.size).toBe(1);
+    const pending = d.request((cancelToken) => https.getObject(`${base}/slow`, { cancelToken }));
+    expect(d.size).toBe(2);
+    setTimeout(() => d.dispose(), 30);
+    expect((await pending)?.code).toBe(-104);
+    expect(timer).toHaveBeenCalledTimes(1);
+    expect(d.size).toBe(0);
+  });
+
+  it('a token released by hand is no longer cancelled; releasing twice or after disposal does nothing', () => {
+    const d = new AutomaticDispose();
+    const kept = d.getAndAddTokenToDispose();
+    const done = d.getAndAddTokenToDispose();
+    d.release(done);
+    d.release(done);
+    expect(d.size).toBe(1);
+    d.dispose();
+    expect([kept.isCancelled, done.isCancelled]).toEqual([true, false]);
+    expect(() => d.release(kept)).not.toThrow();
+  });
+});
+
 describe('useAutomaticDispose', () => {
   it('cancels a page request when the page unmounts', async () => {
     const savedUrl = Global.serverUrl;

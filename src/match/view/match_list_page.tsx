@@ -21,6 +21,7 @@ import { MatchFixtureItem } from '@/match/item/match_fixture_item';
 import { MatchPlayedItem } from '@/match/item/match_played_item';
 import { MatchPlayingItem } from '@/match/item/match_playing_item';
 import type { ScheduleDay } from '@/match/schedule_days';
+import { countListRender } from '@/match/item/row_stats';
 import { RefreshButton } from '@/match/view/refresh_button';
 import {
   layoutRows,
@@ -85,6 +86,7 @@ export function MatchListPage({
   onRefresh,
   testID,
 }: MatchListPageProps) {
+  countListRender(testID ?? '');
   const theme = Global.theme;
   const dark = Global.isDarkModel;
   const list = useRef<FlatList<Row>>(null);

@@ -1,0 +1,64 @@
+// What the matches benchmarks share: the web build served by the devserver, Chromium at phone size,
+// an optional CPU slow-down, and the app opened past the privacy question.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { startDevServer, type DevServer } from '../devserver/server';
+
+export type Bench = { browser: Browser; dev: DevServer; close: () => Promise<void> };
+
+export async function startBench(): Promise<Bench> {
+  const name = process.env.BENCH_DIST ?? '.e2e-dist-bench';
+  const dist = resolve(name);
+  if (!existsSync(resolve(dist, 'index.html'))) {
+    console.error(`no web build in ${dist}: run bash scripts/build_web.sh ${name}`);
+    process.exit(2);
+  }
+  const dev = await startDevServer({ port: 0, quiet: true, distDir: dist });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-quic'],
+  });
+  return {
+    browser,
+    dev,
+    close: async () => {
+      await browser.close();
+      await dev.close();
+    },
+  };
+}
+
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+}
+
+/** A page whose CPU runs `rate` times slower (1: full speed). */
+export async function slowPage(ctx: BrowserContext, rate: number): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  page.on('crash', () => console.error('page crashed'));
+  return { page, cdp };
+}
+
+/** The privacy question answered before, so the app goes home after its splash. */
+export async function answeredPrivacy(page: Page): Promise<void> {
+  await page.addInitScript(() =>
+    localStorage.setItem('tavro.prefs:personal_info_check', JSON.stringify({ t: 'i', v: 1 })),
+  );
+}
+
+export function median(xs: number[]): number {
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  return s.length === 0 ? NaN : s[Math.floor(s.length / 2)];
+}
+
+export const ms = (x: number) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : 'n/a');
