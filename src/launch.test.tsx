@@ -2,11 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Global, PrefKeys } from '@/common/global';
 import { Store } from '@/index';
+import { MatchTabModel } from '@/model/global_model';
 import { MyApp } from '@/main';
 import { Prefs } from '@/platform/prefs';
 import { Push } from '@/platform/push';
 import type { RouteParams } from '@/routes_types';
 import { fakeBackHandler } from '@/ui/fake_back_handler';
+import { Https } from '@/util/https';
 import { popRoute } from '@/util/navigator';
 import { setPrintSink } from '@/util/print';
 import { SchemeUtil } from '@/util/scheme_util';
@@ -143,6 +145,35 @@ describe('later starts', () => {
       await advance(1);
     }
     expect(current()?.name).toBe('home');
+  });
+
+  it("sends the opening game's first schedule request during the splash, and its page takes that reply", async () => {
+    await answered();
+    initMs = 300;
+    Global.matchTabs.splice(
+      0,
+      Global.matchTabs.length,
+      MatchTabModel.fromJson({ name: '英雄联盟', type: 'lol' }),
+    );
+    const sent: string[] = [];
+    jest.spyOn(Https.getInstance(), 'getObjectAsync').mockImplementation(async (url) => {
+      sent.push(url);
+      return null;
+    });
+    try {
+      await start();
+      await advance(299);
+      expect(sent).toEqual([]);
+      await advance(1);
+      expect(sent.filter((u) => u.includes('/kestru/biz/live/main'))).toHaveLength(1);
+      expect(sent[0]).toContain('?type=lol&dir=0&start=');
+      await advance(1700);
+      expect(current()?.name).toBe('home');
+      await advance(0);
+      expect(sent.filter((u) => u.includes('/kestru/biz/live/main'))).toHaveLength(1);
+    } finally {
+      Global.matchTabs.length = 0;
+    }
   });
 
   it('opens a new launch link above the splash, then goes home with it; the same link later is not opened again', async () => {

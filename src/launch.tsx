@@ -3,6 +3,7 @@ import { BackHandler, Platform, ScrollView, StyleSheet, Text, View } from 'react
 import * as Linking from 'expo-linking';
 import { useNavigation } from '@react-navigation/native';
 import { Global, PrefKeys } from '@/common/global';
+import { startFirstSchedule } from '@/match/first_schedule';
 import { Push } from '@/platform/push';
 import { LaunchLogoArt, LaunchTextArt } from '@/ui/icons';
 import { RippleInkWell } from '@/ui/ripple_buttons';
@@ -99,6 +100,8 @@ export function LaunchPage() {
         setAsking(true);
         return;
       }
+      // the home page's first schedule loads while the splash stays
+      startFirstSchedule();
       const link = await initUniLinks();
       if (disposed.current) return;
       const remaining = LAUNCH_MIN_MS - (Date.now() - start);

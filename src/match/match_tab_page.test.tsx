@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Global, PrefKeys } from '@/common/global';
 import { MatchListLiveDataEvent } from '@/match/match_list_live_data_event';
+import { FIRST_SCHEDULE_KEEP_MS, startFirstSchedule } from '@/match/first_schedule';
 import { MatchTabPage } from '@/match/match_tab_page';
 import { resetRowStats, rowStats } from '@/match/item/row_stats';
 import { MatchListPage } from '@/match/view/match_list_page';
@@ -127,6 +128,39 @@ describe('MatchTabPage', () => {
     // no earlier cursor left: nothing is sent
     await act(() => list().onLoadPrev());
     expect(urls).toHaveLength(4);
+  });
+
+  it('takes the first page asked for during the splash once; a refresh or another game asks anew', async () => {
+    Global.matchTabs.splice(0, Global.matchTabs.length, game);
+    try {
+      startFirstSchedule();
+      startFirstSchedule();
+      expect(urls).toHaveLength(1);
+      await answerNext(body([{ day: today, matches: [{ id: '1', status: 'Fixture' }] }]));
+      render(<MatchTabPage model={MatchTabModel.fromJson({ name: 'CS:GO', type: 'csgo' })} />);
+      render(<MatchTabPage model={game} />);
+      // the early reply is shown at once; only the other game asked
+      expect(urls.map((u) => new URL(u, 'http://x').searchParams.get('type'))).toEqual(['lol', 'csgo']);
+      expect(await screen.findByTestId('match.row.1')).toBeTruthy();
+      act(() => list().onRefresh());
+      expect(urls).toHaveLength(3);
+    } finally {
+      Global.matchTabs.length = 0;
+    }
+  });
+
+  it('an early reply nobody took soon is dropped', async () => {
+    Global.matchTabs.splice(0, Global.matchTabs.length, game);
+    const now = jest.spyOn(Date, 'now');
+    try {
+      startFirstSchedule();
+      await answerNext(body([{ day: today, matches: [{ id: '1', status: 'Fixture' }] }]));
+      now.mockReturnValue(Date.now() + FIRST_SCHEDULE_KEEP_MS + 1);
+      render(<MatchTabPage model={game} />);
+      expect(urls).toHaveLength(2);
+    } finally {
+      Global.matchTabs.length = 0;
+    }
   });
 
   it('a refresh makes paging possible again, and drops the replies of the list it replaced', async () => {

@@ -4,25 +4,19 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
 import { EmptyType, EmptyView } from '@/empty';
+import { DataParser, takeFirstSchedule, type ScheduleReply } from '@/match/first_schedule';
 import { LiveMatches, useLiveGate } from '@/match/live_match_store';
 import { buildDaySections, scheduleUrl, todayStart, type Dir, type ScheduleDay } from '@/match/schedule_days';
 import { MatchListPage, type PrevState, type ScrollRequest } from '@/match/view/match_list_page';
 import { RefreshButton } from '@/match/view/refresh_button';
 import { daysHeight } from '@/match/view/schedule_rows';
 import type { MatchTabModel } from '@/model/global_model';
-import { MatchListModel } from '@/model/match_list';
-import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
+import { ResponseStatusCode } from '@/model/response_model';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
 import { print } from '@/util/print';
-import type { JsonValue } from '@/util/strict_json';
 
-/** Reads one schedule page. */
-export class DataParser extends ResponseModel<MatchListModel> {
-  override builder(data: JsonValue | undefined): MatchListModel | null {
-    return MatchListModel.fromMap(data);
-  }
-}
+export { DataParser };
 
 type Failure = '请求失败' | '暂无数据' | '刷新失败' | '没有更多比赛' | '没有更早的比赛';
 
@@ -91,14 +85,15 @@ export function MatchTabPage({ model }: { model: MatchTabModel }) {
         start = st.prev;
       }
       const generation = st.generation;
-      let reply: ResponseModel<MatchListModel> | null = null;
+      const url = scheduleUrl(model.type, dir, start);
+      let reply: ScheduleReply = null;
       try {
-        reply = await dispose.request((cancelToken) =>
-          Https.getInstance().getObjectAsync(scheduleUrl(model.type, dir, start), {
-            model: new DataParser(),
-            cancelToken,
-          }),
-        );
+        // the first load of the opening game may have been sent during the splash
+        const early = dir === 0 && st.generation === 1 ? takeFirstSchedule(url) : null;
+        reply = await (early ??
+          dispose.request((cancelToken) =>
+            Https.getInstance().getObjectAsync(url, { model: new DataParser(), cancelToken }),
+          ));
       } catch (e) {
         print('schedule request failed: ', e);
       }

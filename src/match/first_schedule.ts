@@ -1,0 +1,52 @@
+// The opening game's first schedule page, asked for during the splash: the very request its page
+// sends when it mounts, started earlier, so that the reply is in when the home page shows. The page
+// takes it once; a reply nobody took soon is dropped, so no old schedule is shown later.
+import { Global } from '@/common/global';
+import { scheduleUrl, todayStart } from '@/match/schedule_days';
+import { MatchListModel } from '@/model/match_list';
+import { ResponseModel } from '@/model/response_model';
+import { Https } from '@/util/https';
+import { print } from '@/util/print';
+import type { JsonValue } from '@/util/strict_json';
+
+/** Reads one schedule page. */
+export class DataParser extends ResponseModel<MatchListModel> {
+  override builder(data: JsonValue | undefined): MatchListModel | null {
+    return MatchListModel.fromMap(data);
+  }
+}
+
+export type ScheduleReply = ResponseModel<MatchListModel> | null;
+
+/** How long an early reply waits for its page once it has arrived. */
+export const FIRST_SCHEDULE_KEEP_MS = 15_000;
+
+type Early = { url: string; reply: Promise<ScheduleReply>; dropAt: number };
+let early: Early | null = null;
+
+/** Sends the first schedule request of the opening game, unless one is already on its way. */
+export function startFirstSchedule(now: Date = new Date()): void {
+  const game = Global.matchTabs[0];
+  if (!game) return;
+  const url = scheduleUrl(game.type, 0, todayStart(now));
+  if (early?.url === url) return;
+  const entry: Early = { url, reply: Promise.resolve(null), dropAt: Infinity };
+  entry.reply = Https.getInstance()
+    .getObjectAsync(url, { model: new DataParser() })
+    .catch((e: unknown): ScheduleReply => {
+      print('first schedule request failed: ', e);
+      return null;
+    })
+    .finally(() => {
+      entry.dropAt = Date.now() + FIRST_SCHEDULE_KEEP_MS;
+    });
+  early = entry;
+}
+
+/** The early reply for `url`, once, if it was asked for and is not too old; else null. */
+export function takeFirstSchedule(url: string): Promise<ScheduleReply> | null {
+  const e = early;
+  if (!e || e.url !== url) return null;
+  early = null;
+  return Date.now() > e.dropAt ? null : e.reply;
+}
