@@ -1,7 +1,7 @@
 // The matches tab in the web build, driven in Chromium against the devserver.
 //
 // 1. Opening, cold, with the CPU slowed down (BENCH_CPU, default 4×), BENCH_RUNS loads (default 10):
-//    navigation start → the frame that shows the first `match.row.*`, home shell → first row, when the
+//    navigation start → the frame that shows the first `match.row.*` inside the window, home shell → first row, when the
 //    first schedule request starts (against the home shell) and how long it takes, long tasks before
 //    the first row, rows mounted at the first row.
 // 2. Live updates on an opened list with a second game's page kept hidden: rows and lists drawn when
@@ -45,7 +45,12 @@ async function markFirstFrames(page: Page) {
     const obs = new MutationObserver(() => {
       for (const [name, sel] of want) {
         if (w.__marks[name] !== undefined || w.__marks[`${name}.seen`] !== undefined) continue;
-        if (!document.querySelector(sel)) continue;
+        // shown: laid out inside the window (rows drawn above the opening place do not count)
+        const shown = [...document.querySelectorAll(sel)].some((e) => {
+          const r = e.getBoundingClientRect();
+          return r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+        });
+        if (!shown) continue;
         w.__marks[`${name}.seen`] = performance.now();
         if (name === 'row') w.__marks.rowsMounted = document.querySelectorAll(sel).length;
         // the frame that paints it
@@ -233,7 +238,8 @@ async function main() {
         `its reply ${m((o) => o.reqEnd - o.home) <= 0 ? 'is in before the home shell' : `arrives ${ms(m((o) => o.reqEnd - o.home))} after it`}`,
     );
     console.log(
-      `  first row on screen ${ms(m((o) => o.row - o.reqEnd))} after the schedule reply (the rendering, compared to the request's own ${ms(m((o) => o.reqEnd - o.reqStart))})`,
+      `  first row on screen ${ms(m((o) => o.row - Math.max(o.reqEnd, o.home)))} after both the reply and the home shell were there ` +
+        `(the rendering, compared to the request's own ${ms(m((o) => o.reqEnd - o.reqStart))})`,
     );
     console.log(
       `  long tasks ≥ 50 ms before the first row: ${m((o) => o.longTasks)} (goal ≤ 5), ${ms(m((o) => o.longMs))} in all`,

@@ -21,7 +21,13 @@ export type ScheduleReply = ResponseModel<MatchListModel> | null;
 /** How long an early reply waits for its page once it has arrived. */
 export const FIRST_SCHEDULE_KEEP_MS = 15_000;
 
-type Early = { url: string; reply: Promise<ScheduleReply>; dropAt: number };
+type Early = {
+  url: string;
+  reply: Promise<ScheduleReply>;
+  done: boolean;
+  value: ScheduleReply;
+  dropAt: number;
+};
 let early: Early | null = null;
 
 /** Sends the first schedule request of the opening game, unless one is already on its way. */
@@ -30,23 +36,29 @@ export function startFirstSchedule(now: Date = new Date()): void {
   if (!game) return;
   const url = scheduleUrl(game.type, 0, todayStart(now));
   if (early?.url === url) return;
-  const entry: Early = { url, reply: Promise.resolve(null), dropAt: Infinity };
+  const entry: Early = { url, reply: Promise.resolve(null), done: false, value: null, dropAt: Infinity };
   entry.reply = Https.getInstance()
     .getObjectAsync(url, { model: new DataParser() })
     .catch((e: unknown): ScheduleReply => {
       print('first schedule request failed: ', e);
       return null;
     })
-    .finally(() => {
+    .then((reply) => {
+      entry.done = true;
+      entry.value = reply;
       entry.dropAt = Date.now() + FIRST_SCHEDULE_KEEP_MS;
+      return reply;
     });
   early = entry;
 }
 
-/** The early reply for `url`, once, if it was asked for and is not too old; else null. */
-export function takeFirstSchedule(url: string): Promise<ScheduleReply> | null {
+/** An early request taken by its page: its reply, and the reply itself once it is in (`done`). */
+export type EarlySchedule = { reply: Promise<ScheduleReply>; done: boolean; value: ScheduleReply };
+
+/** The early request for `url`, once, if it was asked for and is not too old; else null. */
+export function takeFirstSchedule(url: string): EarlySchedule | null {
   const e = early;
   if (!e || e.url !== url) return null;
   early = null;
-  return Date.now() > e.dropAt ? null : e.reply;
+  return Date.now() > e.dropAt ? null : { reply: e.reply, done: e.done, value: e.value };
 }

@@ -109,7 +109,7 @@ describe('MatchTabPage', () => {
     await answerNext(
       body([{ day: '2030-01-02', matches: [{ id: '2', status: 'Fixture' }] }], 'N2', 'ignored'),
     );
-    expect(screen.getByTestId('match.row.2')).toBeTruthy();
+    expect(list().days.map((d: { day: string }) => d.day)).toEqual([today, '2030-01-02']);
 
     act(() => void list().onLoadPrev());
     act(() => void list().onLoadPrev());
@@ -141,7 +141,8 @@ describe('MatchTabPage', () => {
       render(<MatchTabPage model={game} />);
       // the early reply is shown at once; only the other game asked
       expect(urls.map((u) => new URL(u, 'http://x').searchParams.get('type'))).toEqual(['lol', 'csgo']);
-      expect(await screen.findByTestId('match.row.1')).toBeTruthy();
+      // in the first frame, without a loading state in between
+      expect(screen.getByTestId('match.row.1')).toBeTruthy();
       act(() => list().onRefresh());
       expect(urls).toHaveLength(3);
     } finally {

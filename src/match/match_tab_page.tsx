@@ -64,7 +64,7 @@ export function MatchTabPage({ model }: { model: MatchTabModel }) {
   );
 
   const load = useCallback(
-    async (dir: Dir): Promise<void> => {
+    (dir: Dir): Promise<void> => {
       let start: string;
       if (dir === 0) {
         st.generation++;
@@ -73,76 +73,86 @@ export function MatchTabPage({ model }: { model: MatchTabModel }) {
         st.prevBusy = false;
         start = todayStart(new Date());
       } else if (dir === 1) {
-        if (st.nextBusy) return;
-        if (!st.next) return onFailed('没有更多比赛', 1);
+        if (st.nextBusy) return Promise.resolve();
+        if (!st.next) return Promise.resolve(onFailed('没有更多比赛', 1));
         st.nextBusy = true;
         start = st.next;
       } else {
-        if (st.prevBusy) return;
-        if (!st.prev) return onFailed('没有更早的比赛', -1);
+        if (st.prevBusy) return Promise.resolve();
+        if (!st.prev) return Promise.resolve(onFailed('没有更早的比赛', -1));
         st.prevBusy = true;
         setPrevState('loading');
         start = st.prev;
       }
       const generation = st.generation;
       const url = scheduleUrl(model.type, dir, start);
-      let reply: ScheduleReply = null;
-      try {
-        // the first load of the opening game may have been sent during the splash
-        const early = dir === 0 && st.generation === 1 ? takeFirstSchedule(url) : null;
-        reply = await (early ??
-          dispose.request((cancelToken) =>
-            Https.getInstance().getObjectAsync(url, { model: new DataParser(), cancelToken }),
-          ));
-      } catch (e) {
-        print('schedule request failed: ', e);
-      }
-      if (dispose.isDisposed || generation !== st.generation) return;
-      if (dir === 1) st.nextBusy = false;
-      if (dir === -1) st.prevBusy = false;
-      if (reply?.code === ResponseStatusCode.cancel) return;
-      if (!reply) {
-        if (dir === -1) setPrevState('idle');
-        return;
-      }
-      if (dir === 0) setRefreshing(false);
-      const page = reply.data;
-      if (reply.code !== 0 || !page) return onFailed('请求失败', dir);
-      if (page.list.length === 0) {
-        if (dir === 0) return onFailed(shown.current.length > 0 ? '刷新失败' : '暂无数据', 0);
-        return onFailed(dir === 1 ? '没有更多比赛' : '没有更早的比赛', dir);
-      }
-      let sections: ScheduleDay[];
-      try {
-        sections = buildDaySections(page, dir, new Date());
-      } catch (e) {
-        print('schedule page unreadable: ', e);
-        return onFailed('请求失败', dir);
-      }
-      if (sections.length === 0) return onFailed('没有更多比赛', dir);
-      if (dir !== -1) st.next = page.nextDate;
-      if (dir !== 1) st.prev = page.prevDate;
-      if (dir === 0) {
-        setDays(sections);
-        setHasMore(true);
+
+      const handle = (reply: ScheduleReply): void => {
+        if (dispose.isDisposed || generation !== st.generation) return;
+        if (dir === 1) st.nextBusy = false;
+        if (dir === -1) st.prevBusy = false;
+        if (reply?.code === ResponseStatusCode.cancel) return;
+        if (!reply) {
+          if (dir === -1) setPrevState('idle');
+          return;
+        }
+        if (dir === 0) setRefreshing(false);
+        const page = reply.data;
+        if (reply.code !== 0 || !page) return onFailed('请求失败', dir);
+        if (page.list.length === 0) {
+          if (dir === 0) return onFailed(shown.current.length > 0 ? '刷新失败' : '暂无数据', 0);
+          return onFailed(dir === 1 ? '没有更多比赛' : '没有更早的比赛', dir);
+        }
+        let sections: ScheduleDay[];
+        try {
+          sections = buildDaySections(page, dir, new Date());
+        } catch (e) {
+          print('schedule page unreadable: ', e);
+          return onFailed('请求失败', dir);
+        }
+        if (sections.length === 0) return onFailed('没有更多比赛', dir);
+        if (dir !== -1) st.next = page.nextDate;
+        if (dir !== 1) st.prev = page.prevDate;
+        if (dir === 0) {
+          setDays(sections);
+          setHasMore(true);
+          setPrevState('idle');
+          setScroll((s) => ({ seq: s.seq + 1, kind: 'open' }));
+          return;
+        }
+        if (dir === 1) {
+          setDays((list) => [...list, ...newDays(list, sections)]);
+          return;
+        }
         setPrevState('idle');
-        setScroll((s) => ({ seq: s.seq + 1, kind: 'open' }));
-        return;
+        const fresh = newDays(shown.current, sections);
+        if (fresh.length === 0) return;
+        setDays((list) => [...newDays(list, fresh), ...list]);
+        setScroll((s) => ({ seq: s.seq + 1, kind: 'prepend', inserted: daysHeight(fresh) }));
+      };
+
+      // The first load of the opening game may have been sent during the splash; when its reply
+      // is already in, the list is built at once, in the same frame as the page.
+      const early = dir === 0 && generation === 1 ? takeFirstSchedule(url) : null;
+      if (early?.done) {
+        handle(early.value);
+        return Promise.resolve();
       }
-      if (dir === 1) {
-        setDays((list) => [...list, ...newDays(list, sections)]);
-        return;
-      }
-      setPrevState('idle');
-      const fresh = newDays(shown.current, sections);
-      if (fresh.length === 0) return;
-      setDays((list) => [...newDays(list, fresh), ...list]);
-      setScroll((s) => ({ seq: s.seq + 1, kind: 'prepend', inserted: daysHeight(fresh) }));
+      const sent =
+        early?.reply ??
+        dispose.request((cancelToken) =>
+          Https.getInstance().getObjectAsync(url, { model: new DataParser(), cancelToken }),
+        );
+      return sent.then(handle, (e: unknown) => {
+        print('schedule request failed: ', e);
+        handle(null);
+      });
     },
     [dispose, model.type, onFailed, st],
   );
 
-  useEffect(() => {
+  // before the first paint: an early reply that is in already shows without a loading frame
+  useLayoutEffect(() => {
     void load(0);
   }, [load]);
 

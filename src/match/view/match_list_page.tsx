@@ -3,6 +3,7 @@
 // fresh load from today with the round button.
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
+  Dimensions,
   FlatList,
   Platform,
   RefreshControl,
@@ -28,6 +29,7 @@ import {
   offsetAfterPrepend,
   openingOffset,
   ROW_HEIGHT,
+  screenRows,
   type Row,
 } from '@/match/view/schedule_rows';
 import { LoadMoreItem } from '@/ui/load_more_item';
@@ -90,12 +92,29 @@ export function MatchListPage({
   const theme = Global.theme;
   const dark = Global.isDarkModel;
   const list = useRef<FlatList<Row>>(null);
+  const root = useRef<View>(null);
   const offset = useRef(0);
   const [viewport, setViewport] = useState(0);
   const layout = useMemo(() => layoutRows(days, WITH_PREV_ROW), [days]);
   const done = useRef(0);
+  // where the list opened; a refresh comes back here rather than working it out again
+  const opening = useRef<number | null>(null);
+  // The first render draws one screen of rows from where the list opens (the window's height
+  // stands in for the list's until it is measured), not rows from the top that are scrolled away.
+  const [start] = useState(() => {
+    const guess = Dimensions.get('window').height;
+    const at = openingOffset(layout, guess);
+    const rows = screenRows(layout, at, guess);
+    return { at, index: rows.first, count: Math.max(1, rows.count) };
+  });
 
   const onLayout = useCallback((e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height), []);
+  // On the web the height can be read before the first paint, so the list opens in place at once.
+  useLayoutEffect(() => {
+    const node = root.current as unknown as { getBoundingClientRect?: () => { height: number } } | null;
+    const h = typeof node?.getBoundingClientRect === 'function' ? node.getBoundingClientRect().height : 0;
+    if (h > 0) setViewport(h);
+  }, []);
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.y;
   }, []);
@@ -104,10 +123,9 @@ export function MatchListPage({
   useLayoutEffect(() => {
     if (viewport <= 0 || done.current === scroll.seq) return;
     done.current = scroll.seq;
-    const to =
-      scroll.kind === 'open'
-        ? openingOffset(layout, viewport, FOOTER_HEIGHT)
-        : offsetAfterPrepend(offset.current, scroll.inserted);
+    let to: number;
+    if (scroll.kind === 'open') to = opening.current ??= openingOffset(layout, viewport);
+    else to = offsetAfterPrepend(offset.current, scroll.inserted);
     offset.current = to;
     list.current?.scrollToOffset({ offset: to, animated: false });
   }, [scroll, viewport, layout]);
@@ -156,6 +174,7 @@ export function MatchListPage({
 
   return (
     <View
+      ref={root}
       style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
       onLayout={onLayout}
       testID={testID}
@@ -172,7 +191,9 @@ export function MatchListPage({
         scrollEventThrottle={16}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
-        initialNumToRender={12}
+        initialNumToRender={start.count}
+        initialScrollIndex={start.index > 0 ? start.index : undefined}
+        contentOffset={start.at > 0 ? { x: 0, y: start.at } : undefined}
         maxToRenderPerBatch={10}
         windowSize={3}
         removeClippedSubviews={Platform.OS === 'android'}

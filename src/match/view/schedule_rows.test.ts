@@ -6,6 +6,7 @@ import {
   layoutRows,
   offsetAfterPrepend,
   openingOffset,
+  screenRows,
 } from '@/match/view/schedule_rows';
 import { MatchModel } from '@/model/match_model';
 
@@ -69,16 +70,28 @@ describe('layout', () => {
       400,
       35 + 33 + 3 * 91 - 68,
     ],
+    // the end is the end of the rows: the footer below them is not counted
     [
       'every match is played',
       [['Played', 'Played', 'Played', 'Played', 'Played']],
       300,
-      35 + 33 + 5 * 91 + 40 - 300,
+      35 + 33 + 5 * 91 - 300,
     ],
     ['everything fits', [['Played', 'Fixture']], 800, 0],
-    ['the target is near the end', [['Played', 'Played', 'Fixture']], 200, 35 + 33 + 3 * 91 + 40 - 200],
+    ['the rows just fit', [['Played', 'Played', 'Fixture']], 35 + 33 + 3 * 91, 0],
+    ['the target is near the end', [['Played', 'Played', 'Fixture']], 200, 35 + 33 + 3 * 91 - 200],
   ])('opens at the right place when %s', (_, perDay, viewport, expected) => {
-    expect(openingOffset(layoutRows(days(...perDay), false), viewport, 40)).toBe(expected);
+    expect(openingOffset(layoutRows(days(...perDay), false), viewport)).toBe(expected);
+  });
+
+  it('one screen of rows from an offset: the row under it and those down to the bottom edge', () => {
+    // rows: day 0, league 35, played 68, played 159, fixture 250, day 341, league 376, fixture 409 (end 500)
+    const l = layoutRows(days(['Played', 'Played', 'Fixture'], ['Fixture']), false);
+    expect(screenRows(l, 0, 100)).toEqual({ first: 0, count: 3 });
+    expect(screenRows(l, 160, 200)).toEqual({ first: 3, count: 3 });
+    expect(screenRows(l, 158, 200)).toEqual({ first: 2, count: 4 });
+    expect(screenRows(l, 400, 1000)).toEqual({ first: 6, count: 2 });
+    expect(screenRows(layoutRows([], false), 0, 500)).toEqual({ first: 0, count: 0 });
   });
 
   it('earlier days keep the rows on top in view, with a little of the new ones above', () => {

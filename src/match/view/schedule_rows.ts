@@ -81,14 +81,41 @@ export function layoutRows(days: readonly ScheduleDay[], withPrev: boolean): Lay
 
 /**
  * Where the list opens: the anchor row just under the sticky day header and one league header, or
- * the end when no match is left to play; never past the end, and the top when all fits.
+ * the end when no match is left to play; never past the end of the rows (the footer is not counted),
+ * and the top when all fits.
  */
-export function openingOffset(layout: Layout, viewport: number, footer = 0): number {
-  const content = layout.total + footer;
+export function openingOffset(layout: Layout, viewport: number): number {
+  const content = layout.total;
   if (content <= viewport) return 0;
   const max = content - viewport;
   if (layout.anchor < 0) return max;
   return Math.max(0, Math.min(layout.offsets[layout.anchor] - ANCHOR_GAP, max));
+}
+
+/** Index of the row at `offset` from the top of the content (the last row past the end). */
+export function rowAt(layout: Layout, offset: number): number {
+  const { offsets } = layout;
+  let lo = 0;
+  let hi = offsets.length - 1;
+  if (hi < 0) return 0;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (offsets[mid] <= offset) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
+
+/** The rows that one screen of `viewport` shows from `offset`: the first one's index and how many. */
+export function screenRows(
+  layout: Layout,
+  offset: number,
+  viewport: number,
+): { first: number; count: number } {
+  const first = rowAt(layout, offset);
+  let last = first;
+  while (last + 1 < layout.rows.length && layout.offsets[last + 1] < offset + viewport) last++;
+  return { first, count: layout.rows.length === 0 ? 0 : last - first + 1 };
 }
 
 /** Total height of some days' rows (their headers included). */
