@@ -69,8 +69,89 @@ test('a tab per game, today under a sticky header, opened at the first match not
   const csgo = firstPage(page, 'csgo');
   await page.getByTestId('match.tab.csgo').click();
   await csgo;
-  await expect(page.getByTestId('match.page.csgo')).toBeVisible();
-  await expect(page.getByTestId('match.page.lol')).toBeHidden();
+  await expect(page.getByTestId('match.page.csgo')).toBeInViewport();
+  await expect(page.getByTestId('match.page.lol')).not.toBeInViewport();
+});
+
+/** Drags with the mouse from one point to another, a step a frame as a hand would. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const steps = 12;
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+test('a horizontal swipe changes the game page and its tab, both ways', async ({ page }) => {
+  const pushed: string[] = [];
+  page.on('console', (m) => pushed.push(m.text()));
+  const schedule = firstPage(page);
+  await openApp(page);
+  await schedule;
+  const box = (await list(page).boundingBox())!;
+  const y = box.y + box.height / 2;
+  const csgo = firstPage(page, 'csgo');
+  await drag(page, { x: box.x + box.width - 40, y }, { x: box.x + 40, y: y + 5 });
+  await csgo;
+  await expect(page.getByTestId('match.tab.csgo')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('match.page.csgo')).toBeInViewport();
+  await expect(page.getByTestId('match.page.lol')).not.toBeInViewport();
+  // the underline sits under the selected tab
+  const tab = (await page.getByTestId('match.tab.csgo').boundingBox())!;
+  await expect
+    .poll(async () => {
+      const line = (await page.getByTestId('match.tabs.indicator').boundingBox())!;
+      return Math.round(line.x + line.width / 2 - (tab.x + tab.width / 2));
+    })
+    .toBe(0);
+  await drag(page, { x: box.x + 40, y }, { x: box.x + box.width - 40, y: y + 5 });
+  await expect(page.getByTestId('match.tab.lol')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('match.page.lol')).toBeInViewport();
+  // a drag that ends over a row does not open its match
+  await page.waitForTimeout(300);
+  expect(pushed.filter((l) => l.startsWith('didPush:Route("match"'))).toEqual([]);
+});
+
+test('pulling the list down at its top loads earlier days, with the indicator until they are in', async ({
+  page,
+}) => {
+  const pushed: string[] = [];
+  page.on('console', (m) => pushed.push(m.text()));
+  const schedule = firstPage(page);
+  await openApp(page);
+  const data = await schedule;
+  await scrollTo(list(page), 0);
+  const firstDay = page.getByTestId(`match.day.${data.list[0].day}`);
+  await expect(firstDay).toBeInViewport();
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/kestru/biz/live/main?*dir=-1*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const box = (await list(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  // a short pull goes back without loading
+  await drag(page, { x, y: box.y + 60 }, { x, y: box.y + 120 });
+  await expect(page.getByTestId('match.pull')).toHaveCount(0);
+  const earlier = page.waitForRequest((r) => r.url().includes('dir=-1'));
+  await drag(page, { x, y: box.y + 60 }, { x, y: box.y + 260 });
+  const sent = await earlier;
+  expect(new URL(sent.url()).searchParams.get('start')).toBe(data.prev_date);
+  const spinner = page.getByTestId('match.pull');
+  await expect(spinner).toBeVisible();
+  // it comes to rest 40 below the top edge
+  await expect.poll(async () => Math.round((await spinner.boundingBox())!.y - box.y)).toBe(40);
+  const reply = page.waitForResponse((r) => r.url().includes('dir=-1'));
+  release();
+  const prev = (await (await reply).json()).data as Page0;
+  await expect(page.getByTestId(`match.day.${prev.list[prev.list.length - 1].day}`)).toBeAttached();
+  await expect(spinner).toHaveCount(0);
+  await expect(firstDay).toBeInViewport();
+  expect(pushed.filter((l) => l.startsWith('didPush:Route("match"'))).toEqual([]);
 });
 
 test('the end of the list loads later days once; the top row loads earlier ones in place', async ({

@@ -1,6 +1,6 @@
 // One game's page of the matches tab: loads its schedule a few days at a time (the days around
 // today, later days, earlier days) and hands the day sections to the schedule list.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
 import { EmptyType, EmptyView } from '@/empty';
@@ -30,7 +30,8 @@ type LoaderState = {
   prevBusy: boolean;
 };
 
-export function MatchTabPage({ model }: { model: MatchTabModel }) {
+/** Memoised: a tab change re-renders the pages' frames, not their lists. */
+export const MatchTabPage = memo(function MatchTabPage({ model }: { model: MatchTabModel }) {
   const dispose = useAutomaticDispose();
   const [days, setDays] = useState<ScheduleDay[]>([]);
   const [emptyType, setEmptyType] = useState<number>(EmptyType.loading);
@@ -204,7 +205,7 @@ export function MatchTabPage({ model }: { model: MatchTabModel }) {
       <RefreshButton spinning={refreshing} onPress={refresh} testID="match.refresh" />
     </View>
   );
-}
+});
 
 /** The sections of days not shown yet (pages that overlap must not show a day twice). */
 function newDays(shown: readonly ScheduleDay[], sections: ScheduleDay[]): ScheduleDay[] {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
+import PagerView from 'react-native-pager-view';
 import { Global } from '@/common/global';
 import { resetRowStats, rowStats } from '@/match/item/row_stats';
 import { DataParser, MatchListLiveDataEvent, MatchTabView } from '@/match/match_tab_view';
@@ -151,6 +152,24 @@ describe('tab bar', () => {
     expect(screen.queryByTestId('match.page.lol')).toBeNull();
     expect(screen.getByTestId('match.page.lol', { includeHiddenElements: true })).not.toBeVisible();
     expect(screen.getByTestId('match.tab.csgo')).toHaveProp('accessibilityState', { selected: true });
+  });
+});
+
+describe('swiping between game pages', () => {
+  it('a swipe to the next page selects its tab, and a tab tap turns the pager', async () => {
+    render(<MatchTabView tabs={tabs} />);
+    const pager = screen.UNSAFE_getByType(PagerView);
+    const setPage = jest.spyOn(pager.instance, 'setPage');
+    expect(pager.props.scrollEnabled).toBe(true);
+    act(() => pager.props.onPageSelected({ nativeEvent: { position: 1 } }));
+    expect(screen.getByTestId('match.tab.csgo')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByTestId('match.page.csgo')).toBeTruthy();
+    expect(screen.queryByTestId('match.page.lol')).toBeNull();
+    expect(setPage).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('match.tab.lol'));
+    expect(setPage).toHaveBeenCalledWith(0);
+    expect(screen.getByTestId('match.tab.lol')).toHaveProp('accessibilityState', { selected: true });
   });
 });
 

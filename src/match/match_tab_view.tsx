@@ -2,9 +2,11 @@
 // loop that asks for the matches being played every 30 seconds while the tab is shown and the app is
 // in the foreground, and broadcasts them to the schedule lists.
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  Animated,
   AppState,
+  Dimensions,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,6 +15,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TabView } from 'react-native-tab-view';
 import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
 import { LiveGateProvider } from '@/match/live_match_store';
@@ -21,7 +24,8 @@ import { MatchTabPage } from '@/match/match_tab_page';
 import type { MatchTabModel } from '@/model/global_model';
 import { MatchModel } from '@/model/match_model';
 import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
-import { BorderSide, TQIndicator, TQIndicatorView, type Rect } from '@/ui/tz_indicator';
+import { useDragClickGuard } from '@/ui/drag_click_guard';
+import { BorderSide, indicatorLeft, TQIndicator, TQIndicatorView, type Rect } from '@/ui/tz_indicator';
 import { useAutomaticDispose, type AutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
 import { print } from '@/util/print';
@@ -97,19 +101,26 @@ export function CommonWidgetTabBar({
   tabs,
   index,
   onSelect,
+  position,
 }: {
   tabs: MatchTabModel[];
   index: number;
   onSelect: (i: number) => void;
+  /** Where the pages stand, fractional during a swipe: the underline moves with them. */
+  position?: Animated.AnimatedInterpolation<number> | null;
 }) {
   const theme = Global.theme;
   const scroller = useRef<ScrollView>(null);
   const [rects, setRects] = useState<(Rect | null)[]>(() => tabs.map(() => null));
   const [barWidth, setBarWidth] = useState(0);
-  const indicator = new TQIndicator({
-    borderSide: new BorderSide(Global.primaryThemeColor, INDICATOR_WEIGHT, 'solid'),
-    width: 30,
-  });
+  const indicator = useMemo(
+    () =>
+      new TQIndicator({
+        borderSide: new BorderSide(Global.primaryThemeColor, INDICATOR_WEIGHT, 'solid'),
+        width: 30,
+      }),
+    [],
+  );
   const onTabLayout = useCallback((i: number, e: LayoutChangeEvent) => {
     const { x, width } = e.nativeEvent.layout;
     setRects((old) => {
@@ -125,15 +136,31 @@ export function CommonWidgetTabBar({
     const centre = (r.left + r.right) / 2;
     scroller.current?.scrollTo({ x: Math.max(0, centre - barWidth / 2), animated: true });
   }, [index, rects, barWidth]);
-  const r = rects[index];
-  const padded = r
-    ? {
-        left: r.left + INDICATOR_PADDING,
-        right: r.right - INDICATOR_PADDING,
-        top: r.top + INDICATOR_PADDING,
-        bottom: r.bottom - INDICATOR_PADDING,
-      }
-    : null;
+  const padded = rects.map((r) =>
+    r
+      ? {
+          left: r.left + INDICATOR_PADDING,
+          right: r.right - INDICATOR_PADDING,
+          top: r.top + INDICATOR_PADDING,
+          bottom: r.bottom - INDICATOR_PADDING,
+        }
+      : null,
+  );
+  const lefts = padded.every((r) => r != null) ? padded.map((r) => indicatorLeft(indicator, r!)) : null;
+  const key = lefts?.join(',');
+  // the underline between the two tabs the pages stand between
+  const follow = useMemo(
+    () =>
+      position && lefts && lefts.length > 1
+        ? position.interpolate({
+            inputRange: lefts.map((_, i) => i),
+            outputRange: lefts,
+            extrapolate: 'clamp',
+          })
+        : null,
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the lefts by value
+    [position, key],
+  );
   return (
     <ScrollView
       ref={scroller}
@@ -153,6 +180,7 @@ export function CommonWidgetTabBar({
             onLayout={(e) => onTabLayout(i, e)}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             style={styles.tab}
             testID={`match.tab.${t.type ?? i}`}
           >
@@ -168,41 +196,76 @@ export function CommonWidgetTabBar({
           </Pressable>
         );
       })}
-      <TQIndicatorView indicator={indicator} rect={padded} testID="match.tabs.indicator" />
+      <TQIndicatorView
+        indicator={indicator}
+        rect={padded[index]}
+        follow={follow}
+        testID="match.tabs.indicator"
+      />
     </ScrollView>
   );
 }
 
-/** The first tab of the home page. */
+type GameRoute = { key: string; title: string; tab: MatchTabModel; i: number };
+
+/**
+ * The first tab of the home page. The game pages change by the tab bar or by a horizontal swipe
+ * (the pager of phones, a pan responder on the web), the bar's underline following the swipe. A
+ * game's page comes to life when first shown and then keeps its list while others are shown; only
+ * the page shown draws live changes.
+ */
 export function MatchTabView({ tabs }: { tabs: MatchTabModel[] }) {
   const dispose = useAutomaticDispose();
   useLiveLoop(dispose);
   const [index, setIndex] = useState(0);
-  // a game's page comes to life when first shown and then keeps its list while others are shown
-  const [opened, setOpened] = useState<Set<number>>(() => new Set([0]));
-  const select = useCallback((i: number) => {
-    setIndex(i);
-    setOpened((s) => (s.has(i) ? s : new Set(s).add(i)));
-  }, []);
+  const routes = useMemo<GameRoute[]>(
+    () => tabs.map((tab, i) => ({ key: `${tab.type ?? ''}:${i}`, title: tab.name ?? '', tab, i })),
+    [tabs],
+  );
   const insets = useSafeAreaInsets();
   const barColor = Global.isDarkModel ? argb(0x8a000000) : argb(0xff2f2d35);
-  return (
-    <View style={styles.page} testID="page.home.match">
-      <StatusBar style="light" />
+  const [initialLayout] = useState(() => ({ width: Dimensions.get('window').width }));
+  const guard = useDragClickGuard();
+  const renderTabBar = useCallback(
+    ({ position }: { position: Animated.AnimatedInterpolation<number> }) => (
       <View style={[styles.appBar, { paddingTop: insets.top, backgroundColor: barColor }]}>
-        <CommonWidgetTabBar tabs={tabs} index={index} onSelect={select} />
+        <CommonWidgetTabBar tabs={tabs} index={index} onSelect={setIndex} position={position} />
       </View>
-      <View style={styles.body}>
-        {tabs.map((t, i) =>
-          opened.has(i) ? (
-            <View key={`${t.type ?? ''}:${i}`} style={[styles.pageSlot, i !== index && styles.hidden]}>
-              <LiveGateProvider active={i === index}>
-                <MatchTabPage model={t} />
-              </LiveGateProvider>
-            </View>
-          ) : null,
-        )}
+    ),
+    [tabs, index, insets.top, barColor],
+  );
+  const renderScene = useCallback(
+    ({ route }: { route: GameRoute }) => (
+      <LiveGateProvider active={route.i === index}>
+        <MatchTabPage model={route.tab} />
+      </LiveGateProvider>
+    ),
+    [index],
+  );
+  if (tabs.length === 0) {
+    return (
+      <View style={styles.page} testID="page.home.match">
+        <StatusBar style="light" />
+        <View style={[styles.appBar, { paddingTop: insets.top, backgroundColor: barColor }]}>
+          <CommonWidgetTabBar tabs={tabs} index={0} onSelect={setIndex} />
+        </View>
       </View>
+    );
+  }
+  return (
+    <View ref={guard.ref} style={styles.page} testID="page.home.match">
+      <StatusBar style="light" />
+      <TabView
+        onSwipeStart={guard.begin}
+        onSwipeEnd={guard.end}
+        navigationState={{ index, routes }}
+        onIndexChange={setIndex}
+        renderScene={renderScene}
+        renderTabBar={renderTabBar}
+        initialLayout={initialLayout}
+        lazy
+        style={styles.page}
+      />
     </View>
   );
 }
@@ -214,7 +277,4 @@ const styles = StyleSheet.create({
   barContent: { height: TAB_HEIGHT + INDICATOR_WEIGHT, alignItems: 'stretch' },
   tab: { paddingHorizontal: 15, justifyContent: 'center', height: TAB_HEIGHT + INDICATOR_WEIGHT },
   tabText: { fontSize: 17, fontWeight: '400' },
-  body: { flex: 1 },
-  pageSlot: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  hidden: { display: 'none' },
 });

@@ -162,6 +162,15 @@ export function strokeBounds(stroke: Stroke): Rect | null {
 
 export type TQIndicatorInit = { borderSide?: BorderSide; width?: number; insets?: EdgeInsets };
 
+/** Left edge of the line the indicator draws under a tab of rectangle `rect`. */
+export function indicatorLeft(
+  indicator: TQIndicator,
+  rect: Rect,
+  textDirection: TextDirection = 'ltr',
+): number {
+  return indicator.indicatorRectFor(rect, textDirection).left;
+}
+
 /** The underline decoration of the app's tab bars. */
 export class TQIndicator {
   readonly borderSide: BorderSide;
@@ -220,12 +229,15 @@ export function TQIndicatorView({
   rect,
   textDirection = 'ltr',
   duration = 250,
+  follow,
   testID,
 }: {
   indicator: TQIndicator;
   rect: Rect | null;
   textDirection?: TextDirection;
   duration?: number;
+  /** The line's left edge as it moves with a swipe between pages; then it does not slide by itself. */
+  follow?: Animated.AnimatedInterpolation<number> | null;
   testID?: string;
 }) {
   const stroke = rect
@@ -266,7 +278,7 @@ export function TQIndicatorView({
     width: bounds.right - bounds.left,
     height: bounds.bottom - bounds.top,
     backgroundColor: argb(stroke.paint.color),
-    transform: [{ translateX: x }],
+    transform: [{ translateX: follow ?? x }],
   };
   return <Animated.View pointerEvents="none" style={style} testID={testID} />;
 }

@@ -1,7 +1,7 @@
 // One game's schedule: day sections with sticky day headers, opened at the first match not yet
-// played; later days at the end, earlier days on pull-down (on the web: the row at the top), a
+// played; later days at the end, earlier days on pull-down (on the web also the row at the top), a
 // fresh load from today with the round button.
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -23,6 +23,7 @@ import { MatchPlayedItem } from '@/match/item/match_played_item';
 import { MatchPlayingItem } from '@/match/item/match_playing_item';
 import type { ScheduleDay } from '@/match/schedule_days';
 import { countListRender } from '@/match/item/row_stats';
+import { PullRefresh } from '@/match/view/pull_refresh';
 import { RefreshButton } from '@/match/view/refresh_button';
 import {
   layoutRows,
@@ -54,7 +55,7 @@ export type MatchListPageProps = {
   testID?: string;
 };
 
-// the web has no pull-to-refresh: earlier days are a tap on the first row
+// the web's refresh control does nothing: earlier days come with a pull of our own or a tap on the first row
 const WITH_PREV_ROW = Platform.OS === 'web';
 const FOOTER_HEIGHT = 40;
 
@@ -108,6 +109,19 @@ export function MatchListPage({
     return { at, index: rows.first, count: Math.max(1, rows.count) };
   });
 
+  // Once the list stands where it opens, it forgets the opening index: the virtualised list would
+  // otherwise keep the opening rows when scrolled straight back to the top.
+  const [settled, setSettled] = useState(start.index === 0);
+  useEffect(() => {
+    if (settled || viewport <= 0) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setSettled(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [settled, viewport]);
+
   const onLayout = useCallback((e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height), []);
   // On the web the height can be read before the first paint, so the list opens in place at once.
   useLayoutEffect(() => {
@@ -131,6 +145,7 @@ export function MatchListPage({
   }, [scroll, viewport, layout]);
 
   const loadPrev = useCallback(() => void onLoadPrev(), [onLoadPrev]);
+  const atTop = useCallback(() => offset.current <= 0, []);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Row>) => {
@@ -172,6 +187,49 @@ export function MatchListPage({
     if (hasMore) onLoadNext();
   }, [hasMore, onLoadNext]);
 
+  const listView = (
+    <FlatList
+      ref={list}
+      data={layout.rows}
+      extraData={prevState}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      getItemLayout={getItemLayout}
+      stickyHeaderIndices={layout.sticky}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+      initialNumToRender={settled && start.index > 0 ? 1 : start.count}
+      initialScrollIndex={settled || start.index === 0 ? undefined : start.index}
+      contentOffset={start.at > 0 ? { x: 0, y: start.at } : undefined}
+      maxToRenderPerBatch={10}
+      windowSize={3}
+      removeClippedSubviews={Platform.OS === 'android'}
+      ListFooterComponent={
+        <View style={{ height: FOOTER_HEIGHT }}>
+          <LoadMoreItem
+            color={theme.backgroundColor}
+            message={hasMore ? null : '没有更多比赛'}
+            showProgress={hasMore}
+            testID="match.footer"
+          />
+        </View>
+      }
+      refreshControl={
+        WITH_PREV_ROW ? undefined : (
+          <RefreshControl
+            refreshing={prevState === 'loading'}
+            onRefresh={loadPrev}
+            progressViewOffset={40}
+            colors={[theme.primaryColor]}
+            tintColor={theme.primaryColor}
+          />
+        )
+      }
+      testID={testID ? `${testID}.list` : undefined}
+    />
+  );
   return (
     <View
       ref={root}
@@ -179,47 +237,20 @@ export function MatchListPage({
       onLayout={onLayout}
       testID={testID}
     >
-      <FlatList
-        ref={list}
-        data={layout.rows}
-        extraData={prevState}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        getItemLayout={getItemLayout}
-        stickyHeaderIndices={layout.sticky}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.5}
-        initialNumToRender={start.count}
-        initialScrollIndex={start.index > 0 ? start.index : undefined}
-        contentOffset={start.at > 0 ? { x: 0, y: start.at } : undefined}
-        maxToRenderPerBatch={10}
-        windowSize={3}
-        removeClippedSubviews={Platform.OS === 'android'}
-        ListFooterComponent={
-          <View style={{ height: FOOTER_HEIGHT }}>
-            <LoadMoreItem
-              color={theme.backgroundColor}
-              message={hasMore ? null : '没有更多比赛'}
-              showProgress={hasMore}
-              testID="match.footer"
-            />
-          </View>
-        }
-        refreshControl={
-          WITH_PREV_ROW ? undefined : (
-            <RefreshControl
-              refreshing={prevState === 'loading'}
-              onRefresh={loadPrev}
-              progressViewOffset={40}
-              colors={[theme.primaryColor]}
-              tintColor={theme.primaryColor}
-            />
-          )
-        }
-        testID={testID ? `${testID}.list` : undefined}
-      />
+      {WITH_PREV_ROW ? (
+        <PullRefresh
+          atTop={atTop}
+          loading={prevState === 'loading'}
+          onRefresh={loadPrev}
+          color={theme.primaryColor}
+          background={theme.canvasColor}
+          testID="match.pull"
+        >
+          {listView}
+        </PullRefresh>
+      ) : (
+        listView
+      )}
       <RefreshButton spinning={refreshing} onPress={onRefresh} testID="match.refresh" />
     </View>
   );
