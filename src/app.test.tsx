@@ -3,6 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Global, PrefKeys } from '@/common/global';
 import { ConfigModel } from '@/config_state_model';
 import { MyApp } from '@/main';
+import { FeedModel } from '@/model/feed_list';
 import { Store } from '@/index';
 import { Prefs } from '@/platform/prefs';
 import { Https } from '@/util/https';
@@ -51,6 +52,17 @@ describe('route table', () => {
     act(() => void pushNamed('article_comment'));
     await waitFor(() => expect(screen.getByTestId('page.article_comment')).toBeTruthy());
     expect(screen.getAllByTestId('page.arg').at(-1)?.props.children).toBe('null');
+  });
+
+  it.each([
+    ['"feed" with a post record', 'feed', new FeedModel({ id: 'p9', title: '赛后采访' }), 'page.feed'],
+    ['"feed" with a plain object shaped like one', 'feed', { id: 'p9', title: '赛后采访' }, 'route.error'],
+    ['"team" with a text id', 'team', '42', 'route.error'],
+  ] as const)('builds a page only from its own argument type: %s', async (_, route, arg, shown) => {
+    await renderApp();
+    act(() => void pushNamed(route, arg as never));
+    await waitFor(() => expect(screen.getByTestId(shown)).toBeTruthy());
+    if (shown === 'route.error') expect(lines).toContain(`route "${route}": argument of the wrong type`);
   });
 });
 

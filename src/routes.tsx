@@ -12,6 +12,7 @@ import {
   PlayerDataForAllArguments,
   TeamDataForAllArguments,
 } from '@/data/data_for_all_arguments';
+import { FeedModel } from '@/model/feed_list';
 import { PersonalArgument } from '@/user/personal_argument';
 import type { RouteArgs, RouteName, RouteParams } from '@/routes_types';
 import { lazyComponent } from '@/ui/lazy_screen';
@@ -26,7 +27,6 @@ const isA =
     arg instanceof cls;
 const isInt: Check = (arg) => Number.isInteger(arg);
 const isText: Check = (arg) => typeof arg === 'string';
-const isObject: Check = (arg) => typeof arg === 'object';
 
 type RouteEntry<A> = { check?: Check; build: (arg: A | null) => ReactElement };
 
@@ -102,7 +102,7 @@ export const routeTable: { [N in RouteName]: RouteEntry<RouteArgs[N]> } = {
   feed: lazyPage(
     () => import('@/feed/article_info_page'),
     (m, a) => <m.FeedInfoPage feed={a} />,
-    isObject,
+    isA(FeedModel),
   ),
   personal: lazyPage(
     () => import('@/user/user_pages'),

@@ -4,7 +4,8 @@ import type { WebArguments } from '@/web_arguments';
 import type { PhotoArguments } from '@/photo_arguments';
 import type { PersonalArgument } from '@/user/personal_argument';
 import type { CreateArguments } from '@/page_arguments';
-import type { ArticleInfoArguments, FeedModelLike } from '@/feed/article_info_arguments';
+import type { ArticleInfoArguments } from '@/feed/article_info_arguments';
+import type { FeedModel } from '@/model/feed_list';
 import type { CommentArguments } from '@/feed/comment_arguments';
 import type {
   HeroDataForAllArguments,
@@ -27,7 +28,7 @@ declare module '@/util/navigator' {
     account_safety: null;
     match: MatchArguments;
     create: CreateArguments;
-    feed: FeedModelLike;
+    feed: FeedModel;
     personal: PersonalArgument;
     team: number;
     player: number;

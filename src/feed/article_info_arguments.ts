@@ -1,15 +1,13 @@
+import { FeedModel } from '@/model/feed_list';
 import { ArgumentsImpl } from '@/page_arguments';
 import { parseLink } from '@/util/link';
 import { pushNamed } from '@/util/navigator';
 import { print } from '@/util/print';
 
-/** The post fields a link can carry, until the feed records land. */
-export type FeedModelLike = { id: string | null; title: string | null; content: string | null };
-
 /** Argument of route "article". */
 export class ArticleInfoArguments extends ArgumentsImpl {
   id: string | null = null;
-  model: FeedModelLike | null = null;
+  model: FeedModel | null = null;
   url: string | null = null;
   uri: string | null = null;
 
@@ -18,7 +16,7 @@ export class ArticleInfoArguments extends ArgumentsImpl {
     const link = parseLink(uri);
     const first = link?.pathSegments[0];
     if (first) this.id = first;
-    const model: FeedModelLike = { id: this.id, title: null, content: null };
+    const model = new FeedModel({ id: this.id });
     this.model = model;
     const query = link?.query ?? new Map<string, string>();
     const read = (key: string, set: (v: string) => void) => {

@@ -1,5 +1,6 @@
-import type { ArticleInfoArguments, FeedModelLike } from '@/feed/article_info_arguments';
+import type { ArticleInfoArguments } from '@/feed/article_info_arguments';
 import { openArticleComment, openArticleInfo } from '@/feed/article_info_arguments';
+import type { FeedModel } from '@/model/feed_list';
 import { PlaceholderPage } from '@/ui/placeholder_page';
 
 export function ArticleInfoPage({ arguments: a }: { arguments: ArticleInfoArguments | null }) {
@@ -20,6 +21,8 @@ export function ArticleCommentPage({ articleId }: { articleId: string | null }) 
 
 ArticleCommentPage.open = openArticleComment;
 
-export function FeedInfoPage({ feed }: { feed: FeedModelLike | null }) {
-  return <PlaceholderPage route="feed" title="动态详情" arg={feed} />;
+export function FeedInfoPage({ feed }: { feed: FeedModel | null }) {
+  return (
+    <PlaceholderPage route="feed" title="动态详情" arg={feed ? { id: feed.id, title: feed.title } : null} />
+  );
 }

@@ -88,7 +88,12 @@ describe("the app's own pages", () => {
     ['https://h.test/a', false, 'https://h.test/a?mode=light'],
     ['https://h.test/a', true, 'https://h.test/a?mode=dark'],
     ['https://h.test/odds/index.html?id=42', false, 'https://h.test/odds/index.html?id=42&mode=light'],
-    ['https://h.test/a#x?y', true, 'https://h.test/a#x?y&mode=dark'],
+    // the mode goes into the query, before the fragment; a "?" inside the fragment is no query
+    ['https://h.test/a#x?y', true, 'https://h.test/a?mode=dark#x?y'],
+    ['https://h.test/a?id=1#top', false, 'https://h.test/a?id=1&mode=light#top'],
+    ['https://h.test/#/match?id=1', false, 'https://h.test/?mode=light#/match?id=1'],
+    ['https://h.test/a?', false, 'https://h.test/a?mode=light'],
+    ['https://h.test/a?id=1&', true, 'https://h.test/a?id=1&mode=dark'],
   ])('%s in dark mode %s loads as %s', (url, dark, want) => {
     Global.isDarkModel = dark;
     expect(withDisplayMode(url)).toBe(want);

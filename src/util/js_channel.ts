@@ -57,9 +57,13 @@ export function appHeadersFor(url: string): Record<string, string> | undefined {
   return Object.fromEntries(Global.requestHeader);
 }
 
-/** `url` with the app's display mode appended. */
+/** `url` with the app's display mode added to its query, ahead of any "#fragment", which is kept. */
 export function withDisplayMode(url: string): string {
-  return url + (url.includes('?') ? '&' : '?') + 'mode=' + (Global.isDarkModel ? 'dark' : 'light');
+  const hash = url.indexOf('#');
+  const head = hash < 0 ? url : url.slice(0, hash);
+  const fragment = hash < 0 ? '' : url.slice(hash);
+  const join = !head.includes('?') ? '?' : /[?&]$/.test(head) ? '' : '&';
+  return head + join + 'mode=' + (Global.isDarkModel ? 'dark' : 'light') + fragment;
 }
 
 // --- The shared channels -----------------------------------------------------------------------

@@ -2,6 +2,7 @@ import * as Linking from 'expo-linking';
 import { ArticleInfoArguments } from '@/feed/article_info_arguments';
 import { CommentArguments } from '@/feed/comment_arguments';
 import { MatchArguments } from '@/match/match_arguments';
+import { FeedModel } from '@/model/feed_list';
 import { registerOpeners } from '@/routes';
 import { pushNamed } from '@/util/navigator';
 import { setPrintSink } from '@/util/print';
@@ -74,6 +75,7 @@ describe('SchemeUtil.open', () => {
       CommentArguments,
       WebArguments,
     ]);
+    expect(push.mock.calls[1][1].model).toBeInstanceOf(FeedModel);
   });
 
   it.each([
