@@ -59,7 +59,11 @@ export default tseslint.config(
     // A lower layer never imports a higher one; what it must open or show is handed to it at start-up.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+      // an inline require is how a circle hides from the rule above; data files (JSON) aside
+      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.json$'] }],
+    },
   },
   {
     files: ['devserver/**', 'scripts/**', 'bench/**', 'e2e/**', 'jest.*.ts', 'src/util/print.ts'],
