@@ -3,6 +3,7 @@ import { Global } from '@/common/global';
 import { initPush } from '@/common/global_push';
 import { BuildConfig } from '@/config';
 import { Push, PushStandIn } from '@/platform/push';
+import { AppDialogs, type AppDialogHost } from '@/util/app_dialogs';
 import { setPrintSink } from '@/util/print';
 import { SchemeUtil } from '@/util/scheme_util';
 
@@ -59,6 +60,24 @@ describe('initPush', () => {
     await initPush();
     await handlers.mock.calls[0][0].onOpenNotification!(event);
     expect(SchemeUtil.open).not.toHaveBeenCalled();
+  });
+
+  it('in the browser shows an untapped notification as a toast of its title, and opens nothing', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const toast = jest.fn();
+    jest.spyOn(AppDialogs, 'host', 'get').mockReturnValue({ toast } as unknown as AppDialogHost);
+    await initPush();
+    await push.deliver({
+      id: 1,
+      title: '开赛提醒',
+      alert: '比赛开始了',
+      extras: { url: 'tavro://match/7' },
+      opened: false,
+    });
+    expect(toast).toHaveBeenCalledWith('开赛提醒');
+    await push.deliver({ id: 2, title: '比赛开始', alert: 'a', extras: { url: 'tavro://match/8' } });
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(SchemeUtil.open).mock.calls).toEqual([['tavro://match/8']]);
   });
 
   it('on Android opens nothing and prints nothing for a tapped notification', async () => {

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { Global } from '@/common/global';
 import { BuildConfig } from '@/config';
 import { Push, type PushEvent } from '@/platform/push';
+import { AppDialogs } from '@/util/app_dialogs';
 import { parseLink } from '@/util/link';
 import { print } from '@/util/print';
 import { SchemeUtil } from '@/util/scheme_util';
@@ -45,6 +46,8 @@ export async function initPush(): Promise<void> {
       openPushedLink(event, 'onReceiveNotificationAuthorization');
     },
   });
+  // the browser has no notification banner: an untapped notification shows its title as a toast
+  push.showBannersWith((text) => AppDialogs.host.toast(text));
   push.setup({ appKey: BuildConfig.pushAppKey, channel: 'origin', production: true, debug: true });
   if (Platform.OS === 'ios') push.applyPushAuthority({ sound: true, alert: true, badge: true });
   const id = await push.getRegistrationID();

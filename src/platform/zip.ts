@@ -2,7 +2,8 @@
 // holds; the entries are inflated as a stream, in small steps, so that the caps count the bytes that
 // really come out, not the sizes the archive claims. An archive whose entries and directory disagree, or
 // whose bytes fail their CRC-32, is refused whole.
-import { Unzip, UnzipInflate } from 'fflate';
+//
+// fflate is loaded on first use: archives are unpacked only when packs are installed, not at every start.
 
 export type ZipEntry = { name: string; isFile: boolean; bytes: Uint8Array };
 
@@ -115,6 +116,7 @@ export async function unzip(data: Uint8Array, opts: UnzipOptions = {}): Promise<
   const maxEntry = opts.maxEntryBytes ?? Number.POSITIVE_INFINITY;
   const maxEntries = opts.maxEntries ?? Number.POSITIVE_INFINITY;
   const directory = readDirectory(data, maxEntries);
+  const { Unzip, UnzipInflate } = await import('fflate');
 
   const found: { name: string; bytes: Uint8Array }[] = [];
   let total = 0;
