@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { resetPush } from './push_sender';
+import { connectedApps, resetPush } from './push_sender';
 import { startDevServer, type DevServer } from './server';
 import { httpFetch, rawHttp } from './test_http';
 
@@ -66,7 +66,9 @@ describe('push stand-in', () => {
     const waiting = poll('a', cursor);
     // "b" closes while its poll waits
     await rawHttp(dev.url, `GET /__dev/push/poll?reg=b&after=${cursor} HTTP/1.1\r\nHost: x\r\n\r\n`, 100);
-    await new Promise((r) => setTimeout(r, 20));
+    // the server may take a moment to see the connection go
+    for (let t = 0; t < 100 && connectedApps().includes('b'); t++)
+      await new Promise((r) => setTimeout(r, 20));
     expect(await send({ title: '开赛提醒', reg: 'b' })).toMatchObject({ apps: 0 });
     expect(await send({ title: '开赛提醒', launch: true })).toMatchObject({ apps: 0 });
     expect(await send({ title: '开赛提醒' })).toMatchObject({ apps: 1 });
