@@ -17,7 +17,7 @@ import { checkVersionAndUpgrade as runVersionCheck } from '@/util/version_check'
 
 // The matches tab is the first road; the other tabs load when first chosen.
 const DataTabView = lazyComponent(
-  () => import('@/data/data_pages'),
+  () => import('@/data/data'),
   (m, p: { tabs: DataTabModel[] }) => <m.DataTabView {...p} />,
   { name: 'DataTabView' },
 );

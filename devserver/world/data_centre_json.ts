@@ -48,21 +48,29 @@ function groupRows(world: World, league: League, group: number, now: number): Ro
     b.battleWins += s.winsB;
     b.battleLosses += s.winsA;
   }
-  return [...rows.values()].sort(
-    (x, y) =>
-      y.wins - x.wins ||
-      y.battleWins - y.battleLosses - (x.battleWins - x.battleLosses) ||
-      x.team.id - y.team.id,
-  );
+  return [...rows.values()].sort(byResults);
 }
 
 const GROUP_NAMES = ['A组', 'B组'];
 
-/** The two groups of a league with their tables. */
-export function standingsJson(world: World, league: League, now: number, origin: string) {
-  return [0, 1].map((g) => ({
-    title: GROUP_NAMES[g],
-    sub_title: `小组赛 ${GROUP_NAMES[g]}`,
+/**
+ * How a league's standings come, so that the data centre shows each case: two group tables, one table
+ * of all its teams (beside an empty play-off table), or none yet (the third league of every other game).
+ */
+export type StandingsForm = 'groups' | 'table' | 'none';
+
+export function standingsForm(league: League): StandingsForm {
+  const slot = (league.id - 501) % 10;
+  const game = Math.floor((league.id - 501) / 10);
+  if (slot === 0) return 'groups';
+  if (slot === 2 && game % 2 === 1) return 'none';
+  return 'table';
+}
+
+function tableJson(title: string, subTitle: string, rows: Row[], origin: string) {
+  return {
+    title,
+    sub_title: subTitle,
     tab_name: '小组赛',
     rank_text: '排名',
     team_text: '战队',
@@ -70,7 +78,7 @@ export function standingsJson(world: World, league: League, now: number, origin:
     score_text: '积分',
     battle_score_text: '小分',
     extras: null,
-    data: groupRows(world, league, g, now).map((r, i) => ({
+    data: rows.map((r, i) => ({
       team_name: r.team.name,
       team_logo: img.team(origin, r.team.id),
       win_lost: `${r.wins}/${r.losses}`,
@@ -79,7 +87,27 @@ export function standingsJson(world: World, league: League, now: number, origin:
       rank: i + 1,
       team_id: r.team.id,
     })),
-  }));
+  };
+}
+
+function byResults(x: Row, y: Row): number {
+  return (
+    y.wins - x.wins ||
+    y.battleWins - y.battleLosses - (x.battleWins - x.battleLosses) ||
+    x.team.id - y.team.id
+  );
+}
+
+/** The standings of a league in its form: its groups' tables, or one table, or nothing yet. */
+export function standingsJson(world: World, league: League, now: number, origin: string) {
+  const form = standingsForm(league);
+  if (form === 'none') return [];
+  if (form === 'groups')
+    return [0, 1].map((g) =>
+      tableJson(GROUP_NAMES[g], `小组赛 ${GROUP_NAMES[g]}`, groupRows(world, league, g, now), origin),
+    );
+  const all = [...groupRows(world, league, 0, now), ...groupRows(world, league, 1, now)].sort(byResults);
+  return [tableJson('积分榜', '常规赛积分榜', all, origin), tableJson('淘汰赛', '淘汰赛', [], origin)];
 }
 
 function roundMatchJson(world: World, m: Match, now: number, origin: string) {
@@ -107,22 +135,27 @@ function roundMatchJson(world: World, m: Match, now: number, origin: string) {
   };
 }
 
-/** A league's schedule: the group tables first, then the matches round by round. */
+/** A league's schedule: the group tables first where the league has them, then the matches round by round. */
 export function scheduleJson(world: World, league: League, now: number, origin: string) {
   const matches = leagueMatches(world, league.id).sort((x, y) => x.start - y.start || x.num - y.num);
   const rounds = new Map<string, Match[]>();
   for (const m of matches) rounds.set(m.roundName, [...(rounds.get(m.roundName) ?? []), m]);
-  const schedules: unknown[] = [
-    {
-      round_name: '小组赛积分榜',
-      group_name: null,
-      type: 'group_ranking',
-      round_id: league.id * 100,
-      group_ranking: standingsJson(world, league, now, origin),
-      round_schedule: null,
-      group_id: [1, 2],
-    },
-  ];
+  // group tables ahead of the rounds in some leagues only
+  const slot = (league.id - 501) % 10;
+  const tables = slot === 1 ? [] : standingsJson(world, league, now, origin);
+  const schedules: unknown[] = tables.length
+    ? [
+        {
+          round_name: '小组赛积分榜',
+          group_name: null,
+          type: 'group_ranking',
+          round_id: league.id * 100,
+          group_ranking: tables,
+          round_schedule: null,
+          group_id: tables.map((_, i) => i + 1),
+        },
+      ]
+    : [];
   [...rounds.entries()].forEach(([name, list], i) => {
     schedules.push({
       round_name: name,

@@ -13,6 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Global } from '@/common/global';
+import { primaryText } from '@/ui/accent';
 import { useNotifier, type ValueNotifier } from '@/common/notifier';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import { animateScroll, easeInToLinear, type ScrollAnimation } from '@/ui/scroll_animation';
@@ -76,7 +77,7 @@ function ItemView({ index, text, onChanged, selected, testID }: ItemProps) {
           numberOfLines={1}
           style={[
             styles.text,
-            { color: isSelected ? theme.primaryColor : theme.text.bodyText2.color },
+            { color: isSelected ? primaryText() : theme.text.bodyText2.color },
             isSelected && styles.selectedText,
           ]}
         >

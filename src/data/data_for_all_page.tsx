@@ -1,0 +1,244 @@
+// The whole ranking of one section of a league (up to 100 rows), one page per ranking kind.
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Global } from '@/common/global';
+import { dataForAllAddress } from '@/data/data_address';
+import type {
+  HeroDataForAllArguments,
+  PlayerDataForAllArguments,
+  TeamDataForAllArguments,
+} from '@/data/data_for_all_arguments';
+import { HeroDataView } from '@/data/item/hero_data';
+import { PlayerDataView } from '@/data/item/player_data';
+import { TeamDataView } from '@/data/item/team_data';
+import { RefreshFab } from '@/data/refresh_fab';
+import { EmptyType, EmptyView } from '@/empty';
+import { HeroRankingDataModel, type HeroRankingModel } from '@/model/hero_ranking_model';
+import { PersonRankingDataModel, type PersonRankingModel } from '@/model/person_ranking_data_model';
+import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
+import { TeamRankingDataModel, type TeamRankingModel } from '@/model/team_ranking_data_model';
+import { BackIcon } from '@/ui/back_icon';
+import { RippleIconButton } from '@/ui/ripple_buttons';
+import { useAutomaticDispose } from '@/util/automatic_dispose';
+import { Https } from '@/util/https';
+import { popRoute } from '@/util/navigator';
+import { print } from '@/util/print';
+import type { JsonValue } from '@/util/strict_json';
+
+const WITH_REFRESH_CONTROL = Platform.OS !== 'web';
+
+type Row = { indexText: string | null };
+type Reply<R> = { rankingItems: ({ data: (R | null)[] } | null)[] };
+
+/**
+ * The rows of every section one after another, each section numbered from 1 (the server's ranks are
+ * not shown); null when the reply has no section.
+ */
+export function numberedRows<R extends Row>(reply: Reply<R>): R[] | null {
+  const sections = (reply.rankingItems ?? []).filter((s) => s != null);
+  if (sections.length === 0) return null;
+  const rows: R[] = [];
+  for (const s of sections) {
+    s.data
+      .filter((r): r is R => r != null)
+      .forEach((r, i) => {
+        r.indexText = String(i + 1);
+        rows.push(r);
+      });
+  }
+  return rows;
+}
+
+type Copy<R extends Row> = {
+  path: string;
+  parser: () => ResponseModel<Reply<R>>;
+  row: (row: R) => ReactElement;
+  /** Shadow depth of the title bar. */
+  elevation: number;
+  testID: string;
+};
+
+type Args = { leagueId: string | null; type: string | null; typeText: string | null };
+
+function DataForAllPage<R extends Row>({ args, copy }: { args: Args | null; copy: Copy<R> }) {
+  const theme = Global.theme;
+  const insets = useSafeAreaInsets();
+  const dispose = useAutomaticDispose();
+  const [rows, setRows] = useState<R[] | null>(null);
+  const [emptyType, setEmptyType] = useState<number>(EmptyType.loading);
+  const [refreshing, setRefreshing] = useState(false);
+  const pending = useRef(false);
+
+  const request = useCallback(async () => {
+    let reply: ResponseModel<Reply<R>> | null = null;
+    try {
+      reply = await Https.getInstance().getObjectAsync(
+        dataForAllAddress(copy.path, args?.leagueId ?? null, args?.type ?? null),
+        { model: copy.parser(), cancelToken: dispose.getAndAddTokenToDispose() },
+      );
+    } catch (e) {
+      print('ranking request failed: ', e);
+    }
+    if (!reply || reply.code === ResponseStatusCode.cancel || dispose.isDisposed) return;
+    const next = reply.code === 0 && reply.data != null ? numberedRows(reply.data) : null;
+    // rows already shown stay when a refresh brings none
+    if (next == null) setEmptyType(EmptyType.noData);
+    else setRows(next);
+  }, [args, copy, dispose]);
+
+  useEffect(() => {
+    void request();
+  }, [request]);
+
+  const refresh = useCallback(async () => {
+    if (pending.current) return;
+    pending.current = true;
+    setRefreshing(true);
+    try {
+      await request();
+    } finally {
+      pending.current = false;
+      if (!dispose.isDisposed) setRefreshing(false);
+    }
+  }, [request, dispose]);
+
+  const renderItem = useCallback(({ item }: ListRenderItemInfo<R>) => copy.row(item), [copy]);
+  const textColor = theme.text.bodyText1.color;
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID={copy.testID}>
+      <View
+        style={[
+          styles.bar,
+          {
+            paddingTop: insets.top,
+            backgroundColor: theme.appBar.color,
+            elevation: copy.elevation,
+            shadowOpacity: copy.elevation > 1 ? 0.18 : 0.1,
+          },
+        ]}
+      >
+        <View style={styles.barRow}>
+          <RippleIconButton
+            testID="data.all.back"
+            accessibilityLabel="返回"
+            icon={<BackIcon size={18} color={textColor} />}
+            iconSize={18}
+            onPressed={() => popRoute()}
+          />
+          <Text
+            numberOfLines={1}
+            style={[styles.title, { color: theme.appBar.title.color }]}
+            testID="data.all.title"
+          >
+            {args?.typeText ?? ''}
+          </Text>
+          <View style={styles.balance} />
+        </View>
+      </View>
+      <View style={styles.body}>
+        {rows == null ? (
+          <EmptyView type={emptyType} />
+        ) : (
+          <FlashList
+            data={rows}
+            renderItem={renderItem}
+            keyExtractor={keyOf}
+            ItemSeparatorComponent={Divider}
+            refreshControl={
+              WITH_REFRESH_CONTROL ? (
+                <RefreshControl
+                  refreshing={refreshing}
+                  onRefresh={refresh}
+                  progressViewOffset={40}
+                  colors={[theme.primaryColor]}
+                  tintColor={theme.primaryColor}
+                />
+              ) : undefined
+            }
+            testID={`${copy.testID}.list`}
+          />
+        )}
+        {rows != null && !WITH_REFRESH_CONTROL && (
+          <RefreshFab busy={refreshing} onPress={refresh} testID={`${copy.testID}.refresh`} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function Divider() {
+  return <View style={[styles.divider, { backgroundColor: Global.theme.dividerColor }]} />;
+}
+
+function keyOf(_: unknown, index: number): string {
+  return String(index);
+}
+
+class HeroParser extends ResponseModel<HeroRankingDataModel> {
+  override builder(data: JsonValue | undefined) {
+    return HeroRankingDataModel.fromMap(data);
+  }
+}
+class PersonParser extends ResponseModel<PersonRankingDataModel> {
+  override builder(data: JsonValue | undefined) {
+    return PersonRankingDataModel.fromMap(data);
+  }
+}
+class TeamParser extends ResponseModel<TeamRankingDataModel> {
+  override builder(data: JsonValue | undefined) {
+    return TeamRankingDataModel.fromMap(data);
+  }
+}
+
+const HERO: Copy<HeroRankingModel> = {
+  path: '/kestru/biz/data/hero_ranking?league_id=',
+  parser: () => new HeroParser(),
+  row: (r) => <HeroDataView model={r} />,
+  elevation: 4,
+  testID: 'data.all.hero',
+};
+const PERSON: Copy<PersonRankingModel> = {
+  path: '/kestru/biz/data/person_ranking?league_id=',
+  parser: () => new PersonParser(),
+  row: (r) => <PlayerDataView model={r} />,
+  elevation: 1,
+  testID: 'data.all.player',
+};
+const TEAM: Copy<TeamRankingModel> = {
+  path: '/kestru/biz/data/team_ranking?league_id=',
+  parser: () => new TeamParser(),
+  row: (r) => <TeamDataView model={r} />,
+  elevation: 1,
+  testID: 'data.all.team',
+};
+
+/** Route "hero_type_data". */
+export function HeroDataForAllPage({ arguments: a }: { arguments: HeroDataForAllArguments | null }) {
+  return <DataForAllPage args={a} copy={HERO} />;
+}
+/** Route "player_type_data". */
+export function PlayerDataForAllPage({ arguments: a }: { arguments: PlayerDataForAllArguments | null }) {
+  return <DataForAllPage args={a} copy={PERSON} />;
+}
+/** Route "team_type_data". */
+export function TeamDataForAllPage({ arguments: a }: { arguments: TeamDataForAllArguments | null }) {
+  return <DataForAllPage args={a} copy={TEAM} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: {
+    zIndex: 2,
+    shadowColor: '#000',
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  barRow: { height: 48, flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 17 },
+  balance: { width: 48 },
+  body: { flex: 1 },
+  divider: { height: 1 },
+});

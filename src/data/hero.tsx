@@ -1,0 +1,30 @@
+// The league's ranking of heroes, section by section.
+import { HeroBottomView } from '@/data/item/hero_data_bottom';
+import { HeroDataView } from '@/data/item/hero_data';
+import { HeroTitleView } from '@/data/item/hero_data_title';
+import { SectionedRankingView, type RankingCopy } from '@/data/sectioned_ranking_view';
+import { HeroRankingDataModel, HeroRankingModel, type RankingItemsModel } from '@/model/hero_ranking_model';
+import { ResponseModel } from '@/model/response_model';
+import type { JsonValue } from '@/util/strict_json';
+
+export class DataParser extends ResponseModel<HeroRankingDataModel> {
+  override builder(data: JsonValue | undefined): HeroRankingDataModel | null {
+    return HeroRankingDataModel.fromMap(data);
+  }
+}
+
+const copy: RankingCopy<HeroRankingModel, RankingItemsModel> = {
+  parser: () => new DataParser(),
+  rowHeight: HeroDataView.height,
+  make: () => new HeroRankingModel(),
+  dataRow: (row) => <HeroDataView model={row} />,
+  titleRow: (title, index) => <HeroTitleView sectionTitle={title} testID={`data.ranking.title.${index}`} />,
+  footerRow: (leagueId, type, typeText) => (
+    <HeroBottomView leagueId={leagueId} type={type} typeText={typeText} />
+  ),
+  testID: 'data.hero',
+};
+
+export function HeroView({ url, leagueId }: { url: string | null; leagueId: string | null }) {
+  return <SectionedRankingView url={url} leagueId={leagueId} copy={copy} />;
+}

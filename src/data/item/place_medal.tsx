@@ -1,0 +1,28 @@
+import { memo } from 'react';
+import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
+
+const COLORS: Record<number, [string, string]> = {
+  1: ['#F7B52C', '#E39A00'],
+  2: ['#B7C0CC', '#98A2B0'],
+  3: ['#DA9A62', '#C07A3F'],
+};
+
+/** The medal of places 1 to 3: a disc on two ribbons with the place on it. */
+export const PlaceMedal = memo(function PlaceMedal({
+  place,
+  size = 24,
+}: {
+  place: 1 | 2 | 3;
+  size?: number;
+}) {
+  const [fill, edge] = COLORS[place];
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`data.place.${place}`}>
+      <Path d="M7 1h4l2 7H9zM13 1h4l-2 7h-4z" fill={edge} opacity={0.85} />
+      <Circle cx={12} cy={15} r={8} fill={fill} stroke={edge} strokeWidth={1.4} />
+      <SvgText x={12} y={19} fontSize={11} fontWeight="bold" fill="#FFFFFF" textAnchor="middle">
+        {String(place)}
+      </SvgText>
+    </Svg>
+  );
+});

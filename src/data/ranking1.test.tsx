@@ -1,0 +1,102 @@
+import { fireEvent, render, screen, act } from '@testing-library/react-native';
+import { Ranking1View, standingsRows, StandingsRowKind } from '@/data/ranking1';
+import { holdRequests, ok } from '@/data/test_requests';
+import { Ranking1ListModel } from '@/model/ranking1_list';
+import { pushNamed } from '@/util/navigator';
+
+jest.mock('@/util/navigator', () => ({ pushNamed: jest.fn(() => new Promise(() => {})) }));
+
+const team = (id: number, rank = 9) => ({
+  team_id: id,
+  team_name: `T${id}`,
+  win_lost: '1/0',
+  score: '3',
+  rank,
+});
+const group = (sub: string | null, ids: number[] | null) => ({
+  sub_title: sub,
+  title: `t-${sub}`,
+  data: ids && ids.map((i) => team(i)),
+});
+const groups = (...g: ReturnType<typeof group>[]) => g.map((x) => Ranking1ListModel.fromJson(x));
+
+describe('standingsRows', () => {
+  const shape = (r: ReturnType<typeof standingsRows>) =>
+    r.rows.map((row, i) =>
+      row.type === StandingsRowKind.header
+        ? 'H'
+        : row.type === StandingsRowKind.groupTitle
+          ? `G:${row.title}`
+          : `${row.teamId}@${r.places[i]}`,
+    );
+
+  it.each([
+    [
+      'one group: the fixed header, places 1 to n',
+      groups(group('A', [1, 2, 3, 4])),
+      ['H', '1@1', '2@2', '3@3', '4@4'],
+    ],
+    [
+      'one team-filled group among empty ones: no group title',
+      groups(group('A', []), group('B', [5, 6]), group('C', null)),
+      ['H', '5@1', '6@2'],
+    ],
+    [
+      'several groups: each under its title, each starting at place 1',
+      groups(group('A', [1, 2]), group('B', [3, 4, 5])),
+      ['G:A', '1@1', '2@2', 'G:B', '3@1', '4@2', '5@3'],
+    ],
+    [
+      'a group without sub title takes its title',
+      groups(group(null, [1]), group('B', [2])),
+      ['G:t-null', '1@1', 'G:B', '2@1'],
+    ],
+    ['only empty groups: nothing', groups(group('A', []), group('B', null)), []],
+  ])('%s', (_, input, expected) => {
+    expect(shape(standingsRows(input))).toEqual(expected);
+  });
+});
+
+describe('Ranking1View', () => {
+  let held: ReturnType<typeof holdRequests>;
+  beforeEach(() => {
+    held = holdRequests();
+    (pushNamed as jest.Mock).mockClear();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('loads once, shows medals for places 1 to 3 and numbers after; a tap opens the team page', async () => {
+    jest.useFakeTimers();
+    render(<Ranking1View url="http://d/s" />);
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    await held.last().answer(ok([group('A', [11, 12, 13, 14])]));
+    expect(held.urls()).toEqual(['http://d/s']);
+    expect(screen.getByTestId('data.standings.header')).toHaveTextContent('排名战队胜负积分');
+    expect(['data.place.1', 'data.place.2', 'data.place.3'].map((id) => screen.getByTestId(id))).toHaveLength(
+      3,
+    );
+    expect(screen.getByTestId('data.standings.team.14')).toHaveTextContent(/^4T14/);
+    fireEvent.press(screen.getByTestId('data.standings.team.12'));
+    act(() => jest.advanceTimersByTime(200));
+    expect(pushNamed).toHaveBeenCalledWith('team', 12);
+    jest.useRealTimers();
+  });
+
+  it('two groups: each has its medals', async () => {
+    render(<Ranking1View url="http://d/s" />);
+    await held.last().answer(ok([group('A组', [1, 2]), group('B组', [3, 4])]));
+    expect(screen.getAllByTestId('data.place.1')).toHaveLength(2);
+    expect(screen.queryByTestId('data.standings.header')).toBeNull();
+    expect(screen.getByText('B组')).toBeTruthy();
+  });
+
+  it.each([
+    ['a server failure', { code: 500, message: '出错了', data: null }],
+    ['groups without teams', ok([group('A', [])])],
+    ['an unreadable reply', ok({ groups: [] })],
+  ])('%s ends in the no-data state without a toast', async (_, body) => {
+    render(<Ranking1View url="http://d/s" />);
+    await held.last().answer(body);
+    expect(screen.getByText('还在努力准备数据中…')).toBeTruthy();
+  });
+});

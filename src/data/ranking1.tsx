@@ -1,0 +1,168 @@
+// A league's standings: one table under a fixed header, or one table per group under its title.
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Global } from '@/common/global';
+import { primaryText } from '@/ui/accent';
+import { subMenuAddress } from '@/data/data_address';
+import { RankingItem1View, STANDINGS_COLUMNS } from '@/data/item/ranking_item1';
+import { EmptyType, EmptyView } from '@/empty';
+import { DataListModel, Ranking1ListModel } from '@/model/ranking1_list';
+import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
+import { useAutomaticDispose } from '@/util/automatic_dispose';
+import { Https } from '@/util/https';
+import { print } from '@/util/print';
+import type { JsonValue } from '@/util/strict_json';
+
+/** Row kinds besides a team row (null). */
+export const StandingsRowKind = { header: 1, groupTitle: 2 } as const;
+
+export class DataParser extends ResponseModel<Ranking1ListModel[]> {
+  override builder(data: JsonValue | undefined): Ranking1ListModel[] | null {
+    if (data == null) return null;
+    if (!Array.isArray(data)) throw new TypeError('standings: "data" is not a list');
+    return data.map((g) => Ranking1ListModel.fromJson(g));
+  }
+}
+
+export type StandingsRows = {
+  rows: DataListModel[];
+  /** Each team row's place within its group, from 1; 0 for header and title rows. */
+  places: number[];
+};
+
+/**
+ * The rows of the standings: groups without teams are left out; one group gets the fixed header row,
+ * several groups each get their title row. Every group's places start at 1.
+ */
+export function standingsRows(groups: readonly Ranking1ListModel[]): StandingsRows {
+  const kept = groups.filter((g) => g.data != null && g.data.length > 0);
+  const rows: DataListModel[] = [];
+  const places: number[] = [];
+  const add = (group: Ranking1ListModel) =>
+    group.data!.forEach((team, i) => {
+      rows.push(team);
+      places.push(i + 1);
+    });
+  if (kept.length === 1) {
+    const header = new DataListModel();
+    header.type = StandingsRowKind.header;
+    rows.push(header);
+    places.push(0);
+    add(kept[0]);
+  } else {
+    for (const g of kept) {
+      const title = new DataListModel();
+      title.type = StandingsRowKind.groupTitle;
+      title.title = g.subTitle || g.title || '';
+      rows.push(title);
+      places.push(0);
+      add(g);
+    }
+  }
+  return { rows, places };
+}
+
+/** The fixed header of a single table. */
+export const RankingTitleView = memo(function RankingTitleView() {
+  const theme = Global.theme;
+  const color = theme.hintColor;
+  const label = (text: string, flex: number, left = false) => (
+    <Text style={[styles.headerText, { flex, color }, left ? styles.left : styles.centre]}>{text}</Text>
+  );
+  return (
+    <View style={[styles.header, { backgroundColor: theme.backgroundColor }]} testID="data.standings.header">
+      {label('排名', STANDINGS_COLUMNS[0])}
+      {label('战队', STANDINGS_COLUMNS[1], true)}
+      {label('胜负', STANDINGS_COLUMNS[2])}
+      {label('积分', STANDINGS_COLUMNS[3])}
+    </View>
+  );
+});
+
+/** A group's title over its table. */
+export const TitleView = memo(function TitleView({ title }: { title: string | null }) {
+  const theme = Global.theme;
+  return (
+    <View style={[styles.band, { backgroundColor: theme.backgroundColor }]}>
+      <View style={[styles.mark, { backgroundColor: primaryText() }]} />
+      <Text numberOfLines={1} style={[styles.bandText, { color: theme.text.bodyText2.color }]}>
+        {title ?? ''}
+      </Text>
+    </View>
+  );
+});
+
+function Divider() {
+  return <View style={[styles.divider, { backgroundColor: Global.theme.dividerColor }]} />;
+}
+
+export function Ranking1View({ url }: { url: string | null }) {
+  const dispose = useAutomaticDispose();
+  const [table, setTable] = useState<StandingsRows | null>(null);
+  const [emptyType, setEmptyType] = useState<number>(EmptyType.loading);
+
+  useEffect(() => {
+    let cancelled = false;
+    void (async () => {
+      let reply: ResponseModel<Ranking1ListModel[]> | null = null;
+      try {
+        reply = await Https.getInstance().getObjectAsync(subMenuAddress(url), {
+          model: new DataParser(),
+          cancelToken: dispose.getAndAddTokenToDispose(),
+        });
+      } catch (e) {
+        print('standings request failed: ', e);
+      }
+      if (cancelled || !reply || reply.code === ResponseStatusCode.cancel) return;
+      const built = reply.code === 0 && reply.data ? standingsRows(reply.data) : null;
+      if (!built || built.rows.length === 0) setEmptyType(EmptyType.noData);
+      else setTable(built);
+    })();
+    return () => {
+      cancelled = true;
+    };
+  }, [url, dispose]);
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<DataListModel>) => {
+      if (item.type === StandingsRowKind.header) return <RankingTitleView />;
+      if (item.type === StandingsRowKind.groupTitle) return <TitleView title={item.title} />;
+      return <RankingItem1View model={item} index={table?.places[index] ?? index} />;
+    },
+    [table],
+  );
+
+  const theme = Global.theme;
+  return (
+    <View style={[styles.view, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="data.standings">
+      {table == null ? (
+        <EmptyView type={emptyType} />
+      ) : (
+        <FlashList
+          data={table.rows}
+          renderItem={renderItem}
+          getItemType={typeOf}
+          ItemSeparatorComponent={Divider}
+          testID="data.standings.list"
+        />
+      )}
+    </View>
+  );
+}
+
+function typeOf(row: DataListModel): number {
+  return row.type ?? 0;
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1 },
+  header: { height: 36, flexDirection: 'row', alignItems: 'center' },
+  headerText: { fontSize: 12 },
+  left: { textAlign: 'left', paddingLeft: 32 },
+  centre: { textAlign: 'center' },
+  band: { height: 36, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  mark: { width: 3, height: 13, borderRadius: 1.5, marginRight: 8 },
+  bandText: { fontSize: 13, fontWeight: 'bold' },
+  divider: { height: StyleSheet.hairlineWidth },
+});

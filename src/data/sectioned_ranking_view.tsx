@@ -1,0 +1,276 @@
+// A league's ranking of one kind (heroes, players or teams): every section in one list, each a title,
+// its rows numbered from 1 and a footer that opens the whole section; beside it an index of the
+// sections that follows the scroll position and jumps to a tapped section.
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Global } from '@/common/global';
+import { ValueNotifier } from '@/common/notifier';
+import { subMenuAddress } from '@/data/data_address';
+import {
+  buildSections,
+  EMPTY_TABLE,
+  indexTapTarget,
+  RowKind,
+  sectionAt,
+  type RankingRow,
+  type RankingSection,
+  type SectionTable,
+} from '@/data/ranking_sections';
+import { RefreshFab } from '@/data/refresh_fab';
+import { EmptyType, EmptyView } from '@/empty';
+import { ResponseStatusCode, type ResponseModel } from '@/model/response_model';
+import { animateScroll, linearToEaseOut, type ScrollAnimation } from '@/ui/scroll_animation';
+import { SingleChooseListView } from '@/ui/single_choose_list_view';
+import { useAutomaticDispose } from '@/util/automatic_dispose';
+import { Https } from '@/util/https';
+import { print } from '@/util/print';
+
+/** The index column's width. */
+export const INDEX_WIDTH = 80;
+const JUMP_MS = 500;
+/** A scroll counts as come to rest once no scroll event came for this long. */
+const REST_MS = 150;
+const WITH_REFRESH_CONTROL = Platform.OS !== 'web';
+
+export interface RankingSectionModel<R> extends RankingSection<R> {
+  type: string | null;
+}
+
+/** What differs between the hero, player and team copies. */
+export type RankingCopy<R extends RankingRow<S>, S extends RankingSectionModel<R>> = {
+  parser: () => ResponseModel<{ rankingItems: (S | null)[] }>;
+  /** Height of a data row, as the arithmetic counts it. */
+  rowHeight: number;
+  /** A new empty row model, made into a title or footer row. */
+  make: () => R;
+  dataRow: (row: R) => ReactElement;
+  titleRow: (sectionTitle: string | null, index: number) => ReactElement;
+  footerRow: (leagueId: string | null, type: string | null, typeText: string | null) => ReactElement;
+  testID: string;
+};
+
+export type SectionedRankingProps<R extends RankingRow<S>, S extends RankingSectionModel<R>> = {
+  url: string | null;
+  leagueId: string | null;
+  copy: RankingCopy<R, S>;
+};
+
+function Divider() {
+  return <View style={[styles.divider, { backgroundColor: Global.theme.dividerColor }]} />;
+}
+
+export function SectionedRankingView<R extends RankingRow<S>, S extends RankingSectionModel<R>>({
+  url,
+  leagueId,
+  copy,
+}: SectionedRankingProps<R, S>) {
+  const theme = Global.theme;
+  const dispose = useAutomaticDispose();
+  // the sections shown; null until a reply brings some
+  const [table, setTable] = useState<SectionTable<R> | null>(null);
+  const [emptyType, setEmptyType] = useState<number>(EmptyType.loading);
+  const [refreshing, setRefreshing] = useState(false);
+  const [current] = useState(() => new ValueNotifier(0));
+  const tableRef = useRef<SectionTable<R>>(EMPTY_TABLE);
+  const list = useRef<FlashListRef<R>>(null);
+  const offset = useRef(0);
+  const viewHeight = useRef(0);
+  const settled = useRef(false);
+  const jump = useRef<ScrollAnimation | null>(null);
+  const rest = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pending = useRef(false);
+
+  const request = useCallback(async () => {
+    let reply: ResponseModel<{ rankingItems: (S | null)[] }> | null = null;
+    try {
+      reply = await Https.getInstance().getObjectAsync(subMenuAddress(url), {
+        model: copy.parser(),
+        cancelToken: dispose.getAndAddTokenToDispose(),
+      });
+    } catch (e) {
+      print('ranking request failed: ', e);
+    }
+    if (!reply || reply.code === ResponseStatusCode.cancel || dispose.isDisposed) return;
+    if (reply.code !== 0 || reply.data == null) {
+      // rows of an earlier reply stay: the empty state shows only while there are none
+      setEmptyType(EmptyType.noData);
+      return;
+    }
+    const next = buildSections(reply.data.rankingItems ?? [], copy.rowHeight, copy.make);
+    tableRef.current = next;
+    if (next.names.length === 0) {
+      // a ranking that has no sections any more shows as such, totals and all
+      setTable(null);
+      setEmptyType(EmptyType.noData);
+      return;
+    }
+    setTable(next);
+  }, [url, copy, dispose]);
+
+  useEffect(() => {
+    void request();
+  }, [request]);
+
+  const refresh = useCallback(async () => {
+    if (pending.current) return;
+    pending.current = true;
+    setRefreshing(true);
+    try {
+      await request();
+    } finally {
+      pending.current = false;
+      if (!dispose.isDisposed) setRefreshing(false);
+    }
+  }, [request, dispose]);
+
+  useEffect(
+    () => () => {
+      jump.current?.stop();
+      if (rest.current != null) clearTimeout(rest.current);
+    },
+    [],
+  );
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    viewHeight.current = e.nativeEvent.layout.height;
+  }, []);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = e.nativeEvent.contentOffset.y;
+      offset.current = y;
+      if (jump.current == null) {
+        if (rest.current != null) clearTimeout(rest.current);
+        rest.current = setTimeout(() => {
+          rest.current = null;
+          if (jump.current == null) settled.current = true;
+        }, REST_MS);
+      }
+      const t = tableRef.current;
+      if (!settled.current || !(t.contentHeight > viewHeight.current)) return;
+      const k = sectionAt(t.spans, y);
+      if (k != null && current.value !== k) current.value = k;
+    },
+    [current],
+  );
+
+  const onScrollBeginDrag = useCallback(() => {
+    // a finger on the list ends a jump where it is
+    jump.current?.stop();
+  }, []);
+
+  const onIndexTap = useCallback(
+    (i: number) => {
+      const t = tableRef.current;
+      if (!(t.contentHeight > t.indexHeight)) return;
+      const target = indexTapTarget(t.rows, i, copy.rowHeight, t.contentHeight, viewHeight.current);
+      if (target === offset.current) return;
+      settled.current = false;
+      jump.current?.stop();
+      if (rest.current != null) clearTimeout(rest.current);
+      const animation = animateScroll(
+        (o) => list.current?.scrollToOffset({ offset: o, animated: false }),
+        offset.current,
+        target,
+        JUMP_MS,
+        linearToEaseOut,
+        () => {
+          if (jump.current !== animation) return;
+          jump.current = null;
+          settled.current = true;
+        },
+      );
+      jump.current = animation;
+    },
+    [copy.rowHeight],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<R>) => {
+      switch (item.type) {
+        case RowKind.title:
+          return copy.titleRow(item.title, index);
+        case RowKind.footer:
+          return copy.footerRow(leagueId, item.section?.type ?? null, item.section?.typeText ?? null);
+        default:
+          return copy.dataRow(item);
+      }
+    },
+    [copy, leagueId],
+  );
+
+  return (
+    <View
+      style={[styles.view, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      onLayout={onLayout}
+      testID={copy.testID}
+    >
+      {table == null ? (
+        <EmptyView type={emptyType} />
+      ) : (
+        <>
+          <View style={[styles.index, { backgroundColor: theme.backgroundColor }]}>
+            <SingleChooseListView
+              items={table.names}
+              selected={current}
+              onChanged={onIndexTap}
+              testID={`${copy.testID}.index`}
+            />
+          </View>
+          <View style={styles.body}>
+            <FlashList
+              ref={list}
+              data={table.rows}
+              renderItem={renderItem}
+              keyExtractor={keyOf}
+              getItemType={typeOf}
+              ItemSeparatorComponent={Divider}
+              onScroll={onScroll}
+              onScrollBeginDrag={onScrollBeginDrag}
+              scrollEventThrottle={16}
+              refreshControl={
+                WITH_REFRESH_CONTROL ? (
+                  <RefreshControl
+                    refreshing={refreshing}
+                    onRefresh={refresh}
+                    progressViewOffset={40}
+                    colors={[theme.primaryColor]}
+                    tintColor={theme.primaryColor}
+                  />
+                ) : undefined
+              }
+              testID={`${copy.testID}.list`}
+            />
+            {!WITH_REFRESH_CONTROL && (
+              <RefreshFab busy={refreshing} onPress={refresh} testID={`${copy.testID}.refresh`} />
+            )}
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+function keyOf(_: unknown, index: number): string {
+  return String(index);
+}
+
+function typeOf(row: RankingRow<unknown>): number {
+  return row.type;
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
+  index: { width: INDEX_WIDTH, alignSelf: 'stretch' },
+  body: { flex: 1, alignSelf: 'stretch' },
+  divider: { height: 1 },
+});

@@ -1,0 +1,10 @@
+import { Global } from '@/common/global';
+
+// The dark theme's primary colour is too deep to read as text on the dark page; its text takes a
+// lighter tint of the same blue.
+const DARK_PRIMARY_TEXT = '#7B9ACB';
+
+/** The primary colour for texts and thin marks: the primary colour itself, lightened on the dark theme. */
+export function primaryText(): string {
+  return Global.isDarkModel ? DARK_PRIMARY_TEXT : Global.theme.primaryColor;
+}
