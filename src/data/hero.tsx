@@ -18,7 +18,9 @@ const copy: RankingCopy<HeroRankingModel, RankingItemsModel> = {
   rowHeight: HeroDataView.height,
   make: () => new HeroRankingModel(),
   dataRow: (row) => <HeroDataView model={row} />,
-  titleRow: (title, index) => <HeroTitleView sectionTitle={title} testID={`data.ranking.title.${index}`} />,
+  titleRow: (title, section) => (
+    <HeroTitleView sectionTitle={title} testID={`data.ranking.title.${section}`} />
+  ),
   footerRow: (leagueId, type, typeText) => (
     <HeroBottomView leagueId={leagueId} type={type} typeText={typeText} />
   ),

@@ -22,7 +22,9 @@ const copy: RankingCopy<PersonRankingModel, RankingItemsModel> = {
   rowHeight: PlayerDataView.height,
   make: () => new PersonRankingModel(),
   dataRow: (row) => <PlayerDataView model={row} />,
-  titleRow: (title, index) => <PlayerTitleView sectionTitle={title} testID={`data.ranking.title.${index}`} />,
+  titleRow: (title, section) => (
+    <PlayerTitleView sectionTitle={title} testID={`data.ranking.title.${section}`} />
+  ),
   footerRow: (leagueId, type, typeText) => (
     <PlayerBottomView leagueId={leagueId} type={type} typeText={typeText} />
   ),

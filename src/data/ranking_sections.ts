@@ -35,6 +35,8 @@ export type SectionTable<R> = {
   rows: R[];
   /** Offsets of each section in the list, by section index. */
   spans: Span[];
+  /** The row index of each section's title row, by section index. */
+  titleRows: number[];
   contentHeight: number;
   indexHeight: number;
 };
@@ -43,6 +45,7 @@ export const EMPTY_TABLE: SectionTable<never> = Object.freeze({
   names: [],
   rows: [],
   spans: [],
+  titleRows: [],
   contentHeight: 0,
   indexHeight: 0,
 }) as SectionTable<never>;
@@ -59,6 +62,7 @@ export function buildSections<S extends RankingSection<R>, R extends RankingRow<
   const names: string[] = [];
   const rows: R[] = [];
   const spans: Span[] = [];
+  const titleRows: number[] = [];
   let content = 0;
   let index = 0;
   for (const section of sections) {
@@ -68,6 +72,7 @@ export function buildSections<S extends RankingSection<R>, R extends RankingRow<
     const title = make();
     title.type = RowKind.title;
     title.title = name;
+    titleRows.push(rows.length);
     rows.push(title);
     const data = section.data.filter((r): r is R => r != null);
     data.forEach((r, i) => {
@@ -87,7 +92,7 @@ export function buildSections<S extends RankingSection<R>, R extends RankingRow<
     index += INDEX_ROW_HEIGHT + DIVIDER;
   }
   if (names.length === 0) return EMPTY_TABLE as SectionTable<R>;
-  return { names, rows, spans, contentHeight: content - DIVIDER, indexHeight: index - DIVIDER };
+  return { names, rows, spans, titleRows, contentHeight: content - DIVIDER, indexHeight: index - DIVIDER };
 }
 
 /** The section an offset lies in; on a boundary the later one. Null outside every span. */

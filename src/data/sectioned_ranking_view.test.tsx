@@ -65,12 +65,9 @@ const scroll = (y: number) =>
   });
 const rest = () => act(() => jest.advanceTimersByTime(200));
 const highlighted = () =>
-  [0, 1, 2].filter((i) => {
-    const text = screen.getByTestId(`data.player.index.${i}`).findByType(require('react-native').Text);
-    return text.props.style.some((s: { fontWeight?: string } | false) => s && s.fontWeight === '600');
-  });
+  [0, 1, 2].filter((i) => screen.getByTestId(`data.player.index.${i}`).props['aria-selected']);
 const tapIndex = (i: number) => {
-  fireEvent.press(screen.getByTestId(`data.player.index.${i}`));
+  fireEvent.press(screen.getByTestId(`data.player.index.${i}.tap`));
   act(() => jest.advanceTimersByTime(200));
 };
 
@@ -88,7 +85,7 @@ describe('sectioned ranking', () => {
     expect(held.urls()).toEqual(['http://d/person_ranking?league_id=77']);
     expect(
       ['KDA', '场均击杀', '分均经济'].map(
-        (t, i) => screen.getByTestId(`data.player.index.${i}`).props.accessibilityLabel,
+        (t, i) => screen.getByTestId(`data.player.index.${i}.tap`).props.accessibilityLabel,
       ),
     ).toEqual(['KDA', '场均击杀', '分均经济']);
     expect(screen.getByTestId('data.ranking.title.0')).toHaveTextContent('KDA总计');
@@ -104,6 +101,11 @@ describe('sectioned ranking', () => {
     scroll(604);
     tapIndex(2);
     expect(jumps[1]).toMatchObject({ from: 604, to: 1046 - 400 });
+    // the jump's last scroll event, in the second section's span, leaves the tapped entry highlighted
+    act(() => jumps[1].end(true));
+    scroll(646);
+    expect(highlighted()).toEqual([2]);
+    rest();
     // the section already at its place: nothing moves
     scroll(0);
     tapIndex(0);

@@ -53,7 +53,8 @@ export type RankingCopy<R extends RankingRow<S>, S extends RankingSectionModel<R
   /** A new empty row model, made into a title or footer row. */
   make: () => R;
   dataRow: (row: R) => ReactElement;
-  titleRow: (sectionTitle: string | null, index: number) => ReactElement;
+  /** `section` counts the sections from 0. */
+  titleRow: (sectionTitle: string | null, section: number) => ReactElement;
   footerRow: (leagueId: string | null, type: string | null, typeText: string | null) => ReactElement;
   testID: string;
 };
@@ -144,23 +145,26 @@ export function SectionedRankingView<R extends RankingRow<S>, S extends RankingS
     viewHeight.current = e.nativeEvent.layout.height;
   }, []);
 
+  /** Marks the list at rest once no scroll event came for a while. */
+  const restSoon = useCallback(() => {
+    if (rest.current != null) clearTimeout(rest.current);
+    rest.current = setTimeout(() => {
+      rest.current = null;
+      if (jump.current == null) settled.current = true;
+    }, REST_MS);
+  }, []);
+
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = e.nativeEvent.contentOffset.y;
       offset.current = y;
-      if (jump.current == null) {
-        if (rest.current != null) clearTimeout(rest.current);
-        rest.current = setTimeout(() => {
-          rest.current = null;
-          if (jump.current == null) settled.current = true;
-        }, REST_MS);
-      }
+      if (jump.current == null) restSoon();
       const t = tableRef.current;
       if (!settled.current || !(t.contentHeight > viewHeight.current)) return;
       const k = sectionAt(t.spans, y);
       if (k != null && current.value !== k) current.value = k;
     },
-    [current],
+    [current, restSoon],
   );
 
   const onScrollBeginDrag = useCallback(() => {
@@ -186,19 +190,20 @@ export function SectionedRankingView<R extends RankingRow<S>, S extends RankingS
         () => {
           if (jump.current !== animation) return;
           jump.current = null;
-          settled.current = true;
+          // the jump's own last scroll events are still to come: at rest after them
+          restSoon();
         },
       );
       jump.current = animation;
     },
-    [copy.rowHeight],
+    [copy.rowHeight, restSoon],
   );
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<R>) => {
       switch (item.type) {
         case RowKind.title:
-          return copy.titleRow(item.title, index);
+          return copy.titleRow(item.title, tableRef.current.titleRows.indexOf(index));
         case RowKind.footer:
           return copy.footerRow(leagueId, item.section?.type ?? null, item.section?.typeText ?? null);
         default:

@@ -23,7 +23,9 @@ const copy: RankingCopy<TeamRankingModel, RankingItemsModel> = {
   rowHeight: PlayerDataView.height,
   make: () => new TeamRankingModel(),
   dataRow: (row) => <TeamDataView model={row} />,
-  titleRow: (title, index) => <PlayerTitleView sectionTitle={title} testID={`data.ranking.title.${index}`} />,
+  titleRow: (title, section) => (
+    <PlayerTitleView sectionTitle={title} testID={`data.ranking.title.${section}`} />
+  ),
   footerRow: (leagueId, type, typeText) => (
     <TeamBottomView leagueId={leagueId} type={type} typeText={typeText} />
   ),

@@ -235,7 +235,13 @@ export function SegmentedControl<T>({
           );
         })}
       </View>
-      <View pointerEvents="none" style={styles.measure}>
+      <View
+        pointerEvents="none"
+        style={styles.measure}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
         {keys.map((key, i) => (
           <View key={String(key)} style={styles.measured} onLayout={onMeasure(i)}>
             {draw(children.get(key), unselectedTextColor)}
@@ -253,6 +259,7 @@ const styles = StyleSheet.create({
   fallbackRow: { alignSelf: 'stretch', minHeight: MIN_SEGMENT_HEIGHT },
   segment: {
     overflow: 'hidden',
+    cursor: 'pointer',
     borderTopWidth: 1,
     borderBottomWidth: 1,
     borderRightWidth: 1,

@@ -36,7 +36,7 @@ describe('SingleChooseListView', () => {
     return { onChanged, scrollTo, selected };
   }
   const tap = (i: number) => {
-    fireEvent.press(screen.getByTestId(`side.${i}`));
+    fireEvent.press(screen.getByTestId(`side.${i}.tap`));
     act(() => jest.advanceTimersByTime(200));
   };
 

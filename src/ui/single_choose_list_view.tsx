@@ -71,8 +71,13 @@ function ItemView({ index, text, onChanged, selected, testID }: ItemProps) {
     if (selected.value !== index) selected.value = index;
   }, [index, onChanged, selected]);
   return (
-    <Animated.View style={{ backgroundColor }}>
-      <RippleInkWell onTap={onTap} style={styles.item} testID={testID} accessibilityLabel={text}>
+    <Animated.View style={{ backgroundColor }} testID={testID} aria-selected={isSelected}>
+      <RippleInkWell
+        onTap={onTap}
+        style={styles.item}
+        testID={testID ? `${testID}.tap` : undefined}
+        accessibilityLabel={text}
+      >
         <Text
           numberOfLines={1}
           style={[

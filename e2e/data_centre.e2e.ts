@@ -1,0 +1,155 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+
+type Menu = { name: string; type: string; url: string };
+type League = { league_name: string; league_id: number; submenu: Menu[] };
+type Tab = { es_name: string; competition: { cmp_name: string; leagues: League[] }[]; leagues: League[] };
+
+const VIEW: Record<string, string> = {
+  scoreboard: 'data.standings.team.',
+  schedule: 'data.schedule.match.',
+  hero_ranking: 'data.hero.row.',
+  person_ranking: 'data.player.row.',
+  team_ranking: 'data.team.row.',
+};
+
+const firstOf = (page: Page, prefix: string) => page.locator(`[data-testid^="${prefix}"]`).first();
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() =>
+    localStorage.setItem('tavro.prefs:personal_info_check', JSON.stringify({ t: 'i', v: 1 })),
+  );
+});
+
+/** Opens the data tab and hands back the configuration the app runs with. */
+async function openData(page: Page): Promise<Tab[]> {
+  const config = page.waitForResponse((r) => r.url().includes('/v1/common/app/startup/global'));
+  await openApp(page);
+  const tabs = (await (await config).json()).data.data_config as Tab[];
+  await page.getByTestId('home.tab.data').click();
+  await expect(page.getByTestId('page.home.data')).toBeVisible();
+  return tabs;
+}
+
+/** Turns the wheel to row `index` and confirms. */
+async function pick(page: Page, index: number) {
+  await page.getByTestId('data.league').click();
+  const wheel = page.getByTestId('pick.wheel');
+  await expect(wheel).toBeVisible();
+  await wheel.evaluate((node, y) => {
+    node.scrollTop = y;
+    node.dispatchEvent(new Event('scroll'));
+  }, index * 30);
+  await page.waitForTimeout(300);
+  await page.getByTestId('pick.confirm').click();
+  await expect(page.getByTestId('pick.sheet')).toBeHidden();
+}
+
+async function chooseSubmenu(page: Page, i: number, menu: Menu) {
+  const asked = page.waitForRequest((r) => r.url() === menu.url);
+  await page.getByTestId(`data.submenu.${i}`).click();
+  await asked;
+  await expect(firstOf(page, VIEW[menu.type])).toBeVisible();
+}
+
+test('game, competition, a league from the wheel, and every submenu with its view', async ({ page }) => {
+  const tabs = await openData(page);
+  expect(tabs.length).toBeGreaterThan(1);
+  for (const [i, t] of tabs.entries()) await expect(page.getByTestId(`data.tab.${i}`)).toHaveText(t.es_name);
+
+  // the first game has competitions: the second one, then its last league from the wheel
+  const game = tabs[0];
+  expect(game.competition.length).toBeGreaterThan(1);
+  await page.getByTestId('data.competition.1').click();
+  const leagues = game.competition[1].leagues;
+  await expect(page.getByTestId('data.league')).toHaveText(leagues[0].league_name);
+
+  await page.getByTestId('data.competition.0').click();
+  const cup = game.competition[0].leagues;
+  expect(cup.length).toBeGreaterThan(1);
+  const target = cup[cup.length - 1];
+  const first = page.waitForRequest((r) => r.url() === target.submenu[0].url);
+  await pick(page, cup.length - 1);
+  await expect(page.getByTestId('data.league')).toHaveText(target.league_name);
+  await first;
+  await expect(firstOf(page, VIEW[target.submenu[0].type])).toBeVisible();
+
+  for (const [i, menu] of target.submenu.entries()) if (i > 0) await chooseSubmenu(page, i, menu);
+  expect(target.submenu.map((m) => m.type)).toEqual(Object.keys(VIEW));
+
+  // another game shows its own leagues
+  await page.getByTestId('data.tab.1').click();
+  await expect(page.getByTestId('data.league')).toHaveText(tabs[1].leagues[0].league_name);
+  await expect(page.getByTestId('data.competitions')).toBeHidden();
+});
+
+test('"查看全部" opens the whole section, numbered from 1', async ({ page }) => {
+  const tabs = await openData(page);
+  const league = tabs[0].competition[0].leagues[0];
+  const i = league.submenu.findIndex((m) => m.type === 'person_ranking');
+  await chooseSubmenu(page, i, league.submenu[i]);
+  const section = page.waitForResponse(
+    (r) => r.url().includes('/kestru/biz/data/person_ranking') && r.url().includes('&type='),
+  );
+  const more = page.locator('[data-testid^="data.ranking.more."]').nth(1);
+  const type = (await more.getAttribute('data-testid'))!.slice('data.ranking.more.'.length);
+  const title = await page.getByTestId('data.ranking.title.1').innerText();
+  await more.click();
+  const reply = await section;
+  expect(reply.url()).toContain(`league_id=${league.league_id}&type=${encodeURIComponent(type)}&limit=100`);
+  const rows = (await reply.json()).data.ranking_items[0].data as { person_id: number }[];
+  await expect(page.getByTestId('data.all.title')).toHaveText(title.replace('总计', '').trim());
+  const list = page.getByTestId('data.all.player.list');
+  await expect(list.getByTestId(`data.player.row.${rows[0].person_id}`)).toHaveText(/^1/);
+  await expect(
+    list.getByTestId(`data.player.row.${rows[rows.length > 9 ? 9 : rows.length - 1].person_id}`),
+  ).toHaveText(new RegExp(`^${rows.length > 9 ? 10 : rows.length}`));
+  await page.getByTestId('data.all.back').click();
+  await expect(page.getByTestId('data.all.player')).toBeHidden();
+  await expect(page.getByTestId('data.player')).toBeVisible();
+});
+
+test('the index column follows the list and jumps to a tapped section', async ({ page }) => {
+  const tabs = await openData(page);
+  const league = tabs[0].competition[0].leagues[0];
+  const i = league.submenu.findIndex((m) => m.type === 'hero_ranking');
+  await chooseSubmenu(page, i, league.submenu[i]);
+  const list = page.getByTestId('data.hero.list');
+  const scrollTop = (l: Locator) => l.evaluate((n) => Math.round(n.scrollTop));
+  const titleTop = async (k: number) =>
+    Math.round(
+      (await page.getByTestId(`data.ranking.title.${k}`).boundingBox())!.y - (await list.boundingBox())!.y,
+    );
+
+  const selected = (k: number) => page.getByTestId(`data.hero.index.${k}`);
+  await expect(selected(0)).toHaveAttribute('aria-selected', 'true');
+  await page.getByTestId('data.hero.index.1').click();
+  await expect.poll(() => titleTop(1)).toBe(0);
+  await expect(selected(1)).toHaveAttribute('aria-selected', 'true');
+  // the last section cannot reach the top: the list stops at its end
+  await page.getByTestId('data.hero.index.2').click();
+  const bottom = await list.evaluate((n) => n.scrollHeight - n.clientHeight);
+  await expect.poll(() => scrollTop(list)).toBe(bottom);
+  await expect(selected(2)).toHaveAttribute('aria-selected', 'true');
+  // once at rest, the highlight follows a scroll back into the first section
+  await page.waitForTimeout(300);
+  await list.evaluate((n) => {
+    n.scrollTop = 20;
+    n.dispatchEvent(new Event('scroll'));
+  });
+  await expect.poll(() => scrollTop(list)).toBe(20);
+  await expect(selected(0)).toHaveAttribute('aria-selected', 'true');
+  await expect(selected(2)).toHaveAttribute('aria-selected', 'false');
+});
+
+test('a team of the standings opens the team page with its id', async ({ page }) => {
+  const tabs = await openData(page);
+  const url = tabs[0].competition[0].leagues[0].submenu.find((m) => m.type === 'scoreboard')!.url;
+  const reply = page.waitForResponse((r) => r.url() === url);
+  await page.getByTestId('data.competition.0').click();
+  const groups = (await (await reply).json()).data as { data: { team_id: number }[] }[];
+  const id = groups[0].data[1].team_id;
+  await page.getByTestId(`data.standings.team.${id}`).click();
+  await expect(page.getByTestId('page.team')).toBeVisible();
+  await expect(page.getByTestId('page.arg')).toHaveText(String(id));
+});
