@@ -105,7 +105,7 @@ function DataForAllPage<R extends Row>({ args, copy }: { args: Args | null; copy
   }, [request, dispose]);
 
   const renderItem = useCallback(({ item }: ListRenderItemInfo<R>) => copy.row(item), [copy]);
-  const textColor = theme.text.bodyText1.color;
+  const textColor = theme.text.bodyText2.color;
 
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID={copy.testID}>
@@ -115,6 +115,7 @@ function DataForAllPage<R extends Row>({ args, copy }: { args: Args | null; copy
           {
             paddingTop: insets.top,
             backgroundColor: theme.appBar.color,
+            borderBottomColor: theme.dividerColor,
             elevation: copy.elevation,
             shadowOpacity: copy.elevation > 1 ? 0.18 : 0.1,
           },
@@ -232,6 +233,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: {
     zIndex: 2,
+    borderBottomWidth: StyleSheet.hairlineWidth,
     shadowColor: '#000',
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
