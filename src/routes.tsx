@@ -143,17 +143,17 @@ export const routeTable: { [N in RouteName]: RouteEntry<RouteArgs[N]> } = {
     (m) => <m.PersonalSignPage />,
   ),
   player_type_data: lazyPage(
-    () => import('@/data/data_for_all_page'),
+    () => import('@/data/data'),
     (m, a) => <m.PlayerDataForAllPage arguments={a} />,
     isA(PlayerDataForAllArguments),
   ),
   hero_type_data: lazyPage(
-    () => import('@/data/data_for_all_page'),
+    () => import('@/data/data'),
     (m, a) => <m.HeroDataForAllPage arguments={a} />,
     isA(HeroDataForAllArguments),
   ),
   team_type_data: lazyPage(
-    () => import('@/data/data_for_all_page'),
+    () => import('@/data/data'),
     (m, a) => <m.TeamDataForAllPage arguments={a} />,
     isA(TeamDataForAllArguments),
   ),

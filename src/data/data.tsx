@@ -12,6 +12,9 @@ import { EmptyType, EmptyView } from '@/empty';
 import type { DataTabModel } from '@/model/global_model';
 import { BorderSide, TQIndicator, TQIndicatorView, type Rect } from '@/ui/tz_indicator';
 
+// The whole-section rankings are opened from this tab only: they load with it, in its chunk.
+export { HeroDataForAllPage, PlayerDataForAllPage, TeamDataForAllPage } from '@/data/data_for_all_page';
+
 const TAB_HEIGHT = 46;
 const INDICATOR_WEIGHT = 2;
 const INDICATOR_PADDING = 1;
