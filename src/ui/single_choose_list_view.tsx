@@ -63,7 +63,9 @@ function ItemView({ index, text, onChanged, selected, testID }: ItemProps) {
   }, [isSelected, shade]);
   const backgroundColor = shade.interpolate({
     inputRange: [0, 1],
-    outputRange: [theme.backgroundColor, theme.scaffoldBackgroundColor],
+    // unselected rows show the column's own background colour (the dark theme's is translucent:
+    // drawn twice it would darken them)
+    outputRange: ['rgba(0, 0, 0, 0)', theme.scaffoldBackgroundColor],
   });
   const onTap = useCallback(() => {
     print('_SingleChooseItemState height:', ROW_HEIGHT);
