@@ -1,3 +1,5 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 // Browser tests drive Debian's chromium against the web build served by the devserver.
@@ -38,6 +40,9 @@ export default defineConfig({
       DEVSERVER_PORT: String(port),
       DEVSERVER_QUIET: '1',
       DEVSERVER_DIST: process.env.E2E_DIST ?? 'dist',
+      // each run starts from the seeded accounts only
+      DEVSERVER_DATA_DIR: join(tmpdir(), `tavro-e2e-data-${port}`),
+      DEVSERVER_FRESH_DATA: '1',
     },
     url: `http://127.0.0.1:${port}/__dev/health`,
     reuseExistingServer: false,

@@ -1,9 +1,13 @@
 import { resolve } from 'node:path';
+import { openAccountStore } from './account_store';
 import { startDevServer } from './server';
 import { warmStatic } from './static';
 
 const port = Number(process.env.DEVSERVER_PORT ?? process.env.PORT ?? 8787);
 const distDir = process.env.DEVSERVER_DIST ? resolve(process.env.DEVSERVER_DIST) : undefined;
+// What must outlive a restart (accounts and their logins) is kept here.
+const dataDir = resolve(process.env.DEVSERVER_DATA_DIR ?? '.devserver');
+openAccountStore(dataDir, { fresh: process.env.DEVSERVER_FRESH_DATA === '1' });
 
 startDevServer({ port, quiet: process.env.DEVSERVER_QUIET === '1', distDir })
   .then((dev) => {

@@ -1,4 +1,5 @@
-/** What users do during one devserver run, kept in memory only. */
+/** What users do during one devserver run, kept in memory only (accounts: see account_store). */
+import { createHash } from 'node:crypto';
 import type { Ctx } from './router';
 import type { FeedComment, FeedPost } from './world/feed';
 
@@ -81,14 +82,19 @@ export interface DevUser extends SessionUser {
   region: { id: string; province: string; city: string } | null;
 }
 
-/** user id → account, and access token → user id. Logins add to both. */
+/** user id → account, and the key of an access token (`tokenKey`) → user id. Logins add to both. */
 export const accounts = new Map<string, DevUser>();
 export const sessions = new Map<string, string>();
+
+/** The key a session is filed under: the token itself is never kept. */
+export function tokenKey(token: string): string {
+  return createHash('sha256').update(token).digest('base64url');
+}
 
 /** The account an access token belongs to, or null. */
 export function accountOf(token: string | null | undefined): DevUser | null {
   if (!token) return null;
-  const id = sessions.get(token);
+  const id = sessions.get(tokenKey(token));
   return id ? (accounts.get(id) ?? null) : null;
 }
 

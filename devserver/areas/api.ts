@@ -4,6 +4,7 @@ import { registerUpload } from '../upload';
 import { registerChatroom } from '../api_chatroom';
 import { registerFeed } from '../api_feed';
 import { registerUserApi } from '../api_user';
+import { registerAccount } from '../api_account';
 import { registerFollow } from '../api_follow';
 import { registerUpgrade } from '../api_upgrade';
 
@@ -13,6 +14,7 @@ export function registerApi(router: Router): void {
   registerChatroom(router);
   registerFeed(router);
   registerUserApi(router);
+  registerAccount(router);
   registerFollow(router);
   registerUpgrade(router);
 }

@@ -1,0 +1,256 @@
+/**
+ * The account server's store: users with their profile fields, how each signs in (phone number,
+ * password hash, Apple id) and the access tokens of their sessions. Kept in a JSON file under the
+ * devserver's data folder, so that accounts and logins survive a restart; without a folder (tests)
+ * it lives in memory only.
+ *
+ * Passwords are kept only as salted scrypt hashes, tokens only as their SHA-256.
+ */
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { accounts, sessions, tokenKey, type DevUser } from './state';
+
+export type PasswordHash = { salt: string; hash: string };
+
+/** How an account signs in; kept beside the user record, never sent to the app. */
+export type Credentials = {
+  /** Letter code of the phone's country ("CN") and the number without dialling code. */
+  countryCode: string | null;
+  phone: string | null;
+  password: PasswordHash | null;
+  appleId: string | null;
+};
+
+/** The account anyone can try password login with (also written in the README). */
+export const SEEDED_USER = {
+  id: '200001',
+  username: '峡谷老王',
+  countryCode: 'CN',
+  phone: '13800138000',
+  password: 'tavro2024',
+} as const;
+
+const FILE_NAME = 'accounts.json';
+const FIRST_NEW_ID = 300001;
+// Small enough for a test run, strong enough for a local stand-in.
+const SCRYPT = { N: 16384, r: 8, p: 1 } as const;
+const KEY_LENGTH = 32;
+
+export const credentials = new Map<string, Credentials>();
+let nextId = FIRST_NEW_ID;
+let file: string | null = null;
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** "yyyy-MM-dd HH:mm:ss" in local time, as the API server writes times. */
+export function serverTime(at: Date = new Date()): string {
+  return (
+    `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ` +
+    `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
+  );
+}
+
+export function hashPassword(password: string): PasswordHash {
+  const salt = randomBytes(16);
+  const hash = scryptSync(password, salt, KEY_LENGTH, SCRYPT);
+  return { salt: salt.toString('base64'), hash: hash.toString('base64') };
+}
+
+export function verifyPassword(password: string, stored: PasswordHash | null): boolean {
+  if (!stored) return false;
+  const want = Buffer.from(stored.hash, 'base64');
+  const got = scryptSync(password, Buffer.from(stored.salt, 'base64'), want.length, SCRYPT);
+  return got.length === want.length && timingSafeEqual(got, want);
+}
+
+function credentialsOf(id: string): Credentials {
+  let c = credentials.get(id);
+  if (!c) credentials.set(id, (c = { countryCode: null, phone: null, password: null, appleId: null }));
+  return c;
+}
+
+/** A user record with a plausible profile, filed under its id. */
+export function putAccount(id: string, username: string, patch: Partial<DevUser> = {}): DevUser {
+  const user: DevUser = {
+    id,
+    username,
+    logined_at: serverTime(),
+    gender: 'secret',
+    signature: '看比赛，聊电竞',
+    introduction: '',
+    created_at: serverTime(),
+    avatar: null,
+    phone_number: null,
+    jump_change_username: false,
+    publish_total: 0,
+    follow_total: 0,
+    fans_total: 0,
+    is_follow: 0,
+    region: { id: '440300', province: '广东', city: '深圳' },
+    ...patch,
+  };
+  accounts.set(id, user);
+  credentialsOf(id);
+  const n = Number(id);
+  if (Number.isSafeInteger(n) && n >= nextId) nextId = n + 1;
+  saveAccounts();
+  return user;
+}
+
+/** A fresh access token for the account. */
+export function startSession(user: DevUser): string {
+  const token = randomBytes(24).toString('base64url');
+  sessions.set(tokenKey(token), user.id);
+  user.logined_at = serverTime();
+  saveAccounts();
+  return token;
+}
+
+export function findByPhone(countryCode: string, phone: string): DevUser | null {
+  for (const [id, c] of credentials) {
+    if (c.phone === phone && c.countryCode === countryCode) return accounts.get(id) ?? null;
+  }
+  return null;
+}
+
+/** The account a password login names: by phone number (any country), else by user name. */
+export function findByLoginName(name: string): DevUser | null {
+  for (const [id, c] of credentials) if (c.phone === name) return accounts.get(id) ?? null;
+  for (const user of accounts.values()) if (user.username === name) return user;
+  return null;
+}
+
+export function findByAppleId(appleId: string): DevUser | null {
+  for (const [id, c] of credentials) if (c.appleId === appleId) return accounts.get(id) ?? null;
+  return null;
+}
+
+export function isUsernameTaken(username: string, exceptId: string): boolean {
+  for (const user of accounts.values()) if (user.username === username && user.id !== exceptId) return true;
+  return false;
+}
+
+/**
+ * A new account for a first login by phone or Apple. It gets a name made up by the server and asks the
+ * app to let the user choose one.
+ */
+export function createAccount(by: { countryCode?: string; phone?: string; appleId?: string }): DevUser {
+  const id = String(nextId++);
+  const tail = by.phone ? by.phone.slice(-4) : String(randomInt(1000, 10000));
+  const user = putAccount(id, `电竞玩家${tail}`, {
+    phone_number: by.phone ?? null,
+    jump_change_username: true,
+    signature: '',
+    region: null,
+  });
+  const c = credentialsOf(id);
+  c.countryCode = by.phone ? (by.countryCode ?? 'CN') : null;
+  c.phone = by.phone ?? null;
+  c.appleId = by.appleId ?? null;
+  saveAccounts();
+  return user;
+}
+
+export function setPassword(user: DevUser, password: string): void {
+  credentialsOf(user.id).password = hashPassword(password);
+  saveAccounts();
+}
+
+export function checkPassword(user: DevUser, password: string): boolean {
+  return verifyPassword(password, credentials.get(user.id)?.password ?? null);
+}
+
+export function hasPassword(user: DevUser): boolean {
+  return credentials.get(user.id)?.password != null;
+}
+
+/** Puts the seeded account back when it is missing (a new store, or tests after a reset). */
+export function seedAccounts(): void {
+  if (accounts.has(SEEDED_USER.id)) return;
+  putAccount(SEEDED_USER.id, SEEDED_USER.username, {
+    phone_number: SEEDED_USER.phone,
+    signature: '老玩家，主看英雄联盟和刀塔',
+    gender: 'male',
+    created_at: '2024-03-18 20:15:42',
+  });
+  const c = credentialsOf(SEEDED_USER.id);
+  c.countryCode = SEEDED_USER.countryCode;
+  c.phone = SEEDED_USER.phone;
+  c.password = hashPassword(SEEDED_USER.password);
+  saveAccounts();
+}
+
+type StoredFile = {
+  version: 1;
+  nextId: number;
+  users: { user: DevUser; credentials: Credentials }[];
+  /** SHA-256 of a token → user id. */
+  sessions: Record<string, string>;
+};
+
+/** Writes the store to its file (atomically: a half-written file never replaces a good one). */
+export function saveAccounts(): void {
+  if (!file) return;
+  const body: StoredFile = {
+    version: 1,
+    nextId,
+    users: [...accounts.values()].map((user) => ({ user, credentials: credentialsOf(user.id) })),
+    sessions: Object.fromEntries(sessions),
+  };
+  const tmp = `${file}.tmp`;
+  writeFileSync(tmp, JSON.stringify(body, null, 1));
+  renameSync(tmp, file);
+}
+
+/**
+ * Opens the store in `dir` (made when missing), or in memory for null, and seeds it. `fresh` starts
+ * from an empty store (browser tests).
+ */
+export function openAccountStore(dir: string | null, opts: { fresh?: boolean } = {}): void {
+  file = null;
+  resetAccountStore();
+  if (dir) {
+    mkdirSync(dir, { recursive: true });
+    const path = join(dir, FILE_NAME);
+    if (opts.fresh) rmSync(path, { force: true });
+    if (existsSync(path)) load(path);
+    file = path;
+  }
+  seedAccounts();
+}
+
+function load(path: string): void {
+  let parsed: StoredFile;
+  try {
+    parsed = JSON.parse(readFileSync(path, 'utf8')) as StoredFile;
+  } catch (e) {
+    // a broken file is kept aside for a look, and the store starts anew
+    console.error(`[devserver] ${path} cannot be read (${(e as Error).message}); starting a new store`);
+    renameSync(path, `${path}.broken-${Date.now()}`);
+    return;
+  }
+  for (const { user, credentials: c } of parsed.users ?? []) {
+    if (!user?.id) continue;
+    accounts.set(user.id, user);
+    credentials.set(user.id, {
+      countryCode: c?.countryCode ?? null,
+      phone: c?.phone ?? null,
+      password: c?.password ?? null,
+      appleId: c?.appleId ?? null,
+    });
+  }
+  for (const [key, id] of Object.entries(parsed.sessions ?? {})) if (accounts.has(id)) sessions.set(key, id);
+  nextId = Math.max(FIRST_NEW_ID, Number(parsed.nextId) || 0);
+  for (const id of accounts.keys()) if (Number(id) >= nextId) nextId = Number(id) + 1;
+}
+
+/** Forgets the credentials and the id counter (the user records go with `resetState`). */
+export function resetAccountStore(): void {
+  credentials.clear();
+  accounts.clear();
+  sessions.clear();
+  nextId = FIRST_NEW_ID;
+}
