@@ -25,6 +25,7 @@ const config: ExpoConfig = {
     imApiUrl: env.TAVRO_IM_API_URL ?? '',
     imAppKey: env.TAVRO_IM_APP_KEY ?? 'dev-im-app-key',
     imAppSecret: env.TAVRO_IM_APP_SECRET ?? 'dev-im-app-secret',
+    // shared by the push and one-tap login services
     pushAppKey: env.TAVRO_PUSH_APP_KEY ?? 'dev-push-app-key',
     umengAndroidKey: env.TAVRO_UMENG_ANDROID_KEY ?? 'dev-umeng-android',
     umengIosKey: env.TAVRO_UMENG_IOS_KEY ?? 'dev-umeng-ios',

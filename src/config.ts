@@ -11,6 +11,7 @@ type Extra = {
   imAppSecret: string;
   pushAppKey: string;
   pushUrl: string;
+  oneTapUrl: string;
   umengAndroidKey: string;
   umengIosKey: string;
   localUrl: string;
@@ -62,6 +63,10 @@ export const BuildConfig = {
   /** Where the push stand-in picks up its notifications. */
   get pushUrl() {
     return base(extra.pushUrl, localBase);
+  },
+  /** Where the one-tap login stand-in asks for the phone's number and its login token. */
+  get oneTapUrl() {
+    return base(extra.oneTapUrl, localBase);
   },
   imAppKey: extra.imAppKey ?? '',
   imAppSecret: extra.imAppSecret ?? '',

@@ -15,6 +15,7 @@ import type { RootParamList } from '@/routes_types';
 import { Analytics } from '@/platform/analytics';
 import { SystemUi } from '@/platform/system';
 import { installAppDialogs } from '@/ui/app_dialogs';
+import { OneTapScreenHost } from '@/platform/one_tap_screen';
 import { OverlayHost } from '@/ui/overlay_host';
 import { flushNavigatorQueue, pushNamed, routeObserver } from '@/util/navigator';
 import { print } from '@/util/print';
@@ -64,6 +65,7 @@ export function MyApp() {
                 ))}
               </Stack.Navigator>
             </NavigationContainer>
+            <OneTapScreenHost />
             <OverlayHost />
           </SafeAreaProvider>
         );

@@ -1,20 +1,13 @@
 import { PlaceholderPage } from '@/ui/placeholder_page';
 import type { PersonalArgument } from '@/user/personal_argument';
 
+export { LoginPage } from '@/user/login_page';
+export { LoginWithPwdPage } from '@/user/login_with_pwd_page';
+export { ModifyPwdPage } from '@/user/modify_pwd_page';
+export { RegisterPage } from '@/user/register_page';
+
 export function SettingTabPage() {
   return <PlaceholderPage route="home.mine" title="我的" />;
-}
-export function LoginPage() {
-  return <PlaceholderPage route="login" title="登录" />;
-}
-export function LoginWithPwdPage() {
-  return <PlaceholderPage route="login_with_pwd" title="密码登录" />;
-}
-export function RegisterPage() {
-  return <PlaceholderPage route="register" title="注册" />;
-}
-export function ModifyPwdPage() {
-  return <PlaceholderPage route="modify_pwd" title="修改密码" />;
 }
 export function ChangeUserNamePage() {
   return <PlaceholderPage route="change_username" title="修改用户名" />;

@@ -27,7 +27,7 @@ type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 type Waiter = { resolve: (result: unknown) => void };
 
 let nextOpenId = 1;
-const waiters = new Map<number, Waiter>();
+const waiters = new Map<number, Waiter[]>();
 const results = new Map<number, unknown>();
 const queued: (() => void)[] = [];
 
@@ -105,12 +105,12 @@ export function routeObserver(): MyRouteObserver {
 function settleWaiters(routes: { params?: object }[]): void {
   if (waiters.size === 0) return;
   const open = new Set(routes.map((r) => (r.params as RouteParams<unknown> | undefined)?.openId));
-  for (const [id, waiter] of [...waiters]) {
+  for (const [id, list] of [...waiters]) {
     if (!open.has(id)) {
       waiters.delete(id);
       const result = results.get(id) ?? null;
       results.delete(id);
-      waiter.resolve(result);
+      for (const waiter of list) waiter.resolve(result);
     }
   }
 }
@@ -130,8 +130,30 @@ function params<N extends RouteName>(arg: RouteArgs[N] | null | undefined): Rout
 }
 
 function track(p: RouteParams<unknown>): Promise<unknown> {
-  return new Promise((resolve) => waiters.set(p.openId, { resolve }));
+  return new Promise((resolve) => {
+    const list = waiters.get(p.openId);
+    if (list) list.push({ resolve });
+    else waiters.set(p.openId, [{ resolve }]);
+  });
 }
+
+/** The stack's route with `key`, or null when it has left the stack. */
+function routeWithKey(key: string): { key?: string; params?: object } | null {
+  const nav = navigatorKey;
+  if (!nav.isReady()) return null;
+  return routesOf(nav.getRootState()).find((r) => r.key === key) ?? null;
+}
+
+/** Options of `replaceNamed` and `popRoute` for a page that acts on its own route. */
+export type OwnRoute = {
+  /** The page's own route key: nothing happens once that route has left the stack. */
+  from?: string;
+  /**
+   * The replacement carries on the replaced route's opening, so whoever waits for the replaced route
+   * waits on until the replacement leaves (a chain of login pages is one login).
+   */
+  continueWait?: boolean;
+};
 
 /** Pushes a route; resolves with the page's result once that route has left the stack. */
 export function pushNamed<N extends RouteName>(name: N, arg?: RouteArgs[N] | null): Promise<unknown> {
@@ -141,22 +163,37 @@ export function pushNamed<N extends RouteName>(name: N, arg?: RouteArgs[N] | nul
   return done;
 }
 
-/** Replaces the current route by `name`. */
-export function replaceNamed<N extends RouteName>(name: N, arg?: RouteArgs[N] | null): Promise<unknown> {
+/** Replaces the current route (or the route `opts.from`) by `name`. */
+export function replaceNamed<N extends RouteName>(
+  name: N,
+  arg?: RouteArgs[N] | null,
+  opts: OwnRoute = {},
+): Promise<unknown> {
+  const own = opts.from !== undefined ? routeWithKey(opts.from) : null;
+  if (opts.from !== undefined && !own) return Promise.resolve(null);
   const p = params<N>(arg);
+  const current = own ?? (navigatorKey.isReady() ? navigatorKey.getCurrentRoute() : null);
+  const inherited = (current?.params as RouteParams<unknown> | undefined)?.openId;
+  if (opts.continueWait && inherited !== undefined) p.openId = inherited;
   const done = track(p);
-  whenReady(() => navigatorKey.dispatch(StackActions.replace(name, p)));
+  whenReady(() => {
+    const action = StackActions.replace(name, p);
+    navigatorKey.dispatch(own ? { ...action, source: opts.from, target: navigatorKey.getRootState()?.key } : action);
+  });
   return done;
 }
 
-/** Closes the current page, handing `result` to whoever opened it. */
-export function popRoute(result?: unknown): boolean {
+/** Closes the current page (or the page of route `opts.from`), handing `result` to whoever opened it. */
+export function popRoute(result?: unknown, opts: Pick<OwnRoute, 'from'> = {}): boolean {
   const nav = navigatorKey;
   if (!nav.isReady() || !nav.canGoBack()) return false;
-  const current = nav.getCurrentRoute();
+  const own = opts.from !== undefined ? routeWithKey(opts.from) : null;
+  if (opts.from !== undefined && !own) return false;
+  const current = own ?? nav.getCurrentRoute();
   const id = (current?.params as RouteParams<unknown> | undefined)?.openId;
   if (id !== undefined && result !== undefined) results.set(id, result);
-  nav.dispatch(StackActions.pop());
+  const action = StackActions.pop();
+  nav.dispatch(own ? { ...action, source: opts.from, target: nav.getRootState()?.key } : action);
   return true;
 }
 

@@ -1,0 +1,137 @@
+// Route "login": the app's one door to logging in. A mobile number and an SMS code (a number without an
+// account gets one at its first login), one-tap login over the page, and Sign in with Apple on iOS.
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Platform, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { argb } from '@/common/theme';
+import { AppleSignInButton } from '@/platform/apple_sign_in';
+import { loginByVerifyCode } from '@/user/account_api';
+import { useAppleAvailable, useAppleLogin, useOneTapLogin } from '@/user/login_by_other';
+import { finishLogin } from '@/user/login_result';
+import {
+  AgreementLine,
+  FieldBox,
+  LightLink,
+  LoginBrand,
+  LoginField,
+  LoginScaffold,
+  PrimaryButton,
+} from '@/user/login_widgets';
+import { useOwnRoute } from '@/user/own_route';
+import { CountryChooser, CodeButton } from '@/user/sms_fields';
+import {
+  countryCodeOf,
+  digitsOnly,
+  isMobileNumber,
+  useCodeRequest,
+  useCountdown,
+  useSmsCountries,
+} from '@/user/sms_code';
+import { AppUtils } from '@/util/app_utils';
+import { useAutomaticDispose } from '@/util/automatic_dispose';
+
+export function LoginPage() {
+  const dispose = useAutomaticDispose();
+  const exit = useOwnRoute();
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const phoneField = useRef<TextInput>(null);
+  const codeField = useRef<TextInput>(null);
+  const { selectedCountry, choose } = useSmsCountries(dispose, true);
+  const timer = useCountdown(dispose);
+  const requestVerifyCode = useCodeRequest(dispose, 'phonelogin', selectedCountry, timer);
+  const appleAvailable = useAppleAvailable();
+  const loginWithAppleAccount = useAppleLogin(dispose, exit);
+  useOneTapLogin(dispose, exit);
+
+  useEffect(
+    () => () => {
+      phoneField.current?.blur();
+      codeField.current?.blur();
+    },
+    [],
+  );
+
+  const unfocus = () => {
+    phoneField.current?.blur();
+    codeField.current?.blur();
+    Keyboard.dismiss();
+  };
+
+  const request = async (phoneText: string, codeText: string) => {
+    if (!isMobileNumber(phoneText, selectedCountry)) {
+      AppUtils.toast('请输入正确的手机号');
+      return;
+    }
+    const dialog = AppUtils.showProgressDialog();
+    const reply = await loginByVerifyCode(
+      countryCodeOf(selectedCountry),
+      phoneText,
+      codeText,
+      dispose.getAndAddTokenToDispose(),
+    );
+    finishLogin(reply, dialog, exit);
+  };
+
+  return (
+    <LoginScaffold title="手机短信登陆" testID="login.page" onBackgroundPress={unfocus}>
+      <LoginBrand />
+      <FieldBox>
+        <CountryChooser country={selectedCountry} onPress={choose} />
+        <LoginField
+          ref={phoneField}
+          testID="login.phone"
+          value={phone}
+          onChangeText={(t) => setPhone(digitsOnly(t))}
+          placeholder="请输入手机号"
+          keyboardType="number-pad"
+          inputMode="numeric"
+          returnKeyType="next"
+          maxLength={15}
+          onSubmitEditing={() => codeField.current?.focus()}
+          submitBehavior="submit"
+        />
+      </FieldBox>
+      <FieldBox>
+        <LoginField
+          ref={codeField}
+          testID="login.code"
+          value={code}
+          onChangeText={(t) => setCode(digitsOnly(t))}
+          placeholder="请输验证码"
+          keyboardType="number-pad"
+          inputMode="numeric"
+          returnKeyType="done"
+          maxLength={8}
+          textContentType="oneTimeCode"
+          autoComplete="sms-otp"
+        />
+        <CodeButton seconds={timer.countdown} onPress={() => void requestVerifyCode(phone)} />
+      </FieldBox>
+      <PrimaryButton label="登录" testID="login.submit" onPress={() => void request(phone, code)} />
+      <LightLink label="密码登录" testID="login.to_password" onPress={() => exit.replaceBy('login_with_pwd')} />
+      {appleAvailable && Platform.OS === 'ios' ? (
+        <AppleSignInButton
+          onPress={() => void loginWithAppleAccount()}
+          cornerRadius={8}
+          style={styles.apple}
+          testID="login.apple"
+        />
+      ) : (
+        <View style={styles.appleSlot} />
+      )}
+      <View style={styles.grow} pointerEvents="none" />
+      <View style={styles.bottom}>
+        <Text style={styles.note}>未注册手机验证后自动注册</Text>
+        <AgreementLine />
+      </View>
+    </LoginScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  apple: { height: 44, marginTop: 16 },
+  appleSlot: { height: 30 },
+  grow: { flex: 1 },
+  bottom: { paddingBottom: 24, gap: 4 },
+  note: { color: argb(0xff999999), fontSize: 10, textAlign: 'center', lineHeight: 16 },
+});

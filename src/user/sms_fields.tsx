@@ -1,0 +1,49 @@
+// The country label with its chooser, and the code button with its countdown, of the SMS code pages.
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { Global } from '@/common/global';
+import { argb } from '@/common/theme';
+import type { SmsCountryModel } from '@/model/sms_country';
+import { RippleInkWell } from '@/ui/ripple_buttons';
+import { dialLabel } from '@/user/sms_code';
+import { FIELD_TEXT } from '@/user/login_widgets';
+
+/** "+86" (or the chosen country's code) and the small arrow that opens the chooser. */
+export function CountryChooser({ country, onPress }: { country: SmsCountryModel | null; onPress: () => void }) {
+  return (
+    <RippleInkWell onTap={onPress} borderRadius={4} style={styles.chooser} testID="login.country">
+      <Text style={styles.dial} testID="login.dial">
+        {dialLabel(country)}
+      </Text>
+      <View style={styles.arrowSlot}>
+        <Svg width={14} height={9} viewBox="0 0 14 9">
+          <Path d="M1.5 1.5 7 7l5.5-5.5" stroke="#999999" strokeWidth={1.8} fill="none" strokeLinecap="round" />
+        </Svg>
+      </View>
+      <View style={styles.divider} />
+    </RippleInkWell>
+  );
+}
+
+/** "获取验证码", or the seconds left before another code may be asked for. */
+export function CodeButton({ seconds, onPress }: { seconds: number; onPress: () => void }) {
+  const counting = seconds > 0;
+  // the third headline colour of the dark theme is meant for dark ground; the box stays white
+  const waiting = Global.isDarkModel ? argb(0xff999999) : Global.theme.text.headline3.color;
+  return (
+    <RippleInkWell onTap={onPress} borderRadius={4} style={styles.codeButton} testID="login.code_button">
+      <Text style={[styles.codeText, { color: counting ? waiting : argb(Global.primaryThemeColor) }]}>
+        {counting ? `${seconds}后获取验证码` : '获取验证码'}
+      </Text>
+    </RippleInkWell>
+  );
+}
+
+const styles = StyleSheet.create({
+  chooser: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  dial: { fontSize: 16, color: FIELD_TEXT, minWidth: 36 },
+  arrowSlot: { width: 35, alignItems: 'center', justifyContent: 'center' },
+  divider: { width: StyleSheet.hairlineWidth * 2, height: 18, backgroundColor: '#DDDDDD', marginRight: 12 },
+  codeButton: { paddingHorizontal: 8, paddingVertical: 10, marginLeft: 8 },
+  codeText: { fontSize: 14 },
+});
