@@ -40,7 +40,8 @@ export const AppleSignIn = {
       const code = codeOf(e);
       if (code === 'ERR_REQUEST_CANCELED') return { status: 'cancelled' };
       // the authorisation's own errors carry Apple's localized description
-      if (code.startsWith('ERR_REQUEST_')) return { status: 'error', description: (e as Error).message ?? '' };
+      if (code.startsWith('ERR_REQUEST_'))
+        return { status: 'error', description: (e as Error).message ?? '' };
       return { status: 'failed' };
     }
   },

@@ -70,7 +70,10 @@ export type OneTapScreenState = {
 
 /** One answer of the service's side, as the devserver gives it. */
 export type OneTapTransport = {
-  check(device: string, signal: AbortSignal): Promise<{ result: boolean; number?: string; operator?: string }>;
+  check(
+    device: string,
+    signal: AbortSignal,
+  ): Promise<{ result: boolean; number?: string; operator?: string }>;
   token(device: string, signal: AbortSignal): Promise<{ code: number; message: string; operator?: string }>;
 };
 
@@ -78,9 +81,12 @@ const DEVICE_KEY = 'tavro.onetap:device';
 
 const fetchTransport: OneTapTransport = {
   async check(device, signal) {
-    const res = await fetch(`${BuildConfig.oneTapUrl}/__dev/one_tap/check?device=${encodeURIComponent(device)}`, {
-      signal,
-    });
+    const res = await fetch(
+      `${BuildConfig.oneTapUrl}/__dev/one_tap/check?device=${encodeURIComponent(device)}`,
+      {
+        signal,
+      },
+    );
     if (!res.ok) throw new Error(`one-tap check: status ${res.status}`);
     return (await res.json()) as { result: boolean; number?: string; operator?: string };
   },
@@ -198,7 +204,11 @@ export class OneTapStandIn {
       const answer = await this.withTimeout((signal) =>
         this.deviceId().then((id) => this.transport.token(id, signal)),
       );
-      event = { code: answer.code, message: answer.message ?? '', operator: answer.operator ?? screen.operator };
+      event = {
+        code: answer.code,
+        message: answer.message ?? '',
+        operator: answer.operator ?? screen.operator,
+      };
     } catch (e) {
       if (!this.screenState) return; // closed meanwhile
       event = { code: ONE_TAP_FAILED_CODE, message: '获取token失败', operator: screen.operator };
@@ -259,7 +269,8 @@ export class OneTapStandIn {
     this.device ??= (async () => {
       const known = await AsyncStorage.getItem(DEVICE_KEY).catch(() => null);
       if (known) return known;
-      const id = 'dev' + Array.from({ length: 16 }, () => Math.floor(Math.random() * 16).toString(16)).join('');
+      const id =
+        'dev' + Array.from({ length: 16 }, () => Math.floor(Math.random() * 16).toString(16)).join('');
       await AsyncStorage.setItem(DEVICE_KEY, id).catch(() => undefined);
       return id;
     })();
@@ -275,7 +286,7 @@ export const OneTap = {
     return (instance ??= new OneTapStandIn());
   },
   /** Replaces the instance (tests). */
-  use(next: OneTapStandIn | null): void {
+  setInstance(next: OneTapStandIn | null): void {
     instance?.dismissLoginAuthView();
     instance = next;
   },

@@ -76,7 +76,9 @@ function AuthScreen({ screen }: { screen: OneTapScreenState }) {
   const buttonWidth = Math.min(num(c.logBtnWidth, 300), width - 40);
   const buttonHeight = num(c.logBtnHeight, 45);
   const privacyBottom = num(c.privacyOffsetY, 15);
-  const parts = Array.isArray(c.privacyText) ? c.privacyText : ['登录即同意', '和', '、', '并使用本机号码登录'];
+  const parts = Array.isArray(c.privacyText)
+    ? c.privacyText
+    : ['登录即同意', '和', '、', '并使用本机号码登录'];
   const mark = (name: string | undefined) => (c.privacyWithBookTitleMark === false ? name : `《${name}》`);
   const clauseColor = css(c.clauseColor, '#0D47A1');
   const baseColor = css(c.clauseBaseColor, '#999999');
@@ -139,13 +141,18 @@ function AuthScreen({ screen }: { screen: OneTapScreenState }) {
         {screen.busy ? (
           <ActivityIndicator color="#FFFFFF" />
         ) : (
-          <Text style={{ color: css(c.logBtnTextColor as number, '#FFFFFF'), fontSize: num(c.logBtnTextSize, 17) }}>
+          <Text
+            style={{
+              color: css(c.logBtnTextColor as number, '#FFFFFF'),
+              fontSize: num(c.logBtnTextSize, 17),
+            }}
+          >
             {c.logBtnText ?? '一键登录'}
           </Text>
         )}
       </Pressable>
       {hint && (
-        <View style={[styles.abs, styles.hint, { top: buttonTop + buttonHeight + 16 }]} testID="onetap.hint">
+        <View style={[styles.abs, styles.hint, { bottom: privacyBottom + 90 }]} testID="onetap.hint">
           <Text style={styles.hintText}>请先阅读并勾选同意协议</Text>
         </View>
       )}
@@ -159,7 +166,12 @@ function AuthScreen({ screen }: { screen: OneTapScreenState }) {
         >
           <CheckMark ticked={ticked} size={privacySize + 4} />
         </Pressable>
-        <Text style={[styles.privacyText, { color: baseColor, fontSize: privacySize, lineHeight: privacySize * 1.6 }]}>
+        <Text
+          style={[
+            styles.privacyText,
+            { color: baseColor, fontSize: privacySize, lineHeight: privacySize * 1.6 },
+          ]}
+        >
           {parts[0]}
           {clause(c.clauseName, c.clauseUrl, 'one')}
           {parts[1]}
@@ -181,14 +193,28 @@ function Widget({ widget: w, onClick }: { widget: OneTapWidget; onClick: () => v
   const onPress = w.isClickEnable ? onClick : undefined;
   if (w.type === 'button') {
     return (
-      <Pressable onPress={onPress} style={[styles.abs, box, styles.centre]} testID={`onetap.widget.${w.widgetId}`}>
+      <Pressable
+        onPress={onPress}
+        style={[styles.abs, box, styles.centre]}
+        testID={`onetap.widget.${w.widgetId}`}
+      >
         <CloseMark size={Math.min(w.width, w.height)} />
       </Pressable>
     );
   }
   return (
-    <Pressable onPress={onPress} style={[styles.abs, box, styles.centre]} testID={`onetap.widget.${w.widgetId}`}>
-      <Text style={{ color: css(w.titleColor, '#FFFFFF'), fontSize: w.titleFont ?? 12, textAlign: w.textAlignment ?? 'center' }}>
+    <Pressable
+      onPress={onPress}
+      style={[styles.abs, box, styles.centre]}
+      testID={`onetap.widget.${w.widgetId}`}
+    >
+      <Text
+        style={{
+          color: css(w.titleColor, '#FFFFFF'),
+          fontSize: w.titleFont ?? 12,
+          textAlign: w.textAlignment ?? 'center',
+        }}
+      >
         {w.title}
       </Text>
     </Pressable>
@@ -205,8 +231,8 @@ function Backdrop({ width, height }: { width: number; height: number }) {
         </LinearGradient>
       </Defs>
       <Rect width={width} height={height} fill="url(#onetapBg)" />
-      <Circle cx={width * 0.9} cy={height * 0.12} r={width * 0.45} fill="#2F6BFF" opacity={0.12} />
-      <Circle cx={width * 0.05} cy={height * 0.7} r={width * 0.35} fill="#00C2FF" opacity={0.07} />
+      <Circle cx={width * 0.95} cy={height * 0.05} r={width * 0.38} fill="#2F6BFF" opacity={0.1} />
+      <Circle cx={width * 0.02} cy={height * 0.78} r={width * 0.3} fill="#00C2FF" opacity={0.05} />
     </Svg>
   );
 }
@@ -225,8 +251,23 @@ function DefaultHead({ size }: { size: number }) {
 function CheckMark({ ticked, size }: { ticked: boolean; size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 16 16">
-      <Circle cx={8} cy={8} r={7} fill={ticked ? '#0E87FF' : 'none'} stroke={ticked ? '#0E87FF' : '#999999'} strokeWidth={1.2} />
-      {ticked && <Path d="M4.5 8.2l2.3 2.3 4.7-4.8" stroke="#FFFFFF" strokeWidth={1.6} fill="none" strokeLinecap="round" />}
+      <Circle
+        cx={8}
+        cy={8}
+        r={7}
+        fill={ticked ? '#0E87FF' : 'none'}
+        stroke={ticked ? '#0E87FF' : '#999999'}
+        strokeWidth={1.2}
+      />
+      {ticked && (
+        <Path
+          d="M4.5 8.2l2.3 2.3 4.7-4.8"
+          stroke="#FFFFFF"
+          strokeWidth={1.6}
+          fill="none"
+          strokeLinecap="round"
+        />
+      )}
     </Svg>
   );
 }

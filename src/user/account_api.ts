@@ -56,7 +56,12 @@ export function requestSmsCountries(token: CancelToken | null) {
   );
 }
 
-export function sendSmsCode(type: SmsCodeType, phone: string, countryCode: string, token: CancelToken | null) {
+export function sendSmsCode(
+  type: SmsCodeType,
+  phone: string,
+  countryCode: string,
+  token: CancelToken | null,
+) {
   return getObject<JsonValue>(
     AccountPaths.sendSmsCode,
     { type, phone_number: phone, country_code: countryCode },
@@ -65,7 +70,12 @@ export function sendSmsCode(type: SmsCodeType, phone: string, countryCode: strin
   );
 }
 
-export function loginByVerifyCode(countryCode: string, phone: string, code: string, token: CancelToken | null) {
+export function loginByVerifyCode(
+  countryCode: string,
+  phone: string,
+  code: string,
+  token: CancelToken | null,
+) {
   return getObject(
     AccountPaths.loginByVerifyCode,
     { country_code: countryCode, phone, verify_code: code },

@@ -199,7 +199,11 @@ export function useAppleLogin(dispose: AutomaticDispose, exit: LoginExit): () =>
     switch (result.status) {
       case 'authorized': {
         const dialog = AppUtils.showProgressDialog();
-        const reply = await appleVerifyToken(result.identityToken, result.user, dispose.getAndAddTokenToDispose());
+        const reply = await appleVerifyToken(
+          result.identityToken,
+          result.user,
+          dispose.getAndAddTokenToDispose(),
+        );
         finishLogin(reply, dialog, exit);
         return;
       }

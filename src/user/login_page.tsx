@@ -108,7 +108,11 @@ export function LoginPage() {
         <CodeButton seconds={timer.countdown} onPress={() => void requestVerifyCode(phone)} />
       </FieldBox>
       <PrimaryButton label="登录" testID="login.submit" onPress={() => void request(phone, code)} />
-      <LightLink label="密码登录" testID="login.to_password" onPress={() => exit.replaceBy('login_with_pwd')} />
+      <LightLink
+        label="密码登录"
+        testID="login.to_password"
+        onPress={() => exit.replaceBy('login_with_pwd')}
+      />
       {appleAvailable && Platform.OS === 'ios' ? (
         <AppleSignInButton
           onPress={() => void loginWithAppleAccount()}

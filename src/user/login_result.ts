@@ -7,7 +7,10 @@ import type { ProgressDialog } from '@/util/app_utils';
 import { AppUtils } from '@/util/app_utils';
 
 /** The reply's own message; when it has none (or only blanks), the client code's text, else `fallback`. */
-export function replyMessage(reply: { code: number | null; message: string | null } | null, fallback: string): string {
+export function replyMessage(
+  reply: { code: number | null; message: string | null } | null,
+  fallback: string,
+): string {
   const message = reply?.message;
   if (typeof message === 'string' && message.trim().length > 0) return message;
   return (reply?.code != null ? ResponseStatusCode.messageOf(reply.code) : null) ?? fallback;

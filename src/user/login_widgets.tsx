@@ -143,7 +143,12 @@ export const LoginField = forwardRef<TextInput, TextInputProps>(function LoginFi
 });
 
 /** The full-width action of the page: white on the theme's primary colour. */
-export function PrimaryButton(props: { label: string; onPress: () => void; testID: string; delayed?: boolean }) {
+export function PrimaryButton(props: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  delayed?: boolean;
+}) {
   const theme = Global.theme;
   if (props.delayed) {
     // the ripple button of the widget kit: acts 200 ms after the tap
@@ -162,7 +167,11 @@ export function PrimaryButton(props: { label: string; onPress: () => void; testI
     <Pressable
       onPress={props.onPress}
       accessibilityRole="button"
-      style={({ pressed }) => [styles.button, { backgroundColor: theme.primaryColor }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: theme.primaryColor },
+        pressed && styles.pressed,
+      ]}
       testID={props.testID}
     >
       <Text style={styles.buttonText}>{props.label}</Text>
@@ -177,7 +186,12 @@ export function AgreementLine({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <Text style={[styles.note, style as never]}>
       登录即同意
-      <Text style={link} onPress={() => open('/agreement.html')} testID="login.agreement" suppressHighlighting>
+      <Text
+        style={link}
+        onPress={() => open('/agreement.html')}
+        testID="login.agreement"
+        suppressHighlighting
+      >
         用户协议
       </Text>
       ，

@@ -103,7 +103,11 @@ export function LoginWithPwdPage() {
       />
       <AgreementLine style={styles.agreement} />
       <View style={styles.grow} pointerEvents="none" />
-      <LightLink label="短信验证码登录" testID="login_with_pwd.to_sms" onPress={() => exit.replaceBy('login')} />
+      <LightLink
+        label="短信验证码登录"
+        testID="login_with_pwd.to_sms"
+        onPress={() => exit.replaceBy('login')}
+      />
       <View style={styles.bottomGap} />
     </LoginScaffold>
   );

@@ -32,7 +32,10 @@ export function readResetReply(reply: HttpReply | null): { ok: boolean; message:
   }
   // an error status, or a transport failure with the client's code and message
   if (!body) print('retrievePassword: status ', reply.status, ': ', reply.data);
-  return { ok: false, message: replyMessage(envelope ?? { code: reply.status, message: null }, RESET_FAILED) };
+  return {
+    ok: false,
+    message: replyMessage(envelope ?? { code: reply.status, message: null }, RESET_FAILED),
+  };
 }
 
 export function ModifyPwdPage() {

@@ -57,7 +57,12 @@ export function RegisterPage() {
   };
 
   return (
-    <LoginScaffold title="新用户设置" testID="register.page" onBackgroundPress={unfocus} bodyStyle={styles.body}>
+    <LoginScaffold
+      title="新用户设置"
+      testID="register.page"
+      onBackgroundPress={unfocus}
+      bodyStyle={styles.body}
+    >
       <Text style={styles.welcome}>欢迎加入！设置用户名和密码，下次可用密码登录</Text>
       <FieldBox style={styles.box}>
         <LoginField

@@ -13,6 +13,7 @@ import { print } from '@/util/print';
 import { parseJson, stringifyJson } from '@/util/strict_json';
 
 export const COUNTDOWN_SECONDS = 60;
+const COUNTRIES_FAILED = '获取国家和地区列表失败';
 
 const MAINLAND_MOBILE = /^1(3\d|4[57]|5[0-35-9]|66|7[01356-8]|8\d|9[189])\d{8}$/;
 const OTHER_MOBILE = /^\d{5,15}$/;
@@ -93,8 +94,8 @@ export function useSmsCountries(dispose: AutomaticDispose, refreshAtStart: boole
           void Global.prefs?.setString(PrefKeys.smsCountry, stringifyJson(list.map((c) => c.toJson())));
           if (mode === 1) showSmsCountryChoose(list);
         } else if (mode === 1) {
-          // the user asked for the list: say why no chooser opens
-          AppUtils.toast(replyMessage(reply, '获取国家和地区列表失败'));
+          // the user asked for the list: say why no chooser opens (a success reply's message would not)
+          AppUtils.toast(reply?.code === 0 ? COUNTRIES_FAILED : replyMessage(reply, COUNTRIES_FAILED));
         }
       } catch (e) {
         print('requestSmsCountry: ', e);

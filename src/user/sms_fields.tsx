@@ -9,7 +9,13 @@ import { dialLabel } from '@/user/sms_code';
 import { FIELD_TEXT } from '@/user/login_widgets';
 
 /** "+86" (or the chosen country's code) and the small arrow that opens the chooser. */
-export function CountryChooser({ country, onPress }: { country: SmsCountryModel | null; onPress: () => void }) {
+export function CountryChooser({
+  country,
+  onPress,
+}: {
+  country: SmsCountryModel | null;
+  onPress: () => void;
+}) {
   return (
     <RippleInkWell onTap={onPress} borderRadius={4} style={styles.chooser} testID="login.country">
       <Text style={styles.dial} testID="login.dial">
@@ -17,7 +23,13 @@ export function CountryChooser({ country, onPress }: { country: SmsCountryModel 
       </Text>
       <View style={styles.arrowSlot}>
         <Svg width={14} height={9} viewBox="0 0 14 9">
-          <Path d="M1.5 1.5 7 7l5.5-5.5" stroke="#999999" strokeWidth={1.8} fill="none" strokeLinecap="round" />
+          <Path
+            d="M1.5 1.5 7 7l5.5-5.5"
+            stroke="#999999"
+            strokeWidth={1.8}
+            fill="none"
+            strokeLinecap="round"
+          />
         </Svg>
       </View>
       <View style={styles.divider} />
