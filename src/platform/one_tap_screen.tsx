@@ -156,7 +156,13 @@ function AuthScreen({ screen }: { screen: OneTapScreenState }) {
           <Text style={styles.hintText}>请先阅读并勾选同意协议</Text>
         </View>
       )}
-      <View style={[styles.abs, styles.privacy, { bottom: privacyBottom + 24 }]}>
+      <View
+        style={[
+          styles.abs,
+          styles.privacy,
+          { bottom: privacyBottom + 24, alignItems: c.privacyCheckboxInCenter ? 'center' : 'flex-start' },
+        ]}
+      >
         <Pressable
           onPress={() => setTicked((t) => !t)}
           hitSlop={10}
