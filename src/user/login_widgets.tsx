@@ -229,7 +229,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginBottom: 16,
   },
-  field: { flex: 1, fontSize: 16, color: FIELD_TEXT, paddingVertical: 12, outlineStyle: 'none' } as never,
+  field: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 16,
+    color: FIELD_TEXT,
+    paddingVertical: 12,
+    outlineStyle: 'none',
+  } as never,
   button: {
     minHeight: 44,
     borderRadius: 8,

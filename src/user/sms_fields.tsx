@@ -44,7 +44,10 @@ export function CodeButton({ seconds, onPress }: { seconds: number; onPress: () 
   const waiting = Global.isDarkModel ? argb(0xff999999) : Global.theme.text.headline3.color;
   return (
     <RippleInkWell onTap={onPress} borderRadius={4} style={styles.codeButton} testID="login.code_button">
-      <Text style={[styles.codeText, { color: counting ? waiting : argb(Global.primaryThemeColor) }]}>
+      <Text
+        numberOfLines={1}
+        style={[styles.codeText, { color: counting ? waiting : argb(Global.primaryThemeColor) }]}
+      >
         {counting ? `${seconds}后获取验证码` : '获取验证码'}
       </Text>
     </RippleInkWell>
@@ -56,6 +59,12 @@ const styles = StyleSheet.create({
   dial: { fontSize: 16, color: FIELD_TEXT, minWidth: 36 },
   arrowSlot: { width: 35, alignItems: 'center', justifyContent: 'center' },
   divider: { width: StyleSheet.hairlineWidth * 2, height: 18, backgroundColor: '#DDDDDD', marginRight: 12 },
-  codeButton: { paddingHorizontal: 8, paddingVertical: 10, marginLeft: 8 },
+  codeButton: {
+    minWidth: 112,
+    alignItems: 'flex-end',
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+    marginLeft: 8,
+  },
   codeText: { fontSize: 14 },
 });
