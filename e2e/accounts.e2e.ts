@@ -172,7 +172,8 @@ test('one-tap login: the agreement is ticked by the user, the carrier vouches, a
   await page.getByTestId('onetap.login').click();
   await expect(screen).toHaveCount(0);
   await expect(page.getByTestId('register.page')).toBeVisible();
-  await expect.poll(async () => (await storedUser(page))?.phone_number).toBe(phone);
+  // the server names a new account after its number
+  await expect.poll(async () => (await storedUser(page))?.username).toBe(`电竞玩家${phone.slice(-4)}`);
 });
 
 test('the one-tap screen closes by "使用其他帐户登录" and leaves the SMS page usable', async ({
