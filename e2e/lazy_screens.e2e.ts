@@ -4,7 +4,15 @@ import { expect, openApp, pushRoute, test } from './fixtures';
 // Screens off the first road are chunks of their own, fetched when first shown.
 
 const CHUNK = /\/_expo\/static\/js\/web\/([a-z_]+)-[0-9a-f]+\.js$/;
-const PAGE_CHUNKS = ['match_info_page', 'web_page', 'photo_page', 'user_pages', 'data_pages', 'feed_pages'];
+const PAGE_CHUNKS = [
+  'match_info_page',
+  'web_page',
+  'photo_page',
+  'user_pages',
+  'login_page',
+  'data_pages',
+  'feed_pages',
+];
 
 function chunksFetched(page: Page): string[] {
   const names: string[] = [];
@@ -34,8 +42,8 @@ test('home starts without the other screens; each arrives when first shown', asy
   await pushRoute(page, 'team', 12);
   await expect(page.getByTestId('page.team')).toBeVisible();
   await pushRoute(page, 'login', null);
-  await expect(page.getByTestId('page.login')).toBeVisible();
-  expect(chunks.filter((c) => PAGE_CHUNKS.includes(c))).toEqual(['data_pages', 'user_pages']);
+  await expect(page.getByTestId('login.page')).toBeVisible();
+  expect(chunks.filter((c) => PAGE_CHUNKS.includes(c))).toEqual(['data_pages', 'login_page']);
 });
 
 test('a link to a screen not yet loaded opens it on a cold start', async ({ page }) => {

@@ -61,19 +61,19 @@ export const routeTable: { [N in RouteName]: RouteEntry<RouteArgs[N]> } = {
     isA(PhotoArguments),
   ),
   login: lazyPage(
-    () => import('@/user/user_pages'),
+    () => import('@/user/login_page'),
     (m) => <m.LoginPage />,
   ),
   login_with_pwd: lazyPage(
-    () => import('@/user/user_pages'),
+    () => import('@/user/login_with_pwd_page'),
     (m) => <m.LoginWithPwdPage />,
   ),
   register: lazyPage(
-    () => import('@/user/user_pages'),
+    () => import('@/user/register_page'),
     (m) => <m.RegisterPage />,
   ),
   modify_pwd: lazyPage(
-    () => import('@/user/user_pages'),
+    () => import('@/user/modify_pwd_page'),
     (m) => <m.ModifyPwdPage />,
   ),
   web: lazyPage(

@@ -4,8 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { ResponseStatusCode } from '@/model/response_model';
 import { OneTap, OneTapStandIn, type OneTapTransport } from '@/platform/one_tap';
+import { installAppDialogs } from '@/ui/app_dialogs';
 import { OverlayHost } from '@/ui/overlay_host';
 import { Https, type GetArgs, type HttpReply } from '@/util/https';
+
+// the pages' toasts and dialogs are drawn by the overlay host
+installAppDialogs();
 
 export type Call = { path: string; query: Record<string, unknown> };
 

@@ -1,11 +1,6 @@
 import { PlaceholderPage } from '@/ui/placeholder_page';
 import type { PersonalArgument } from '@/user/personal_argument';
 
-export { LoginPage } from '@/user/login_page';
-export { LoginWithPwdPage } from '@/user/login_with_pwd_page';
-export { ModifyPwdPage } from '@/user/modify_pwd_page';
-export { RegisterPage } from '@/user/register_page';
-
 export function SettingTabPage() {
   return <PlaceholderPage route="home.mine" title="我的" />;
 }

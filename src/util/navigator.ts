@@ -178,7 +178,9 @@ export function replaceNamed<N extends RouteName>(
   const done = track(p);
   whenReady(() => {
     const action = StackActions.replace(name, p);
-    navigatorKey.dispatch(own ? { ...action, source: opts.from, target: navigatorKey.getRootState()?.key } : action);
+    navigatorKey.dispatch(
+      own ? { ...action, source: opts.from, target: navigatorKey.getRootState()?.key } : action,
+    );
   });
   return done;
 }
