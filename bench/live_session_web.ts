@@ -7,8 +7,13 @@ import type { CDPSession, Page } from '@playwright/test';
 import { answeredPrivacy, phoneContext, slowPage, startBench } from './matches_browser';
 
 const POLLS = Number(process.env.BENCH_POLLS ?? 20);
+const WARM_UP = 10;
 
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
+async function heapAfterGc(page: Page, cdp: CDPSession): Promise<number> {
+  // Not the app's memory: the console lines (the request log) and the network records the
+  // inspector keeps for the tools, and the browser's resource timing buffer.
+  await cdp.send('Runtime.discardConsoleEntries');
+  await page.evaluate(() => performance.clearResourceTimings());
   // twice: the first pass can leave garbage that only the second frees (weak and finalised objects)
   for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -38,18 +43,18 @@ async function main() {
     await page.waitForSelector('[data-testid^="match.row."]');
     await first;
     await page.waitForTimeout(500);
-    // warm up: the first polls fill caches that stay (images, the bus, the rows that go live)
-    for (let i = 0; i < 3; i++) await poll(page);
-    const start = await heapAfterGc(cdp);
+    // warm up: the first polls fill what stays (images, the rows that go live, compiled code)
+    for (let i = 0; i < WARM_UP; i++) await poll(page);
+    const start = await heapAfterGc(page, cdp);
     const marks: number[] = [];
     for (let i = 1; i <= POLLS; i++) {
       await poll(page);
-      if (i % 5 === 0) marks.push(await heapAfterGc(cdp));
+      if (i % 5 === 0) marks.push(await heapAfterGc(page, cdp));
     }
-    const end = marks[marks.length - 1] ?? (await heapAfterGc(cdp));
+    const end = marks[marks.length - 1] ?? (await heapAfterGc(page, cdp));
     const per = (end - start) / POLLS;
     console.log(`JS heap after GC, live loop running (Chromium, phone size, the matches tab shown):`);
-    console.log(`  at start (after the first polls): ${kb(start)}`);
+    console.log(`  at start (after ${WARM_UP} polls to warm up): ${kb(start)}`);
     console.log(
       `  after ${POLLS} more polls: ${kb(end)} (${per >= 0 ? '+' : ''}${kb(per)} a poll; goal flat, ~0 a poll)`,
     );

@@ -10,6 +10,7 @@
 // 3. Fourteen days loaded: rows mounted, and one update that changes every score of the game.
 //
 // Run: bash scripts/build_web.sh .e2e-dist-bench && BENCH_DIST=.e2e-dist-bench npx tsx bench/schedule_web.ts
+// (BENCH_OPEN_ONLY=1: the opening figures only)
 import type { Page } from '@playwright/test';
 import { answeredPrivacy, median, ms, phoneContext, slowPage, startBench } from './matches_browser';
 
@@ -113,26 +114,31 @@ const stats = (page: Page) =>
   });
 
 type Drawn = {
+  /** Rows drawn again (mounted before the event). */
   rows: (readonly [string, number])[];
+  /** Match rows newly mounted meanwhile by the list's window. */
+  mounted: number;
+  /** Day and league headers drawn. */
+  headers: number;
   lists: [string, number][] | null;
   /** Reply → first change on screen. */
   update: number;
   eventArrived: boolean | null;
 };
 
-/** One live poll whose reply `edit` changes; what the app drew for it. */
-async function liveUpdate(
-  page: Page,
-  edit: (playing: Match[]) => void,
-  expectChange: boolean,
-): Promise<Drawn> {
-  await page.route('**/kestru/biz/live/playing', async (route) => {
-    const res = await route.fetch();
-    const body = await res.json();
-    edit(body.data.playing);
-    await route.fulfill({ response: res, json: body });
-  });
+/**
+ * One live poll answered with `playing` (the bench holds the whole live list, so nothing moves
+ * that it did not move); what the app drew for it.
+ */
+async function liveUpdate(page: Page, playing: Match[], expectChange: boolean): Promise<Drawn> {
+  await page.route('**/kestru/biz/live/playing', (route) =>
+    route.fulfill({ json: { code: 0, message: '', data: { playing } } }),
+  );
   const before = (await stats(page)).liveEvents;
+  const mountedBefore = new Set([
+    ...(await rowsOf(page, GAME)).mounted,
+    ...(await rowsOf(page, OTHER)).mounted,
+  ]);
   await page.evaluate(() => (window as any).__tavroRowStats.reset());
   await page.evaluate(() => {
     const w = window as unknown as { __changedAt?: number };
@@ -155,7 +161,9 @@ async function liveUpdate(
       .catch(() => false);
   }
   if (expectChange)
-    await page.waitForFunction(() => (window as any).__changedAt !== undefined, null, { timeout: 5000 });
+    await page
+      .waitForFunction(() => (window as any).__changedAt !== undefined, null, { timeout: 5000 })
+      .catch(() => console.error('  (no change reached the screen within 5 s)'));
   await page.waitForTimeout(300);
   const s = await stats(page);
   const update = await page.evaluate(() => {
@@ -166,7 +174,11 @@ async function liveUpdate(
     return ((window as any).__changedAt ?? NaN) - req.responseEnd;
   });
   await page.unroute('**/kestru/biz/live/playing');
-  return { rows: s.rows, lists: s.lists, update, eventArrived };
+  // rows the list's window mounted meanwhile are not the event's work
+  const headers = s.rows.filter(([id]) => /^(class|date):/.test(id)).length;
+  const rows = s.rows.filter(([id]) => mountedBefore.has(id));
+  const mounted = s.rows.length - rows.length - headers;
+  return { rows, mounted, headers, lists: s.lists, update, eventArrived };
 }
 
 /** Match ids with a row in a game's page, and those of them inside the list's visible box. */
@@ -189,6 +201,10 @@ async function rowsOf(page: Page, game: string) {
 
 const list = (xs: readonly string[]) => (xs.length ? xs.join(', ') : 'none');
 const drawnIds = (d: Drawn) => d.rows.map(([id]) => id);
+const extra = (d: Drawn) =>
+  d.mounted || d.headers
+    ? ` (besides: ${d.mounted} rows mounted by the list's window, ${d.headers} headers drawn)`
+    : '';
 const listRenders = (d: Drawn) =>
   d.lists == null ? 'not counted by this build' : String(d.lists.reduce((a, [, n]) => a + n, 0));
 
@@ -248,6 +264,8 @@ async function main() {
       `  match rows mounted with the first row: ${m((o) => o.rowsMounted)} (one screen of 844 px shows about 9)`,
     );
 
+    if (process.env.BENCH_OPEN_ONLY) return;
+
     // 2. live updates
     const ctx = await phoneContext(bench.browser);
     const { page } = await slowPage(ctx, 1);
@@ -261,24 +279,30 @@ async function main() {
     await page.getByTestId(`match.tab.${GAME}`).click();
     await page.waitForTimeout(300);
 
+    // from here on the bench answers the live polls: first with the live list as it stands
+    const live = new Map<string, Match>();
+    const firstLive = await page.evaluate(async () => (await fetch('/kestru/biz/live/playing')).json());
+    for (const m of firstLive.data.playing as Match[]) live.set(m.id, m);
+    const reply = () => [...live.values()].map((m) => ({ ...m }));
+    await liveUpdate(page, reply(), false);
+
     const shown = await rowsOf(page, GAME);
     const hidden = await rowsOf(page, OTHER);
-    const scored = (id: string) => schedules.get(id)?.status !== 'Fixture';
+    // rows that show a score: not those of matches still to come (also cancelled, postponed, unsure)
+    const UPCOMING = ['Fixture', 'Cancelled', 'Postpond', 'Uncertain'];
+    const scored = (id: string) => !UPCOMING.includes(schedules.get(id)?.status ?? 'Fixture');
     const onScreen = shown.onScreen.filter(scored).slice(0, 2);
     const gameIds = [...days.values()].flatMap((d) => [...d.keys()]);
     const offScreen = gameIds.filter((id) => !shown.mounted.includes(id)).slice(0, 2);
     const inHidden = hidden.mounted.filter(scored).slice(0, 2);
-    const changedIds = [...onScreen, ...offScreen, ...inHidden];
-    // the live list carries the changed matches with their own status, so only scores change
-    const withChanges = (playing: Match[]) => {
-      for (const id of changedIds) {
-        let p = playing.find((x) => x.id === id);
-        if (!p) playing.push((p = { ...schedules.get(id)! }));
-        bump(p);
-        schedules.get(id)!.fs_a = p.fs_a;
-      }
+    // only scores change: each match keeps the status it has
+    const bumpScore = (id: string, side: 'fs_a' | 'fs_b' = 'fs_a') => {
+      const m = { ...(live.get(id) ?? schedules.get(id)!) };
+      bump(m, side);
+      live.set(id, m);
     };
-    const scores = await liveUpdate(page, withChanges, onScreen.length > 0);
+    for (const id of [...onScreen, ...offScreen, ...inHidden]) bumpScore(id);
+    const scores = await liveUpdate(page, reply(), onScreen.length > 0);
     console.log(
       `live event, scores changed of ${list(onScreen)} (on screen), ${list(offScreen)} (${GAME}, not mounted), ` +
         `${list(inHidden)} (hidden ${OTHER} page):`,
@@ -288,53 +312,39 @@ async function main() {
         `off-screen and hidden rows drawn: ${drawnIds(scores).filter((id) => !onScreen.includes(id)).length}, goal 0)`,
     );
     console.log(
-      `  lists drawn: ${listRenders(scores)} (goal 0: a score change draws only its row); on screen ${ms(scores.update)} after the reply`,
+      `  lists drawn: ${listRenders(scores)} (goal 0: a score change draws only its row); on screen ${ms(scores.update)} after the reply${extra(scores)}`,
     );
 
     // the same answer again: nothing is new
-    const same = (playing: Match[]) => {
-      for (const id of changedIds) {
-        const p = playing.find((x) => x.id === id);
-        const s = schedules.get(id)!;
-        if (p) p.fs_a = s.fs_a;
-        else playing.push({ ...s });
-      }
-    };
-    const none = await liveUpdate(page, same, false);
+    const none = await liveUpdate(page, reply(), false);
     console.log(
       `live event, nothing changed (event ${none.eventArrived == null ? 'not counted by this build' : none.eventArrived ? 'arrived' : 'NOT SEEN'}): ` +
-        `${none.rows.length} rows and ${listRenders(none)} lists drawn (goal 0 and 0)`,
+        `${none.rows.length} rows and ${listRenders(none)} lists drawn (goal 0 and 0)${extra(none)}`,
     );
 
     // an upcoming match on screen goes live: its row changes kind
     const upcoming = shown.onScreen.find((id) => schedules.get(id)?.status === 'Fixture');
     if (upcoming) {
-      const live = await liveUpdate(
-        page,
-        (playing) => {
-          same(playing);
-          playing.push({ ...schedules.get(upcoming)!, status: 'Playing', fs_a: '0', fs_b: '0' });
-        },
-        true,
-      );
-      console.log(
-        `live event, ${upcoming} on screen goes from Fixture to Playing: ${live.rows.length} rows [${list(drawnIds(live))}] ` +
-          `and ${listRenders(live)} lists drawn (compared to 1 row and 1 list: the row changes kind and height)`,
-      );
+      live.set(upcoming, { ...schedules.get(upcoming)!, status: 'Playing', fs_a: '0', fs_b: '0' });
       schedules.get(upcoming)!.status = 'Playing';
+      const goesLive = await liveUpdate(page, reply(), true);
+      console.log(
+        `live event, ${upcoming} on screen goes from Fixture to Playing: ${goesLive.rows.length} rows [${list(drawnIds(goesLive))}] ` +
+          `and ${listRenders(goesLive)} lists drawn (compared to 1 row and 1 list: the row changes kind and height)${extra(goesLive)}`,
+      );
     }
 
     // showing the hidden page draws the rows that changed while it was hidden
     await page.evaluate(() => (window as any).__tavroRowStats.reset());
     await page.getByTestId(`match.tab.${OTHER}`).click();
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(500);
     const back = await stats(page);
     console.log(
       `showing the ${OTHER} page again: ${back.rows.length} rows drawn [${list(back.rows.map(([id]) => id))}] ` +
         `(compared to the ${inHidden.length} that changed while it was hidden)`,
     );
     await page.getByTestId(`match.tab.${GAME}`).click();
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(500);
 
     // 3. fourteen days loaded
     const scroller = page.locator(`[data-testid="match.page.${GAME}.list"]`);
@@ -357,23 +367,21 @@ async function main() {
       `${days.size} days of ${GAME} loaded (${loaded} matches, content ${content} px): ${after.mounted.length} match rows ` +
         `and ${shownDays} day headers mounted (compared to ${loaded} matches loaded; about 9 rows fill a screen)`,
     );
-    const allIds = [...days.values()].flatMap((d) => [...d.values()]).filter((x) => x.status !== 'Fixture');
-    const many = await liveUpdate(
-      page,
-      (playing) => {
-        for (const s of allIds) {
-          let p = playing.find((x) => x.id === s.id);
-          if (!p) playing.push((p = { ...s }));
-          bump(p, 'fs_b');
-        }
-      },
-      true,
-    );
-    const mountedScored = after.mounted.filter(scored).length;
+    // back to the top, where the finished matches are
+    await scroller.evaluate((n) => {
+      n.scrollTop = 0;
+      n.dispatchEvent(new Event('scroll'));
+    });
+    await page.waitForTimeout(800);
+    const allIds = [...days.values()].flatMap((d) => [...d.keys()]).filter(scored);
+    const mountedNow = (await rowsOf(page, GAME)).mounted;
+    for (const id of allIds) bumpScore(id, 'fs_b');
+    const many = await liveUpdate(page, reply(), mountedNow.some(scored));
+    const mountedScored = mountedNow.filter(scored).length;
     console.log(
-      `live event with ${days.size} days loaded, ${allIds.length} scores changed: ${many.rows.length} rows drawn ` +
+      `live event with ${days.size} days loaded, scrolled back to the top, ${allIds.length} scores changed: ${many.rows.length} rows drawn ` +
         `(compared to the ${mountedScored} mounted rows that show a score) and ${listRenders(many)} lists; ` +
-        `on screen ${ms(many.update)} after the reply`,
+        `on screen ${ms(many.update)} after the reply${extra(many)}; event ${many.eventArrived ? 'arrived' : 'not seen'}`,
     );
     await ctx.close();
   } finally {
