@@ -381,7 +381,7 @@ async function main() {
     console.log(
       `live event with ${days.size} days loaded, scrolled back to the top, ${allIds.length} scores changed: ${many.rows.length} rows drawn ` +
         `(compared to the ${mountedScored} mounted rows that show a score) and ${listRenders(many)} lists; ` +
-        `on screen ${ms(many.update)} after the reply${extra(many)}; event ${many.eventArrived ? 'arrived' : 'not seen'}`,
+        `on screen ${ms(many.update)} after the reply${extra(many)}`,
     );
     await ctx.close();
   } finally {

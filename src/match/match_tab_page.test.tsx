@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import { Global, PrefKeys } from '@/common/global';
 import { MatchListLiveDataEvent } from '@/match/match_list_live_data_event';
 import { FIRST_SCHEDULE_KEEP_MS, startFirstSchedule } from '@/match/first_schedule';
@@ -189,6 +190,35 @@ describe('MatchTabPage', () => {
     expect(list().days).toHaveLength(1);
     act(() => list().onLoadNext());
     expect(query(urls[urls.length - 1])).toBe('?type=lol&dir=1&start=N10');
+  });
+
+  it('opens at the end of the rows, footer left out, and a refresh comes back to that opening offset', async () => {
+    const to = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const played = Array.from({ length: 10 }, (_, i) => ({ id: `p${i}`, status: 'Played' }));
+    render(<MatchTabPage model={game} />);
+    await answerNext(body([{ day: today, matches: played }]));
+    fireEvent(screen.getByTestId('match.page.lol'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } },
+    });
+    // day 35 + league 33 + 10 rows of 91, less the height of the view
+    const opening = 35 + 33 + 10 * 91 - 500;
+    expect(to).toHaveBeenLastCalledWith({ offset: opening, animated: false });
+
+    // the fresh days would open elsewhere; the list goes back where it opened
+    act(() => list().onRefresh());
+    await answerNext(
+      body([
+        {
+          day: today,
+          matches: [
+            { id: 'a', status: 'Played' },
+            ...played.slice(1).map((m) => ({ ...m, status: 'Fixture' })),
+          ],
+        },
+      ]),
+    );
+    expect(to).toHaveBeenCalledTimes(2);
+    expect(to).toHaveBeenLastCalledWith({ offset: opening, animated: false });
   });
 
   it('a match without a start time shows "待定" and the rest of the day', async () => {
