@@ -1,0 +1,211 @@
+// Cold start of the web build in Chromium at 4× CPU throttle, each load in a fresh browser context (empty
+// cache and storage, privacy notice already answered): first contentful paint, the home shell, the first
+// schedule row, the first schedule request's start and duration, long tasks before the first row, and the
+// initial JS of the export (raw and gzip). Prints the median of each figure next to its goal.
+//
+// Run: bash scripts/build_web.sh .e2e-dist-bench && BENCH_DIST=.e2e-dist-bench npx tsx bench/startup_web.ts
+// (BENCH_RUNS=n for another number of loads, BENCH_THROTTLE=n for another CPU slow-down.)
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser } from '@playwright/test';
+import { startDevServer } from '../devserver/server';
+
+const dist = resolve(process.env.BENCH_DIST ?? '.e2e-dist-bench');
+const RUNS = Number(process.env.BENCH_RUNS ?? 10);
+const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
+const SCHEDULE = '/kestru/biz/live/main';
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+type Load = {
+  fcp: number;
+  home: number;
+  firstRow: number;
+  reqStart: number;
+  reqEnd: number;
+  longTasks: number;
+  longTaskMs: number;
+};
+
+/** The scripts index.html loads before anything runs: their raw and gzip sizes. */
+function initialJs(dir: string): { files: string[]; raw: number; gzip: number } {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+  if (files.length === 0) throw new Error('index.html loads no script: is this an export?');
+  let raw = 0;
+  let gzip = 0;
+  for (const src of files) {
+    const path = join(dir, decodeURIComponent(src.replace(/^\//, '').replace(/[?#].*$/, '')));
+    if (!existsSync(path)) throw new Error(`index.html loads ${src}, which is not in ${dir}`);
+    const bytes = readFileSync(path);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { files, raw, gzip };
+}
+
+async function coldLoad(browser: Browser, url: string): Promise<Load> {
+  const ctx = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  try {
+    const page = await ctx.newPage();
+    await page.addInitScript(() => {
+      localStorage.setItem('tavro.prefs:personal_info_check', JSON.stringify({ t: 'i', v: 1 }));
+      const w = window as unknown as Record<string, unknown>;
+      const tasks: { start: number; duration: number }[] = [];
+      w.__longTasks = tasks;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: 'longtask', buffered: true });
+      new MutationObserver((_, obs) => {
+        if (w.__home == null && document.querySelector('[data-testid="home.page"]'))
+          w.__home = performance.now();
+        if (w.__firstRow == null && document.querySelector('[data-testid^="match.row."]')) {
+          w.__firstRow = performance.now();
+          obs.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.goto(url);
+    await page.waitForSelector('[data-testid^="match.row."]', { timeout: 60_000 });
+    // long tasks are reported a little after they end
+    await page.waitForTimeout(200);
+    return await page.evaluate((schedule) => {
+      const w = window as unknown as {
+        __home: number;
+        __firstRow: number;
+        __longTasks: { start: number; duration: number }[];
+      };
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+      const req = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes(schedule) && e.name.includes('dir=0'))
+        .sort((a, b) => a.startTime - b.startTime)[0] as PerformanceResourceTiming | undefined;
+      const before = w.__longTasks.filter((t) => t.start < w.__firstRow);
+      return {
+        fcp,
+        home: w.__home,
+        firstRow: w.__firstRow,
+        reqStart: req?.startTime ?? NaN,
+        reqEnd: req?.responseEnd ?? NaN,
+        longTasks: before.length,
+        longTaskMs: before.reduce((s, t) => s + t.duration, 0),
+      };
+    }, SCHEDULE);
+  } finally {
+    await ctx.close();
+  }
+}
+
+function median(xs: number[]): number {
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+const ms = (x: number) => (Number.isFinite(x) ? `${Math.round(x)} ms` : 'n/a');
+const kb = (x: number) => `${(x / 1024).toFixed(0)} KB`;
+
+function line(figure: string, value: string, goal: string, ok: boolean | null): void {
+  const mark = ok == null ? '    ' : ok ? ' ok ' : 'OVER';
+  console.log(`${mark}  ${figure.padEnd(52)} ${value.padEnd(28)} goal: ${goal}`);
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(dist, 'index.html'))) {
+    console.error(`no web build in ${dist}: run bash scripts/build_web.sh ${dist} first`);
+    process.exit(1);
+  }
+  const js = initialJs(dist);
+  const dev = await startDevServer({ port: 0, quiet: true, distDir: dist });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: CHROMIUM_ARGS,
+  });
+  const loads: Load[] = [];
+  try {
+    // one warm-up load so the devserver's own first-request costs are not measured
+    await coldLoad(browser, dev.url + '/');
+    for (let i = 0; i < RUNS; i++) {
+      const load = await coldLoad(browser, dev.url + '/');
+      loads.push(load);
+      process.stderr.write(
+        `  load ${i + 1}/${RUNS}: fcp ${ms(load.fcp)}, home ${ms(load.home)}, first row ${ms(load.firstRow)}\n`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await dev.close();
+  }
+
+  const pick = (f: (l: Load) => number) => median(loads.map(f));
+  const fcp = pick((l) => l.fcp);
+  const home = pick((l) => l.home);
+  const firstRow = pick((l) => l.firstRow);
+  const shellToRow = pick((l) => l.firstRow - l.home);
+  const reqStart = pick((l) => l.reqStart);
+  const reqDuration = pick((l) => l.reqEnd - l.reqStart);
+  const sentAfterHome = pick((l) => l.reqStart - l.home);
+  const readyBeforeHome = pick((l) => l.home - l.reqEnd);
+  const longTasks = pick((l) => l.longTasks);
+  const longTaskMs = pick((l) => l.longTaskMs);
+
+  console.log(
+    `\nCold start of the web build, median of ${loads.length} loads at ${THROTTLE}× CPU throttle, 390×844 (${dist})\n`,
+  );
+  line(
+    'initial JS, gzip',
+    `${kb(js.gzip)} (${kb(js.raw)} raw, ${js.files.length} file${js.files.length === 1 ? '' : 's'})`,
+    '≤ 300 KB gzip',
+    js.gzip <= 300 * 1024,
+  );
+  line('first contentful paint', ms(fcp), 'splash painted from the HTML, before the JS', null);
+  line('home shell shown', ms(home), '(2 s splash minimum on later starts)', null);
+  line('first schedule row', ms(firstRow), '(home shell + ≤ 150 ms)', null);
+  line('home shell → first schedule row', ms(shellToRow), '≤ 150 ms', shellToRow <= 150);
+  line(
+    'schedule request: start / duration',
+    `${ms(reqStart)} / ${ms(reqDuration)}`,
+    'started during the splash',
+    null,
+  );
+  line(
+    'schedule request sent after the home shell',
+    ms(sentAfterHome),
+    '< 0 (under way during the splash)',
+    sentAfterHome < 0,
+  );
+  line(
+    'schedule reply ready before the home shell by',
+    ms(readyBeforeHome),
+    '≥ 0 (ready when home mounts)',
+    readyBeforeHome >= 0,
+  );
+  line(
+    'long tasks ≥ 50 ms before the first row',
+    `${longTasks} (${ms(longTaskMs)} in all)`,
+    '≤ 5',
+    longTasks <= 5,
+  );
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
