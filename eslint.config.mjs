@@ -66,6 +66,16 @@ export default tseslint.config(
     },
   },
   {
+    // the package index pulls in every function of the library
+    files: ['src/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'date-fns', message: "Import by function: 'date-fns/format'." }] },
+      ],
+    },
+  },
+  {
     files: ['devserver/**', 'scripts/**', 'bench/**', 'e2e/**', 'jest.*.ts', 'src/util/print.ts'],
     rules: { 'no-console': 'off' },
   },

@@ -1,10 +1,11 @@
 // Turns schedule pages into day sections of list rows: day labels, a header row per league group,
 // start times of matches still to come, and the one row the list opens at.
-import { differenceInMilliseconds, format, getDate, getISODay, isValid, parse } from 'date-fns';
+import { getISODay } from 'date-fns/getISODay';
 import { Global } from '@/common/global';
 import { MatchDateModel } from '@/model/match_date';
 import type { MatchListModel } from '@/model/match_list';
 import { formatTimeText, MatchModel, MatchRoundModel, MatchStatus } from '@/model/match_model';
+import { formatLocalDate, parseLocalDate } from '@/util/local_date';
 
 /** 0: the days around today (first load and refresh); 1: later days; -1: earlier days. */
 export type Dir = 0 | 1 | -1;
@@ -22,7 +23,7 @@ export class ScheduleDay extends MatchDateModel {
 
 /** The start of a first load: today as "yyyy-MM-dd 00:00:00". */
 export function todayStart(now: Date): string {
-  return format(now, 'yyyy-MM-dd') + ' 00:00:00';
+  return formatLocalDate(now, 'yyyy-MM-dd') + ' 00:00:00';
 }
 
 /** Address of one schedule page; the game and the cursor are encoded (a cursor comes from the server). */
@@ -41,10 +42,9 @@ export function scheduleUrl(type: string | null, dir: Dir, start: string): strin
 const DAY_MS = 86_400_000;
 
 function parseDay(text: string): Date | null {
-  const ref = new Date(2000, 0, 1);
   for (const p of ['yyyy-MM-dd', 'yyyy-MM-dd HH:mm:ss']) {
-    const d = parse(text.trim(), p, ref);
-    if (isValid(d)) return d;
+    const d = parseLocalDate(text.trim(), p);
+    if (d) return d;
   }
   return null;
 }
@@ -59,15 +59,15 @@ export function dayLabel(
   const d = day ? parseDay(day) : null;
   // an empty or unreadable date is shown as it came rather than losing the whole page
   if (!d) return { title: `${day ?? ''} ${w}`, isToday: false };
-  const k = Math.trunc(differenceInMilliseconds(d, now) / DAY_MS);
+  const k = Math.trunc((d.getTime() - now.getTime()) / DAY_MS);
   const nw = getISODay(now);
   const dw = getISODay(d);
-  if (k === 0 && getDate(d) === getDate(now)) return { title: `今天 ${w}`, isToday: true };
+  if (k === 0 && d.getDate() === now.getDate()) return { title: `今天 ${w}`, isToday: true };
   if (k >= -2 && k <= 0 && ((nw !== 1 && nw - dw === 1) || (nw === 1 && dw === 7)))
     return { title: `昨天 ${w}`, isToday: false };
   if (k >= 0 && k <= 2 && ((nw !== 7 && dw === nw + 1) || (nw === 7 && dw === 1)))
     return { title: `明天 ${w}`, isToday: false };
-  return { title: `${format(d, 'MM')}月${format(d, 'dd')}日 ${w}`, isToday: false };
+  return { title: `${formatLocalDate(d, 'MM')}月${formatLocalDate(d, 'dd')}日 ${w}`, isToday: false };
 }
 
 /**

@@ -1,7 +1,7 @@
 // One match as the data server sends it, with its teams, league and streams, and the status vocabulary
 // every page compares against.
-import { format, isValid, parse } from 'date-fns';
 import { int, jsonRecord, list, nested, raw, text } from '@/model/kit';
+import { formatLocalDate, parseLocalDate } from '@/util/local_date';
 
 /** One team of a match (other model files have unrelated teams of this name). */
 export class TeamModel extends jsonRecord(
@@ -173,10 +173,9 @@ const TIME_PATTERNS = ['yyyy-MM-dd HH:mm:ss', "yyyy-MM-dd'T'HH:mm:ss", 'yyyy-MM-
 export function parseMatchTime(value: string | null | undefined): Date | null {
   if (!value) return null;
   const t = value.trim();
-  const ref = new Date(2000, 0, 1);
   for (const p of TIME_PATTERNS) {
-    const d = parse(t, p, ref);
-    if (isValid(d)) return d;
+    const d = parseLocalDate(t, p);
+    if (d) return d;
   }
   return null;
 }
@@ -184,7 +183,7 @@ export function parseMatchTime(value: string | null | undefined): Date | null {
 /** Hour and minute of a start time ("18:30"), or null when it cannot be read. */
 export function formatTimeText(startPlay: string | null | undefined): string | null {
   const d = parseMatchTime(startPlay);
-  return d ? format(d, 'HH:mm') : null;
+  return d ? formatLocalDate(d, 'HH:mm') : null;
 }
 
 type StatusOf = string | MatchModel | null | undefined;

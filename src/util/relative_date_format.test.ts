@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { RelativeDateFormat } from '@/util/relative_date_format';
 
 const NOW = new Date(2024, 4, 20, 15, 30, 0, 0).getTime();

@@ -1,4 +1,5 @@
-import { isValid, parseISO } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 /** The time of a post or comment as a short text relative to now ("3分钟前", "昨天"). */
 export class RelativeDateFormat {
