@@ -25,6 +25,18 @@ jest.mock('expo-secure-store', () => {
     __store: store,
   };
 });
+jest.mock('expo-crypto', () => {
+  const actual = jest.requireActual('expo-crypto');
+  const { createHash } = jest.requireActual('node:crypto');
+  return {
+    ...actual,
+    digestStringAsync: jest.fn(async (algorithm: string, data: string, options?: { encoding?: string }) =>
+      createHash(algorithm.replace('-', '').toLowerCase())
+        .update(data, 'utf8')
+        .digest(options?.encoding === 'base64' ? 'base64' : 'hex'),
+    ),
+  };
+});
 
 // The app's console lines stay quiet in tests unless asked for; tests that check lines set their own sink.
 if (!process.env.TEST_PRINT) {

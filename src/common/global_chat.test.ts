@@ -56,8 +56,8 @@ beforeEach(async () => {
   Global.requestHeader.set('UUID', 'dev-1');
 });
 
-it('signs with SHA-1 of secret, nonce and timestamp in lowercase hex', () => {
-  expect(imSignature('s3cr3t', '42', '1700000000000')).toBe('f61020b11b60ec3bda66b721affdb39a5c77e6fb');
+it('signs with SHA-1 of secret, nonce and timestamp in lowercase hex', async () => {
+  expect(await imSignature('s3cr3t', '42', '1700000000000')).toBe('f61020b11b60ec3bda66b721affdb39a5c77e6fb');
 });
 
 describe('initChatToken', () => {
@@ -72,7 +72,7 @@ describe('initChatToken', () => {
     expect(String(headers.timestamp)).toMatch(/^\d{13}$/);
     expect(headers['app-key']).toBe(BuildConfig.imAppKey);
     expect(headers.signature).toBe(
-      imSignature(BuildConfig.imAppSecret, String(headers.nonce), String(headers.timestamp)),
+      await imSignature(BuildConfig.imAppSecret, String(headers.nonce), String(headers.timestamp)),
     );
     expect(headers['content-type']).toBe('application/x-www-form-urlencoded');
     expect(headers.authorization).toBeUndefined();

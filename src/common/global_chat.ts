@@ -11,7 +11,7 @@ import { bodyObject } from '@/util/strict_json';
 export const IM_TOKEN_PATH = '/user/getToken.json';
 
 /** The request's "Signature": SHA-1 hex of the app secret, the nonce text and the timestamp text. */
-export function imSignature(secret: string, nonce: string, timestamp: string): string {
+export function imSignature(secret: string, nonce: string, timestamp: string): Promise<string> {
   return sha1Hex(secret + nonce + timestamp);
 }
 
@@ -42,6 +42,7 @@ async function requestToken(): Promise<void> {
   const nonce = String(Math.floor(Math.random() * 10_000_000));
   const timestamp = String(Date.now());
   const user = Global.userModel;
+  const signature = await imSignature(BuildConfig.imAppSecret, nonce, timestamp);
   const reply = await Https.getInstance().post(BuildConfig.imApiUrl + IM_TOKEN_PATH, {
     data: {
       userId: Global.uuid,
@@ -53,7 +54,7 @@ async function requestToken(): Promise<void> {
         'App-Key': BuildConfig.imAppKey,
         Nonce: nonce,
         Timestamp: timestamp,
-        Signature: imSignature(BuildConfig.imAppSecret, nonce, timestamp),
+        Signature: signature,
       },
     },
   });
