@@ -1,6 +1,5 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 import { BuildConfig } from '@/config';
 
@@ -32,7 +31,10 @@ export const nativeDeviceInfo: DeviceInfoSource = {
       buildNumber: Application.nativeBuildVersion ?? '1',
     };
   },
+  // The device module is loaded on first use: in a browser it parses the user agent as it loads, and a
+  // browser never asks for device details.
   async androidInfo() {
+    const Device = await import('expo-device');
     return {
       model: Device.modelName ?? '',
       sdkInt: Device.platformApiLevel ?? 0,
@@ -40,6 +42,7 @@ export const nativeDeviceInfo: DeviceInfoSource = {
     };
   },
   async iosInfo() {
+    const Device = await import('expo-device');
     const idfv = await Application.getIosIdForVendorAsync();
     return {
       name: Device.deviceName ?? '',
