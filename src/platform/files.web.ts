@@ -24,33 +24,61 @@ function open(): Promise<IDBDatabase> {
   return db;
 }
 
-async function run<T>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+/**
+ * One transaction: `op` queues its requests on the store (in order) and may queue more as they succeed;
+ * settles with `op`'s answer once the transaction has committed (a write counts only then).
+ */
+async function run<T>(
+  mode: IDBTransactionMode,
+  op: (s: IDBObjectStore, done: (v: T) => void) => void,
+): Promise<T> {
   const d = await open();
   return new Promise<T>((resolve, reject) => {
     const t = d.transaction(FILE_STORE, mode);
-    const req = op(t.objectStore(FILE_STORE));
-    // a write counts once its transaction has committed
-    t.oncomplete = () => resolve(req.result as T);
-    t.onerror = () => reject(t.error ?? req.error);
+    let value: T;
+    t.oncomplete = () => resolve(value);
+    t.onerror = () => reject(t.error);
     t.onabort = () => reject(t.error ?? new Error('file store transaction aborted'));
+    op(t.objectStore(FILE_STORE), (v) => (value = v));
   });
 }
 
-const below = (prefix: string) => IDBKeyRange.bound(prefix, prefix + '\uffff');
+const below = (key: string) => IDBKeyRange.bound(key + '/', key + '/\uffff');
 
 const idbBackend: KeyBackend = {
-  get: (key) => run<KeyedEntry | undefined>('readonly', (s) => s.get(key)),
-  put: async (key, entry) => {
-    await run('readwrite', (s) => s.put(entry, key));
-  },
-  deleteTree: async (key) => {
-    await run('readwrite', (s) => {
+  get: (key) =>
+    run('readonly', (s, done) => {
+      const r = s.get(key);
+      r.onsuccess = () => done(r.result as KeyedEntry | undefined);
+    }),
+  look: (key) =>
+    run('readonly', (s, done) => {
+      const entry = s.get(key);
+      const child = s.getAllKeys(below(key), 1);
+      child.onsuccess = () =>
+        done({ entry: entry.result as KeyedEntry | undefined, hasChildren: child.result.length > 0 });
+    }),
+  put: (key, entry) => run<void>('readwrite', (s) => void s.put(entry, key)),
+  putUnlessFolder: (key, entry) =>
+    run('readwrite', (s, done) => {
+      const found = s.get(key);
+      const child = s.getAllKeys(below(key), 1);
+      child.onsuccess = () => {
+        const folder = (found.result as KeyedEntry | undefined)?.dir === true || child.result.length > 0;
+        if (!folder) s.put(entry, key);
+        done(!folder);
+      };
+    }),
+  deleteTree: (key) =>
+    run<void>('readwrite', (s) => {
       s.delete(key);
-      return s.delete(below(key + '/'));
-    });
-  },
+      s.delete(below(key));
+    }),
   keysUnder: async (prefix) =>
-    (await run<IDBValidKey[]>('readonly', (s) => s.getAllKeys(below(prefix)))).map(String),
+    run('readonly', (s, done) => {
+      const r = s.getAllKeys(IDBKeyRange.bound(prefix, prefix + '\uffff'));
+      r.onsuccess = () => done(r.result.map(String));
+    }),
 };
 
 // One object URL per stored file, renewed when the file's bytes change.

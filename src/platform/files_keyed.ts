@@ -7,7 +7,11 @@ export type KeyedEntry = { dir: true } | { dir: false; data: Uint8Array };
 
 export interface KeyBackend {
   get(key: string): Promise<KeyedEntry | undefined>;
+  /** The entry under the key and whether any key lies below it (key + "/..."), read together. */
+  look(key: string): Promise<{ entry: KeyedEntry | undefined; hasChildren: boolean }>;
   put(key: string, entry: KeyedEntry): Promise<void>;
+  /** Puts a file entry unless the key is a folder (a folder entry or keys below it); false then. */
+  putUnlessFolder(key: string, entry: KeyedEntry): Promise<boolean>;
   /** Removes the key and every key below it (key + "/..."). */
   deleteTree(key: string): Promise<void>;
   /** Every key that begins with the prefix. */
@@ -38,9 +42,8 @@ export class KeyedFileStore implements FileStore {
   }
 
   async exists(path: string): Promise<boolean> {
-    const p = clean(path);
-    if ((await this.backend.get(p)) !== undefined) return true;
-    return (await this.backend.keysUnder(p + '/')).length > 0;
+    const { entry, hasChildren } = await this.backend.look(clean(path));
+    return entry !== undefined || hasChildren;
   }
 
   async createDirectory(path: string): Promise<void> {
@@ -52,11 +55,9 @@ export class KeyedFileStore implements FileStore {
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     const p = clean(path);
-    const found = await this.backend.get(p);
-    if (found?.dir || (await this.backend.keysUnder(p + '/')).length > 0)
-      throw Object.assign(new Error(`is a folder: ${p}`), { code: 'EISDIR' });
     // a copy: the caller may reuse its buffer
-    await this.backend.put(p, { dir: false, data: bytes.slice() });
+    if (!(await this.backend.putUnlessFolder(p, { dir: false, data: bytes.slice() })))
+      throw Object.assign(new Error(`is a folder: ${p}`), { code: 'EISDIR' });
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
@@ -95,8 +96,20 @@ export class MemoryBackend implements KeyBackend {
   async get(key: string) {
     return this.entries.get(key);
   }
+  async look(key: string) {
+    return { entry: this.entries.get(key), hasChildren: this.below(key) };
+  }
   async put(key: string, entry: KeyedEntry) {
     this.entries.set(key, entry);
+  }
+  async putUnlessFolder(key: string, entry: KeyedEntry) {
+    if (this.entries.get(key)?.dir || this.below(key)) return false;
+    this.entries.set(key, entry);
+    return true;
+  }
+  private below(key: string): boolean {
+    for (const k of this.entries.keys()) if (k.startsWith(key + '/')) return true;
+    return false;
   }
   async deleteTree(key: string) {
     for (const k of [...this.entries.keys()])

@@ -5,16 +5,23 @@ const DB = 'tavro-secure';
 const KEYS = 'keys';
 const VALUES = 'values';
 
+let db: Promise<IDBDatabase> | null = null;
+
+/** Opened once, on first use; a failed open is tried again at the next use. */
 function open(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const req = indexedDB.open(DB, 1);
-    req.onupgradeneeded = () => {
-      req.result.createObjectStore(KEYS);
-      req.result.createObjectStore(VALUES);
-    };
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
+  if (!db) {
+    db = new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open(DB, 1);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore(KEYS);
+        req.result.createObjectStore(VALUES);
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    db.catch(() => (db = null));
+  }
+  return db;
 }
 
 function tx<T>(

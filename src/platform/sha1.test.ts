@@ -1,6 +1,8 @@
 import { sha1Hex as phoneSha1 } from '@/platform/sha1';
 
-const { sha1Hex: webSha1 } = jest.requireActual('@/platform/sha1.web') as typeof import('@/platform/sha1.web');
+const { sha1Hex: webSha1 } = jest.requireActual(
+  '@/platform/sha1.web',
+) as typeof import('@/platform/sha1.web');
 
 // FIPS 180 test vectors, plus text outside ASCII (digested as UTF-8)
 const VECTORS: [string, string][] = [
