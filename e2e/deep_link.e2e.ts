@@ -31,11 +31,11 @@ test('a link of an unknown host opens nothing, and the app goes home', async ({ 
   const lines = await answered(page);
   await page.goto(address('tavro://zzz/1'));
   await expect(page.getByTestId('home.page')).toBeVisible();
-  expect(lines).toContain('SchemeUtil:host=zzz');
-  expect(lines.filter((l) => l.startsWith('didPush:')).map((l) => l.split(',')[0])).toEqual([
-    'didPush:Route("launch"',
-    'didPush:Route("home"',
-  ]);
+  // console lines are written when the app is idle
+  await expect.poll(() => lines).toContain('SchemeUtil:host=zzz');
+  await expect
+    .poll(() => lines.filter((l) => l.startsWith('didPush:')).map((l) => l.split(',')[0]))
+    .toEqual(['didPush:Route("launch"', 'didPush:Route("home"']);
 });
 
 test('a web link opens its page, the address decoded with its query', async ({ page, baseURL }) => {
@@ -56,7 +56,7 @@ test('a link reaching the running app opens its page', async ({ page, baseURL })
     window.dispatchEvent(new PopStateEvent('popstate'));
   }, address(link));
   await expect(page.getByTestId('web.title')).toHaveText('版权保护说明');
-  expect(lines).toContain('Home UniLink:' + link);
+  await expect.poll(() => lines).toContain('Home UniLink:' + link);
 });
 
 test('a system link opens http(s) outside the app and nothing else', async ({ page, context, baseURL }) => {
@@ -69,6 +69,6 @@ test('a system link opens http(s) outside the app and nothing else', async ({ pa
 
   await page.goto(address('tavro://system/' + encodeURIComponent('javascript:alert(1)')));
   await expect(page.getByTestId('home.page')).toBeVisible();
-  expect(lines.some((l) => l.startsWith('openExternal: refused javascript:'))).toBe(true);
+  await expect.poll(() => lines.some((l) => l.startsWith('openExternal: refused javascript:'))).toBe(true);
   expect(context.pages()).toHaveLength(2);
 });

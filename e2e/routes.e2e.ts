@@ -7,8 +7,9 @@ test('opens a page by route name with its argument and comes back', async ({ pag
   await pushRoute(page, 'team', 12);
   await expect(page.getByTestId('page.team')).toBeVisible();
   await expect(page.getByTestId('page.arg').last()).toHaveText('12');
-  expect(lines.some((l) => l.startsWith('didPush:Route("team", 12)'))).toBe(true);
+  // console lines are written when the app is idle
+  await expect.poll(() => lines.some((l) => l.startsWith('didPush:Route("team", 12)'))).toBe(true);
   await page.getByTestId('page.back').last().click();
   await expect(page.getByTestId('page.team')).toHaveCount(0);
-  expect(lines.some((l) => l.startsWith('didPop:Route("team", 12)'))).toBe(true);
+  await expect.poll(() => lines.some((l) => l.startsWith('didPop:Route("team", 12)'))).toBe(true);
 });

@@ -38,7 +38,7 @@ test("an app page opens in the web page, in the app's mode, and its channels ans
   // the document's title replaces "Ovrela" once the page has loaded, and the cover goes
   await expect(page.getByTestId('web.title')).toHaveText('Ovrela 电竞');
   await expect(page.getByTestId('web.loading')).toHaveCount(0);
-  expect(lines).toContain(`Page finished loading: ${baseURL}/index.html?mode=light`);
+  await expect.poll(() => lines).toContain(`Page finished loading: ${baseURL}/index.html?mode=light`);
 
   await frame(page).locator('#toast').click();
   await expect(page.getByTestId('toast')).toHaveText('欢迎使用 Ovrela');
@@ -53,7 +53,7 @@ test("an app page opens in the web page, in the app's mode, and its channels ans
   // "tqOpen" opens an app link: here another web page of the app
   await frame(page).locator('#open-web').click();
   await expect(page.getByTestId('web.title').last()).toHaveText('版权保护说明');
-  expect(lines).toContain('SchemeUtil:host=web');
+  await expect.poll(() => lines).toContain('SchemeUtil:host=web');
 });
 
 test('the feedback page, on its own host, has the channels too', async ({ page }) => {

@@ -70,3 +70,27 @@ describe('print masking', () => {
     expect(maskHeader('version', '1.0')).toBe('1.0');
   });
 });
+
+describe('console output', () => {
+  it('writes the lines after the current work, all of them, in order, each masked at the call', () => {
+    jest.useFakeTimers();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      jest.isolateModules(() => {
+        const fresh = require('@/util/print') as typeof import('@/util/print');
+        const body = { token: 't1', n: 1 };
+        fresh.print('a ', body);
+        body.token = 'changed';
+        fresh.print('b');
+        expect(log).not.toHaveBeenCalled();
+        jest.runAllTimers();
+        fresh.print('c');
+        fresh.flushPrints();
+      });
+      expect(log.mock.calls).toEqual([['a {"token":"***","n":1}'], ['b'], ['c']]);
+    } finally {
+      log.mockRestore();
+      jest.useRealTimers();
+    }
+  });
+});

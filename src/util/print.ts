@@ -115,7 +115,47 @@ export function textOf(part: unknown): string {
   }
 }
 
-let sink: (line: string) => void = (line) => console.log(line);
+// Console writes are slow (about a millisecond each on a mid-range phone, more with a debugger attached),
+// and start-up prints dozens of lines: they are queued and written, in order, when the app is idle.
+const queued: string[] = [];
+let flushScheduled = false;
+
+type IdleDeadline = { timeRemaining(): number; didTimeout: boolean };
+const idle = (globalThis as { requestIdleCallback?: (cb: (d: IdleDeadline) => void, o?: object) => void })
+  .requestIdleCallback;
+
+function writeQueued(deadline?: IdleDeadline): void {
+  flushScheduled = false;
+  let n = 0;
+  while (n < queued.length) {
+    console.log(queued[n++]);
+    if (deadline && !deadline.didTimeout && deadline.timeRemaining() <= 0) break;
+  }
+  queued.splice(0, n);
+  if (queued.length > 0) scheduleWrite();
+}
+
+function scheduleWrite(): void {
+  if (flushScheduled) return;
+  flushScheduled = true;
+  if (idle) idle(writeQueued, { timeout: 1000 });
+  else setTimeout(writeQueued, 0);
+}
+
+/** Writes every queued line now (before the page goes away). */
+export function flushPrints(): void {
+  writeQueued();
+}
+
+if (typeof window !== 'undefined' && typeof window.addEventListener === 'function')
+  window.addEventListener('pagehide', flushPrints);
+
+const consoleSink = (line: string) => {
+  queued.push(line);
+  scheduleWrite();
+};
+
+let sink: (line: string) => void = consoleSink;
 
 /** Replaces the console (tests capture lines this way). Returns the previous sink. */
 export function setPrintSink(next: (line: string) => void): (line: string) => void {
