@@ -66,3 +66,33 @@ test('a link in the address opens its page once, above the splash, then home fol
   await expect(page.getByTestId('home.page')).toBeVisible();
   await expect(page.getByTestId('page.match')).toHaveCount(0);
 });
+
+test('the splash paints from the page before the script runs, and the launch page takes over in place', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.evaluate(() => {
+    localStorage.clear();
+    localStorage.setItem('tavro.prefs:personal_info_check', JSON.stringify({ t: 'i', v: 1 }));
+    localStorage.setItem('tavro.prefs:tq_is_dark_model', JSON.stringify({ t: 'b', v: true }));
+  });
+
+  // without the app's script: the page still paints the splash, on the stored theme's background
+  await page.route('**/_expo/static/js/**', (route) => route.abort());
+  await page.reload();
+  await expect(page.locator('#splash')).toBeVisible();
+  await expect(page.locator('html')).toHaveCSS('background-color', 'rgb(47, 45, 53)');
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length))
+    .toBe(1);
+  const before = await page.screenshot();
+
+  // with it: the launch page draws the same picture, and the page's splash goes
+  await page.unrouteAll();
+  await page.reload();
+  await expect(page.getByTestId('launch.page')).toBeVisible();
+  await expect(page.locator('#splash')).toHaveCount(0);
+  const after = await page.screenshot();
+  expect(after.equals(before)).toBe(true);
+  await expect(page.getByTestId('home.page')).toBeVisible();
+});

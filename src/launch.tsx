@@ -4,6 +4,7 @@ import * as Linking from 'expo-linking';
 import { useNavigation } from '@react-navigation/native';
 import { Global, PrefKeys } from '@/common/global';
 import { startFirstSchedule } from '@/match/first_schedule';
+import { hideHtmlSplash } from '@/platform/html_splash';
 import { Push } from '@/platform/push';
 import { LaunchLogoArt, LaunchTextArt } from '@/ui/icons';
 import { RippleInkWell } from '@/ui/ripple_buttons';
@@ -64,6 +65,9 @@ export function LaunchPage() {
   useEffect(() => {
     Global.context = navigation;
   });
+
+  // the browser's splash from index.html goes once this page shows the same picture
+  useEffect(() => hideHtmlSplash(), []);
 
   const later = useCallback((ms: number, fn: () => void) => {
     const t = setTimeout(() => {

@@ -1,0 +1,2 @@
+/** Phones show their own launch screen: nothing to take over. */
+export function hideHtmlSplash(): void {}
