@@ -9,6 +9,10 @@ import { Prefs } from '@/platform/prefs';
 import { Https } from '@/util/https';
 import { pushNamed, popRoute } from '@/util/navigator';
 import { setPrintSink } from '@/util/print';
+import { AppUtils } from '@/util/app_utils';
+import { Pair } from '@/model/pair';
+import { installAppDialogs } from '@/ui/app_dialogs';
+import { resetOverlays } from '@/ui/overlay_host';
 
 let lines: string[] = [];
 beforeEach(async () => {
@@ -45,6 +49,28 @@ describe('route table', () => {
 
     act(() => void pushNamed('player', 7));
     await waitFor(() => expect(screen.getByTestId('page.player')).toBeTruthy());
+  });
+
+  it('logs dialogs, sheets and toasts like routes, each above what is on top', async () => {
+    installAppDialogs();
+    await renderApp();
+    const home = 'Route("home", null)';
+    lines = [];
+    let dialog: ReturnType<typeof AppUtils.showProgressDialog>;
+    act(() => void (dialog = AppUtils.showProgressDialog()));
+    act(() => void AppUtils.showPick([new Pair('中国 +86', 0)], null));
+    act(() => AppUtils.toast('一'));
+    act(() => AppUtils.toast('二'));
+    act(() => dialog.close());
+    expect(lines.filter((l) => /^did(Push|Pop):/.test(l))).toEqual([
+      `didPush:DialogRoute("progress")   ${home}`,
+      'didPush:SheetRoute("pick")   DialogRoute("progress")',
+      'didPush:ToastRoute("short")   SheetRoute("pick")',
+      'didPop:ToastRoute("short")   SheetRoute("pick")',
+      'didPush:ToastRoute("short")   SheetRoute("pick")',
+      'didPop:DialogRoute("progress")   ToastRoute("short")',
+    ]);
+    act(() => resetOverlays());
   });
 
   it('gives a page without an argument null', async () => {

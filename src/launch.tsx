@@ -9,7 +9,7 @@ import { Push } from '@/platform/push';
 import { LaunchLogoArt, LaunchTextArt } from '@/ui/icons';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import { AppUtils } from '@/util/app_utils';
-import { pushNamed, replaceNamed } from '@/util/navigator';
+import { overlayRoute, pushNamed, replaceNamed, routeObserver } from '@/util/navigator';
 import { print } from '@/util/print';
 import { SchemeUtil } from '@/util/scheme_util';
 import { WebArguments } from '@/web_arguments';
@@ -127,6 +127,12 @@ export function LaunchPage() {
     },
     [later, open],
   );
+
+  useEffect(() => {
+    if (!asking) return;
+    // the privacy dialog is logged like the other dialogs
+    return routeObserver().pushOverlay(overlayRoute('Dialog', 'privacy'));
+  }, [asking]);
 
   useEffect(() => {
     if (!asking) return;

@@ -7,6 +7,7 @@ import { Barrier, openModal, ProgressDialogView, showToast } from '@/ui/overlay_
 import { PickSheet } from '@/ui/pick_sheet';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import { AppDialogs, type AppDialogHost, type ProgressDialog } from '@/util/app_dialogs';
+import { overlayRoute } from '@/util/navigator';
 
 export const appDialogHost: AppDialogHost = {
   toast: showToast,
@@ -19,6 +20,7 @@ export const appDialogHost: AppDialogHost = {
     const closeLayer = openModal(
       (close) => <ProgressDialogView onBarrierPress={options.barrierDismissible ? close : undefined} />,
       {
+        route: overlayRoute('Dialog', 'progress'),
         onClose: () => {
           open = false;
           settle(result);
@@ -55,22 +57,25 @@ export const appDialogHost: AppDialogHost = {
             }}
           />
         ),
-        { onClose: resolve },
+        { route: overlayRoute('Sheet', 'pick'), onClose: resolve },
       );
     });
   },
 
   showVersion(model, onUpgrade) {
-    openModal((close) => (
-      <UpgradeDialog
-        model={model}
-        onLater={close}
-        onUpgrade={() => {
-          close();
-          onUpgrade();
-        }}
-      />
-    ));
+    openModal(
+      (close) => (
+        <UpgradeDialog
+          model={model}
+          onLater={close}
+          onUpgrade={() => {
+            close();
+            onUpgrade();
+          }}
+        />
+      ),
+      { route: overlayRoute('Dialog', 'upgrade') },
+    );
   },
 };
 

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { argb } from '@/common/theme';
 import type { ToastOptions } from '@/util/app_dialogs';
+import { overlayRoute, routeObserver } from '@/util/navigator';
 
 // Toasts, busy dialogs and sheets drawn above every page. The host is mounted once at the app's root;
 // callers reach it through the functions below (AppUtils wraps them).
@@ -20,7 +21,7 @@ export type { ToastOptions };
 export const TOAST_SHORT_MS = 2000;
 export const TOAST_LONG_MS = 3500;
 
-type ToastEntry = { id: number; message: string; options: Required<ToastOptions> };
+type ToastEntry = { id: number; message: string; options: Required<ToastOptions>; pop: () => void };
 
 /** A modal layer: drawn above the pages, closed by the system back key unless `onBack` says otherwise. */
 export type ModalEntry = {
@@ -29,6 +30,8 @@ export type ModalEntry = {
   /** Called on the system back key; the layer closes when it returns true (the default). */
   onBack?: () => boolean;
   onClose: () => void;
+  /** Logs the layer's pop in the route log. */
+  pop: () => void;
 };
 
 type State = { toast: ToastEntry | null; modals: ModalEntry[] };
@@ -52,6 +55,9 @@ const colour = (c: number | string) => (typeof c === 'number' ? argb(c) : c);
 
 /** Shows `message` as a toast; a newer toast replaces the one on screen. */
 export function showToast(message: string, options: ToastOptions = {}): void {
+  const length = options.toastLength ?? 'short';
+  // the toast on screen goes first, so the log shows the new one above the page
+  state.toast?.pop();
   const entry: ToastEntry = {
     id: nextId++,
     message,
@@ -60,14 +66,18 @@ export function showToast(message: string, options: ToastOptions = {}): void {
       fontSize: options.fontSize ?? 16,
       gravity: options.gravity ?? 'center',
       textColor: options.textColor ?? 0xffffffff,
-      toastLength: options.toastLength ?? 'short',
+      toastLength: length,
     },
+    pop: routeObserver().pushOverlay(overlayRoute('Toast', length)),
   };
   if (toastTimer != null) clearTimeout(toastTimer);
   toastTimer = setTimeout(
     () => {
       toastTimer = null;
-      if (state.toast?.id === entry.id) setState({ ...state, toast: null });
+      if (state.toast?.id === entry.id) {
+        entry.pop();
+        setState({ ...state, toast: null });
+      }
     },
     entry.options.toastLength === 'long' ? TOAST_LONG_MS : TOAST_SHORT_MS,
   );
@@ -80,17 +90,19 @@ export function showToast(message: string, options: ToastOptions = {}): void {
  */
 export function openModal(
   render: ModalEntry['render'],
-  opts: { onBack?: () => boolean; onClose?: () => void } = {},
+  opts: { onBack?: () => boolean; onClose?: () => void; route?: string } = {},
 ): () => void {
   const id = nextId++;
   let open = true;
+  const pop = routeObserver().pushOverlay(opts.route ?? overlayRoute('Dialog', 'dialog'));
   const close = () => {
     if (!open) return;
     open = false;
     setState({ ...state, modals: state.modals.filter((m) => m.id !== id) });
+    pop();
     opts.onClose?.();
   };
-  setState({ ...state, modals: [...state.modals, { id, render, onBack: opts.onBack, onClose: close }] });
+  setState({ ...state, modals: [...state.modals, { id, render, onBack: opts.onBack, onClose: close, pop }] });
   return close;
 }
 
@@ -103,6 +115,8 @@ export function overlaySnapshot(): { toast: string | null; modals: number } {
 export function resetOverlays(): void {
   if (toastTimer != null) clearTimeout(toastTimer);
   toastTimer = null;
+  state.toast?.pop();
+  for (const m of [...state.modals].reverse()) m.pop();
   setState({ toast: null, modals: [] });
 }
 

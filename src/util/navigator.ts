@@ -55,9 +55,16 @@ function argText(arg: unknown): string {
 
 export type RouteAware = { didPush?(): void };
 
+/** Text form of a dialog, sheet or toast for the route log: `DialogRoute("upgrade")`. */
+export function overlayRoute(kind: 'Dialog' | 'Sheet' | 'Toast', name: string): string {
+  return `${kind}Route("${name}")`;
+}
+
 class MyRouteObserver {
   private subscribers = new Map<string, Set<RouteAware>>();
   private lastRoutes: { key?: string; name: string; params?: object }[] = [];
+  /** Dialogs, sheets and toasts shown above the pages, oldest first. */
+  private overlays: { route: string }[] = [];
 
   didPush(route: string, previousRoute: string): void {
     print('didPush:', route, '   ', previousRoute);
@@ -65,6 +72,27 @@ class MyRouteObserver {
 
   didPop(route: string, previousRoute: string): void {
     print('didPop:', route, '   ', previousRoute);
+  }
+
+  private topRoute(): string {
+    return this.overlays.at(-1)?.route ?? describeRoute(this.lastRoutes.at(-1));
+  }
+
+  /**
+   * Logs a dialog, sheet or toast shown above the pages as a pushed route; the answer logs its pop (once,
+   * whenever it is called), naming what is then on top.
+   */
+  pushOverlay(route: string): () => void {
+    const entry = { route };
+    const previous = this.topRoute();
+    this.overlays.push(entry);
+    this.didPush(route, previous);
+    return () => {
+      const i = this.overlays.indexOf(entry);
+      if (i < 0) return;
+      this.overlays.splice(i, 1);
+      this.didPop(route, this.topRoute());
+    };
   }
 
   subscribe(aware: RouteAware, routeKey: string): void {
