@@ -11,6 +11,7 @@ import {
 import { ResponseModel } from '@/model/response_model';
 import { Https } from '@/util/https';
 import { print } from '@/util/print';
+import { compareVersions, parseVersion } from '@/util/version_name';
 import { formatDecimal, parseJson, stringifyJson, type JsonValue } from '@/util/strict_json';
 
 export const CONFIG_PATH = '/v1/common/app/startup/global';
@@ -145,19 +146,4 @@ function storedEmojiVersion(): number[] | null {
   return old == null ? null : parseVersion(formatDecimal(old));
 }
 
-/** "1.10" as [1, 10]; null for anything but dot-separated whole numbers. */
-export function parseVersion(text: string): number[] | null {
-  const t = text.trim();
-  if (!/^\d+(\.\d+)*$/.test(t)) return null;
-  const parts = t.split('.').map(Number);
-  return parts.every(Number.isSafeInteger) ? parts : null;
-}
-
-/** Part by part, a missing part counting as 0 ("2" equals "2.0"). */
-export function compareVersions(a: number[], b: number[]): number {
-  for (let i = 0; i < Math.max(a.length, b.length); i++) {
-    const d = (a[i] ?? 0) - (b[i] ?? 0);
-    if (d !== 0) return d < 0 ? -1 : 1;
-  }
-  return 0;
-}
+export { compareVersions, parseVersion };

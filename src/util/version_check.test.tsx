@@ -99,7 +99,13 @@ describe('hasNewVersion', () => {
     ['1.2.3', '1.2.4', true],
     ['1.2.3', '1.2.3', false],
     ['1.2.3', '1.1.9', false],
-    ['bad', '1.0.0', true],
+    ['1.99.0', '1.100.0', true],
+    ['1.100.0', '1.99.0', false],
+    ['1.100.0', '2.0.0', true],
+    ['2.0.0', '1.100.0', false],
+    ['bad', '1.0.0', false],
+    ['', '1.0.0', false],
+    ['1.2.3', 'soon', false],
   ])('on iOS, installed %s against %s → %s', (mine, theirs, want) => {
     onPlatform('ios');
     installed(mine, '1');

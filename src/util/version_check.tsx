@@ -8,6 +8,7 @@ import { Https } from '@/util/https';
 import { print } from '@/util/print';
 import { SchemeUtil } from '@/util/scheme_util';
 import type { JsonValue } from '@/util/strict_json';
+import { compareVersions, parseVersion } from '@/util/version_name';
 
 // The version check: which version is the newest for this platform, whether it is newer than the
 // installed one, and the dialog that offers the upgrade. AppUtils exposes these.
@@ -43,7 +44,10 @@ export async function checkVersion(): Promise<VersionModel | null> {
   }
 }
 
-/** "a.b.c" → a × 100000 + b × 1000 + c × 10; 0 for anything else. */
+/**
+ * "a.b.c" → a × 100000 + b × 1000 + c × 10; 0 for anything else. Not for telling which version is newer:
+ * a part of 100 or more runs into the part before it (1.100.0 and 2.0.0 give one code).
+ */
 export function getIOSVersionCode(name: string | null | undefined): number {
   if (!name) return 0;
   const parts = name.split('.');
@@ -69,7 +73,16 @@ export function hasNewVersion(): boolean {
   const model = Global.versionModel as VersionModel | null;
   if (!model) return false;
   const info = Global.packageInfo;
-  if (isIos()) return getIOSVersionCode(info?.version) < getIOSVersionCode(model.version);
+  if (isIos()) {
+    // part by part; a name that does not parse (installed or offered) offers nothing
+    const mine = parseVersion(info?.version ?? '');
+    const theirs = parseVersion(model.version ?? '');
+    if (!mine || !theirs) {
+      print('hasNewVersion: cannot compare ', info?.version ?? 'null', ' with ', model.version ?? 'null');
+      return false;
+    }
+    return compareVersions(mine, theirs) < 0;
+  }
   try {
     const installed = parseDecimalInt(info?.buildNumber ?? '');
     if (model.versionCode == null) throw new TypeError('version_code is absent');
