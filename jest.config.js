@@ -8,6 +8,8 @@ module.exports = {
   transformIgnorePatterns: require('jest-expo/jest-preset').transformIgnorePatterns.map((p) =>
     p.replace('|standard-navigation', '|standard-navigation|@noble'),
   ),
+  // files the app reads as text (see metro.config.js)
+  transform: { 'assets/global\\.json$': '<rootDir>/scripts/jest_text_transform.js' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
   testTimeout: 20000,
 };

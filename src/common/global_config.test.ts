@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Global, PrefKeys } from '@/common/global';
 import {
@@ -11,10 +13,11 @@ import {
 } from '@/common/global_config';
 import { GlobalModel } from '@/model/global_model';
 import { Prefs } from '@/platform/prefs';
+import { AppUtils } from '@/util/app_utils';
 import { Https } from '@/util/https';
 import { setPrintSink } from '@/util/print';
 
-const asset = GlobalModel.fromJson(require('../../assets/global.json'));
+const asset = GlobalModel.fromJson(JSON.parse(require('../../assets/global.json')));
 
 type Stored = { t: 's' | 'l' | 'd'; v: unknown };
 
@@ -164,6 +167,13 @@ describe('initConfig', () => {
     await initConfig();
     await respond();
     expect(names().feed).toEqual(['资讯']);
+  });
+
+  it('the bundle is the very text of assets/global.json, as AppUtils.loadAsset reads it', async () => {
+    const file = readFileSync(resolve(__dirname, '..', '..', 'assets', 'global.json'), 'utf8');
+    expect(await AppUtils.loadAsset('assets/global.json')).toBe(file);
+    expect(await ConfigAsset.load()).toEqual(JSON.parse(file));
+    await expect(AppUtils.loadAsset('assets/missing.json')).rejects.toThrow('no bundled text');
   });
 
   it('an unreadable bundle leaves the lists empty and still asks the server', async () => {

@@ -9,6 +9,7 @@ import {
   type EmojiDataModel,
 } from '@/model/global_model';
 import { ResponseModel } from '@/model/response_model';
+import { readBundledText } from '@/platform/bundled_text';
 import { Https } from '@/util/https';
 import { print } from '@/util/print';
 import { compareVersions, parseVersion } from '@/util/version_name';
@@ -25,9 +26,10 @@ export class GlobalDataParser extends ResponseModel<GlobalModel> {
 
 /** Where the bundled fallback comes from; replaced in tests. */
 export const ConfigAsset = {
-  /** The decoded "assets/global.json" (bundled with the app, so it is already an object). */
+  /** "assets/global.json", the text shipped with the app, decoded. */
   async load(): Promise<unknown> {
-    return require('../../assets/global.json');
+    // the reader behind AppUtils.loadAsset, which sits above this layer
+    return parseJson(await readBundledText('assets/global.json'));
   },
 };
 

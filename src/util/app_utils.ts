@@ -1,6 +1,7 @@
 import { Dimensions } from 'react-native';
 import type { Pair } from '@/model/pair';
 import { AppDialogs, type PickOptions, type ProgressDialog, type ToastOptions } from '@/util/app_dialogs';
+import { readBundledText } from '@/platform/bundled_text';
 import { Global, PrefKeys } from '@/common/global';
 import type { MatchModel } from '@/model/match_model';
 import { ResponseModel } from '@/model/response_model';
@@ -216,6 +217,13 @@ export class AppUtils {
   /** Loads the installed emoji packs into `Global.emojiList`. */
   static initEmoji(): Promise<void> {
     return loadEmoji();
+  }
+
+  // --- Bundled files ----------------------------------------------------------------------------
+
+  /** The whole text of a file shipped with the app ("assets/global.json"), read as UTF-8. */
+  static loadAsset(path: string): Promise<string> {
+    return readBundledText(path);
   }
 
   // --- Version check ----------------------------------------------------------------------------
