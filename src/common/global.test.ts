@@ -97,7 +97,10 @@ describe('request header map', () => {
 
   it.each([
     ['13.0', 13],
-    ['16.4.1', 0],
+    ['13', 13],
+    ['16.4.1', 16.4],
+    ['', 0],
+    ['16.x', 0],
   ])('reads iOS version %s as %p and still sets every device header', async (version, expected) => {
     DeviceInfo.source = fakeDevice('ios', {
       iosInfo: async () => ({ name: 'iPad', systemVersion: version, identifierForVendor: 'X' }),

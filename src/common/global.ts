@@ -183,7 +183,7 @@ export class Global {
           header.set('idfa', i.identifierForVendor);
           header.set('UUID', i.identifierForVendor);
           header.set('UUIDX', i.identifierForVendor);
-          Global.systemVersion = parseDecimal(i.systemVersion);
+          Global.systemVersion = parseSystemVersion(i.systemVersion);
           break;
         }
         default:
@@ -252,7 +252,11 @@ function tasks(): GlobalTasks {
   return installed;
 }
 
-/** A decimal number text ("13" or "13.0"); anything else, such as "13.0.1", is 0.0. */
-function parseDecimal(text: string): number {
-  return /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/.test(text) ? Number(text) : 0.0;
+/**
+ * A system version as major.minor: "13" and "13.0" are 13, "16.4.1" is 16.4 (the patch level gates
+ * nothing); a text that does not start with a number is 0.0.
+ */
+function parseSystemVersion(text: string): number {
+  const m = /^\s*(\d+)(?:\.(\d+))?(?:\.\d+)*\s*$/.exec(text);
+  return m ? Number(`${m[1]}.${m[2] ?? '0'}`) : 0.0;
 }
