@@ -147,12 +147,44 @@ describe('stored user', () => {
     expect(Global.requestHeader.get('Authorization')).toBe('Bearer abc');
   });
 
-  it('takes the token from the protected store for a current record', async () => {
+  it('takes the token and the phone number from the protected store for a current record', async () => {
     DeviceInfo.source = fakeDevice('other');
     secureStore.set(SecureKeys.userToken, 'tok-2');
+    secureStore.set(SecureKeys.userPhone, '13900139000');
     await restart({ [PrefKeys.userInfo]: JSON.stringify({ id: '7' }) });
     await Global.init();
     expect(Global.requestHeader.get('Authorization')).toBe('tok-2');
+    expect(Global.userModel?.phoneNumber).toBe('13900139000');
+  });
+
+  it('moves the phone number of an old record into the protected store, token and all', async () => {
+    DeviceInfo.source = fakeDevice('other');
+    for (const [old, protectedToken] of [
+      [{ id: '7', phone_number: '13800138000', access_token: 'tok-1' }, null],
+      [{ id: '7', phone_number: '13800138000' }, 'tok-9'],
+    ] as const) {
+      secureStore.clear();
+      if (protectedToken) secureStore.set(SecureKeys.userToken, protectedToken);
+      await restart({ [PrefKeys.userInfo]: JSON.stringify(old) });
+      await Global.init();
+      const text = Global.prefs.getString(PrefKeys.userInfo)!;
+      expect(text).not.toContain('13800138000');
+      expect(JSON.parse(text)).toMatchObject({ id: '7' });
+      expect(secureStore.get(SecureKeys.userPhone)).toBe('13800138000');
+      expect(Global.userModel?.phoneNumber).toBe('13800138000');
+      expect(Global.requestHeader.get('Authorization')).toBe(protectedToken ?? 'tok-1');
+    }
+  });
+
+  it('keeps an old record whole when the protected store cannot take its secrets', async () => {
+    DeviceInfo.source = fakeDevice('other');
+    const old = JSON.stringify({ id: '7', phone_number: '13800138000', access_token: 'tok-1' });
+    await restart({ [PrefKeys.userInfo]: old });
+    jest.spyOn(SecureStore, 'setItemAsync').mockRejectedValueOnce(new Error('locked'));
+    await Global.init();
+    expect(Global.prefs.getString(PrefKeys.userInfo)).toBe(old);
+    expect(Global.userModel?.phoneNumber).toBe('13800138000');
+    expect(Global.requestHeader.get('Authorization')).toBe('tok-1');
   });
 
   it('sets no Authorization without a stored user, nor for an unreadable record', async () => {

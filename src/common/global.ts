@@ -10,7 +10,7 @@ import type {
   FeedTabModel,
 } from '@/common/global_types';
 import type { Pair } from '@/model/pair';
-import { UserModel } from '@/model/user_model';
+import { storedUserJson, UserModel } from '@/model/user_model';
 import { DeviceInfo, type PackageInfo } from '@/platform/device_info';
 import { Prefs } from '@/platform/prefs';
 import { SecureStorage } from '@/platform/secure_store';
@@ -18,7 +18,7 @@ import { AppEnv } from '@/util/app_env';
 import { navigatorKey } from '@/util/navigator';
 import { PrefKeys, SecureKeys } from '@/util/pref_keys';
 import { print } from '@/util/print';
-import { isJsonObject, parseJson, stringifyJson } from '@/util/strict_json';
+import { isJsonObject, parseJson } from '@/util/strict_json';
 
 export { PrefKeys, SecureKeys };
 
@@ -131,22 +131,22 @@ export class Global {
       return;
     }
     if (!user) return;
-    let token: string | null;
-    if (user.accessToken) {
-      token = user.accessToken;
+    // Records written by earlier versions hold the token and the phone number: both move to the
+    // protected store, and the record is written back without them.
+    const oldToken = user.accessToken || null;
+    const oldPhone = user.phoneNumber || null;
+    if (oldToken || oldPhone) {
       try {
-        await SecureStorage.set(SecureKeys.userToken, token);
-        user.accessToken = null;
-        const json = user.toJson();
-        delete json.access_token;
-        await Global.prefs.setString(PrefKeys.userInfo, stringifyJson(json));
+        if (oldToken) await SecureStorage.set(SecureKeys.userToken, oldToken);
+        if (oldPhone) await SecureStorage.set(SecureKeys.userPhone, oldPhone);
+        await Global.prefs.setString(PrefKeys.userInfo, storedUserJson(user));
       } catch (e) {
-        // keep the old record as it was: the token must not be lost
-        print('move token failed: ', e);
+        // keep the old record as it was: nothing may be lost
+        print('restore user: the token and phone number stay in the record for now: ', e);
       }
-    } else {
-      token = await SecureStorage.get(SecureKeys.userToken);
     }
+    const token = oldToken ?? (await SecureStorage.get(SecureKeys.userToken));
+    user.phoneNumber = oldPhone ?? (await SecureStorage.get(SecureKeys.userPhone));
     user.accessToken = token;
     Global.userModel = user;
     Global.userNotifier.value = user;

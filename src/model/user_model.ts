@@ -1,5 +1,6 @@
 // The user record every login, profile and login-check reply carries, and the user's region.
 import { bool, int, isOne, mapRecord, nested, oneOrZero, text } from '@/model/kit';
+import { stringifyJson } from '@/util/strict_json';
 
 /** A user's region; shown as the province, a blank and the city ("火星" when there is none). */
 export class RegionModel extends mapRecord({
@@ -37,3 +38,14 @@ export class UserModel extends mapRecord({
   /** A region that cannot be read is printed and left empty; the user still reads. */
   region: nested(() => RegionModel, 'region', { write: false, lenient: 'print' }),
 }) {}
+
+/**
+ * The record as the preference store keeps it ("tq_user_info"): `toJson()` without "access_token" and
+ * "phone_number", which live in the protected credential store.
+ */
+export function storedUserJson(user: UserModel): string {
+  const json = user.toJson() as Record<string, unknown>;
+  delete json.access_token;
+  delete json.phone_number;
+  return stringifyJson(json);
+}

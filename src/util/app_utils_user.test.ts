@@ -35,16 +35,21 @@ afterEach(() => {
 });
 
 describe('setUser', () => {
-  it('stores the record without its token, the token protected, sets Authorization and asks for the chat token', async () => {
+  it('stores the record without its token and phone number, both protected, sets Authorization and asks for the chat token', async () => {
     const heard = jest.fn();
     Global.userNotifier.addListener(heard);
-    const u = user();
+    const u = user({ phone_number: '13800138000' });
     AppUtils.setUser(u);
     await Global.prefs.flush();
-    const stored = JSON.parse(Global.prefs.getString(PrefKeys.userInfo)!);
+    const text = Global.prefs.getString(PrefKeys.userInfo)!;
+    const stored = JSON.parse(text);
     expect(stored).not.toHaveProperty('access_token');
+    expect(stored).not.toHaveProperty('phone_number');
+    expect(text).not.toContain('13800138000');
     expect(stored).toMatchObject({ id: '7', username: '小明' });
     expect(secure.get(SecureKeys.userToken)).toBe('tok-7');
+    expect(secure.get(SecureKeys.userPhone)).toBe('13800138000');
+    expect(u.phoneNumber).toBe('13800138000');
     expect(Global.requestHeader.get('Authorization')).toBe('tok-7');
     expect([Global.userModel, Global.userNotifier.value]).toEqual([u, u]);
     expect(chatToken).toHaveBeenCalledTimes(1);
@@ -63,8 +68,8 @@ describe('setUser', () => {
     expect(secure.get(SecureKeys.userToken)).toBe('tok-7');
   });
 
-  it('signs out: stored user and both protected entries gone, Authorization present and empty', async () => {
-    AppUtils.setUser(user());
+  it('signs out: stored user and the protected entries gone, Authorization present and empty', async () => {
+    AppUtils.setUser(user({ phone_number: '13800138000' }));
     secure.set(SecureKeys.chatRoomToken, 'chat-1');
     await Global.prefs.setString(PrefKeys.chatRoomToken, 'old-chat');
     Https.getInstance().cookies.store('http://127.0.0.1/', 'sid=1; Path=/');
@@ -75,6 +80,7 @@ describe('setUser', () => {
     expect(Global.prefs.containsKey(PrefKeys.userInfo)).toBe(false);
     expect(Global.prefs.containsKey(PrefKeys.chatRoomToken)).toBe(false);
     expect(secure.has(SecureKeys.userToken)).toBe(false);
+    expect(secure.has(SecureKeys.userPhone)).toBe(false);
     expect(secure.has(SecureKeys.chatRoomToken)).toBe(false);
     expect(Global.requestHeader.has('Authorization')).toBe(true);
     expect(Global.requestHeader.get('Authorization')).toBe('');

@@ -2,14 +2,13 @@
 // shown user is the signed-in one, the login gate, and the user agent of the app's web views.
 // AppUtils offers these as its static members.
 import { Global, PrefKeys, SecureKeys } from '@/common/global';
-import type { UserModel } from '@/model/user_model';
+import { storedUserJson, type UserModel } from '@/model/user_model';
 import { DeviceInfo } from '@/platform/device_info';
 import { SecureStorage } from '@/platform/secure_store';
 import { AppDialogs } from '@/util/app_dialogs';
 import { Https } from '@/util/https';
 import { pushNamed } from '@/util/navigator';
 import { print } from '@/util/print';
-import { stringifyJson } from '@/util/strict_json';
 
 /** Pause before the login page opens, and after it closes. */
 export const LOGIN_GATE_PAUSE_MS = 500;
@@ -30,19 +29,24 @@ export function setUser(user: UserModel | null): void {
   if (!user) {
     quietly('removing the stored user', prefs?.remove(PrefKeys.userInfo));
     quietly('removing the access token', SecureStorage.remove(SecureKeys.userToken));
+    quietly('removing the phone number', SecureStorage.remove(SecureKeys.userPhone));
     quietly('removing the chat-room token', SecureStorage.remove(SecureKeys.chatRoomToken));
     quietly('removing the old chat-room token', prefs?.remove(PrefKeys.chatRoomToken));
     // the session cookies of the account go with it
     Https.getInstance().cookies.clear();
   } else {
-    const json = user.toJson() as Record<string, unknown>;
-    delete json.access_token;
-    quietly('storing the user', prefs?.setString(PrefKeys.userInfo, stringifyJson(json)));
+    quietly('storing the user', prefs?.setString(PrefKeys.userInfo, storedUserJson(user)));
     quietly(
       'storing the access token',
       user.accessToken
         ? SecureStorage.set(SecureKeys.userToken, user.accessToken)
         : SecureStorage.remove(SecureKeys.userToken),
+    );
+    quietly(
+      'storing the phone number',
+      user.phoneNumber
+        ? SecureStorage.set(SecureKeys.userPhone, user.phoneNumber)
+        : SecureStorage.remove(SecureKeys.userPhone),
     );
     void Global.initChatToken();
   }

@@ -26,5 +26,7 @@ export const PrefKeys = {
 /** Entries of the protected credential store. */
 export const SecureKeys = {
   userToken: 'tq_user_info',
+  /** The signed-in user's phone number, kept out of the plain preference record. */
+  userPhone: 'tq_user_phone',
   chatRoomToken: 'tq_chat_room_token',
 } as const;
