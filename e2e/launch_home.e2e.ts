@@ -96,3 +96,45 @@ test('the splash paints from the page before the script runs, and the launch pag
   expect(after.equals(before)).toBe(true);
   await expect(page.getByTestId('home.page')).toBeVisible();
 });
+
+for (const [answer, agreed] of [
+  ['仅浏览', false],
+  ['同意并继续', true],
+] as const) {
+  test(`nothing that identifies the device runs before the privacy answer, and after "${answer}" ${agreed ? 'push and the chat token start' : 'still nothing does'}`, async ({
+    page,
+  }) => {
+    const identifying: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/__dev/push/poll') || path.endsWith('/user/getToken.json')) identifying.push(path);
+    });
+    await page.goto('/');
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await expect(page.getByTestId('launch.privacy')).toBeVisible();
+    // what needs no device identity is under way: the configuration and the login check
+    await page.waitForResponse((r) => r.url().includes('/v1/common/app/startup/global'));
+    expect(identifying).toEqual([]);
+
+    await page.getByText(answer, { exact: true }).click();
+    await expect(page.getByTestId('home.page')).toBeVisible();
+    if (agreed) {
+      await expect.poll(() => identifying.some((p) => p.startsWith('/__dev/push/poll'))).toBe(true);
+      await expect.poll(() => identifying.some((p) => p.endsWith('/user/getToken.json'))).toBe(true);
+    } else {
+      await page.waitForTimeout(1500);
+      expect(identifying).toEqual([]);
+    }
+
+    // the answer holds at the next start
+    identifying.length = 0;
+    await page.reload();
+    await expect(page.getByTestId('home.page')).toBeVisible();
+    if (agreed) await expect.poll(() => identifying.some((p) => p.startsWith('/__dev/push/poll'))).toBe(true);
+    else {
+      await page.waitForTimeout(1000);
+      expect(identifying).toEqual([]);
+    }
+  });
+}

@@ -28,6 +28,7 @@ beforeEach(async () => {
   setPrintSink(() => {});
   back = fakeBackHandler();
   jest.spyOn(Global, 'init').mockImplementation(() => new Promise((r) => setTimeout(r, initMs)));
+  jest.spyOn(Global, 'initWithConsent').mockResolvedValue();
   // the app is tested as on iOS: the launch link is the launch notification's "url"
   jest.spyOn(Push, 'instance').mockReturnValue({
     getLaunchAppNotification: async () => {
@@ -72,6 +73,8 @@ describe('first start', () => {
       await advance(1);
       expect(screen.queryByTestId('launch.privacy')).toBeNull();
       expect(Global.prefs.getInt(PrefKeys.personalInfoCheck)).toBe(stored);
+      // only an agreement starts what identifies the device
+      expect(Global.initWithConsent).toHaveBeenCalledTimes(stored);
       await advance(499);
       expect(current()?.name).toBe('launch');
       await advance(1);

@@ -123,6 +123,8 @@ export function LaunchPage() {
     (value: 0 | 1) => {
       setAsking(false);
       void Global.prefs.setInt(PrefKeys.personalInfoCheck, value);
+      // only an agreement starts what identifies the device; browsing never does
+      if (value === 1) void Global.initWithConsent().catch((e) => print('initWithConsent: ', e));
       later(AFTER_ANSWER_MS, () => void open(null));
     },
     [later, open],

@@ -4,7 +4,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { BuildConfig } from '@/config';
 import { Global } from '@/common/global';
 import { installGlobalTasks } from '@/common/global_tasks';
 import type { AppTheme } from '@/common/theme';
@@ -12,7 +11,6 @@ import { Store } from '@/index';
 import { LaunchPage } from '@/launch';
 import { registerOpeners, routeNames, routeScreens } from '@/routes';
 import type { RootParamList } from '@/routes_types';
-import { Analytics } from '@/platform/analytics';
 import { SystemUi } from '@/platform/system';
 import { installAppDialogs } from '@/ui/app_dialogs';
 import { OneTapScreenHost } from '@/platform/one_tap_screen';
@@ -78,7 +76,10 @@ function Root() {
   return <>{Store.init(<MyApp />)}</>;
 }
 
-/** Start-up: portrait, theme, analytics, then the app. A failed step never keeps the app from its first page. */
+/**
+ * Start-up: portrait, theme, then the app. A failed step never keeps the app from its first page.
+ * Analytics starts with the rest of what identifies the device, once the privacy notice is agreed to.
+ */
 export async function main(): Promise<void> {
   // the lower layers' start-up tasks, dialogs and link openers, handed over before anything runs
   installGlobalTasks();
@@ -93,15 +94,6 @@ export async function main(): Promise<void> {
     await Global.initTheme();
   } catch (e) {
     print('theme failed: ', e);
-  }
-  try {
-    await Analytics.init({
-      androidKey: BuildConfig.umengAndroidKey,
-      iosKey: BuildConfig.umengIosKey,
-      logEnabled: true,
-    });
-  } catch (e) {
-    print('analytics failed: ', e);
   }
   if (Platform.OS === 'web') {
     // lets browser tests and developers open a route by name from the console

@@ -27,7 +27,7 @@ function fakeDevice(
 async function restart(stored: Record<string, unknown> = {}) {
   await Global.prefs?.flush();
   for (const [k, v] of Object.entries(stored)) {
-    const t = typeof v === 'boolean' ? 'b' : Array.isArray(v) ? 'l' : 's';
+    const t = typeof v === 'boolean' ? 'b' : Array.isArray(v) ? 'l' : typeof v === 'number' ? 'i' : 's';
     await AsyncStorage.setItem('tavro.prefs:' + k, JSON.stringify({ t, v }));
   }
   Global.prefs = await Prefs.load();
@@ -44,10 +44,18 @@ beforeEach(async () => {
   secureStore.clear();
   lines = [];
   setPrintSink((l) => lines.push(l));
-  for (const task of ['initEmoji', 'initChatToken', 'initPush', 'initConfig', 'checkLogin'] as const) {
+  for (const task of [
+    'initEmoji',
+    'initChatToken',
+    'initPush',
+    'initConfig',
+    'checkLogin',
+    'initAnalytics',
+  ] as const) {
     jest.spyOn(Global, task).mockResolvedValue();
   }
-  await restart();
+  // the privacy notice was agreed to at an earlier start, unless a test says otherwise
+  await restart({ [PrefKeys.personalInfoCheck]: 1 });
 });
 afterEach(() => {
   DeviceInfo.source = nativeDeviceInfo;
@@ -122,13 +130,73 @@ describe('request header map', () => {
 
   it('starts the deferred start-up tasks in order', async () => {
     const order: string[] = [];
-    for (const task of ['initEmoji', 'initChatToken', 'initPush', 'initConfig', 'checkLogin'] as const) {
+    for (const task of [
+      'initEmoji',
+      'initChatToken',
+      'initPush',
+      'initConfig',
+      'checkLogin',
+      'initAnalytics',
+    ] as const) {
       jest.spyOn(Global, task).mockImplementation(async () => void order.push(task));
     }
     DeviceInfo.source = fakeDevice('other');
     await Global.init();
-    expect(order).toEqual(['initEmoji', 'initChatToken', 'initPush', 'initConfig', 'checkLogin']);
+    expect(order).toEqual([
+      'initEmoji',
+      'initAnalytics',
+      'initChatToken',
+      'initPush',
+      'initConfig',
+      'checkLogin',
+    ]);
     expect(Global.followedMatchIds).toEqual([]);
+  });
+});
+
+describe('privacy notice', () => {
+  const identifying = ['initAnalytics', 'initChatToken', 'initPush'] as const;
+
+  // Given a start before any answer or after "仅浏览", nothing that knows the device runs; agreeing
+  // later in the run starts it all once.
+  it.each([
+    ['not answered yet', undefined],
+    ['browse only', 0],
+  ])(
+    '%s: no device ids, no analytics, chat token or push; agreeing then starts them',
+    async (_what, answer) => {
+      const started: string[] = [];
+      for (const task of identifying)
+        jest.spyOn(Global, task).mockImplementation(async () => void started.push(task));
+      await AsyncStorage.removeItem('tavro.prefs:' + PrefKeys.personalInfoCheck);
+      Global.uuid = null;
+      await restart(answer === undefined ? {} : { [PrefKeys.personalInfoCheck]: answer });
+      DeviceInfo.source = fakeDevice('ios');
+      await Global.init();
+      expect(started).toEqual([]);
+      expect(Global.uuid).toBeNull();
+      for (const h of ['device_name', 'device_version', 'idfa', 'UUID', 'UUIDX'])
+        expect(Global.requestHeader.has(h)).toBe(false);
+      expect(Global.initEmoji).toHaveBeenCalled();
+      expect(Global.initConfig).toHaveBeenCalled();
+      expect(Global.checkLogin).toHaveBeenCalled();
+
+      await Global.prefs.setInt(PrefKeys.personalInfoCheck, 1);
+      await Global.initWithConsent();
+      await Global.initWithConsent();
+      expect(started).toEqual([...identifying]);
+      expect(Global.uuid).toBe('IDFV-1');
+      expect(Global.requestHeader.get('UUID')).toBe('IDFV-1');
+    },
+  );
+
+  it('a sign-in while browsing only asks the IM cloud for nothing', async () => {
+    (Global.initChatToken as jest.Mock).mockRestore();
+    await restart({ [PrefKeys.personalInfoCheck]: 0 });
+    const post = jest.fn();
+    jest.spyOn(require('@/util/https').Https, 'getInstance').mockReturnValue({ post } as never);
+    await Global.initChatToken();
+    expect(post).not.toHaveBeenCalled();
   });
 });
 

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+import { BuildConfig } from '@/config';
 import { EventBus } from '@/common/event_bus';
 import { ValueNotifier } from '@/common/notifier';
 import { stringHash } from '@/common/string_hash';
@@ -11,6 +13,7 @@ import type {
 } from '@/common/global_types';
 import type { Pair } from '@/model/pair';
 import { storedUserJson, UserModel } from '@/model/user_model';
+import { Analytics } from '@/platform/analytics';
 import { DeviceInfo, type PackageInfo } from '@/platform/device_info';
 import { Prefs } from '@/platform/prefs';
 import { SecureStorage } from '@/platform/secure_store';
@@ -86,6 +89,7 @@ export class Global {
   }
 
   static async init(): Promise<void> {
+    Global.identified = false;
     const device = DeviceInfo.source;
     Global.userAgent = await device.userAgent();
 
@@ -105,17 +109,75 @@ export class Global {
     header.set('package_name', info.packageName);
     header.set('lang', 'cn');
 
-    await Global.initDeviceInfo();
+    // What identifies the device waits until the privacy notice has been agreed to ("同意并继续"),
+    // at this start or an earlier one; a browse-only start knows the system version alone.
+    const agreed = Global.hasConsent();
+    if (agreed) await Global.initDeviceInfo();
+    else Global.readSystemVersion();
 
     Global.pushedUris = Global.prefs.getStringList(PrefKeys.pushUris) ?? [];
 
     // Started in this order, none awaited: each runs up to its first wait before the next starts.
     void Global.initEmoji();
-    void Global.initChatToken();
-    void Global.initPush();
+    if (agreed) Global.startIdentified();
     void Global.initConfig();
     Global.initFollowedMatchId();
     void Global.checkLogin();
+  }
+
+  /** Whether the privacy notice was agreed to ("同意并继续"), now or at an earlier start. */
+  static hasConsent(): boolean {
+    return Global.prefs?.getInt(PrefKeys.personalInfoCheck) === 1;
+  }
+
+  /** Whether what identifies the device has been started in this run. */
+  private static identified = false;
+
+  /** Analytics, the chat-room token and push: they know the device, so they start once per run after consent. */
+  private static startIdentified(): void {
+    if (Global.identified) return;
+    Global.identified = true;
+    void Global.initAnalytics();
+    void Global.initChatToken();
+    void Global.initPush();
+  }
+
+  /**
+   * Called when the user agrees to the privacy notice on this start: reads the device information (its
+   * request headers) and then starts what identifies the device. "仅浏览" starts none of it.
+   */
+  static async initWithConsent(): Promise<void> {
+    if (Global.identified) return;
+    await Global.initDeviceInfo();
+    Global.startIdentified();
+  }
+
+  /** The analytics service, with the app keys of the build (never logged). */
+  static async initAnalytics(): Promise<void> {
+    try {
+      await Analytics.init({
+        androidKey: BuildConfig.umengAndroidKey,
+        iosKey: BuildConfig.umengIosKey,
+        logEnabled: true,
+      });
+    } catch (e) {
+      print('analytics failed: ', e);
+    }
+  }
+
+  /** The system version alone, which tells nobody who the device is. */
+  private static readSystemVersion(): void {
+    const v = Platform.Version;
+    switch (DeviceInfo.source.platform()) {
+      case 'android':
+        Global.systemVersion = typeof v === 'number' ? v : Number(v) || 0.0;
+        break;
+      case 'ios':
+        Global.systemVersion = parseSystemVersion(String(v));
+        break;
+      default:
+        Global.systemVersion = 0.0;
+    }
   }
 
   /** The stored user, with a token kept inside the record by older versions moved to the protected store. */
@@ -218,7 +280,9 @@ export class Global {
   static initEmoji(): Promise<void> {
     return tasks().initEmoji();
   }
+  /** The IM cloud knows the app by the device id: nothing is asked before the privacy notice is agreed to. */
   static initChatToken(): Promise<void> {
+    if (!Global.hasConsent()) return Promise.resolve();
     return tasks().initChatToken();
   }
   static initPush(): Promise<void> {
