@@ -111,10 +111,11 @@ for (const [answer, agreed] of [
     });
     await page.goto('/');
     await page.evaluate(() => localStorage.clear());
+    // what needs no device identity goes ahead: the configuration, for one
+    const config = page.waitForResponse((r) => r.url().includes('/v1/common/app/startup/global'));
     await page.reload();
     await expect(page.getByTestId('launch.privacy')).toBeVisible();
-    // what needs no device identity is under way: the configuration and the login check
-    await page.waitForResponse((r) => r.url().includes('/v1/common/app/startup/global'));
+    await config;
     expect(identifying).toEqual([]);
 
     await page.getByText(answer, { exact: true }).click();
