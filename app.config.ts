@@ -29,6 +29,7 @@ const config: ExpoConfig = {
     pushAppKey: env.TAVRO_PUSH_APP_KEY ?? 'dev-push-app-key',
     umengAndroidKey: env.TAVRO_UMENG_ANDROID_KEY ?? 'dev-umeng-android',
     umengIosKey: env.TAVRO_UMENG_IOS_KEY ?? 'dev-umeng-ios',
+    videoCoverUrl: env.TAVRO_VIDEO_COVER_URL ?? '',
     localUrl: local,
   },
 };

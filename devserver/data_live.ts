@@ -1,5 +1,6 @@
 import type { Router } from './router';
 import { getWorld, worldNow } from './world';
+import { LIVE_LINES } from './world/match_json';
 import { matchState } from './world/timeline';
 import { img, originOf } from './world/urls';
 
@@ -22,7 +23,7 @@ export function registerLivePage(router: Router): void {
     const b = world.teams.get(match.teamB)!;
     const league = world.leagues.get(match.leagueId)!;
     const state = matchState(match, worldNow());
-    const line = ctx.query.get('line') === '2' ? '备用线路' : '官方直播间';
+    const line = LIVE_LINES[Number(ctx.query.get('line') ?? 1) - 1] ?? LIVE_LINES[0];
     const note =
       state.status === 'Playing'
         ? `第${state.current?.plan.index ?? state.battles.length}局进行中`

@@ -14,6 +14,7 @@ type Extra = {
   oneTapUrl: string;
   umengAndroidKey: string;
   umengIosKey: string;
+  videoCoverUrl: string;
   localUrl: string;
 };
 
@@ -67,6 +68,10 @@ export const BuildConfig = {
   /** Where the one-tap login stand-in asks for the phone's number and its login token. */
   get oneTapUrl() {
     return base(extra.oneTapUrl, localBase);
+  },
+  /** The picture a match video shows until its first frame (640 × 360). */
+  get videoCoverUrl() {
+    return extra.videoCoverUrl || `${localBase()}/assets/picture/video_cover.svg?w=640&h=360&t=${encodeURIComponent('比赛回放')}`;
   },
   imAppKey: extra.imAppKey ?? '',
   imAppSecret: extra.imAppSecret ?? '',

@@ -47,12 +47,18 @@ export function matchLeagueJson(league: League, origin: string) {
   };
 }
 
+/** The live lines of a match: one, two or three, by match, so that both kinds of the app's choice show. */
+export const LIVE_LINES = ['官方直播间', '备用线路', '英文解说'];
+
 export function liveJson(match: Match, origin: string) {
   const id = Number(match.id);
-  return [
-    { Name: '官方直播间', Url: `${origin}/live/${match.id}.html?line=1`, MatchId: id, NameIndex: 1 },
-    { Name: '备用线路', Url: `${origin}/live/${match.id}.html?line=2`, MatchId: id, NameIndex: 2 },
-  ];
+  const count = 1 + (match.num % LIVE_LINES.length);
+  return LIVE_LINES.slice(0, count).map((name, i) => ({
+    Name: name,
+    Url: `${origin}/live/${match.id}.html?line=${i + 1}`,
+    MatchId: id,
+    NameIndex: i + 1,
+  }));
 }
 
 export function videoUrl(match: Match, origin: string): string {

@@ -1,6 +1,7 @@
 import type { MatchModel } from '@/model/match_model';
 import { parseLink } from '@/util/link';
 import { pushNamed } from '@/util/navigator';
+import { print } from '@/util/print';
 
 /**
  * Argument of route "match": the match in hand (if any) and its id. Shared by the match page and its
@@ -18,9 +19,21 @@ export class MatchArguments {
   }
 }
 
-/** `MatchInfoPage.open`: route "match" with the link's first segment as the match id. */
-export function openMatchInfo(uri: string): Promise<unknown> {
+/** A match id as the servers write them: a positive decimal integer. */
+export function isMatchId(id: string | null | undefined): id is string {
+  return !!id && /^[1-9]\d{0,18}$/.test(id);
+}
+
+/**
+ * `MatchInfoPage.open`: route "match" with the link's first segment as the match id. A link whose
+ * first segment is not a match id opens nothing. Resolves with what the page was closed with.
+ */
+export async function openMatchInfo(uri: string): Promise<unknown> {
   const args = new MatchArguments();
   args.parseScheme(uri);
+  if (!isMatchId(args.matchId)) {
+    print('MatchInfoPage.open: not a match id: ', args.matchId);
+    return null;
+  }
   return pushNamed('match', args);
 }

@@ -1,21 +1,24 @@
-import { PlaceholderPage } from '@/ui/placeholder_page';
-import { openMatchInfo, type MatchArguments } from '@/match/match_arguments';
-import type { TeamModel } from '@/model/match_model';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Global } from '@/common/global';
+import { MatchArguments, openMatchInfo } from '@/match/match_arguments';
+import { MatchBodyView } from '@/match/view/match_body_view';
 
-const teamName = (t: TeamModel | null | undefined) => (t?.shortName ? t.shortName : (t?.name ?? ''));
-
+/** The page of route "match": the whole match page of one match. */
 export function MatchInfoPage({ arguments: args }: { arguments: MatchArguments | null }) {
-  const m = args?.match;
-  const summary = m
-    ? {
-        比赛: m.id,
-        对阵: `${teamName(m.teamA)} vs ${teamName(m.teamB)}`,
-        比分: `${m.fsA ?? '-'} : ${m.fsB ?? '-'}`,
-        状态: m.status,
-        开始: m.startPlay,
-      }
-    : { 比赛: args?.matchId ?? null };
-  return <PlaceholderPage route="match" title="比赛详情" arg={summary} />;
+  // the arguments are shared with the body and filled in place: the id once, here
+  const [shared] = useState(() => {
+    const a = args ?? new MatchArguments();
+    if (a.match) a.matchId = a.match.id;
+    return a;
+  });
+  return (
+    <View style={[styles.page, { backgroundColor: Global.theme.scaffoldBackgroundColor }]} testID="match.page">
+      <MatchBodyView arguments={shared} />
+    </View>
+  );
 }
 
 MatchInfoPage.open = openMatchInfo;
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

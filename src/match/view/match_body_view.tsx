@@ -1,0 +1,190 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Global } from '@/common/global';
+import { ValueNotifier } from '@/common/notifier';
+import { EmptyType, EmptyView } from '@/empty';
+import type { MatchArguments } from '@/match/match_arguments';
+import { ink } from '@/match/view/match_colors';
+import { useLiveMatchFeed } from '@/match/view/match_live_feed';
+import { MatchHeadView } from '@/match/view/match_head_view';
+import { countMatchRender } from '@/match/view/match_page_stats';
+import { matchLayout, MatchScrollContext, MatchScrollController } from '@/match/view/match_scroll';
+import type { ChatRoomState } from '@/match/view/match_tab_props';
+import { MatchTabView } from '@/match/view/match_tabs';
+import { ChatModel } from '@/model/chat';
+import { MatchModel, MatchStatus } from '@/model/match_model';
+import { Pair } from '@/model/pair';
+import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
+import { BackIcon } from '@/ui/back_icon';
+import { BottomButton } from '@/ui/bottom_button';
+import { RippleIconButton } from '@/ui/ripple_buttons';
+import { AppUtils } from '@/util/app_utils';
+import { useAutomaticDispose, type AutomaticDispose } from '@/util/automatic_dispose';
+import { Https } from '@/util/https';
+import { popRoute } from '@/util/navigator';
+import { print } from '@/util/print';
+import type { JsonValue } from '@/util/strict_json';
+
+/** Reads the match detail's "data". */
+export class MatchDataParser extends ResponseModel<MatchModel> {
+  override builder(data: JsonValue | undefined): MatchModel | null {
+    return data == null ? null : MatchModel.fromMap(data);
+  }
+}
+
+/** Reads the chat room's "data". */
+export class ChatDataParser extends ResponseModel<ChatModel> {
+  override builder(data: JsonValue | undefined): ChatModel | null {
+    return data == null ? null : ChatModel.fromJson(data);
+  }
+}
+
+/** The tab a match opens on: statistics once played, the chat room while playing, else the analysis. */
+export function firstTabOf(match: MatchModel | null | undefined): number {
+  if (!match) return 0;
+  if (MatchStatus.isPlayed(match)) return 1;
+  if (MatchStatus.isPlaying(match)) return 2;
+  return 0;
+}
+
+export function detailUrl(matchId: string | null): string {
+  return Global.dataUrl + '/kestru/biz/match/detail?id=' + encodeURIComponent(matchId ?? '');
+}
+
+export function chatRoomUrl(matchId: string | null): string {
+  return (
+    '/v1/chatroom/app/chatroom/getChatroom?relate_id=' + encodeURIComponent(matchId ?? '') + '&relate_type=match'
+  );
+}
+
+type Head = { match: MatchModel; notifier: ValueNotifier<MatchModel> };
+
+const headOf = (match: MatchModel): Head => ({ match, notifier: new ValueNotifier(match) });
+
+async function requestDetail(
+  args: MatchArguments,
+  dispose: AutomaticDispose,
+  onMatch: (match: MatchModel) => void,
+): Promise<void> {
+  const reply = await Https.getInstance().getObjectAsync(detailUrl(args.matchId), {
+    model: new MatchDataParser(),
+    cancelToken: dispose.getAndAddTokenToDispose(),
+  });
+  if (!reply || reply.code === ResponseStatusCode.cancel) return;
+  if (reply.code !== 0 || reply.data == null) {
+    print('match detail failed: ', reply.code, ' ', reply.message ?? '');
+    // a page opened with a match keeps showing it
+    if (args.match) return;
+    AppUtils.toast(reply.message ? reply.message : '请求失败');
+    popRoute();
+    return;
+  }
+  args.match = reply.data;
+  onMatch(reply.data);
+}
+
+async function requestChat(
+  args: MatchArguments,
+  dispose: AutomaticDispose,
+  chat: ValueNotifier<ChatRoomState>,
+): Promise<void> {
+  const reply = await Https.getInstance().getObjectAsync(chatRoomUrl(args.matchId), {
+    model: new ChatDataParser(),
+    cancelToken: dispose.getAndAddTokenToDispose(),
+  });
+  if (!reply || reply.code === ResponseStatusCode.cancel) return;
+  if (reply.code !== 0 || reply.data == null) {
+    const failed = ChatModel.fromJson(null);
+    failed.message = reply.message ?? null;
+    chat.value = new Pair(-1, failed);
+    return;
+  }
+  chat.value = new Pair(1, reply.data);
+}
+
+/**
+ * Everything the match page shows: the collapsing header over one tab view, and the bottom bar that
+ * switches the tabs. Loads the match detail (a page opened from a link gets its match, one opened with
+ * a match a fresh copy) and the match's chat room, once each.
+ */
+export function MatchBodyView({ arguments: args }: { arguments: MatchArguments }) {
+  countMatchRender('body');
+  const dispose = useAutomaticDispose();
+  const [index, setIndex] = useState(() => firstTabOf(args.match));
+  // the header is made once, as soon as a match is known
+  const headRef = useRef<Head | null>(null);
+  headRef.current ??= args.match ? headOf(args.match) : null;
+  const [head, setHead] = useState(headRef.current);
+  const [chatNotifier] = useState(() => new ValueNotifier<ChatRoomState>(new Pair(0, null)));
+  const [scrollController] = useState(() => new MatchScrollController());
+  const [areaHeight, setAreaHeight] = useState(0);
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const theme = Global.theme;
+
+  useLiveMatchFeed(head?.notifier ?? null);
+
+  useEffect(() => {
+    void requestDetail(args, dispose, (match) => {
+      const h = headRef.current;
+      if (h) {
+        // the header stays; its score area follows the fresh copy
+        h.notifier.value = match;
+        return;
+      }
+      setHead((headRef.current = headOf(match)));
+    });
+    void requestChat(args, dispose, chatNotifier);
+  }, [args, dispose, chatNotifier]);
+
+  const layout = useMemo(() => matchLayout(width, insets.top, areaHeight), [width, insets.top, areaHeight]);
+  const scroll = useMemo(() => ({ controller: scrollController, layout }), [scrollController, layout]);
+  const onArea = useCallback((e: LayoutChangeEvent) => setAreaHeight(e.nativeEvent.layout.height), []);
+
+  if (!head) {
+    const text = ink();
+    return (
+      <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="match.loading">
+        <View style={[styles.bar, { marginTop: insets.top }]}>
+          <RippleIconButton
+            testID="match.back"
+            accessibilityLabel="返回"
+            icon={<BackIcon size={18} color={text} />}
+            iconSize={18}
+            onPressed={() => popRoute()}
+          />
+        </View>
+        <EmptyView type={EmptyType.loading} />
+      </View>
+    );
+  }
+
+  return (
+    <MatchScrollContext.Provider value={scroll}>
+      <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="match.body">
+        <View style={styles.area} onLayout={onArea}>
+          {areaHeight > 0 && (
+            <MatchTabView
+              key={index}
+              index={index}
+              arguments={args}
+              scrollController={scrollController}
+              chatNotifier={chatNotifier}
+            />
+          )}
+          <MatchHeadView match={head.match} matchListenable={head.notifier} />
+        </View>
+        <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />
+        <BottomButton index={index} onTap={setIndex} />
+      </View>
+    </MatchScrollContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { height: 48, flexDirection: 'row', alignItems: 'center' },
+  area: { flex: 1, overflow: 'hidden' },
+  divider: { height: 1 },
+});

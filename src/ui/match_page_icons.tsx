@@ -1,0 +1,101 @@
+import { memo } from 'react';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+// Drawings of the match page (its bottom bar and video panel) and of the small picture widgets.
+
+type IconProps = { size?: number; color: string; testID?: string };
+
+const stroke = (color: string, width = 1.8) => ({
+  stroke: color,
+  strokeWidth: width,
+  strokeLinecap: 'round' as const,
+  strokeLinejoin: 'round' as const,
+  fill: 'none',
+});
+
+/** 分析: a magnifier over a rising line. */
+export const AnalyseIcon = memo(function AnalyseIcon({ size = 20, color, testID }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Circle cx={10.5} cy={10.5} r={6.8} {...stroke(color)} />
+      <Path d="M15.5 15.5 20.5 20.5" {...stroke(color, 2.2)} />
+      <Path d="M7 12.5l2.3-2.6 2 1.6 2.7-3.3" {...stroke(color, 1.6)} />
+    </Svg>
+  );
+});
+
+/** 数据: a pie with one slice out. */
+export const StatsIcon = memo(function StatsIcon({ size = 20, color, testID }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Path d="M11 4.2a8 8 0 1 0 8.8 8.8H11z" {...stroke(color)} />
+      <Path d="M14 2.8v7.4h7.2A7.6 7.6 0 0 0 14 2.8z" {...stroke(color)} />
+    </Svg>
+  );
+});
+
+/** 聊天: two speech bubbles. */
+export const ChatIcon = memo(function ChatIcon({ size = 20, color, testID }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Path
+        d="M4 5.5A1.5 1.5 0 0 1 5.5 4h10A1.5 1.5 0 0 1 17 5.5v7a1.5 1.5 0 0 1-1.5 1.5H9.5L6 17v-3h-.5A1.5 1.5 0 0 1 4 12.5z"
+        {...stroke(color)}
+      />
+      <Path d="M19.5 8.5h.2A1.3 1.3 0 0 1 21 9.8v6.4a1.3 1.3 0 0 1-1.3 1.3H19V20l-3-2.5h-4.5" {...stroke(color)} />
+      <Path d="M8 9h5" {...stroke(color, 1.6)} />
+    </Svg>
+  );
+});
+
+/** 指数: a candlestick chart. */
+export const OddsIcon = memo(function OddsIcon({ size = 20, color, testID }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Path d="M3.5 3.5v17h17" {...stroke(color)} />
+      <Path d="M8.5 7v10M13 5v9M17.5 9v8" {...stroke(color, 1.3)} />
+      <Rect x={7} y={9} width={3} height={5} rx={0.6} fill={color} />
+      <Rect x={11.5} y={7} width={3} height={4.5} rx={0.6} fill={color} />
+      <Rect x={16} y={11} width={3} height={4} rx={0.6} fill={color} />
+    </Svg>
+  );
+});
+
+/** A memory chip: what a picture shows while its bytes are missing. */
+export const MemoryIcon = memo(function MemoryIcon({ size = 24, color, testID }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Rect x={6} y={6} width={12} height={12} rx={1.5} {...stroke(color)} />
+      <Rect x={9.5} y={9.5} width={5} height={5} rx={0.5} fill={color} />
+      <Path d="M9 3v3M12 3v3M15 3v3M9 18v3M12 18v3M15 18v3M3 9h3M3 12h3M3 15h3M18 9h3M18 12h3M18 15h3" {...stroke(color, 1.4)} />
+    </Svg>
+  );
+});
+
+/** A cross. */
+export const CloseIcon = memo(function CloseIcon({ size = 20, color, testID }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Path d="M6 6l12 12M18 6 6 18" {...stroke(color, 2.4)} />
+    </Svg>
+  );
+});
+
+/** A play triangle in a dim disc, for a paused video. */
+export const PlayBadge = memo(function PlayBadge({ size = 56, testID }: { size?: number; testID?: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 56 56" testID={testID}>
+      <Circle cx={28} cy={28} r={27} fill="rgba(0, 0, 0, 0.45)" stroke="rgba(255, 255, 255, 0.85)" strokeWidth={1.5} />
+      <Path d="M23 18.5v19l15-9.5z" fill="#FFFFFF" />
+    </Svg>
+  );
+});
+
+/** Four corners pointing out: full screen. */
+export const FullscreenIcon = memo(function FullscreenIcon({ size = 20, color, testID }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Path d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5" {...stroke(color, 2)} />
+    </Svg>
+  );
+});
