@@ -55,3 +55,48 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: jest.fn(box(390, 50)),
   };
 });
+
+// expo-video: players are plain objects that remember what was asked of them.
+jest.mock('expo-video', () => {
+  const { forwardRef, createElement } = require('react');
+  const { View } = require('react-native');
+  class FakePlayer {
+    static created: FakePlayer[] = [];
+    playing = false;
+    released = 0;
+    currentTime = 0;
+    duration = 0;
+    timeUpdateEventInterval = 0;
+    private listeners = new Map<string, Set<(e: unknown) => void>>();
+    constructor(readonly source: unknown) {
+      FakePlayer.created.push(this);
+    }
+    addListener(name: string, fn: (e: unknown) => void) {
+      let set = this.listeners.get(name);
+      if (!set) this.listeners.set(name, (set = new Set()));
+      set.add(fn);
+      return { remove: () => set.delete(fn) };
+    }
+    emit(name: string, e: unknown) {
+      for (const fn of [...(this.listeners.get(name) ?? [])]) fn(e);
+    }
+    play() {
+      this.playing = true;
+      this.emit('playingChange', { isPlaying: true });
+    }
+    pause() {
+      this.playing = false;
+      this.emit('playingChange', { isPlaying: false });
+    }
+    release() {
+      this.released++;
+    }
+  }
+  const VideoView = forwardRef((props: object, _ref: unknown) => createElement(View, { ...props, testID: 'video.view' }));
+  return {
+    __esModule: true,
+    createVideoPlayer: (source: unknown) => new FakePlayer(source),
+    VideoView,
+    FakePlayer,
+  };
+});

@@ -6,7 +6,6 @@ import { ValueNotifier } from '@/common/notifier';
 import { EmptyType, EmptyView } from '@/empty';
 import type { MatchArguments } from '@/match/match_arguments';
 import { ink } from '@/match/view/match_colors';
-import { useLiveMatchFeed } from '@/match/view/match_live_feed';
 import { MatchHeadView } from '@/match/view/match_head_view';
 import { countMatchRender } from '@/match/view/match_page_stats';
 import { matchLayout, MatchScrollContext, MatchScrollController } from '@/match/view/match_scroll';
@@ -122,8 +121,6 @@ export function MatchBodyView({ arguments: args }: { arguments: MatchArguments }
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const theme = Global.theme;
-
-  useLiveMatchFeed(head?.notifier ?? null);
 
   useEffect(() => {
     void requestDetail(args, dispose, (match) => {

@@ -10,6 +10,7 @@ import { showLiveList } from '@/match/view/live_list_dialog';
 import { ink, onPrimary } from '@/match/view/match_colors';
 import { collapseAt, TITLE_HEIGHT, useMatchScroll, type MatchLayout } from '@/match/view/match_scroll';
 import { MatchVideoView } from '@/match/view/match_video_view';
+import { useLiveMatch } from '@/match/live_match_store';
 import { countMatchRender } from '@/match/view/match_page_stats';
 import { MatchStatus, parseMatchTime, type LiveModel, type MatchModel, type TeamModel } from '@/model/match_model';
 import { isHttpAddress } from '@/platform/links';
@@ -191,7 +192,8 @@ function ActionButton({ match, videoUrl }: { match: MatchModel; videoUrl: ValueN
 
 /** The middle column, built from the current match. */
 function ScoreArea({ matchListenable, videoUrl }: { matchListenable: ValueNotifier<MatchModel>; videoUrl: ValueNotifier<string> }) {
-  const match = useNotifier(matchListenable);
+  // the live loop writes the score and status into this match and draws the area again
+  const match = useLiveMatch(useNotifier(matchListenable));
   countMatchRender('score');
   const { fill, text } = chipColors(match);
   const id = match.id ?? '';
@@ -241,7 +243,7 @@ function CollapsedTitle({
   showTitle: ValueNotifier<boolean>;
 }) {
   const shown = useNotifier(showTitle);
-  const current = useNotifier(matchListenable);
+  const current = useLiveMatch(useNotifier(matchListenable));
   if (!shown) return null;
   const { fill, text } = chipColors(current);
   return (
