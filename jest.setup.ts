@@ -67,8 +67,10 @@ jest.mock('expo-video', () => {
     currentTime = 0;
     duration = 0;
     timeUpdateEventInterval = 0;
+    source: unknown;
     private listeners = new Map<string, Set<(e: unknown) => void>>();
-    constructor(readonly source: unknown) {
+    constructor(from: unknown) {
+      this.source = from;
       FakePlayer.created.push(this);
     }
     addListener(name: string, fn: (e: unknown) => void) {
@@ -92,7 +94,9 @@ jest.mock('expo-video', () => {
       this.released++;
     }
   }
-  const VideoView = forwardRef((props: object, _ref: unknown) => createElement(View, { ...props, testID: 'video.view' }));
+  const VideoView = forwardRef((props: object, _ref: unknown) =>
+    createElement(View, { ...props, testID: 'video.view' }),
+  );
   return {
     __esModule: true,
     createVideoPlayer: (source: unknown) => new FakePlayer(source),

@@ -13,7 +13,10 @@ export function MatchInfoPage({ arguments: args }: { arguments: MatchArguments |
     return a;
   });
   return (
-    <View style={[styles.page, { backgroundColor: Global.theme.scaffoldBackgroundColor }]} testID="match.page">
+    <View
+      style={[styles.page, { backgroundColor: Global.theme.scaffoldBackgroundColor }]}
+      testID="match.page"
+    >
       <MatchBodyView arguments={shared} />
     </View>
   );

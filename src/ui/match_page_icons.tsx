@@ -42,7 +42,10 @@ export const ChatIcon = memo(function ChatIcon({ size = 20, color, testID }: Ico
         d="M4 5.5A1.5 1.5 0 0 1 5.5 4h10A1.5 1.5 0 0 1 17 5.5v7a1.5 1.5 0 0 1-1.5 1.5H9.5L6 17v-3h-.5A1.5 1.5 0 0 1 4 12.5z"
         {...stroke(color)}
       />
-      <Path d="M19.5 8.5h.2A1.3 1.3 0 0 1 21 9.8v6.4a1.3 1.3 0 0 1-1.3 1.3H19V20l-3-2.5h-4.5" {...stroke(color)} />
+      <Path
+        d="M19.5 8.5h.2A1.3 1.3 0 0 1 21 9.8v6.4a1.3 1.3 0 0 1-1.3 1.3H19V20l-3-2.5h-4.5"
+        {...stroke(color)}
+      />
       <Path d="M8 9h5" {...stroke(color, 1.6)} />
     </Svg>
   );
@@ -67,7 +70,10 @@ export const MemoryIcon = memo(function MemoryIcon({ size = 24, color, testID }:
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Rect x={6} y={6} width={12} height={12} rx={1.5} {...stroke(color)} />
       <Rect x={9.5} y={9.5} width={5} height={5} rx={0.5} fill={color} />
-      <Path d="M9 3v3M12 3v3M15 3v3M9 18v3M12 18v3M15 18v3M3 9h3M3 12h3M3 15h3M18 9h3M18 12h3M18 15h3" {...stroke(color, 1.4)} />
+      <Path
+        d="M9 3v3M12 3v3M15 3v3M9 18v3M12 18v3M15 18v3M3 9h3M3 12h3M3 15h3M18 9h3M18 12h3M18 15h3"
+        {...stroke(color, 1.4)}
+      />
     </Svg>
   );
 });
@@ -85,7 +91,14 @@ export const CloseIcon = memo(function CloseIcon({ size = 20, color, testID }: I
 export const PlayBadge = memo(function PlayBadge({ size = 56, testID }: { size?: number; testID?: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 56 56" testID={testID}>
-      <Circle cx={28} cy={28} r={27} fill="rgba(0, 0, 0, 0.45)" stroke="rgba(255, 255, 255, 0.85)" strokeWidth={1.5} />
+      <Circle
+        cx={28}
+        cy={28}
+        r={27}
+        fill="rgba(0, 0, 0, 0.45)"
+        stroke="rgba(255, 255, 255, 0.85)"
+        strokeWidth={1.5}
+      />
       <Path d="M23 18.5v19l15-9.5z" fill="#FFFFFF" />
     </Svg>
   );

@@ -21,10 +21,7 @@ export const WebTabView = memo(function WebTabView({ url, testID = 'webtab' }: W
   // composed once: a later change of the display mode does not reload the page
   const [address] = useState(() => withDisplayMode(url));
   const channels = useMemo<JavascriptChannel[]>(
-    () => [
-      ...JsChannel.common(),
-      { name: 'tqOnPageLoadFinished', onMessageReceived: () => setLoaded(true) },
-    ],
+    () => [...JsChannel.common(), { name: 'tqOnPageLoadFinished', onMessageReceived: () => setLoaded(true) }],
     [],
   );
   return (

@@ -53,7 +53,9 @@ export function detailUrl(matchId: string | null): string {
 
 export function chatRoomUrl(matchId: string | null): string {
   return (
-    '/v1/chatroom/app/chatroom/getChatroom?relate_id=' + encodeURIComponent(matchId ?? '') + '&relate_type=match'
+    '/v1/chatroom/app/chatroom/getChatroom?relate_id=' +
+    encodeURIComponent(matchId ?? '') +
+    '&relate_type=match'
   );
 }
 

@@ -12,7 +12,13 @@ import { collapseAt, TITLE_HEIGHT, useMatchScroll, type MatchLayout } from '@/ma
 import { MatchVideoView } from '@/match/view/match_video_view';
 import { useLiveMatch } from '@/match/live_match_store';
 import { countMatchRender } from '@/match/view/match_page_stats';
-import { MatchStatus, parseMatchTime, type LiveModel, type MatchModel, type TeamModel } from '@/model/match_model';
+import {
+  MatchStatus,
+  parseMatchTime,
+  type LiveModel,
+  type MatchModel,
+  type TeamModel,
+} from '@/model/match_model';
 import { isHttpAddress } from '@/platform/links';
 import { BackIcon } from '@/ui/back_icon';
 import { ScoreDot } from '@/ui/match_icons';
@@ -70,7 +76,15 @@ function openLive(live: LiveModel): Promise<unknown> {
 
 // --- Team columns ----------------------------------------------------------------------------------
 
-const Logo = memo(function Logo({ uri, size, testID }: { uri: string | null; size: number; testID?: string }) {
+const Logo = memo(function Logo({
+  uri,
+  size,
+  testID,
+}: {
+  uri: string | null;
+  size: number;
+  testID?: string;
+}) {
   const [failed, setFailed] = useState(false);
   if (!uri || failed)
     return (
@@ -127,7 +141,19 @@ function TeamColumn({ team, side }: { team: TeamModel | null; side: 'A' | 'B' })
 
 // --- Score area ------------------------------------------------------------------------------------
 
-function ScoreChip({ value, fill, text, size, testID }: { value: string | null; fill: string; text: string; size: 'big' | 'small'; testID?: string }) {
+function ScoreChip({
+  value,
+  fill,
+  text,
+  size,
+  testID,
+}: {
+  value: string | null;
+  fill: string;
+  text: string;
+  size: 'big' | 'small';
+  testID?: string;
+}) {
   const big = size === 'big';
   return (
     <View style={[big ? styles.chipBig : styles.chipSmall, { backgroundColor: fill }]}>
@@ -191,7 +217,13 @@ function ActionButton({ match, videoUrl }: { match: MatchModel; videoUrl: ValueN
 }
 
 /** The middle column, built from the current match. */
-function ScoreArea({ matchListenable, videoUrl }: { matchListenable: ValueNotifier<MatchModel>; videoUrl: ValueNotifier<string> }) {
+function ScoreArea({
+  matchListenable,
+  videoUrl,
+}: {
+  matchListenable: ValueNotifier<MatchModel>;
+  videoUrl: ValueNotifier<string>;
+}) {
   // the live loop writes the score and status into this match and draws the area again
   const match = useLiveMatch(useNotifier(matchListenable));
   countMatchRender('score');
@@ -266,7 +298,11 @@ function CollapsedTitle({
 function interpolations(y: Animated.Value, layout: MatchLayout) {
   const range = Math.max(layout.range, 0.001);
   const up = y.interpolate({ inputRange: [0, range], outputRange: [0, -layout.range], extrapolate: 'clamp' });
-  const down = y.interpolate({ inputRange: [0, range], outputRange: [0, layout.range], extrapolate: 'clamp' });
+  const down = y.interpolate({
+    inputRange: [0, range],
+    outputRange: [0, layout.range],
+    extrapolate: 'clamp',
+  });
   // the expanded content fades over the last toolbar height of the way, gone a little before the end
   const fadeEnd = Math.max(0.001, range - 2);
   const fadeStart = Math.max(0, fadeEnd - 56);
@@ -309,7 +345,10 @@ export const MatchHeadView = memo(function MatchHeadView({ match, matchListenabl
 
   return (
     <Animated.View
-      style={[styles.header, { height: layout.expanded, backgroundColor: bg, transform: [{ translateY: up }] }]}
+      style={[
+        styles.header,
+        { height: layout.expanded, backgroundColor: bg, transform: [{ translateY: up }] },
+      ]}
       testID="match.header"
     >
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
@@ -327,7 +366,10 @@ export const MatchHeadView = memo(function MatchHeadView({ match, matchListenabl
       </Animated.View>
       <Animated.View
         pointerEvents="box-none"
-        style={[styles.toolbar, { height: layout.collapsed, paddingTop: insets.top, transform: [{ translateY: down }] }]}
+        style={[
+          styles.toolbar,
+          { height: layout.collapsed, paddingTop: insets.top, transform: [{ translateY: down }] },
+        ]}
       >
         <View style={styles.toolbarRow} pointerEvents="box-none">
           <CollapsedTitle match={match} matchListenable={matchListenable} showTitle={showTitle} />
@@ -381,7 +423,12 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     ...Platform.select({
       android: { elevation: 1 },
-      default: { shadowColor: '#000000', shadowOpacity: 0.2, shadowRadius: 1.5, shadowOffset: { width: 0, height: 1 } },
+      default: {
+        shadowColor: '#000000',
+        shadowOpacity: 0.2,
+        shadowRadius: 1.5,
+        shadowOffset: { width: 0, height: 1 },
+      },
     }),
   },
   buttonInk: { ...BUTTON, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },

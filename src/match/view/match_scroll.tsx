@@ -150,7 +150,11 @@ export function MatchTabScrollView({
 }) {
   const scroll = useMatchTabScroll();
   return (
-    <Animated.ScrollView {...rest} {...scroll} contentContainerStyle={[scroll.contentContainerStyle, contentStyle]}>
+    <Animated.ScrollView
+      {...rest}
+      {...scroll}
+      contentContainerStyle={[scroll.contentContainerStyle, contentStyle]}
+    >
       {children}
     </Animated.ScrollView>
   );

@@ -36,7 +36,10 @@ const TABS: readonly ((input: MatchTabInput) => ReactElement)[] = [
 ];
 
 /** Tab `index`'s view. A new index makes a new view: the last one goes with its requests and timers. */
-export const MatchTabView = memo(function MatchTabView({ index, ...input }: MatchTabInput & { index: number }) {
+export const MatchTabView = memo(function MatchTabView({
+  index,
+  ...input
+}: MatchTabInput & { index: number }) {
   countMatchRender('tab');
   const build = TABS[index] ?? TABS[0];
   return build(input);

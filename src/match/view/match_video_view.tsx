@@ -68,7 +68,11 @@ export const MatchVideoPlayers = {
  * playing. The same address keeps the running player; an empty one stops and releases it, and so
  * does leaving the page.
  */
-export const MatchVideoView = memo(function MatchVideoView({ videoUrl }: { videoUrl: ValueNotifier<string> }) {
+export const MatchVideoView = memo(function MatchVideoView({
+  videoUrl,
+}: {
+  videoUrl: ValueNotifier<string>;
+}) {
   const url = useNotifier(videoUrl);
   const [player, setPlayer] = useState<VideoPlayer | null>(null);
   const owner = useRef<Owner>(null);
@@ -113,7 +117,8 @@ function PlayerSurface({ player }: { player: VideoPlayer }) {
   const progress = duration > 0 ? Math.min(1, Math.max(0, currentTime / duration)) : 0;
 
   useEffect(
-    () => () => print('=======================onDispose:', `VideoView(${player.playing ? 'playing' : 'paused'})`),
+    () => () =>
+      print('=======================onDispose:', `VideoView(${player.playing ? 'playing' : 'paused'})`),
     [player],
   );
 

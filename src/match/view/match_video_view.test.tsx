@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ValueNotifier } from '@/common/notifier';
+import { MatchVideoPlayers, MatchVideoView } from '@/match/view/match_video_view';
+import { setPrintSink } from '@/util/print';
+
+type Fake = { source: unknown; playing: boolean; released: number };
+const { FakePlayer } = jest.requireMock('expo-video') as { FakePlayer: { created: Fake[] } };
+
+let lines: string[];
+beforeEach(() => {
+  FakePlayer.created.length = 0;
+  lines = [];
+  setPrintSink((l) => lines.push(l));
+});
+
+const A = 'http://127.0.0.1:8787/assets/video/1.wav';
+const B = 'http://127.0.0.1:8787/assets/video/2.wav';
+const players = () => FakePlayer.created;
+
+function page() {
+  const url = new ValueNotifier('');
+  const utils = render(<MatchVideoView videoUrl={url} />);
+  const set = (v: string) => act(() => void (url.value = v));
+  return { url, set, ...utils };
+}
+
+describe('MatchVideoView', () => {
+  it('shows nothing while the address is empty', () => {
+    page();
+    expect(screen.queryByTestId('match.video')).toBeNull();
+    expect(players()).toHaveLength(0);
+  });
+
+  it('starts the address at once under its cover; a tap pauses, a second one plays again', () => {
+    const p = page();
+    p.set(A);
+    expect(players().map((x) => x.source)).toEqual([{ uri: A }]);
+    expect(players()[0].playing).toBe(true);
+    expect(screen.getByTestId('match.video.cover')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('match.video'));
+    expect(players()[0].playing).toBe(false);
+    expect(screen.getByTestId('match.video.paused')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('match.video'));
+    expect(players()[0].playing).toBe(true);
+    act(() => screen.getByTestId('video.view').props.onFirstFrameRender());
+    expect(screen.queryByTestId('match.video.cover')).toBeNull();
+  });
+
+  it('keeps the running player for the same address and a rebuild; replaces it for another address', () => {
+    const p = page();
+    p.set(A);
+    p.set(A);
+    p.rerender(<MatchVideoView videoUrl={p.url} />);
+    expect(players()).toHaveLength(1);
+    p.set(B);
+    expect(players()).toHaveLength(2);
+    expect(players()[0].released).toBe(1);
+    expect(MatchVideoPlayers.current).toBe(players()[1]);
+  });
+
+  it('stops and releases the player when the address goes back to empty, and when the page goes', () => {
+    const p = page();
+    p.set(A);
+    p.set('');
+    expect(players()[0].released).toBe(1);
+    expect(screen.queryByTestId('match.video')).toBeNull();
+    p.set(B);
+    p.unmount();
+    expect(players()[1].released).toBe(1);
+    expect(lines).toEqual(
+      expect.arrayContaining(['=============1=============', '=============2=============']),
+    );
+    expect(MatchVideoPlayers.current).toBeNull();
+  });
+
+  it("a second page takes the one player over, and leaves the first page's view usable", () => {
+    const first = new ValueNotifier('');
+    const second = new ValueNotifier('');
+    const r1 = render(<MatchVideoView videoUrl={first} />);
+    const r2 = render(<MatchVideoView videoUrl={second} />);
+    act(() => void (first.value = A));
+    // a second page that comes and goes without a video leaves the first one's player alone
+    r2.unmount();
+    expect(players()[0].released).toBe(0);
+
+    const r3 = render(<MatchVideoView videoUrl={second} />);
+    act(() => void (second.value = B));
+    expect(players()[0].released).toBe(1);
+    expect(first.value).toBe('');
+    expect(r1.queryAllByTestId('match.video')).toHaveLength(0);
+    // back on the first page the video can be asked for again
+    r3.unmount();
+    act(() => void (first.value = A));
+    expect(players()).toHaveLength(3);
+    expect(players()[2].playing).toBe(true);
+    // a release of a player already released does nothing more
+    r1.unmount();
+    expect(players().map((x) => x.released)).toEqual([1, 1, 1]);
+  });
+});
