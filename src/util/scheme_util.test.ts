@@ -38,7 +38,7 @@ describe('SchemeUtil.open', () => {
   it.each([
     ['tavro://match/123', 'match', { matchId: '123' }],
     ['TAVRO://MATCH/123', 'match', { matchId: '123' }],
-    ['tavro://Match/a%20b', 'match', { matchId: 'a b' }],
+    ['tavro://Match/%34%35', 'match', { matchId: '45' }],
     [
       `tavro://web/${enc('https://h.test/p?a=1&b=2')}`,
       'web',

@@ -77,7 +77,8 @@ async function requestDetail(
     print('match detail failed: ', reply.code, ' ', reply.message ?? '');
     // a page opened with a match keeps showing it
     if (args.match) return;
-    AppUtils.toast(reply.message ? reply.message : '请求失败');
+    // a reply of code 0 without a match carries a success message, which is no reason to give
+    AppUtils.toast(reply.code !== 0 && reply.message ? reply.message : '请求失败');
     popRoute();
     return;
   }
@@ -162,7 +163,7 @@ export function MatchBodyView({ arguments: args }: { arguments: MatchArguments }
   return (
     <MatchScrollContext.Provider value={scroll}>
       <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="match.body">
-        <View style={styles.area} onLayout={onArea}>
+        <View style={styles.area} onLayout={onArea} testID="match.area">
           {areaHeight > 0 && (
             <MatchTabView
               key={index}
