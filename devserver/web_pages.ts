@@ -211,28 +211,60 @@ function share() { tq('tqShare', { title: 'Ovrela 电竞', url: ${js(`${origin}/
 
 // --- Odds page of one match ---------------------------------------------------------------------
 
+/** The bookmakers of the odds table. */
+const BOOKS = ['Ovrela 指数', '竞猜中心', '电竞宝', '星辰数据', '初盘参考'];
+
 function oddsPage(ctx: Ctx): void {
   const id = ctx.query.get('id') ?? '';
   const world = getWorld();
   const match = world.matches.get(id);
+  // the app's own page colours, so the page sits in the tab without a seam
+  const skin = `<style>
+  html.light { --bg: #ffffff; --card: #f5f6f8; }
+  html.dark { --bg: #2f2d35; --card: #38363f; --line: #45434c; }
+  .teams { display: flex; align-items: center; justify-content: space-between; }
+  .team { flex: 1; text-align: center; font-weight: 700; }
+  .team img { width: 40px; height: 40px; display: block; margin: 0 auto 4px; }
+  .vs { color: var(--sub); font-size: 13px; }
+  .up { color: #e5484d; } .down { color: #30a46c; }
+  td:first-child, th:first-child { text-align: left; }
+</style>`;
   if (!match) {
-    send(ctx, page(ctx, '指数', `<h1>指数</h1><p class="sub">暂无该比赛的指数</p>`));
+    send(ctx, page(ctx, '指数', `${skin}<h1>指数</h1><p class="sub">暂无该比赛的指数</p>`));
     return;
   }
-  const a = world.teams.get(match.teamA)?.name ?? '主队';
-  const b = world.teams.get(match.teamB)?.name ?? '客队';
+  const origin = originOf(ctx);
+  const a = world.teams.get(match.teamA);
+  const b = world.teams.get(match.teamB);
+  const nameA = a?.shortName ?? '主队';
+  const nameB = b?.shortName ?? '客队';
   const seed = [...id].reduce((n, c) => (n * 31 + c.charCodeAt(0)) >>> 0, 7);
-  const rows = ['Ovrela 指数', '初盘', '即时盘', '滚球'].map((name, i) => {
-    const x = 1.5 + (((seed >> (i * 3)) & 0x3f) / 64) * 1.4;
-    const y = Math.max(1.05, 3.9 - x);
-    return `<tr><td>${esc(name)}</td><td>${x.toFixed(2)}</td><td>${y.toFixed(2)}</td></tr>`;
+  const price = (i: number, k: number) => 1.35 + (((seed >> ((i * 5 + k) % 24)) & 0x3f) / 64) * 1.6;
+  const rows = BOOKS.map((name, i) => {
+    const x = price(i, 0);
+    const y = Math.max(1.05, 3.95 - x);
+    const trend = (seed >> i) & 1 ? 'up' : 'down';
+    return `<tr><td>${esc(name)}</td><td class="${trend}">${x.toFixed(2)}</td><td>${y.toFixed(2)}</td></tr>`;
   });
-  const body = `
-<h1>指数</h1>
-<p class="sub">第 ${match.num} 场 · BO${match.bo}</p>
-<table>
-  <tr><th>机构</th><th>${esc(a)}</th><th>${esc(b)}</th></tr>
+  const handicap = BOOKS.slice(0, 3).map((name, i) => {
+    const line = i === 0 ? '-1.5' : i === 1 ? '+1.5' : '-0.5';
+    return `<tr><td>${esc(name)}</td><td>${line}</td><td>${price(i, 3).toFixed(2)}</td><td>${price(i, 7).toFixed(2)}</td></tr>`;
+  });
+  const body = `${skin}
+<div class="card teams">
+  <div class="team" id="odds-a">${a ? `<img src="${esc(img.team(origin, a.id))}" alt="">` : ''}${esc(nameA)}</div>
+  <div class="vs">第 ${match.num} 场 · BO${match.bo}</div>
+  <div class="team" id="odds-b">${b ? `<img src="${esc(img.team(origin, b.id))}" alt="">` : ''}${esc(nameB)}</div>
+</div>
+<h2>胜负指数</h2>
+<table id="odds-win">
+  <tr><th>机构</th><th>${esc(nameA)}</th><th>${esc(nameB)}</th></tr>
   ${rows.join('')}
+</table>
+<h2>让分指数</h2>
+<table id="odds-handicap">
+  <tr><th>机构</th><th>让分</th><th>${esc(nameA)}</th><th>${esc(nameB)}</th></tr>
+  ${handicap.join('')}
 </table>
 <p class="sub" onclick="tq('tqToast', '指数仅供参考')">指数仅供参考，点击了解更多</p>`;
   send(ctx, page(ctx, '指数', body));
