@@ -35,7 +35,9 @@ describe('match page endpoints', () => {
       if (matchState(m, worldNow()).status === 'Cancelled') expect(reply.data.status).toBe(0);
     }
     expect([...seen].sort()).toEqual([0, 1, 2]);
-    expect((await json('/v1/chatroom/app/chatroom/getChatroom?relate_id=1&relate_type=match')).code).not.toBe(0);
+    expect((await json('/v1/chatroom/app/chatroom/getChatroom?relate_id=1&relate_type=match')).code).not.toBe(
+      0,
+    );
   });
 
   it('details carry one, several or no live lines, http addresses that open, and a video once played', async () => {
