@@ -56,15 +56,15 @@ test('a link in the address opens its page once, above the splash, then home fol
     localStorage.clear();
     localStorage.setItem('tavro.prefs:personal_info_check', JSON.stringify({ t: 'i', v: 1 }));
   });
-  await page.goto('/?link=' + encodeURIComponent('tavro://match/123'));
-  await expect(page.getByTestId('page.match')).toBeVisible();
-  await page.getByTestId('page.back').last().click();
+  await page.goto('/?link=' + encodeURIComponent('tavro://match/10001'));
+  await expect(page.getByTestId('match.header')).toBeVisible();
+  await page.getByTestId('match.back').click();
   await expect(page.getByTestId('home.page')).toBeVisible();
 
   // the same link at the next start is not opened again
   await page.reload();
   await expect(page.getByTestId('home.page')).toBeVisible();
-  await expect(page.getByTestId('page.match')).toHaveCount(0);
+  await expect(page.getByTestId('match.page')).toHaveCount(0);
 });
 
 test('the splash paints from the page before the script runs, and the launch page takes over in place', async ({

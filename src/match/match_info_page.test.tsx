@@ -126,7 +126,7 @@ describe('MatchInfoPage', () => {
     render(<MatchInfoPage arguments={withMatch({ status })} />);
     layOut();
     expect(selectedTab()).toEqual([tab]);
-    expect(screen.getByTestId(`match.tab.${tab}`)).toBeTruthy();
+    expect(screen.getByTestId(`match.tabview.${tab}`)).toBeTruthy();
   });
 
   it('takes the id from the match before the first request, and asks for detail and chat room with it encoded', () => {
@@ -230,13 +230,13 @@ describe('MatchInfoPage', () => {
     render(<MatchInfoPage arguments={withMatch({ id: '42' })} />);
     layOut();
     tab('数据');
-    expect(screen.getByTestId('match.tab.data')).toBeTruthy();
-    expect(screen.queryByTestId('match.tab.analyse')).toBeNull();
+    expect(screen.getByTestId('match.tabview.data')).toBeTruthy();
+    expect(screen.queryByTestId('match.tabview.analyse')).toBeNull();
     tab('指数');
     expect(screen.getByTestId('match.odds.view').props.source.uri).toBe(
       `${Global.webUrl}/odds/index.html?id=42&mode=dark`,
     );
-    expect(screen.queryByTestId('match.tab.data')).toBeNull();
+    expect(screen.queryByTestId('match.tabview.data')).toBeNull();
   });
 });
 

@@ -4,5 +4,5 @@ import { PendingTabView } from '@/match/view/pending_tab_view';
 
 /** The analysis tab: the preview of the two teams. */
 export const MatchAnalyseView = memo(function MatchAnalyseView(_props: MatchAnalyseViewProps) {
-  return <PendingTabView testID="match.tab.analyse" />;
+  return <PendingTabView testID="match.tabview.analyse" />;
 });

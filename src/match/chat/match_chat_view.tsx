@@ -4,5 +4,5 @@ import { PendingTabView } from '@/match/view/pending_tab_view';
 
 /** The chat tab: the match's live chat room. */
 export const MatchChatView = memo(function MatchChatView(_props: MatchChatViewProps) {
-  return <PendingTabView testID="match.tab.chat" />;
+  return <PendingTabView testID="match.tabview.chat" />;
 });

@@ -4,5 +4,5 @@ import { PendingTabView } from '@/match/view/pending_tab_view';
 
 /** The statistics tab: one list per battle of the match. */
 export const MatchOverviewView = memo(function MatchOverviewView(_props: MatchOverviewViewProps) {
-  return <PendingTabView testID="match.tab.data" />;
+  return <PendingTabView testID="match.tabview.data" />;
 });

@@ -29,7 +29,7 @@ const TABS: readonly ((input: MatchTabInput) => ReactElement)[] = [
     <MatchChatView scrollController={scrollController} chatNotifier={chatNotifier} />
   ),
   ({ arguments: a }) => (
-    <MatchTabFrame testID="match.tab.odds">
+    <MatchTabFrame testID="match.tabview.odds">
       <WebTabView url={oddsUrl(a.matchId)} testID="match.odds" />
     </MatchTabFrame>
   ),
