@@ -276,6 +276,7 @@ function CollapsedTitle({
 }) {
   const shown = useNotifier(showTitle);
   const current = useLiveMatch(useNotifier(matchListenable));
+  countMatchRender('title');
   if (!shown) return null;
   const { fill, text } = chipColors(current);
   return (
