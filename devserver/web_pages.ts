@@ -223,9 +223,10 @@ function oddsPage(ctx: Ctx): void {
   html.light { --bg: #ffffff; --card: #f5f6f8; }
   html.dark { --bg: #2f2d35; --card: #38363f; --line: #45434c; }
   .teams { display: flex; align-items: center; justify-content: space-between; }
-  .team { flex: 1; text-align: center; font-weight: 700; font-size: 14px; }
+  .team { flex: 1; min-width: 0; text-align: center; font-weight: 700; font-size: 13px; }
   .team img { width: 40px; height: 40px; display: block; margin: 0 auto 4px; }
-  .vs { color: var(--sub); font-size: 13px; }
+  .team span { display: block; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+  .vs { flex: 0 0 auto; padding: 0 8px; color: var(--sub); font-size: 13px; }
   .up { color: #e5484d; } .down { color: #30a46c; }
   td:first-child, th:first-child { text-align: left; }
 </style>`;
@@ -252,9 +253,9 @@ function oddsPage(ctx: Ctx): void {
   });
   const body = `${skin}
 <div class="card teams">
-  <div class="team" id="odds-a">${a ? `<img src="${esc(img.team(origin, a.id))}" alt="">` : ''}${esc(a?.name ?? nameA)}</div>
+  <div class="team" id="odds-a">${a ? `<img src="${esc(img.team(origin, a.id))}" alt="">` : ''}<span>${esc(a?.name ?? nameA)}</span></div>
   <div class="vs">第 ${match.num} 场 · BO${match.bo}</div>
-  <div class="team" id="odds-b">${b ? `<img src="${esc(img.team(origin, b.id))}" alt="">` : ''}${esc(b?.name ?? nameB)}</div>
+  <div class="team" id="odds-b">${b ? `<img src="${esc(img.team(origin, b.id))}" alt="">` : ''}<span>${esc(b?.name ?? nameB)}</span></div>
 </div>
 <h2>胜负指数</h2>
 <table id="odds-win">

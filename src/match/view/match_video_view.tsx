@@ -47,7 +47,7 @@ export const MatchVideoPlayers = {
     print('_player:', `VideoPlayer(${url})`);
     slot = { player, owner, released: false };
     player.timeUpdateEventInterval = 0.25;
-    player.play();
+    // started by its view once that is in place (a browser plays only through a mounted element)
     return player;
   },
 
@@ -116,11 +116,21 @@ function PlayerSurface({ player }: { player: VideoPlayer }) {
   const duration = player.duration;
   const progress = duration > 0 ? Math.min(1, Math.max(0, currentTime / duration)) : 0;
 
-  useEffect(
-    () => () =>
-      print('=======================onDispose:', `VideoView(${player.playing ? 'playing' : 'paused'})`),
-    [player],
-  );
+  useEffect(() => {
+    player.play();
+    return () =>
+      print('=======================onDispose:', `VideoView(${player.playing ? 'playing' : 'paused'})`);
+  }, [player]);
+
+  // The cover goes with the first picture. A clip with sound only has none: in a browser its element
+  // tells, and the cover stays.
+  const onFirstFrame = () => {
+    const el = (
+      view.current as unknown as { nativeRef?: { current?: { videoWidth?: number } | null } } | null
+    )?.nativeRef?.current;
+    if (el && typeof el.videoWidth === 'number' && el.videoWidth === 0) return;
+    setFirstFrame(true);
+  };
 
   return (
     <Pressable
@@ -140,7 +150,7 @@ function PlayerSurface({ player }: { player: VideoPlayer }) {
         contentFit="cover"
         nativeControls={false}
         fullscreenOptions={{ enable: true }}
-        onFirstFrameRender={() => setFirstFrame(true)}
+        onFirstFrameRender={onFirstFrame}
       />
       {!firstFrame && (
         <Image
