@@ -71,7 +71,10 @@ export const BuildConfig = {
   },
   /** The picture a match video shows until its first frame (640 × 360). */
   get videoCoverUrl() {
-    return extra.videoCoverUrl || `${localBase()}/assets/picture/video_cover.svg?w=640&h=360&t=${encodeURIComponent('比赛回放')}`;
+    return (
+      extra.videoCoverUrl ||
+      `${localBase()}/assets/picture/video_cover.svg?w=640&h=360&t=${encodeURIComponent('比赛回放')}`
+    );
   },
   imAppKey: extra.imAppKey ?? '',
   imAppSecret: extra.imAppSecret ?? '',
