@@ -11,7 +11,7 @@ import { AppUtils } from '@/util/app_utils';
 import { Https } from '@/util/https';
 import { pushNamed } from '@/util/navigator';
 import { setPrintSink } from '@/util/print';
-import { WebArguments } from '@/web_page';
+import { WebArguments } from '@/web_arguments';
 import { OverlayHost, resetOverlays } from '@/ui/overlay_host';
 
 jest.mock('@/util/navigator', () => ({

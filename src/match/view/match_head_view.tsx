@@ -26,7 +26,7 @@ import { RippleIconButton, RippleInkWell } from '@/ui/ripple_buttons';
 import { AppUtils } from '@/util/app_utils';
 import { popRoute, pushNamed } from '@/util/navigator';
 import { print } from '@/util/print';
-import { WebArguments } from '@/web_page';
+import { WebArguments } from '@/web_arguments';
 
 const BUTTON = { width: 80, height: 28 };
 
