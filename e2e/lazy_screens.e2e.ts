@@ -54,8 +54,8 @@ test('a link to a screen not yet loaded opens it on a cold start', async ({ page
     localStorage.setItem('tavro.prefs:personal_info_check', JSON.stringify({ t: 'i', v: 1 }));
   });
   const chunks = chunksFetched(page);
-  await page.goto('/?link=tavro%3A%2F%2Fmatch%2F123');
-  await expect(page.getByTestId('page.match')).toBeVisible();
+  await page.goto('/?link=tavro%3A%2F%2Fmatch%2F10001');
+  await expect(page.getByTestId('match.page')).toBeVisible();
   expect(chunks).toContain('match_info_page');
   await expect(page.getByTestId('route.load_failed')).toHaveCount(0);
 });
