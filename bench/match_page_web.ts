@@ -16,14 +16,18 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-/** Opens the app on the schedule and hands back the id of a row to tap (a match of each kind in turn). */
-async function openSchedule(page: Page, url: string, run: number): Promise<string> {
+/** Opens the app on the schedule. */
+async function openSchedule(page: Page, url: string): Promise<void> {
   await page.addInitScript(() => {
     localStorage.setItem('tavro.prefs:personal_info_check', JSON.stringify({ t: 'i', v: 1 }));
   });
   await page.goto(url);
   await page.waitForSelector('[data-testid^="match.row."]');
   await page.waitForTimeout(500);
+}
+
+/** The id of a schedule row on screen to tap (a match of each kind in turn). */
+async function rowToTap(page: Page, n: number): Promise<string> {
   const ids = await page.evaluate(() =>
     [...document.querySelectorAll('[data-testid^="match.row."]')]
       .filter((e) => {
@@ -32,7 +36,7 @@ async function openSchedule(page: Page, url: string, run: number): Promise<strin
       })
       .map((e) => e.getAttribute('data-testid')!.slice('match.row.'.length)),
   );
-  return ids[run % ids.length];
+  return ids[n % ids.length];
 }
 
 /** Taps the row; when the header shows both teams and the score (or "VS"), settled in place. */
@@ -109,24 +113,35 @@ async function main() {
       hasTouch: true,
     });
   try {
-    const taps: { header: number; reqStart: number; reqEnd: number }[] = [];
+    type Tap = { header: number; reqStart: number; reqEnd: number };
+    const first: Tap[] = [];
+    const later: Tap[] = [];
     let page: Page | null = null;
     for (let i = 0; i < RUNS; i++) {
       const ctx = await context();
       page = await ctx.newPage();
       page.on('pageerror', (e) => console.error('page error:', e.message));
-      const id = await openSchedule(page, dev.url, i);
-      taps.push(await tapToHeader(page, id));
+      await openSchedule(page, dev.url);
+      first.push(await tapToHeader(page, await rowToTap(page, i)));
+      // back, and another row: the page's code is loaded by now
+      await page.getByTestId('match.back').click();
+      await page.waitForSelector('[data-testid="match.page"]', { state: 'detached' });
+      later.push(await tapToHeader(page, await rowToTap(page, i + 1)));
       if (i < RUNS - 1) await ctx.close();
     }
-    const m = (f: (o: (typeof taps)[0]) => number) => median(taps.map(f)).toFixed(0);
-    console.log(
-      `tap on a schedule row → header with teams and score on screen: ${m((o) => o.header)} ms (median of ${RUNS})`,
-    );
-    console.log(
-      `  detail request: sent ${m((o) => o.reqStart)} ms after the tap, answered at ${m((o) => o.reqEnd)} ms, ` +
-        `took ${m((o) => o.reqEnd - o.reqStart)} ms (the header does not wait for it: the row's match is shown at once)`,
-    );
+    const report = (name: string, taps: Tap[]) => {
+      const m = (f: (o: Tap) => number) => median(taps.map(f)).toFixed(0);
+      console.log(
+        `${name}: tap on a schedule row → header with teams and score on screen ${m((o) => o.header)} ms`,
+      );
+      console.log(
+        `  detail request: sent ${m((o) => o.reqStart)} ms after the tap, answered at ${m((o) => o.reqEnd)} ms, ` +
+          `took ${m((o) => o.reqEnd - o.reqStart)} ms`,
+      );
+    };
+    console.log(`medians of ${RUNS}; the header does not wait for the detail: the row's match shows at once`);
+    report("first tap (the page's code loads then)", first);
+    report('a later tap', later);
 
     const steps = 20;
     const renders = await scrollRenders(page!, steps);
