@@ -21,11 +21,12 @@ test('a tapped push opens its match; an untapped one shows its title and opens n
   ).toMatchObject({ ok: true, apps: 1 });
   await expect(page.getByTestId('toast')).toHaveText('开赛提醒');
   await page.waitForTimeout(300);
-  await expect(page.getByTestId('page.match')).toHaveCount(0);
+  await expect(page.getByTestId('match.page')).toHaveCount(0);
 
+  const detail = page.waitForRequest((r) => r.url().includes('/kestru/biz/match/detail?id=10003'));
   expect(await send({ url: 'tavro://match/10003', title: '比赛开始', alert: '点击观看' })).toMatchObject({
     apps: 1,
   });
-  await expect(page.getByTestId('page.match')).toBeVisible();
-  await expect(page.getByTestId('page.match')).toContainText('10003');
+  await detail;
+  await expect(page.getByTestId('match.header')).toBeVisible();
 });
