@@ -3,6 +3,7 @@ import { BackHandler, Platform, ScrollView, StyleSheet, Text, View } from 'react
 import * as Linking from 'expo-linking';
 import { useNavigation } from '@react-navigation/native';
 import { Global, PrefKeys } from '@/common/global';
+import { localTabsRead } from '@/common/global_config';
 import { startFirstSchedule } from '@/match/first_schedule';
 import { hideHtmlSplash } from '@/platform/html_splash';
 import { Push } from '@/platform/push';
@@ -104,8 +105,11 @@ export function LaunchPage() {
         setAsking(true);
         return;
       }
-      // the home page's first schedule loads while the splash stays
-      startFirstSchedule();
+      // the home page's first schedule loads while the splash stays (on a first start the game tabs
+      // come from the bundled fallback, which is read in the meantime)
+      void localTabsRead().then(() => {
+        if (!disposed.current) startFirstSchedule();
+      });
       const link = await initUniLinks();
       if (disposed.current) return;
       const remaining = LAUNCH_MIN_MS - (Date.now() - start);

@@ -8,6 +8,7 @@ import {
   ConfigAsset,
   GlobalDataParser,
   initConfig,
+  localTabsRead,
   parseVersion,
   requestConfig,
 } from '@/common/global_config';
@@ -167,6 +168,14 @@ describe('initConfig', () => {
     await initConfig();
     await respond();
     expect(names().feed).toEqual(['资讯']);
+  });
+
+  it('tells when the lists hold the bundled fallback, before the server answers', async () => {
+    reply = undefined;
+    void initConfig();
+    expect(Global.matchTabs).toHaveLength(0);
+    await localTabsRead();
+    expect(names().match).toEqual(asset.matchConfig!.map((t) => t.name));
   });
 
   it('the bundle is the very text of assets/global.json, as AppUtils.loadAsset reads it', async () => {

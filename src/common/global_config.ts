@@ -56,6 +56,16 @@ function replace<T>(target: T[], items: readonly T[]): void {
   target.splice(0, target.length, ...items);
 }
 
+let localTabs: Promise<void> = Promise.resolve();
+
+/**
+ * Settles once the tab lists hold what the app has on board: the stored lists and, where one is missing,
+ * the bundled fallback (the server's answer may come later). The first schedule request waits for it.
+ */
+export function localTabsRead(): Promise<void> {
+  return localTabs;
+}
+
 /** Reads the stored lists (synchronously), the fallback when one is missing, then asks the server. */
 export async function initConfig(): Promise<void> {
   readStored(Global.matchTabs, PrefKeys.matchTab, (m) => MatchTabModel.fromJson(m));
@@ -63,21 +73,26 @@ export async function initConfig(): Promise<void> {
   readStored(Global.feedTabs, PrefKeys.feedTab, (m) => FeedTabModel.fromMap(m));
 
   if (Global.matchTabs.length === 0 || Global.dataTabs.length === 0 || Global.feedTabs.length === 0) {
-    try {
-      const asset = GlobalModel.fromJson(await ConfigAsset.load());
-      if (Global.matchTabs.length === 0 && asset.matchConfig?.length)
-        replace(Global.matchTabs, asset.matchConfig);
-      if (Global.dataTabs.length === 0 && asset.dataConfig?.length)
-        replace(Global.dataTabs, asset.dataConfig);
-      const feed = asset.activity?.tabs?.filter((t): t is FeedTabModel => t != null);
-      if (Global.feedTabs.length === 0 && feed?.length) replace(Global.feedTabs, feed);
-    } catch (e) {
-      // Without the fallback the server's configuration is still wanted.
-      print('initConfig: global.json unreadable: ', e instanceof Error ? e.message : e);
-    }
+    localTabs = readFallback();
+    await localTabs;
   }
 
   void requestConfig();
+}
+
+/** Fills each list that is still empty from the bundled fallback; never rejects. */
+async function readFallback(): Promise<void> {
+  try {
+    const asset = GlobalModel.fromJson(await ConfigAsset.load());
+    if (Global.matchTabs.length === 0 && asset.matchConfig?.length)
+      replace(Global.matchTabs, asset.matchConfig);
+    if (Global.dataTabs.length === 0 && asset.dataConfig?.length) replace(Global.dataTabs, asset.dataConfig);
+    const feed = asset.activity?.tabs?.filter((t): t is FeedTabModel => t != null);
+    if (Global.feedTabs.length === 0 && feed?.length) replace(Global.feedTabs, feed);
+  } catch (e) {
+    // Without the fallback the server's configuration is still wanted.
+    print('initConfig: global.json unreadable: ', e instanceof Error ? e.message : e);
+  }
 }
 
 /** Asks the server for the configuration; a failure leaves everything as it is. */
