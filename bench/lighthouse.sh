@@ -16,14 +16,20 @@ chrome="${CHROMIUM_PATH:-/usr/bin/chromium}"
 work=$(mktemp -d)
 server_pid=""
 cleanup() {
-  [ -n "$server_pid" ] && kill "$server_pid" 2>/dev/null || true
-  rm -rf "$work"
+  # the devserver runs in a process group of its own: stop all of it
+  [ -n "$server_pid" ] && kill -- "-$server_pid" 2>/dev/null || true
+  [ -n "${BENCH_KEEP_REPORT:-}" ] && cp "$work/report.json" "$BENCH_KEEP_REPORT" 2>/dev/null; rm -rf "$work"
 }
 trap cleanup EXIT
 
-DEVSERVER_PORT="$port" DEVSERVER_QUIET=1 DEVSERVER_DIST="$dist" npx tsx devserver/main.ts > "$work/devserver.log" 2>&1 &
-server_pid=$!
 url="http://127.0.0.1:$port/"
+if curl -fs "${url}__dev/health" > /dev/null 2>&1; then
+  echo "port $port is taken by another server: set DEVSERVER_PORT" >&2
+  exit 1
+fi
+DEVSERVER_PORT="$port" DEVSERVER_QUIET=1 DEVSERVER_DIST="$dist" setsid node_modules/.bin/tsx devserver/main.ts \
+  > "$work/devserver.log" 2>&1 &
+server_pid=$!
 for _ in $(seq 1 100); do
   curl -fs "${url}__dev/health" > /dev/null 2>&1 && break
   kill -0 "$server_pid" 2>/dev/null || { cat "$work/devserver.log"; exit 1; }
