@@ -1,105 +1,148 @@
-// The strict JSON reader against JSON.parse on a schedule-sized body (about 1 MB).
-// Run: npx tsx bench/json_parse.ts
+// The strict JSON reader against JSON.parse, in Node and in Chromium, on a schedule body of more than
+// 1 MB made of the devserver's own schedule pages.
+// Run: npx tsx bench/json_parse.ts   (CHROMIUM_PATH to use another browser than /usr/bin/chromium)
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import ts from 'typescript';
+import { ok } from '../devserver/router';
+import { configureWorld, getWorld, worldNow } from '../devserver/world';
+import { activeDays } from '../devserver/world/generate';
+import { schedulePage } from '../devserver/world/schedule';
 import { hasDecimal, parseJson } from '../src/util/strict_json';
 
-const GAMES = ['csgo', 'dota2', 'lol', 'kog'];
-const LEAGUES = ['英雄联盟职业联赛', '中国职业联赛春季赛', '亚洲邀请赛', '全球总决赛', '甲级联赛', '精英杯'];
-const TEAMS = [
-  '苍穹战队',
-  '烈焰电竞',
-  '星辰俱乐部',
-  '雷霆之怒',
-  '深海巨鲸',
-  '北境狼群',
-  '天启电竞',
-  '风暴之眼',
-];
+const GOAL = 1.3;
+const MIN_BYTES = 1_000_000;
 
-// Small seeded generator so every run measures the same text.
-let seed = 20240601;
-function rnd(n: number): number {
-  seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-  return seed % n;
-}
-
-function team(withDecimals: boolean) {
-  const i = rnd(TEAMS.length);
-  const base = {
-    id: String(10000 + rnd(90000)),
-    name: TEAMS[i],
-    short_name: TEAMS[i].slice(0, 2),
-    logo: `https://img.example.test/team/${rnd(100000)}a3e9.png`,
-    score: rnd(4),
-  };
-  return withDecimals ? { ...base, rating: rnd(1000) / 10 + 0.5 } : base;
-}
-
-function body(withDecimals: boolean, targetBytes: number): string {
-  const days = [];
-  let size = 0;
-  for (let d = 0; size < targetBytes; d++) {
-    const leagues = [];
-    for (let l = 0; l < 6; l++) {
-      const matches = [];
-      for (let m = 0; m < 8; m++) {
-        const match = {
-          id: String(1000000 + rnd(9000000)),
-          es_type: GAMES[rnd(GAMES.length)],
-          status: ['Fixture', 'Playing', 'Played'][rnd(3)],
-          bo: 1 + rnd(5),
-          start_time: `2024-06-${String(1 + (d % 28)).padStart(2, '0')} ${String(rnd(24)).padStart(2, '0')}:00:00`,
-          team_A: team(withDecimals),
-          team_B: team(withDecimals),
-          league: { id: String(l), name: LEAGUES[l], logo: `https://img.example.test/league/${l}.png` },
-          live: [{ name: '高清直播', url: `https://live.example.test/room/${rnd(100000)}?a=1&b=2` }],
-          ...(withDecimals && m % 3 === 0 ? { odds: 1 + rnd(300) / 100 } : {}),
-        };
-        matches.push(match);
-      }
-      leagues.push({ league_id: l, league_name: LEAGUES[l], matches });
+/** Every schedule page of every game, in the order the app pages through them, as one reply. */
+function scheduleBody(): string {
+  // a fixed day and clock, so every run reads the same text
+  configureWorld({ today: '2026-03-14', now: () => Date.parse('2026-03-14T12:00:00+08:00') });
+  const world = getWorld();
+  const list: unknown[] = [];
+  let count = 0;
+  let pages = 0;
+  for (const game of world.games) {
+    let start: string | null = activeDays(world, game.type)[0] ?? null;
+    while (start) {
+      const page = schedulePage(world, game.type, 1, start, worldNow(), 'http://127.0.0.1:8787');
+      list.push(...page.list);
+      count += page.count;
+      pages++;
+      start = page.next_date ? page.next_date.slice(0, 10) : null;
     }
-    const day = { date: `2024-06-${String(1 + (d % 28)).padStart(2, '0')}`, leagues };
-    size += Buffer.byteLength(JSON.stringify(day));
-    days.push(day);
   }
-  return JSON.stringify({
-    code: 0,
-    message: '成功',
-    data: { prev: '2024-05-31', next: '2024-07-01', list: days },
-  });
-}
-
-function time(fn: () => unknown, rounds: number): number {
-  for (let i = 0; i < 5; i++) fn();
-  const start = process.hrtime.bigint();
-  for (let i = 0; i < rounds; i++) fn();
-  return Number(process.hrtime.bigint() - start) / 1e6 / rounds;
-}
-
-function run(name: string, text: string) {
-  if (hasDecimal(text) !== name.startsWith('some'))
-    throw new Error('generator produced the wrong kind of body');
-  const bytes = Buffer.byteLength(text);
-  const rounds = 60;
-  // Alternate to even out warm-up and GC noise.
-  let plain = 0;
-  let strict = 0;
-  for (let k = 0; k < 3; k++) {
-    plain += time(() => JSON.parse(text), rounds);
-    strict += time(() => parseJson(text), rounds);
-  }
-  plain /= 3;
-  strict /= 3;
-  const ratio = strict / plain;
+  const text = JSON.stringify(ok({ count, list, next_date: null, prev_date: null }));
   console.log(
-    `${name}: ${(bytes / 1024).toFixed(0)} KB, JSON.parse ${plain.toFixed(2)} ms, parseJson ${strict.toFixed(2)} ms, ratio ${ratio.toFixed(2)}`,
+    `body: ${pages} schedule pages of ${world.games.length} games, ${count} matches, ` +
+      `${(Buffer.byteLength(text) / 1e6).toFixed(2)} MB`,
+  );
+  return text;
+}
+
+/** The same body with every team's market value written as a decimal ("1320000.0"). */
+function withDecimals(text: string): string {
+  return text.replace(/"market_value":(\d+)/g, '"market_value":$1.0');
+}
+
+type Timing = { plain: number; strict: number };
+
+/**
+ * Median time of each reader over alternating rounds, after a warm-up. Kept as source text so that Node
+ * and the browser page run the very same code (the TypeScript runner would add its helpers to a function).
+ */
+const TIME_READERS = `(text, strict, now) => {
+  const round = (fn, n) => {
+    const start = now();
+    for (let i = 0; i < n; i++) fn();
+    return (now() - start) / n;
+  };
+  const plainFn = () => JSON.parse(text);
+  const strictFn = () => strict(text);
+  round(plainFn, 10);
+  round(strictFn, 10);
+  const plain = [];
+  const strictTimes = [];
+  for (let k = 0; k < 15; k++) {
+    plain.push(round(plainFn, 8));
+    strictTimes.push(round(strictFn, 8));
+  }
+  const median = (xs) => xs.sort((a, b) => a - b)[xs.length >> 1];
+  return { plain: median(plain), strict: median(strictTimes) };
+}`;
+
+type TimeReaders = (text: string, strict: (t: string) => unknown, now: () => number) => Timing;
+const timeReaders = new Function(`return ${TIME_READERS}`)() as TimeReaders;
+
+/** The reader's module compiled for the page, exposing its exports as `globalThis.strictJson`. */
+function readerForBrowser(): string {
+  const source = readFileSync(join(__dirname, '../src/util/strict_json.ts'), 'utf8');
+  const js = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
+  }).outputText;
+  return `globalThis.strictJson = (function () { var exports = {}; ${js}\nreturn exports; })();`;
+}
+
+async function inChromium(cases: [string, string][]): Promise<Timing[]> {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const page = await browser.newPage();
+    await page.setContent('<!doctype html><title>json</title>');
+    await page.addScriptTag({ content: readerForBrowser() });
+    const out: Timing[] = [];
+    for (const [, text] of cases) {
+      out.push(
+        await page.evaluate(
+          ([fnSource, body]) => {
+            const fn = new Function(`return ${fnSource}`)() as TimeReaders;
+            const reader = (globalThis as unknown as { strictJson: { parseJson(t: string): unknown } })
+              .strictJson;
+            return fn(body, reader.parseJson, () => performance.now());
+          },
+          [TIME_READERS, text] as const,
+        ),
+      );
+    }
+    return out;
+  } finally {
+    await browser.close();
+  }
+}
+
+function line(engine: string, name: string, t: Timing): number {
+  const ratio = t.strict / t.plain;
+  console.log(
+    `${engine.padEnd(8)} ${name.padEnd(14)} JSON.parse ${t.plain.toFixed(2)} ms, parseJson ${t.strict.toFixed(2)} ms, ` +
+      `ratio ${ratio.toFixed(2)}×`,
   );
   return ratio;
 }
 
-const common = run('no decimals', body(false, 1_000_000));
-run('some decimals', body(true, 1_000_000));
-if (common > 1.3) {
-  console.log(`FAIL: the common case costs ${common.toFixed(2)}x JSON.parse (limit 1.3x)`);
-  process.exitCode = 1;
+async function main() {
+  const body = scheduleBody();
+  if (Buffer.byteLength(body) < MIN_BYTES) throw new Error('the schedule body is under 1 MB');
+  if (hasDecimal(body)) throw new Error('the schedule body was expected without decimals');
+  const cases: [string, string][] = [
+    ['no decimals', body],
+    ['some decimals', withDecimals(body)],
+  ];
+  const ratios: Record<string, number> = {};
+  for (const [name, text] of cases) {
+    ratios[`Node ${name}`] = line(
+      'Node',
+      name,
+      timeReaders(text, parseJson, () => performance.now()),
+    );
+  }
+  const browser = await inChromium(cases);
+  cases.forEach(([name], i) => (ratios[`Chromium ${name}`] = line('Chromium', name, browser[i])));
+  console.log(`goal: the usual body (no decimals) within ${GOAL}× JSON.parse in both engines`);
+  const over = ['Node no decimals', 'Chromium no decimals'].filter((k) => ratios[k] > GOAL);
+  for (const k of over) console.log(`OVER: ${k} costs ${ratios[k].toFixed(2)}× JSON.parse (goal ${GOAL}×)`);
+  if (over.length) process.exitCode = 1;
 }
+
+void main();

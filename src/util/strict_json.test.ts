@@ -5,9 +5,11 @@ import {
   isJsonInt,
   JsonDecimal,
   jsonNumber,
+  MAX_JSON_DEPTH,
   parseJson,
   stringifyJson,
   toPlainJson,
+  type JsonValue,
 } from '@/util/strict_json';
 
 describe('parseJson', () => {
@@ -80,7 +82,149 @@ describe('parseJson', () => {
   });
 });
 
+// Long bodies are read by JSON.parse and checked afterwards; the first few KB decide nothing. Each
+// generated body says which of its numbers it wrote as decimals, and the reader must agree exactly.
+describe('parseJson on long bodies', () => {
+  let seed = 7;
+  const rnd = (n: number) => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) % n;
+  const pick = <T>(xs: readonly T[]): T => xs[rnd(xs.length)];
+  const TEXTS = [
+    '10:30.5',
+    '127.0.0.1',
+    'a3e9',
+    '1e5',
+    ':1.5,',
+    '[2.0]',
+    '-1.0',
+    'x,1e3}',
+    '联赛 2026',
+    'v1.2',
+  ];
+  // [written, value, decimal]
+  const NUMBERS: [string, number, boolean][] = [
+    ['0', 0, false],
+    ['-0', -0, false],
+    ['7', 7, false],
+    ['-42', -42, false],
+    ['10000', 10000, false],
+    ['1320000', 1320000, false],
+    ['5.0', 5, true],
+    ['-0.0', -0, true],
+    ['2.5', 2.5, true],
+    ['1e4', 10000, true],
+    ['1E4', 10000, true],
+    ['1.32e6', 1320000, true],
+    ['1e+4', 10000, true],
+    ['10000.0', 10000, true],
+    ['1.0E7', 10000000, true],
+    ['15e-1', 1.5, true],
+    ['0.1e1', 1, true],
+    ['9007199254740991', 9007199254740991, false],
+  ];
+  const expected = (v: unknown): unknown =>
+    v instanceof JsonDecimal
+      ? { decimal: v.value }
+      : Array.isArray(v)
+        ? v.map(expected)
+        : v && typeof v === 'object'
+          ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, expected(x)]))
+          : v;
+  const sp = () => (rnd(8) === 0 ? pick([' ', '\n  ', '\t']) : '');
+
+  /** A random document: its text and what the reader should give (decimals as {decimal: value}). */
+  function doc(depth: number): [string, unknown] {
+    const kind = depth > 3 ? rnd(3) : rnd(5);
+    if (kind === 0) {
+      const [text, value, dec] = pick(NUMBERS);
+      return [text, dec ? { decimal: value } : value];
+    }
+    if (kind === 1) {
+      const t = pick(TEXTS);
+      return rnd(6) === 0 ? [JSON.stringify(t).replace('.', '\\u002e'), t] : [JSON.stringify(t), t];
+    }
+    if (kind === 2)
+      return pick<[string, unknown]>([
+        ['true', true],
+        ['null', null],
+        ['false', false],
+      ]);
+    const n = rnd(5);
+    if (kind === 3) {
+      const items = Array.from({ length: n }, () => doc(depth + 1));
+      return [`[${sp()}${items.map(([t]) => t).join(`,${sp()}`)}]`, items.map(([, v]) => v)];
+    }
+    const members: [string, string, unknown][] = Array.from({ length: n }, () => {
+      const [t, v] = doc(depth + 1);
+      return [pick(['id', 'market_value', 'score', 'a', 'b']), t, v]; // keys repeat: the last one counts
+    });
+    const value: Record<string, unknown> = {};
+    for (const [k, , v] of members) value[k] = v;
+    return [`{${members.map(([k, t]) => `${sp()}"${k}"${sp()}:${sp()}${t}`).join(',')}}`, value];
+  }
+
+  it('marks exactly the numbers written as decimals, in hundreds of generated bodies', () => {
+    const filler = JSON.stringify(Array.from({ length: 300 }, (_, i) => ({ id: i, name: '战队' + i })));
+    const head = JSON.parse(filler);
+    for (let i = 0; i < 600; i++) {
+      const [text, value] = doc(0);
+      const long = `{"head":${filler},"doc":${text}}`;
+      expect([long, expected(parseJson(long))]).toEqual([long, { head, doc: value }]);
+      expect([text, expected(parseJson(text))]).toEqual([text, value]);
+    }
+  });
+
+  it.each([
+    ['an exponent saving what spaces cost', '{"n":1e4  ,"b":2}'],
+    ['an exponent saving what a point costs', '{"n":1e4,"b":5.0}'],
+    ['a repeated key hiding nothing', '{"b":"xxxxxxxxxx","b":5.0}'],
+    ['a round number in a list', '[1,1e3,2]'],
+    ['an escaped body', '{"u":"http:\\/\\/a.test\\/1.png","n":5.0}'],
+  ])('finds the decimal past the first KB: %s', (_what, tail) => {
+    // read alone, the short tail goes to the full reader at once
+    const body = `[${'0,'.repeat(3000)}${tail}]`;
+    const last = (parseJson(body) as JsonValue[]).at(-1);
+    expect(stringifyJson(last)).toBe(stringifyJson(parseJson(tail)));
+    expect(stringifyJson(last)).toMatch(/[0-9](\.0|e)/);
+  });
+
+  it.each([
+    ['9007199254740993', '{"code":9007199254740993}'],
+    ['-9007199254740992', '{"code":-9007199254740992}'],
+    ['2^53 past the first KB', `[${'0,'.repeat(3000)}9007199254740992]`],
+    ['next to a decimal', '[1.5,12345678901234567890]'],
+  ])('refuses the integer %s, which would read as another number', (_what, text) => {
+    expect(() => parseJson(text)).toThrow(SyntaxError);
+  });
+
+  it('keeps the largest safe integers', () => {
+    expect(parseJson('[9007199254740991,-9007199254740991,1.5]')).toEqual([
+      9007199254740991,
+      -9007199254740991,
+      decimal(1.5),
+    ]);
+  });
+
+  it.each([
+    ['without decimals', ''],
+    ['with a decimal', '1.5'],
+  ])('refuses nesting deeper than the limit cleanly, %s', (_what, inner) => {
+    const nest = (n: number) => '['.repeat(n) + inner + ']'.repeat(n);
+    expect(() => parseJson(nest(MAX_JSON_DEPTH))).not.toThrow();
+    expect(() => parseJson(nest(MAX_JSON_DEPTH + 1))).toThrow(SyntaxError);
+    expect(() => parseJson(nest(100000))).toThrow(SyntaxError);
+  });
+});
+
 describe('stringifyJson', () => {
+  it('writes integers from 1e21 on in digits, so that they read back as integers', () => {
+    for (const n of [1e21, -1e21, 1.5e300, 2 ** 80]) {
+      const text = stringifyJson({ n });
+      expect(text).toMatch(/^\{"n":-?\d+\}$/);
+      expect(JSON.parse(text).n).toBe(n);
+    }
+    expect(stringifyJson([decimal(1e21), 1e20])).toBe('[1e+21,100000000000000000000]');
+  });
+
   it('writes decimals with their point and keeps key order', () => {
     const text = '{"z":5.0,"a":5,"m":[0.5,1e21,-0.0],"s":"中\\"","o":{"b":null,"a":true}}';
     expect(stringifyJson(parseJson(text))).toBe(

@@ -66,19 +66,225 @@ export function toPlainJson(v: unknown): unknown {
   return v;
 }
 
-/** Parses JSON text; throws SyntaxError for text that is not JSON. */
+/** The deepest nesting of objects and lists a text may have; deeper text is refused like broken JSON. */
+export const MAX_JSON_DEPTH = 512;
+
+/**
+ * Parses JSON text; throws SyntaxError for text that is not JSON, for an integer outside the safe range
+ * (it would read as a different number) and for nesting deeper than `MAX_JSON_DEPTH`.
+ */
 export function parseJson(text: string): JsonValue {
-  if (!mayHaveDecimal(text) || !hasDecimal(text)) return JSON.parse(text) as JsonValue;
+  // Bodies with decimals usually show one early: read those with our own parser straight away.
+  if (DECIMAL_AFTER_PUNCTUATION.test(text.length > HEAD ? text.slice(0, HEAD) : text))
+    return strictParse(text);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (e) {
+    // some engines give up on deep nesting with a RangeError of their own
+    throw e instanceof SyntaxError ? e : new SyntaxError(`JSON nested too deeply (${String(e)})`);
+  }
+  if (value === null || typeof value !== 'object') {
+    return typeof value === 'number' ? strictParse(text) : (value as JsonValue);
+  }
+  const length = compactLength(value);
+  if (length === TOO_DEEP) throw new SyntaxError(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
+  if (length === NOT_PLAIN) return strictParse(text);
+  // Every number read is a safe integer; what JSON.parse cannot tell is how each was written. Written
+  // compactly (the servers' way), the text is exactly as long as the value's compact form only if no
+  // number has a point: a point, a space, an escape or a repeated key all add characters, and only an
+  // exponent can save some, on a round number (1e4 for 10000).
+  const doubt =
+    writtenLength(text) === length ? walk.round && !roundNumbersPlain(text) : mayHaveDecimal(text);
+  return doubt && hasDecimal(text) ? strictParse(text) : (value as JsonValue);
+}
+
+function strictParse(text: string): JsonValue {
   return new Parser(text).parseDocument();
 }
 
-// Outside strings every number follows ":", "," or "[" (or starts the text). When no such place holds a
-// number with "." or an exponent, the text has no decimal; one native regex pass tells that.
+// Outside strings every number follows ":", "," or "[" (or starts the text).
 const DECIMAL_AFTER_PUNCTUATION = /[:,[][ \t\n\r]*-?[0-9]+[.eE]/;
-const NUMBER_FIRST = /^[ \t\n\r]*[-0-9]/;
+const HEAD = 4096;
 
-function mayHaveDecimal(text: string): boolean {
-  return DECIMAL_AFTER_PUNCTUATION.test(text) || NUMBER_FIRST.test(text);
+const TOO_DEEP = -1;
+const NOT_PLAIN = -2;
+/** What the last `compactLength` saw. */
+const walk = {
+  plain: true,
+  deep: false,
+  /** Some number ends in "000": the only kind an exponent writes shorter than its digits. */
+  round: false,
+  /** The keys of the members holding such numbers (a few at most)... */
+  roundKeys: [] as string[],
+  /** ...unless one is in a list or under too many keys. */
+  roundElsewhere: false,
+};
+const MAX_ROUND_KEYS = 2;
+
+/**
+ * The length of the value's compact JSON form (no spaces, no escapes, numbers in plain digits);
+ * NOT_PLAIN when a number is not a safe integer, TOO_DEEP past the nesting limit.
+ */
+function compactLength(value: object): number {
+  walk.plain = true;
+  walk.deep = false;
+  walk.round = false;
+  walk.roundKeys.length = 0;
+  walk.roundElsewhere = false;
+  const length = containerLength(value, 1);
+  return walk.deep ? TOO_DEEP : walk.plain ? length : NOT_PLAIN;
+}
+
+// Hot: one call per container, primitives measured inline.
+function containerLength(o: object, depth: number): number {
+  if (depth > MAX_JSON_DEPTH) {
+    walk.deep = true;
+    return 0;
+  }
+  let len = 2;
+  let n = 0;
+  let x: unknown;
+  if (Array.isArray(o)) {
+    n = o.length;
+    for (let i = 0; i < n; i++) {
+      x = o[i];
+      len +=
+        typeof x === 'string'
+          ? x.length + 2
+          : typeof x === 'number'
+            ? x > 0 && x < 1000 && (x | 0) === x
+              ? smallLength(x)
+              : numberLength(x, null)
+            : otherLength(x, depth);
+    }
+  } else {
+    for (const k in o) {
+      n++;
+      x = (o as Record<string, unknown>)[k];
+      len +=
+        k.length +
+        3 +
+        (typeof x === 'string'
+          ? x.length + 2
+          : typeof x === 'number'
+            ? x > 0 && x < 1000 && (x | 0) === x
+              ? smallLength(x)
+              : numberLength(x, k)
+            : otherLength(x, depth));
+    }
+  }
+  return n > 0 ? len + n - 1 : len;
+}
+
+function otherLength(x: unknown, depth: number): number {
+  if (typeof x === 'boolean') return x ? 4 : 5;
+  return x === null ? 4 : containerLength(x as object, depth + 1);
+}
+
+const smallLength = (x: number) => (x < 10 ? 1 : x < 100 ? 2 : 3);
+
+/** Digits (and minus) of a safe integer; `key` is the member holding it, null in a list. */
+function numberLength(x: number, key: string | null): number {
+  if (!Number.isSafeInteger(x)) {
+    walk.plain = false;
+    return 0;
+  }
+  if (x % 1000 === 0 && x !== 0) noteRound(key);
+  const a = x < 0 ? -x : x;
+  let d = 1;
+  for (let p = 10; p <= a; p *= 10) d++;
+  return x < 0 || (x === 0 && 1 / x < 0) ? d + 1 : d;
+}
+
+function noteRound(key: string | null): void {
+  walk.round = true;
+  if (walk.roundElsewhere) return;
+  if (key === null || !IN_STRING_ONLY.test(key)) walk.roundElsewhere = true;
+  else if (!walk.roundKeys.includes(key)) {
+    if (walk.roundKeys.length < MAX_ROUND_KEYS) walk.roundKeys.push(key);
+    else walk.roundElsewhere = true;
+  }
+}
+
+// A character that JSON text only has inside strings: a key holding one is found by its text alone.
+const IN_STRING_ONLY = /[^\s{}[\]:,\-+.0-9eEtrufalsn]/;
+
+/**
+ * Whether every round number is written in plain digits. Without escapes, `"key"` followed by ":"
+ * is that key and nothing else, so each of its values can be looked at where it stands.
+ */
+function roundNumbersPlain(text: string): boolean {
+  if (walk.roundElsewhere || text.indexOf('\\') >= 0) return !mayHaveExponent(text);
+  for (const key of walk.roundKeys) {
+    const needle = key + '"';
+    for (let i = text.indexOf(needle); i >= 0; i = text.indexOf(needle, i + 1)) {
+      if (text.charCodeAt(i - 1) !== 34) continue;
+      let j = i + needle.length;
+      while (isSpace(text.charCodeAt(j))) j++;
+      if (text.charCodeAt(j) !== 58) continue; // a text value, not the key
+      j++;
+      while (isSpace(text.charCodeAt(j))) j++;
+      if (text.charCodeAt(j) === 45) j++;
+      let c = text.charCodeAt(j);
+      if (!(c >= 48 && c <= 57)) continue; // not a number
+      while ((c = text.charCodeAt(j)) >= 48 && c <= 57) j++;
+      if (c === 46 || c === 101 || c === 69) return false;
+    }
+  }
+  return true;
+}
+
+const isSpace = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
+
+/** The text's length without the spaces around the value. */
+function writtenLength(text: string): number {
+  let a = 0;
+  let b = text.length;
+  while (a < b && isSpace(text.charCodeAt(a))) a++;
+  while (b > a && isSpace(text.charCodeAt(b - 1))) b--;
+  return b - a;
+}
+
+/**
+ * Whether the digits ending just before `i` may be a number outside a string: they follow ":", ","
+ * or "[" (spaces and a minus aside) or start the text. Strings hold most digits next to a point
+ * (addresses, versions), and those follow a letter, "/" or ".".
+ */
+function numberEndsAt(s: string, i: number): boolean {
+  let j = i - 1;
+  let c = s.charCodeAt(j);
+  if (!(c >= 48 && c <= 57)) return false;
+  while ((c = s.charCodeAt(j)) >= 48 && c <= 57) j--;
+  if (c === 46) {
+    j--;
+    if (!((c = s.charCodeAt(j)) >= 48 && c <= 57)) return false;
+    while ((c = s.charCodeAt(j)) >= 48 && c <= 57) j--;
+  }
+  if (c === 45) c = s.charCodeAt(--j);
+  while (isSpace(c)) c = s.charCodeAt(--j);
+  return j < 0 || c === 58 || c === 44 || c === 91;
+}
+
+const EXPONENT = [/e[-+0-9]/g, /E[-+0-9]/g];
+
+/** Whether a number with an exponent may stand outside a string (true when in doubt). */
+function mayHaveExponent(s: string): boolean {
+  for (const re of EXPONENT) {
+    re.lastIndex = 0;
+    let m: RegExpExecArray | null;
+    while ((m = re.exec(s)) !== null) if (numberEndsAt(s, m.index)) return true;
+  }
+  return false;
+}
+
+/** Whether a number with a point or an exponent may stand outside a string (true when in doubt). */
+function mayHaveDecimal(s: string): boolean {
+  for (let i = s.indexOf('.'); i >= 0; i = s.indexOf('.', i + 1)) {
+    const next = s.charCodeAt(i + 1);
+    if (next >= 48 && next <= 57 && numberEndsAt(s, i)) return true;
+  }
+  return mayHaveExponent(s);
 }
 
 /**
@@ -122,6 +328,7 @@ function setKey(obj: Record<string, unknown>, key: string, value: unknown): void
 
 class Parser {
   private i = 0;
+  private depth = 0;
   constructor(private readonly s: string) {}
 
   parseDocument(): JsonValue {
@@ -174,13 +381,19 @@ class Parser {
     return v;
   }
 
+  private enter(): void {
+    if (++this.depth > MAX_JSON_DEPTH) this.fail(`Nesting deeper than ${MAX_JSON_DEPTH} levels`);
+  }
+
   private object(): JsonObject {
     const s = this.s;
     const obj: JsonObject = {};
+    this.enter();
     this.i++;
     this.ws();
     if (s.charCodeAt(this.i) === 125) {
       this.i++;
+      this.depth--;
       return obj;
     }
     for (;;) {
@@ -200,6 +413,7 @@ class Parser {
         this.ws();
       } else if (c === 125) {
         this.i++;
+        this.depth--;
         return obj;
       } else {
         this.fail("Expected ',' or '}'");
@@ -210,10 +424,12 @@ class Parser {
   private array(): JsonValue[] {
     const s = this.s;
     const arr: JsonValue[] = [];
+    this.enter();
     this.i++;
     this.ws();
     if (s.charCodeAt(this.i) === 93) {
       this.i++;
+      this.depth--;
       return arr;
     }
     for (;;) {
@@ -225,6 +441,7 @@ class Parser {
         this.ws();
       } else if (c === 93) {
         this.i++;
+        this.depth--;
         return arr;
       } else {
         this.fail("Expected ',' or ']'");
@@ -293,8 +510,13 @@ class Parser {
       }
       while ((c = s.charCodeAt(i)) >= 48 && c <= 57) i++;
     }
-    this.i = i;
     const n = Number(s.slice(start, i));
+    // more than 15 digits may not fit: a rounded integer would be a different number
+    if (!dec && i - start > 15 && !Number.isSafeInteger(n)) {
+      this.i = start;
+      this.fail('Integer outside the safe range');
+    }
+    this.i = i;
     return dec ? new JsonDecimal(n) : n;
   }
 }
@@ -305,6 +527,12 @@ export function formatDecimal(n: number): string {
   if (Object.is(n, -0)) return '-0.0';
   const t = String(n);
   return Number.isInteger(n) && !t.includes('e') ? t + '.0' : t;
+}
+
+/** A plain number as JSON: integers in digits, also from 1e21 on, where `String` would write "1e+21". */
+function numberText(n: number): string {
+  if (!Number.isFinite(n)) return 'null';
+  return Number.isInteger(n) && Math.abs(n) >= 1e21 ? BigInt(n).toString() : String(n);
 }
 
 /**
@@ -324,7 +552,7 @@ function write(v: unknown, out: string[], seen: Set<object>): boolean {
       out.push(JSON.stringify(v));
       return true;
     case 'number':
-      out.push(Number.isFinite(v) ? String(v) : 'null');
+      out.push(numberText(v));
       return true;
     case 'boolean':
       out.push(v ? 'true' : 'false');
