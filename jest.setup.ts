@@ -15,6 +15,8 @@ jest.mock('expo-constants', () => {
   const constants = { expoConfig: config, getWebViewUserAgentAsync: async () => 'Mozilla/5.0 (jest)' };
   return { __esModule: true, default: constants, ...constants };
 });
+// HTTP through node:http (jest's fetch is Expo's phone stand-in); the phone layer has a test of its own.
+jest.mock('@/platform/http_transport', () => jest.requireActual('./jest.http_transport'));
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
   return {

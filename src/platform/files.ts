@@ -40,6 +40,28 @@ export const nativeFiles: FileStore = {
     file.create({ overwrite: true });
     file.write(bytes);
   },
+  async writeParts(path, next) {
+    // written beside the file and moved over it once complete: a failed write leaves the old one
+    const target = new File(path);
+    target.parentDirectory.create({ intermediates: true, idempotent: true });
+    const part = new File(path + '.part');
+    part.create({ overwrite: true });
+    const handle = part.open();
+    let size = 0;
+    try {
+      for (let bytes = await next(); bytes !== null; bytes = await next()) {
+        handle.writeBytes(bytes);
+        size += bytes.length;
+      }
+    } catch (e) {
+      handle.close();
+      part.delete();
+      throw e;
+    }
+    handle.close();
+    part.moveSync(target, { overwrite: true });
+    return size;
+  },
   async readBytes(path) {
     const file = new File(path);
     if (!file.exists) throw notFound(path);

@@ -82,9 +82,9 @@ const idbBackend: KeyBackend = {
 };
 
 // One object URL per stored file, renewed when the file's bytes change.
-const urls = new Map<string, { data: Uint8Array; url: string }>();
+const urls = new Map<string, { data: Uint8Array | Blob; url: string }>();
 
-function objectUrl(path: string, data: Uint8Array): string {
+function objectUrl(path: string, data: Uint8Array | Blob): string {
   const known = urls.get(path);
   if (known && known.data === data) return known.url;
   if (known) URL.revokeObjectURL(known.url);

@@ -3,7 +3,11 @@
 // by tests (memory).
 import type { FileStore } from '@/platform/files_types';
 
-export type KeyedEntry = { dir: true } | { dir: false; data: Uint8Array };
+/** A file's bytes: at hand, or a Blob (streamed writes), whose bytes the platform keeps out of the JS heap. */
+export type KeyedEntry = { dir: true } | { dir: false; data: Uint8Array | Blob };
+
+// Streamed parts are gathered up to this size before they join the file's Blob.
+const PART_BATCH = 1 << 20;
 
 export interface KeyBackend {
   get(key: string): Promise<KeyedEntry | undefined>;
@@ -30,7 +34,7 @@ export class KeyedFileStore implements FileStore {
   constructor(
     private readonly backend: KeyBackend,
     private readonly roots: { temporary: string; support: string },
-    private readonly uriOf: (path: string, data: Uint8Array) => string,
+    private readonly uriOf: (path: string, data: Uint8Array | Blob) => string,
   ) {}
 
   async temporaryDirectory(): Promise<string> {
@@ -60,10 +64,34 @@ export class KeyedFileStore implements FileStore {
       throw Object.assign(new Error(`is a folder: ${p}`), { code: 'EISDIR' });
   }
 
+  async writeParts(path: string, next: () => Promise<Uint8Array | null>): Promise<number> {
+    const p = clean(path);
+    const { entry, hasChildren } = await this.backend.look(p);
+    if (entry?.dir || hasChildren) throw Object.assign(new Error(`is a folder: ${p}`), { code: 'EISDIR' });
+    let blob = new Blob([]);
+    let batch: BlobPart[] = [];
+    let batchSize = 0;
+    let size = 0;
+    for (let part = await next(); part !== null; part = await next()) {
+      batch.push(part.slice() as BlobPart);
+      batchSize += part.length;
+      size += part.length;
+      if (batchSize >= PART_BATCH) {
+        blob = new Blob([blob, ...batch]);
+        batch = [];
+        batchSize = 0;
+      }
+    }
+    // stored once complete: a failed write leaves the old file
+    if (!(await this.backend.putUnlessFolder(p, { dir: false, data: new Blob([blob, ...batch]) })))
+      throw Object.assign(new Error(`is a folder: ${p}`), { code: 'EISDIR' });
+    return size;
+  }
+
   async readBytes(path: string): Promise<Uint8Array> {
     const found = await this.backend.get(clean(path));
     if (!found || found.dir) throw notFound(path);
-    return found.data;
+    return found.data instanceof Uint8Array ? found.data : new Uint8Array(await found.data.arrayBuffer());
   }
 
   async readText(path: string): Promise<string> {
@@ -85,7 +113,9 @@ export class KeyedFileStore implements FileStore {
   }
 
   async fileUri(path: string): Promise<string> {
-    return this.uriOf(clean(path), await this.readBytes(path));
+    const found = await this.backend.get(clean(path));
+    if (!found || found.dir) throw notFound(path);
+    return this.uriOf(clean(path), found.data);
   }
 }
 

@@ -11,6 +11,11 @@ export interface FileStore {
   createDirectory(path: string): Promise<void>;
   /** Writes the whole file, creating missing folders and replacing an existing file. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Writes the parts as they come, without holding them all, creating folders; the file is replaced
+   * once every part is written. Rejects when `next` does, leaving the file as it was.
+   */
+  writeParts(path: string, next: () => Promise<Uint8Array | null>): Promise<number>;
   readBytes(path: string): Promise<Uint8Array>;
   readText(path: string): Promise<string>;
   /** Deletes a file, or a folder with everything in it; a missing path is fine. */
@@ -49,6 +54,7 @@ export function delegatingStore(initial: FileStore): FileStore & { use(next: Fil
     exists: (p) => impl.exists(p),
     createDirectory: (p) => impl.createDirectory(p),
     writeBytes: (p, b) => impl.writeBytes(p, b),
+    writeParts: (p, next) => impl.writeParts(p, next),
     readBytes: (p) => impl.readBytes(p),
     readText: (p) => impl.readText(p),
     delete: (p) => impl.delete(p),

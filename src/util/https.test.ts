@@ -5,7 +5,7 @@ import { Global } from '@/common/global';
 import { AppEnv } from '@/util/app_env';
 import { ResponseModel } from '@/model/response_model';
 import { Prefs } from '@/platform/prefs';
-import { CancelToken, CookieJar, Https, requestAddress, withQuery } from '@/util/https';
+import { CancelToken, CookieJar, hostKey, Https, requestAddress, withQuery } from '@/util/https';
 import { setPrintSink } from '@/util/print';
 import type { JsonValue } from '@/util/strict_json';
 
@@ -50,6 +50,12 @@ const routes: Record<string, Route> = {
   '/slow': () => {
     /* never answers */
   },
+  // the headers and the first part of the body, then nothing
+  '/stall': (_q, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.write('{"code":0,');
+  },
+  '/fake_ok': json(503, { code: 0, message: '成功', data: { list: [1] } }),
   '/list': json(200, [1, 2]),
   '/secret': json(200, { code: 0, data: { list: [{ token: 't1', items: [{ access_token: 't2' }] }] } }),
   '/cookie': json(200, { code: 0 }, { 'Set-Cookie': ['sid=abc; Path=/', 'other=1; Path=/only'] }),
@@ -74,7 +80,7 @@ beforeAll(async () => {
   Global.requestHeader.clear();
   Global.requestHeader.set('Authorization', 'secret-token');
   Global.requestHeader.set('version', '1.0.0');
-  https = new Https({ receiveTimeout: 300 });
+  https = new Https({ connectTimeout: 300, receiveTimeout: 300 });
 });
 
 afterAll(async () => {
@@ -107,7 +113,9 @@ describe('failures become replies', () => {
     ['status 500 with a JSON body', '/err500', 500, '服务器开小差了'],
     ['status 404 with HTML', '/html404', -1, '数据解析失败'],
     ['an empty body', '/empty', -1, '数据解析失败'],
-    ['no reply in time', '/slow', -102, '响应超时'],
+    ['no headers within the connect time-out', '/slow', -100, '连接超时'],
+    ['a body that stops within the receive time-out', '/stall', -102, '响应超时'],
+    ['status 503 whose body says success', '/fake_ok', 503, '出现异常'],
     ['a refused connection', refused, -105, '未知错误'],
     ['a list body', '/list', -1, '数据类型错误'],
   ])('%s', async (_name, path, code, message) => {
@@ -120,9 +128,9 @@ describe('failures become replies', () => {
     expect([r500.status, r500.data]).toEqual([500, { code: 500, message: '服务器开小差了' }]);
     const slow = await https.get('/slow');
     expect(slow).toEqual({
-      status: -102,
+      status: -100,
       headers: {},
-      data: { code: -102, message: '响应超时' },
+      data: { code: -100, message: '连接超时' },
       request: null,
     });
     expect((await https.get(refused)).data).toEqual({ code: -105, message: '未知错误' });
@@ -168,6 +176,24 @@ describe('failures become replies', () => {
     ]);
   });
 
+  it('a connect time-out prints its lines in order', async () => {
+    await https.get('/slow');
+    expect(lines.slice(lines.indexOf('--> END GET') + 1)).toEqual([
+      '==errorInterceptor===null',
+      '连接超时',
+      '<-- connect timeout of 300ms exceeded URL',
+      '{"code":-100,"message":"连接超时"}',
+      '<-- End error',
+    ]);
+  });
+
+  it('an HTTP failure never reads as success, whatever its body says', async () => {
+    const env = await https.getObject('/fake_ok');
+    expect([env?.code, env?.message, env?.data]).toEqual([503, '出现异常', null]);
+    // a failure code of the server's own is kept
+    expect((await https.getObject('/err500'))?.code).toBe(500);
+  });
+
   it('a status failure prints the server body, the base address and the unused -103 text', async () => {
     const env = await https.getObject('/err500');
     expect(env?.code).toBe(500);
@@ -200,6 +226,17 @@ describe('requests', () => {
     expect(foreign.seen[0].headers.version).toBeUndefined();
   });
 
+  it('keep the app headers for the base address after the debug server switch', async () => {
+    const before = Global.serverUrl;
+    Global.serverUrl = 'http://switched.example.test';
+    try {
+      await https.get('/ok');
+    } finally {
+      Global.serverUrl = before;
+    }
+    expect(api.seen[0].headers.authorization).toBe('secret-token');
+  });
+
   it('send a map body as a URL-encoded form', async () => {
     await https.post('/form', { data: { phone: '138', name: '老王' }, queryParameters: { type: 'avatar' } });
     expect(api.seen[0].url).toBe('/form?type=avatar');
@@ -217,6 +254,38 @@ describe('requests', () => {
     const r = await https.get('/decimal');
     const env = ResponseModel.fromObject(r.data);
     expect(String((env?.data as { n: unknown }).n)).toBe('5.0');
+  });
+});
+
+describe('own hosts', () => {
+  it.each([
+    ['http://H.test/a', 'http://h.test:80/b', true],
+    ['https://h.test', 'https://h.test:443', true],
+    ['http://h.test', 'https://h.test', false],
+    ['http://h.test:8080', 'http://h.test:8081', false],
+    ['http://127.0.0.2:1\\@127.0.0.1:1/x', 'http://127.0.0.1:1', false],
+    ['http://127.0.0.1:1@127.0.0.2:1/x', 'http://127.0.0.1:1', false],
+  ])('%s and %s are the same host: %p', (a, b, same) => {
+    expect(hostKey(a) === hostKey(b)).toBe(same);
+  });
+
+  it('send no app header and no session cookie to the host a backslash address really reaches', async () => {
+    const other = createServer((req, res) => {
+      foreign.seen.push({ method: req.method!, url: req.url!, headers: req.headers, body: '' });
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"code":0}');
+    });
+    await new Promise<void>((r) => other.listen(0, '127.0.0.2', r));
+    try {
+      await https.get('/cookie');
+      const port = (other.address() as AddressInfo).port;
+      await https.get(`http://127.0.0.2:${port}\\@${api.base.slice('http://'.length)}/x`);
+      expect(foreign.seen).toHaveLength(1);
+      expect(foreign.seen[0].headers.authorization).toBeUndefined();
+      expect(foreign.seen[0].headers.cookie).toBeUndefined();
+    } finally {
+      other.closeAllConnections();
+      await new Promise((r) => other.close(r));
+    }
   });
 });
 
@@ -247,13 +316,15 @@ describe('the single client', () => {
     Global.serverUrl = before;
   });
 
-  it.each<[boolean, string | null, number | null, string | null]>([
-    [true, '10.0.0.2', 0, 'PROXY 10.0.0.2:0'],
-    [true, '', 8888, null],
-    [true, '10.0.0.2', null, null],
-    [false, '10.0.0.2', 8888, null],
-  ])('debug %p, host %p, port %p gives the proxy rule %p', async (debug, host, port, rule) => {
+  it.each<[boolean, boolean, string | null, number | null, string | null]>([
+    [true, true, '10.0.0.2', 0, 'PROXY 10.0.0.2:0'],
+    [true, false, '10.0.0.2', 8888, null],
+    [true, true, '', 8888, null],
+    [true, true, '10.0.0.2', null, null],
+    [false, true, '10.0.0.2', 8888, null],
+  ])('debug %p, switch %p, host %p, port %p gives the proxy rule %p', async (debug, on, host, port, rule) => {
     Global.prefs = await Prefs.load();
+    await Global.prefs.setBool('tq_open_proxy', on);
     if (host != null) await Global.prefs.setString('tz_proxy_ip', host);
     if (port != null) await Global.prefs.setInt('tz_proxy_port', port);
     else await Global.prefs.remove('tz_proxy_port');

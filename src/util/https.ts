@@ -6,26 +6,25 @@
 // a Chinese message, so that callers get values, not exceptions.
 //
 // Bodies are always read as text and decoded with the strict JSON reader (5 and 5.0 stay apart).
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+//
+// The client is our own small one on the platform's fetch: its interceptors are ours anyway, and fetch
+// tells when a reply's headers arrive (the end of the connect phase) and streams the body (the receive
+// phase, and downloads that never sit whole in memory).
 import { Platform } from 'react-native';
 import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
 import { AppEnv } from '@/util/app_env';
 import { PrefKeys } from '@/util/pref_keys';
 import { bodyText, maskHeader, print } from '@/util/print';
+import { platformDownload, sendRequest } from '@/platform/http_transport';
+import type { TransportReply } from '@/platform/http_transport_types';
 import { isJsonDecimal, parseJson, stringifyJson, type JsonObject, type JsonValue } from '@/util/strict_json';
 import {
   downloadToFile,
   uploadFiles,
   type DownloadArgs,
+  type DownloadBody,
   type DownloadResult,
+  type DownloadSource,
   type UploadArgs,
   type UploadFile,
 } from '@/util/https_transfer';
@@ -44,17 +43,27 @@ function splitAddress(url: string): Address | null {
   return m ? { scheme: m[1].toLowerCase(), authority: m[2], path: m[3], rest: m[4] } : null;
 }
 
-/** "host:port" in lower case, with the scheme's default port filled in; null for no address. */
-export function hostKey(url: string | null | undefined): string | null {
+/** The address as the platform's fetch reads it (the WHATWG parse); null when it is not one. */
+function parseUrl(url: string | null | undefined): URL | null {
   if (!url) return null;
-  const a = splitAddress(url);
-  if (!a) return null;
-  let hostPort = a.authority.slice(a.authority.lastIndexOf('@') + 1).toLowerCase();
-  const m = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(hostPort);
-  if (!m) return hostPort;
-  const port = m[2] ? String(Number(m[2])) : a.scheme === 'https:' ? '443' : a.scheme === 'http:' ? '80' : '';
-  hostPort = `${m[1]}:${port}`;
-  return hostPort;
+  try {
+    return new URL(url);
+  } catch {
+    return null;
+  }
+}
+
+const DEFAULT_PORT: Record<string, string> = { 'http:': '80', 'https:': '443' };
+
+/**
+ * "scheme://host:port" of an address, as the platform's fetch reads it (the default port filled in);
+ * null for no address. Hosts are compared only this way: a text search for "@" or "/" can be fooled
+ * into naming another host than the one the request goes to.
+ */
+export function hostKey(url: string | null | undefined): string | null {
+  const u = parseUrl(url);
+  if (!u || !u.hostname) return null;
+  return `${u.protocol}//${u.hostname}:${u.port || DEFAULT_PORT[u.protocol] || ''}`;
 }
 
 function removeDotSegments(path: string): string {
@@ -156,10 +165,9 @@ export class CookieJar {
   private cookies: Cookie[] = [];
 
   private static target(url: string): { host: string; path: string; secure: boolean } | null {
-    const a = splitAddress(url);
-    if (!a) return null;
-    const host = (hostKey(url) ?? '').replace(/:\d*$/, '');
-    return { host, path: a.path || '/', secure: a.scheme === 'https:' };
+    const u = parseUrl(url);
+    if (!u || !u.hostname) return null;
+    return { host: u.hostname, path: u.pathname || '/', secure: u.protocol === 'https:' };
   }
 
   store(url: string, setCookie: string | string[] | undefined | null, now = Date.now()): void {
@@ -235,9 +243,9 @@ export class CookieJar {
 // ---- replies ----
 
 export interface HttpsOptions {
-  /** Limit for the connection, where the platform reports it (see `send`). */
+  /** Limit for the connect phase: from sending until the reply's headers arrive. */
   connectTimeout?: number;
-  /** Limit for the reply: from sending until it begins, and between two parts of its body. */
+  /** Limit for the receive phase: the longest wait for the next part of the body. */
   receiveTimeout?: number;
 }
 
@@ -249,9 +257,11 @@ const BROWSER_FORBIDDEN = new Set(['user-agent', 'cookie']);
 
 const isWeb = Platform.OS === 'web';
 
+type Phase = 'connect' | 'send' | 'receive';
+
 /** What one request carries through the stages. */
 class RequestMeta {
-  timedOut: 'receive' | 'send' | null = null;
+  timedOut: Phase | null = null;
   cancelled = false;
   /** The caller's path, as the log shows it. */
   constructor(
@@ -262,14 +272,59 @@ class RequestMeta {
   ) {}
 }
 
-type MetaConfig = InternalAxiosRequestConfig & { meta?: RequestMeta };
+/** Request headers in the order set; a name set again (in any letter case) keeps its place. */
+class RequestHeaders {
+  private readonly list: [string, string][] = [];
 
-class ClientFailure extends Error {}
+  set(name: string, value: string): void {
+    const at = this.list.findIndex(([n]) => n.toLowerCase() === name.toLowerCase());
+    if (at >= 0) this.list[at] = [name, value];
+    else this.list.push([name, value]);
+  }
 
-function headerRecord(h: unknown): Record<string, string | string[]> {
-  if (h instanceof AxiosHeaders) return h.toJSON() as Record<string, string | string[]>;
-  return (h ?? {}) as Record<string, string | string[]>;
+  entries(): readonly [string, string][] {
+    return this.list;
+  }
 }
+
+/** One request as the stages see it. */
+export class RequestConfig {
+  readonly headers = new RequestHeaders();
+  constructor(
+    readonly method: 'GET' | 'POST',
+    readonly url: string,
+    readonly body: string | FormData | null,
+    readonly meta: RequestMeta,
+  ) {}
+}
+
+/** A reply as the client library hands it on; `config` is null for a synthetic reply. */
+interface RawReply {
+  status: number;
+  headers: Record<string, string | string[]>;
+  data: unknown;
+  config: RequestConfig | null;
+}
+
+/** A failure of the client library: its kind, and the reply it carries (the server's, or a synthetic one). */
+export class HttpFailure extends Error {
+  override name = 'HttpFailure';
+  reply: RawReply | null;
+  failureCode: number | null = null;
+  constructor(
+    message: string,
+    readonly kind: Phase | 'status' | 'cancel' | 'other',
+    readonly config: RequestConfig,
+    reply: RawReply | null = null,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.reply = reply;
+  }
+}
+
+/** What `get` and `post` callers see of a failure of the client library. */
+class ClientFailure extends Error {}
 
 /** Decodes a JSON reply; anything else (and JSON text that does not parse) stays text. */
 function decodeBody(data: unknown, contentType: unknown): unknown {
@@ -286,24 +341,38 @@ function replyText(data: unknown): string {
   return data === undefined || data === null ? 'null' : bodyText(data);
 }
 
-function failureKind(err: unknown, meta: RequestMeta | undefined): number {
-  if (meta?.timedOut === 'receive') return ResponseStatusCode.receiveTimeOut;
-  if (meta?.timedOut === 'send') return ResponseStatusCode.sendTimeout;
-  if (meta?.cancelled || axios.isCancel(err)) return ResponseStatusCode.cancel;
-  if (err instanceof AxiosError) {
-    if (err.response) return ResponseStatusCode.response;
-    // Platform stacks that watch the connection themselves report it this way.
-    if (err.code === 'ETIMEDOUT' || /connect.*(timed? ?out|ETIMEDOUT)/i.test(err.message))
-      return ResponseStatusCode.connectTimeOut;
-  }
-  return ResponseStatusCode.unknown;
+const isOkStatus = (s: number) => (s >= 200 && s < 300) || s === 304;
+
+/** True for an HTTP status the client refuses (a synthetic reply's negative code is not one). */
+export function isFailureStatus(status: number): boolean {
+  return status > 0 && !isOkStatus(status);
 }
 
-function failureText(err: unknown, meta: RequestMeta | undefined, limit: number): string {
-  if (meta?.timedOut) return `${meta.timedOut} timeout of ${limit}ms exceeded`;
-  if (err instanceof Error) return err.message;
-  return err == null ? '' : String(err);
+function headerRecord(list: readonly [string, string][]): Record<string, string | string[]> {
+  const out: Record<string, string | string[]> = {};
+  for (const [name, value] of list) {
+    const had = out[name];
+    out[name] = had === undefined ? value : Array.isArray(had) ? [...had, value] : [had, value];
+  }
+  return out;
 }
+
+/** The failure's own words: the error's message and what lies under it ("fetch failed: ECONNREFUSED"). */
+function errorWords(err: unknown): string {
+  if (!(err instanceof Error)) return err == null ? '' : String(err);
+  const cause = err.cause as { code?: unknown; message?: unknown } | undefined;
+  const under = cause && typeof cause === 'object' ? [cause.code, cause.message].filter(Boolean).join(' ') : '';
+  return under && !err.message.includes(under) ? `${err.message}: ${under}` : err.message;
+}
+
+const CODE_OF_KIND: Record<HttpFailure['kind'], number> = {
+  connect: ResponseStatusCode.connectTimeOut,
+  send: ResponseStatusCode.sendTimeout,
+  receive: ResponseStatusCode.receiveTimeOut,
+  status: ResponseStatusCode.response,
+  cancel: ResponseStatusCode.cancel,
+  other: ResponseStatusCode.unknown,
+};
 
 export interface GetArgs {
   data?: Record<string, unknown> | null;
@@ -322,6 +391,52 @@ export function parse<T>(model: ResponseModel<T>): ResponseModel<T> | null {
   return model.fromParse();
 }
 
+/**
+ * The envelope of a reply whose HTTP status failed: never a success. A body that says "code": 0 (or
+ * that cannot be read as an envelope) keeps the HTTP status as its code, with the message of the
+ * status failure and no data; a body with a failure code of its own keeps it.
+ */
+function failedStatusEnvelope<T>(env: ResponseModel<T> | null, status: number): ResponseModel<T> | null {
+  if (!env || env.code !== 0) return env;
+  const out = new ResponseModel<T>();
+  out.code = status;
+  out.message = ResponseStatusCode.messageOf(ResponseStatusCode.response);
+  out.data = null;
+  return out;
+}
+
+/** Timers of one request's phases; each one, when it fires, ends the request as its kind of time-out. */
+class PhaseTimers {
+  private readonly timers = new Map<Phase, ReturnType<typeof setTimeout>>();
+  constructor(private readonly onTimeout: (phase: Phase) => void) {}
+
+  start(phase: Phase, ms: number | undefined): void {
+    this.stop(phase);
+    if (ms != null && ms > 0) this.timers.set(phase, setTimeout(() => this.onTimeout(phase), ms));
+  }
+
+  stop(phase: Phase): void {
+    clearTimeout(this.timers.get(phase));
+    this.timers.delete(phase);
+  }
+
+  stopAll(): void {
+    for (const t of this.timers.values()) clearTimeout(t);
+    this.timers.clear();
+  }
+}
+
+/** A reply whose headers have arrived, with its body still to come. */
+type OpenReply = {
+  config: RequestConfig;
+  transport: TransportReply;
+  headers: Record<string, string | string[]>;
+  /** The next part of the body within the receive limit; null at its end. */
+  read(): Promise<Uint8Array | null>;
+  /** Ends the request (its timers, cancel token and body). */
+  close(): void;
+};
+
 export class Https {
   private static _instance: Https | null = null;
 
@@ -335,85 +450,53 @@ export class Https {
   readonly receiveTimeout: number;
   /** The proxy rule in use ("PROXY host:port"), or null for direct connections. */
   readonly proxyRule: string | null;
-  private readonly client: AxiosInstance;
 
   /** The app uses `getInstance()`; tests make their own with short time-outs. */
   constructor(opts: HttpsOptions = {}) {
     this.baseUrl = AppEnv.serverUrl;
     this.connectTimeout = opts.connectTimeout ?? 10000;
     this.receiveTimeout = opts.receiveTimeout ?? 10000;
-    this.client = axios.create({
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (s) => (s >= 200 && s < 300) || s === 304,
-      maxRedirects: 5,
-    });
     this.proxyRule = Https.proxyRule();
-    if (this.proxyRule) this.installProxy(this.proxyRule);
-    this.addInterceptors();
+    if (this.proxyRule) {
+      print('proxy: ', this.proxyRule);
+      // fetch takes no proxy per request on any platform; the device's own proxy setting applies
+      print('proxy: not available on this platform, connecting directly');
+    }
   }
 
-  /** The debug proxy: debug flag on, a host in "tz_proxy_ip" and a port of 0 or more in "tz_proxy_port". */
+  /**
+   * The debug proxy: debug flag on, the menu's proxy switch ("tq_open_proxy") on, a host in
+   * "tz_proxy_ip" and a port of 0 or more in "tz_proxy_port".
+   */
   static proxyRule(): string | null {
     if (!AppEnv.isDebug || !AppEnv.prefs) return null;
+    if (AppEnv.prefs.getBool(PrefKeys.openProxy) !== true) return null;
     const host = AppEnv.prefs.getString(PrefKeys.proxyIp);
     const port = AppEnv.prefs.getInt(PrefKeys.proxyPort);
     if (!host || port == null || port < 0) return null;
     return `PROXY ${host}:${port}`;
   }
 
-  private installProxy(rule: string): void {
-    const [host, port] = rule.slice('PROXY '.length).split(/:(?=\d+$)/);
-    print('proxy: ', rule);
-    const canProxy = Platform.OS !== 'web' && typeof process !== 'undefined' && !!process.versions?.node;
-    if (canProxy) {
-      this.client.defaults.proxy = { protocol: 'http', host, port: Number(port) };
-    } else {
-      // XHR and fetch take no proxy per request; the device's own proxy setting applies instead.
-      print('proxy: not available on this platform, connecting directly');
-    }
-  }
+  // ---- the stages: cookies, app headers, log; on a failure cookies, errorInterceptor, log ----
 
-  // Request interceptors run last-added first: registered in reverse, they run cookies, app headers, log.
-  // Reply and failure interceptors run in the order added.
-  private addInterceptors(): void {
-    const c = this.client.interceptors;
-    c.request.use((config) => this.logRequest(config as MetaConfig));
-    c.request.use((config) => this.requestInterceptor(config as MetaConfig));
-    c.request.use((config) => this.addCookies(config as MetaConfig));
-    c.response.use(
-      (r) => this.storeCookies(r),
-      (e) => {
-        if (e instanceof AxiosError && e.response) this.storeCookies(e.response);
-        throw e;
-      },
-    );
-    c.response.use(
-      (r) => r,
-      (e) => this.errorInterceptor(e),
-    );
-    c.response.use(
-      (r) => r,
-      (e) => this.logFailure(e),
-    );
-  }
-
-  private addCookies(config: MetaConfig): MetaConfig {
-    if (isWeb) return config; // the browser keeps the cookies and sends them itself
-    const cookie = this.cookies.header(config.url ?? '');
+  private addCookies(config: RequestConfig): void {
+    if (isWeb) return; // the browser keeps the cookies and sends them itself
+    const cookie = this.cookies.header(config.url);
     if (cookie) config.headers.set('Cookie', cookie);
-    return config;
   }
 
-  private storeCookies(r: AxiosResponse): AxiosResponse {
-    if (!isWeb) this.cookies.store(r.config?.url ?? '', r.headers?.['set-cookie'] as string[] | undefined);
-    return r;
+  private storeCookies(url: string, setCookie: string[]): void {
+    if (!isWeb && setCookie.length > 0) this.cookies.store(url, setCookie);
   }
 
-  /** The app's headers, for the app's own hosts only. */
-  requestInterceptor(config: MetaConfig): MetaConfig {
+  /**
+   * The app's headers, for the app's own hosts only: scheme, host and port equal to those of the
+   * API, data or web server, or of this client's own base address (which a debug server switch leaves
+   * in place until the next start).
+   */
+  requestInterceptor(config: RequestConfig): RequestConfig {
     const host = hostKey(config.url);
-    const own = [AppEnv.serverUrl, AppEnv.dataUrl, AppEnv.webUrl].map(hostKey);
+    const own = [this.baseUrl, AppEnv.serverUrl, AppEnv.dataUrl, AppEnv.webUrl].map(hostKey);
     if (host && own.includes(host)) {
       for (const [name, value] of AppEnv.requestHeader) {
         if (isWeb && BROWSER_FORBIDDEN.has(name.toLowerCase())) continue;
@@ -427,63 +510,183 @@ export class Https {
     return path.startsWith('http') ? path : this.baseUrl + path;
   }
 
-  private logRequest(config: MetaConfig): MetaConfig {
+  private logRequest(config: RequestConfig): void {
     const meta = config.meta;
-    const method = (config.method ?? 'get').toUpperCase();
-    print('--> ', method, ' ', this.shownAddress(meta?.path ?? config.url ?? ''));
+    print('--> ', config.method, ' ', this.shownAddress(meta.path));
     print('Headers:');
-    for (const [name, value] of Object.entries(headerRecord(config.headers))) {
-      if (value == null) continue;
-      print(name, ': ', maskHeader(name, value));
-    }
+    for (const [name, value] of config.headers.entries()) print(name, ': ', maskHeader(name, value));
     print('queryParameters:');
-    for (const [name, value] of Object.entries(meta?.query ?? {})) print(name, ': ', maskHeader(name, value));
-    if (meta?.hasBody) print('Body: ', bodyText(meta.logBody));
-    print('--> END ', method);
-    return config;
+    for (const [name, value] of Object.entries(meta.query ?? {})) print(name, ': ', maskHeader(name, value));
+    if (meta.hasBody) print('Body: ', bodyText(meta.logBody));
+    print('--> END ', config.method);
   }
 
   /** Maps a failure to a code and message and makes sure it carries a reply. */
-  errorInterceptor(err: unknown): never {
-    const meta = err instanceof AxiosError ? (err.config as MetaConfig | undefined)?.meta : undefined;
-    const response = err instanceof AxiosError ? err.response : undefined;
-    print('==errorInterceptor===', response ? replyText(response.data) : 'null');
-    const code = failureKind(err, meta);
+  errorInterceptor(failure: HttpFailure): HttpFailure {
+    print('==errorInterceptor===', failure.reply ? replyText(failure.reply.data) : 'null');
+    const code = CODE_OF_KIND[failure.kind];
     const message = ResponseStatusCode.messageOf(code)!;
     print(message);
-    const failure =
-      err instanceof AxiosError ? err : new AxiosError(err instanceof Error ? err.message : String(err));
-    if (!response) {
-      failure.response = {
-        status: code,
-        statusText: '',
-        headers: {},
-        data: { code, message },
-        config: undefined as unknown as InternalAxiosRequestConfig,
-        request: undefined,
-      };
-    }
-    (failure as AxiosError & { failureCode?: number }).failureCode = code;
-    throw failure;
+    failure.reply ??= { status: code, headers: {}, data: { code, message }, config: null };
+    failure.failureCode = code;
+    return failure;
   }
 
-  private logFailure(err: unknown): never {
-    const e = err as AxiosError;
-    const meta = (e.config as MetaConfig | undefined)?.meta;
-    const synthetic = !e.response?.config;
-    const path = meta?.path ?? '';
-    const where = synthetic ? 'URL' : path.startsWith('http') ? path : this.baseUrl;
-    print('<-- ', failureText(err, meta, this.receiveTimeout), ' ', where);
-    print(replyText(e.response?.data));
+  private logFailure(failure: HttpFailure): never {
+    const path = failure.config.meta.path;
+    const where = !failure.reply?.config ? 'URL' : path.startsWith('http') ? path : this.baseUrl;
+    print('<-- ', failure.message, ' ', where);
+    print(replyText(failure.reply?.data));
     print('<-- End error');
-    throw new ClientFailure(e.message, { cause: e });
+    throw new ClientFailure(failure.message, { cause: failure });
+  }
+
+  /** Runs a failure through the failure stages (its cookies were stored when its reply came). */
+  private fail(failure: HttpFailure): never {
+    return this.logFailure(this.errorInterceptor(failure));
+  }
+
+  // ---- sending ----
+
+  private prepare(
+    method: 'GET' | 'POST',
+    path: string,
+    query: Record<string, unknown> | null | undefined,
+    body: unknown,
+    options?: RequestOptions | null,
+  ): RequestConfig {
+    const hasBody = body !== undefined && body !== null;
+    const meta = new RequestMeta(path, query ?? null, body, hasBody);
+    let data: string | FormData | null = null;
+    let type: string | null = null;
+    if (hasBody) {
+      type = options?.contentType ?? FORM_TYPE;
+      if (typeof FormData !== 'undefined' && body instanceof FormData) {
+        data = body; // the platform writes the multipart type with its boundary
+        type = null;
+      } else if (typeof body === 'string') {
+        data = body;
+      } else if (type.startsWith(FORM_TYPE) && typeof body === 'object') {
+        data = encodeForm(body as Record<string, unknown>);
+      } else {
+        data = stringifyJson(body);
+      }
+    }
+    const config = new RequestConfig(method, withQuery(requestAddress(this.baseUrl, path), query), data, meta);
+    if (type) config.headers.set('Content-Type', type);
+    for (const [name, value] of Object.entries(options?.headers ?? {})) config.headers.set(name, value);
+    this.addCookies(config);
+    this.requestInterceptor(config);
+    this.logRequest(config);
+    return config;
   }
 
   /**
-   * Sends one request. One clock watches the reply: it must begin within the receive limit and each
-   * part of its body must follow within it. Browsers and phones do not report when the connection is
-   * made, so a connection that never comes also ends as a receive time-out there.
+   * Sends the prepared request and waits for the reply's headers: the connect phase, limited by the
+   * connect time-out (and by a send time-out where the caller set one: fetch does not tell when the
+   * body has gone, only that the reply has begun). The body is then read by the caller of `read`,
+   * each part within the receive time-out.
    */
+  private async open(
+    config: RequestConfig,
+    token: CancelToken | null | undefined,
+    options?: RequestOptions | null,
+  ): Promise<OpenReply> {
+    const meta = config.meta;
+    const controller = new AbortController();
+    const timers = new PhaseTimers((phase) => {
+      if (controller.signal.aborted) return;
+      meta.timedOut = phase;
+      controller.abort();
+    });
+    const onCancel = () => {
+      if (controller.signal.aborted) return;
+      meta.cancelled = true;
+      controller.abort();
+    };
+    const close = () => {
+      timers.stopAll();
+      token?.signal.removeEventListener('abort', onCancel);
+    };
+    if (token?.isCancelled) onCancel();
+    token?.signal.addEventListener('abort', onCancel);
+    const receiveLimit = options?.receiveTimeout ?? this.receiveTimeout;
+    let transport: TransportReply;
+    try {
+      if (controller.signal.aborted) throw new Error('canceled');
+      timers.start('connect', this.connectTimeout);
+      if (meta.hasBody) timers.start('send', options?.sendTimeout);
+      transport = await sendRequest({
+        method: config.method,
+        url: config.url,
+        headers: [...config.headers.entries()],
+        body: config.body,
+        signal: controller.signal,
+      });
+    } catch (e) {
+      close();
+      throw this.failureOf(e, config);
+    }
+    timers.stop('connect');
+    timers.stop('send');
+    this.storeCookies(config.url, transport.setCookie);
+    const read = async () => {
+      timers.start('receive', receiveLimit);
+      try {
+        const part = await transport.read();
+        timers.stop('receive');
+        return part;
+      } catch (e) {
+        close();
+        throw this.failureOf(e, config);
+      }
+    };
+    return {
+      config,
+      transport,
+      headers: headerRecord(transport.headers),
+      read,
+      close: () => {
+        close();
+        transport.cancel();
+      },
+    };
+  }
+
+  /** A thrown error as a failure of its kind (a time-out or cancel this client caused, or another). */
+  private failureOf(e: unknown, config: RequestConfig): HttpFailure {
+    if (e instanceof HttpFailure) return e;
+    const meta = config.meta;
+    if (meta.timedOut) {
+      const limit = meta.timedOut === 'receive' ? this.receiveTimeout : this.connectTimeout;
+      return new HttpFailure(`${meta.timedOut} timeout of ${limit}ms exceeded`, meta.timedOut, config, null, {
+        cause: e,
+      });
+    }
+    if (meta.cancelled) return new HttpFailure('canceled', 'cancel', config, null, { cause: e });
+    const words = errorWords(e);
+    // platform stacks that watch the connection themselves report it this way
+    const kind = /ETIMEDOUT|connect.*timed? ?out/i.test(words) ? 'connect' : 'other';
+    return new HttpFailure(words, kind, config, null, { cause: e });
+  }
+
+  /** Reads the whole body as text; a failing status becomes a failure that carries the reply. */
+  private async finish(reply: OpenReply): Promise<RawReply> {
+    const decoder = new TextDecoder('utf-8');
+    let text = '';
+    for (let part = await reply.read(); part !== null; part = await reply.read()) {
+      text += decoder.decode(part, { stream: true });
+    }
+    text += decoder.decode();
+    reply.close();
+    const raw: RawReply = { status: reply.transport.status, headers: reply.headers, data: text, config: reply.config };
+    if (!isOkStatus(raw.status)) {
+      throw new HttpFailure(`Request failed with status code ${raw.status}`, 'status', reply.config, raw);
+    }
+    return raw;
+  }
+
+  /** Sends one request and reads its reply; every failure of the client library goes through the stages. */
   private async send(
     method: 'GET' | 'POST',
     path: string,
@@ -491,97 +694,29 @@ export class Https {
     body: unknown,
     token: CancelToken | null | undefined,
     options?: RequestOptions | null,
-  ): Promise<AxiosResponse> {
-    const hasBody = body !== undefined && body !== null;
-    const meta = new RequestMeta(path, query ?? null, body, hasBody);
-    const url = withQuery(requestAddress(this.baseUrl, path), query);
-    const controller = new AbortController();
-    const receiveLimit = options?.receiveTimeout ?? this.receiveTimeout;
-    const timers: {
-      receive?: ReturnType<typeof setTimeout>;
-      send?: ReturnType<typeof setTimeout>;
-      body?: ReturnType<typeof setTimeout>;
-    } = {};
-    const abortFor = (why: 'receive' | 'send') => () => {
-      if (controller.signal.aborted) return;
-      meta.timedOut = why;
-      controller.abort();
-    };
-    const armReceive = () => {
-      clearTimeout(timers.receive);
-      timers.receive = setTimeout(abortFor('receive'), receiveLimit);
-    };
-    const onCancel = () => {
-      if (controller.signal.aborted) return;
-      meta.cancelled = true;
-      controller.abort();
-    };
-    if (token?.isCancelled) onCancel();
-    token?.signal.addEventListener('abort', onCancel);
-
-    const headers: Record<string, string> = { ...(options?.headers ?? {}) };
-    let data: unknown;
-    if (hasBody) {
-      const type = options?.contentType ?? FORM_TYPE;
-      if (typeof FormData !== 'undefined' && body instanceof FormData) {
-        data = body; // the platform writes the multipart type with its boundary
-      } else if (typeof body === 'string') {
-        data = body;
-        headers['Content-Type'] = type;
-      } else if (type.startsWith(FORM_TYPE) && typeof body === 'object') {
-        data = encodeForm(body as Record<string, unknown>);
-        headers['Content-Type'] = type;
-      } else {
-        data = stringifyJson(body);
-        headers['Content-Type'] = type;
-      }
-    }
+  ): Promise<RawReply> {
+    const config = this.prepare(method, path, query, body, options);
     try {
-      armReceive();
-      if (options?.sendTimeout && hasBody) timers.send = setTimeout(abortFor('send'), options.sendTimeout);
-      return await this.client.request({
-        method,
-        url,
-        data,
-        headers,
-        signal: controller.signal,
-        meta,
-        ...(options?.responseType ? { responseType: options.responseType } : {}),
-        onDownloadProgress: (e: AxiosProgressEvent) => {
-          clearTimeout(timers.send);
-          armReceive();
-          if (options?.bodyTimeout && timers.body === undefined)
-            timers.body = setTimeout(abortFor('receive'), options.bodyTimeout);
-          options?.onReceiveProgress?.(e.loaded, e.total ?? null);
-        },
-        onUploadProgress: (e: AxiosProgressEvent) => {
-          if (e.total != null && e.loaded >= e.total) clearTimeout(timers.send);
-        },
-      } as AxiosRequestConfig);
-    } finally {
-      clearTimeout(timers.receive);
-      clearTimeout(timers.send);
-      clearTimeout(timers.body);
-      token?.signal.removeEventListener('abort', onCancel);
+      return await this.finish(await this.open(config, token, options));
+    } catch (e) {
+      if (e instanceof HttpFailure) this.fail(e);
+      throw e;
     }
   }
 
-  private static toReply(r: AxiosResponse): HttpReply {
-    const headers = headerRecord(r.headers);
-    const contentType = Object.entries(headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1];
+  private static toReply(r: RawReply): HttpReply {
+    const contentType = Object.entries(r.headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1];
     return {
       status: r.status,
-      headers,
+      headers: r.headers,
       data: r.config ? decodeBody(r.data, contentType) : r.data,
-      request: r.config
-        ? { method: (r.config.method ?? 'get').toUpperCase(), url: r.config.url ?? '' }
-        : null,
+      request: r.config ? { method: r.config.method, url: r.config.url } : null,
     };
   }
 
   private static failureReply(err: unknown): HttpReply | null {
-    if (err instanceof ClientFailure && err.cause instanceof AxiosError && err.cause.response) {
-      return Https.toReply(err.cause.response);
+    if (err instanceof ClientFailure && err.cause instanceof HttpFailure && err.cause.reply) {
+      return Https.toReply(err.cause.reply);
     }
     return null;
   }
@@ -618,7 +753,8 @@ export class Https {
     args: GetArgs & { builder?: (data: JsonValue | undefined) => T | null } = {},
   ): Promise<ResponseModel<T> | null> {
     const reply = await this.get(url, args);
-    return ResponseModel.fromObject<T>(reply.data, args.builder);
+    const env = ResponseModel.fromObject<T>(reply.data, args.builder);
+    return isFailureStatus(reply.status) ? failedStatusEnvelope(env, reply.status) : env;
   }
 
   /** GET read by a page's parser; null when the reply has no body. */
@@ -628,7 +764,8 @@ export class Https {
   ): Promise<ResponseModel<T> | null> {
     const reply = await this.get(url, args);
     args.model.setResponse(reply);
-    return parse(args.model);
+    const env = parse(args.model);
+    return isFailureStatus(reply.status) ? failedStatusEnvelope(env, reply.status) : env;
   }
 
   /** Sends local images as the multipart fields "p1", "p2", ...; null when the request fails. */
@@ -636,14 +773,83 @@ export class Https {
     return uploadFiles((u, a) => this.post(u, a), url, files, args);
   }
 
-  /** Fetches a whole address or a path on the base address into a file; rejects when that fails. */
+  /**
+   * Fetches a whole address or a path on the base address into a file; rejects when that fails. The
+   * body goes into the file as it streams in, each part within the receive time-out (an idle limit:
+   * a big pack on a slow line still arrives).
+   */
   downloadFile(urlPath: string, savePath: string, args: DownloadArgs = {}): Promise<DownloadResult> {
-    return downloadToFile(
-      (options) => this.send('GET', urlPath, null, undefined, null, options),
-      savePath,
-      this.receiveTimeout,
-      args,
-    );
+    const source: DownloadSource = platformDownload
+      ? { platform: (onProgress) => this.platformGet(urlPath, savePath, onProgress) }
+      : { open: () => this.openBody(urlPath) };
+    return downloadToFile(source, savePath, args);
+  }
+
+  /** The reply's body to read, once its headers have come with a good status. */
+  private async openBody(urlPath: string): Promise<DownloadBody> {
+    const config = this.prepare('GET', urlPath, null, undefined);
+    let reply: OpenReply;
+    try {
+      reply = await this.open(config, null);
+      if (!isOkStatus(reply.transport.status)) await this.finish(reply); // throws, with the body
+    } catch (e) {
+      if (e instanceof HttpFailure) this.fail(e);
+      throw e;
+    }
+    const length = Number(reply.headers['content-length']);
+    // failures of the body are the download's own: they are not printed by the failure stages
+    return {
+      status: reply.transport.status,
+      total: Number.isFinite(length) && length >= 0 ? length : null,
+      read: reply.read,
+      close: reply.close,
+    };
+  }
+
+  /**
+   * A download by the platform's own downloader. It does not tell when the headers come: the connect
+   * phase lasts until the first bytes are in the file, the receive limit then applies between two
+   * reports of progress. Failures before any byte go through the failure stages like any other.
+   */
+  private async platformGet(
+    urlPath: string,
+    savePath: string,
+    onProgress: (received: number, total: number | null) => void,
+  ): Promise<number> {
+    const config = this.prepare('GET', urlPath, null, undefined);
+    const meta = config.meta;
+    const controller = new AbortController();
+    const timers = new PhaseTimers((phase) => {
+      meta.timedOut = phase;
+      controller.abort();
+    });
+    let received = 0;
+    timers.start('connect', this.connectTimeout);
+    try {
+      await platformDownload!({
+        url: config.url,
+        headers: Object.fromEntries(config.headers.entries()),
+        savePath,
+        signal: controller.signal,
+        onProgress: (got, total) => {
+          if (received === 0) timers.stop('connect');
+          received = got;
+          timers.start('receive', this.receiveTimeout);
+          onProgress(got, total);
+        },
+      });
+      return received;
+    } catch (e) {
+      if (received > 0) throw this.failureOf(e, config);
+      const status = (e as { status?: unknown }).status;
+      this.fail(
+        typeof status === 'number'
+          ? new HttpFailure(errorWords(e), 'status', config, { status, headers: {}, data: null, config })
+          : this.failureOf(e, config),
+      );
+    } finally {
+      timers.stopAll();
+    }
   }
 }
 

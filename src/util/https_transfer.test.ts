@@ -32,7 +32,7 @@ const routes: Record<string, (req: IncomingMessage, res: ServerResponse) => void
     res.writeHead(200, { 'Content-Length': 5000 });
     res.write(Buffer.alloc(100));
   },
-  // every part in time, the whole far too late
+  // every part in time, the whole longer than the receive limit
   '/trickle.zip': (_q, res) => {
     res.writeHead(200, { 'Content-Length': 1000 });
     let sent = 0;
@@ -43,6 +43,19 @@ const routes: Record<string, (req: IncomingMessage, res: ServerResponse) => void
         res.end();
       }
     }, 100);
+    res.on('close', () => clearInterval(timer));
+  },
+  // several parts of 64 KB
+  '/big.zip': (_q, res) => {
+    res.writeHead(200, { 'Content-Length': 4 * 65536 });
+    let n = 0;
+    const timer = setInterval(() => {
+      res.write(Buffer.alloc(65536, n));
+      if (++n === 4) {
+        clearInterval(timer);
+        res.end();
+      }
+    }, 20);
     res.on('close', () => clearInterval(timer));
   },
   '/cut.zip': (req, res) => {
@@ -69,7 +82,7 @@ beforeAll(async () => {
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   Global.serverUrl = base;
-  https = new Https({ receiveTimeout: 300 });
+  https = new Https({ connectTimeout: 300, receiveTimeout: 300 });
 });
 afterAll(async () => {
   server.closeAllConnections();
@@ -84,13 +97,19 @@ beforeEach(() => {
 });
 
 describe('upload', () => {
-  it('sends one part per file, "{{pN}}.ext" with the type image/ext, in list order, with the query', async () => {
+  it('sends one part per file, "{{pN}}.ext" with its image type, in list order, with the query', async () => {
     await store.writeBytes('/tmp/pick/a.png', new Uint8Array([1, 2, 3]));
     await store.writeBytes('/tmp/pick/b.jpg', new Uint8Array([4]));
     await store.writeBytes('/tmp/pick/photo', new Uint8Array([5]));
+    await store.writeBytes('/tmp/pick.d/shot', new Uint8Array([6]));
     const reply = await https.upload(
       '/upload',
-      ['/tmp/pick/a.png', { path: 'IMG_7.jpg', uri: '/tmp/pick/b.jpg' }, '/tmp/pick/photo'],
+      [
+        '/tmp/pick/a.png',
+        { path: 'IMG_7.jpg', uri: '/tmp/pick/b.jpg' },
+        '/tmp/pick/photo',
+        { path: '/tmp/pick.d/shot', mimeType: 'image/png' },
+      ],
       { queryParameters: { type: 'avatar' } },
     );
     expect(reply?.data).toEqual({ code: 0, data: [] });
@@ -99,8 +118,10 @@ describe('upload', () => {
     const parts = parseMultipart(req.body, req.type)!;
     expect(parts.map((p) => [p.name, p.fileName, p.type, [...p.data]])).toEqual([
       ['p1', '{{p1}}.png', 'image/png', [1, 2, 3]],
-      ['p2', '{{p2}}.jpg', 'image/jpg', [4]],
-      ['p3', '{{p3}}./tmp/pick/photo', 'image//tmp/pick/photo', [5]],
+      ['p2', '{{p2}}.jpg', 'image/jpeg', [4]],
+      // no extension: the picked type's, else jpg; a dot in a folder name is no extension
+      ['p3', '{{p3}}.jpg', 'image/jpeg', [5]],
+      ['p4', '{{p4}}.png', 'image/png', [6]],
     ]);
   });
 
@@ -114,6 +135,11 @@ describe('upload', () => {
 });
 
 describe('downloadFile', () => {
+  it('installs a big body that comes slowly but steadily: the limit is on silence', async () => {
+    await https.downloadFile('/trickle.zip', '/tmp/tavri/slow.zip');
+    expect((await store.readBytes('/tmp/tavri/slow.zip')).length).toBe(1000);
+  });
+
   it('writes the body into folders it creates and reports progress', async () => {
     const progress: (number | null)[][] = [];
     await https.downloadFile(base + '/pack.zip', '/tmp/tavri/new/tavro.zip', {
@@ -127,7 +153,6 @@ describe('downloadFile', () => {
   it.each([
     ['status 404', '/missing.zip'],
     ['a body that stops coming', '/stall.zip'],
-    ['a body slower than the limit as a whole', '/trickle.zip'],
     ['a connection cut in the body', '/cut.zip'],
   ])('rejects on %s and leaves the file there before alone', async (_what, path) => {
     await store.writeBytes('/tmp/tavri/tavro.zip', new Uint8Array([9]));
@@ -136,14 +161,28 @@ describe('downloadFile', () => {
     expect(lines.filter((l) => l.startsWith('downloadFile error---------'))).toHaveLength(1);
   });
 
-  it('removes a partly written file when writing fails', async () => {
+  it('streams the body into the file, and leaves no part of it when writing fails', async () => {
+    const parts: number[] = [];
     const failing: FileStore = Object.create(store);
-    failing.writeBytes = async (p, b) => {
-      await store.writeBytes(p, b.subarray(0, 10));
-      throw new Error('disk full');
-    };
+    failing.writeParts = (p, next) =>
+      store.writeParts(p, async () => {
+        const part = await next();
+        if (part) parts.push(part.length);
+        if (parts.length > 1) throw new Error('disk full');
+        return part;
+      });
     Files.use(failing);
-    await expect(https.downloadFile('/pack.zip', '/tmp/tavri/tavro.zip')).rejects.toThrow('disk full');
+    await expect(https.downloadFile('/big.zip', '/tmp/tavri/tavro.zip')).rejects.toThrow('disk full');
+    expect(parts.length).toBe(2);
     expect(backend.files()).toEqual([]);
+    expect(lines.filter((l) => l.startsWith('downloadFile error---------'))).toHaveLength(1);
+  });
+
+  it('prints only its own error line when the body stops, once', async () => {
+    await expect(https.downloadFile('/stall.zip', '/tmp/tavri/x.zip')).rejects.toThrow(/receive timeout/);
+    expect(lines.filter((l) => /errorInterceptor|<-- /.test(l))).toEqual([]);
+    expect(lines.filter((l) => l.startsWith('downloadFile error---------'))).toEqual([
+      'downloadFile error---------receive timeout of 300ms exceeded  ',
+    ]);
   });
 });

@@ -30,12 +30,8 @@ export interface HttpReply {
 export interface RequestOptions {
   headers?: Record<string, string>;
   contentType?: string;
-  /** Limit for sending the body; none unless given. */
+  /** Limit for sending the body (until the reply's headers arrive); none unless given. */
   sendTimeout?: number;
+  /** Limit for the receive phase: the longest wait for the next part of the body. */
   receiveTimeout?: number;
-  /** "arraybuffer" for a binary body (downloads); text otherwise. */
-  responseType?: 'text' | 'arraybuffer';
-  /** Limit for the whole body, counted from its first part (downloads). */
-  bodyTimeout?: number;
-  onReceiveProgress?: (received: number, total: number | null) => void;
 }
