@@ -33,6 +33,7 @@ async function restart(stored: Record<string, unknown> = {}) {
   Global.prefs = await Prefs.load();
   Global.requestHeader.clear();
   Global.userModel = null;
+  Global.userNotifier.value = null;
   Global.isDebug = false;
   Global.serverUrl = 'http://build.example';
   Global.pushedUris = null;
@@ -253,6 +254,22 @@ describe('stored user', () => {
     expect(Global.prefs.getString(PrefKeys.userInfo)).toBe(old);
     expect(Global.userModel?.phoneNumber).toBe('13800138000');
     expect(Global.requestHeader.get('Authorization')).toBe('tok-1');
+  });
+
+  it.each([
+    ['cleared', () => undefined],
+    ['unreadable', () => jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore'))],
+  ])('signs out a stored user whose token is %s, and removes the record', async (_what, breakStore) => {
+    DeviceInfo.source = fakeDevice('other');
+    secureStore.set(SecureKeys.userToken, 'tok-3');
+    await restart({ [PrefKeys.userInfo]: JSON.stringify({ id: '7' }) });
+    secureStore.clear();
+    breakStore();
+    await Global.init();
+    expect(Global.userModel).toBeNull();
+    expect(Global.userNotifier.value).toBeNull();
+    expect(Global.requestHeader.has('Authorization')).toBe(false);
+    expect(Global.prefs.getString(PrefKeys.userInfo)).toBeNull();
   });
 
   it('sets no Authorization without a stored user, nor for an unreadable record', async () => {

@@ -208,6 +208,13 @@ export class Global {
       }
     }
     const token = oldToken ?? (await SecureStorage.get(SecureKeys.userToken));
+    if (!token) {
+      // the token is gone (the protected store was cleared, or it cannot be read): signed out
+      print('restore user: no token, signed out');
+      await Global.prefs.remove(PrefKeys.userInfo);
+      await SecureStorage.remove(SecureKeys.userPhone).catch(() => undefined);
+      return;
+    }
     user.phoneNumber = oldPhone ?? (await SecureStorage.get(SecureKeys.userPhone));
     user.accessToken = token;
     Global.userModel = user;

@@ -49,7 +49,7 @@
  * declaration resets the value after reading. Extra members outside the JSON are fine as fields with an
  * initialiser. A record with extra steps after reading overrides `afterRead(json)`.
  */
-import { print } from '@/util/print';
+import { isSecretName, print } from '@/util/print';
 import {
   decimal,
   isJsonDecimal,
@@ -346,6 +346,15 @@ function readList(f: Field<unknown>, arr: JsonValue[], style: Style): unknown[] 
   return out;
 }
 
+/** The error of a secret member without the value it quotes (a token must not reach the log). */
+function withoutValue(err: unknown): unknown {
+  if (!(err instanceof JsonReadError)) return err;
+  const kind = (k: string) => (k === 'integer' ? 'an integer' : `a ${k}`);
+  return new JsonReadError(
+    err.message.replace(/, got the (text|integer|decimal) .*$/s, (_all, k: string) => `, got ${kind(k)}`),
+  );
+}
+
 function prefix(err: unknown, where: string): unknown {
   if (err instanceof JsonReadError) {
     const m = err.message;
@@ -383,7 +392,7 @@ function fill(rec: KitRecord, cls: typeof KitRecord, map: JsonObject): void {
           print(`${cls.name}.${key} 读取失败：`, err instanceof Error ? err.message : err);
         target[member] = field.default ?? null;
       } else {
-        throw prefix(err, `${cls.name}.${key}`);
+        throw prefix(isSecretName(key) ? withoutValue(err) : err, `${cls.name}.${key}`);
       }
     }
   }

@@ -47,6 +47,12 @@ describe('UserModel', () => {
     expect(() => user(patch)).toThrow(JsonReadError);
   });
 
+  it('fails for a token of another type without quoting it', () => {
+    expect(() => user({ access_token: 9876543210 })).toThrow(
+      'UserModel.access_token: expected a text, got an integer',
+    );
+  });
+
   it.each([
     [1, true, 1],
     [true, false, 0],

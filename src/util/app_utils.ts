@@ -6,7 +6,7 @@ import { Global, PrefKeys } from '@/common/global';
 import type { MatchModel } from '@/model/match_model';
 import { ResponseModel } from '@/model/response_model';
 import { UpModel } from '@/model/up_model';
-import { Https, type HttpReply } from '@/util/https';
+import { Https, isFailureStatus, type HttpReply } from '@/util/https';
 import { print } from '@/util/print';
 import { bodyObject, isJsonInt, type JsonValue } from '@/util/strict_json';
 import { downloadEmoji, loadEmoji } from '@/common/global_emoji';
@@ -159,6 +159,11 @@ export class AppUtils {
       return false;
     }
     if (isJsonInt(body.code) && body.code === 0) {
+      // an HTTP failure is one whatever its body says
+      if (isFailureStatus(reply.status)) {
+        AppUtils.toast('举报失败');
+        return false;
+      }
       AppUtils.toast('举报成功');
       return true;
     }

@@ -125,6 +125,12 @@ describe('report', () => {
     expect(toast).toHaveBeenCalledWith(text);
   });
 
+  it('an HTTP failure is a failure even when its body says success', async () => {
+    jest.spyOn(https, 'get').mockResolvedValue({ ...reply({ code: 0, message: '成功' }), status: 502 });
+    await expect(AppUtils.report('talk', '1')).resolves.toBe(false);
+    expect(toast).toHaveBeenCalledWith('举报失败');
+  });
+
   it('a reply without a body shows nothing', async () => {
     jest.spyOn(https, 'get').mockResolvedValue(reply(null));
     await expect(AppUtils.report('comment', '1')).resolves.toBe(false);

@@ -58,6 +58,10 @@ describe("the app's own pages", () => {
     // the user part and the backslash trick name another host
     ['http://127.0.0.1:8787@evil.test/', false],
     ['http://evil.test\\@127.0.0.1:8787/', false],
+    // read as the web view reads them: a backslash is a slash, hosts are parsed, not matched as text
+    ['http://127.0.0.1:8787\\agreement.html', true],
+    ['http://0x7f.0.0.1:8787/agreement.html', true],
+    ['http://127.0.0.1:8787\\@evil.test/', true],
     ['javascript:alert(1)//127.0.0.1:8787', false],
     ['', false],
     [null, false],

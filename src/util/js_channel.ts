@@ -14,29 +14,21 @@ export type JavascriptChannel = {
 
 // --- Which pages are the app's own -------------------------------------------------------------
 
-const DEFAULT_PORT: Record<string, string> = { http: '80', https: '443' };
-
 /**
- * "scheme://host[:port]" of an http(s) address, as a browser writes `location.origin` (lower-case,
- * default port left out); null for anything else. An address with a backslash or a user part in its
- * authority is refused: browsers and simple parsers disagree about where such a host ends.
+ * "scheme://host[:port]" of an http(s) address as a browser writes `location.origin` (lower-case,
+ * default port left out); null for anything else. The address is read by the WHATWG parse, as the web
+ * view itself reads it, so that a user part or a backslash names the host the page really comes from.
  */
 export function originOf(url: string | null | undefined): string | null {
   if (!url) return null;
-  const m = /^(https?):\/\/([^/?#]*)/i.exec(url.trim());
-  if (!m) return null;
-  const scheme = m[1].toLowerCase();
-  const authority = m[2];
-  if (authority.includes('@') || authority.includes('\\')) return null;
-  const hp = /^(\[[0-9a-fA-F:.]+\]|[^:[\]]+)(?::(\d*))?$/.exec(authority);
-  if (!hp) return null;
-  const host = hp[1].toLowerCase();
-  let port = hp[2] ?? '';
-  if (port !== '') {
-    port = String(Number(port));
-    if (Number(port) > 65535) return null;
+  let u: URL;
+  try {
+    u = new URL(url.trim());
+  } catch {
+    return null;
   }
-  return port === '' || port === DEFAULT_PORT[scheme] ? `${scheme}://${host}` : `${scheme}://${host}:${port}`;
+  if ((u.protocol !== 'http:' && u.protocol !== 'https:') || !u.hostname) return null;
+  return `${u.protocol}//${u.host}`;
 }
 
 /** The origins of the app's own servers and of the feedback page. */

@@ -50,7 +50,9 @@ describe('print masking', () => {
 
   it.each([
     ['http://a.test/login?PassWord=x&phone=1', 'http://a.test/login?PassWord=***&phone=1'],
-    ['/p?a=1&token=abc#f', '/p?a=1&token=***#f'],
+    // a secret's "#", spaces and quotes are part of it
+    ['/p?a=1&token=abc#f', '/p?a=1&token=***'],
+    ["/login?password=a b'c&x=1", '/login?password=***&x=1'],
     ['--> GET http://h/x?access%5Ftoken=z', '--> GET http://h/x?access%5Ftoken=***'],
     ['no query here: token=1', 'no query here: token=1'],
   ])('masks secret query parameters in %s', (input, expected) => {
@@ -63,6 +65,44 @@ describe('print masking', () => {
     expect(bodyText('phone=1&password=secret')).toBe('phone=1&password=***');
     expect(bodyText('<html>500</html>')).toBe('<html>500</html>');
     expect(bodyText({ verify_code: 1 })).toBe('{"verify_code":"***"}');
+  });
+
+  it.each([
+    ['a cut JSON body', '{"code":0,"data":{"access_token":"abc', '{"code":0,"data":{"access_token":"***"'],
+    ['a cut body with a numeric token', '{"user":{"token": 123456,"id":1', '{"user":{"token": "***","id":1'],
+    [
+      'JSON inside a page',
+      "<script>var u = {'Token': 'abc', id: 1}</script>",
+      "<script>var u = {'Token': '***', id: 1}</script>",
+    ],
+    ['a form with a spaced password', 'phone=1&password=a b#c', 'phone=1&password=***'],
+    [
+      'an address inside a JSON value',
+      '{"next":"http://h/x?token=abc&p=1"}',
+      '{"next":"http://h/x?token=***&p=1"}',
+    ],
+  ])('masks secrets by key in %s', (_what, body, shown) => {
+    expect(bodyText(body)).toBe(shown);
+  });
+
+  it.each([
+    ['http://user:pa55@h.test/x', 'http://***@h.test/x'],
+    ['--> GET https://u:p@ss@h.test:81/a?b=1', '--> GET https://***@h.test:81/a?b=1'],
+    ['http://127.0.0.2:1\\@127.0.0.1:1/x', 'http://127.0.0.2:1\\@127.0.0.1:1/x'],
+  ])('never prints the user part of an address: %s', (input, shown) => {
+    expect(lines(() => print(input))).toEqual([shown]);
+    expect(lines(() => print({ url: input }))).toEqual([JSON.stringify({ url: shown })]);
+  });
+
+  it('masks a token that a reader error quotes', () => {
+    let error: unknown;
+    try {
+      JSON.parse('{"token":98765x}');
+    } catch (e) {
+      error = e;
+    }
+    const [line] = lines(() => print(error));
+    expect(line).not.toContain('98765');
   });
 
   it('masks header values by name', () => {

@@ -51,9 +51,10 @@ function mask(value: unknown, depth: number): unknown {
   return out;
 }
 
-// name=value pairs after "?" or "&" (or at the start of a form body).
-const URL_PAIR = /([?&])([^=&#?\s"']+)=([^&#\s"']*)/g;
-const FORM_PAIR = /(^|[?&])([^=&#?\s"']+)=([^&#\s"']*)/g;
+// name=value pairs after "?" or "&" (or at the start of a form body). A value runs to the next "&" or
+// to the end of its text (or of its JSON string): "#", spaces and quotes may be part of a secret.
+const URL_PAIR = /([?&])([^=&#?\s"']+)=([^&"\r\n]*)/g;
+const FORM_PAIR = /(^|[?&])([^=&#?\s"']+)=([^&"\r\n]*)/g;
 
 function maskPairs(text: string, re: RegExp): string {
   return text.replace(re, (all, lead: string, name: string) => {
@@ -67,15 +68,44 @@ function maskPairs(text: string, re: RegExp): string {
   });
 }
 
+const escapeRegex = (t: string) => t.replace(/[.*+?^${}()|[\]\\-]/g, '\\$&');
+const SECRET_ALTERNATIVES = [...SECRET_NAMES].map(escapeRegex).join('|');
+
+// A member "name": value in text that is not whole JSON (a cut body, an error quoting a body), with
+// either quote; the value is a quoted text (maybe cut short) or anything up to the next "," "}" "]".
+const JSON_MEMBER = new RegExp(
+  `((["'])(?:${SECRET_ALTERNATIVES})\\2\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"?|'(?:[^'\\\\]|\\\\.)*'?|[^,}\\]\\s]+)`,
+  'gi',
+);
+
+/** Secret members of JSON-like text, whatever its shape. */
+function maskMembers(text: string): string {
+  if (!text.includes(':')) return text;
+  return text.replace(JSON_MEMBER, (_all, head: string, quote: string) => `${head}${quote}${MASK}${quote}`);
+}
+
+// The user part of an address (everything up to its last "@" before the host), as the WHATWG parse
+// reads it: it may hold a password, and is never shown.
+const USER_INFO = /([a-z][a-z0-9+.-]*:\/\/)[^/?#\\\s"'<>]*@/gi;
+
+function maskUserInfo(text: string): string {
+  return text.includes('@') ? text.replace(USER_INFO, `$1${MASK}@`) : text;
+}
+
 /** The text with secret query parameters of any address in it masked ("?PassWord=x" → "?PassWord=***"). */
 export function maskQuery(text: string): string {
   if (!text.includes('=')) return text;
   return maskPairs(text, URL_PAIR);
 }
 
-/** A URL-encoded form text with its secret fields masked. */
+/** Any log text with its secrets masked: user parts of addresses, query parameters, JSON members. */
+export function maskText(text: string): string {
+  return maskMembers(maskQuery(maskUserInfo(text)));
+}
+
+/** A URL-encoded form text, or any other text that is not JSON, with its secrets masked. */
 function maskForm(text: string): string {
-  return maskPairs(text, FORM_PAIR);
+  return maskMembers(maskPairs(maskUserInfo(text), FORM_PAIR));
 }
 
 /** One masked header value, for lines of the form "name: value". */
@@ -92,9 +122,9 @@ export function bodyText(body: unknown): string {
     const t = body.trimStart();
     if (t.startsWith('{') || t.startsWith('[')) {
       try {
-        return stringifyJson(maskSecrets(parseJson(body)));
+        return maskText(stringifyJson(maskSecrets(parseJson(body))));
       } catch {
-        // not JSON: shown as text
+        // not JSON (a cut body, an error page): shown as text, masked by key all the same
       }
     }
     return maskForm(body);
@@ -104,14 +134,14 @@ export function bodyText(body: unknown): string {
 
 /** Any value as log text, masked. */
 export function textOf(part: unknown): string {
-  if (typeof part === 'string') return maskQuery(part);
-  if (part instanceof Error) return maskQuery(part.stack ?? String(part));
+  if (typeof part === 'string') return maskText(part);
+  if (part instanceof Error) return maskText(part.stack ?? String(part));
   if (part === undefined) return 'undefined';
   if (typeof part === 'function' || typeof part === 'symbol') return String(part);
   try {
-    return stringifyJson(maskSecrets(part));
+    return maskText(stringifyJson(maskSecrets(part)));
   } catch {
-    return String(part);
+    return maskText(String(part));
   }
 }
 
