@@ -40,7 +40,7 @@ beforeEach(() => {
 
 describe('requests on phones', () => {
   it("stream through Expo's fetch, a form with files through the platform's own, neither with its cookies", async () => {
-    const own = jest.fn(async () => fakeReply());
+    const own = jest.fn(async (_url: string, _init?: unknown) => fakeReply());
     const saved = globalThis.fetch;
     globalThis.fetch = own as unknown as typeof fetch;
     jest.mocked(expoFetch).mockResolvedValue(fakeReply() as never);
