@@ -361,7 +361,8 @@ function headerRecord(list: readonly [string, string][]): Record<string, string 
 function errorWords(err: unknown): string {
   if (!(err instanceof Error)) return err == null ? '' : String(err);
   const cause = err.cause as { code?: unknown; message?: unknown } | undefined;
-  const under = cause && typeof cause === 'object' ? [cause.code, cause.message].filter(Boolean).join(' ') : '';
+  const under =
+    cause && typeof cause === 'object' ? [cause.code, cause.message].filter(Boolean).join(' ') : '';
   return under && !err.message.includes(under) ? `${err.message}: ${under}` : err.message;
 }
 
@@ -392,9 +393,9 @@ export function parse<T>(model: ResponseModel<T>): ResponseModel<T> | null {
 }
 
 /**
- * The envelope of a reply whose HTTP status failed: never a success. A body that says "code": 0 (or
- * that cannot be read as an envelope) keeps the HTTP status as its code, with the message of the
- * status failure and no data; a body with a failure code of its own keeps it.
+ * The envelope of a reply whose HTTP status failed: never a success. One whose body says "code": 0
+ * takes the HTTP status as its code, with the message of the status failure and no data; a body with
+ * a failure code of its own (or one that cannot be read) keeps what it says.
  */
 function failedStatusEnvelope<T>(env: ResponseModel<T> | null, status: number): ResponseModel<T> | null {
   if (!env || env.code !== 0) return env;
@@ -412,7 +413,11 @@ class PhaseTimers {
 
   start(phase: Phase, ms: number | undefined): void {
     this.stop(phase);
-    if (ms != null && ms > 0) this.timers.set(phase, setTimeout(() => this.onTimeout(phase), ms));
+    if (ms != null && ms > 0)
+      this.timers.set(
+        phase,
+        setTimeout(() => this.onTimeout(phase), ms),
+      );
   }
 
   stop(phase: Phase): void {
@@ -572,7 +577,12 @@ export class Https {
         data = stringifyJson(body);
       }
     }
-    const config = new RequestConfig(method, withQuery(requestAddress(this.baseUrl, path), query), data, meta);
+    const config = new RequestConfig(
+      method,
+      withQuery(requestAddress(this.baseUrl, path), query),
+      data,
+      meta,
+    );
     if (type) config.headers.set('Content-Type', type);
     for (const [name, value] of Object.entries(options?.headers ?? {})) config.headers.set(name, value);
     this.addCookies(config);
@@ -679,7 +689,12 @@ export class Https {
     }
     text += decoder.decode();
     reply.close();
-    const raw: RawReply = { status: reply.transport.status, headers: reply.headers, data: text, config: reply.config };
+    const raw: RawReply = {
+      status: reply.transport.status,
+      headers: reply.headers,
+      data: text,
+      config: reply.config,
+    };
     if (!isOkStatus(raw.status)) {
       throw new HttpFailure(`Request failed with status code ${raw.status}`, 'status', reply.config, raw);
     }
