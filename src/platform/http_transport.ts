@@ -51,6 +51,8 @@ export const platformDownload: ((d: PlatformDownload) => Promise<void>) | null =
   } catch (e) {
     if (part.exists) part.delete();
     const status = downloadStatus(e);
-    throw status == null ? e : Object.assign(new Error(`Request failed with status code ${status}`), { status });
+    throw status == null
+      ? e
+      : Object.assign(new Error(`Request failed with status code ${status}`), { status });
   }
 };
