@@ -137,7 +137,20 @@ function postJson(post: FeedPost, origin: string, viewer: string | null) {
     title: post.title,
     share_url: `${origin}/index.html?${post.kind}=${post.id}`,
     article_url: post.kind === 'article' ? `${origin}/article.html?id=${post.id}` : null,
-    video_info: null,
+    video_info: post.video
+      ? {
+          id: post.video.id,
+          platform: 'ovrela',
+          url: `${origin}/assets/video/${encodeURIComponent(post.video.id)}.mp4`,
+          width: String(post.video.cover.width),
+          height: String(post.video.cover.height),
+          size: String(post.video.seconds * 180_000),
+          time: String(post.video.seconds),
+          cover_img: img.picture(origin, post.video.cover.id, post.video.cover.width, post.video.cover.height),
+          created_at: formatDateTime(post.time),
+          updated_at: formatDateTime(post.time),
+        }
+      : null,
     image_list: images,
     topic_tags: post.topics.map((t, i) => ({
       id: String(700 + i),

@@ -26,3 +26,13 @@ export class CreateArguments extends ArgumentsImpl {
     Object.assign(this, init);
   }
 }
+
+/** The key of the composer's result: {"create_feed_return_data": the created post or comment}. */
+export const CREATE_RESULT_KEY = 'create_feed_return_data';
+
+/** What the composer handed back, or null when it was closed without a result. */
+export function readCreateResult(result: unknown): unknown {
+  if (result == null || typeof result !== 'object') return null;
+  if (!Object.prototype.hasOwnProperty.call(result, CREATE_RESULT_KEY)) return null;
+  return (result as Record<string, unknown>)[CREATE_RESULT_KEY] ?? null;
+}

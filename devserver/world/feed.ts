@@ -48,6 +48,8 @@ export interface FeedPost {
   up: number;
   shares: number;
   reads: number;
+  /** An article with a video shows the video's own cover. */
+  video?: { id: string; cover: FeedImage; seconds: number } | null;
 }
 
 export interface Feed {
@@ -70,9 +72,12 @@ export function commentKey(relateType: string, relateId: string): string {
   return key(relateType, relateId);
 }
 
-function images(rng: Rng, prefix: string): FeedImage[] {
+// The newest posts show every layout: no picture, one, a row of three, a full grid of nine.
+const SHOWCASE = [3, 0, 9, 1, 0, 2, 1, 4, 0, 6];
+
+function images(rng: Rng, prefix: string, nth: number): FeedImage[] {
   const roll = rng.next();
-  const n = roll < 0.4 ? 0 : roll < 0.65 ? 1 : rng.int(2, 9);
+  const n = nth < SHOWCASE.length ? SHOWCASE[nth] : roll < 0.4 ? 0 : roll < 0.65 ? 1 : rng.int(2, 9);
   return Array.from({ length: n }, (_, i) => {
     const [width, height] =
       n === 1
@@ -85,6 +90,20 @@ function images(rng: Rng, prefix: string): FeedImage[] {
         : [600, 600];
     return { id: `${prefix}${i + 1}`, width, height };
   });
+}
+
+const EMOJI_WORDS = ['[赞]', '[加油]', '[666]', '[冠军]', '[五杀]', '[爱心]', '[冲鸭]', '[GG]'];
+
+/** A long post: a few of the sample texts with emoji between them. */
+function longText(rng: Rng): string {
+  const parts = rng.shuffle(POST_TEXTS).slice(0, 4);
+  return parts.map((p, i) => `${p}${i < parts.length - 1 ? rng.pick(EMOJI_WORDS) : ''}`).join('，') + '。';
+}
+
+/** How many posts the feed has: DEVSERVER_FEED_POSTS (for the benchmark), else 150. */
+function postCount(): number {
+  const n = Number(process.env.DEVSERVER_FEED_POSTS);
+  return Number.isInteger(n) && n > 0 && n <= 5000 ? n : 150;
 }
 
 /** The feed of a world, made on first use. */
@@ -107,7 +126,8 @@ export function feedOf(world: World): Feed {
   }
   const userIds = [...users.keys()];
 
-  const stamps = Array.from({ length: 150 }, () => now - rng.int(2, 30 * 24 * 60) * 60_000).sort(
+  const count = postCount();
+  const stamps = Array.from({ length: count }, () => now - rng.int(2, 30 * 24 * 60) * 60_000).sort(
     (a, b) => a - b,
   );
   const posts = new Map<string, FeedPost>();
@@ -115,14 +135,23 @@ export function feedOf(world: World): Feed {
   const commentsOf = new Map<string, string[]>();
   const repliesOf = new Map<string, string[]>();
   let commentNo = 500001;
+  const talksAfter: number[] = [];
+  for (let i = count - 1, n = 0; i >= 0; i--) {
+    talksAfter[i] = n;
+    if (i % 5 !== 2) n++;
+  }
   stamps.forEach((time, i) => {
     const article = i % 5 === 2;
+    // the post's place among the posts, counted from the newest, which the first page shows
+    const nth = talksAfter[i];
     const id = String(300001 + i);
     const teams = [...world.teams.values()];
     const team = rng.pick(teams);
     const text = article
       ? `${rng.pick(ARTICLE_TITLES).split('：')[1] ?? ''}。${team.name}在最近的比赛中表现亮眼，本文带你回顾关键时刻与数据。`
-      : `${rng.pick(POST_TEXTS)}${rng.chance(0.4) ? ` #${rng.pick(TOPICS)}#` : ''}${rng.chance(0.3) ? ` 为${team.shortName}打call！` : ''}`;
+      : nth % 4 === 2
+        ? longText(rng)
+        : `${rng.pick(POST_TEXTS)}${rng.chance(0.4) ? ` #${rng.pick(TOPICS)}#` : ''}${rng.chance(0.3) ? ` 为${team.shortName}打call！` : ''}`;
     const post: FeedPost = {
       id,
       seq: i + 1,
@@ -130,12 +159,16 @@ export function feedOf(world: World): Feed {
       userId: rng.pick(userIds),
       title: article ? rng.pick(ARTICLE_TITLES) : null,
       content: text,
-      images: article ? [{ id: `p${id}c`, width: 1280, height: 720 }] : images(rng, `p${id}-`),
+      images: article ? [{ id: `p${id}c`, width: 1280, height: 720 }] : images(rng, `p${id}-`, nth),
       topics: rng.shuffle(TOPICS).slice(0, rng.int(0, 2)),
       time,
       up: rng.int(0, 300),
       shares: rng.int(0, 40),
       reads: rng.int(100, 9000),
+      video:
+        article && i % 10 === 7
+          ? { id: `v${id}`, cover: { id: `p${id}v`, width: 1280, height: 720 }, seconds: rng.int(40, 600) }
+          : null,
     };
     posts.set(id, post);
     const own: string[] = [];

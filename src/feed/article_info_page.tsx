@@ -1,19 +1,7 @@
-import type { ArticleInfoArguments } from '@/feed/article_info_arguments';
-import { openArticleComment, openArticleInfo } from '@/feed/article_info_arguments';
+export { ArticleInfoPage } from '@/feed/article_info';
+import { openArticleComment } from '@/feed/article_info_arguments';
 import type { FeedModel } from '@/model/feed_list';
 import { PlaceholderPage } from '@/ui/placeholder_page';
-
-export function ArticleInfoPage({ arguments: a }: { arguments: ArticleInfoArguments | null }) {
-  return (
-    <PlaceholderPage
-      route="article"
-      title={a?.model?.title ?? '文章'}
-      arg={a ? { id: a.id, url: a.url } : null}
-    />
-  );
-}
-
-ArticleInfoPage.open = openArticleInfo;
 
 export function ArticleCommentPage({ articleId }: { articleId: string | null }) {
   return <PlaceholderPage route="article_comment" title="评论" arg={articleId} />;

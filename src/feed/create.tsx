@@ -1,0 +1,546 @@
+// The composer of route "create": a post, a comment on a post or an article, or a reply to a comment.
+// Text with emoji and up to nine pictures; "发表" uploads the pictures in one request, then sends the
+// text with their ids, and hands what the server made back to the page that opened the composer.
+import { NavigationRouteContext } from '@react-navigation/native';
+import * as ImagePicker from 'expo-image-picker';
+import { Image } from 'expo-image';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeSyntheticEvent,
+  type TextInputSelectionChangeEventData,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+import { Global } from '@/common/global';
+import { ValueNotifier, useNotifier } from '@/common/notifier';
+import { CommentModel } from '@/model/comment_list';
+import { FeedModel } from '@/model/feed_list';
+import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
+import { UploadModel } from '@/model/upload_model';
+import { CREATE_RESULT_KEY, CreateType, type CreateArguments } from '@/page_arguments';
+import { BackIcon } from '@/ui/back_icon';
+import { ExpressionIcon, SoftkeyIcon } from '@/ui/emoji_icons';
+import { EmojiSelectorView } from '@/ui/emoji_selector_view';
+import { PickImageIcon } from '@/ui/feed_icons';
+import { RippleIconButton } from '@/ui/ripple_buttons';
+import { MyExtendedMaterialTextSelectionControls, type TextEditingValue } from '@/ui/text_selection_controls';
+import { AppUtils } from '@/util/app_utils';
+import { useAutomaticDispose, type AutomaticDispose } from '@/util/automatic_dispose';
+import { Https, type HttpReply } from '@/util/https';
+import type { UploadFile } from '@/util/https_transfer';
+import { popRoute } from '@/util/navigator';
+import { print } from '@/util/print';
+import type { JsonValue } from '@/util/strict_json';
+
+export const MAX_IMAGES = 9;
+export const UPLOAD_PATH = '/v1/image/app/image/upload';
+
+type Target = { endpoint: string; success: string };
+
+/** Where each kind of writing goes and what the user is told when it went. */
+export function targetOf(type: CreateType | null | undefined): Target {
+  switch (type) {
+    case CreateType.Feed:
+      return { endpoint: '/v1/feed//app/feed/publish', success: '发表成功' };
+    case CreateType.ArticleComment:
+      return { endpoint: '/v1/comment/app/comment/create', success: '发表成功' };
+    default:
+      return { endpoint: '/v1/comment/app/comment/create', success: '评论成功' };
+  }
+}
+
+/** Reads the created post (a new post) or comment (every other kind). */
+export class DataParser extends ResponseModel<FeedModel | CommentModel> {
+  constructor(readonly type: CreateType | null | undefined) {
+    super();
+  }
+
+  override builder(data: JsonValue | undefined): FeedModel | CommentModel | null {
+    return this.type === CreateType.Feed ? FeedModel.fromMap(data) : CommentModel.fromMap(data);
+  }
+}
+
+/** A picked picture: where to read it, a name whose extension tells its type, and how to tell it apart. */
+export type PickedImage = { uri: string; name: string; key: string };
+
+const EXT_OF_TYPE: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+};
+
+export function pickedOf(asset: ImagePicker.ImagePickerAsset, n: number): PickedImage {
+  const fromName = asset.fileName && /\.[a-z0-9]+$/i.test(asset.fileName) ? asset.fileName : null;
+  const ext =
+    (asset.mimeType && EXT_OF_TYPE[asset.mimeType]) ??
+    /\.([a-z0-9]+)(?:[?#]|$)/i.exec(asset.uri)?.[1] ??
+    'jpg';
+  return {
+    uri: asset.uri,
+    name: fromName ?? `image${n}.${ext}`,
+    key:
+      asset.assetId ??
+      `${asset.fileName ?? ''}:${asset.fileSize ?? ''}:${asset.uri.length > 200 ? asset.uri.slice(-120) : asset.uri}`,
+  };
+}
+
+/** The pictures already chosen and the new ones, without doubles, nine at most. */
+export function mergePicked(current: readonly PickedImage[], picked: readonly PickedImage[]): PickedImage[] {
+  const out = [...current];
+  const seen = new Set(current.map((p) => p.key));
+  for (const p of picked) {
+    if (out.length >= MAX_IMAGES) break;
+    if (seen.has(p.key)) continue;
+    seen.add(p.key);
+    out.push(p);
+  }
+  return out;
+}
+
+/** The alias at the caret, or in place of the selection; the caret ends behind it. */
+export function insertText(value: TextEditingValue, alias: string): TextEditingValue {
+  const { text, selection } = value;
+  if (selection.start < 0 || selection.end < 0) {
+    return { text: alias, selection: { start: alias.length, end: alias.length } };
+  }
+  const start = Math.min(selection.start, selection.end, text.length);
+  const end = Math.min(Math.max(selection.start, selection.end), text.length);
+  const caret = start + alias.length;
+  return { text: text.slice(0, start) + alias + text.slice(end), selection: { start: caret, end: caret } };
+}
+
+/** The panel's delete key: the whole "[alias]" before the caret, else one character. */
+export function deleteBefore(value: TextEditingValue): TextEditingValue {
+  const { text, selection } = value;
+  if (selection.start < 0) return value;
+  if (selection.start !== selection.end) {
+    const start = Math.min(selection.start, selection.end);
+    const end = Math.max(selection.start, selection.end);
+    return { text: text.slice(0, start) + text.slice(end), selection: { start, end: start } };
+  }
+  const caret = selection.start;
+  if (caret === 0) return value;
+  const before = text.slice(0, caret);
+  const alias = /\[[^[\]]{1,16}\]$/.exec(before);
+  const cut = alias ? alias[0].length : Array.from(before).pop()!.length;
+  const at = caret - cut;
+  return { text: text.slice(0, at) + text.slice(caret), selection: { start: at, end: at } };
+}
+
+/** "7,9," for the ids 7 and 9: every id followed by a comma; "" without pictures. */
+export function imageIdsOf(uploaded: readonly UploadModel[]): string {
+  return uploaded.map((u) => `${u.imageId},`).join('');
+}
+
+/**
+ * The uploaded records, one per picture sent, or null when the upload did not succeed: no reply,
+ * another status, no body, a refusal by the server, or fewer pictures stored than were sent. A post
+ * never goes out without the pictures its author chose.
+ */
+export function readUpload(reply: HttpReply | null, sent: number): UploadModel[] | null {
+  if (!reply || reply.status !== 200 || reply.data == null) return null;
+  const envelope = ResponseModel.fromObject<JsonValue>(reply.data);
+  if (!envelope || envelope.code !== 0) return null;
+  const list = envelope.data;
+  if (!Array.isArray(list) || list.length !== sent) return null;
+  try {
+    const records = list.map((m) => UploadModel.fromMap(m));
+    if (records.some((r) => r == null || r.imageId == null)) return null;
+    return records as UploadModel[];
+  } catch (e) {
+    print('upload reply: ', e);
+    return null;
+  }
+}
+
+export type SendDeps = {
+  dispose: AutomaticDispose;
+  /** Closes the composer with its result; only the composer's own route. */
+  close: (result: unknown) => void;
+};
+
+/** "发表": uploads the pictures, then sends the text with their ids. */
+export async function send(
+  args: CreateArguments | null,
+  text: string,
+  images: readonly PickedImage[],
+  { dispose, close }: SendDeps,
+): Promise<void> {
+  if (images.length === 0 && text.length === 0) {
+    AppUtils.toast('内容不能为空');
+    return;
+  }
+  const dialog = AppUtils.showProgressDialog();
+  let imageIds = '';
+  if (images.length > 0) {
+    const files: UploadFile[] = images.map((p) => ({ path: p.name, uri: p.uri }));
+    const type = args?.relateId ? 'comment' : (args?.relateType ?? null);
+    const token = dispose.getAndAddTokenToDispose();
+    let reply: HttpReply | null = null;
+    try {
+      reply = await Https.getInstance().upload(UPLOAD_PATH, files, {
+        queryParameters: { type },
+        cancelToken: token,
+      });
+    } catch (e) {
+      // a picture that cannot be read
+      print('upload failed: ', e);
+    } finally {
+      dispose.release(token);
+    }
+    if (token.isCancelled || dispose.isDisposed) return;
+    const uploaded = readUpload(reply, images.length);
+    if (!uploaded) {
+      dialog.close();
+      AppUtils.toast('图片上传失败');
+      return;
+    }
+    imageIds = imageIdsOf(uploaded);
+  }
+  const target = targetOf(args?.type);
+  let reply: ResponseModel<FeedModel | CommentModel> | null = null;
+  try {
+    reply = await dispose.request((cancelToken) =>
+      Https.getInstance().getObjectAsync(target.endpoint, {
+        model: new DataParser(args?.type),
+        cancelToken,
+        data: {
+          content: text,
+          image_ids: imageIds,
+          relate_type: args?.relateType ?? null,
+          relate_id: args?.relateId ?? null,
+          parent_id: args?.parentId ?? null,
+          quote_id: args?.quoteId ?? null,
+        },
+      }),
+    );
+  } catch (e) {
+    print('create failed: ', e);
+  }
+  if (reply?.code === ResponseStatusCode.cancel) return;
+  dialog.close();
+  if (!reply) return;
+  if (reply.code !== 0) {
+    AppUtils.toast(reply.message ? reply.message : '请求失败');
+    return;
+  }
+  AppUtils.toast(target.success);
+  close({ [CREATE_RESULT_KEY]: reply.data });
+}
+
+const NO_SELECTION = { start: -1, end: -1 };
+const LINE_HEIGHT = 22;
+
+function Divider() {
+  return <View style={[styles.divider, { backgroundColor: Global.theme.dividerColor }]} />;
+}
+
+function DeleteCorner({ size = 18 }: { size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 20 20">
+      <Path d="M10 0a10 10 0 1 1 0 20a10 10 0 1 1 0-20z" fill="rgba(0,0,0,0.55)" />
+      <Path d="M6.5 6.5l7 7M13.5 6.5l-7 7" stroke="#FFFFFF" strokeWidth={1.8} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** A picked picture's square thumbnail with its delete corner. */
+function PickedThumb({
+  image,
+  index,
+  onDelete,
+}: {
+  image: PickedImage;
+  index: number;
+  onDelete: () => void;
+}) {
+  return (
+    <View style={styles.thumbBox} testID={`create.image.${index}`}>
+      <Image
+        source={{ uri: image.uri }}
+        style={[styles.thumb, { backgroundColor: Global.theme.dividerColor }]}
+        contentFit="cover"
+      />
+      <Pressable
+        onPress={onDelete}
+        hitSlop={8}
+        style={styles.thumbDelete}
+        accessibilityLabel="删除图片"
+        testID={`create.image.${index}.delete`}
+      >
+        <DeleteCorner />
+      </Pressable>
+    </View>
+  );
+}
+
+export function CreatePage({ arguments: args }: { arguments: CreateArguments | null }) {
+  const theme = Global.theme;
+  const insets = useSafeAreaInsets();
+  const screen = useWindowDimensions();
+  const routeKey = useContext(NavigationRouteContext)?.key;
+  const dispose = useAutomaticDispose();
+  const input = useRef<TextInput>(null);
+  const [value, setValue] = useState<TextEditingValue>({ text: '', selection: NO_SELECTION });
+  const valueRef = useRef(value);
+  valueRef.current = value;
+  // set only to move the caret ourselves; the field owns it otherwise
+  const [forced, setForced] = useState<{ start: number; end: number } | undefined>(undefined);
+  const [images, setImages] = useState<PickedImage[] | null>(null);
+  const [emojiVisible] = useState(() => new ValueNotifier(false));
+  const panelShown = useNotifier(emojiVisible);
+  const [controls] = useState(() => new MyExtendedMaterialTextSelectionControls());
+  const [toolbar, setToolbar] = useState(false);
+  const field = useRef<{ left: number; top: number; width: number; height: number } | null>(null);
+  const sending = useRef(false);
+
+  const update = useCallback((next: TextEditingValue) => {
+    valueRef.current = next;
+    setValue(next);
+    setForced(next.selection.start >= 0 ? next.selection : undefined);
+  }, []);
+
+  const close = useCallback((result: unknown) => void popRoute(result, { from: routeKey }), [routeKey]);
+
+  const onSend = useCallback(async () => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      await send(args, valueRef.current.text, images ?? [], { dispose, close });
+    } finally {
+      sending.current = false;
+    }
+  }, [args, images, dispose, close]);
+
+  const pickImage = useCallback(async () => {
+    const current = images ?? [];
+    if (current.length >= MAX_IMAGES) {
+      AppUtils.toast(`最多只能选择${MAX_IMAGES}张图片`);
+      return;
+    }
+    let result: ImagePicker.ImagePickerResult | null = null;
+    try {
+      result = await ImagePicker.launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        allowsMultipleSelection: true,
+        selectionLimit: MAX_IMAGES - current.length,
+        orderedSelection: true,
+        quality: 0.9,
+      });
+    } catch (e) {
+      print('picker: ', e);
+    }
+    if (!result || result.canceled || !result.assets?.length) return;
+    setImages((now) =>
+      mergePicked(
+        now ?? [],
+        result.assets.map((a, i) => pickedOf(a, (now?.length ?? 0) + i + 1)),
+      ),
+    );
+  }, [images]);
+
+  const switchPanel = useCallback(() => {
+    if (emojiVisible.value) {
+      emojiVisible.value = false;
+      input.current?.focus();
+      return;
+    }
+    Keyboard.dismiss();
+    input.current?.blur();
+    dispose.setTimeout(() => {
+      emojiVisible.value = true;
+    }, 200);
+  }, [dispose, emojiVisible]);
+
+  useEffect(() => {
+    // the keyboard opens with the page
+    const t = setTimeout(() => input.current?.focus(), 50);
+    return () => clearTimeout(t);
+  }, []);
+
+  const onSelectionChange = useCallback((e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+    const selection = e.nativeEvent.selection;
+    const next = { text: valueRef.current.text, selection: { start: selection.start, end: selection.end } };
+    valueRef.current = next;
+    setValue(next);
+    setForced(undefined);
+    setToolbar(Platform.OS !== 'web' && selection.start !== selection.end);
+  }, []);
+
+  const delegate = useMemo(
+    () => ({
+      get value() {
+        return valueRef.current;
+      },
+      setValue: update,
+      hideToolbar: () => setToolbar(false),
+    }),
+    [update],
+  );
+
+  const iconColor = Global.isDarkModel ? 'rgba(255, 255, 255, 0.6)' : theme.text.headline2.color;
+  const textColor = Global.isDarkModel ? theme.text.bodyText2.color : theme.text.bodyText1.color;
+
+  return (
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      testID="create.page"
+    >
+      <View style={[styles.bar, { marginTop: insets.top, borderBottomColor: theme.dividerColor }]}>
+        <RippleIconButton
+          icon={<BackIcon size={18} color={textColor} />}
+          iconSize={18}
+          onPressed={() => close(undefined)}
+          accessibilityLabel="返回"
+          testID="create.back"
+        />
+        <View style={styles.flex} />
+        <Pressable
+          onPress={() => void onSend()}
+          style={styles.send}
+          accessibilityRole="button"
+          testID="create.send"
+        >
+          <Text style={[styles.sendText, { color: theme.primaryColor }]}>发表</Text>
+        </Pressable>
+      </View>
+      <View
+        style={styles.flex}
+        onLayout={(e: LayoutChangeEvent) => {
+          const { x, y, width, height } = e.nativeEvent.layout;
+          field.current = { left: x, top: y + insets.top + 48, width, height };
+        }}
+      >
+        <TextInput
+          ref={input}
+          value={value.text}
+          selection={forced}
+          onChangeText={(text) => {
+            valueRef.current = { text, selection: valueRef.current.selection };
+            setValue(valueRef.current);
+          }}
+          onSelectionChange={onSelectionChange}
+          onFocus={() => {
+            emojiVisible.value = false;
+          }}
+          onPressIn={() => {
+            emojiVisible.value = false;
+          }}
+          multiline
+          textAlignVertical="top"
+          placeholder="想写点什么"
+          placeholderTextColor="#999999"
+          contextMenuHidden={Platform.OS !== 'web'}
+          style={[styles.input, { color: textColor }, Platform.OS === 'web' && styles.inputWeb]}
+          testID="create.input"
+        />
+      </View>
+      {images && images.length > 0 && (
+        <>
+          <Divider />
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.strip}
+            testID="create.images"
+          >
+            {images.map((image, i) => (
+              <PickedThumb
+                key={image.key}
+                image={image}
+                index={i}
+                onDelete={() => setImages((now) => (now ?? []).filter((p) => p.key !== image.key))}
+              />
+            ))}
+          </ScrollView>
+        </>
+      )}
+      <Divider />
+      <View style={styles.tools}>
+        <RippleIconButton
+          icon={
+            panelShown ? (
+              <SoftkeyIcon size={22} color={iconColor} />
+            ) : (
+              <ExpressionIcon size={22} color={iconColor} />
+            )
+          }
+          iconSize={22}
+          onPressed={switchPanel}
+          accessibilityLabel={panelShown ? '键盘' : '表情'}
+          testID="create.emoji"
+        />
+        <RippleIconButton
+          icon={<PickImageIcon size={22} color={iconColor} />}
+          iconSize={22}
+          onPressed={() => void pickImage()}
+          accessibilityLabel="图片"
+          testID="create.pick"
+        />
+        <View style={styles.flex} />
+        {images && images.length > 0 && (
+          <Text style={[styles.counter, { color: theme.hintColor }]} testID="create.count">
+            {images.length}/{MAX_IMAGES}
+          </Text>
+        )}
+      </View>
+      <Divider />
+      <View style={{ paddingBottom: panelShown ? insets.bottom : 0, backgroundColor: theme.dividerColor }}>
+        <EmojiSelectorView
+          visible={emojiVisible}
+          onSelected={(emoji) => update(insertText(valueRef.current, emoji.alias ?? ''))}
+          onDelete={() => update(deleteBefore(valueRef.current))}
+          background={theme.dividerColor}
+        />
+      </View>
+      {toolbar &&
+        field.current &&
+        controls.buildToolbar({
+          globalEditableRegion: field.current,
+          textLineHeight: LINE_HEIGHT,
+          endpoints: [
+            { x: field.current.left + field.current.width / 2, y: field.current.top + LINE_HEIGHT },
+          ],
+          topInset: insets.top,
+          screen: { width: screen.width, height: screen.height },
+          delegate,
+        })}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  flex: { flex: 1 },
+  bar: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  send: { height: 48, paddingHorizontal: 16, justifyContent: 'center' },
+  sendText: { fontSize: 16, fontWeight: '600' },
+  input: { flex: 1, fontSize: 16, lineHeight: LINE_HEIGHT, padding: 16, paddingTop: 14 },
+  inputWeb: { outlineStyle: 'none' } as object,
+  divider: { height: 1 },
+  strip: { height: 70, flexGrow: 0 },
+  thumbBox: { width: 70, height: 70, padding: 10 },
+  thumb: { width: 50, height: 50, borderRadius: 4 },
+  thumbDelete: { position: 'absolute', top: 2, right: 2 },
+  tools: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 4 },
+  counter: { fontSize: 12, marginRight: 14 },
+});

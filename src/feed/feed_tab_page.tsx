@@ -1,0 +1,220 @@
+// One pageable list of feed entries: a feed tab's posts and articles (type 0, with the post button) or
+// one user's posts (type 2, for the personal page). Pull down to refresh; the next page comes when the
+// end of the list comes into view.
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Global } from '@/common/global';
+import { EmptyView } from '@/empty';
+import { ArticleItemView } from '@/feed/item/article_item';
+import { FeedItemView } from '@/feed/item/feed_item';
+import { FeedListState, type Fetch } from '@/feed/feed_list_state';
+import { PullRefresh } from '@/match/view/pull_refresh';
+import { FeedModel, FeedType } from '@/model/feed_list';
+import { CreateArguments, CreateType, readCreateResult } from '@/page_arguments';
+import { FeedSendIcon } from '@/ui/feed_icons';
+import { LoadMoreItem } from '@/ui/load_more_item';
+import { RippleInkWell } from '@/ui/ripple_buttons';
+import { AppUtils } from '@/util/app_utils';
+import { useAutomaticDispose } from '@/util/automatic_dispose';
+import { pushNamed } from '@/util/navigator';
+
+export type FeedTabPageProps = {
+  /** 0 a page of the feed tab; 2 the posts of one user. */
+  type: 0 | 2;
+  userId?: string | null;
+  tabType?: string | null;
+  /** Replaces the request (tests and benchmarks). */
+  fetch?: Fetch;
+  testID?: string;
+};
+
+const PULL_TO_REFRESH_WEB = Platform.OS === 'web';
+
+const Row = memo(function Row({ feed, index, mode }: { feed: FeedModel; index: number; mode: 0 | 2 }) {
+  if (feed.relateType === FeedType.article) return <ArticleItemView feed={feed} />;
+  return <FeedItemView key={index} feed={feed} type={mode} />;
+});
+
+function Separator() {
+  return <View style={[styles.separator, { backgroundColor: Global.theme.dividerColor }]} />;
+}
+
+/** Opens the composer for a new post; resolves with the post it made, or null. */
+export async function createFeed(): Promise<FeedModel | null> {
+  const result = await pushNamed(
+    'create',
+    new CreateArguments({ type: CreateType.Feed, relateType: 'talk' }),
+  );
+  const created = readCreateResult(result);
+  return created instanceof FeedModel ? created : null;
+}
+
+export function FeedTabPage({ type, userId, tabType, fetch, testID }: FeedTabPageProps) {
+  const dispose = useAutomaticDispose();
+  const [state] = useState(() => new FeedListState({ type, userId, tabType }, dispose, fetch));
+  const version = useSyncExternalStore(
+    useCallback((l: () => void) => state.subscribe(l), [state]),
+    () => snapshot(state),
+    () => snapshot(state),
+  );
+  const theme = Global.theme;
+  const atTopRef = useRef(true);
+
+  useEffect(() => {
+    void state.request(0);
+  }, [state]);
+
+  const refresh = useCallback(() => state.request(0), [state]);
+  const loadMore = useCallback(() => {
+    void state.request(1);
+  }, [state]);
+
+  const create = useCallback(async () => {
+    const post = await createFeed();
+    if (post) state.insertFirst(post);
+  }, [state]);
+  const onPost = useCallback(() => void AppUtils.checkAndWaitForLogin(create), [create]);
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<FeedModel>) => <Row feed={item} index={index} mode={type} />,
+    [type],
+  );
+
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    atTopRef.current = e.nativeEvent.contentOffset.y <= 0;
+  }, []);
+  const atTop = useCallback(() => atTopRef.current, []);
+
+  const footer = <FooterRow hasMore={state.hasMore} />;
+
+  const fab =
+    type === 0 ? (
+      <View style={styles.fabBox} pointerEvents="box-none">
+        <RippleInkWell
+          onTap={onPost}
+          borderRadius={20}
+          style={[styles.fab, { backgroundColor: theme.primaryColor }]}
+          accessibilityLabel="发动态"
+          testID="feed.post"
+        >
+          <FeedSendIcon size={24} color="#FFFFFF" />
+        </RippleInkWell>
+      </View>
+    ) : null;
+
+  if (!state.hasRows) {
+    return (
+      <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID={testID}>
+        <EmptyView type={state.emptyView.type} message={state.emptyView.message} />
+        {fab}
+      </View>
+    );
+  }
+
+  const list = (
+    <FlashList
+      data={state.feeds}
+      extraData={version}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      getItemType={itemType}
+      ItemSeparatorComponent={Separator}
+      ListFooterComponent={footer}
+      onEndReached={loadMore}
+      onEndReachedThreshold={0.8}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      drawDistance={400}
+      refreshControl={
+        PULL_TO_REFRESH_WEB ? undefined : (
+          <RefreshControl
+            refreshing={state.isRefreshing}
+            onRefresh={refresh}
+            progressViewOffset={40}
+            colors={[theme.primaryColor]}
+            tintColor={theme.primaryColor}
+          />
+        )
+      }
+      testID={testID ? `${testID}.list` : 'feed.list'}
+    />
+  );
+  const body =
+    type === 2 ? (
+      list
+    ) : (
+      <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID={testID}>
+        {PULL_TO_REFRESH_WEB ? (
+          <PullRefresh
+            atTop={atTop}
+            loading={state.isRefreshing}
+            onRefresh={() => void refresh()}
+            color={theme.primaryColor}
+            background={theme.canvasColor}
+            testID="feed.pull"
+          >
+            {list}
+          </PullRefresh>
+        ) : (
+          list
+        )}
+        {fab}
+      </View>
+    );
+  return body;
+}
+
+/** The list's last row; reaching it asks for the next page (the list's end-reached call). */
+const FooterRow = memo(function FooterRow({ hasMore }: { hasMore: boolean }) {
+  return (
+    <View style={styles.footer}>
+      <LoadMoreItem
+        color="transparent"
+        message={hasMore ? '加载更多' : '暂无更多数据'}
+        showProgress={hasMore}
+        testID="feed.footer"
+      />
+    </View>
+  );
+});
+
+function snapshot(state: FeedListState): string {
+  return `${state.feeds?.length ?? -1}:${state.score}:${state.isLoading}:${state.isRefreshing}:${state.emptyView.type}:${state.emptyView.message}:${state.feeds?.[0]?.id ?? ''}`;
+}
+
+function keyOf(feed: FeedModel, index: number): string {
+  return feed.id ? `${feed.relateType ?? ''}:${feed.id}` : `i${index}`;
+}
+
+function itemType(feed: FeedModel): string {
+  if (feed.relateType === FeedType.article) return 'article';
+  const n = feed.imageList?.length ?? 0;
+  return n === 0 ? 'post' : n === 1 ? 'post1' : 'postGrid';
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  separator: { height: 1 },
+  footer: { paddingVertical: 6 },
+  fabBox: { position: 'absolute', right: 16, bottom: 16 },
+  fab: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});

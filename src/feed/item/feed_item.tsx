@@ -1,0 +1,369 @@
+// One user post: the author's head line, the text with its markers, the pictures, the topic chips and
+// the action bar. A row of the feed lists (modes 0 and 2) and the head of the post page (mode 1).
+import { Image } from 'expo-image';
+import { memo, useCallback, useMemo, useReducer, useRef } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Global } from '@/common/global';
+import { argb } from '@/common/theme';
+import type { CommentModel } from '@/model/comment_list';
+import type { FeedModel, ImageListModel } from '@/model/feed_list';
+import { BaseUrl, PhotoArguments } from '@/photo_arguments';
+import { PersonalArgument } from '@/user/personal_argument';
+import { primaryText } from '@/ui/accent';
+import { CommentIcon, ShareIcon, UpIcon } from '@/ui/feed_icons';
+import { PopupMenu } from '@/ui/popup_menu';
+import { RippleInkWell } from '@/ui/ripple_buttons';
+import { ExtendedText, MySpecialTextSpanBuilder } from '@/ui/special_text';
+import { AppUtils } from '@/util/app_utils';
+import { useAutomaticDispose } from '@/util/automatic_dispose';
+import { pushNamed } from '@/util/navigator';
+import { RelativeDateFormat } from '@/util/relative_date_format';
+import { commentFeed, shareFeed, upFeed, wholeNumber } from '@/feed/item/feed_actions';
+
+export type FeedItemMode = 0 | 1 | 2;
+
+export type FeedItemViewProps = {
+  feed: FeedModel;
+  /** 0 a row of the feed tab, 1 the head of the post page, 2 a row of a user's posts. */
+  type: FeedItemMode;
+  onCommentCreated?: ((comment: CommentModel) => void) | null;
+  testID?: string;
+};
+
+export const PADDING = 15;
+export const GRID_SPACING = 5;
+const PLACEHOLDER = argb(0x73000000);
+
+/** The aspect ratio of a single picture: its width over its height, 1 when they do not read. */
+export function imageRatio(image: ImageListModel | null | undefined): number {
+  const w = wholeNumber(image?.width);
+  const h = wholeNumber(image?.height);
+  if (w == null || h == null || w <= 0 || h <= 0) return 1;
+  // a very long or very wide picture would make a strip; keep it readable
+  return Math.max(0.5, Math.min(2, w / h));
+}
+
+function openPhotos(images: readonly (ImageListModel | null)[], index: number): void {
+  const list = images.filter((i): i is ImageListModel => i != null);
+  void pushNamed('photos', new PhotoArguments(list, index));
+}
+
+const Picture = memo(function Picture({
+  uri,
+  width,
+  height,
+  onTap,
+  testID,
+}: {
+  uri: string | null;
+  width: number;
+  height: number;
+  onTap: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable onPress={onTap} style={[styles.picture, { width, height }]} testID={testID}>
+      <Image
+        source={uri ? { uri } : null}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        recyclingKey={uri}
+        transition={120}
+        cachePolicy="memory-disk"
+      />
+    </Pressable>
+  );
+});
+
+/** Three columns of square cells, 5 apart; as tall as its rows. */
+export const ImageGridView = memo(function ImageGridView({
+  images,
+  width,
+  testID = 'feed.grid',
+}: {
+  images: readonly (ImageListModel | null)[];
+  width: number;
+  testID?: string;
+}) {
+  const cell = Math.floor((width - 2 * GRID_SPACING) / 3);
+  return (
+    <View style={[styles.grid, { width }]} testID={testID}>
+      {images.map((image, i) => (
+        <Picture
+          key={i}
+          uri={image?.thumb ?? image?.imgUrl ?? null}
+          width={cell}
+          height={cell}
+          onTap={() => openPhotos(images, i)}
+          testID={`${testID}.${i}`}
+        />
+      ))}
+    </View>
+  );
+});
+
+/** A circular picture of the author, 30 across. */
+const Avatar = memo(function Avatar({ url, size }: { url: string | null; size: number }) {
+  return (
+    <Image
+      source={url ? { uri: url } : null}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        backgroundColor: Global.theme.dividerColor,
+      }}
+      contentFit="cover"
+      recyclingKey={url}
+      cachePolicy="memory-disk"
+      transition={0}
+    />
+  );
+});
+
+export type BottomViewProps = {
+  type: FeedItemMode;
+  feed: FeedModel;
+  onCommentCreated?: ((comment: CommentModel) => void) | null;
+  /** Tells the card that the shared post changed. */
+  onChanged?: () => void;
+};
+
+/** The action bar: share, comment and like in the lists; like and share pills on the post page. */
+export const BottomView = memo(function BottomView({
+  type,
+  feed,
+  onCommentCreated,
+  onChanged,
+}: BottomViewProps) {
+  const dispose = useAutomaticDispose();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const changed = useCallback(() => {
+    rebuild();
+    onChanged?.();
+  }, [onChanged]);
+  const theme = Global.theme;
+  const liked = feed.isUp === 1;
+  const up = () => AppUtils.checkAndWaitForLogin(() => upFeed(feed, dispose, changed));
+  const comment = () => AppUtils.checkAndWaitForLogin(() => commentFeed(feed, onCommentCreated, changed));
+  const share = () => shareFeed(feed);
+  const id = feed.id ?? '';
+
+  if (type === 1) {
+    const accent = argb(Global.assistantColor);
+    const body = theme.text.bodyText2.color;
+    return (
+      <View style={styles.pills} testID={`feed.bottom.${id}`}>
+        <View style={styles.pillCell}>
+          <RippleInkWell
+            borderRadius={20}
+            onTap={up}
+            style={[styles.pill, { borderColor: liked ? argb(0x64ff9f0e) : theme.dividerColor }]}
+            testID={`feed.up.${id}`}
+          >
+            <UpIcon size={20} color={liked ? accent : body} filled={liked} />
+            <Text style={[styles.pillText, { color: liked ? accent : body }]} testID={`feed.up.${id}.count`}>
+              {(feed.upTotal ?? '') + '赞'}
+            </Text>
+          </RippleInkWell>
+        </View>
+        <View style={styles.pillCell}>
+          <RippleInkWell
+            borderRadius={20}
+            onTap={share}
+            style={[styles.pill, { borderColor: theme.dividerColor }]}
+            testID={`feed.share.${id}`}
+          >
+            <ShareIcon size={20} color={body} />
+            <Text style={[styles.pillText, { color: body }]}>{(feed.shareTotal ?? '') + '分享'}</Text>
+          </RippleInkWell>
+        </View>
+      </View>
+    );
+  }
+
+  const quiet = actionColor();
+  const likeColor = liked ? argb(Global.assistantThemeColor) : quiet;
+  return (
+    <View style={styles.bar} testID={`feed.bottom.${id}`}>
+      <RippleInkWell onTap={share} style={styles.cell} testID={`feed.share.${id}`}>
+        <ShareIcon size={16} color={quiet} />
+        <Text style={[styles.count, { color: quiet }]}>{feed.shareTotal ?? ''}</Text>
+      </RippleInkWell>
+      <RippleInkWell onTap={comment} style={styles.cell} testID={`feed.comment.${id}`}>
+        <CommentIcon size={16} color={quiet} />
+        <Text style={[styles.count, { color: quiet }]} testID={`feed.comment.${id}.count`}>
+          {feed.commentsTotal ?? ''}
+        </Text>
+      </RippleInkWell>
+      <RippleInkWell onTap={up} style={styles.cell} testID={`feed.up.${id}`}>
+        <UpIcon size={16} color={likeColor} filled={liked} />
+        <Text style={[styles.count, { color: likeColor }]} testID={`feed.up.${id}.count`}>
+          {feed.upTotal ?? ''}
+        </Text>
+      </RippleInkWell>
+    </View>
+  );
+});
+
+/** The quiet colour of counts and icons: the theme's headline2, lifted on the dark page to be read. */
+export function actionColor(): string {
+  return Global.isDarkModel ? 'rgba(255, 255, 255, 0.45)' : Global.theme.text.headline2.color;
+}
+
+const MENU_ITEMS = ['回复', '点赞', '举报'] as const;
+
+export const FeedItemView = memo(function FeedItemView({
+  feed,
+  type,
+  onCommentCreated,
+  testID,
+}: FeedItemViewProps) {
+  const { width: screenWidth } = useWindowDimensions();
+  const dispose = useAutomaticDispose();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const lastTapY = useRef<number | null>(null);
+  const builder = useMemo(() => new MySpecialTextSpanBuilder(false, { theme: Global.theme }), []);
+  const theme = Global.theme;
+  const author = feed.author;
+  const id = feed.id ?? '';
+  const contentWidth = screenWidth - 2 * PADDING;
+
+  const onTap = () => {
+    if (type !== 1) {
+      void pushNamed('feed', feed);
+      return;
+    }
+    new PopupMenu({
+      offset: { x: screenWidth / 2, y: lastTapY.current ?? 0 },
+      items: MENU_ITEMS,
+      onSelected: (i) => {
+        if (i === 0) void AppUtils.checkAndWaitForLogin(() => commentFeed(feed, onCommentCreated, rebuild));
+        else if (i === 1) void AppUtils.checkAndWaitForLogin(() => upFeed(feed, dispose, rebuild));
+        else void AppUtils.report('talk', id);
+      },
+    }).show();
+  };
+
+  const openAuthor = () => {
+    if (type === 2 || !author) return;
+    void pushNamed('personal', new PersonalArgument(author.id ?? '', 0, author));
+  };
+
+  const images = feed.imageList ?? [];
+  const topics = feed.topicTags ?? [];
+  const single = images.length === 1 ? images[0] : null;
+  const singleWidth = screenWidth / 2;
+  const singleHeight = singleWidth / imageRatio(single);
+
+  return (
+    <RippleInkWell
+      onTap={onTap}
+      onTapDown={(e) => {
+        lastTapY.current = e.nativeEvent.pageY;
+      }}
+      style={[styles.card, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      testID={testID ?? `feed.item.${id}`}
+    >
+      <View style={styles.head}>
+        <Pressable
+          onPress={openAuthor}
+          hitSlop={8}
+          style={styles.avatar}
+          accessibilityLabel={author?.username ?? '作者'}
+          testID={`feed.avatar.${id}`}
+        >
+          <Avatar url={author?.avatar ?? null} size={30} />
+        </Pressable>
+        <View style={styles.headText}>
+          <Text numberOfLines={1} style={[styles.name, { color: primaryText() }]}>
+            {author?.username ?? '匿名用户'}
+          </Text>
+          <Text style={[styles.time, { color: theme.text.headline3.color }]}>
+            {feed.displayTime ? RelativeDateFormat.format(feed.displayTime) : ''}
+          </Text>
+        </View>
+      </View>
+      {!!feed.content && (
+        <ExtendedText
+          text={feed.content}
+          builder={builder}
+          style={{ ...styles.content, color: theme.text.bodyText2.color }}
+          testID={`feed.content.${id}`}
+        />
+      )}
+      {images.length >= 2 && (
+        <ImageGridView images={images} width={contentWidth} testID={`feed.grid.${id}`} />
+      )}
+      {single && (
+        <View style={styles.images}>
+          <Picture
+            uri={single.thumb ?? single.imgUrl}
+            width={singleWidth}
+            height={singleHeight}
+            onTap={() =>
+              single.imgUrl && void pushNamed('photos', new PhotoArguments([new BaseUrl(single.imgUrl)], 0))
+            }
+            testID={`feed.image.${id}`}
+          />
+        </View>
+      )}
+      {topics.length > 0 && (
+        <View style={styles.topics} testID={`feed.topics.${id}`}>
+          {topics.map((t, i) => (
+            <RippleInkWell key={i} borderRadius={10} style={[styles.chip, { borderColor: primaryText() }]}>
+              <Text numberOfLines={1} style={[styles.chipText, { color: primaryText() }]}>
+                {t?.title ?? ''}
+              </Text>
+            </RippleInkWell>
+          ))}
+        </View>
+      )}
+      <BottomView type={type} feed={feed} onCommentCreated={onCommentCreated} onChanged={rebuild} />
+    </RippleInkWell>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { paddingTop: 14 },
+  head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: PADDING },
+  avatar: { width: 30, height: 30, borderRadius: 15, overflow: 'hidden' },
+  headText: { flex: 1, marginLeft: 10 },
+  name: { fontSize: 14, fontWeight: '500' },
+  time: { fontSize: 11, marginTop: 2 },
+  content: { fontSize: 16, lineHeight: 24, marginTop: 10, paddingHorizontal: PADDING },
+  images: { marginTop: 10, paddingHorizontal: PADDING },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: GRID_SPACING,
+    marginTop: 10,
+    marginHorizontal: PADDING,
+  },
+  picture: { backgroundColor: PLACEHOLDER, borderRadius: 4, overflow: 'hidden' },
+  topics: { flexDirection: 'row', overflow: 'hidden', marginTop: 10, paddingHorizontal: PADDING, gap: 8 },
+  chip: {
+    height: 20,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+    flexShrink: 0,
+  },
+  chipText: { fontSize: 12 },
+  bar: { flexDirection: 'row', height: 44, marginTop: 4 },
+  cell: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  count: { fontSize: 12, marginLeft: 5 },
+  pills: { flexDirection: 'row', paddingVertical: 16 },
+  pillCell: { flex: 1, alignItems: 'center' },
+  pill: {
+    width: 120,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillText: { fontSize: 15, marginLeft: 6 },
+});
