@@ -146,7 +146,12 @@ function postJson(post: FeedPost, origin: string, viewer: string | null) {
           height: String(post.video.cover.height),
           size: String(post.video.seconds * 180_000),
           time: String(post.video.seconds),
-          cover_img: img.picture(origin, post.video.cover.id, post.video.cover.width, post.video.cover.height),
+          cover_img: img.picture(
+            origin,
+            post.video.cover.id,
+            post.video.cover.width,
+            post.video.cover.height,
+          ),
           created_at: formatDateTime(post.time),
           updated_at: formatDateTime(post.time),
         }

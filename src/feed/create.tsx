@@ -122,6 +122,19 @@ export function insertText(value: TextEditingValue, alias: string): TextEditingV
   return { text: text.slice(0, start) + alias + text.slice(end), selection: { start: caret, end: caret } };
 }
 
+/**
+ * The caret after the field's text changed, until the field reports its selection: typed text moves
+ * it along (a field that is typed in holds a caret, even if it never said so).
+ */
+export function caretAfterEdit(before: TextEditingValue, text: string): TextEditingValue {
+  const { selection } = before;
+  const at =
+    selection.start < 0 || selection.end < 0
+      ? text.length
+      : Math.max(0, Math.min(text.length, selection.end + text.length - before.text.length));
+  return { text, selection: { start: at, end: at } };
+}
+
 /** The panel's delete key: the whole "[alias]" before the caret, else one character. */
 export function deleteBefore(value: TextEditingValue): TextEditingValue {
   const { text, selection } = value;
@@ -430,7 +443,7 @@ export function CreatePage({ arguments: args }: { arguments: CreateArguments | n
           value={value.text}
           selection={forced}
           onChangeText={(text) => {
-            valueRef.current = { text, selection: valueRef.current.selection };
+            valueRef.current = caretAfterEdit(valueRef.current, text);
             setValue(valueRef.current);
           }}
           onSelectionChange={onSelectionChange}

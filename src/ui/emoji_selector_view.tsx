@@ -97,10 +97,19 @@ export function EmojiSelectorView({ visible, onSelected, onDelete, background }:
   const shown = useNotifier(visible);
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
 
+  // the two are told apart by key: reusing the hidden box's element would leave the browser build's
+  // layout watch off, and the panel would never learn its width
   if (!shown)
-    return <View style={[styles.hidden, { backgroundColor: background }]} testID="emoji.panel.hidden" />;
+    return (
+      <View
+        key="hidden"
+        style={[styles.hidden, { backgroundColor: background }]}
+        testID="emoji.panel.hidden"
+      />
+    );
   return (
     <View
+      key="panel"
       style={[styles.panel, { backgroundColor: Global.theme.dividerColor }]}
       onLayout={onLayout}
       testID="emoji.panel"

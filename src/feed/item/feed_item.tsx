@@ -285,12 +285,14 @@ export const FeedItemView = memo(function FeedItemView({
         </View>
       </View>
       {!!feed.content && (
-        <ExtendedText
-          text={feed.content}
-          builder={builder}
-          style={{ ...styles.content, color: theme.text.bodyText2.color }}
-          testID={`feed.content.${id}`}
-        />
+        <View style={styles.contentBox}>
+          <ExtendedText
+            text={feed.content}
+            builder={builder}
+            style={{ ...styles.content, color: theme.text.bodyText2.color }}
+            testID={`feed.content.${id}`}
+          />
+        </View>
       )}
       {images.length >= 2 && (
         <ImageGridView images={images} width={contentWidth} testID={`feed.grid.${id}`} />
@@ -331,7 +333,8 @@ const styles = StyleSheet.create({
   headText: { flex: 1, marginLeft: 10 },
   name: { fontSize: 14, fontWeight: '500' },
   time: { fontSize: 11, marginTop: 2 },
-  content: { fontSize: 16, lineHeight: 24, marginTop: 10, paddingHorizontal: PADDING },
+  contentBox: { marginTop: 10, paddingHorizontal: PADDING },
+  content: { fontSize: 16, lineHeight: 24 },
   images: { marginTop: 10, paddingHorizontal: PADDING },
   grid: {
     flexDirection: 'row',

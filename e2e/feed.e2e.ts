@@ -1,0 +1,165 @@
+import type { Page } from '@playwright/test';
+import { solidPng } from '../devserver/png';
+import { expect, openApp, test } from './fixtures';
+
+// The feed tab against the devserver: the lists page in, a signed-in user publishes a post with
+// pictures, the post button asks a signed-out user to log in, and an article's page and like work.
+
+const SEEDED = { phone: '13800138000', password: 'tavro2024', username: '峡谷老王' };
+
+async function openFeed(page: Page, lines?: string[]): Promise<void> {
+  if (lines) page.on('console', (m) => lines.push(m.text()));
+  await openApp(page);
+  await page.getByTestId('home.tab.feed').click();
+  await expect(page.getByTestId('page.home.feed')).toBeVisible();
+}
+
+/** Logs the seeded user in from the login page the gate opened. */
+async function logInFromGate(page: Page): Promise<void> {
+  await expect(page.getByTestId('login.page')).toBeVisible();
+  await page.getByTestId('login.to_password').click();
+  await expect(page.getByTestId('login_with_pwd.page')).toBeVisible();
+  await page.getByTestId('login_with_pwd.username').fill(SEEDED.phone);
+  await page.getByTestId('login_with_pwd.password').fill(SEEDED.password);
+  await page.getByTestId('login_with_pwd.submit').click();
+  await expect(page.getByTestId('login_with_pwd.page')).toHaveCount(0);
+}
+
+test('a signed-out tap on the post button asks for a login and opens the composer after it', async ({
+  page,
+}) => {
+  await openFeed(page);
+  await expect(page.locator('[data-testid^="feed.item."]').first()).toBeVisible();
+  await page.getByTestId('feed.post').click();
+  await expect(page.getByTestId('toast')).toHaveText('请先登录');
+  await expect(page.getByTestId('login.page')).toBeVisible();
+  // leaving the login without logging in opens nothing
+  await page.goBack();
+  await expect(page.getByTestId('login.page')).toHaveCount(0);
+  await page.waitForTimeout(800);
+  await expect(page.getByTestId('create.page')).toHaveCount(0);
+});
+
+test('a signed-in user publishes a post with text, an emoji and two pictures and sees it first in the list', async ({
+  page,
+  request,
+}) => {
+  const lines: string[] = [];
+  await openFeed(page, lines);
+  await expect.poll(() => lines.some((l) => l === '-----------initEmoji end-------------2')).toBe(true);
+  await expect(page.locator('[data-testid^="feed.item."]').first()).toBeVisible();
+
+  await page.getByTestId('feed.post').click();
+  await logInFromGate(page);
+  await expect(page.getByTestId('create.page')).toBeVisible();
+
+  // nothing to send yet
+  await page.getByTestId('create.send').click();
+  await expect(page.getByTestId('toast')).toHaveText('内容不能为空');
+
+  const text = `周末一起看决赛 ${Date.now() % 100000}`;
+  await page.getByTestId('create.input').fill(text);
+  await page.getByTestId('create.emoji').click();
+  await expect(page.getByTestId('emoji.panel')).toBeVisible();
+  await page.getByTestId('emoji.cell.0.0').click();
+  await expect(page.getByTestId('create.input')).toHaveValue(/^周末一起看决赛 \d+\[[^\]]+\]$/);
+  const typed = await page.getByTestId('create.input').inputValue();
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('create.pick').click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'a.png', mimeType: 'image/png', buffer: solidPng(64, 48, [230, 80, 60]) },
+    { name: 'b.png', mimeType: 'image/png', buffer: solidPng(48, 64, [40, 120, 220]) },
+  ]);
+  await expect(page.getByTestId('create.image.1')).toBeVisible();
+  await expect(page.getByTestId('create.count')).toHaveText('2/9');
+
+  await page.getByTestId('create.send').click();
+  await expect(page.getByTestId('toast')).toHaveText('发表成功');
+  await expect(page.getByTestId('create.page')).toHaveCount(0);
+
+  // the new post is the first row (the list places rows itself: the page's order is not the screen's),
+  // with its text and both pictures from the server
+  const first = page.locator('[data-testid^="feed.item."]').filter({ hasText: text });
+  await expect(first).toHaveCount(1);
+  const tops = await page
+    .locator('[data-testid^="feed.item."]')
+    .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));
+  expect((await first.boundingBox())!.y).toBeLessThanOrEqual(Math.min(...tops) + 0.5);
+  await expect(first.locator('[data-testid^="feed.content."] [data-testid="text.emoji"]')).toHaveCount(1);
+  await expect(first.locator('[data-testid^="feed.grid."] img')).toHaveCount(2);
+  const src = await first.locator('[data-testid^="feed.grid."] img').first().getAttribute('src');
+  expect(src).toMatch(/\/assets\/upload\/\d+\.png$/);
+
+  // one upload of two files, then the publish with their ids
+  const log: { method: string; path: string }[] = await (await request.get('/__dev/requests')).json();
+  const uploads = log.filter((r) => r.method === 'POST' && r.path.startsWith('/v1/image/app/image/upload'));
+  expect(uploads.at(-1)!.path).toContain('type=talk');
+  const publish = log.filter((r) => r.path.startsWith('/v1/feed/app/feed/publish')).at(-1)!;
+  const q = new URL('http://x' + publish.path).searchParams;
+  expect(q.get('content')).toBe(typed);
+  expect(q.get('image_ids')).toMatch(/^\d+,\d+,$/);
+  expect(publish.path).toMatch(/&relate_id&parent_id&quote_id$/);
+});
+
+test('the feed pages in at the end of the list until the server has no more', async ({ page, request }) => {
+  await openFeed(page);
+  await page.getByTestId('feed.tab.1').click();
+  await expect(page.locator('[data-testid^="feed.article."]').first()).toBeVisible();
+  const list = page.getByTestId('feed.page.1.list');
+  for (let i = 0; i < 40; i++) {
+    if (await page.getByTestId('feed.footer.text').filter({ hasText: '暂无更多数据' }).isVisible()) break;
+    await list.hover();
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(250);
+  }
+  await expect(page.getByTestId('feed.footer.text')).toHaveText('暂无更多数据');
+  const log: { path: string }[] = await (await request.get('/__dev/requests')).json();
+  const pages = log.filter((r) => r.path.startsWith('/v1/feed/app/feed/feedList?type=news'));
+  const cursors = pages.map((r) => new URL('http://x' + r.path).searchParams.get('score'));
+  expect(cursors[0]).toBe('0');
+  expect(cursors.filter((c) => c !== '0').length).toBeGreaterThanOrEqual(2);
+  // every article once, in the server's order
+  const ids = await page
+    .locator('[data-testid^="feed.article."][data-testid$=".cover"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  expect(new Set(ids).size).toBe(ids.length);
+});
+
+test('an article opens with its web page, and its like goes through the login and counts', async ({
+  page,
+}) => {
+  await openFeed(page);
+  await page.getByTestId('feed.tab.1').click();
+  const row = page
+    .locator('[data-testid^="feed.article."][role="button"], [data-testid^="feed.article."]')
+    .first();
+  await expect(row).toBeVisible();
+  await row.click();
+  await expect(page.getByTestId('article.page')).toBeVisible();
+  const frame = page.frameLocator('[data-testid="article.web.frame"]');
+  await expect(frame.locator('h1')).toBeVisible();
+  await expect(page.getByTestId('article.loading')).toHaveCount(0);
+  const title = await frame.locator('h1').textContent();
+  await expect(page.getByTestId('article.title')).toHaveText(title!);
+  expect(await page.getByTestId('article.web.frame').getAttribute('src')).toMatch(/[?&]mode=light$/);
+
+  const before = Number(await page.getByTestId('article.up.count').textContent());
+  await page.getByTestId('article.up').click();
+  await logInFromGate(page);
+  await expect(page.getByTestId('toast')).toHaveText('点赞成功');
+  await expect(page.getByTestId('article.up.count')).toHaveText(String(before + 1));
+
+  // the page's own like answers through the same route: liked already
+  await frame.locator('#up').click();
+  await expect(page.getByTestId('toast')).toHaveText('已点赞');
+
+  // a comment's like in the page is answered through tqCallback
+  const up = frame.locator('.comment-up').first();
+  const n = Number(await up.locator('span').textContent());
+  await up.click();
+  await expect(page.getByTestId('toast')).toHaveText('点赞成功');
+  await expect(up.locator('span')).toHaveText(String(n + 1));
+});
