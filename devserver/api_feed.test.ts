@@ -92,6 +92,24 @@ describe('feed lists', () => {
   });
 });
 
+describe('what the feed shows', () => {
+  it('the first pages hold posts of 0, 1, 3 and 9 pictures, a long text with emoji, topics and video articles', async () => {
+    const talk = (await data('/v1/feed/app/feed/feedList?type=talk&score=0')).list;
+    const counts = new Set(talk.map((p: any) => p.image_list.length));
+    for (const n of [0, 1, 3, 9]) expect(counts).toContain(n);
+    expect(talk.some((p: any) => p.content.length > 60 && /\[[^\]]+\].*\[[^\]]+\]/.test(p.content))).toBe(
+      true,
+    );
+    expect(talk.some((p: any) => p.topic_tags.length > 0)).toBe(true);
+    const news = await walk('/v1/feed/app/feed/feedList?type=news');
+    const videos = news.filter((a: any) => a.video_info);
+    expect(videos.length).toBeGreaterThan(0);
+    expect(news.length - videos.length).toBeGreaterThan(0);
+    for (const a of news) expect(a.cover_img).toMatch(/\/assets\/picture\//);
+    for (const v of videos) expect(v.video_info.cover_img).toMatch(/\/assets\/picture\/.*v\.svg/);
+  });
+});
+
 describe('comments', () => {
   const withComments = () => {
     const feed = feedOf(getWorld());

@@ -288,15 +288,34 @@ function articlePage(ctx: Ctx): void {
     .map((cid) => feed.comments.get(cid))
     .filter((c) => c != null)
     .slice(0, 10);
-  const body = `
+  // the article's own look: the app's page colours (no seam under the app bar), a cover across the
+  // page, light buttons
+  const skin = `<style>
+  html.dark { --bg: #2f2d35; --card: #38363f; --line: #45434c; }
+  .cover { width: 100%; aspect-ratio: 16 / 9; object-fit: cover; border-radius: 8px; display: block; margin: 4px 0 12px; }
+  .actions { display: flex; gap: 10px; }
+  .actions button { flex: 1; margin: 0; background: transparent; color: #0e87ff; border: 1px solid #0e87ff; border-radius: 18px; padding: 6px 0; }
+  .comment { display: flex; align-items: center; justify-content: space-between; }
+  .comment p { margin: 0; }
+  .comment-up { background: transparent; color: var(--sub); border: 1px solid var(--line); border-radius: 14px; padding: 2px 12px; font-size: 13px; margin: 0 0 0 12px; }
+</style>`;
+  const body = `${skin}
 <h1>${esc(title)}</h1>
 <p class="sub">阅读 ${post.reads} · 点赞 <span id="article-up">${post.up}</span></p>
+${pics.length ? `<img class="cover" src="${esc(pics[0])}" alt="" onclick="showPics(0)">` : ''}
 ${post.content
   .split('\n')
   .map((p) => `<p>${esc(p)}</p>`)
   .join('')}
-${pics.length ? `<div class="pics">${pics.map((p, i) => `<img src="${esc(p)}" alt="" onclick="showPics(${i})">`).join('')}</div>` : ''}
-<div class="card">
+${
+  pics.length > 1
+    ? `<div class="pics">${pics
+        .slice(1)
+        .map((p, i) => `<img src="${esc(p)}" alt="" onclick="showPics(${i + 1})">`)
+        .join('')}</div>`
+    : ''
+}
+<div class="actions">
   <button id="up" onclick="tq('tqArticleUp', '')">点赞</button>
   <button id="share" onclick="share()">分享</button>
   <button id="report" onclick="tq('tqReport', { id: ARTICLE })">举报</button>
@@ -305,7 +324,7 @@ ${pics.length ? `<div class="pics">${pics.map((p, i) => `<img src="${esc(p)}" al
 ${comments
   .map(
     (c) =>
-      `<div class="card"><p>${esc(c.content)}</p><button class="comment-up" data-id="${esc(c.id)}" onclick="upComment(this)">赞 <span>${c.up}</span></button></div>`,
+      `<div class="card comment"><p>${esc(c.content)}</p><button class="comment-up" data-id="${esc(c.id)}" onclick="upComment(this)">赞 <span>${c.up}</span></button></div>`,
   )
   .join('')}`;
   const script = `

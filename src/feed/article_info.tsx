@@ -12,6 +12,7 @@ import { wholeNumber } from '@/feed/item/feed_actions';
 import { FeedModel } from '@/model/feed_list';
 import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
 import { CreateArguments, CreateType } from '@/page_arguments';
+import { primaryText } from '@/ui/accent';
 import { AppWebView, type AppWebViewHandle } from '@/ui/app_web_view';
 import { BackIcon } from '@/ui/back_icon';
 import { CommentIcon, ShareIcon, UpIcon } from '@/ui/feed_icons';
@@ -384,7 +385,7 @@ function BarIcon({
         {!!count && (
           <Text
             numberOfLines={1}
-            style={[styles.badge, { color: color ?? Global.theme.primaryColor }]}
+            style={[styles.badge, { color: color ?? primaryText() }]}
             testID={`${testID}.count`}
           >
             {count}

@@ -29,6 +29,7 @@ import { FeedModel } from '@/model/feed_list';
 import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
 import { UploadModel } from '@/model/upload_model';
 import { CREATE_RESULT_KEY, CreateType, type CreateArguments } from '@/page_arguments';
+import { primaryText } from '@/ui/accent';
 import { BackIcon } from '@/ui/back_icon';
 import { ExpressionIcon, SoftkeyIcon } from '@/ui/emoji_icons';
 import { EmojiSelectorView } from '@/ui/emoji_selector_view';
@@ -428,7 +429,7 @@ export function CreatePage({ arguments: args }: { arguments: CreateArguments | n
           accessibilityRole="button"
           testID="create.send"
         >
-          <Text style={[styles.sendText, { color: theme.primaryColor }]}>发表</Text>
+          <Text style={[styles.sendText, { color: primaryText() }]}>发表</Text>
         </Pressable>
       </View>
       <View
