@@ -3,7 +3,6 @@
 // text with their ids, and hands what the server made back to the page that opened the composer.
 import { NavigationRouteContext } from '@react-navigation/native';
 import * as ImagePicker from 'expo-image-picker';
-import { Image } from 'expo-image';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
@@ -21,7 +20,6 @@ import {
   type TextInputSelectionChangeEventData,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 import { Global } from '@/common/global';
 import { ValueNotifier, useNotifier } from '@/common/notifier';
 import { CommentModel } from '@/model/comment_list';
@@ -34,6 +32,7 @@ import { BackIcon } from '@/ui/back_icon';
 import { ExpressionIcon, SoftkeyIcon } from '@/ui/emoji_icons';
 import { EmojiSelectorView } from '@/ui/emoji_selector_view';
 import { PickImageIcon } from '@/ui/feed_icons';
+import { ImagePackView } from '@/ui/image_pack_view';
 import { RippleIconButton } from '@/ui/ripple_buttons';
 import { MyExtendedMaterialTextSelectionControls, type TextEditingValue } from '@/ui/text_selection_controls';
 import { AppUtils } from '@/util/app_utils';
@@ -262,45 +261,6 @@ function Divider() {
   return <View style={[styles.divider, { backgroundColor: Global.theme.dividerColor }]} />;
 }
 
-function DeleteCorner({ size = 18 }: { size?: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 20 20">
-      <Path d="M10 0a10 10 0 1 1 0 20a10 10 0 1 1 0-20z" fill="rgba(0,0,0,0.55)" />
-      <Path d="M6.5 6.5l7 7M13.5 6.5l-7 7" stroke="#FFFFFF" strokeWidth={1.8} strokeLinecap="round" />
-    </Svg>
-  );
-}
-
-/** A picked picture's square thumbnail with its delete corner. */
-function PickedThumb({
-  image,
-  index,
-  onDelete,
-}: {
-  image: PickedImage;
-  index: number;
-  onDelete: () => void;
-}) {
-  return (
-    <View style={styles.thumbBox} testID={`create.image.${index}`}>
-      <Image
-        source={{ uri: image.uri }}
-        style={[styles.thumb, { backgroundColor: Global.theme.dividerColor }]}
-        contentFit="cover"
-      />
-      <Pressable
-        onPress={onDelete}
-        hitSlop={8}
-        style={styles.thumbDelete}
-        accessibilityLabel="删除图片"
-        testID={`create.image.${index}.delete`}
-      >
-        <DeleteCorner />
-      </Pressable>
-    </View>
-  );
-}
-
 export function CreatePage({ arguments: args }: { arguments: CreateArguments | null }) {
   const theme = Global.theme;
   const insets = useSafeAreaInsets();
@@ -473,11 +433,13 @@ export function CreatePage({ arguments: args }: { arguments: CreateArguments | n
             testID="create.images"
           >
             {images.map((image, i) => (
-              <PickedThumb
+              <ImagePackView
                 key={image.key}
-                image={image}
-                index={i}
+                file={{ uri: image.uri }}
+                size={50}
+                padding={10}
                 onDelete={() => setImages((now) => (now ?? []).filter((p) => p.key !== image.key))}
+                testID={`create.image.${i}`}
               />
             ))}
           </ScrollView>
@@ -552,9 +514,6 @@ const styles = StyleSheet.create({
   inputWeb: { outlineStyle: 'none' } as object,
   divider: { height: 1 },
   strip: { height: 70, flexGrow: 0 },
-  thumbBox: { width: 70, height: 70, padding: 10 },
-  thumb: { width: 50, height: 50, borderRadius: 4 },
-  thumbDelete: { position: 'absolute', top: 2, right: 2 },
   tools: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 4 },
   counter: { fontSize: 12, marginRight: 14 },
 });

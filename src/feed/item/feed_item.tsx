@@ -10,6 +10,7 @@ import type { FeedModel, ImageListModel } from '@/model/feed_list';
 import { BaseUrl, PhotoArguments } from '@/photo_arguments';
 import { PersonalArgument } from '@/user/personal_argument';
 import { primaryText } from '@/ui/accent';
+import { CircleCacheImage } from '@/ui/circle_cache_image';
 import { CommentIcon, ShareIcon, UpIcon } from '@/ui/feed_icons';
 import { PopupMenu } from '@/ui/popup_menu';
 import { RippleInkWell } from '@/ui/ripple_buttons';
@@ -99,25 +100,6 @@ export const ImageGridView = memo(function ImageGridView({
         />
       ))}
     </View>
-  );
-});
-
-/** A circular picture of the author, 30 across. */
-const Avatar = memo(function Avatar({ url, size }: { url: string | null; size: number }) {
-  return (
-    <Image
-      source={url ? { uri: url } : null}
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        backgroundColor: Global.theme.dividerColor,
-      }}
-      contentFit="cover"
-      recyclingKey={url}
-      cachePolicy="memory-disk"
-      transition={0}
-    />
   );
 });
 
@@ -269,11 +251,11 @@ export const FeedItemView = memo(function FeedItemView({
         <Pressable
           onPress={openAuthor}
           hitSlop={8}
-          style={styles.avatar}
+          style={[styles.avatar, { backgroundColor: theme.dividerColor }]}
           accessibilityLabel={author?.username ?? '作者'}
           testID={`feed.avatar.${id}`}
         >
-          <Avatar url={author?.avatar ?? null} size={30} />
+          <CircleCacheImage url={author?.avatar ?? null} size={30} />
         </Pressable>
         <View style={styles.headText}>
           <Text numberOfLines={1} style={[styles.name, { color: primaryText() }]}>
