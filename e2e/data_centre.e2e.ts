@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { catchReply, expect, openApp, test } from './fixtures';
 
 type Menu = { name: string; type: string; url: string };
 type League = { league_name: string; league_id: number; submenu: Menu[] };
@@ -23,9 +23,9 @@ test.beforeEach(async ({ page }) => {
 
 /** Opens the data tab and hands back the configuration the app runs with. */
 async function openData(page: Page): Promise<Tab[]> {
-  const config = page.waitForResponse((r) => r.url().includes('/v1/common/app/startup/global'));
+  const config = await catchReply(page, (u) => u.includes('/v1/common/app/startup/global'));
   await openApp(page);
-  const tabs = (await (await config).json()).data.data_config as Tab[];
+  const tabs = (await config.next).json().data.data_config as Tab[];
   await page.getByTestId('home.tab.data').click();
   await expect(page.getByTestId('page.home.data')).toBeVisible();
   return tabs;
@@ -88,16 +88,17 @@ test('"查看全部" opens the whole section, numbered from 1', async ({ page })
   const league = tabs[0].competition[0].leagues[0];
   const i = league.submenu.findIndex((m) => m.type === 'person_ranking');
   await chooseSubmenu(page, i, league.submenu[i]);
-  const section = page.waitForResponse(
-    (r) => r.url().includes('/kestru/biz/data/person_ranking') && r.url().includes('&type='),
+  const section = await catchReply(
+    page,
+    (u) => u.includes('/kestru/biz/data/person_ranking') && u.includes('&type='),
   );
   const more = page.locator('[data-testid^="data.ranking.more."]').nth(1);
   const type = (await more.getAttribute('data-testid'))!.slice('data.ranking.more.'.length);
   const title = await page.getByTestId('data.ranking.title.1').innerText();
   await more.click();
-  const reply = await section;
-  expect(reply.url()).toContain(`league_id=${league.league_id}&type=${encodeURIComponent(type)}&limit=100`);
-  const rows = (await reply.json()).data.ranking_items[0].data as { person_id: number }[];
+  const reply = await section.next;
+  expect(reply.url).toContain(`league_id=${league.league_id}&type=${encodeURIComponent(type)}&limit=100`);
+  const rows = reply.json().data.ranking_items[0].data as { person_id: number }[];
   await expect(page.getByTestId('data.all.title')).toHaveText(title.replace('总计', '').trim());
   const list = page.getByTestId('data.all.player.list');
   await expect(list.getByTestId(`data.player.row.${rows[0].person_id}`)).toHaveText(/^1/);
@@ -145,9 +146,9 @@ test('the index column follows the list and jumps to a tapped section', async ({
 test('a team of the standings opens the team page with its id', async ({ page }) => {
   const tabs = await openData(page);
   const url = tabs[0].competition[0].leagues[0].submenu.find((m) => m.type === 'scoreboard')!.url;
-  const reply = page.waitForResponse((r) => r.url() === url);
+  const reply = await catchReply(page, (u) => u === url);
   await page.getByTestId('data.competition.0').click();
-  const groups = (await (await reply).json()).data as { data: { team_id: number }[] }[];
+  const groups = (await reply.next).json().data as { data: { team_id: number }[] }[];
   const id = groups[0].data[1].team_id;
   await page.getByTestId(`data.standings.team.${id}`).click();
   await expect(page.getByTestId('page.team')).toBeVisible();

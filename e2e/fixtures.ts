@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Route } from '@playwright/test';
 
 /** Opens the app past the privacy dialog, answering it when it shows. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
@@ -18,3 +18,39 @@ export async function pushRoute(page: Page, name: string, arg: unknown): Promise
 
 export const test = base;
 export { expect };
+
+/** A reply caught on its way to the app, with its body already read. */
+export type CaughtReply = { url: string; status: number; text: string; json(): any };
+
+/** Reads a routed request's reply and hands it on to the app unchanged. */
+export async function passOn(route: Route): Promise<CaughtReply> {
+  const response = await route.fetch();
+  const body = await response.body();
+  // the body is handed on already decoded
+  const headers = { ...response.headers() };
+  delete headers['content-encoding'];
+  delete headers['content-length'];
+  await route.fulfill({ status: response.status(), headers, body });
+  const text = body.toString('utf8');
+  return { url: route.request().url(), status: response.status(), text, json: () => JSON.parse(text) };
+}
+
+/**
+ * Catches the next reply whose address passes `match`. The browser does not always keep the body of
+ * a reply the app reads as a stream, so the body is read here, before the app gets it. Await this
+ * before the action that sends the request; `next` settles with the reply. A route of the test's own
+ * added later sees the request first.
+ */
+export async function catchReply(
+  page: Page,
+  match: (url: string) => boolean,
+): Promise<{ next: Promise<CaughtReply> }> {
+  let settle!: (reply: CaughtReply) => void;
+  const next = new Promise<CaughtReply>((resolve) => (settle = resolve));
+  await page.route(
+    (url) => match(url.href),
+    async (route) => settle(await passOn(route)),
+    { times: 1 },
+  );
+  return { next };
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { catchReply, expect, openApp, test } from './fixtures';
 
 type Match = {
   id: string;
@@ -21,15 +21,16 @@ async function prefs(page: Page, dark = false) {
   }, dark);
 }
 
-/** The first schedule page of League of Legends, as the app gets it. */
-function schedule(page: Page): Promise<Match[]> {
-  return page
-    .waitForResponse((r) => r.url().includes('/kestru/biz/live/main?type=lol&dir=0'))
-    .then(async (r) =>
-      ((await r.json()).data.list as { league_list: { match_list: Match[] }[] }[]).flatMap((d) =>
+/** Catches the first schedule page of League of Legends as the app gets it; await it before the app asks. */
+async function schedule(page: Page): Promise<{ data: Promise<Match[]> }> {
+  const { next } = await catchReply(page, (u) => u.includes('/kestru/biz/live/main?type=lol&dir=0'));
+  return {
+    data: next.then((r) =>
+      (r.json().data.list as { league_list: { match_list: Match[] }[] }[]).flatMap((d) =>
         d.league_list.flatMap((g) => g.match_list),
       ),
-    );
+    ),
+  };
 }
 
 /** Opens the match of `id` through a link, as a cold start. */
@@ -52,9 +53,9 @@ test.describe('match page', () => {
     page,
   }) => {
     await prefs(page);
-    const rows = schedule(page);
+    const rows = await schedule(page);
     await openApp(page);
-    const fixture = (await rows).find((m) => m.status === 'Fixture')!;
+    const fixture = (await rows.data).find((m) => m.status === 'Fixture')!;
     const detail = page.waitForRequest((r) => r.url().includes('/kestru/biz/match/detail'));
     const chat = page.waitForRequest((r) => r.url().includes('/chatroom/getChatroom'));
     await page.getByTestId(`match.row.${fixture.id}`).click({ position: { x: 12, y: 12 } });
@@ -166,9 +167,9 @@ test.describe('match page', () => {
       if (shown) shown.fs_a = String(Number(shown.fs_a) + 5);
       await route.fulfill({ response: res, json: body });
     });
-    const rows = schedule(page);
+    const rows = await schedule(page);
     await openApp(page);
-    const m = (await rows).find((x) => x.status === 'Playing');
+    const m = (await rows.data).find((x) => x.status === 'Playing');
     test.skip(!m, 'no League of Legends match under way');
     await page.getByTestId(`match.row.${m!.id}`).click({ position: { x: 12, y: 12 } });
     await expect(page.getByTestId('match.bottom.chat.selected')).toBeVisible();
@@ -218,9 +219,9 @@ test.describe('match page', () => {
 
   test('the follow button follows a match to come and tells the server', async ({ page }) => {
     await prefs(page);
-    const rows = schedule(page);
+    const rows = await schedule(page);
     await openApp(page);
-    const fixture = (await rows).find((m) => m.status === 'Fixture')!;
+    const fixture = (await rows.data).find((m) => m.status === 'Fixture')!;
     await page.getByTestId(`match.row.${fixture.id}`).click({ position: { x: 12, y: 12 } });
     const action = page.getByTestId('match.head.action');
     await expect(action).toHaveText('想看');

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { catchReply, expect, openApp, passOn, test } from './fixtures';
 
 type Match = { id: string; status: string; fs_a: string; fs_b: string };
 type Page0 = {
@@ -8,11 +8,10 @@ type Page0 = {
   list: { day: string; league_list: { match_list: Match[] }[] }[];
 };
 
-/** Waits for the first page of a game's schedule and hands back its data. */
-function firstPage(page: Page, game = 'lol'): Promise<Page0> {
-  return page
-    .waitForResponse((r) => r.url().includes(`/kestru/biz/live/main?type=${game}&dir=0`))
-    .then(async (r) => (await r.json()).data as Page0);
+/** Catches the first page of a game's schedule; await it before the app asks, then await `data`. */
+async function firstPage(page: Page, game = 'lol'): Promise<{ data: Promise<Page0> }> {
+  const { next } = await catchReply(page, (u) => u.includes(`/kestru/biz/live/main?type=${game}&dir=0`));
+  return { data: next.then((r) => r.json().data as Page0) };
 }
 
 const matchesOf = (p: Page0) => p.list.flatMap((d) => d.league_list.flatMap((g) => g.match_list));
@@ -42,14 +41,14 @@ test.beforeEach(async ({ page }) => {
 test('a tab per game, today under a sticky header, opened at the first match not yet played', async ({
   page,
 }) => {
-  const config = page.waitForResponse((r) => r.url().includes('/v1/common/app/startup/global'));
-  const schedule = firstPage(page);
+  const config = await catchReply(page, (u) => u.includes('/v1/common/app/startup/global'));
+  const schedule = await firstPage(page);
   await openApp(page);
-  const games = ((await (await config).json()).data.match_config as { name: string; type: string }[]) ?? [];
+  const games = ((await config.next).json().data.match_config as { name: string; type: string }[]) ?? [];
   expect(games.length).toBeGreaterThan(1);
   for (const g of games) await expect(page.getByTestId(`match.tab.${g.type}`)).toHaveText(g.name);
 
-  const data = await schedule;
+  const data = await schedule.data;
   const today = data.list.find((d) => d.day === new Date().toLocaleDateString('sv-SE'))!;
   expect(today).toBeTruthy();
   const header = page.getByTestId(`match.day.${today.day}`);
@@ -66,9 +65,9 @@ test('a tab per game, today under a sticky header, opened at the first match not
   await expect(header).toBeInViewport();
 
   // another game's tab shows that game's schedule
-  const csgo = firstPage(page, 'csgo');
+  const csgo = await firstPage(page, 'csgo');
   await page.getByTestId('match.tab.csgo').click();
-  await csgo;
+  await csgo.data;
   await expect(page.getByTestId('match.page.csgo')).toBeInViewport();
   await expect(page.getByTestId('match.page.lol')).not.toBeInViewport();
 });
@@ -88,14 +87,14 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 test('a horizontal swipe changes the game page and its tab, both ways', async ({ page }) => {
   const pushed: string[] = [];
   page.on('console', (m) => pushed.push(m.text()));
-  const schedule = firstPage(page);
+  const schedule = await firstPage(page);
   await openApp(page);
-  await schedule;
+  await schedule.data;
   const box = (await list(page).boundingBox())!;
   const y = box.y + box.height / 2;
-  const csgo = firstPage(page, 'csgo');
+  const csgo = await firstPage(page, 'csgo');
   await drag(page, { x: box.x + box.width - 40, y }, { x: box.x + 40, y: y + 5 });
-  await csgo;
+  await csgo.data;
   await expect(page.getByTestId('match.tab.csgo')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('match.page.csgo')).toBeInViewport();
   await expect(page.getByTestId('match.page.lol')).not.toBeInViewport();
@@ -120,17 +119,19 @@ test('pulling the list down at its top loads earlier days, with the indicator un
 }) => {
   const pushed: string[] = [];
   page.on('console', (m) => pushed.push(m.text()));
-  const schedule = firstPage(page);
+  const schedule = await firstPage(page);
   await openApp(page);
-  const data = await schedule;
+  const data = await schedule.data;
   await scrollTo(list(page), 0);
   const firstDay = page.getByTestId(`match.day.${data.list[0].day}`);
   await expect(firstDay).toBeInViewport();
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
+  let earlierReply!: (data: Page0) => void;
+  const reply = new Promise<Page0>((r) => (earlierReply = r));
   await page.route('**/kestru/biz/live/main?*dir=-1*', async (route) => {
     await held;
-    await route.continue();
+    earlierReply((await passOn(route)).json().data as Page0);
   });
   const box = (await list(page).boundingBox())!;
   const x = box.x + box.width / 2;
@@ -145,9 +146,8 @@ test('pulling the list down at its top loads earlier days, with the indicator un
   await expect(spinner).toBeVisible();
   // it comes to rest 40 below the top edge
   await expect.poll(async () => Math.round((await spinner.boundingBox())!.y - box.y)).toBe(40);
-  const reply = page.waitForResponse((r) => r.url().includes('dir=-1'));
   release();
-  const prev = (await (await reply).json()).data as Page0;
+  const prev = await reply;
   await expect(page.getByTestId(`match.day.${prev.list[prev.list.length - 1].day}`)).toBeAttached();
   await expect(spinner).toHaveCount(0);
   await expect(firstDay).toBeInViewport();
@@ -161,15 +161,15 @@ test('the end of the list loads later days once; the top row loads earlier ones 
   page.on('request', (r) => {
     if (r.url().includes('/kestru/biz/live/main')) asked.push(new URL(r.url()).search);
   });
-  const schedule = firstPage(page);
+  const schedule = await firstPage(page);
   await openApp(page);
-  const data = await schedule;
+  const data = await schedule.data;
   await expect(list(page)).toBeVisible();
 
   // later days
-  const later = page.waitForResponse((r) => r.url().includes('dir=1'));
+  const later = await catchReply(page, (u) => u.includes('dir=1'));
   await scrollTo(list(page), 'end');
-  const next = (await (await later).json()).data as Page0;
+  const next = (await later.next).json().data as Page0;
   expect(asked.filter((q) => q.includes('dir=1'))).toEqual([
     `?type=lol&dir=1&start=${encodeURIComponent(data.next_date!)}`,
   ]);
@@ -179,9 +179,9 @@ test('the end of the list loads later days once; the top row loads earlier ones 
   await scrollTo(list(page), 0);
   const firstDay = page.getByTestId(`match.day.${data.list[0].day}`);
   await expect(firstDay).toBeInViewport();
-  const earlier = page.waitForResponse((r) => r.url().includes('dir=-1'));
+  const earlier = await catchReply(page, (u) => u.includes('dir=-1'));
   await page.getByTestId('match.loadPrev').click();
-  const prev = (await (await earlier).json()).data as Page0;
+  const prev = (await earlier.next).json().data as Page0;
   expect(asked.some((q) => q === `?type=lol&dir=-1&start=${encodeURIComponent(data.prev_date!)}`)).toBe(true);
   await expect(page.getByTestId(`match.day.${prev.list[prev.list.length - 1].day}`)).toBeAttached();
   await expect(firstDay).toBeInViewport();
@@ -200,9 +200,12 @@ test('a live score on screen changes after the next poll, and an upcoming match 
   await page.clock.install();
   let bump: string | null = null;
   let upcoming: Match | null = null;
+  let firstLive!: (playing: Match[]) => void;
+  const live = new Promise<Match[]>((r) => (firstLive = r));
   await page.route('**/kestru/biz/live/playing', async (route) => {
     const res = await route.fetch();
     const body = await res.json();
+    firstLive(body.data.playing as Match[]);
     if (bump) {
       const shown = (body.data.playing as Match[]).find((m) => m.id === bump)!;
       shown.fs_a = String(Number(shown.fs_a) + 1);
@@ -210,11 +213,10 @@ test('a live score on screen changes after the next poll, and an upcoming match 
     }
     await route.fulfill({ response: res, json: body });
   });
-  const schedule = firstPage(page);
-  const live = page.waitForResponse((r) => r.url().includes('/kestru/biz/live/playing'));
+  const schedule = await firstPage(page);
   await openApp(page);
-  const data = await schedule;
-  const playing = ((await (await live).json()).data.playing as Match[]).filter((m) =>
+  const data = await schedule.data;
+  const playing = (await live).filter((m) =>
     matchesOf(data).some((x) => x.id === m.id),
   );
   test.skip(playing.length === 0, 'no match of this game under way');
@@ -238,16 +240,16 @@ test('a live score on screen changes after the next poll, and an upcoming match 
 test('the bell follows a match and tells the server, and follows no more on a second tap', async ({
   page,
 }) => {
-  const schedule = firstPage(page);
+  const schedule = await firstPage(page);
   await openApp(page);
-  const fixture = matchesOf(await schedule).find((m) => m.status === 'Fixture')!;
+  const fixture = matchesOf(await schedule.data).find((m) => m.status === 'Fixture')!;
   const bell = page.getByTestId(`match.bell.${fixture.id}`);
   await bringIntoView(page, page.getByTestId(`match.row.${fixture.id}`));
-  const follow = page.waitForResponse((r) => r.url().includes('/followMatch'));
+  const follow = await catchReply(page, (u) => u.includes('/followMatch'));
   await bell.click();
-  const sent = await follow;
-  expect(new URL(sent.url()).search).toBe(`?id=${fixture.id}&type=follow`);
-  expect((await sent.json()).code).toBe(0);
+  const sent = await follow.next;
+  expect(new URL(sent.url).search).toBe(`?id=${fixture.id}&type=follow`);
+  expect(sent.json().code).toBe(0);
   await expect(bell).toHaveAttribute('aria-label', '取消关注');
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('tavro.prefs:tq_match_follow')))
