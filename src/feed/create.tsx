@@ -34,6 +34,7 @@ import { EmojiSelectorView } from '@/ui/emoji_selector_view';
 import { PickImageIcon } from '@/ui/feed_icons';
 import { ImagePackView } from '@/ui/image_pack_view';
 import { RippleIconButton } from '@/ui/ripple_buttons';
+import { ExtendedText, MySpecialTextSpanBuilder } from '@/ui/special_text';
 import { MyExtendedMaterialTextSelectionControls, type TextEditingValue } from '@/ui/text_selection_controls';
 import { AppUtils } from '@/util/app_utils';
 import { useAutomaticDispose, type AutomaticDispose } from '@/util/automatic_dispose';
@@ -278,6 +279,9 @@ export function CreatePage({ arguments: args }: { arguments: CreateArguments | n
   const panelShown = useNotifier(emojiVisible);
   const [controls] = useState(() => new MyExtendedMaterialTextSelectionControls());
   const [toolbar, setToolbar] = useState(false);
+  const [focused, setFocused] = useState(false);
+  // emoji show as their pictures while the field is not being typed in (the panel is open then)
+  const builder = useMemo(() => new MySpecialTextSpanBuilder(true, { theme: Global.theme }), []);
   const field = useRef<{ left: number; top: number; width: number; height: number } | null>(null);
   const sending = useRef(false);
 
@@ -365,6 +369,7 @@ export function CreatePage({ arguments: args }: { arguments: CreateArguments | n
     [update],
   );
 
+  const preview = !focused && value.text.length > 0;
   const iconColor = Global.isDarkModel ? 'rgba(255, 255, 255, 0.6)' : theme.text.headline2.color;
   const textColor = Global.isDarkModel ? theme.text.bodyText2.color : theme.text.bodyText1.color;
 
@@ -409,8 +414,10 @@ export function CreatePage({ arguments: args }: { arguments: CreateArguments | n
           }}
           onSelectionChange={onSelectionChange}
           onFocus={() => {
+            setFocused(true);
             emojiVisible.value = false;
           }}
+          onBlur={() => setFocused(false)}
           onPressIn={() => {
             emojiVisible.value = false;
           }}
@@ -419,9 +426,22 @@ export function CreatePage({ arguments: args }: { arguments: CreateArguments | n
           placeholder="想写点什么"
           placeholderTextColor="#999999"
           contextMenuHidden={Platform.OS !== 'web'}
-          style={[styles.input, { color: textColor }, Platform.OS === 'web' && styles.inputWeb]}
+          style={[
+            styles.input,
+            { color: preview ? 'transparent' : textColor },
+            Platform.OS === 'web' && styles.inputWeb,
+          ]}
           testID="create.input"
         />
+        {preview && (
+          <View pointerEvents="none" style={styles.preview} testID="create.preview">
+            <ExtendedText
+              text={value.text}
+              builder={builder}
+              style={{ ...styles.previewText, color: textColor }}
+            />
+          </View>
+        )}
       </View>
       {images && images.length > 0 && (
         <>
@@ -511,6 +531,17 @@ const styles = StyleSheet.create({
   send: { height: 48, paddingHorizontal: 16, justifyContent: 'center' },
   sendText: { fontSize: 16, fontWeight: '600' },
   input: { flex: 1, fontSize: 16, lineHeight: LINE_HEIGHT, padding: 16, paddingTop: 14 },
+  preview: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    padding: 16,
+    paddingTop: 14,
+    overflow: 'hidden',
+  },
+  previewText: { fontSize: 16, lineHeight: LINE_HEIGHT },
   inputWeb: { outlineStyle: 'none' } as object,
   divider: { height: 1 },
   strip: { height: 70, flexGrow: 0 },
