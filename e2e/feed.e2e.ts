@@ -163,3 +163,21 @@ test('an article opens with its web page, and its like goes through the login an
   await expect(page.getByTestId('toast')).toHaveText('点赞成功');
   await expect(up.locator('span')).toHaveText(String(n + 1));
 });
+
+test("an article link opens the web server's page, never the address of another site it names", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('tavro.prefs:personal_info_check', JSON.stringify({ t: 'i', v: 1 }));
+  });
+  const foreign = encodeURIComponent(encodeURIComponent('https://evil.example/phish.html'));
+  const link = `tavro://article/300003?url=${foreign}&title=${encodeURIComponent('假文章')}`;
+  await page.goto('/?link=' + encodeURIComponent(link));
+  await expect(page.getByTestId('article.page')).toBeVisible();
+  const src = await page.getByTestId('article.web.frame').getAttribute('src');
+  expect(new URL(src!).pathname).toBe('/article.html');
+  expect(new URL(src!).search).toBe('?id=300003&mode=light');
+  await expect(page.frameLocator('[data-testid="article.web.frame"]').locator('h1')).toBeVisible();
+});
