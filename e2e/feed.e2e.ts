@@ -181,3 +181,27 @@ test("an article link opens the web server's page, never the address of another 
   expect(new URL(src!).search).toBe('?id=300003&mode=light');
   await expect(page.frameLocator('[data-testid="article.web.frame"]').locator('h1')).toBeVisible();
 });
+
+test('pulling the list down at its top loads the first page again, and opens no post', async ({ page }) => {
+  const lines: string[] = [];
+  await openFeed(page, lines);
+  const list = page.getByTestId('feed.page.0.list');
+  await expect(page.locator('[data-testid^="feed.item."]').first()).toBeVisible();
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const again = page.waitForRequest((r) =>
+    r.url().includes('/v1/feed/app/feed/feedList?type=recommend&score=0'),
+  );
+  await page.mouse.move(x, box.y + 60);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(x, box.y + 60 + (200 * i) / 12);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  await again;
+  await expect(page.getByTestId('feed.pull')).toHaveCount(0);
+  await expect(page.locator('[data-testid^="feed.item."]').first()).toBeVisible();
+  await page.waitForTimeout(400);
+  expect(lines.filter((l) => l.startsWith('didPush:Route("feed"'))).toEqual([]);
+});
