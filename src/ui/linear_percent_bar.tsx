@@ -1,0 +1,90 @@
+// A horizontal bar filled to a fraction. Its fill grows from 0 to the fraction when the bar appears,
+// and again from 0 whenever the fraction changes.
+import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export type LinearPercentBarProps = {
+  /** 0 to 1; anything outside (or no number) is held to that range. */
+  percent: number;
+  height: number;
+  /** The unfilled track. */
+  backgroundColor: string;
+  progressColor: string;
+  /** Round ends (half the height) instead of square ones. */
+  round?: boolean;
+  /** Space between the track's edge and the fill, on all sides. */
+  padding?: number;
+  /** Fills from the right edge towards the left. */
+  isRTL?: boolean;
+  /** Shown centred over the bar. */
+  center?: ReactNode;
+  animationDuration?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The fraction a bar shows: within 0 and 1, 0 for no number. */
+export function barFraction(percent: number): number {
+  return Number.isFinite(percent) ? Math.min(1, Math.max(0, percent)) : 0;
+}
+
+export const LinearPercentBar = memo(function LinearPercentBar({
+  percent,
+  height,
+  backgroundColor,
+  progressColor,
+  round = false,
+  padding = 0,
+  isRTL = false,
+  center,
+  animationDuration = 500,
+  style,
+  testID,
+}: LinearPercentBarProps) {
+  const fraction = barFraction(percent);
+  const grow = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    grow.setValue(0);
+    const run = Animated.timing(grow, {
+      toValue: fraction,
+      duration: animationDuration,
+      easing: Easing.linear,
+      // a width cannot be driven on the UI thread
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [grow, fraction, animationDuration]);
+  const radius = round ? height / 2 : 0;
+  const inner = Math.max(0, height - 2 * padding);
+  return (
+    <View
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 1000) / 10 }}
+      style={[styles.track, { height, borderRadius: radius, backgroundColor, padding }, style]}
+    >
+      <View
+        testID={testID ? `${testID}.lane` : undefined}
+        style={[styles.lane, { height: inner, flexDirection: isRTL ? 'row-reverse' : 'row' }]}
+      >
+        <Animated.View
+          testID={testID ? `${testID}.fill` : undefined}
+          style={{
+            height: inner,
+            width: grow.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }),
+            backgroundColor: progressColor,
+            borderRadius: round ? inner / 2 : 0,
+          }}
+        />
+      </View>
+      {center != null && <View style={styles.center}>{center}</View>}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  track: { overflow: 'hidden', justifyContent: 'center' },
+  lane: { width: '100%' },
+  center: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+});
