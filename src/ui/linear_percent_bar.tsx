@@ -86,5 +86,5 @@ export const LinearPercentBar = memo(function LinearPercentBar({
 const styles = StyleSheet.create({
   track: { overflow: 'hidden', justifyContent: 'center' },
   lane: { width: '100%' },
-  center: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  center: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

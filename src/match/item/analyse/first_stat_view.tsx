@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
+import { bodyText } from '@/match/item/analyse/analyse_style';
 import type { FirstContentListBean, FirstStatModel } from '@/model/match_analyse_list_model';
 
 const FULL = 100;
@@ -31,10 +32,10 @@ function BarColumn({
   testID: string;
 }) {
   const v = firstStatHeight(score);
-  const body = Global.theme.text.bodyText2.color;
+  const body = bodyText();
   return (
     <View style={styles.barColumn}>
-      <View style={{ height: FULL - v }} />
+      <View style={{ height: FULL - v }} testID={`${testID}.space`} />
       <Text numberOfLines={2} style={[styles.barText, { color: body }]} testID={`${testID}.text`}>
         {text ?? ''}
       </Text>
@@ -44,7 +45,7 @@ function BarColumn({
 }
 
 function Slot({ entry, index }: { entry: FirstContentListBean | null; index: number }) {
-  const body = Global.theme.text.bodyText2.color;
+  const body = bodyText();
   const id = `analyse.first.${index}`;
   return (
     <View style={styles.slot} testID={id}>
@@ -75,7 +76,7 @@ export const FirstStatView = memo(function FirstStatView({ stat }: { stat: First
   return (
     <View testID="analyse.first">
       <View style={[styles.band, { backgroundColor: theme.dividerColor }]} />
-      <Text style={[styles.heading, { color: theme.text.bodyText2.color }]}>首杀表现</Text>
+      <Text style={[styles.heading, { color: bodyText() }]}>首杀表现</Text>
       <View style={[styles.line, { backgroundColor: theme.dividerColor }]} />
       <View style={styles.chart}>
         {entries.map((e, i) => (

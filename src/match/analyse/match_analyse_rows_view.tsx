@@ -1,0 +1,130 @@
+// The analysis tab's preview request and its rows, one view per row kind.
+import { Fragment, memo, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Global } from '@/common/global';
+import { buildAnalyseRows, previewPath } from '@/match/analyse/match_analyse_rows';
+import { BAN_LIST, BPTopItemView, PICK_LIST } from '@/match/item/analyse/bp_top_item_view';
+import { CurrentScoreItemView } from '@/match/item/analyse/current_score_item_view';
+import { FirstStatView } from '@/match/item/analyse/first_stat_view';
+import { RecentMatchView } from '@/match/item/analyse/recent_match_view';
+import { TitleItemView } from '@/match/item/analyse/title_item_view';
+import { VersusContrastView } from '@/match/item/analyse/versus_contrast_view';
+import { MatchAnalyseType, type MatchAnalyseModel } from '@/model/match_analyse';
+import { MatchAnalyseListModel } from '@/model/match_analyse_list_model';
+import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
+import { useAutomaticDispose } from '@/util/automatic_dispose';
+import { Https } from '@/util/https';
+import { isJsonObject, type JsonValue } from '@/util/strict_json';
+
+/** The preview reply's data: an object, or the reply carries none. */
+export class DataParser extends ResponseModel<MatchAnalyseListModel> {
+  override builder(data: JsonValue | undefined): MatchAnalyseListModel | null {
+    if (data != null && !isJsonObject(data)) throw new TypeError('the preview is no object');
+    return MatchAnalyseListModel.fromMap(data);
+  }
+}
+
+/** What the tab shows: the loading state, the no-data state, or its rows. */
+export type AnalyseState =
+  { kind: 'loading' } | { kind: 'noData' } | { kind: 'rows'; rows: MatchAnalyseModel[] };
+
+const LOADING: AnalyseState = { kind: 'loading' };
+const NO_DATA: AnalyseState = { kind: 'noData' };
+
+/** Asks once for the match's preview; the request ends with the component. */
+export function useMatchPreview(matchId: string | null): AnalyseState {
+  const dispose = useAutomaticDispose();
+  const [state, setState] = useState<AnalyseState>(LOADING);
+  useEffect(() => {
+    let live = true;
+    void dispose
+      .request((cancelToken) =>
+        Https.getInstance().getObjectAsync(Global.dataUrl + previewPath(matchId), {
+          model: new DataParser(),
+          cancelToken,
+        }),
+      )
+      .then((reply) => {
+        if (!live || !reply || reply.code === ResponseStatusCode.cancel) return;
+        if (reply.code !== 0 || !reply.data) return setState(NO_DATA);
+        const rows = buildAnalyseRows(reply.data);
+        // a preview whose blocks are all empty or unusable has nothing to show either
+        setState(rows.length > 0 ? { kind: 'rows', rows } : NO_DATA);
+      });
+    return () => {
+      live = false;
+    };
+  }, [dispose, matchId]);
+  return state;
+}
+
+/** The view of one row; nothing for a kind the tab does not show. */
+export const MatchAnalyseRow = memo(function MatchAnalyseRow({ row }: { row: MatchAnalyseModel }) {
+  switch (row.type) {
+    case MatchAnalyseType.title:
+      return <TitleItemView title={row.title ?? ''} topHeight={10} topColor={Global.theme.dividerColor} />;
+    case MatchAnalyseType.behave:
+      return <CurrentScoreItemView items={row.recentStats ?? []} testID="analyse.behave" />;
+    case MatchAnalyseType.subTab:
+    case MatchAnalyseType.recentState:
+      return <RecentMatchView content={row.recentMatches ?? []} />;
+    case MatchAnalyseType.ability:
+      return <VersusContrastView content={row.contrasts ?? []} />;
+    case MatchAnalyseType.banPick: {
+      const model = row.banTop ?? row.pickTop;
+      if (!model) return null;
+      return (
+        <BPTopItemView
+          model={model}
+          logoA={row.teamA?.logo ?? ''}
+          logoB={row.teamB?.logo ?? ''}
+          type={row.banTop ? BAN_LIST : PICK_LIST}
+        />
+      );
+    }
+    case MatchAnalyseType.firstStat:
+      return row.firstStat ? <FirstStatView stat={row.firstStat} /> : null;
+    default:
+      return null;
+  }
+});
+
+/** Row kinds as test ids name them. */
+const KIND: Record<number, string> = {
+  [MatchAnalyseType.title]: 'title',
+  [MatchAnalyseType.behave]: 'behave',
+  [MatchAnalyseType.subTab]: 'recent',
+  [MatchAnalyseType.recentState]: 'recent',
+  [MatchAnalyseType.ability]: 'contrast',
+  [MatchAnalyseType.banPick]: 'bp',
+  [MatchAnalyseType.firstStat]: 'first',
+};
+
+/** The rows one below the other, a thin divider between two. */
+export const MatchAnalyseRows = memo(function MatchAnalyseRows({
+  rows,
+}: {
+  rows: readonly MatchAnalyseModel[];
+}) {
+  const divider = Global.theme.divider;
+  return (
+    <View testID="analyse.rows">
+      {rows.map((row, i) => (
+        <Fragment key={i}>
+          {i > 0 && (
+            <View style={styles.divider}>
+              <View style={{ height: divider.thickness, backgroundColor: divider.color }} />
+            </View>
+          )}
+          <View testID={`analyse.row.${i}.${KIND[row.type ?? -1] ?? 'other'}`}>
+            <MatchAnalyseRow row={row} />
+          </View>
+        </Fragment>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  divider: { height: 2, justifyContent: 'center' },
+});

@@ -1,0 +1,184 @@
+// One ranking of the analysis tab: the heroes (or maps) each team bans or picks most, side by side, one
+// line per rank, with a bar of each entry's share growing from the outer edges towards the middle.
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Global } from '@/common/global';
+import { argb } from '@/common/theme';
+import { BanIcon } from '@/match/item/analyse/analyse_icons';
+import { barTrackColor, bodyText } from '@/match/item/analyse/analyse_style';
+import type { BPContentModel, BPModel } from '@/model/match_analyse_list_model';
+import { CircleCacheImage } from '@/ui/circle_cache_image';
+import { LinearPercentBar } from '@/ui/linear_percent_bar';
+
+export const BAN_LIST = 0;
+export const PICK_LIST = 1;
+
+const WHOLE = /^[+-]?\d+$/;
+const TEAM_A_BAR = argb(0xff0e87ff);
+const BAN_RED = argb(0xffe34523);
+
+/** An entry's share of 0 to 1 from its whole-number percentage; no whole number counts as 0. */
+export function bpFraction(entry: BPContentModel | null | undefined): number {
+  const t = entry?.teamAScore?.trim() ?? '';
+  if (!WHOLE.test(t)) return 0;
+  return Math.min(1, Math.max(0, Number(t) / 100));
+}
+
+function TeamLogo({ url, testID }: { url: string; testID: string }) {
+  if (!url)
+    return (
+      <View
+        style={[styles.logo, styles.round, { backgroundColor: Global.theme.dividerColor }]}
+        testID={testID}
+      />
+    );
+  return (
+    <Image
+      source={{ uri: url }}
+      style={styles.logo}
+      contentFit="contain"
+      cachePolicy="memory-disk"
+      testID={testID}
+    />
+  );
+}
+
+function Hero({ url, ban, testID }: { url: string | null; ban: boolean; testID: string }) {
+  return (
+    <View style={styles.hero}>
+      <CircleCacheImage url={url} size={30} testID={testID} />
+      {ban && (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <BanIcon size={30} color={BAN_RED} testID={`${testID}.ban`} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const EntryLine = memo(function EntryLine({
+  a,
+  b,
+  ban,
+  testID,
+}: {
+  a: BPContentModel | null;
+  b: BPContentModel | null;
+  ban: boolean;
+  testID: string;
+}) {
+  const body = bodyText();
+  const track = barTrackColor();
+  return (
+    <View style={styles.entry} testID={testID}>
+      <Hero url={a?.data ?? null} ban={ban} testID={`${testID}.a.hero`} />
+      <View style={[styles.side, styles.sideA]}>
+        <Text numberOfLines={1} style={[styles.title, { color: body }]} testID={`${testID}.a.title`}>
+          {a?.title ?? ''}
+        </Text>
+        <LinearPercentBar
+          percent={bpFraction(a)}
+          height={8}
+          backgroundColor={track}
+          progressColor={TEAM_A_BAR}
+          style={styles.bar}
+          testID={`${testID}.a.bar`}
+        />
+      </View>
+      <View style={[styles.side, styles.sideB]}>
+        <Text numberOfLines={1} style={[styles.title, { color: body }]} testID={`${testID}.b.title`}>
+          {b?.title ?? ''}
+        </Text>
+        <LinearPercentBar
+          percent={b ? bpFraction(b) : 0}
+          height={8}
+          backgroundColor={track}
+          progressColor={argb(Global.assistantColor)}
+          isRTL
+          style={styles.bar}
+          testID={`${testID}.b.bar`}
+        />
+      </View>
+      <Hero url={b?.data ?? null} ban={ban} testID={`${testID}.b.hero`} />
+    </View>
+  );
+});
+
+export type BPTopItemViewProps = {
+  /** Team A's ranking first, team B's second. */
+  model: BPModel;
+  logoA: string;
+  logoB: string;
+  /** `BAN_LIST` or `PICK_LIST`. */
+  type: number;
+};
+
+/** As many lines as team A has entries; a rank team B lacks shows an empty right half. */
+export const BPTopItemView = memo(function BPTopItemView({ model, logoA, logoB, type }: BPTopItemViewProps) {
+  const theme = Global.theme;
+  const listA = model.content?.[0] ?? [];
+  const listB = model.content?.[1] ?? [];
+  const id = type === BAN_LIST ? 'analyse.ban' : 'analyse.pick';
+  return (
+    <View testID={id}>
+      <View style={[styles.band, { backgroundColor: theme.dividerColor }]} />
+      <Text style={[styles.heading, { color: bodyText() }]} testID={`${id}.title`}>
+        {model.title ?? ''}
+      </Text>
+      <View style={[styles.line, { backgroundColor: theme.dividerColor }]} />
+      <View style={styles.logos}>
+        <TeamLogo url={logoA} testID={`${id}.logo.a`} />
+        <TeamLogo url={logoB} testID={`${id}.logo.b`} />
+      </View>
+      {listA.map((a, i) => (
+        <EntryLine
+          key={i}
+          a={a}
+          b={listB.length > i ? listB[i] : null}
+          ban={type === BAN_LIST}
+          testID={`${id}.line.${i}`}
+        />
+      ))}
+      <View style={styles.end} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  band: { height: 10 },
+  heading: {
+    fontSize: 12,
+    textAlign: 'left',
+    paddingLeft: 20,
+    paddingTop: 10,
+    paddingRight: 20,
+    paddingBottom: 10,
+  },
+  line: { height: 1 },
+  logos: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingLeft: 20,
+    paddingTop: 10,
+    paddingRight: 20,
+    paddingBottom: 10,
+  },
+  logo: { width: 30, height: 30 },
+  round: { borderRadius: 30 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    paddingTop: 5,
+    paddingRight: 20,
+    paddingBottom: 5,
+  },
+  hero: { width: 30, height: 30 },
+  side: { flex: 1, paddingTop: 5, paddingBottom: 5 },
+  sideA: { alignItems: 'flex-start', paddingLeft: 10, paddingRight: 5 },
+  sideB: { alignItems: 'flex-end', paddingLeft: 5, paddingRight: 10 },
+  title: { fontSize: 12, fontWeight: '700', marginBottom: 5 },
+  bar: { alignSelf: 'stretch' },
+  end: { height: 10 },
+});

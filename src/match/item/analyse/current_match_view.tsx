@@ -1,0 +1,118 @@
+// A finished match as a card: league and start time, both teams with logos and scores, and a
+// "查看详情" badge. A tap anywhere opens the match's page.
+import { format } from 'date-fns/format';
+import { Image } from 'expo-image';
+import { memo, useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Global } from '@/common/global';
+import { argb } from '@/common/theme';
+import { MatchArguments } from '@/match/match_arguments';
+import { RecentMatchBadge } from '@/match/item/analyse/analyse_icons';
+import { bodyText } from '@/match/item/analyse/analyse_style';
+import { parseMatchTime, type MatchModel, type TeamModel } from '@/model/match_model';
+import { primaryText } from '@/ui/accent';
+import { ScoreDot } from '@/ui/match_icons';
+import { RippleInkWell } from '@/ui/ripple_buttons';
+import { pushNamed } from '@/util/navigator';
+
+const LOGO_FAILED = argb(0x1f000000);
+
+/** The card's header: the league name, and "MM-dd HH:mm" of the start when it can be read. */
+export function matchCardHeader(match: MatchModel): string {
+  const league = match.league?.name ?? '';
+  const start = match.startPlay ? parseMatchTime(match.startPlay) : null;
+  if (!start) return league;
+  const time = format(start, 'MM-dd HH:mm');
+  return league ? `${league} ${time}` : time;
+}
+
+const teamName = (t: TeamModel | null) => (t?.shortName ? t.shortName : (t?.name ?? ''));
+
+function TeamLogo({ url, testID }: { url: string | null; testID: string }) {
+  const [failed, setFailed] = useState(false);
+  const onError = useCallback(() => setFailed(true), []);
+  if (!url || failed) return <View style={[styles.logo, styles.logoFailed]} testID={`${testID}.failed`} />;
+  return (
+    <Image
+      source={{ uri: url }}
+      style={styles.logo}
+      contentFit="contain"
+      cachePolicy="memory-disk"
+      onError={onError}
+      testID={testID}
+    />
+  );
+}
+
+/** Opens the page of `match` (its id is taken from the match there). */
+export function openMatch(match: MatchModel): Promise<unknown> {
+  return pushNamed('match', new MatchArguments(match));
+}
+
+export const CurrentMatchView = memo(function CurrentMatchView({ match }: { match: MatchModel }) {
+  const theme = Global.theme;
+  const body = bodyText();
+  const onTap = useCallback(() => openMatch(match), [match]);
+  const id = `analyse.match.${match.id ?? ''}`;
+  return (
+    <RippleInkWell onTap={onTap} testID={id}>
+      <View style={styles.box}>
+        <Text
+          numberOfLines={1}
+          style={[styles.header, { color: theme.text.headline3.color }]}
+          testID={`${id}.header`}
+        >
+          {matchCardHeader(match)}
+        </Text>
+        <View style={styles.teams}>
+          <Text numberOfLines={1} style={[styles.name, styles.nameA, { color: body }]} testID={`${id}.teamA`}>
+            {teamName(match.teamA)}
+          </Text>
+          <TeamLogo url={match.teamA?.logo ?? null} testID={`${id}.logoA`} />
+          <View style={styles.scoreA}>
+            <Text style={[styles.score, { color: body }]} testID={`${id}.fsA`}>
+              {match.fsA ?? ''}
+            </Text>
+          </View>
+          <View style={styles.dot}>
+            <ScoreDot size={10} color={body} />
+          </View>
+          <View style={styles.scoreB}>
+            <Text style={[styles.score, { color: body }]} testID={`${id}.fsB`}>
+              {match.fsB ?? ''}
+            </Text>
+          </View>
+          <TeamLogo url={match.teamB?.logo ?? null} testID={`${id}.logoB`} />
+          <Text numberOfLines={1} style={[styles.name, styles.nameB, { color: body }]} testID={`${id}.teamB`}>
+            {teamName(match.teamB)}
+          </Text>
+        </View>
+        <View style={styles.badge}>
+          <View style={StyleSheet.absoluteFill}>
+            <RecentMatchBadge width={108} height={28} color={theme.backgroundColor} />
+          </View>
+          <Text numberOfLines={1} style={[styles.badgeText, { color: primaryText() }]}>
+            查看详情
+          </Text>
+        </View>
+      </View>
+    </RippleInkWell>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { paddingLeft: 20, paddingTop: 5, paddingRight: 20, paddingBottom: 0, alignItems: 'center' },
+  header: { fontSize: 12, paddingLeft: 10, paddingTop: 5, paddingRight: 10, paddingBottom: 10 },
+  teams: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  name: { flex: 1, padding: 10, fontSize: 12, fontWeight: '700' },
+  nameA: { textAlign: 'right' },
+  nameB: { textAlign: 'left' },
+  logo: { width: 30, height: 30 },
+  logoFailed: { backgroundColor: LOGO_FAILED, borderRadius: 15, overflow: 'hidden' },
+  scoreA: { width: 30, marginRight: 2, alignItems: 'flex-end', justifyContent: 'center' },
+  scoreB: { width: 30, marginLeft: 2, alignItems: 'flex-start', justifyContent: 'center' },
+  score: { fontSize: 16, fontWeight: '700' },
+  dot: { padding: 5 },
+  badge: { width: 108, height: 28, marginTop: 5, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { fontSize: 12, fontWeight: '700', textAlign: 'center' },
+});

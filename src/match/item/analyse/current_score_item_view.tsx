@@ -1,0 +1,141 @@
+// Statistics compared row by row: each side's text, the statistic's title, and two bars of each side's
+// share of the sum, growing outwards from the gap between them.
+import { memo, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Global } from '@/common/global';
+import { argb } from '@/common/theme';
+import { barTrackColor, bodyText } from '@/match/item/analyse/analyse_style';
+import type { RecentStatModel } from '@/model/match_analyse_list_model';
+import { LinearPercentBar } from '@/ui/linear_percent_bar';
+import { RippleInkWell } from '@/ui/ripple_buttons';
+
+/** What one comparison row shows. */
+export type ScoreRow = {
+  title: string | null;
+  teamAText: string;
+  teamBText: string;
+  teamAScore: number;
+  teamBScore: number;
+};
+
+/**
+ * The rows of `items`, each with team B's score and text taken from the last item of `otherItems` of
+ * the same title, when there is one. New rows: the given records are shared with other views and are
+ * never written to.
+ */
+export function pairScoreRows(
+  items: readonly (RecentStatModel | null)[],
+  otherItems?: readonly (RecentStatModel | null)[] | null,
+): ScoreRow[] {
+  return items.flatMap((item) => {
+    if (!item) return [];
+    const row: ScoreRow = {
+      title: item.title,
+      teamAText: item.teamAText,
+      teamBText: item.teamBText,
+      teamAScore: item.teamAScore,
+      teamBScore: item.teamBScore,
+    };
+    for (const other of otherItems ?? []) {
+      if (other && other.title === item.title) {
+        row.teamBScore = other.teamBScore;
+        row.teamBText = other.teamBText;
+      }
+    }
+    return [row];
+  });
+}
+
+/** Each side's share of the sum; a side alone fills its bar. A negative value counts as 0. */
+export function scoreShares(a: number, b: number): [number, number] {
+  const x = Math.max(0, a);
+  const y = Math.max(0, b);
+  if (x === 0 && y === 0) return [0, 0];
+  if (y === 0) return [1, 0];
+  if (x === 0) return [0, 1];
+  return [x / (x + y), y / (x + y)];
+}
+
+export const CurrentScoreChildView = memo(function CurrentScoreChildView({
+  item,
+  testID,
+}: {
+  item: ScoreRow;
+  testID?: string;
+}) {
+  const body = bodyText();
+  const track = barTrackColor();
+  const [a, b] = scoreShares(item.teamAScore, item.teamBScore);
+  return (
+    <RippleInkWell testID={testID}>
+      <View style={styles.texts}>
+        <Text numberOfLines={1} style={[styles.side, { color: body }]} testID={testID && `${testID}.a`}>
+          {item.teamAText}
+        </Text>
+        <Text numberOfLines={1} style={[styles.title, { color: body }]} testID={testID && `${testID}.title`}>
+          {item.title ?? ''}
+        </Text>
+        <Text
+          numberOfLines={1}
+          style={[styles.side, styles.right, { color: body }]}
+          testID={testID && `${testID}.b`}
+        >
+          {item.teamBText}
+        </Text>
+      </View>
+      <View style={styles.bars}>
+        <LinearPercentBar
+          percent={a}
+          height={8}
+          backgroundColor={track}
+          progressColor={argb(Global.primaryThemeColor)}
+          isRTL
+          style={styles.bar}
+          testID={testID && `${testID}.a.bar`}
+        />
+        <View style={styles.gap} />
+        <LinearPercentBar
+          percent={b}
+          height={8}
+          backgroundColor={track}
+          progressColor={argb(Global.assistantThemeColor)}
+          style={styles.bar}
+          testID={testID && `${testID}.b.bar`}
+        />
+      </View>
+    </RippleInkWell>
+  );
+});
+
+export type CurrentScoreItemViewProps = {
+  items: readonly (RecentStatModel | null)[];
+  /** Team B's values, paired with `items` by title. */
+  otherItems?: readonly (RecentStatModel | null)[] | null;
+  testID?: string;
+};
+
+export const CurrentScoreItemView = memo(function CurrentScoreItemView({
+  items,
+  otherItems,
+  testID = 'analyse.score',
+}: CurrentScoreItemViewProps) {
+  const rows = useMemo(() => pairScoreRows(items, otherItems), [items, otherItems]);
+  return (
+    <View style={styles.column} testID={testID}>
+      {rows.map((row, i) => (
+        <CurrentScoreChildView key={i} item={row} testID={`${testID}.${i}`} />
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { paddingLeft: 20, paddingTop: 10, paddingRight: 20, paddingBottom: 10 },
+  texts: { flexDirection: 'row', alignItems: 'center', marginBottom: 5 },
+  side: { flex: 1, fontSize: 12, fontWeight: '700' },
+  right: { textAlign: 'right' },
+  title: { fontSize: 12 },
+  bars: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  bar: { flex: 1 },
+  gap: { width: 10 },
+});

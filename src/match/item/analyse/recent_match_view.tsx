@@ -1,0 +1,60 @@
+// The recent results block: one segment per list the server names, and a card per match of the
+// selected list.
+import { memo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Global } from '@/common/global';
+import { statSegmentColors } from '@/match/item/analyse/analyse_style';
+import { CurrentMatchView } from '@/match/item/analyse/current_match_view';
+import type { RecentMatchListModel } from '@/model/match_analyse_list_model';
+import { SegmentedControl, type SegmentContent } from '@/ui/segmented_control';
+
+/** A segment label: one line of the list's title. */
+export function segmentLabel(title: string | null | undefined): SegmentContent {
+  return (color: string) => (
+    <Text numberOfLines={1} style={[styles.label, { color }]}>
+      {title ?? ''}
+    </Text>
+  );
+}
+
+export const RecentMatchView = memo(function RecentMatchView({
+  content,
+}: {
+  content: readonly (RecentMatchListModel | null)[];
+}) {
+  const [index, setIndex] = useState(0);
+  // the labels are those of the lists the block opened with
+  const [segments] = useState(
+    () => new Map<number, SegmentContent>(content.map((list, i) => [i, segmentLabel(list?.title)])),
+  );
+  const divider = Global.theme.dividerColor;
+  const matches = content[index]?.data ?? [];
+  return (
+    <View testID="analyse.recent">
+      <View style={styles.control}>
+        <SegmentedControl
+          testID="analyse.recent.segments"
+          children={segments}
+          groupValue={index}
+          onValueChanged={setIndex}
+          {...statSegmentColors()}
+        />
+      </View>
+      <View style={[styles.line, { backgroundColor: divider }]} />
+      {matches.map((m, i) =>
+        m ? (
+          <View key={`${m.id ?? ''}:${i}`}>
+            <CurrentMatchView match={m} />
+            <View style={[styles.line, { backgroundColor: divider }]} />
+          </View>
+        ) : null,
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  control: { paddingTop: 10, paddingBottom: 10 },
+  line: { height: 1 },
+  label: { fontSize: 12, textAlign: 'center' },
+});

@@ -1,0 +1,372 @@
+// One player of team A against one of team B: a segment per position or role, each side's player
+// switcher, a radar of both players' ratings, their recent results, their statistics row by row and
+// their most-used heroes.
+import { memo, useCallback, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Global } from '@/common/global';
+import { argb } from '@/common/theme';
+import { PersonSwitchIcon } from '@/match/item/analyse/analyse_icons';
+import { bodyText, statSegmentColors } from '@/match/item/analyse/analyse_style';
+import { CurrentScoreItemView } from '@/match/item/analyse/current_score_item_view';
+import { segmentLabel } from '@/match/item/analyse/recent_match_view';
+import type {
+  ContentModel,
+  RecentStatModel,
+  TeamModel,
+  TeamStatDataModel,
+} from '@/model/match_analyse_list_model';
+import { AbilityView } from '@/ui/ability_view';
+import { CircleCacheImage } from '@/ui/circle_cache_image';
+import { RippleInkWell } from '@/ui/ripple_buttons';
+import { SegmentedControl, type SegmentContent } from '@/ui/segmented_control';
+
+const LEFT = 0;
+const RIGHT = 1;
+const MAX_HEROES = 3;
+const NO_DATE = '2020-05-20';
+
+const stats = (player: TeamModel | null | undefined): RecentStatModel[] =>
+  (player?.statData ?? []).filter((s): s is RecentStatModel => s != null);
+
+const ofType = (list: readonly RecentStatModel[], type: string) => list.filter((s) => s.type === type);
+
+/** What the radar and the hero lines show for two chosen players. */
+export type ContrastFigures = {
+  valuesA: number[];
+  valuesB: number[];
+  /** Team A's axis titles. */
+  labels: string[];
+  heroesA: TeamStatDataModel[];
+  heroesB: TeamStatDataModel[];
+};
+
+function heroesOf(list: readonly RecentStatModel[]): TeamStatDataModel[] {
+  let heroes: TeamStatDataModel[] = [];
+  for (const s of list) {
+    const data = (s.data ?? []).filter((d): d is TeamStatDataModel => d != null);
+    // a later list of heroes replaces an earlier one
+    if (s.type === 'pick_hero' && data.length > 0) heroes = data.slice(0, MAX_HEROES);
+  }
+  return heroes;
+}
+
+/**
+ * The radar values (team A's player's "star_graph" scores of side A, team B's of side B, cut to the
+ * shorter list), A's axis titles, and each player's first three most-used heroes.
+ */
+export function contrastFigures(
+  a: TeamModel | null | undefined,
+  b: TeamModel | null | undefined,
+): ContrastFigures {
+  const none: ContrastFigures = { valuesA: [], valuesB: [], labels: [], heroesA: [], heroesB: [] };
+  if (!a || !b || a.statData == null || b.statData == null) return none;
+  const sa = stats(a);
+  const sb = stats(b);
+  const starA = ofType(sa, 'star_graph');
+  const starB = ofType(sb, 'star_graph');
+  let valuesA = starA.map((s) => s.teamAScore);
+  let labels = starA.map((s) => s.title ?? '');
+  let valuesB = starB.map((s) => s.teamBScore);
+  if (valuesA.length > 0 && valuesB.length > 0 && valuesA.length !== valuesB.length) {
+    const n = Math.min(valuesA.length, valuesB.length);
+    valuesA = valuesA.slice(0, n);
+    labels = labels.slice(0, n);
+    valuesB = valuesB.slice(0, n);
+  }
+  return { valuesA, valuesB, labels, heroesA: heroesOf(sa), heroesB: heroesOf(sb) };
+}
+
+/** The last-played date of a player: the side's text of the first recent-results statistic. */
+export function lastPlayed(player: TeamModel | null | undefined, side: number): string {
+  const recent = stats(player).find((s) => s.type === 'recent_match_list');
+  if (!recent) return NO_DATE;
+  return side === LEFT ? recent.teamAText : recent.teamBText;
+}
+
+export type TeamPlayerInfoViewProps = {
+  players: readonly (TeamModel | null)[];
+  /** 0: team A, on the left; 1: team B, on the right. */
+  side: number;
+  onChanged: (index: number) => void;
+  index: number;
+};
+
+export const TeamPlayerInfoView = memo(function TeamPlayerInfoView({
+  players,
+  side,
+  onChanged,
+  index,
+}: TeamPlayerInfoViewProps) {
+  const theme = Global.theme;
+  const id = `analyse.contrast.player.${side === LEFT ? 'a' : 'b'}`;
+  const player = players[index] ?? null;
+  const shown = players.filter((p) => p?.statData != null).slice(0, 3);
+  const next = useCallback(
+    () => onChanged(index >= players.length - 1 ? 0 : index + 1),
+    [onChanged, index, players.length],
+  );
+  const button = (
+    <View key="switch" style={[styles.switchBox, { borderColor: theme.backgroundColor }]}>
+      <RippleInkWell onTap={next} borderRadius={10} style={styles.switchInk} testID={`${id}.switch`}>
+        <PersonSwitchIcon size={10} color={theme.hintColor} />
+      </RippleInkWell>
+    </View>
+  );
+  const avatars = shown.map((p, i) => (
+    <View key={i} style={styles.smallAvatar}>
+      <CircleCacheImage url={p?.baseInfo?.logo} size={20} testID={`${id}.small.${i}`} />
+    </View>
+  ));
+  const end = side === LEFT ? styles.start : styles.end;
+  const caption = [styles.caption, { color: theme.text.subtitle2.color }];
+  return (
+    <View style={[styles.info, end]} testID={id}>
+      <View style={[styles.avatars, side === LEFT ? styles.packStart : styles.packEnd]}>
+        {side === LEFT ? [...avatars, button] : [button, ...avatars]}
+      </View>
+      <View style={styles.bigAvatar}>
+        <CircleCacheImage url={player?.baseInfo?.logo} size={40} testID={`${id}.avatar`} />
+      </View>
+      <Text
+        numberOfLines={1}
+        style={[styles.name, { color: bodyText(), textAlign: side === LEFT ? 'left' : 'right' }]}
+        testID={`${id}.name`}
+      >
+        {player?.baseInfo?.name ?? ''}
+      </Text>
+      <Text style={[caption, styles.captionGap]}>最后上场</Text>
+      <Text style={caption} testID={`${id}.date`}>
+        {lastPlayed(player, side)}
+      </Text>
+    </View>
+  );
+});
+
+/** W and L of each recent result, in list order, and the win rate in whole percent; null without any. */
+export function recentResults(
+  list: readonly (RecentStatModel | null)[],
+): { chips: ('W' | 'L')[]; rate: number } | null {
+  const recent = list.find((s) => s?.type === 'recent_match_list');
+  const chips = (recent?.data ?? []).flatMap((d) =>
+    d ? [d.result === 'win' ? ('W' as const) : ('L' as const)] : [],
+  );
+  if (chips.length === 0) return null;
+  const wins = chips.filter((c) => c === 'W').length;
+  return { chips, rate: Math.floor((wins * 100) / chips.length) };
+}
+
+const WIN_TEXT = argb(0xffedbf41);
+const WIN_FILL = argb(0xfffcf5e1);
+const LOSS_TEXT = argb(0xffcbcbcb);
+const LOSS_FILL = argb(0xffeff0f4);
+
+export const TeamRecentResultView = memo(function TeamRecentResultView({
+  stats: list,
+  side,
+}: {
+  stats: readonly (RecentStatModel | null)[];
+  side: number;
+}) {
+  const results = recentResults(list);
+  const id = `analyse.contrast.results.${side === LEFT ? 'a' : 'b'}`;
+  if (!results) return <View style={styles.noResults} testID={id} />;
+  const chips = results.chips.map((c, i) => (
+    <View
+      key={i}
+      style={[
+        styles.chip,
+        side === LEFT ? styles.chipRight : styles.chipLeft,
+        { backgroundColor: c === 'W' ? WIN_FILL : LOSS_FILL },
+      ]}
+    >
+      <Text style={[styles.chipText, { color: c === 'W' ? WIN_TEXT : LOSS_TEXT }]}>{c}</Text>
+    </View>
+  ));
+  const rate = (
+    <View key="rate" style={styles.rate}>
+      <Text style={[styles.chipText, { color: WIN_TEXT }]}>{`${results.rate}%`}</Text>
+    </View>
+  );
+  return (
+    <View style={[styles.results, side === LEFT ? styles.packStart : styles.packEnd]} testID={id}>
+      {side === LEFT ? [...chips, rate] : [rate, ...chips.reverse()]}
+    </View>
+  );
+});
+
+function Hero({ hero }: { hero: TeamStatDataModel }) {
+  return (
+    <View style={styles.hero}>
+      <CircleCacheImage url={hero.logo} size={30} />
+      <Text numberOfLines={1} style={[styles.heroValue, { color: bodyText() }]}>
+        {hero.value ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+export const VersusContrastView = memo(function VersusContrastView({
+  content,
+}: {
+  content: readonly (ContentModel | null)[];
+}) {
+  const theme = Global.theme;
+  const [titles] = useState(() => content.map((c) => c?.title ?? ''));
+  const [selected, setSelected] = useState(0);
+  const [selectedA, setSelectedA] = useState(0);
+  const [selectedB, setSelectedB] = useState(0);
+  const onSegment = useCallback((key: number) => {
+    setSelected(key);
+    setSelectedA(0);
+    setSelectedB(0);
+  }, []);
+  const segments = useMemo(
+    () => new Map<number, SegmentContent>(titles.map((t, i) => [i, segmentLabel(t)])),
+    [titles],
+  );
+
+  const data = content[selected]?.data ?? null;
+  const teamA = data?.teamA ?? [];
+  const teamB = data?.teamB ?? [];
+  const a = teamA[selectedA] ?? null;
+  const b = teamB[selectedB] ?? null;
+  const figures = useMemo(() => contrastFigures(a, b), [a, b]);
+  const bars = useMemo(() => {
+    const barsA = ofType(stats(a), 'bar_graph');
+    const barsB = ofType(stats(b), 'bar_graph');
+    return barsA.length > 0 && barsB.length > 0 ? { barsA, barsB } : null;
+  }, [a, b]);
+  const hasPlayers = data != null && teamA.length > 0 && teamB.length > 0;
+  const radar = figures.valuesA.length > 0 && figures.valuesB.length > 0;
+
+  return (
+    <View testID="analyse.contrast">
+      <View style={styles.control}>
+        <SegmentedControlBox segments={segments} selected={selected} onSegment={onSegment} />
+      </View>
+      {hasPlayers && (
+        <View style={styles.players}>
+          <View style={[styles.sideSlot, styles.slotA]}>
+            <View style={styles.innerA}>
+              <TeamPlayerInfoView players={teamA} side={LEFT} index={selectedA} onChanged={setSelectedA} />
+            </View>
+          </View>
+          <View style={styles.middleSlot} testID="analyse.contrast.middle">
+            {radar && (
+              <AbilityView
+                values={figures.valuesA}
+                otherValues={figures.valuesB}
+                radius={50}
+                labels={figures.labels}
+                width={120}
+                height={120}
+                testID="analyse.contrast.radar"
+              />
+            )}
+          </View>
+          <View style={[styles.sideSlot, styles.slotB]}>
+            <TeamPlayerInfoView players={teamB} side={RIGHT} index={selectedB} onChanged={setSelectedB} />
+          </View>
+        </View>
+      )}
+      <View style={styles.resultsRow}>
+        <View style={styles.half}>
+          <TeamRecentResultView stats={a?.statData ?? []} side={LEFT} />
+        </View>
+        <View style={styles.half}>
+          <TeamRecentResultView stats={b?.statData ?? []} side={RIGHT} />
+        </View>
+      </View>
+      {bars && (
+        <CurrentScoreItemView items={bars.barsA} otherItems={bars.barsB} testID="analyse.contrast.score" />
+      )}
+      {(figures.heroesA.length > 0 || figures.heroesB.length > 0) && (
+        <View style={styles.heroes} testID="analyse.contrast.heroes">
+          <View style={[styles.heroHalf, styles.packStart]} testID="analyse.contrast.heroes.a">
+            {figures.heroesA.map((h, i) => (
+              <Hero key={i} hero={h} />
+            ))}
+          </View>
+          <View style={styles.heroMiddle}>
+            <View style={styles.heroHeading}>
+              <Text style={[styles.heroLabel, { color: bodyText() }]}>常用英雄</Text>
+            </View>
+            <Text style={[styles.heroLabel, { color: theme.hintColor }]}>胜负</Text>
+          </View>
+          <View style={[styles.heroHalf, styles.packEnd]} testID="analyse.contrast.heroes.b">
+            {[...figures.heroesB].reverse().map((h, i) => (
+              <Hero key={i} hero={h} />
+            ))}
+          </View>
+        </View>
+      )}
+    </View>
+  );
+});
+
+function SegmentedControlBox({
+  segments,
+  selected,
+  onSegment,
+}: {
+  segments: ReadonlyMap<number, SegmentContent>;
+  selected: number;
+  onSegment: (key: number) => void;
+}) {
+  return (
+    <SegmentedControl
+      testID="analyse.contrast.segments"
+      children={segments}
+      groupValue={selected}
+      onValueChanged={onSegment}
+      {...statSegmentColors()}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  control: { paddingTop: 10, paddingBottom: 10 },
+  players: { flexDirection: 'row', alignItems: 'center' },
+  sideSlot: { flex: 10 },
+  slotA: { paddingLeft: 20, paddingTop: 10, paddingRight: 10, paddingBottom: 10 },
+  innerA: { padding: 8 },
+  slotB: { paddingLeft: 10, paddingTop: 10, paddingRight: 20, paddingBottom: 10 },
+  middleSlot: { flex: 7, alignItems: 'center', justifyContent: 'center' },
+  info: {},
+  start: { alignItems: 'flex-start' },
+  end: { alignItems: 'flex-end' },
+  avatars: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  packStart: { justifyContent: 'flex-start' },
+  packEnd: { justifyContent: 'flex-end' },
+  smallAvatar: { marginHorizontal: 2 },
+  switchBox: { width: 20, height: 20, borderWidth: 1, borderRadius: 10, overflow: 'hidden' },
+  switchInk: { flex: 1, padding: 4, alignItems: 'center', justifyContent: 'center' },
+  bigAvatar: { marginVertical: 10 },
+  name: { fontSize: 14, fontWeight: '700', alignSelf: 'stretch' },
+  caption: { fontSize: 9, fontWeight: '700' },
+  captionGap: { marginTop: 5 },
+  resultsRow: { flexDirection: 'row', paddingLeft: 20, paddingRight: 20, paddingBottom: 10 },
+  half: { flex: 1 },
+  noResults: { height: 0 },
+  results: { flexDirection: 'row', alignItems: 'center' },
+  chip: { width: 16, height: 16, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  chipRight: { marginRight: 2 },
+  chipLeft: { marginLeft: 2 },
+  chipText: { fontSize: 10, fontWeight: '700' },
+  rate: {
+    height: 16,
+    paddingHorizontal: 5,
+    borderRadius: 8,
+    marginHorizontal: 2,
+    backgroundColor: WIN_FILL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heroes: { flexDirection: 'row', paddingLeft: 20, paddingRight: 20, paddingBottom: 20 },
+  heroHalf: { flex: 1, flexDirection: 'row' },
+  heroMiddle: { alignItems: 'center' },
+  heroHeading: { height: 30, justifyContent: 'center', marginBottom: 5 },
+  heroLabel: { fontSize: 12 },
+  hero: { alignItems: 'center' },
+  heroValue: { width: 40, marginTop: 5, fontSize: 12, textAlign: 'center' },
+});
