@@ -269,6 +269,23 @@ export function previewJson(world: World, match: Match, now: number, origin: str
       ],
       title: '地图禁用',
     };
+    const picks = (seed: number) => {
+      const counts = new Map<number, number>();
+      CS_MAPS.forEach((_, i) => counts.set(i, (hashString(`pick:${seed}:${i}`) % 9) + 1));
+      return counts;
+    };
+    pick_top = {
+      content: [a, b].map((t) =>
+        topList(
+          picks(t.id),
+          10,
+          (i) => CS_MAPS[i],
+          (i) => img.map(origin, CS_MAPS[i]),
+          'pick',
+        ),
+      ),
+      title: '地图选用',
+    };
   }
 
   const h2h = [...world.matches.values()]
@@ -288,14 +305,64 @@ export function previewJson(world: World, match: Match, now: number, origin: str
     ].filter((l) => l.data.length > 0),
   };
 
-  return {
-    recent_match,
-    recent_stat,
-    versus_contrast,
-    ban_top,
-    pick_top,
-    first_stat,
-    team_a: matchTeamJson(a, origin),
-    team_b: matchTeamJson(b, origin),
+  const full = { recent_match, recent_stat, versus_contrast, ban_top, pick_top, first_stat };
+  const none = {
+    recent_match: null,
+    recent_stat: null,
+    versus_contrast: null,
+    ban_top: null,
+    pick_top: null,
+    first_stat: null,
   };
+  let blocks: Record<keyof typeof full, unknown>;
+  switch (previewShape(match)) {
+    case 'none':
+      blocks = none;
+      break;
+    case 'sides':
+      // rankings and first objectives alone: the tab has nothing to show for them
+      blocks = { ...none, ban_top, pick_top, first_stat };
+      break;
+    case 'form':
+      blocks = { ...none, recent_stat, recent_match };
+      break;
+    case 'players':
+      blocks = {
+        ...none,
+        // the last positions have no player of team B yet: they are left out, the others shown
+        versus_contrast: {
+          ...versus_contrast,
+          content: versus_contrast.content.map((c, i) =>
+            i < 2 ? c : { ...c, data: { ...c.data, team_B: [] } },
+          ),
+        },
+        ban_top,
+        first_stat,
+      };
+      break;
+    default:
+      blocks = full;
+  }
+  return { ...blocks, team_a: matchTeamJson(a, origin), team_b: matchTeamJson(b, origin) };
+}
+
+/**
+ * Which blocks a match's preview holds: most matches have every block; some only the recent form,
+ * some only the players, some only rankings and first objectives, and some none at all.
+ */
+export type PreviewShape = 'full' | 'form' | 'players' | 'sides' | 'none';
+
+export function previewShape(match: Pick<Match, 'id'>): PreviewShape {
+  switch (hashString(`preview:${match.id}`) % 10) {
+    case 0:
+      return 'none';
+    case 1:
+      return 'sides';
+    case 2:
+      return 'form';
+    case 3:
+      return 'players';
+    default:
+      return 'full';
+  }
 }
