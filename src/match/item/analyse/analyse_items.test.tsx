@@ -18,7 +18,10 @@ jest.mock('@/util/navigator', () => ({ pushNamed: jest.fn(() => new Promise(() =
 
 const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
 const barValue = (id: string) => screen.getByTestId(id).props.accessibilityValue.now;
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+// the bars animate and taps wait for the ripple: both on fake time, advanced inside act
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('first-objective bars', () => {
   it.each([

@@ -26,9 +26,3 @@ export function statSegmentColors() {
 export function barTrackColor(): string {
   return Global.isDarkModel ? withAlpha(0xffeeeeee, 100) : argb(0xffeeeeee);
 }
-
-/** The body-text colour; on the dark theme the brighter body text, since the first one hardly shows there. */
-export function bodyText(): string {
-  const text = Global.theme.text;
-  return Global.isDarkModel ? text.bodyText2.color : text.bodyText1.color;
-}

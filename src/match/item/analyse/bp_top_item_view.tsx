@@ -4,9 +4,10 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
+import { ink } from '@/match/view/match_colors';
 import { argb } from '@/common/theme';
 import { BanIcon } from '@/match/item/analyse/analyse_icons';
-import { barTrackColor, bodyText } from '@/match/item/analyse/analyse_style';
+import { barTrackColor } from '@/match/item/analyse/analyse_style';
 import type { BPContentModel, BPModel } from '@/model/match_analyse_list_model';
 import { CircleCacheImage } from '@/ui/circle_cache_image';
 import { LinearPercentBar } from '@/ui/linear_percent_bar';
@@ -68,7 +69,7 @@ const EntryLine = memo(function EntryLine({
   ban: boolean;
   testID: string;
 }) {
-  const body = bodyText();
+  const body = ink();
   const track = barTrackColor();
   return (
     <View style={styles.entry} testID={testID}>
@@ -123,7 +124,7 @@ export const BPTopItemView = memo(function BPTopItemView({ model, logoA, logoB, 
   return (
     <View testID={id}>
       <View style={[styles.band, { backgroundColor: theme.dividerColor }]} />
-      <Text style={[styles.heading, { color: bodyText() }]} testID={`${id}.title`}>
+      <Text style={[styles.heading, { color: ink() }]} testID={`${id}.title`}>
         {model.title ?? ''}
       </Text>
       <View style={[styles.line, { backgroundColor: theme.dividerColor }]} />

@@ -5,10 +5,10 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
+import { ink } from '@/match/view/match_colors';
 import { argb } from '@/common/theme';
 import { MatchArguments } from '@/match/match_arguments';
 import { RecentMatchBadge } from '@/match/item/analyse/analyse_icons';
-import { bodyText } from '@/match/item/analyse/analyse_style';
 import { parseMatchTime, type MatchModel, type TeamModel } from '@/model/match_model';
 import { primaryText } from '@/ui/accent';
 import { ScoreDot } from '@/ui/match_icons';
@@ -51,7 +51,7 @@ export function openMatch(match: MatchModel): Promise<unknown> {
 
 export const CurrentMatchView = memo(function CurrentMatchView({ match }: { match: MatchModel }) {
   const theme = Global.theme;
-  const body = bodyText();
+  const body = ink();
   const onTap = useCallback(() => openMatch(match), [match]);
   const id = `analyse.match.${match.id ?? ''}`;
   return (

@@ -3,8 +3,9 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
+import { ink } from '@/match/view/match_colors';
 import { argb } from '@/common/theme';
-import { barTrackColor, bodyText } from '@/match/item/analyse/analyse_style';
+import { barTrackColor } from '@/match/item/analyse/analyse_style';
 import type { RecentStatModel } from '@/model/match_analyse_list_model';
 import { LinearPercentBar } from '@/ui/linear_percent_bar';
 import { RippleInkWell } from '@/ui/ripple_buttons';
@@ -63,7 +64,7 @@ export const CurrentScoreChildView = memo(function CurrentScoreChildView({
   item: ScoreRow;
   testID?: string;
 }) {
-  const body = bodyText();
+  const body = ink();
   const track = barTrackColor();
   const [a, b] = scoreShares(item.teamAScore, item.teamBScore);
   return (

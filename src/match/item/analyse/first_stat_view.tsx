@@ -3,8 +3,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
+import { ink } from '@/match/view/match_colors';
 import { argb } from '@/common/theme';
-import { bodyText } from '@/match/item/analyse/analyse_style';
 import type { FirstContentListBean, FirstStatModel } from '@/model/match_analyse_list_model';
 
 const FULL = 100;
@@ -32,7 +32,7 @@ function BarColumn({
   testID: string;
 }) {
   const v = firstStatHeight(score);
-  const body = bodyText();
+  const body = ink();
   return (
     <View style={styles.barColumn}>
       <View style={{ height: FULL - v }} testID={`${testID}.space`} />
@@ -45,7 +45,7 @@ function BarColumn({
 }
 
 function Slot({ entry, index }: { entry: FirstContentListBean | null; index: number }) {
-  const body = bodyText();
+  const body = ink();
   const id = `analyse.first.${index}`;
   return (
     <View style={styles.slot} testID={id}>
@@ -76,7 +76,7 @@ export const FirstStatView = memo(function FirstStatView({ stat }: { stat: First
   return (
     <View testID="analyse.first">
       <View style={[styles.band, { backgroundColor: theme.dividerColor }]} />
-      <Text style={[styles.heading, { color: bodyText() }]}>首杀表现</Text>
+      <Text style={[styles.heading, { color: ink() }]}>首杀表现</Text>
       <View style={[styles.line, { backgroundColor: theme.dividerColor }]} />
       <View style={styles.chart}>
         {entries.map((e, i) => (

@@ -1,7 +1,7 @@
+import { ink } from '@/match/view/match_colors';
 // A section title: a band above a bold title line.
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { bodyText } from '@/match/item/analyse/analyse_style';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 
 export const TitleItemView = memo(function TitleItemView({
@@ -18,7 +18,7 @@ export const TitleItemView = memo(function TitleItemView({
       <View style={{ height: topHeight, backgroundColor: topColor }} />
       <RippleInkWell>
         <View style={styles.line}>
-          <Text style={[styles.title, { color: bodyText() }]}>{title}</Text>
+          <Text style={[styles.title, { color: ink() }]}>{title}</Text>
         </View>
       </RippleInkWell>
     </View>

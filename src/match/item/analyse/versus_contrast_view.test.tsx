@@ -16,7 +16,10 @@ import {
 } from '@/match/item/analyse/versus_contrast_view';
 import { ContentModel } from '@/model/match_analyse_list_model';
 
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+// the bars animate and taps wait for the ripple: both on fake time, advanced inside act
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 const star = (title: string, a: number, b: number) => statJson(title, 'star_graph', a, b);
 const bar = (title: string, a: number, b: number) => statJson(title, 'bar_graph', a, b);
 

@@ -4,9 +4,10 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
+import { ink } from '@/match/view/match_colors';
 import { argb } from '@/common/theme';
 import { PersonSwitchIcon } from '@/match/item/analyse/analyse_icons';
-import { bodyText, statSegmentColors } from '@/match/item/analyse/analyse_style';
+import { statSegmentColors } from '@/match/item/analyse/analyse_style';
 import { CurrentScoreItemView } from '@/match/item/analyse/current_score_item_view';
 import { segmentLabel } from '@/match/item/analyse/recent_match_view';
 import type {
@@ -129,7 +130,7 @@ export const TeamPlayerInfoView = memo(function TeamPlayerInfoView({
       </View>
       <Text
         numberOfLines={1}
-        style={[styles.name, { color: bodyText(), textAlign: side === LEFT ? 'left' : 'right' }]}
+        style={[styles.name, { color: ink(), textAlign: side === LEFT ? 'left' : 'right' }]}
         testID={`${id}.name`}
       >
         {player?.baseInfo?.name ?? ''}
@@ -198,7 +199,7 @@ function Hero({ hero }: { hero: TeamStatDataModel }) {
   return (
     <View style={styles.hero}>
       <CircleCacheImage url={hero.logo} size={30} />
-      <Text numberOfLines={1} style={[styles.heroValue, { color: bodyText() }]}>
+      <Text numberOfLines={1} style={[styles.heroValue, { color: ink() }]}>
         {hero.value ?? ''}
       </Text>
     </View>
@@ -289,7 +290,7 @@ export const VersusContrastView = memo(function VersusContrastView({
           </View>
           <View style={styles.heroMiddle}>
             <View style={styles.heroHeading}>
-              <Text style={[styles.heroLabel, { color: bodyText() }]}>常用英雄</Text>
+              <Text style={[styles.heroLabel, { color: ink() }]}>常用英雄</Text>
             </View>
             <Text style={[styles.heroLabel, { color: theme.hintColor }]}>胜负</Text>
           </View>

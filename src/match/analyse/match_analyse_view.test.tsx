@@ -1,0 +1,110 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Global } from '@/common/global';
+import { holdRequests, ok } from '@/data/test_requests';
+import { MatchAnalyseView } from '@/match/analyse/match_analyse_view';
+import { previewJson } from '@/match/item/analyse/analyse_fixtures';
+import { matchLayout, MatchScrollContext, MatchScrollController } from '@/match/view/match_scroll';
+
+jest.mock('@/util/navigator', () => ({ pushNamed: jest.fn(() => new Promise(() => {})) }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+function show(matchId: string | null = '42') {
+  const scroll = { controller: new MatchScrollController(), layout: matchLayout(390, 0, 800) };
+  return render(
+    <MatchScrollContext.Provider value={scroll}>
+      <MatchAnalyseView matchId={matchId} />
+    </MatchScrollContext.Provider>,
+  );
+}
+
+const rowIds = () =>
+  screen.getAllByTestId(/^analyse\.row\.\d+\.\w+$/).map((r) => r.props.testID.replace(/^analyse\.row\./, ''));
+
+describe('analysis tab', () => {
+  it('asks once for the preview of its match, id encoded, and shows the loading state meanwhile', () => {
+    const held = holdRequests();
+    show('7&type=2');
+    expect(held.urls()).toEqual([Global.dataUrl + '/kestru/biz/match/preview?match_id=7%26type%3D2']);
+    expect(screen.getByTestId('empty.view.0')).toBeTruthy();
+    expect(screen.getByText('加载中...')).toBeTruthy();
+  });
+
+  it('every block: the rows in order, with a divider between two', async () => {
+    const held = holdRequests();
+    show();
+    await held.last().answer(ok(previewJson()));
+    expect(rowIds()).toEqual([
+      '0.title',
+      '1.behave',
+      '2.first',
+      '3.title',
+      '4.contrast',
+      '5.bp',
+      '6.bp',
+      '7.title',
+      '8.recent',
+    ]);
+    expect(screen.getByText('近期表现')).toBeTruthy();
+    expect(screen.getByTestId('analyse.ban')).toBeTruthy();
+    expect(screen.getByTestId('analyse.pick')).toBeTruthy();
+    expect(screen.getByTestId('analyse.match.7001')).toBeTruthy();
+    expect(screen.queryByTestId(/^empty\.view/)).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['a failed request', { code: 500, message: '服务器错误', data: null }],
+    ['a reply without data', ok(null)],
+    ['data that is no object', ok([1, 2])],
+    ['a preview that cannot be read', ok({ recent_stat: { title: 5 } })],
+    [
+      'only bans, picks and first objectives',
+      ok(previewJson({ recent_stat: null, versus_contrast: null, recent_match: null })),
+    ],
+    [
+      'main blocks whose contents are all empty or unusable',
+      ok(
+        previewJson({
+          recent_stat: { title: '近期表现', content: [] },
+          recent_match: { title: '近期比赛', content: [] },
+          versus_contrast: {
+            title: '选手对比',
+            content: [{ title: '上单' }, { title: '中单', data: { team_A: [], team_B: [] } }],
+          },
+          first_stat: null,
+          ban_top: null,
+          pick_top: null,
+        }),
+      ),
+    ],
+  ])('%s shows the no-data state', async (_, body) => {
+    const held = holdRequests();
+    show();
+    await held.last().answer(body);
+    expect(screen.getByTestId('empty.view.1')).toBeTruthy();
+    expect(screen.getByText('还在努力准备数据中…')).toBeTruthy();
+    expect(screen.queryByTestId('analyse.rows')).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['a cancelled request', { code: -104, message: '请求取消', data: null }],
+    ['no reply at all', null],
+  ])('%s leaves the loading state', async (_, body) => {
+    const held = holdRequests();
+    show();
+    await held.last().answer(body);
+    expect(screen.getByTestId('empty.view.0')).toBeTruthy();
+  });
+
+  it('leaving the tab cancels the request in flight', () => {
+    const held = holdRequests();
+    const view = show();
+    expect(held.last().cancelled()).toBe(false);
+    view.unmount();
+    expect(held.last().cancelled()).toBe(true);
+  });
+});
