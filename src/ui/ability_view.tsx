@@ -21,6 +21,8 @@ export type AbilityGeometry = {
 
 export const LABEL_WIDTH = 70;
 const RING_COLOR = argb(0xffeff0f4);
+// the light web would glare on the dark page: there it is drawn in a faint white
+const DARK_RING_COLOR = argb(0x40ffffff);
 const LABEL_COLOR = argb(0xff9b9fa6);
 const FIRST_FILL = argb(0x4d0e87ff);
 const SECOND_FILL = argb(0x4dff9f0e);
@@ -78,13 +80,14 @@ function AbilityViewImpl({ values, otherValues, radius, labels, width, height, t
   const g = abilityGeometry(values, otherValues, radius);
   const cx = width / 2;
   const cy = height / 2;
+  const web = Global.isDarkModel ? DARK_RING_COLOR : RING_COLOR;
   const layer = { width, height, style: StyleSheet.absoluteFill, pointerEvents: 'none' as const };
   return (
     <View style={{ width, height }} testID={testID}>
       <Svg {...layer}>
         <G x={cx} y={cy}>
           {g.rings.map((ring, i) => (
-            <Polygon key={i} points={pointsText(ring)} fill="none" stroke={RING_COLOR} strokeWidth={1} />
+            <Polygon key={i} points={pointsText(ring)} fill="none" stroke={web} strokeWidth={1} />
           ))}
           {g.spokes.map((p, i) => (
             <Line
@@ -93,7 +96,7 @@ function AbilityViewImpl({ values, otherValues, radius, labels, width, height, t
               y1={0}
               x2={p.x}
               y2={p.y}
-              stroke={RING_COLOR}
+              stroke={web}
               strokeWidth={1}
               strokeLinecap="round"
             />

@@ -268,5 +268,12 @@ const styles = StyleSheet.create({
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   label: { fontSize: 13, textAlign: 'center' },
   measure: { position: 'absolute', left: 0, top: 0, width: 10000, height: 0, overflow: 'hidden', opacity: 0 },
-  measured: { alignSelf: 'flex-start', paddingHorizontal: 4 },
+  // measured with the outline's two sides, which the segment's own width has to hold too
+  measured: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 4,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: 'transparent',
+  },
 });

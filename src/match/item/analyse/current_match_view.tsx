@@ -101,7 +101,8 @@ export const CurrentMatchView = memo(function CurrentMatchView({ match }: { matc
 });
 
 const styles = StyleSheet.create({
-  box: { paddingLeft: 20, paddingTop: 5, paddingRight: 20, paddingBottom: 0, alignItems: 'center' },
+  // the badge keeps clear of the divider under the card
+  box: { paddingLeft: 20, paddingTop: 5, paddingRight: 20, paddingBottom: 8, alignItems: 'center' },
   header: { fontSize: 12, paddingLeft: 10, paddingTop: 5, paddingRight: 10, paddingBottom: 10 },
   teams: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   name: { flex: 1, padding: 10, fontSize: 12, fontWeight: '700' },

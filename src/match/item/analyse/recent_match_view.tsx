@@ -56,5 +56,6 @@ export const RecentMatchView = memo(function RecentMatchView({
 const styles = StyleSheet.create({
   control: { paddingTop: 10, paddingBottom: 10 },
   line: { height: 1 },
-  label: { fontSize: 12, textAlign: 'center' },
+  // a little room either side, so a label never meets the segment's outline
+  label: { fontSize: 12, textAlign: 'center', paddingHorizontal: 6 },
 });
