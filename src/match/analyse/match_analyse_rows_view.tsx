@@ -7,7 +7,7 @@ import { BAN_LIST, BPTopItemView, PICK_LIST } from '@/match/item/analyse/bp_top_
 import { CurrentScoreItemView } from '@/match/item/analyse/current_score_item_view';
 import { FirstStatView } from '@/match/item/analyse/first_stat_view';
 import { RecentMatchView } from '@/match/item/analyse/recent_match_view';
-import { TitleItemView } from '@/match/item/analyse/title_item_view';
+import { TitleItemView } from '@/match/item/overview/title_item_view';
 import { VersusContrastView } from '@/match/item/analyse/versus_contrast_view';
 import { MatchAnalyseType, type MatchAnalyseModel } from '@/model/match_analyse';
 import { MatchAnalyseListModel } from '@/model/match_analyse_list_model';
@@ -62,7 +62,7 @@ export function useMatchPreview(matchId: string | null): AnalyseState {
 export const MatchAnalyseRow = memo(function MatchAnalyseRow({ row }: { row: MatchAnalyseModel }) {
   switch (row.type) {
     case MatchAnalyseType.title:
-      return <TitleItemView title={row.title ?? ''} topHeight={10} topColor={Global.theme.dividerColor} />;
+      return <TitleItemView title={row.title} topHeight={10} topColor={Global.theme.dividerColor} />;
     case MatchAnalyseType.behave:
       return <CurrentScoreItemView items={row.recentStats ?? []} testID="analyse.behave" />;
     case MatchAnalyseType.subTab:
