@@ -221,6 +221,8 @@ export class TeamPersonStatModel extends jsonRecord({
   killCount: int('kill_count'),
   assistCount: int('assist_count'),
   deathCount: int('death_count'),
+  /** Damage dealt in the rounds played, where the server sends it. */
+  damage: int('damage', opt),
 }) {}
 
 /** One player's entry in a compared statistic. Members in the writer's key order. */

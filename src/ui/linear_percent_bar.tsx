@@ -1,7 +1,15 @@
 // A horizontal bar filled to a fraction. Its fill grows from 0 to the fraction when the bar appears,
-// and again from 0 whenever the fraction changes.
+// and again from 0 whenever the fraction changes; an unchanged fraction is not animated again.
 import { memo, useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  StyleSheet,
+  View,
+  type EasingFunction,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export type LinearPercentBarProps = {
   /** 0 to 1; anything outside (or no number) is held to that range. */
@@ -18,7 +26,10 @@ export type LinearPercentBarProps = {
   isRTL?: boolean;
   /** Shown centred over the bar. */
   center?: ReactNode;
+  /** Milliseconds the fill takes to grow; 500 unless given. */
   animationDuration?: number;
+  /** The curve of the growth; even pace unless given. */
+  easing?: EasingFunction;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -27,6 +38,9 @@ export type LinearPercentBarProps = {
 export function barFraction(percent: number): number {
   return Number.isFinite(percent) ? Math.min(1, Math.max(0, percent)) : 0;
 }
+
+/** Ease-out sine: quick at first, settling at the end. */
+export const easeOutSine: EasingFunction = Easing.out(Easing.sin);
 
 export const LinearPercentBar = memo(function LinearPercentBar({
   percent,
@@ -38,17 +52,21 @@ export const LinearPercentBar = memo(function LinearPercentBar({
   isRTL = false,
   center,
   animationDuration = 500,
+  easing = Easing.linear,
   style,
   testID,
 }: LinearPercentBarProps) {
   const fraction = barFraction(percent);
   const grow = useRef(new Animated.Value(0)).current;
+  // the curve is read when the fraction changes, not a reason to start again
+  const curve = useRef(easing);
+  curve.current = easing;
   useEffect(() => {
     grow.setValue(0);
     const run = Animated.timing(grow, {
       toValue: fraction,
       duration: animationDuration,
-      easing: Easing.linear,
+      easing: curve.current,
       // a width cannot be driven on the UI thread
       useNativeDriver: false,
     });
@@ -78,7 +96,11 @@ export const LinearPercentBar = memo(function LinearPercentBar({
           }}
         />
       </View>
-      {center != null && <View style={styles.center}>{center}</View>}
+      {center != null && (
+        <View pointerEvents="none" style={styles.center}>
+          {center}
+        </View>
+      )}
     </View>
   );
 });
@@ -86,13 +108,5 @@ export const LinearPercentBar = memo(function LinearPercentBar({
 const styles = StyleSheet.create({
   track: { overflow: 'hidden', justifyContent: 'center' },
   lane: { width: '100%' },
-  center: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  center: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

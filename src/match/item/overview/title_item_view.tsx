@@ -1,7 +1,7 @@
 // A section title of the statistics, analysis, player and team lists: a band above a bold line.
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ink } from '@/match/view/match_colors';
+import { bodyText } from '@/match/item/overview/overview_style';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 
 export type TitleItemViewProps = {
@@ -16,15 +16,17 @@ export const TitleItemView = memo(function TitleItemView({
   title,
   topHeight,
   topColor,
-  testID,
+  testID = 'overview.title',
 }: TitleItemViewProps) {
   return (
     <View testID={testID}>
-      {topHeight > 0 ? <View style={{ height: topHeight, backgroundColor: topColor }} /> : null}
+      {topHeight > 0 ? (
+        <View style={{ height: topHeight, backgroundColor: topColor }} testID={`${testID}.band`} />
+      ) : null}
       {/* a tap shows the ripple and nothing else */}
       <RippleInkWell>
         <View style={styles.line}>
-          <Text style={[styles.text, { color: ink() }]}>{title ?? ''}</Text>
+          <Text style={[styles.text, { color: bodyText() }]}>{title ?? ''}</Text>
         </View>
       </RippleInkWell>
     </View>

@@ -1,0 +1,173 @@
+// A MOBA battle's players compared one statistic at a time: a selector over the statistics, then one
+// row per pair of players with both values and bars that split the pair's total.
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Global } from '@/common/global';
+import { accent, bodyText, primary, segmentColors, track } from '@/match/item/overview/overview_style';
+import type { PersonStatModel, TeamListModel } from '@/model/overview_data_model';
+import { easeOutSine, LinearPercentBar } from '@/ui/linear_percent_bar';
+import { SegmentedControl } from '@/ui/segmented_control';
+
+/** A player's compared value: the score text as a number, 0 when absent or unreadable. */
+export function scoreOf(player: TeamListModel | null | undefined): number {
+  const text = player?.score?.trim();
+  if (!text) return 0;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The two bars' fractions: each side's share of the pair's total; two zeros give two empty bars. */
+export function pairShares(a: number, b: number): [number, number] {
+  // negative values are not expected; they count as nothing
+  const x = Math.max(0, a);
+  const y = Math.max(0, b);
+  if (x === 0 && y === 0) return [0, 0];
+  if (y === 0) return [1, 0];
+  if (x === 0) return [0, 1];
+  const share = x / (x + y);
+  return [share, 1 - share];
+}
+
+const label = (text: string) => (color: string) => (
+  <Text numberOfLines={1} style={[styles.segment, { color }]}>
+    {text}
+  </Text>
+);
+
+const Portrait = memo(function Portrait({ player, side }: { player: TeamListModel; side: 'a' | 'b' }) {
+  return (
+    <View style={styles.portrait}>
+      <Image
+        source={player.logo ? { uri: player.logo } : null}
+        style={[styles.face, side === 'b' && styles.faceB]}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        transition={0}
+      />
+      <View
+        style={[
+          styles.badge,
+          side === 'a' ? styles.badgeA : styles.badgeB,
+          { backgroundColor: Global.theme.scaffoldBackgroundColor },
+        ]}
+      >
+        <Image
+          source={player.heroAvatar ? { uri: player.heroAvatar } : null}
+          style={styles.hero}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          transition={0}
+        />
+      </View>
+    </View>
+  );
+});
+
+/** One pair of players: team A's from the left, team B's mirrored from the right. */
+export const MatchDataDetailsItemView = memo(function MatchDataDetailsItemView({
+  teamA,
+  teamB,
+  testID,
+}: {
+  teamA: TeamListModel;
+  teamB: TeamListModel;
+  testID?: string;
+}) {
+  const [shareA, shareB] = pairShares(scoreOf(teamA), scoreOf(teamB));
+  const grey = track(0xffbdbdbd);
+  const text = [styles.value, { color: bodyText() }];
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={styles.half}>
+        <Portrait player={teamA} side="a" />
+        <View style={styles.column}>
+          <Text numberOfLines={1} style={text}>
+            {teamA.scoreText ?? ''}
+          </Text>
+          <LinearPercentBar
+            percent={shareA}
+            height={8}
+            backgroundColor={grey}
+            progressColor={primary()}
+            animationDuration={1000}
+            easing={easeOutSine}
+            testID={testID ? `${testID}.a` : undefined}
+          />
+        </View>
+      </View>
+      <View style={styles.half}>
+        <View style={[styles.column, styles.columnB]}>
+          <Text numberOfLines={1} style={[text, styles.right]}>
+            {teamB.scoreText ?? ''}
+          </Text>
+          <LinearPercentBar
+            percent={shareB}
+            height={8}
+            backgroundColor={grey}
+            progressColor={accent()}
+            isRTL
+            animationDuration={1000}
+            easing={easeOutSine}
+            testID={testID ? `${testID}.b` : undefined}
+          />
+        </View>
+        <Portrait player={teamB} side="b" />
+      </View>
+    </View>
+  );
+});
+
+export const MatchDataDetailsView = memo(function MatchDataDetailsView({
+  personStat,
+}: {
+  personStat: readonly PersonStatModel[];
+}) {
+  const [selected, setSelected] = useState(0);
+  const segments = new Map(personStat.map((s, i) => [i, label(s.title ?? '')]));
+  // a newer record with fewer statistics shows its last one; the choice itself stays
+  const index = Math.min(selected, personStat.length - 1);
+  const stat = personStat[index];
+  const a = stat?.teamA ?? [];
+  const b = stat?.teamB ?? [];
+  const n = Math.min(a.length, b.length);
+  const rows = [];
+  for (let i = 0; i < n; i++)
+    rows.push(<MatchDataDetailsItemView key={i} teamA={a[i]} teamB={b[i]} testID={`overview.details.row.${i}`} />);
+  return (
+    <View testID="overview.details">
+      <View style={[styles.band, { backgroundColor: Global.theme.dividerColor }]} />
+      <SegmentedControl
+        testID="overview.details.switch"
+        expand
+        padding={SWITCH_PADDING}
+        children={segments}
+        groupValue={index}
+        onValueChanged={setSelected}
+        {...segmentColors()}
+      />
+      <View style={styles.rows}>{rows}</View>
+    </View>
+  );
+});
+
+const SWITCH_PADDING = { left: 16, right: 16, top: 10, bottom: 10 };
+
+const styles = StyleSheet.create({
+  band: { height: 10 },
+  segment: { fontSize: 12, textAlign: 'center' },
+  rows: { paddingBottom: 10 },
+  row: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 8 },
+  half: { flex: 1, flexDirection: 'row', alignItems: 'flex-end' },
+  column: { flex: 1, marginHorizontal: 8 },
+  columnB: { alignItems: 'stretch' },
+  value: { fontSize: 12, fontWeight: '700', marginBottom: 5 },
+  right: { textAlign: 'right' },
+  portrait: { width: 36, height: 36 },
+  face: { width: 30, height: 30, borderRadius: 15, overflow: 'hidden' },
+  faceB: { marginLeft: 6 },
+  badge: { position: 'absolute', bottom: 0, width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  badgeA: { right: 0 },
+  badgeB: { left: 0 },
+  hero: { width: 18, height: 18, borderRadius: 9, overflow: 'hidden' },
+});

@@ -1,0 +1,257 @@
+// The first section of a CS:GO battle: the map with a tab per half, the selected half's score line
+// and the strip of its rounds, each marked on the line of the team that won it.
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { Global } from '@/common/global';
+import { accent, bodyText, caption, primary } from '@/match/item/overview/overview_style';
+import { MatchPointIcon } from '@/match/item/overview/stats_icons';
+import { greyFill } from '@/match/item/match_row_parts';
+import type { MatchOverviewModel } from '@/model/match_data';
+import type { HalfModel, MatchBaseInfoModel, TeamBattleRoundsListModel } from '@/model/overview_data_model';
+import { RippleInkWell } from '@/ui/ripple_buttons';
+
+/** A half's rounds: team A's as sent, then team B's, all sorted by index once B's are there. */
+export function halfRounds(half: HalfModel | null | undefined): TeamBattleRoundsListModel[] {
+  const rounds: TeamBattleRoundsListModel[] = [];
+  const a = half?.teamABattleRounds;
+  const b = half?.teamBBattleRounds;
+  if (a && a.length > 0) rounds.push(...a);
+  if (b && b.length > 0) {
+    rounds.push(...b);
+    rounds.sort((x, y) => (x.index ?? 0) - (y.index ?? 0));
+  }
+  return rounds;
+}
+
+/** Which team's line a round's icon stands on: a round without a known winner is nobody's. */
+export function roundSide(round: TeamBattleRoundsListModel, info: MatchBaseInfoModel | null): 'a' | 'b' | null {
+  const winner = round.winner;
+  if (winner == null) return null;
+  if (info?.teamAId != null && winner === info.teamAId) return 'a';
+  // without team B's id every other winner is taken as team B, as the server means it
+  if (info?.teamBId == null || winner === info.teamBId) return 'b';
+  return null;
+}
+
+/** The short name when there is one, else the full name. */
+export function teamName(short: string | null | undefined, full: string | null | undefined): string {
+  return short ? short : (full ?? '');
+}
+
+const NOTCH = 7.5;
+
+/** The map picture with a notch cut into its bottom edge under the selected half's tab. */
+function MapBanner({ uri, type, width }: { uri: string | null; type: number; width: number }) {
+  const height = width / 6;
+  const x = type === 0 ? width / 4 : (3 * width) / 4;
+  const page = Global.theme.scaffoldBackgroundColor;
+  return (
+    <View style={{ width, height }} pointerEvents="none">
+      {uri ? (
+        <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" transition={0} />
+      ) : (
+        <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
+          <Defs>
+            <LinearGradient id="mapFallback" x1="0" y1="0" x2="1" y2="1">
+              <Stop offset="0" stopColor="#2B3A55" />
+              <Stop offset="1" stopColor="#56627A" />
+            </LinearGradient>
+          </Defs>
+          <Rect width={width} height={height} fill="url(#mapFallback)" />
+        </Svg>
+      )}
+      {/* the labels stay readable on any picture */}
+      <View style={[StyleSheet.absoluteFill, styles.scrim]} />
+      <Svg width={width} height={NOTCH + 1} style={styles.notch} testID="overview.half.notch">
+        <Path d={`M${x - NOTCH} ${NOTCH + 1} L${x} 1 L${x + NOTCH} ${NOTCH + 1} Z`} fill={page} />
+      </Svg>
+    </View>
+  );
+}
+
+function HalfTab({
+  half,
+  fallback,
+  onTap,
+  testID,
+}: {
+  half: HalfModel | null;
+  fallback: string;
+  onTap: () => void;
+  testID: string;
+}) {
+  const text = `${half?.stageText ?? fallback} ${half?.teamAScore ?? 0}：${half?.teamBScore ?? 0}`;
+  return (
+    <RippleInkWell onTap={onTap} style={styles.tab} testID={testID}>
+      <Text numberOfLines={1} style={[styles.tabText, { color: bannerText() }]}>
+        {text}
+      </Text>
+    </RippleInkWell>
+  );
+}
+
+/** The tab labels: the page colour on the light theme; on the dark one its page colour would vanish on the picture. */
+function bannerText(): string {
+  return Global.isDarkModel ? 'rgba(255, 255, 255, 0.9)' : Global.theme.scaffoldBackgroundColor;
+}
+
+function TeamLogo({ uri, testID }: { uri: string | null; testID: string }) {
+  const [failed, setFailed] = useState(false);
+  if (!uri || failed) return <View style={[styles.logo, styles.logoStandIn, { backgroundColor: greyFill() }]} testID={testID} />;
+  return (
+    <Image
+      source={{ uri }}
+      style={styles.logo}
+      contentFit="contain"
+      cachePolicy="memory-disk"
+      transition={0}
+      onError={() => setFailed(true)}
+      testID={testID}
+    />
+  );
+}
+
+const RoundColumn = memo(function RoundColumn({
+  number,
+  round,
+  side,
+}: {
+  number: number;
+  round: TeamBattleRoundsListModel;
+  side: 'a' | 'b' | null;
+}) {
+  const icon = round.logo ? (
+    <Image source={{ uri: round.logo }} style={styles.cellImage} contentFit="contain" cachePolicy="memory-disk" transition={0} />
+  ) : null;
+  return (
+    <View style={styles.roundColumn} testID={`overview.round.${number}`}>
+      <Text style={[styles.roundNumber, styles.roundNumberCell, { color: caption() }]}>{number}</Text>
+      <View style={[styles.cell, styles.cellA]} testID={`overview.round.${number}.a`}>
+        {side === 'a' ? icon : null}
+      </View>
+      <View style={[styles.cell, styles.cellB]} testID={`overview.round.${number}.b`}>
+        {side === 'b' ? icon : null}
+      </View>
+    </View>
+  );
+});
+
+export const MatchHalfScoreView = memo(function MatchHalfScoreView({ row }: { row: MatchOverviewModel }) {
+  const [type, setType] = useState(0);
+  const [width, setWidth] = useState(0);
+  const info = row.matchBaseInfo;
+  const half = type === 0 ? row.firstHalf : row.secondHalf;
+  const rounds = halfRounds(half);
+  const text = bodyText();
+  const mapImg = row.baseInfo?.mapImg || null;
+  return (
+    <View testID="overview.half">
+      <View style={styles.banner} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+        {width > 0 ? <MapBanner uri={mapImg} type={type} width={width} /> : <View style={styles.bannerSpace} />}
+        <View style={styles.tabs}>
+          <HalfTab
+            half={row.firstHalf}
+            fallback="上半场"
+            onTap={() => type !== 0 && setType(0)}
+            testID="overview.half.tab.0"
+          />
+          <View style={[styles.separator, { backgroundColor: Global.theme.dividerColor }]} />
+          <HalfTab
+            half={row.secondHalf}
+            fallback="下半场"
+            onTap={() => type !== 1 && setType(1)}
+            testID="overview.half.tab.1"
+          />
+        </View>
+      </View>
+
+      <View style={styles.scoreLine} testID="overview.half.score">
+        <View style={styles.scoreSide}>
+          <Text numberOfLines={1} style={[styles.name, styles.nameA, { color: text }]}>
+            {teamName(info?.teamAShortName, info?.teamAName)}
+          </Text>
+          <Text numberOfLines={1} style={[styles.score, styles.scoreA, { color: primary() }]} testID="overview.half.score.a">
+            {half?.teamAScore ?? 0}
+          </Text>
+        </View>
+        <View style={styles.point}>
+          <MatchPointIcon size={10} color={text} />
+        </View>
+        <View style={styles.scoreSide}>
+          <Text numberOfLines={1} style={[styles.score, styles.scoreB, { color: accent() }]} testID="overview.half.score.b">
+            {half?.teamBScore ?? 0}
+          </Text>
+          <Text numberOfLines={1} style={[styles.name, styles.nameB, { color: text }]}>
+            {teamName(info?.teamBShortName, info?.teamBName)}
+          </Text>
+        </View>
+      </View>
+
+      {rounds.length === 0 ? (
+        <View style={styles.gap} testID="overview.half.no_rounds" />
+      ) : (
+        <View style={[styles.strip, { backgroundColor: Global.theme.dividerColor }]} testID="overview.half.rounds">
+          <View>
+            <Text style={[styles.roundNumber, { color: caption() }]}>轮次</Text>
+            <View style={styles.logoA}>
+              <TeamLogo uri={info?.teamALogo ?? null} testID="overview.half.logo.a" />
+            </View>
+            <View style={styles.logoB}>
+              <TeamLogo uri={info?.teamBLogo ?? null} testID="overview.half.logo.b" />
+            </View>
+          </View>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.roundList}>
+            {rounds.map((r, i) => (
+              <RoundColumn key={i} number={i + 1} round={r} side={roundSide(r, info)} />
+            ))}
+          </ScrollView>
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  banner: { marginHorizontal: 20, marginVertical: 10, justifyContent: 'center' },
+  bannerSpace: { aspectRatio: 6 },
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.18)' },
+  notch: { position: 'absolute', left: 0, bottom: -1 },
+  tabs: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
+  tab: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  tabText: { fontSize: 14, textAlign: 'center' },
+  separator: { width: 1, height: 20 },
+  scoreLine: { flexDirection: 'row', alignItems: 'center' },
+  scoreSide: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1, fontSize: 16, fontWeight: '700' },
+  nameA: { marginLeft: 20, textAlign: 'right' },
+  nameB: { marginRight: 20, textAlign: 'left' },
+  score: { fontSize: 24, fontWeight: '700' },
+  scoreA: { marginLeft: 10, textAlign: 'right' },
+  scoreB: { marginRight: 10, textAlign: 'left' },
+  point: { padding: 10 },
+  gap: { height: 10 },
+  strip: {
+    height: 90,
+    marginHorizontal: 20,
+    marginVertical: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    flexDirection: 'row',
+    borderRadius: 4,
+  },
+  logo: { width: 20, height: 20 },
+  logoStandIn: { borderRadius: 10 },
+  logoA: { marginTop: 10 },
+  logoB: { marginTop: 10 },
+  roundList: { paddingLeft: 5 },
+  roundColumn: { paddingRight: 2, alignItems: 'flex-start' },
+  // centred over the cell below it
+  roundNumberCell: { marginLeft: 2, width: 20 },
+  roundNumber: { fontSize: 10, lineHeight: 14, textAlign: 'center' },
+  cell: { width: 12, height: 12, marginLeft: 6 },
+  cellA: { marginTop: 14 },
+  cellB: { marginTop: 18 },
+  cellImage: { width: 12, height: 12 },
+});

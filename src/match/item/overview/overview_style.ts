@@ -1,0 +1,51 @@
+// Colours the statistics views share.
+import { Global } from '@/common/global';
+import { argb } from '@/common/theme';
+import { primaryText } from '@/ui/accent';
+
+/** The fixed blue of team A's marks where the views do not follow the theme. */
+export const TEAM_A_BLUE = 0xff0e87ff;
+
+/** An ARGB colour with another alpha (0 to 255). */
+export function withAlpha(color: number, alpha: number): string {
+  return argb((((alpha & 0xff) << 24) | (color & 0xffffff)) >>> 0);
+}
+
+/** Team B's colour. */
+export function accent(): string {
+  return argb(Global.assistantColor);
+}
+
+/** Team A's colour: the theme's primary colour. */
+export function primary(): string {
+  return argb(Global.primaryThemeColor);
+}
+
+/** The colours every segmented selector of the statistics tab uses. */
+export function segmentColors() {
+  const theme = Global.theme;
+  const p = Global.primaryThemeColor;
+  return {
+    unselectedColor: theme.scaffoldBackgroundColor,
+    selectedColor: withAlpha(p, 50),
+    pressedColor: withAlpha(p, 50),
+    borderColor: argb(p),
+    selectedTextColor: primaryText(),
+    unselectedTextColor: theme.hintColor,
+  };
+}
+
+/** A light grey track, or the same grey at alpha 100 on the dark theme. */
+export function track(grey: number): string {
+  return Global.isDarkModel ? withAlpha(grey, 100) : argb(grey);
+}
+
+/** The body-text colour. */
+export function bodyText(): string {
+  return Global.theme.text.bodyText2.color;
+}
+
+/** The caption colour (the second subtitle style). */
+export function caption(): string {
+  return Global.theme.text.subtitle2.color;
+}

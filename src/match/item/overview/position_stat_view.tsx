@@ -1,0 +1,250 @@
+// The matchups of a battle's positions (lanes): the two players of the chosen position, their
+// kills, deaths, assists and level, four figures set against each other, and their items.
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Global } from '@/common/global';
+import { accent, bodyText, primary, segmentColors, track } from '@/match/item/overview/overview_style';
+import type { ArmsListModel, PositionStatModel, PositionTeamModel } from '@/model/overview_data_model';
+import { LinearPercentBar } from '@/ui/linear_percent_bar';
+import { SegmentedControl } from '@/ui/segmented_control';
+
+const n = (v: number | null | undefined) => v ?? 0;
+
+/** A side's share of a pair: its part of the sum, 0 when it has nothing. */
+export function sideShare(mine: number, theirs: number): number {
+  const a = Math.max(0, mine);
+  const b = Math.max(0, theirs);
+  return a === 0 ? 0 : a / (a + b);
+}
+
+type Block = { label: string; a: number; b: number; textA: string; textB: string };
+
+/** The four compared figures of a matchup, absent numbers counted as 0. */
+export function comparisons(A: PositionTeamModel, B: PositionTeamModel): Block[] {
+  const plain = (label: string, get: (p: PositionTeamModel) => number | null) => ({
+    label,
+    a: n(get(A)),
+    b: n(get(B)),
+    textA: String(n(get(A))),
+    textB: String(n(get(B))),
+  });
+  return [
+    plain('经验', (p) => p.xpPerMin),
+    plain('金钱', (p) => p.goldPerMin),
+    {
+      label: '正补反补',
+      a: n(A.lastHitCount) + n(A.denyCount),
+      b: n(B.lastHitCount) + n(B.denyCount),
+      textA: `${n(A.lastHitCount)}/${n(A.denyCount)}`,
+      textB: `${n(B.lastHitCount)}/${n(B.denyCount)}`,
+    },
+    plain('输出伤害', (p) => p.damageCount),
+  ];
+}
+
+/** Kills, deaths and assists as 3/1/7; an absent count shows as "-". */
+export function kdaText(p: PositionTeamModel): string {
+  const c = (v: number | null) => (v == null ? '-' : String(v));
+  return `${c(p.killCount)}/${c(p.deathCount)}/${c(p.assistCount)}`;
+}
+
+const levelText = (p: PositionTeamModel) => (p.heroLevel == null ? '-' : String(p.heroLevel));
+
+function Round({ url, size }: { url: string | null; size: number }) {
+  return (
+    <Image
+      source={url ? { uri: url } : null}
+      style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden' }}
+      contentFit="cover"
+      cachePolicy="memory-disk"
+      transition={0}
+    />
+  );
+}
+
+function Avatar({ player, side }: { player: PositionTeamModel; side: 'a' | 'b' }) {
+  return (
+    <View style={styles.avatar}>
+      <Round url={player.logo} size={40} />
+      <View style={[styles.heroBadge, side === 'a' ? styles.badgeA : styles.badgeB]}>
+        <Round url={player.heroAvatar} size={20} />
+      </View>
+    </View>
+  );
+}
+
+function Items({ arms, side, testID }: { arms: readonly ArmsListModel[]; side: 'a' | 'b'; testID: string }) {
+  const list = side === 'a' ? arms : [...arms].reverse();
+  return (
+    <View style={[styles.items, side === 'b' && styles.itemsB]} testID={testID}>
+      {list.map((item, i) => (
+        <Image
+          key={i}
+          source={item.logo ? { uri: item.logo } : null}
+          style={[styles.item, side === 'a' ? styles.itemA : styles.itemB]}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          transition={0}
+          testID={`${testID}.${i}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+export const PositionStatView = memo(function PositionStatView({
+  positions,
+}: {
+  positions: readonly PositionStatModel[];
+}) {
+  const [chosen, setChosen] = useState(0);
+  // a newer record with fewer positions shows its last one
+  const index = Math.min(chosen, positions.length - 1);
+  const position = positions[index];
+  const A = position?.teamA;
+  const B = position?.teamB;
+  if (!position || !A || !B) return null;
+  const text = bodyText();
+  const hint = Global.theme.hintColor;
+  const barTrack = track(0xffe0e0e0);
+  const armsA = A.arms ?? [];
+  const armsB = B.arms ?? [];
+  const segments = new Map(
+    positions.map((p, i) => [
+      i,
+      (color: string) => (
+        <Text numberOfLines={1} style={[styles.segment, { color }]}>
+          {p.title ?? ''}
+        </Text>
+      ),
+    ]),
+  );
+  return (
+    <View testID="overview.positions">
+      {positions.length === 1 ? (
+        <Text style={[styles.single, { color: hint }]} testID="overview.positions.title">
+          {position.title ?? ''}
+        </Text>
+      ) : (
+        <View style={styles.switch}>
+          <SegmentedControl
+            testID="overview.positions.switch"
+            expand
+            children={segments}
+            groupValue={index}
+            onValueChanged={setChosen}
+            {...segmentColors()}
+          />
+        </View>
+      )}
+
+      <View style={styles.header}>
+        <View style={styles.headerHalf}>
+          <Avatar player={A} side="a" />
+          <View style={styles.who}>
+            <Text numberOfLines={1} style={[styles.name, { color: text }]} testID="overview.positions.name.a">
+              {A.name ?? ''}
+            </Text>
+            <Text numberOfLines={1} style={[styles.kda, { color: hint }]} testID="overview.positions.kda.a">
+              {kdaText(A)}
+              <Text style={[styles.level, { color: accent() }]}>{`  LV${levelText(A)}`}</Text>
+            </Text>
+          </View>
+        </View>
+        <View style={[styles.headerHalf, styles.headerB]}>
+          <View style={[styles.who, styles.whoB]}>
+            <Text numberOfLines={1} style={[styles.name, { color: text }]} testID="overview.positions.name.b">
+              {B.name ?? ''}
+            </Text>
+            <Text numberOfLines={1} style={[styles.kda, { color: hint }]} testID="overview.positions.kda.b">
+              <Text style={{ color: accent() }}>{`LV${levelText(B)}`}</Text>
+              {`  ${kdaText(B)}`}
+            </Text>
+          </View>
+          <Avatar player={B} side="b" />
+        </View>
+      </View>
+
+      {comparisons(A, B).map((c, i) => (
+        <View key={c.label} style={styles.block} testID={`overview.positions.block.${i}`}>
+          <View style={styles.blockLine}>
+            <Text numberOfLines={1} style={[styles.figure, { color: text }]}>
+              {c.textA}
+            </Text>
+            <Text numberOfLines={1} style={[styles.blockLabel, { color: text }]}>
+              {c.label}
+            </Text>
+            <Text numberOfLines={1} style={[styles.figure, styles.right, { color: text }]}>
+              {c.textB}
+            </Text>
+          </View>
+          <View style={styles.bars}>
+            <LinearPercentBar
+              percent={sideShare(c.a, c.b)}
+              height={8}
+              backgroundColor={barTrack}
+              progressColor={primary()}
+              style={styles.bar}
+              testID={`overview.positions.bar.${i}.a`}
+            />
+            <View style={styles.barGap} />
+            <LinearPercentBar
+              percent={sideShare(c.b, c.a)}
+              height={8}
+              backgroundColor={barTrack}
+              progressColor={accent()}
+              isRTL
+              style={styles.bar}
+              testID={`overview.positions.bar.${i}.b`}
+            />
+          </View>
+        </View>
+      ))}
+
+      {armsA.length === 0 && armsB.length === 0 ? (
+        <View style={styles.noItems} testID="overview.positions.no_items" />
+      ) : (
+        <View style={styles.itemRow}>
+          <Items arms={armsA} side="a" testID="overview.positions.items.a" />
+          <View style={styles.itemGap} />
+          <Items arms={armsB} side="b" testID="overview.positions.items.b" />
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  single: { fontSize: 12, marginBottom: 10, paddingHorizontal: 20 },
+  switch: { paddingTop: 20, paddingBottom: 10 },
+  segment: { fontSize: 12, textAlign: 'center' },
+  header: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 10 },
+  headerHalf: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  headerB: { justifyContent: 'flex-end' },
+  who: { flexShrink: 1, marginLeft: 10 },
+  whoB: { marginLeft: 0, marginRight: 10, alignItems: 'flex-end' },
+  name: { fontSize: 14, fontWeight: '700', marginBottom: 2 },
+  kda: { fontSize: 9 },
+  level: { fontWeight: '700' },
+  avatar: { width: 40, height: 40 },
+  heroBadge: { position: 'absolute', bottom: 0 },
+  badgeA: { right: 0 },
+  badgeB: { left: 0 },
+  block: { paddingHorizontal: 20, paddingVertical: 5 },
+  blockLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 5 },
+  figure: { flex: 1, fontSize: 12, fontWeight: '700' },
+  right: { textAlign: 'right' },
+  blockLabel: { flex: 1, fontSize: 12, textAlign: 'center' },
+  bars: { flexDirection: 'row' },
+  bar: { flex: 1 },
+  barGap: { width: 5 },
+  noItems: { height: 10 },
+  itemRow: { flexDirection: 'row', alignItems: 'flex-start', padding: 20 },
+  items: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
+  itemsB: { justifyContent: 'flex-end' },
+  itemGap: { width: 10 },
+  item: { width: 20, height: 20, borderRadius: 2 },
+  itemA: { marginTop: 2, marginRight: 5, marginBottom: 2.5 },
+  itemB: { marginLeft: 5, marginTop: 2.5, marginBottom: 2.5 },
+});
