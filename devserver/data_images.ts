@@ -9,6 +9,7 @@ import {
   leagueBadge,
   picture,
   portrait,
+  mapPicture,
   roundMark,
   teamBadge,
   weaponPlate,
@@ -65,7 +66,7 @@ export function registerImages(router: Router): void {
   });
   router.get('/assets/logo/map/:file', (ctx) => {
     const name = stem(ctx);
-    send(ctx, name ? picture(name, 320, 180, colorsOf(`map:${name}`)) : null);
+    send(ctx, name ? mapPicture(name, colorsOf(`map:${name}`)) : null);
   });
   router.get('/assets/logo/weapon/:file', (ctx) => {
     const name = stem(ctx);

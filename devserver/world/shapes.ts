@@ -278,6 +278,7 @@ const CS_PLAYER_FORM: Form = {
   kill_count: 'int',
   assist_count: 'int',
   death_count: 'int',
+  damage: 'int',
 };
 const LIST_ENTRY_FORM: Form = {
   name: 'text',

@@ -222,14 +222,17 @@ function positionTeam(p: PlayerNow, t: number, origin: string) {
   };
 }
 
-/** Gold or experience difference (A minus B) at each minute and at the present second. */
+/**
+ * Gold or experience difference at each minute and at the present second: team B's lead is
+ * positive, as the chart draws it above the line in team B's colour.
+ */
 export function diffSeries(sim: MobaSim, t: number, key: 'gold' | 'xp') {
   const times: number[] = [];
   for (let s = 0; s <= t; s += 60) times.push(s);
   if (times[times.length - 1] !== t) times.push(t);
   return times.map((time) => {
     const now = mobaAt(sim, time);
-    return { time, diff: now.A[key] - now.B[key] };
+    return { time, diff: now.B[key] - now.A[key] };
   });
 }
 
@@ -309,7 +312,14 @@ function csBattle(world: World, match: Match, battle: BattleState, sim: CsSim, o
       let d = 0;
       let a = 0;
       let kast = 0;
+      let damage = 0;
       for (const r of done) {
+        // a kill takes 100 damage, an assist about 40; everybody chips in a little every round
+        for (const x of r.kills) {
+          if (x.team === side && x.killer === i) damage += 100;
+          if (x.team === side && x.assist === i) damage += 35 + ((pid + r.index * 13) % 30);
+        }
+        damage += (pid * 31 + r.index * 17) % 41;
         let involved = true;
         const died = r.kills.some((x) => x.team !== side && x.victim === i);
         const killed = r.kills.some((x) => x.team === side && (x.killer === i || x.assist === i));
@@ -360,6 +370,7 @@ function csBattle(world: World, match: Match, battle: BattleState, sim: CsSim, o
         kill_count: k,
         assist_count: a,
         death_count: d,
+        damage,
       };
     });
   };

@@ -86,6 +86,28 @@ export function picture(title: string, w: number, h: number, [c1, c2]: [string, 
   );
 }
 
+/** A wide map banner: sky, ridges and buildings, with the map's name small in a corner. */
+export function mapPicture(title: string, [c1, c2]: [string, string]): string {
+  const w = 960;
+  const h = 160;
+  const blocks = [70, 110, 150, 420, 460, 520, 700, 760, 820]
+    .map(
+      (x, i) =>
+        `<rect x="${x}" y="${92 - (i % 3) * 14}" width="34" height="${80 + (i % 3) * 14}" fill="#000000" opacity="0.16"/>`,
+    )
+    .join('');
+  return svg(
+    w,
+    h,
+    `<defs><linearGradient id="m" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs>` +
+      `<rect width="${w}" height="${h}" fill="url(#m)"/>` +
+      `<path d="M0 ${h} L180 70 L300 118 L470 52 L640 110 L780 64 L${w} 120 L${w} ${h} Z" fill="#ffffff" opacity="0.18"/>` +
+      blocks +
+      `<circle cx="860" cy="38" r="18" fill="#ffffff" opacity="0.35"/>` +
+      `<text x="${w - 16}" y="${h - 14}" text-anchor="end" font-size="20" font-weight="700" fill="#ffffff" opacity="0.7" ${FONT}>${esc(title)}</text>`,
+  );
+}
+
 /** A small round mark of one CS:GO round. */
 export function roundMark(kind: string): string {
   const color =

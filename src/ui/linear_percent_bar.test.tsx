@@ -14,7 +14,8 @@ const bar = (percent: number, extra: object = {}) => (
 );
 
 /** The fill's width in percent of the lane. */
-const fillWidth = () => parseFloat(String(StyleSheet.flatten(screen.getByTestId('bar.fill').props.style).width));
+const fillWidth = () =>
+  parseFloat(String(StyleSheet.flatten(screen.getByTestId('bar.fill').props.style).width));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -108,5 +108,13 @@ export const LinearPercentBar = memo(function LinearPercentBar({
 const styles = StyleSheet.create({
   track: { overflow: 'hidden', justifyContent: 'center' },
   lane: { width: '100%' },
-  center: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  center: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,8 +1,356 @@
-import { memo } from 'react';
+// The match page's statistics tab: the match overview loaded once, one statistics list per battle
+// (a selector over swipeable pages when there are several), and the 30-second poll of the selected
+// battle while it can still change. A poll reply redraws only that battle's list.
+//
+// The pages scroll under the match page's header and collapse it; the selector rides below the
+// header, and a page that comes into view lines its offset up with where the header stands.
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
+} from 'react-native';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { Global } from '@/common/global';
+import { ValueNotifier } from '@/common/notifier';
+import { EmptyType, EmptyView } from '@/empty';
+import { MatchOverviewTabView } from '@/match/item/overview/match_overview_tab_view';
+import { countPoll } from '@/match/item/overview/overview_stats';
+import { segmentColors } from '@/match/item/overview/overview_style';
+import { BattlePoller, firstBattleIndex } from '@/match/overview/battle_poll';
+import { collapseAt, MatchTabScrollView, useMatchScroll } from '@/match/view/match_scroll';
 import type { MatchOverviewViewProps } from '@/match/view/match_tab_props';
-import { PendingTabView } from '@/match/view/pending_tab_view';
+import { MatchStatus } from '@/model/match_model';
+import { BattleInfoListModel, OverviewDataModel, type MatchBaseInfoModel } from '@/model/overview_data_model';
+import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
+import { SegmentedControl } from '@/ui/segmented_control';
+import { useAutomaticDispose } from '@/util/automatic_dispose';
+import { Https, type CancelToken } from '@/util/https';
+import { isJsonObject, type JsonValue } from '@/util/strict_json';
 
-/** The statistics tab: one list per battle of the match. */
-export const MatchOverviewView = memo(function MatchOverviewView(_props: MatchOverviewViewProps) {
-  return <PendingTabView testID="match.tabview.data" />;
+class OverviewDataParser extends ResponseModel<OverviewDataModel> {
+  override builder(data: JsonValue | undefined): OverviewDataModel | null {
+    return isJsonObject(data) ? OverviewDataModel.fromJson(data) : null;
+  }
+}
+
+class BattleDataParser extends ResponseModel<BattleInfoListModel> {
+  override builder(data: JsonValue | undefined): BattleInfoListModel | null {
+    return isJsonObject(data) ? BattleInfoListModel.fromJson(data) : null;
+  }
+}
+
+export function overviewUrl(matchId: string | null): string {
+  return Global.dataUrl + '/kestru/biz/match/overview?match_id=' + encodeURIComponent(matchId ?? '');
+}
+
+export function battleUrl(matchId: string | null, battleId: number): string {
+  return (
+    Global.dataUrl +
+    '/kestru/biz/battle/overview?match_id=' +
+    encodeURIComponent(matchId ?? '') +
+    '&battle_id=' +
+    encodeURIComponent(String(battleId))
+  );
+}
+
+/** The no-data state: a match still to come says so. */
+function noDataMessage(status: string | null): string | null {
+  return MatchStatus.isUnfinished(status) ? '客官，您来早了，比赛还未开始' : null;
+}
+
+type Loaded = {
+  overview: OverviewDataModel;
+  battles: BattleInfoListModel[];
+  /** One per battle, in battle order: what that battle's page shows. */
+  notifiers: ValueNotifier<BattleInfoListModel>[];
+};
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The tab area's state box (loading, no data) under the header. */
+function StateBox({ type, message }: { type: number; message?: string | null }) {
+  const { layout } = useMatchScroll();
+  return (
+    <MatchTabScrollView testID="match.tabview.data">
+      <View style={[styles.box, { height: Math.max(160, layout.areaHeight - layout.expanded) }]}>
+        <EmptyView type={type} message={message} />
+      </View>
+    </MatchTabScrollView>
+  );
+}
+
+/**
+ * One battle's scrolling page. While it is the page on show it drives the header; when it comes
+ * into view its offset follows the header: the header's offset while the header is still open,
+ * its own (at least the header's) once the header is closed.
+ */
+const BattlePage = memo(function BattlePage({
+  notifier,
+  info,
+  active,
+  top,
+  index,
+}: {
+  notifier: ValueNotifier<BattleInfoListModel>;
+  info: MatchBaseInfoModel | null;
+  active: boolean;
+  /** Room above the content for the selector. */
+  top: number;
+  index: number;
+}) {
+  const { controller, layout } = useMatchScroll();
+  const view = useRef<ScrollView | null>(null);
+  const start = useRef(collapseAt(layout, controller.offset)).current;
+  const own = useRef(start);
+
+  useLayoutEffect(() => {
+    if (!active) return;
+    const header = collapseAt(layout, controller.offset);
+    const target = header >= layout.range && own.current >= layout.range ? own.current : header;
+    own.current = target;
+    view.current?.scrollTo({ y: target, animated: false });
+    controller.setOffset(target);
+  }, [active, controller, layout]);
+
+  const follow = useMemo(
+    () =>
+      Animated.event<NativeScrollEvent>([{ nativeEvent: { contentOffset: { y: controller.y } } }], {
+        useNativeDriver,
+        listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          own.current = e.nativeEvent.contentOffset.y;
+        },
+      }),
+    [controller],
+  );
+  const alone = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    own.current = e.nativeEvent.contentOffset.y;
+  }, []);
+  const onScroll = active ? follow : alone;
+
+  const renderList = useCallback(
+    (sections: ReactNode) => (
+      <Animated.ScrollView
+        ref={view as never}
+        style={StyleSheet.absoluteFill}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentOffset={{ x: 0, y: start }}
+        contentContainerStyle={{
+          paddingTop: layout.expanded + top,
+          minHeight: layout.areaHeight + layout.range,
+        }}
+        testID={`overview.page.${index}`}
+      >
+        {sections}
+        <View style={styles.end} />
+      </Animated.ScrollView>
+    ),
+    [onScroll, start, layout, top, index],
+  );
+  return <MatchOverviewTabView notifier={notifier} matchBaseInfo={info} renderList={renderList} />;
+});
+
+type Route = { key: string; title: string };
+
+/** Several battles: the selector under the header over one swipeable page per battle. */
+function BattlePages({
+  loaded,
+  selected,
+  onSelect,
+}: {
+  loaded: Loaded;
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
+  const { controller, layout } = useMatchScroll();
+  const { width } = useWindowDimensions();
+  const [selectorHeight, setSelectorHeight] = useState(SELECTOR_GUESS);
+  const info = loaded.overview.matchBaseInfo;
+  const routes: Route[] = loaded.battles.map((b, i) => ({
+    key: String(i),
+    title: b.baseInfo?.battleName ?? `第${i + 1}局`,
+  }));
+  const labels = new Map(
+    routes.map((r, i) => [
+      i,
+      (color: string) => (
+        <Text numberOfLines={1} style={[styles.segment, { color }]}>
+          {r.title}
+        </Text>
+      ),
+    ]),
+  );
+  const renderScene = ({ route }: SceneRendererProps & { route: Route }) => {
+    const i = Number(route.key);
+    return (
+      <BattlePage
+        notifier={loaded.notifiers[i]}
+        info={info}
+        active={i === selected}
+        top={selectorHeight}
+        index={i}
+      />
+    );
+  };
+  const onSelector = (e: LayoutChangeEvent) => {
+    const h = Math.round(e.nativeEvent.layout.height);
+    if (h > 0 && h !== selectorHeight) setSelectorHeight(h);
+  };
+  // the selector stands under the header: below it while it is open, under the toolbar once closed
+  const range = Math.max(1, layout.range);
+  const translateY = controller.y.interpolate({
+    inputRange: [0, range],
+    outputRange: [layout.expanded, layout.expanded - Math.min(range, layout.range)],
+    extrapolate: 'clamp',
+  });
+  const theme = Global.theme;
+  return (
+    <View style={StyleSheet.absoluteFill} testID="match.tabview.data">
+      <TabView
+        navigationState={{ index: selected, routes }}
+        onIndexChange={onSelect}
+        renderScene={renderScene}
+        renderTabBar={() => null}
+        initialLayout={{ width }}
+        lazy
+        lazyPreloadDistance={1}
+        style={styles.pager}
+      />
+      <Animated.View
+        onLayout={onSelector}
+        style={[
+          styles.selector,
+          { backgroundColor: theme.scaffoldBackgroundColor, transform: [{ translateY }] },
+        ]}
+        testID="overview.selector"
+      >
+        <View style={[styles.band, { backgroundColor: theme.dividerColor }]} />
+        <SegmentedControl
+          testID="overview.battles"
+          expand
+          padding={SELECTOR_PADDING}
+          children={labels}
+          groupValue={selected}
+          onValueChanged={onSelect}
+          {...segmentColors()}
+        />
+        <View style={[styles.line, { backgroundColor: theme.dividerColor }]} />
+      </Animated.View>
+    </View>
+  );
+}
+
+export const MatchOverviewView = memo(function MatchOverviewView({
+  matchId,
+  status,
+}: MatchOverviewViewProps) {
+  const dispose = useAutomaticDispose();
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [selected, setSelected] = useState(0);
+  const current = useRef<Loaded | null>(null);
+
+  const [poller] = useState(
+    () =>
+      new BattlePoller({
+        dispose,
+        current: (i) => current.current?.notifiers[i]?.value ?? null,
+        fetch: (battleId: number, cancelToken: CancelToken) =>
+          Https.getInstance().getObjectAsync(battleUrl(matchId, battleId), {
+            model: new BattleDataParser(),
+            cancelToken,
+          }),
+        deliver: (i, battle) => {
+          const l = current.current;
+          if (!l || !l.notifiers[i]) return;
+          countPoll();
+          // later selections and refreshes see the fresh status
+          if (i < l.battles.length) l.battles[i] = battle;
+          l.notifiers[i].value = battle;
+        },
+      }),
+  );
+  useEffect(() => () => poller.dispose(), [poller]);
+
+  useEffect(() => {
+    void (async () => {
+      const reply = await dispose.request((cancelToken) =>
+        Https.getInstance().getObjectAsync(overviewUrl(matchId), {
+          model: new OverviewDataParser(),
+          cancelToken,
+        }),
+      );
+      if (!reply || reply.code === ResponseStatusCode.cancel || dispose.isDisposed) return;
+      const battles = reply.code === 0 ? reply.data?.battleInfos : null;
+      if (!reply.data || !battles || battles.length === 0) {
+        setFailed(true);
+        return;
+      }
+      const next: Loaded = {
+        overview: reply.data,
+        battles,
+        notifiers: battles.map((b) => new ValueNotifier(b)),
+      };
+      current.current = next;
+      setSelected(battles.length >= 2 ? firstBattleIndex(battles) : 0);
+      setLoaded(next);
+    })();
+  }, [dispose, matchId]);
+
+  // a new selection (or the load) restarts the wait; a battle that is over is not asked for again
+  useEffect(() => {
+    if (loaded) poller.refresh(selected, loaded.battles[selected]);
+  }, [poller, loaded, selected]);
+
+  if (!loaded)
+    return (
+      <StateBox
+        type={failed ? EmptyType.noData : EmptyType.loading}
+        message={failed ? noDataMessage(status) : null}
+      />
+    );
+  if (loaded.battles.length === 1)
+    return (
+      <View style={StyleSheet.absoluteFill} testID="match.tabview.data">
+        <BattlePage
+          notifier={loaded.notifiers[0]}
+          info={loaded.overview.matchBaseInfo}
+          active
+          top={0}
+          index={0}
+        />
+      </View>
+    );
+  return <BattlePages loaded={loaded} selected={selected} onSelect={setSelected} />;
+});
+
+/** The selector's height before it is measured: band, control with its space, line. */
+const SELECTOR_GUESS = 10 + 10 + 28 + 10 + 1;
+const SELECTOR_PADDING = { left: 16, right: 16, top: 10, bottom: 10 };
+
+const styles = StyleSheet.create({
+  box: { justifyContent: 'center' },
+  pager: { flex: 1 },
+  selector: { position: 'absolute', left: 0, right: 0, top: 0 },
+  band: { height: 10 },
+  line: { height: 1 },
+  segment: { fontSize: 12, textAlign: 'center' },
+  end: { height: 20 },
 });

@@ -23,7 +23,10 @@ const SHARES = [3, 2, 2, 2, 2, 1, 1, 1, 2];
 const HEALTH_GREEN = argb(0xff5ad441);
 
 /** Rounds finished in a battle: both teams' scores of both halves. */
-export function roundsPlayed(first: HalfModel | null | undefined, second: HalfModel | null | undefined): number {
+export function roundsPlayed(
+  first: HalfModel | null | undefined,
+  second: HalfModel | null | undefined,
+): number {
   let n = 0;
   for (const h of [first, second]) n += Math.max(0, h?.teamAScore ?? 0) + Math.max(0, h?.teamBScore ?? 0);
   return n;
@@ -65,7 +68,11 @@ const PlayerRow = memo(function PlayerRow({
   const hp = Math.min(100, Math.max(0, player.hp ?? 0));
   return (
     <View style={styles.rowOuter}>
-      <RippleInkWell onTap={() => openPlayer(player.personId)} style={{ backgroundColor: rowColor }} testID={testID}>
+      <RippleInkWell
+        onTap={() => openPlayer(player.personId)}
+        style={{ backgroundColor: rowColor }}
+        testID={testID}
+      >
         <View style={styles.row}>
           <Cell share={SHARES[0]}>
             <Text numberOfLines={1} style={bold}>

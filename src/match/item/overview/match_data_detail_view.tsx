@@ -51,7 +51,13 @@ export const MatchDataDetailView = memo(function MatchDataDetailView() {
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, paddingHorizontal: 10, paddingVertical: 5 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
   header: { marginTop: 10 },
   cell: { alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 12, textAlign: 'center' },

@@ -133,7 +133,9 @@ export const MatchDataDetailsView = memo(function MatchDataDetailsView({
   const n = Math.min(a.length, b.length);
   const rows = [];
   for (let i = 0; i < n; i++)
-    rows.push(<MatchDataDetailsItemView key={i} teamA={a[i]} teamB={b[i]} testID={`overview.details.row.${i}`} />);
+    rows.push(
+      <MatchDataDetailsItemView key={i} teamA={a[i]} teamB={b[i]} testID={`overview.details.row.${i}`} />,
+    );
   return (
     <View testID="overview.details">
       <View style={[styles.band, { backgroundColor: Global.theme.dividerColor }]} />
@@ -166,7 +168,15 @@ const styles = StyleSheet.create({
   portrait: { width: 36, height: 36 },
   face: { width: 30, height: 30, borderRadius: 15, overflow: 'hidden' },
   faceB: { marginLeft: 6 },
-  badge: { position: 'absolute', bottom: 0, width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    bottom: 0,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badgeA: { right: 0 },
   badgeB: { left: 0 },
   hero: { width: 18, height: 18, borderRadius: 9, overflow: 'hidden' },

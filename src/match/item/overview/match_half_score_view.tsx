@@ -5,7 +5,8 @@ import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { Global } from '@/common/global';
-import { accent, bodyText, caption, primary } from '@/match/item/overview/overview_style';
+import { primaryText } from '@/ui/accent';
+import { accent, bodyText, caption } from '@/match/item/overview/overview_style';
 import { MatchPointIcon } from '@/match/item/overview/stats_icons';
 import { greyFill } from '@/match/item/match_row_parts';
 import type { MatchOverviewModel } from '@/model/match_data';
@@ -26,7 +27,10 @@ export function halfRounds(half: HalfModel | null | undefined): TeamBattleRounds
 }
 
 /** Which team's line a round's icon stands on: a round without a known winner is nobody's. */
-export function roundSide(round: TeamBattleRoundsListModel, info: MatchBaseInfoModel | null): 'a' | 'b' | null {
+export function roundSide(
+  round: TeamBattleRoundsListModel,
+  info: MatchBaseInfoModel | null,
+): 'a' | 'b' | null {
   const winner = round.winner;
   if (winner == null) return null;
   if (info?.teamAId != null && winner === info.teamAId) return 'a';
@@ -50,7 +54,13 @@ function MapBanner({ uri, type, width }: { uri: string | null; type: number; wid
   return (
     <View style={{ width, height }} pointerEvents="none">
       {uri ? (
-        <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" transition={0} />
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          transition={0}
+        />
       ) : (
         <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
           <Defs>
@@ -99,7 +109,10 @@ function bannerText(): string {
 
 function TeamLogo({ uri, testID }: { uri: string | null; testID: string }) {
   const [failed, setFailed] = useState(false);
-  if (!uri || failed) return <View style={[styles.logo, styles.logoStandIn, { backgroundColor: greyFill() }]} testID={testID} />;
+  if (!uri || failed)
+    return (
+      <View style={[styles.logo, styles.logoStandIn, { backgroundColor: greyFill() }]} testID={testID} />
+    );
   return (
     <Image
       source={{ uri }}
@@ -123,7 +136,13 @@ const RoundColumn = memo(function RoundColumn({
   side: 'a' | 'b' | null;
 }) {
   const icon = round.logo ? (
-    <Image source={{ uri: round.logo }} style={styles.cellImage} contentFit="contain" cachePolicy="memory-disk" transition={0} />
+    <Image
+      source={{ uri: round.logo }}
+      style={styles.cellImage}
+      contentFit="contain"
+      cachePolicy="memory-disk"
+      transition={0}
+    />
   ) : null;
   return (
     <View style={styles.roundColumn} testID={`overview.round.${number}`}>
@@ -149,7 +168,11 @@ export const MatchHalfScoreView = memo(function MatchHalfScoreView({ row }: { ro
   return (
     <View testID="overview.half">
       <View style={styles.banner} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-        {width > 0 ? <MapBanner uri={mapImg} type={type} width={width} /> : <View style={styles.bannerSpace} />}
+        {width > 0 ? (
+          <MapBanner uri={mapImg} type={type} width={width} />
+        ) : (
+          <View style={styles.bannerSpace} />
+        )}
         <View style={styles.tabs}>
           <HalfTab
             half={row.firstHalf}
@@ -172,7 +195,11 @@ export const MatchHalfScoreView = memo(function MatchHalfScoreView({ row }: { ro
           <Text numberOfLines={1} style={[styles.name, styles.nameA, { color: text }]}>
             {teamName(info?.teamAShortName, info?.teamAName)}
           </Text>
-          <Text numberOfLines={1} style={[styles.score, styles.scoreA, { color: primary() }]} testID="overview.half.score.a">
+          <Text
+            numberOfLines={1}
+            style={[styles.score, styles.scoreA, { color: primaryText() }]}
+            testID="overview.half.score.a"
+          >
             {half?.teamAScore ?? 0}
           </Text>
         </View>
@@ -180,7 +207,11 @@ export const MatchHalfScoreView = memo(function MatchHalfScoreView({ row }: { ro
           <MatchPointIcon size={10} color={text} />
         </View>
         <View style={styles.scoreSide}>
-          <Text numberOfLines={1} style={[styles.score, styles.scoreB, { color: accent() }]} testID="overview.half.score.b">
+          <Text
+            numberOfLines={1}
+            style={[styles.score, styles.scoreB, { color: accent() }]}
+            testID="overview.half.score.b"
+          >
             {half?.teamBScore ?? 0}
           </Text>
           <Text numberOfLines={1} style={[styles.name, styles.nameB, { color: text }]}>
@@ -192,7 +223,10 @@ export const MatchHalfScoreView = memo(function MatchHalfScoreView({ row }: { ro
       {rounds.length === 0 ? (
         <View style={styles.gap} testID="overview.half.no_rounds" />
       ) : (
-        <View style={[styles.strip, { backgroundColor: Global.theme.dividerColor }]} testID="overview.half.rounds">
+        <View
+          style={[styles.strip, { backgroundColor: Global.theme.dividerColor }]}
+          testID="overview.half.rounds"
+        >
           <View>
             <Text style={[styles.roundNumber, { color: caption() }]}>轮次</Text>
             <View style={styles.logoA}>
@@ -202,7 +236,11 @@ export const MatchHalfScoreView = memo(function MatchHalfScoreView({ row }: { ro
               <TeamLogo uri={info?.teamBLogo ?? null} testID="overview.half.logo.b" />
             </View>
           </View>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.roundList}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.roundList}
+          >
             {rounds.map((r, i) => (
               <RoundColumn key={i} number={i + 1} round={r} side={roundSide(r, info)} />
             ))}
@@ -218,8 +256,22 @@ const styles = StyleSheet.create({
   bannerSpace: { aspectRatio: 6 },
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.18)' },
   notch: { position: 'absolute', left: 0, bottom: -1 },
-  tabs: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
-  tab: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  tabs: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  tab: {
+    flex: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
   tabText: { fontSize: 14, textAlign: 'center' },
   separator: { width: 1, height: 20 },
   scoreLine: { flexDirection: 'row', alignItems: 'center' },

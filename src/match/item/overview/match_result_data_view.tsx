@@ -5,6 +5,7 @@ import { memo, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { Global } from '@/common/global';
+import { primaryText } from '@/ui/accent';
 import { argb } from '@/common/theme';
 import { accent, bodyText, primary, track } from '@/match/item/overview/overview_style';
 import {
@@ -63,7 +64,8 @@ export function achieved(flag: number | null | undefined): boolean {
   return flag != null && flag !== 0;
 }
 
-type FlagKey = 'isFirstBigDragon' | 'isFirstSmallDragon' | 'isTenKills' | 'isFiveKills' | 'isFirstBlood' | 'isFirstTower';
+type FlagKey =
+  'isFirstBigDragon' | 'isFirstSmallDragon' | 'isTenKills' | 'isFiveKills' | 'isFirstBlood' | 'isFirstTower';
 
 /** The first events in team A's order, with their icons and colours. */
 export const FIRST_EVENTS: readonly { key: FlagKey; Icon: ComponentType<StatIconProps>; color: number }[] = [
@@ -74,7 +76,10 @@ export const FIRST_EVENTS: readonly { key: FlagKey; Icon: ComponentType<StatIcon
   { key: 'isFirstBlood', Icon: FirstBloodIcon, color: 0xfff92929 },
   { key: 'isFirstTower', Icon: FirstTowerIcon, color: 0xff0e87ff },
 ];
-const FLAG_GREY = argb(0xffdddddd);
+/** An event not achieved: light grey; on the dark theme a dim one, or it would read as lit. */
+function flagGrey(): string {
+  return Global.isDarkModel ? 'rgba(255, 255, 255, 0.2)' : argb(0xffdddddd);
+}
 
 const MVP_GRADIENT = ['#FFD43E', '#FFB82A'] as const;
 const BLAME_GRADIENT = ['#545B6A', '#5C657E'] as const;
@@ -143,8 +148,16 @@ function MvpPanel({ a, b, width }: { a: TeamStatModel; b: TeamStatModel; width: 
             <Stop offset="1" stopColor={bGrad[1]} />
           </LinearGradient>
         </Defs>
-        <Path d={left} fill="url(#mvpA)" testID={`overview.result.mvp.a.${a.mvpType === 'blame' ? 'blame' : 'mvp'}`} />
-        <Path d={right} fill="url(#mvpB)" testID={`overview.result.mvp.b.${b.mvpType === 'mvp' ? 'mvp' : 'blame'}`} />
+        <Path
+          d={left}
+          fill="url(#mvpA)"
+          testID={`overview.result.mvp.a.${a.mvpType === 'blame' ? 'blame' : 'mvp'}`}
+        />
+        <Path
+          d={right}
+          fill="url(#mvpB)"
+          testID={`overview.result.mvp.b.${b.mvpType === 'mvp' ? 'mvp' : 'blame'}`}
+        />
       </Svg>
       <View style={styles.mvpFront}>
         {side(a, false, 'overview.result.mvp.a')}
@@ -154,7 +167,15 @@ function MvpPanel({ a, b, width }: { a: TeamStatModel; b: TeamStatModel; width: 
   );
 }
 
-function Heroes({ list, mirror, testID }: { list: readonly PickInfoModel[]; mirror: boolean; testID: string }) {
+function Heroes({
+  list,
+  mirror,
+  testID,
+}: {
+  list: readonly PickInfoModel[];
+  mirror: boolean;
+  testID: string;
+}) {
   const shown = list.slice(0, 6);
   return (
     <View style={[styles.heroes, mirror && styles.heroesB]} testID={testID}>
@@ -164,7 +185,9 @@ function Heroes({ list, mirror, testID }: { list: readonly PickInfoModel[]; mirr
           source={h.avatar ? { uri: h.avatar } : null}
           style={[
             styles.heroPicture,
-            mirror ? { marginLeft: 2, marginRight: i === 0 ? 20 : 2 } : { marginRight: 2, marginLeft: i === 0 ? 20 : 2 },
+            mirror
+              ? { marginLeft: 2, marginRight: i === 0 ? 20 : 2 }
+              : { marginRight: 2, marginLeft: i === 0 ? 20 : 2 },
           ]}
           contentFit="cover"
           cachePolicy="memory-disk"
@@ -186,7 +209,12 @@ export const MatchResultDataView = memo(function MatchResultDataView({ row }: { 
   const barTrack = track(0xffeeeeee);
   const showMvp = !!(a?.mvpType && a.mvpBlame && b?.mvpType && b.mvpBlame);
   const count = [styles.count, { color: text }];
-  const objective = (Icon: ComponentType<StatIconProps>, value: number | null, iconStyle: object, testID: string) => [
+  const objective = (
+    Icon: ComponentType<StatIconProps>,
+    value: number | null,
+    iconStyle: object,
+    testID: string,
+  ) => [
     <View key={`${testID}.i`} style={iconStyle}>
       <Icon color={text} />
     </View>,
@@ -207,7 +235,7 @@ export const MatchResultDataView = memo(function MatchResultDataView({ row }: { 
               style={[styles.flag, outer && (mirror ? { paddingRight: 20 } : { paddingLeft: 20 })]}
               testID={`${testID}.${key}.${on ? 'on' : 'off'}`}
             >
-              <Icon color={on ? argb(color) : FLAG_GREY} />
+              <Icon color={on ? argb(color) : flagGrey()} />
             </View>
           );
         })}
@@ -221,7 +249,11 @@ export const MatchResultDataView = memo(function MatchResultDataView({ row }: { 
           <TeamLogo uri={base?.teamA?.teamLogo} testID="overview.result.logo.a" />
         </View>
         <View style={styles.grow} />
-        <Text numberOfLines={1} style={[styles.kills, styles.right, { color: primary() }]} testID="overview.result.kills.a">
+        <Text
+          numberOfLines={1}
+          style={[styles.kills, styles.right, { color: primaryText() }]}
+          testID="overview.result.kills.a"
+        >
           {a?.killCount ?? 0}
         </Text>
         <View style={styles.killIcon}>
@@ -238,7 +270,10 @@ export const MatchResultDataView = memo(function MatchResultDataView({ row }: { 
 
       <View style={styles.durationRow}>
         <View style={[styles.capsule, { backgroundColor: Global.theme.dividerColor }]}>
-          <Text style={[styles.duration, { color: Global.theme.hintColor }]} testID="overview.result.duration">
+          <Text
+            style={[styles.duration, { color: Global.theme.hintColor }]}
+            testID="overview.result.duration"
+          >
             {formatDuration(base?.duration)}
           </Text>
         </View>
@@ -278,7 +313,10 @@ export const MatchResultDataView = memo(function MatchResultDataView({ row }: { 
           </View>
         ) : null}
         {shareB > 0 ? (
-          <View style={[styles.shareB, { flex: shareB }, shareA === 0 && { paddingLeft: 20 }]} testID={`overview.result.share.b.${shareB}`}>
+          <View
+            style={[styles.shareB, { flex: shareB }, shareA === 0 && { paddingLeft: 20 }]}
+            testID={`overview.result.share.b.${shareB}`}
+          >
             <LinearPercentBar
               percent={1}
               height={8}

@@ -56,10 +56,28 @@ const Background = memo(function Background({ w, h, dark }: { w: number; h: numb
       <Rect x={0} y={0} width={w} height={h / 2} fill={tint(0xfffaf8f1)} />
       <Rect x={0} y={h / 2} width={w} height={h / 2} fill={tint(0xfff1f5fa)} />
       {[0, 1, 2, 3, 4, 5, 6].map((k) => (
-        <Line key={`h${k}`} x1={0} y1={(k * h) / 6} x2={w} y2={(k * h) / 6} stroke={grid} strokeWidth={1} strokeLinecap="round" />
+        <Line
+          key={`h${k}`}
+          x1={0}
+          y1={(k * h) / 6}
+          x2={w}
+          y2={(k * h) / 6}
+          stroke={grid}
+          strokeWidth={1}
+          strokeLinecap="round"
+        />
       ))}
       {[0, 1, 2, 3, 4, 5, 6, 7, 8].map((k) => (
-        <Line key={`v${k}`} x1={(k * w) / 8} y1={0} x2={(k * w) / 8} y2={h} stroke={grid} strokeWidth={1} strokeLinecap="round" />
+        <Line
+          key={`v${k}`}
+          x1={(k * w) / 8}
+          y1={0}
+          x2={(k * w) / 8}
+          y2={h}
+          stroke={grid}
+          strokeWidth={1}
+          strokeLinecap="round"
+        />
       ))}
     </Svg>
   );
@@ -104,7 +122,10 @@ const EndDot = memo(function EndDot({ x, y, color }: { x: number; y: number; col
     loop.start();
     return () => loop.stop();
   }, [v]);
-  const first = { transform: [{ scale: v }], opacity: v.interpolate({ inputRange: [0, 1], outputRange: [0.5, 0] }) };
+  const first = {
+    transform: [{ scale: v }],
+    opacity: v.interpolate({ inputRange: [0, 1], outputRange: [0.5, 0] }),
+  };
   const half = [0, 0.5, 0.5001, 1];
   const second = {
     transform: [{ scale: v.interpolate({ inputRange: half, outputRange: [0.5, 1, 0, 0.5] }) }],
@@ -190,12 +211,26 @@ export const OverviewIncomeView = memo(function OverviewIncomeView({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   values: { flex: 1, minWidth: 20 },
-  valueLabel: { position: 'absolute', right: 0, left: 0, fontSize: 10, lineHeight: 14, textAlign: 'right', color: LABEL_COLOR },
+  valueLabel: {
+    position: 'absolute',
+    right: 0,
+    left: 0,
+    fontSize: 10,
+    lineHeight: 14,
+    textAlign: 'right',
+    color: LABEL_COLOR,
+  },
   canvas: { position: 'absolute' },
   layer: { position: 'absolute', left: 0, top: 0 },
   times: { flexDirection: 'row', marginLeft: 15, marginBottom: 10 },
   timeLabel: { flex: 1, fontSize: 10, textAlign: 'right', color: LABEL_COLOR },
-  dotBox: { position: 'absolute', width: DOT_BOX, height: DOT_BOX, alignItems: 'center', justifyContent: 'center' },
+  dotBox: {
+    position: 'absolute',
+    width: DOT_BOX,
+    height: DOT_BOX,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   ring: { position: 'absolute', width: DOT_BOX, height: DOT_BOX, borderRadius: DOT_BOX / 2 },
   dot: { width: 6, height: 6, borderRadius: 3, borderWidth: 1, borderColor: '#FFFFFF' },
 });

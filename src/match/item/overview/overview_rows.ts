@@ -43,21 +43,37 @@ export function overviewRows(
   if (isCsGo(info)) {
     const halves = { firstHalf: battle.firstHalf, secondHalf: battle.secondHalf };
     rows.push(
-      new MatchOverviewModel(MatchDataType.csGoHalfScore, { baseInfo: battle.baseInfo, ...halves, matchBaseInfo: info }),
+      new MatchOverviewModel(MatchDataType.csGoHalfScore, {
+        baseInfo: battle.baseInfo,
+        ...halves,
+        matchBaseInfo: info,
+      }),
     );
     // the halves go with the tables too: their scores count the rounds for the damage per round
     if (some(battle.teamAPersonStat))
       rows.push(
-        new MatchOverviewModel(MatchDataType.csGoScore, { matchBaseInfo: info, teamAPersonStat: battle.teamAPersonStat, ...halves }),
+        new MatchOverviewModel(MatchDataType.csGoScore, {
+          matchBaseInfo: info,
+          teamAPersonStat: battle.teamAPersonStat,
+          ...halves,
+        }),
       );
     rows.push(...diffRows(battle.battleDiffs), ...positionRows(battle));
     if (some(battle.teamBPersonStat))
       rows.push(
-        new MatchOverviewModel(MatchDataType.csGoScore, { matchBaseInfo: info, teamBPersonStat: battle.teamBPersonStat, ...halves }),
+        new MatchOverviewModel(MatchDataType.csGoScore, {
+          matchBaseInfo: info,
+          teamBPersonStat: battle.teamBPersonStat,
+          ...halves,
+        }),
       );
   } else {
     rows.push(
-      new MatchOverviewModel(MatchDataType.resultData, { baseInfo: battle.baseInfo, teamA: battle.teamA, teamB: battle.teamB }),
+      new MatchOverviewModel(MatchDataType.resultData, {
+        baseInfo: battle.baseInfo,
+        teamA: battle.teamA,
+        teamB: battle.teamB,
+      }),
       ...diffRows(battle.battleDiffs),
       ...positionRows(battle),
     );
