@@ -1,0 +1,143 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { holdRequests, ok } from '@/data/test_requests';
+import { overviewStats, resetOverviewStats } from '@/match/item/overview/overview_stats';
+import { csgoJson, matchInfoJson, mobaJson } from '@/match/item/overview/test_battles';
+import { POLL_PERIOD } from '@/match/overview/battle_poll';
+import { MatchOverviewView } from '@/match/overview/match_overview_view';
+import { matchLayout, MatchScrollContext, MatchScrollController } from '@/match/view/match_scroll';
+import type { JsonObject } from '@/util/strict_json';
+
+jest.mock('@/util/navigator', () => ({ pushNamed: jest.fn(() => new Promise(() => {})) }));
+
+function Page({ children }: { children: ReactNode }) {
+  const scroll = { controller: new MatchScrollController(), layout: matchLayout(390, 0, 700) };
+  return <MatchScrollContext.Provider value={scroll}>{children}</MatchScrollContext.Provider>;
+}
+
+const withStatus = (json: JsonObject, status: string, id: number, name: string): JsonObject => ({
+  ...json,
+  base_info: { ...(json.base_info as JsonObject), status, battle_id: id, battle_name: name },
+});
+
+const overview = (esType: string, battles: JsonObject[]) =>
+  ok({ match_base_info: matchInfoJson(esType), battle_infos: battles });
+
+let held: ReturnType<typeof holdRequests>;
+beforeEach(() => {
+  jest.useFakeTimers();
+  held = holdRequests();
+  resetOverviewStats();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const show = (status: string | null = 'Playing') =>
+  render(
+    <Page>
+      <MatchOverviewView matchId="m&1" status={status} />
+    </Page>,
+  );
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const battleRequests = () => held.urls().filter((u) => u.includes('/battle/overview'));
+
+describe('MatchOverviewView', () => {
+  it('loads the overview once, with the match id encoded; shows loading until then', async () => {
+    show();
+    expect(held.urls()).toEqual([expect.stringMatching(/\/kestru\/biz\/match\/overview\?match_id=m%261$/)]);
+    expect(screen.getByTestId('empty.view.0')).toBeTruthy();
+  });
+
+  it.each([
+    ['Fixture', '客官，您来早了，比赛还未开始'],
+    ['Postpond', '客官，您来早了，比赛还未开始'],
+    ['Played', '还在努力准备数据中…'],
+  ])('a %s match without battles says so', async (status, text) => {
+    show(status);
+    await held.last().answer(ok({ match_base_info: matchInfoJson('lol'), battle_infos: [] }));
+    expect(screen.getByText(text)).toBeTruthy();
+    wait(3 * POLL_PERIOD);
+    expect(battleRequests()).toEqual([]);
+  });
+
+  it('a failed load is the no-data state, not retried', async () => {
+    show('Played');
+    await held.last().answer({ code: 500, message: '服务器错误', data: null });
+    expect(screen.getByText('还在努力准备数据中…')).toBeTruthy();
+    expect(screen.queryByText('服务器错误')).toBeNull();
+    wait(POLL_PERIOD);
+    expect(held.requests).toHaveLength(1);
+  });
+
+  it('one battle shows its list without a selector and is polled every 30 s while it is played', async () => {
+    show();
+    await held.last().answer(overview('lol', [withStatus(mobaJson(), 'Playing', 61, '第1局')]));
+    expect(screen.getByTestId('overview.result')).toBeTruthy();
+    expect(screen.queryByTestId('overview.battles')).toBeNull();
+    wait(POLL_PERIOD);
+    expect(battleRequests()).toEqual([
+      expect.stringMatching(/battle\/overview\?match_id=m%261&battle_id=61$/),
+    ]);
+    // the reply reports the end: the next tick stops the poll
+    await held.last().answer(ok(withStatus(mobaJson(), 'Played', 61, '第1局')));
+    wait(2 * POLL_PERIOD);
+    expect(battleRequests()).toHaveLength(1);
+  });
+
+  it('opens on the battle under way; a poll redraws only the sections whose data changed', async () => {
+    show();
+    const battles = [
+      withStatus(csgoJson(), 'Played', 51, '第1局'),
+      withStatus(csgoJson(), 'Playing', 52, '第2局'),
+      withStatus(csgoJson(), 'Fixture', 53, '第3局'),
+    ];
+    await held.last().answer(overview('csgo', battles));
+    expect(screen.getByTestId('overview.battles.1').props.accessibilityState.selected).toBe(true);
+    wait(POLL_PERIOD);
+    expect(battleRequests()).toEqual([expect.stringMatching(/battle_id=52$/)]);
+
+    const before = new Map(overviewStats.sections);
+    // only one of team B's players changed
+    const next = withStatus(csgoJson(), 'Playing', 52, '第2局');
+    (next.team_b_person_stat as JsonObject[])[0].hp = 12;
+    await held.last().answer(ok(next));
+    const drawn = [...overviewStats.sections].filter(([k, n]) => n !== (before.get(k) ?? 0)).map(([k]) => k);
+    expect(drawn).toEqual(['1.b']);
+    expect(overviewStats.polls).toBe(1);
+  });
+
+  it('another segment selects its battle and restarts the wait; a played battle is not asked for', async () => {
+    show();
+    await held
+      .last()
+      .answer(
+        overview('lol', [
+          withStatus(mobaJson(), 'Played', 61, '第1局'),
+          withStatus(mobaJson(), 'Playing', 62, '第2局'),
+        ]),
+      );
+    wait(POLL_PERIOD - 1000);
+    fireEvent(screen.getByTestId('overview.battles'), 'layout', {
+      nativeEvent: { layout: { width: 390, height: 48 } },
+    });
+    const first = screen.getByTestId('overview.battles.0');
+    fireEvent(first, 'responderGrant', { nativeEvent: { pageX: 0, pageY: 0, locationX: 5, locationY: 5 } });
+    fireEvent(first, 'responderRelease', { nativeEvent: {} });
+    expect(screen.getByTestId('overview.battles.0').props.accessibilityState.selected).toBe(true);
+    wait(3 * POLL_PERIOD);
+    expect(battleRequests()).toEqual([]);
+  });
+
+  it('leaving drops the pending poll', async () => {
+    const view = show();
+    await held.last().answer(overview('lol', [withStatus(mobaJson(), 'Playing', 61, '第1局')]));
+    wait(POLL_PERIOD);
+    const poll = held.last();
+    view.unmount();
+    expect(poll.cancelled()).toBe(true);
+    wait(3 * POLL_PERIOD);
+    expect(battleRequests()).toHaveLength(1);
+  });
+});
