@@ -18,7 +18,6 @@ import {
   shapeFaults,
   type Form,
 } from './world/shapes';
-import { previewShape, type PreviewShape } from './world/preview_json';
 import { matchState } from './world/timeline';
 import { localTime } from './world/time';
 
@@ -142,47 +141,54 @@ describe('match statistics', () => {
     }
   });
 
-  it.each(['csgo', 'lol'])(
-    '%s: previews of chosen matches hold every block, some only a few, some none',
-    async (game) => {
-      const blocks = ['recent_match', 'recent_stat', 'versus_contrast', 'ban_top', 'pick_top', 'first_stat'];
-      const held: Record<PreviewShape, string[]> = {
-        full: blocks,
-        form: ['recent_match', 'recent_stat'],
-        players: ['versus_contrast', 'ban_top', 'first_stat'],
-        sides: ['ban_top', 'pick_top', 'first_stat'],
-        none: [],
-      };
-      const played = [...getWorld().matches.values()].filter(
-        (m) => m.game === game && matchState(m, START).status === 'Played',
-      );
-      for (const shape of Object.keys(held) as PreviewShape[]) {
-        const m = played.find((x) => previewShape(x) === shape && (shape !== 'full' || x.bo >= 3));
-        if (!m) throw new Error(`no ${game} match with a preview of shape ${shape}`);
-        const preview = await data(`/kestru/biz/match/preview?match_id=${m.id}`);
-        fits(preview, PREVIEW_FORM);
-        expect([shape, blocks.filter((k) => preview[k] !== null)]).toEqual([shape, held[shape]]);
-        expect(preview.team_a.id).toBe(m.teamA);
-        if (shape === 'full') {
-          for (const k of ['recent_match', 'recent_stat', 'versus_contrast', 'first_stat'])
-            expect(preview[k].content.length).toBeGreaterThan(0);
-          for (const k of ['ban_top', 'pick_top']) expect(preview[k].content).toHaveLength(2);
-          const player = preview.versus_contrast.content[0].data.team_A[0];
-          const types = new Set(player.stat_data.map((s: any) => s.type));
-          expect([...types].sort()).toEqual(
-            game === 'csgo'
-              ? ['bar_graph', 'recent_match_list', 'star_graph']
-              : ['bar_graph', 'pick_hero', 'recent_match_list', 'star_graph'],
-          );
-        }
-        if (shape === 'players') {
-          const sides = preview.versus_contrast.content.map((c: any) => c.data.team_B.length > 0);
-          expect(sides.filter(Boolean)).toHaveLength(2);
-          expect(sides.length).toBeGreaterThan(2);
-        }
+  it('gives every section of the statistics tab data, for CS:GO and for each MOBA game', async () => {
+    const battlesOf = async (m: Match) =>
+      (await data(`/kestru/biz/match/overview?match_id=${m.id}`)).battle_infos as any[];
+    for (const b of await battlesOf(playedMatch('csgo'))) {
+      for (const half of [b.first_half, b.second_half]) {
+        expect(half.team_a_battle_rounds.length + half.team_b_battle_rounds.length).toBeGreaterThan(0);
+        expect(half.team_a_score + half.team_b_score).toBeGreaterThan(0);
       }
-    },
-  );
+      for (const p of [...b.team_a_person_stat, ...b.team_b_person_stat]) expect(p.damage).toBeGreaterThan(0);
+      expect(b.base_info.map_img).toMatch(/\/assets\/logo\/map\//);
+    }
+    for (const game of ['lol', 'dota2', 'kog']) {
+      for (const b of await battlesOf(playedMatch(game))) {
+        const teams = [b.team_a, b.team_b];
+        for (const t of teams) {
+          expect(t.money).toBeGreaterThan(0);
+          expect(t.bans.length).toBeGreaterThan(0);
+          expect(t.picks).toHaveLength(5);
+          expect(t.mvp_blame.name).toBeTruthy();
+        }
+        expect(teams.reduce((n, t) => n + t.kill_count, 0)).toBeGreaterThan(0);
+        expect(teams.reduce((n, t) => n + t.tower_success_count + t.small_dragon_count, 0)).toBeGreaterThan(
+          0,
+        );
+        for (const flag of ['is_first_blood', 'is_first_tower', 'is_five_kills'])
+          expect(b.team_a[flag] + b.team_b[flag]).toBe(1);
+        expect(b.battle_diffs.map((d: any) => d.type)).toEqual(['gold_diff', 'xp_diff']);
+        expect(b.battle_diffs[0].diff.length).toBeGreaterThan(20);
+        expect(b.person_stat.length).toBeGreaterThan(1);
+        expect(b.position_stat.some((p: any) => p.team_a.arms.length > 0 && p.team_b.arms.length > 0)).toBe(
+          true,
+        );
+      }
+    }
+  });
+
+  it('ends a live battle while the server runs: the next request after its end says so', async () => {
+    const m = [...getWorld().matches.values()].find((x) => {
+      const current = matchState(x, START).current;
+      return current !== null && current.plan.duration - current.elapsed < 120;
+    })!;
+    const current = matchState(m, START).current!;
+    const path = `/kestru/biz/battle/overview?match_id=${m.id}&battle_id=${current.plan.id}`;
+    expect((await data(path)).base_info.status).toBe('Playing');
+    clock.t = START + (current.plan.duration - current.elapsed + 1) * 1000;
+    const after = await data(path);
+    expect([after.base_info.status, after.base_info.duration]).toEqual(['Played', current.plan.duration]);
+  });
 
   it('shows a match to come with no battles, and between two battles the next one as a fixture', async () => {
     const world = getWorld();

@@ -1,0 +1,177 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// The match page's 数据 tab against the devserver: every section of both game families, the poll of a
+// live battle (on Playwright's clock), and changing battles by the selector and by swiping.
+
+type Match = { id: string; status: string };
+type Half = { team_a_score: number; team_b_score: number };
+type Battle = {
+  base_info: { status: string; battle_id: number; battle_name: string; duration: number };
+  first_half?: Half;
+  second_half?: Half;
+};
+type Overview = { match_base_info: { es_type: string }; battle_infos: Battle[] };
+
+async function prefs(page: Page, dark = false) {
+  await page.addInitScript((d) => {
+    localStorage.setItem('tavro.prefs:personal_info_check', JSON.stringify({ t: 'i', v: 1 }));
+    if (d) localStorage.setItem('tavro.prefs:tq_is_dark_model', JSON.stringify({ t: 'b', v: true }));
+  }, dark);
+}
+
+async function body(request: APIRequestContext, path: string) {
+  return (await (await request.get(path)).json()).data;
+}
+
+/** Today's schedule page of a game, flattened. */
+async function matchesOf(request: APIRequestContext, game: string): Promise<Match[]> {
+  const today = new Date().toLocaleDateString('sv-SE');
+  const data = await body(request, `/kestru/biz/live/main?type=${game}&dir=0&start=${today}%2000:00:00`);
+  return (data.list as { league_list: { match_list: Match[] }[] }[]).flatMap((d) =>
+    d.league_list.flatMap((l) => l.match_list),
+  );
+}
+
+/** The first match of the game with `status` whose overview passes `want`. */
+async function findMatch(
+  request: APIRequestContext,
+  games: string[],
+  status: string,
+  want: (o: Overview) => boolean,
+): Promise<{ id: string; overview: Overview }> {
+  for (const game of games) {
+    for (const m of (await matchesOf(request, game)).filter((x) => x.status === status)) {
+      const overview = (await body(request, `/kestru/biz/match/overview?match_id=${m.id}`)) as Overview;
+      if (want(overview)) return { id: m.id, overview };
+    }
+  }
+  test.skip(true, `no ${status} match of ${games.join('/')} with such battles`);
+  throw new Error('unreachable');
+}
+
+async function openData(page: Page, id: string) {
+  await page.goto('/?link=' + encodeURIComponent(`tavro://match/${id}`));
+  await expect(page.getByTestId('match.header')).toBeVisible();
+  if ((await page.getByTestId('match.bottom.data.selected').count()) === 0)
+    await page.getByTestId('match.bottom.data').click();
+  await expect(page.getByTestId('match.tabview.data')).toBeVisible();
+}
+
+/** The fill of a selected segment: the primary colour at alpha 50. */
+const SELECTED = 'rgba(14, 135, 255, 0.2)';
+
+/** The scrolling page of battle `i`. */
+const pageOf = (page: Page, i: number) => page.getByTestId(`overview.page.${i}`);
+
+test.describe('statistics tab', () => {
+  test('a finished CS:GO match shows its halves, rounds and both player tables', async ({
+    page,
+    request,
+  }) => {
+    await prefs(page);
+    const { id, overview } = await findMatch(request, ['csgo'], 'Played', (o) => o.battle_infos.length >= 2);
+    await openData(page, id);
+    // a played match opens on this tab, on its first battle
+    await expect(page.getByTestId('match.bottom.data.selected')).toBeVisible();
+    const first = pageOf(page, 0);
+    await expect(page.getByTestId('overview.battles.0')).toHaveText(
+      overview.battle_infos[0].base_info.battle_name,
+    );
+    await expect(first.getByTestId('overview.half.tab.0')).toContainText('上半场');
+    await expect(first.getByTestId('overview.half.rounds')).toBeVisible();
+    await expect(first.getByTestId('overview.round.1')).toBeVisible();
+    await expect(first.getByTestId('overview.players.a.row.4')).toBeAttached();
+    await expect(first.getByTestId('overview.players.b.row.4')).toBeAttached();
+    // the damage per round is a figure, not a placeholder
+    await expect(first.getByTestId('overview.players.a.row.0.adr')).toHaveText(/^\d+\.\d$/);
+
+    // the second half switches the score line and the strip
+    const [h1, h2] = [overview.battle_infos[0].first_half!, overview.battle_infos[0].second_half!];
+    await expect(first.getByTestId('overview.half.score.a')).toHaveText(String(h1.team_a_score));
+    await first.getByTestId('overview.half.tab.1').click();
+    await expect(first.getByTestId('overview.half.score.a')).toHaveText(String(h2.team_a_score));
+    await expect(first.getByTestId('overview.half.score.b')).toHaveText(String(h2.team_b_score));
+  });
+
+  test('a finished MOBA match shows every section', async ({ page, request }) => {
+    await prefs(page);
+    const { id } = await findMatch(request, ['lol', 'dota2'], 'Played', (o) => o.battle_infos.length >= 1);
+    await openData(page, id);
+    const first = pageOf(page, 0);
+    for (const section of [
+      'overview.result',
+      'overview.result.mvp',
+      'overview.result.bans',
+      'overview.result.picks',
+      'overview.diff',
+      'overview.positions',
+      'overview.details',
+    ])
+      await expect(first.getByTestId(section)).toBeAttached();
+    await expect(first.getByText('对位表现')).toBeAttached();
+    await expect(first.getByTestId('overview.result.duration')).toHaveText(/^\d\d:\d\d(:\d\d)?$/);
+    // a finished battle's chart has no pulsing end
+    await expect(first.getByTestId('overview.income.dot')).toHaveCount(0);
+    // the experience difference is one tap away
+    await first.getByTestId('overview.diff.switch.1').click();
+    await expect(first.getByTestId('overview.diff.switch.1')).toHaveCSS('background-color', SELECTED);
+    // another lane
+    await first.getByTestId('overview.positions.switch.2').click();
+    await expect(first.getByTestId('overview.positions.switch.2')).toHaveCSS('background-color', SELECTED);
+  });
+
+  test('a live battle updates after the next poll, 30 s on', async ({ page, request }) => {
+    await prefs(page);
+    const { id, overview } = await findMatch(request, ['lol', 'dota2', 'kog'], 'Playing', (o) =>
+      o.battle_infos.some((b) => b.base_info.status === 'Playing'),
+    );
+    const live = overview.battle_infos.findIndex((b) => b.base_info.status === 'Playing');
+    await page.clock.install();
+    await openData(page, id);
+    const shown = pageOf(page, overview.battle_infos.length > 1 ? live : 0);
+    const duration = shown.getByTestId('overview.result.duration');
+    await expect(duration).toBeVisible();
+    const before = await duration.textContent();
+    await expect(shown.getByTestId('overview.income.dot')).toBeAttached();
+
+    // let the devserver's battle go on, then bring the browser's clock to the poll
+    await page.waitForTimeout(1500);
+    const poll = page.waitForResponse((r) => r.url().includes('/kestru/biz/battle/overview'));
+    await page.clock.runFor(30_000);
+    const reply = await poll;
+    const url = new URL(reply.url());
+    expect(url.searchParams.get('battle_id')).toBe(String(overview.battle_infos[live].base_info.battle_id));
+    const seconds = (await reply.json()).data.base_info.duration as number;
+    const text = `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
+    await expect(duration).toHaveText(seconds >= 3600 ? /:\d\d:\d\d$/ : text);
+    expect(text).not.toBe(before);
+  });
+
+  test('the selector and a swipe change the battle', async ({ page, request }) => {
+    await prefs(page);
+    const { id, overview } = await findMatch(
+      request,
+      ['lol', 'dota2', 'csgo'],
+      'Played',
+      (o) => o.battle_infos.length >= 2,
+    );
+    await openData(page, id);
+    const battles = page.getByTestId('overview.battles');
+    await expect(battles).toBeVisible();
+    await page.getByTestId('overview.battles.1').click();
+    await expect(page.getByTestId('overview.battles.1')).toHaveCSS('background-color', SELECTED);
+    await expect(pageOf(page, 1)).toBeInViewport();
+
+    // swipe back to the first battle
+    const box = (await pageOf(page, 1).boundingBox())!;
+    const y = box.y + Math.min(500, box.height - 40);
+    await page.mouse.move(box.x + box.width * 0.2, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width * (0.2 + (0.6 * i) / 12), y);
+    await page.mouse.up();
+    await expect(page.getByTestId('overview.battles.0')).toHaveCSS('background-color', SELECTED);
+    await expect(pageOf(page, 0)).toBeInViewport();
+    expect(overview.battle_infos.length).toBeGreaterThanOrEqual(2);
+  });
+});
