@@ -1,46 +1,10 @@
 // A horizontal bar filled to a fraction. Its fill grows from 0 to the fraction when the bar appears,
 // and again from 0 whenever the fraction changes; an unchanged fraction is not animated again.
-import { memo, useEffect, useRef, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  StyleSheet,
-  View,
-  type EasingFunction,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { memo, useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { barFraction, type LinearPercentBarProps } from '@/ui/linear_percent_bar_types';
 
-export type LinearPercentBarProps = {
-  /** 0 to 1; anything outside (or no number) is held to that range. */
-  percent: number;
-  height: number;
-  /** The unfilled track. */
-  backgroundColor: string;
-  progressColor: string;
-  /** Round ends (half the height) instead of square ones. */
-  round?: boolean;
-  /** Space between the track's edge and the fill, on all sides. */
-  padding?: number;
-  /** Fills from the right edge towards the left. */
-  isRTL?: boolean;
-  /** Shown centred over the bar. */
-  center?: ReactNode;
-  /** Milliseconds the fill takes to grow; 500 unless given. */
-  animationDuration?: number;
-  /** The curve of the growth; even pace unless given. */
-  easing?: EasingFunction;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
-
-/** The fraction a bar shows: within 0 and 1, 0 for no number. */
-export function barFraction(percent: number): number {
-  return Number.isFinite(percent) ? Math.min(1, Math.max(0, percent)) : 0;
-}
-
-/** Ease-out sine: quick at first, settling at the end. */
-export const easeOutSine: EasingFunction = Easing.out(Easing.sin);
+export { barFraction, easeOutSine, type LinearPercentBarProps } from '@/ui/linear_percent_bar_types';
 
 export const LinearPercentBar = memo(function LinearPercentBar({
   percent,

@@ -1,22 +1,13 @@
 // The gold and experience differences of one battle: a two-segment switch over one chart.
 import { memo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
 import { OverviewIncomeView } from '@/match/item/overview/overview_income_view';
-import { segmentColors } from '@/match/item/overview/overview_style';
+import { TitleSwitch } from '@/match/item/overview/title_switch';
 import { MatchStatus } from '@/model/match_model';
 import type { BattleDiffModel } from '@/model/overview_data_model';
-import { SegmentedControl } from '@/ui/segmented_control';
 
-const label = (text: string) => (color: string) => (
-  <Text numberOfLines={1} style={[styles.label, { color }]}>
-    {text}
-  </Text>
-);
-const LABELS = new Map([
-  [0, label('经济差')],
-  [1, label('经验差')],
-]);
+const TITLES = ['经济差', '经验差'];
 
 export type TeamDiffViewProps = {
   goldDiff: BattleDiffModel;
@@ -31,14 +22,12 @@ export const TeamDiffView = memo(function TeamDiffView({ goldDiff, xpDiff, statu
   return (
     <View testID="overview.diff">
       <View style={[styles.band, { backgroundColor: Global.theme.dividerColor }]} />
-      <SegmentedControl
+      <TitleSwitch
         testID="overview.diff.switch"
-        expand
         padding={SWITCH_PADDING}
-        children={LABELS}
-        groupValue={index}
-        onValueChanged={setIndex}
-        {...segmentColors()}
+        titles={TITLES}
+        selected={index}
+        onSelect={setIndex}
       />
       <OverviewIncomeView
         points={series.diff ?? []}
@@ -54,5 +43,4 @@ const SWITCH_PADDING = { left: 16, right: 16, top: 10, bottom: 10 };
 
 const styles = StyleSheet.create({
   band: { height: 10 },
-  label: { fontSize: 12, textAlign: 'center' },
 });

@@ -4,10 +4,10 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
-import { accent, bodyText, primary, segmentColors, track } from '@/match/item/overview/overview_style';
+import { accent, bodyText, primary, track } from '@/match/item/overview/overview_style';
+import { TitleSwitch } from '@/match/item/overview/title_switch';
 import type { PersonStatModel, TeamListModel } from '@/model/overview_data_model';
 import { easeOutSine, LinearPercentBar } from '@/ui/linear_percent_bar';
-import { SegmentedControl } from '@/ui/segmented_control';
 
 /** A player's compared value: the score text as a number, 0 when absent or unreadable. */
 export function scoreOf(player: TeamListModel | null | undefined): number {
@@ -28,12 +28,6 @@ export function pairShares(a: number, b: number): [number, number] {
   const share = x / (x + y);
   return [share, 1 - share];
 }
-
-const label = (text: string) => (color: string) => (
-  <Text numberOfLines={1} style={[styles.segment, { color }]}>
-    {text}
-  </Text>
-);
 
 const Portrait = memo(function Portrait({ player, side }: { player: TeamListModel; side: 'a' | 'b' }) {
   return (
@@ -124,7 +118,7 @@ export const MatchDataDetailsView = memo(function MatchDataDetailsView({
   personStat: readonly PersonStatModel[];
 }) {
   const [selected, setSelected] = useState(0);
-  const segments = new Map(personStat.map((s, i) => [i, label(s.title ?? '')]));
+  const titles = personStat.map((s) => s.title ?? '');
   // a newer record with fewer statistics shows its last one; the choice itself stays
   const index = Math.min(selected, personStat.length - 1);
   const stat = personStat[index];
@@ -139,14 +133,12 @@ export const MatchDataDetailsView = memo(function MatchDataDetailsView({
   return (
     <View testID="overview.details">
       <View style={[styles.band, { backgroundColor: Global.theme.dividerColor }]} />
-      <SegmentedControl
+      <TitleSwitch
         testID="overview.details.switch"
-        expand
         padding={SWITCH_PADDING}
-        children={segments}
-        groupValue={index}
-        onValueChanged={setSelected}
-        {...segmentColors()}
+        titles={titles}
+        selected={index}
+        onSelect={setSelected}
       />
       <View style={styles.rows}>{rows}</View>
     </View>
@@ -157,7 +149,6 @@ const SWITCH_PADDING = { left: 16, right: 16, top: 10, bottom: 10 };
 
 const styles = StyleSheet.create({
   band: { height: 10 },
-  segment: { fontSize: 12, textAlign: 'center' },
   rows: { paddingBottom: 10 },
   row: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 8 },
   half: { flex: 1, flexDirection: 'row', alignItems: 'flex-end' },

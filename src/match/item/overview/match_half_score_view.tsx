@@ -1,7 +1,7 @@
 // The first section of a CS:GO battle: the map with a tab per half, the selected half's score line
 // and the strip of its rounds, each marked on the line of the team that won it.
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo, useCallback, useId, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { Global } from '@/common/global';
@@ -47,10 +47,20 @@ export function teamName(short: string | null | undefined, full: string | null |
 const NOTCH = 7.5;
 
 /** The map picture with a notch cut into its bottom edge under the selected half's tab. */
-function MapBanner({ uri, type, width }: { uri: string | null; type: number; width: number }) {
+const MapBanner = memo(function MapBanner({
+  uri,
+  type,
+  width,
+}: {
+  uri: string | null;
+  type: number;
+  width: number;
+}) {
   const height = width / 6;
   const x = type === 0 ? width / 4 : (3 * width) / 4;
   const page = Global.theme.scaffoldBackgroundColor;
+  // gradient ids are document-wide on the web
+  const fill = useId().replace(/[^A-Za-z0-9]/g, '');
   return (
     <View style={{ width, height }} pointerEvents="none">
       {uri ? (
@@ -64,12 +74,12 @@ function MapBanner({ uri, type, width }: { uri: string | null; type: number; wid
       ) : (
         <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
           <Defs>
-            <LinearGradient id="mapFallback" x1="0" y1="0" x2="1" y2="1">
+            <LinearGradient id={fill} x1="0" y1="0" x2="1" y2="1">
               <Stop offset="0" stopColor="#2B3A55" />
               <Stop offset="1" stopColor="#56627A" />
             </LinearGradient>
           </Defs>
-          <Rect width={width} height={height} fill="url(#mapFallback)" />
+          <Rect width={width} height={height} fill={`url(#${fill})`} />
         </Svg>
       )}
       {/* the labels stay readable on any picture */}
@@ -79,20 +89,17 @@ function MapBanner({ uri, type, width }: { uri: string | null; type: number; wid
       </Svg>
     </View>
   );
-}
+});
 
-function HalfTab({
-  half,
-  fallback,
+const HalfTab = memo(function HalfTab({
+  text,
   onTap,
   testID,
 }: {
-  half: HalfModel | null;
-  fallback: string;
+  text: string;
   onTap: () => void;
   testID: string;
 }) {
-  const text = `${half?.stageText ?? fallback} ${half?.teamAScore ?? 0}：${half?.teamBScore ?? 0}`;
   return (
     <RippleInkWell onTap={onTap} style={styles.tab} testID={testID}>
       <Text numberOfLines={1} style={[styles.tabText, { color: bannerText() }]}>
@@ -100,7 +107,7 @@ function HalfTab({
       </Text>
     </RippleInkWell>
   );
-}
+});
 
 /** The tab labels: the page colour on the light theme; on the dark one its page colour would vanish on the picture. */
 function bannerText(): string {
@@ -157,96 +164,116 @@ const RoundColumn = memo(function RoundColumn({
   );
 });
 
+const ScoreLine = memo(function ScoreLine({
+  nameA,
+  nameB,
+  scoreA,
+  scoreB,
+}: {
+  nameA: string;
+  nameB: string;
+  scoreA: number;
+  scoreB: number;
+}) {
+  const text = bodyText();
+  return (
+    <View style={styles.scoreLine} testID="overview.half.score">
+      <View style={styles.scoreSide}>
+        <Text numberOfLines={1} style={[styles.name, styles.nameA, { color: text }]}>
+          {nameA}
+        </Text>
+        <Text
+          numberOfLines={1}
+          style={[styles.score, styles.scoreA, { color: primaryText() }]}
+          testID="overview.half.score.a"
+        >
+          {scoreA}
+        </Text>
+      </View>
+      <View style={styles.point}>
+        <MatchPointIcon size={10} color={text} />
+      </View>
+      <View style={styles.scoreSide}>
+        <Text
+          numberOfLines={1}
+          style={[styles.score, styles.scoreB, { color: accent() }]}
+          testID="overview.half.score.b"
+        >
+          {scoreB}
+        </Text>
+        <Text numberOfLines={1} style={[styles.name, styles.nameB, { color: text }]}>
+          {nameB}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+/** The strip of a half's rounds, or a gap when it has none. */
+const RoundsStrip = memo(function RoundsStrip({
+  half,
+  info,
+}: {
+  half: HalfModel | null;
+  info: MatchBaseInfoModel | null;
+}) {
+  const rounds = halfRounds(half);
+  if (rounds.length === 0) return <View style={styles.gap} testID="overview.half.no_rounds" />;
+  return (
+    <View
+      style={[styles.strip, { backgroundColor: Global.theme.dividerColor }]}
+      testID="overview.half.rounds"
+    >
+      <View>
+        <Text style={[styles.roundNumber, { color: caption() }]}>轮次</Text>
+        <View style={styles.logoA}>
+          <TeamLogo uri={info?.teamALogo ?? null} testID="overview.half.logo.a" />
+        </View>
+        <View style={styles.logoB}>
+          <TeamLogo uri={info?.teamBLogo ?? null} testID="overview.half.logo.b" />
+        </View>
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.roundList}>
+        {rounds.map((r, i) => (
+          <RoundColumn key={i} number={i + 1} round={r} side={roundSide(r, info)} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+const tabText = (half: HalfModel | null, fallback: string) =>
+  `${half?.stageText ?? fallback} ${half?.teamAScore ?? 0}：${half?.teamBScore ?? 0}`;
+
 export const MatchHalfScoreView = memo(function MatchHalfScoreView({ row }: { row: MatchOverviewModel }) {
   const [type, setType] = useState(0);
   const [width, setWidth] = useState(0);
   const info = row.matchBaseInfo;
   const half = type === 0 ? row.firstHalf : row.secondHalf;
-  const rounds = halfRounds(half);
-  const text = bodyText();
-  const mapImg = row.baseInfo?.mapImg || null;
+  const first = useCallback(() => setType(0), []);
+  const second = useCallback(() => setType(1), []);
   return (
     <View testID="overview.half">
       <View style={styles.banner} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
         {width > 0 ? (
-          <MapBanner uri={mapImg} type={type} width={width} />
+          <MapBanner uri={row.baseInfo?.mapImg || null} type={type} width={width} />
         ) : (
           <View style={styles.bannerSpace} />
         )}
         <View style={styles.tabs}>
-          <HalfTab
-            half={row.firstHalf}
-            fallback="上半场"
-            onTap={() => type !== 0 && setType(0)}
-            testID="overview.half.tab.0"
-          />
+          {/* the half already shown stays as it is */}
+          <HalfTab text={tabText(row.firstHalf, '上半场')} onTap={first} testID="overview.half.tab.0" />
           <View style={[styles.separator, { backgroundColor: Global.theme.dividerColor }]} />
-          <HalfTab
-            half={row.secondHalf}
-            fallback="下半场"
-            onTap={() => type !== 1 && setType(1)}
-            testID="overview.half.tab.1"
-          />
+          <HalfTab text={tabText(row.secondHalf, '下半场')} onTap={second} testID="overview.half.tab.1" />
         </View>
       </View>
-
-      <View style={styles.scoreLine} testID="overview.half.score">
-        <View style={styles.scoreSide}>
-          <Text numberOfLines={1} style={[styles.name, styles.nameA, { color: text }]}>
-            {teamName(info?.teamAShortName, info?.teamAName)}
-          </Text>
-          <Text
-            numberOfLines={1}
-            style={[styles.score, styles.scoreA, { color: primaryText() }]}
-            testID="overview.half.score.a"
-          >
-            {half?.teamAScore ?? 0}
-          </Text>
-        </View>
-        <View style={styles.point}>
-          <MatchPointIcon size={10} color={text} />
-        </View>
-        <View style={styles.scoreSide}>
-          <Text
-            numberOfLines={1}
-            style={[styles.score, styles.scoreB, { color: accent() }]}
-            testID="overview.half.score.b"
-          >
-            {half?.teamBScore ?? 0}
-          </Text>
-          <Text numberOfLines={1} style={[styles.name, styles.nameB, { color: text }]}>
-            {teamName(info?.teamBShortName, info?.teamBName)}
-          </Text>
-        </View>
-      </View>
-
-      {rounds.length === 0 ? (
-        <View style={styles.gap} testID="overview.half.no_rounds" />
-      ) : (
-        <View
-          style={[styles.strip, { backgroundColor: Global.theme.dividerColor }]}
-          testID="overview.half.rounds"
-        >
-          <View>
-            <Text style={[styles.roundNumber, { color: caption() }]}>轮次</Text>
-            <View style={styles.logoA}>
-              <TeamLogo uri={info?.teamALogo ?? null} testID="overview.half.logo.a" />
-            </View>
-            <View style={styles.logoB}>
-              <TeamLogo uri={info?.teamBLogo ?? null} testID="overview.half.logo.b" />
-            </View>
-          </View>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.roundList}
-          >
-            {rounds.map((r, i) => (
-              <RoundColumn key={i} number={i + 1} round={r} side={roundSide(r, info)} />
-            ))}
-          </ScrollView>
-        </View>
-      )}
+      <ScoreLine
+        nameA={teamName(info?.teamAShortName, info?.teamAName)}
+        nameB={teamName(info?.teamBShortName, info?.teamBName)}
+        scoreA={half?.teamAScore ?? 0}
+        scoreB={half?.teamBScore ?? 0}
+      />
+      <RoundsStrip half={half} info={info} />
     </View>
   );
 });

@@ -13,7 +13,7 @@ import { MatchDataDetailsView } from '@/match/item/overview/match_data_details_v
 import { MatchHalfScoreView, teamName } from '@/match/item/overview/match_half_score_view';
 import { MatchResultDataView } from '@/match/item/overview/match_result_data_view';
 import { OverviewIncomeView } from '@/match/item/overview/overview_income_view';
-import { overviewRows, rowKeys, shareRows } from '@/match/item/overview/overview_rows';
+import { overviewRows, rowKeys, shareData, shareRows } from '@/match/item/overview/overview_rows';
 import { countList, countSection } from '@/match/item/overview/overview_stats';
 import { TEAM_A_BLUE } from '@/match/item/overview/overview_style';
 import { PositionStatView } from '@/match/item/overview/position_stat_view';
@@ -107,10 +107,14 @@ export function OverviewSections({
   battle: BattleInfoListModel;
   info: MatchBaseInfoModel | null;
 }): ReactNode {
-  const last = useRef<MatchOverviewModel[]>([]);
+  const last = useRef<{ battle: BattleInfoListModel | null; rows: MatchOverviewModel[] }>({ battle: null, rows: [] });
   const rows = useMemo(() => {
-    const shared = shareRows(last.current, overviewRows(battle, info));
-    last.current = shared;
+    // a newer record of the same battle keeps the parts that did not change
+    const before = last.current.battle;
+    const same = before?.baseInfo?.battleId != null && before.baseInfo.battleId === battle.baseInfo?.battleId;
+    const record = same ? shareData(before, battle) : battle;
+    const shared = shareRows(last.current.rows, overviewRows(record, info));
+    last.current = { battle: record, rows: shared };
     return shared;
   }, [battle, info]);
   const keys = rowKeys(rows);

@@ -1,7 +1,7 @@
 // The first section of a MOBA battle: kills, duration, the MVP and blame players, money with its
 // share, objectives, the first events, bans and picks; team A on the left, team B mirrored.
 import { Image } from 'expo-image';
-import { memo, useState, type ComponentType } from 'react';
+import { memo, useId, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { Global } from '@/common/global';
@@ -106,68 +106,86 @@ function panelText(): string {
   return Global.isDarkModel ? '#FFFFFF' : Global.theme.scaffoldBackgroundColor;
 }
 
-/** Both teams' standout players on two slanted halves: gold for an MVP, grey for blame. */
-function MvpPanel({ a, b, width }: { a: TeamStatModel; b: TeamStatModel; width: number }) {
-  const half = width / 2;
-  const aGrad = a.mvpType === 'blame' ? BLAME_GRADIENT : MVP_GRADIENT;
-  const bGrad = b.mvpType === 'mvp' ? MVP_GRADIENT : BLAME_GRADIENT;
-  const r = 5;
-  // each half is cut by a slant of 10 across 100, so the two meet in parallel edges
-  const left = `M${20 + r} 20 L${half - 4} 20 L${half - 9} 70 L${20 + r} 70 Q20 70 20 ${70 - r} L20 ${20 + r} Q20 20 ${20 + r} 20 Z`;
-  const right = `M${half} 20 L${width - 20 - r} 20 Q${width - 20} 20 ${width - 20} ${20 + r} L${width - 20} ${70 - r} Q${width - 20} 70 ${width - 20 - r} 70 L${half - 5} 70 Z`;
-  const text = panelText();
-  const side = (t: TeamStatModel, mirror: boolean, testID: string) => (
-    <View style={[styles.mvpHalf, mirror && styles.mirror]} testID={testID}>
-      <Image
-        source={t.mvpBlame?.logo ? { uri: t.mvpBlame.logo } : null}
-        style={[styles.mvpPicture, mirror ? { marginRight: 20 } : { marginLeft: 20 }]}
-        contentFit="contain"
-        cachePolicy="memory-disk"
-        transition={0}
-      />
-      <View style={styles.mvpTexts}>
-        <Text numberOfLines={1} style={[styles.mvpName, { color: text }]}>
-          {t.mvpBlame?.name ?? ''}
-        </Text>
-        <Text numberOfLines={1} style={[styles.mvpText, { color: text }]}>
-          {t.mvpText ?? ''}
-        </Text>
-      </View>
-    </View>
-  );
-  return (
-    <View style={styles.mvp} testID="overview.result.mvp">
-      <Svg width={width} height={70} style={StyleSheet.absoluteFill}>
-        <Defs>
-          <LinearGradient id="mvpA" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={aGrad[0]} />
-            <Stop offset="1" stopColor={aGrad[1]} />
-          </LinearGradient>
-          <LinearGradient id="mvpB" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={bGrad[0]} />
-            <Stop offset="1" stopColor={bGrad[1]} />
-          </LinearGradient>
-        </Defs>
-        <Path
-          d={left}
-          fill="url(#mvpA)"
-          testID={`overview.result.mvp.a.${a.mvpType === 'blame' ? 'blame' : 'mvp'}`}
-        />
-        <Path
-          d={right}
-          fill="url(#mvpB)"
-          testID={`overview.result.mvp.b.${b.mvpType === 'mvp' ? 'mvp' : 'blame'}`}
-        />
-      </Svg>
-      <View style={styles.mvpFront}>
-        {side(a, false, 'overview.result.mvp.a')}
-        {side(b, true, 'overview.result.mvp.b')}
-      </View>
-    </View>
-  );
-}
+/** What the MVP panel shows of a team. */
+type Standout = { type: string | null; name: string; logo: string | null; text: string };
 
-function Heroes({
+const standoutOf = (t: TeamStatModel): Standout => ({
+  type: t.mvpType,
+  name: t.mvpBlame?.name ?? '',
+  logo: t.mvpBlame?.logo ?? null,
+  text: t.mvpText ?? '',
+});
+
+const sameStandout = (x: Standout, y: Standout) =>
+  x.type === y.type && x.name === y.name && x.logo === y.logo && x.text === y.text;
+
+/** Both teams' standout players on two slanted halves: gold for an MVP, grey for blame. */
+const MvpPanel = memo(
+  function MvpPanel({ a, b, width }: { a: Standout; b: Standout; width: number }) {
+    // gradient ids are document-wide on the web: one pair per panel
+    const id = useId().replace(/[^A-Za-z0-9]/g, '');
+    const half = width / 2;
+    const aGrad = a.type === 'blame' ? BLAME_GRADIENT : MVP_GRADIENT;
+    const bGrad = b.type === 'mvp' ? MVP_GRADIENT : BLAME_GRADIENT;
+    const r = 5;
+    // each half is cut by a slant of 10 across 100, so the two meet in parallel edges
+    const left = `M${20 + r} 20 L${half - 4} 20 L${half - 9} 70 L${20 + r} 70 Q20 70 20 ${70 - r} L20 ${20 + r} Q20 20 ${20 + r} 20 Z`;
+    const right = `M${half} 20 L${width - 20 - r} 20 Q${width - 20} 20 ${width - 20} ${20 + r} L${width - 20} ${70 - r} Q${width - 20} 70 ${width - 20 - r} 70 L${half - 5} 70 Z`;
+    const text = panelText();
+    const side = (t: Standout, mirror: boolean, testID: string) => (
+      <View style={[styles.mvpHalf, mirror && styles.mirror]} testID={testID}>
+        <Image
+          source={t.logo ? { uri: t.logo } : null}
+          style={[styles.mvpPicture, mirror ? { marginRight: 20 } : { marginLeft: 20 }]}
+          contentFit="contain"
+          cachePolicy="memory-disk"
+          transition={0}
+        />
+        <View style={styles.mvpTexts}>
+          <Text numberOfLines={1} style={[styles.mvpName, { color: text }]}>
+            {t.name}
+          </Text>
+          <Text numberOfLines={1} style={[styles.mvpText, { color: text }]}>
+            {t.text}
+          </Text>
+        </View>
+      </View>
+    );
+    return (
+      <View style={styles.mvp} testID="overview.result.mvp">
+        <Svg width={width} height={70} style={StyleSheet.absoluteFill}>
+          <Defs>
+            <LinearGradient id={`${id}a`} x1="0" y1="0" x2="0" y2="1">
+              <Stop offset="0" stopColor={aGrad[0]} />
+              <Stop offset="1" stopColor={aGrad[1]} />
+            </LinearGradient>
+            <LinearGradient id={`${id}b`} x1="0" y1="0" x2="0" y2="1">
+              <Stop offset="0" stopColor={bGrad[0]} />
+              <Stop offset="1" stopColor={bGrad[1]} />
+            </LinearGradient>
+          </Defs>
+          <Path
+            d={left}
+            fill={`url(#${id}a)`}
+            testID={`overview.result.mvp.a.${a.type === 'blame' ? 'blame' : 'mvp'}`}
+          />
+          <Path
+            d={right}
+            fill={`url(#${id}b)`}
+            testID={`overview.result.mvp.b.${b.type === 'mvp' ? 'mvp' : 'blame'}`}
+          />
+        </Svg>
+        <View style={styles.mvpFront}>
+          {side(a, false, 'overview.result.mvp.a')}
+          {side(b, true, 'overview.result.mvp.b')}
+        </View>
+      </View>
+    );
+  },
+  (x, y) => x.width === y.width && sameStandout(x.a, y.a) && sameStandout(x.b, y.b),
+);
+
+const Heroes = memo(function Heroes({
   list,
   mirror,
   testID,
@@ -197,97 +215,98 @@ function Heroes({
       ))}
     </View>
   );
-}
+});
 
-export const MatchResultDataView = memo(function MatchResultDataView({ row }: { row: MatchOverviewModel }) {
-  const [width, setWidth] = useState(0);
-  const a = row.teamA;
-  const b = row.teamB;
-  const base = row.baseInfo;
-  const text = bodyText();
-  const [shareA, shareB] = moneyShares(a?.money, b?.money);
-  const barTrack = track(0xffeeeeee);
-  const showMvp = !!(a?.mvpType && a.mvpBlame && b?.mvpType && b.mvpBlame);
-  const count = [styles.count, { color: text }];
-  const objective = (
-    Icon: ComponentType<StatIconProps>,
-    value: number | null,
-    iconStyle: object,
-    testID: string,
-  ) => [
-    <View key={`${testID}.i`} style={iconStyle}>
-      <Icon color={text} />
-    </View>,
-    <Text key={`${testID}.n`} style={count} testID={testID}>
-      {value ?? 0}
-    </Text>,
-  ];
-  const flags = (t: TeamStatModel | null, mirror: boolean, testID: string) => {
-    // team B's half runs from the right edge, so the same order reads mirrored
-    return (
-      <View style={[styles.half, mirror && styles.halfB]}>
-        {FIRST_EVENTS.map(({ key, Icon, color }, i) => {
-          const on = achieved(t?.[key]);
-          const outer = i === 0;
-          return (
-            <View
-              key={key}
-              style={[styles.flag, outer && (mirror ? { paddingRight: 20 } : { paddingLeft: 20 })]}
-              testID={`${testID}.${key}.${on ? 'on' : 'off'}`}
-            >
-              <Icon color={on ? argb(color) : flagGrey()} />
-            </View>
-          );
-        })}
-      </View>
-    );
-  };
+/** The bans or picks row, when both teams have some. */
+const HeroRow = memo(function HeroRow({
+  label,
+  a,
+  b,
+  testID,
+}: {
+  label: string;
+  a: readonly PickInfoModel[] | null | undefined;
+  b: readonly PickInfoModel[] | null | undefined;
+  testID: string;
+}) {
+  if (!a?.length || !b?.length) return null;
   return (
-    <View testID="overview.result" onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      <View style={styles.killRow}>
-        <View style={styles.logoA}>
-          <TeamLogo uri={base?.teamA?.teamLogo} testID="overview.result.logo.a" />
-        </View>
-        <View style={styles.grow} />
-        <Text
-          numberOfLines={1}
-          style={[styles.kills, styles.right, { color: primaryText() }]}
-          testID="overview.result.kills.a"
-        >
-          {a?.killCount ?? 0}
-        </Text>
-        <View style={styles.killIcon}>
-          <KillIcon size={24} color={text} />
-        </View>
-        <Text numberOfLines={1} style={[styles.kills, { color: accent() }]} testID="overview.result.kills.b">
-          {b?.killCount ?? 0}
-        </Text>
-        <View style={styles.grow} />
-        <View style={styles.logoB}>
-          <TeamLogo uri={base?.teamB?.teamLogo} testID="overview.result.logo.b" />
-        </View>
+    <View style={[styles.bp, label === 'Picks' && styles.picks]} testID={testID}>
+      <View style={styles.grow}>
+        <Heroes list={a} mirror={false} testID={`${testID}.a`} />
       </View>
-
-      <View style={styles.durationRow}>
-        <View style={[styles.capsule, { backgroundColor: Global.theme.dividerColor }]}>
-          <Text
-            style={[styles.duration, { color: Global.theme.hintColor }]}
-            testID="overview.result.duration"
-          >
-            {formatDuration(base?.duration)}
-          </Text>
-        </View>
+      <Text style={[styles.bpLabel, { color: bodyText() }]}>{label}</Text>
+      <View style={styles.grow}>
+        <Heroes list={b} mirror testID={`${testID}.b`} />
       </View>
+    </View>
+  );
+});
 
-      {showMvp && width > 0 ? <MvpPanel a={a!} b={b!} width={width} /> : null}
+const KillRow = memo(function KillRow({
+  logoA,
+  logoB,
+  killsA,
+  killsB,
+}: {
+  logoA: string | null | undefined;
+  logoB: string | null | undefined;
+  killsA: number;
+  killsB: number;
+}) {
+  return (
+    <View style={styles.killRow}>
+      <View style={styles.logoA}>
+        <TeamLogo uri={logoA} testID="overview.result.logo.a" />
+      </View>
+      <View style={styles.grow} />
+      <Text
+        numberOfLines={1}
+        style={[styles.kills, styles.right, { color: primaryText() }]}
+        testID="overview.result.kills.a"
+      >
+        {killsA}
+      </Text>
+      <View style={styles.killIcon}>
+        <KillIcon size={24} color={bodyText()} />
+      </View>
+      <Text numberOfLines={1} style={[styles.kills, { color: accent() }]} testID="overview.result.kills.b">
+        {killsB}
+      </Text>
+      <View style={styles.grow} />
+      <View style={styles.logoB}>
+        <TeamLogo uri={logoB} testID="overview.result.logo.b" />
+      </View>
+    </View>
+  );
+});
 
+const Duration = memo(function Duration({ seconds }: { seconds: number | null | undefined }) {
+  return (
+    <View style={styles.durationRow}>
+      <View style={[styles.capsule, { backgroundColor: Global.theme.dividerColor }]}>
+        <Text style={[styles.duration, { color: Global.theme.hintColor }]} testID="overview.result.duration">
+          {formatDuration(seconds)}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+/** Both teams' money and the bars that share the width between them. */
+const Money = memo(function Money({ a, b }: { a: number | null; b: number | null }) {
+  const text = bodyText();
+  const [shareA, shareB] = moneyShares(a, b);
+  const barTrack = track(0xffeeeeee);
+  return (
+    <>
       <View style={styles.moneyRow}>
         <View style={styles.half}>
           <View style={styles.moneyIconA}>
             <MoneyIcon size={18} color={text} />
           </View>
           <Text style={[styles.money, { color: text }]} testID="overview.result.money.a">
-            {moneyText(a?.money)}
+            {moneyText(a)}
           </Text>
         </View>
         <View style={[styles.half, styles.halfB]}>
@@ -295,11 +314,10 @@ export const MatchResultDataView = memo(function MatchResultDataView({ row }: { 
             <MoneyIcon size={18} color={text} />
           </View>
           <Text style={[styles.money, { color: text }]} testID="overview.result.money.b">
-            {moneyText(b?.money)}
+            {moneyText(b)}
           </Text>
         </View>
       </View>
-
       <View style={styles.shareRow} testID="overview.result.share">
         {shareA > 0 ? (
           <View style={[styles.shareA, { flex: shareA }]} testID={`overview.result.share.a.${shareA}`}>
@@ -328,49 +346,154 @@ export const MatchResultDataView = memo(function MatchResultDataView({ row }: { 
           </View>
         ) : null}
       </View>
+    </>
+  );
+});
 
+type Counts = { big: number; small: number; tower: number };
+const countsOf = (t: TeamStatModel | null): Counts => ({
+  big: t?.bigDragonCount ?? 0,
+  small: t?.smallDragonCount ?? 0,
+  tower: t?.towerSuccessCount ?? 0,
+});
+
+function Objective({
+  Icon,
+  value,
+  iconStyle,
+  testID,
+}: {
+  Icon: ComponentType<StatIconProps>;
+  value: number;
+  iconStyle: object;
+  testID: string;
+}) {
+  const text = bodyText();
+  return (
+    <>
+      <View style={iconStyle}>
+        <Icon color={text} />
+      </View>
+      <Text style={[styles.count, { color: text }]} testID={testID}>
+        {value}
+      </Text>
+    </>
+  );
+}
+
+const Objectives = memo(
+  function Objectives({ a, b }: { a: Counts; b: Counts }) {
+    return (
       <View style={styles.objectives}>
         <View style={styles.half}>
-          {objective(BigDragonIcon, a?.bigDragonCount ?? null, styles.objFirstA, 'overview.result.big.a')}
-          {objective(SmallDragonIcon, a?.smallDragonCount ?? null, styles.objA, 'overview.result.small.a')}
-          {objective(TowerIcon, a?.towerSuccessCount ?? null, styles.objA, 'overview.result.tower.a')}
+          <Objective
+            Icon={BigDragonIcon}
+            value={a.big}
+            iconStyle={styles.objFirstA}
+            testID="overview.result.big.a"
+          />
+          <Objective
+            Icon={SmallDragonIcon}
+            value={a.small}
+            iconStyle={styles.objA}
+            testID="overview.result.small.a"
+          />
+          <Objective
+            Icon={TowerIcon}
+            value={a.tower}
+            iconStyle={styles.objA}
+            testID="overview.result.tower.a"
+          />
         </View>
         <View style={[styles.half, styles.halfB]}>
-          {objective(BigDragonIcon, b?.bigDragonCount ?? null, styles.objFirstB, 'overview.result.big.b')}
-          {objective(SmallDragonIcon, b?.smallDragonCount ?? null, styles.objB, 'overview.result.small.b')}
-          {objective(TowerIcon, b?.towerSuccessCount ?? null, styles.objB, 'overview.result.tower.b')}
+          <Objective
+            Icon={BigDragonIcon}
+            value={b.big}
+            iconStyle={styles.objFirstB}
+            testID="overview.result.big.b"
+          />
+          <Objective
+            Icon={SmallDragonIcon}
+            value={b.small}
+            iconStyle={styles.objB}
+            testID="overview.result.small.b"
+          />
+          <Objective
+            Icon={TowerIcon}
+            value={b.tower}
+            iconStyle={styles.objB}
+            testID="overview.result.tower.b"
+          />
         </View>
       </View>
+    );
+  },
+  (x, y) =>
+    x.a.big === y.a.big &&
+    x.a.small === y.a.small &&
+    x.a.tower === y.a.tower &&
+    x.b.big === y.b.big &&
+    x.b.small === y.b.small &&
+    x.b.tower === y.b.tower,
+);
 
+/** Which first events a team took, as one mark per event in table order ("1" taken, "0" not). */
+const flagsOf = (t: TeamStatModel | null) =>
+  FIRST_EVENTS.map(({ key }) => (achieved(t?.[key]) ? '1' : '0')).join('');
+
+const Flags = memo(function Flags({
+  flags,
+  mirror,
+  testID,
+}: {
+  flags: string;
+  mirror: boolean;
+  testID: string;
+}) {
+  // team B's half runs from the right edge, so the same order reads mirrored
+  return (
+    <View style={[styles.half, mirror && styles.halfB]}>
+      {FIRST_EVENTS.map(({ key, Icon, color }, i) => {
+        const on = flags[i] === '1';
+        return (
+          <View
+            key={key}
+            style={[styles.flag, i === 0 && (mirror ? { paddingRight: 20 } : { paddingLeft: 20 })]}
+            testID={`${testID}.${key}.${on ? 'on' : 'off'}`}
+          >
+            <Icon color={on ? argb(color) : flagGrey()} />
+          </View>
+        );
+      })}
+    </View>
+  );
+});
+
+export const MatchResultDataView = memo(function MatchResultDataView({ row }: { row: MatchOverviewModel }) {
+  const [width, setWidth] = useState(0);
+  const a = row.teamA;
+  const b = row.teamB;
+  const base = row.baseInfo;
+  const showMvp = !!(a?.mvpType && a.mvpBlame && b?.mvpType && b.mvpBlame);
+  return (
+    <View testID="overview.result" onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <KillRow
+        logoA={base?.teamA?.teamLogo}
+        logoB={base?.teamB?.teamLogo}
+        killsA={a?.killCount ?? 0}
+        killsB={b?.killCount ?? 0}
+      />
+      <Duration seconds={base?.duration} />
+      {showMvp && width > 0 ? <MvpPanel a={standoutOf(a!)} b={standoutOf(b!)} width={width} /> : null}
+      <Money a={a?.money ?? null} b={b?.money ?? null} />
+      <Objectives a={countsOf(a)} b={countsOf(b)} />
       <View style={[styles.divider, { backgroundColor: Global.theme.dividerColor }]} />
-
       <View style={styles.flags}>
-        {flags(a, false, 'overview.result.first.a')}
-        {flags(b, true, 'overview.result.first.b')}
+        <Flags flags={flagsOf(a)} mirror={false} testID="overview.result.first.a" />
+        <Flags flags={flagsOf(b)} mirror testID="overview.result.first.b" />
       </View>
-
-      {a?.bans?.length && b?.bans?.length ? (
-        <View style={styles.bp} testID="overview.result.bans">
-          <View style={styles.grow}>
-            <Heroes list={a.bans} mirror={false} testID="overview.result.bans.a" />
-          </View>
-          <Text style={[styles.bpLabel, { color: text }]}>Bans</Text>
-          <View style={styles.grow}>
-            <Heroes list={b.bans} mirror testID="overview.result.bans.b" />
-          </View>
-        </View>
-      ) : null}
-      {a?.picks?.length && b?.picks?.length ? (
-        <View style={[styles.bp, styles.picks]} testID="overview.result.picks">
-          <View style={styles.grow}>
-            <Heroes list={a.picks} mirror={false} testID="overview.result.picks.a" />
-          </View>
-          <Text style={[styles.bpLabel, { color: text }]}>Picks</Text>
-          <View style={styles.grow}>
-            <Heroes list={b.picks} mirror testID="overview.result.picks.b" />
-          </View>
-        </View>
-      ) : null}
+      <HeroRow label="Bans" a={a?.bans} b={b?.bans} testID="overview.result.bans" />
+      <HeroRow label="Picks" a={a?.picks} b={b?.picks} testID="overview.result.picks" />
       <View style={styles.end} />
     </View>
   );

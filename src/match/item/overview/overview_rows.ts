@@ -112,6 +112,37 @@ export function sameData(a: unknown, b: unknown): boolean {
 }
 
 /**
+ * `next` with every part that equals the same part of `old` replaced by the old one (records are
+ * updated in place), so that views of an unchanged player, lane or series see the same object and
+ * are not drawn again. Returns `old` itself when nothing changed.
+ */
+export function shareData<T>(old: unknown, next: T): T {
+  if (old === next || old == null || next == null || typeof old !== 'object' || typeof next !== 'object')
+    return next;
+  if (Array.isArray(next)) {
+    if (!Array.isArray(old)) return next;
+    let same = old.length === next.length;
+    for (let i = 0; i < next.length; i++) {
+      const s = shareData(old[i], next[i]);
+      if (s !== old[i]) same = false;
+      next[i] = s;
+    }
+    return same ? (old as T) : next;
+  }
+  if (Array.isArray(old) || Object.getPrototypeOf(old) !== Object.getPrototypeOf(next)) return next;
+  const before = old as Record<string, unknown>;
+  const after = next as Record<string, unknown>;
+  const keys = Object.keys(after);
+  let same = keys.length === Object.keys(before).length;
+  for (const k of keys) {
+    const s = shareData(before[k], after[k]);
+    if (s !== before[k]) same = false;
+    after[k] = s;
+  }
+  return same ? (old as T) : next;
+}
+
+/**
  * The new rows, each replaced by the old row of the same key when its data did not change, so that
  * sections drawn from unchanged rows are not drawn again.
  */

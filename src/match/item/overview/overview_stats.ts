@@ -10,6 +10,8 @@ export const overviewStats = {
   lists: 0,
   /** Battle records delivered by polls. */
   polls: 0,
+  /** When the last one was delivered (performance.now()). */
+  pollAt: 0,
 };
 
 export function countSection(key: string): void {
@@ -22,6 +24,7 @@ export function countList(): void {
 
 export function countPoll(): void {
   overviewStats.polls++;
+  overviewStats.pollAt = typeof performance !== 'undefined' ? performance.now() : 0;
 }
 
 export function resetOverviewStats(): void {

@@ -4,10 +4,11 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
-import { accent, bodyText, primary, segmentColors, track } from '@/match/item/overview/overview_style';
+import { accent, bodyText, primary, track } from '@/match/item/overview/overview_style';
+import { TitleSwitch } from '@/match/item/overview/title_switch';
 import type { ArmsListModel, PositionStatModel, PositionTeamModel } from '@/model/overview_data_model';
 import { LinearPercentBar } from '@/ui/linear_percent_bar';
-import { SegmentedControl } from '@/ui/segmented_control';
+import { CircleCacheImage } from '@/ui/circle_cache_image';
 
 const n = (v: number | null | undefined) => v ?? 0;
 
@@ -51,24 +52,12 @@ export function kdaText(p: PositionTeamModel): string {
 
 const levelText = (p: PositionTeamModel) => (p.heroLevel == null ? '-' : String(p.heroLevel));
 
-function Round({ url, size }: { url: string | null; size: number }) {
-  return (
-    <Image
-      source={url ? { uri: url } : null}
-      style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden' }}
-      contentFit="cover"
-      cachePolicy="memory-disk"
-      transition={0}
-    />
-  );
-}
-
-function Avatar({ player, side }: { player: PositionTeamModel; side: 'a' | 'b' }) {
+function Avatar({ logo, hero, side }: { logo: string | null; hero: string | null; side: 'a' | 'b' }) {
   return (
     <View style={styles.avatar}>
-      <Round url={player.logo} size={40} />
+      <CircleCacheImage url={logo} size={40} />
       <View style={[styles.heroBadge, side === 'a' ? styles.badgeA : styles.badgeB]}>
-        <Round url={player.heroAvatar} size={20} />
+        <CircleCacheImage url={hero} size={20} />
       </View>
     </View>
   );
@@ -93,6 +82,123 @@ function Items({ arms, side, testID }: { arms: readonly ArmsListModel[]; side: '
   );
 }
 
+type Side = { name: string; logo: string | null; hero: string | null; kda: string; level: string };
+
+const sideOf = (p: PositionTeamModel): Side => ({
+  name: p.name ?? '',
+  logo: p.logo,
+  hero: p.heroAvatar,
+  kda: kdaText(p),
+  level: levelText(p),
+});
+
+/** The two players of the lane; drawn again only when what it shows changes. */
+const Header = memo(function Header({ a, b }: { a: Side; b: Side }) {
+  const text = bodyText();
+  const hint = Global.theme.hintColor;
+  return (
+    <View style={styles.header}>
+      <View style={styles.headerHalf}>
+        <Avatar logo={a.logo} hero={a.hero} side="a" />
+        <View style={styles.who}>
+          <Text numberOfLines={1} style={[styles.name, { color: text }]} testID="overview.positions.name.a">
+            {a.name}
+          </Text>
+          <Text numberOfLines={1} style={[styles.kda, { color: hint }]} testID="overview.positions.kda.a">
+            {a.kda}
+            <Text style={[styles.level, { color: accent() }]}>{`  LV${a.level}`}</Text>
+          </Text>
+        </View>
+      </View>
+      <View style={[styles.headerHalf, styles.headerB]}>
+        <View style={[styles.who, styles.whoB]}>
+          <Text numberOfLines={1} style={[styles.name, { color: text }]} testID="overview.positions.name.b">
+            {b.name}
+          </Text>
+          <Text numberOfLines={1} style={[styles.kda, { color: hint }]} testID="overview.positions.kda.b">
+            <Text style={{ color: accent() }}>{`LV${b.level}`}</Text>
+            {`  ${b.kda}`}
+          </Text>
+        </View>
+        <Avatar logo={b.logo} hero={b.hero} side="b" />
+      </View>
+    </View>
+  );
+}, (x, y) => sameSide(x.a, y.a) && sameSide(x.b, y.b));
+
+function sameSide(x: Side, y: Side): boolean {
+  return x.name === y.name && x.logo === y.logo && x.hero === y.hero && x.kda === y.kda && x.level === y.level;
+}
+
+/** One compared figure with its two bars. */
+const BlockView = memo(function BlockView({
+  label,
+  a,
+  b,
+  textA,
+  textB,
+  index,
+}: Block & { index: number }) {
+  const text = bodyText();
+  const barTrack = track(0xffe0e0e0);
+  return (
+    <View style={styles.block} testID={`overview.positions.block.${index}`}>
+      <View style={styles.blockLine}>
+        <Text numberOfLines={1} style={[styles.figure, { color: text }]}>
+          {textA}
+        </Text>
+        <Text numberOfLines={1} style={[styles.blockLabel, { color: text }]}>
+          {label}
+        </Text>
+        <Text numberOfLines={1} style={[styles.figure, styles.right, { color: text }]}>
+          {textB}
+        </Text>
+      </View>
+      <View style={styles.bars}>
+        <LinearPercentBar
+          percent={sideShare(a, b)}
+          height={8}
+          backgroundColor={barTrack}
+          progressColor={primary()}
+          style={styles.bar}
+          testID={`overview.positions.bar.${index}.a`}
+        />
+        <View style={styles.barGap} />
+        <LinearPercentBar
+          percent={sideShare(b, a)}
+          height={8}
+          backgroundColor={barTrack}
+          progressColor={accent()}
+          isRTL
+          style={styles.bar}
+          testID={`overview.positions.bar.${index}.b`}
+        />
+      </View>
+    </View>
+  );
+});
+
+const ItemsRow = memo(function ItemsRow({
+  armsA,
+  armsB,
+}: {
+  armsA: readonly ArmsListModel[] | null;
+  armsB: readonly ArmsListModel[] | null;
+}) {
+  const a = armsA ?? [];
+  const b = armsB ?? [];
+  if (a.length === 0 && b.length === 0) return <View style={styles.noItems} testID="overview.positions.no_items" />;
+  return (
+    <View style={styles.itemRow}>
+      <Items arms={a} side="a" testID="overview.positions.items.a" />
+      <View style={styles.itemGap} />
+      <Items arms={b} side="b" testID="overview.positions.items.b" />
+    </View>
+  );
+});
+
+const SWITCH_PADDING = { left: 16, right: 16, top: 0, bottom: 0 };
+
 export const PositionStatView = memo(function PositionStatView({
   positions,
 }: {
@@ -105,112 +211,28 @@ export const PositionStatView = memo(function PositionStatView({
   const A = position?.teamA;
   const B = position?.teamB;
   if (!position || !A || !B) return null;
-  const text = bodyText();
-  const hint = Global.theme.hintColor;
-  const barTrack = track(0xffe0e0e0);
-  const armsA = A.arms ?? [];
-  const armsB = B.arms ?? [];
-  const segments = new Map(
-    positions.map((p, i) => [
-      i,
-      (color: string) => (
-        <Text numberOfLines={1} style={[styles.segment, { color }]}>
-          {p.title ?? ''}
-        </Text>
-      ),
-    ]),
-  );
   return (
     <View testID="overview.positions">
       {positions.length === 1 ? (
-        <Text style={[styles.single, { color: hint }]} testID="overview.positions.title">
+        <Text style={[styles.single, { color: Global.theme.hintColor }]} testID="overview.positions.title">
           {position.title ?? ''}
         </Text>
       ) : (
         <View style={styles.switch}>
-          <SegmentedControl
+          <TitleSwitch
             testID="overview.positions.switch"
-            expand
-            children={segments}
-            groupValue={index}
-            onValueChanged={setChosen}
-            {...segmentColors()}
+            padding={SWITCH_PADDING}
+            titles={positions.map((p) => p.title ?? '')}
+            selected={index}
+            onSelect={setChosen}
           />
         </View>
       )}
-
-      <View style={styles.header}>
-        <View style={styles.headerHalf}>
-          <Avatar player={A} side="a" />
-          <View style={styles.who}>
-            <Text numberOfLines={1} style={[styles.name, { color: text }]} testID="overview.positions.name.a">
-              {A.name ?? ''}
-            </Text>
-            <Text numberOfLines={1} style={[styles.kda, { color: hint }]} testID="overview.positions.kda.a">
-              {kdaText(A)}
-              <Text style={[styles.level, { color: accent() }]}>{`  LV${levelText(A)}`}</Text>
-            </Text>
-          </View>
-        </View>
-        <View style={[styles.headerHalf, styles.headerB]}>
-          <View style={[styles.who, styles.whoB]}>
-            <Text numberOfLines={1} style={[styles.name, { color: text }]} testID="overview.positions.name.b">
-              {B.name ?? ''}
-            </Text>
-            <Text numberOfLines={1} style={[styles.kda, { color: hint }]} testID="overview.positions.kda.b">
-              <Text style={{ color: accent() }}>{`LV${levelText(B)}`}</Text>
-              {`  ${kdaText(B)}`}
-            </Text>
-          </View>
-          <Avatar player={B} side="b" />
-        </View>
-      </View>
-
+      <Header a={sideOf(A)} b={sideOf(B)} />
       {comparisons(A, B).map((c, i) => (
-        <View key={c.label} style={styles.block} testID={`overview.positions.block.${i}`}>
-          <View style={styles.blockLine}>
-            <Text numberOfLines={1} style={[styles.figure, { color: text }]}>
-              {c.textA}
-            </Text>
-            <Text numberOfLines={1} style={[styles.blockLabel, { color: text }]}>
-              {c.label}
-            </Text>
-            <Text numberOfLines={1} style={[styles.figure, styles.right, { color: text }]}>
-              {c.textB}
-            </Text>
-          </View>
-          <View style={styles.bars}>
-            <LinearPercentBar
-              percent={sideShare(c.a, c.b)}
-              height={8}
-              backgroundColor={barTrack}
-              progressColor={primary()}
-              style={styles.bar}
-              testID={`overview.positions.bar.${i}.a`}
-            />
-            <View style={styles.barGap} />
-            <LinearPercentBar
-              percent={sideShare(c.b, c.a)}
-              height={8}
-              backgroundColor={barTrack}
-              progressColor={accent()}
-              isRTL
-              style={styles.bar}
-              testID={`overview.positions.bar.${i}.b`}
-            />
-          </View>
-        </View>
+        <BlockView key={c.label} {...c} index={i} />
       ))}
-
-      {armsA.length === 0 && armsB.length === 0 ? (
-        <View style={styles.noItems} testID="overview.positions.no_items" />
-      ) : (
-        <View style={styles.itemRow}>
-          <Items arms={armsA} side="a" testID="overview.positions.items.a" />
-          <View style={styles.itemGap} />
-          <Items arms={armsB} side="b" testID="overview.positions.items.b" />
-        </View>
-      )}
+      <ItemsRow armsA={A.arms} armsB={B.arms} />
     </View>
   );
 });
@@ -218,7 +240,6 @@ export const PositionStatView = memo(function PositionStatView({
 const styles = StyleSheet.create({
   single: { fontSize: 12, marginBottom: 10, paddingHorizontal: 20 },
   switch: { paddingTop: 20, paddingBottom: 10 },
-  segment: { fontSize: 12, textAlign: 'center' },
   header: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 10 },
   headerHalf: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   headerB: { justifyContent: 'flex-end' },

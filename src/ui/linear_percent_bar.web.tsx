@@ -1,0 +1,95 @@
+// The percentage bar in a browser: the fill grows by a CSS transition of its width, so a growing bar
+// costs the page two renders instead of one for every frame of the growth.
+import { memo, useEffect, useState } from 'react';
+import { Easing, StyleSheet, View, type EasingFunction, type ViewStyle } from 'react-native';
+import { barFraction, easeOutSine, type LinearPercentBarProps } from '@/ui/linear_percent_bar_types';
+
+export { barFraction, easeOutSine, type LinearPercentBarProps } from '@/ui/linear_percent_bar_types';
+
+/** The CSS curve of an easing the app uses. */
+function cssCurve(easing: EasingFunction): string {
+  if (easing === easeOutSine) return 'cubic-bezier(0.61, 1, 0.88, 1)';
+  return easing === Easing.linear ? 'linear' : 'ease-out';
+}
+
+export const LinearPercentBar = memo(function LinearPercentBar({
+  percent,
+  height,
+  backgroundColor,
+  progressColor,
+  round = false,
+  padding = 0,
+  isRTL = false,
+  center,
+  animationDuration = 500,
+  easing = Easing.linear,
+  style,
+  testID,
+}: LinearPercentBarProps) {
+  const fraction = barFraction(percent);
+  // empty first, then (a frame later, once the empty bar is drawn) grown to the fraction
+  const [shown, setShown] = useState({ value: 0, grow: false });
+  useEffect(() => {
+    setShown({ value: 0, grow: false });
+    let next = 0;
+    const first = requestAnimationFrame(() => {
+      next = requestAnimationFrame(() => setShown({ value: fraction, grow: true }));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(next);
+    };
+  }, [fraction, animationDuration]);
+  const radius = round ? height / 2 : 0;
+  const inner = Math.max(0, height - 2 * padding);
+  return (
+    <View
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 1000) / 10 }}
+      style={[styles.track, { height, borderRadius: radius, backgroundColor, padding }, style]}
+    >
+      <View
+        testID={testID ? `${testID}.lane` : undefined}
+        style={[styles.lane, { height: inner, flexDirection: isRTL ? 'row-reverse' : 'row' }]}
+      >
+        <View
+          testID={testID ? `${testID}.fill` : undefined}
+          style={[
+            {
+              height: inner,
+              width: `${shown.value * 100}%`,
+              backgroundColor: progressColor,
+              borderRadius: round ? inner / 2 : 0,
+            },
+            // the browser's own styles, which the phone style type does not know
+            {
+              transitionProperty: shown.grow ? 'width' : 'none',
+              transitionDuration: `${animationDuration}ms`,
+              transitionTimingFunction: cssCurve(easing),
+            } as ViewStyle,
+          ]}
+        />
+      </View>
+      {center != null && (
+        <View pointerEvents="none" style={styles.center}>
+          {center}
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  track: { overflow: 'hidden', justifyContent: 'center' },
+  lane: { width: '100%' },
+  center: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
