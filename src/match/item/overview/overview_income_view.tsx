@@ -35,7 +35,8 @@ export type OverviewIncomeViewProps = {
 /** The canvas' inset inside its stack: left, top, right, bottom. */
 const INSET = { left: 10, top: 20, right: 20, bottom: 10 };
 const LABEL_COLOR = argb(0xffc5cadd);
-const SHADOW = withAlpha(0xffc8d4e2, 80);
+/** The line's shadow: a light blue-grey, which on the dark page would read as a second line; there a dark one. */
+const shadow = (dark: boolean) => (dark ? withAlpha(0xff000000, 80) : withAlpha(0xffc8d4e2, 80));
 /** The end point appears this long after the line is drawn. */
 export const END_POINT_DELAY = 100;
 const PULSE_MS = 2000;
@@ -83,14 +84,25 @@ const Background = memo(function Background({ w, h, dark }: { w: number; h: numb
   );
 });
 
-const Curve = memo(function Curve({ w, h, line }: { w: number; h: number; line: ChartLine }) {
+const Curve = memo(function Curve({
+  w,
+  h,
+  line,
+  dark,
+}: {
+  w: number;
+  h: number;
+  line: ChartLine;
+  dark: boolean;
+}) {
+  const under = shadow(dark);
   return (
     <Svg width={w} height={h} style={styles.layer} pointerEvents="none">
       {line.pieces.map((piece, i) => [
         <Path
           key={`s${i}`}
           d={pathOf(piece.shadow)}
-          stroke={SHADOW}
+          stroke={under}
           strokeWidth={3}
           strokeLinecap="round"
           strokeLinejoin="round"
@@ -192,7 +204,7 @@ export const OverviewIncomeView = memo(function OverviewIncomeView({
             <Background w={w} h={h} dark={dark} />
           </View>
           <View style={[styles.canvas, { left: INSET.left, top: INSET.top, width: w, height: h }]}>
-            <Curve w={w} h={h} line={line} />
+            <Curve w={w} h={h} line={line} dark={dark} />
           </View>
           {isPlaying && end ? <EndDot x={end.x} y={end.y} color={argb(end.color)} /> : null}
         </View>
