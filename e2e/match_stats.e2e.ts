@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { catchReply, expect, test } from './fixtures';
 
 // The match page's 数据 tab against the devserver: every section of both game families, the poll of a
 // live battle (on Playwright's clock), and changing battles by the selector and by swiping.
@@ -137,12 +137,12 @@ test.describe('statistics tab', () => {
 
     // let the devserver's battle go on, then bring the browser's clock to the poll
     await page.waitForTimeout(1500);
-    const poll = page.waitForResponse((r) => r.url().includes('/kestru/biz/battle/overview'));
+    const poll = await catchReply(page, (u) => u.includes('/kestru/biz/battle/overview'));
     await page.clock.runFor(30_000);
-    const reply = await poll;
-    const url = new URL(reply.url());
+    const reply = await poll.next;
+    const url = new URL(reply.url);
     expect(url.searchParams.get('battle_id')).toBe(String(overview.battle_infos[live].base_info.battle_id));
-    const seconds = (await reply.json()).data.base_info.duration as number;
+    const seconds = reply.json().data.base_info.duration as number;
     const text = `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
     await expect(duration).toHaveText(seconds >= 3600 ? /:\d\d:\d\d$/ : text);
     expect(text).not.toBe(before);
@@ -166,9 +166,13 @@ test.describe('statistics tab', () => {
     // swipe back to the first battle
     const box = (await pageOf(page, 1).boundingBox())!;
     const y = box.y + Math.min(500, box.height - 40);
+    // a step a frame, as a hand would: a drag that jumps is taken as a tap
     await page.mouse.move(box.x + box.width * 0.2, y);
     await page.mouse.down();
-    for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width * (0.2 + (0.6 * i) / 12), y);
+    for (let i = 1; i <= 20; i++) {
+      await page.mouse.move(box.x + box.width * (0.2 + (0.6 * i) / 20), y);
+      await page.waitForTimeout(16);
+    }
     await page.mouse.up();
     await expect(page.getByTestId('overview.battles.0')).toHaveCSS('background-color', SELECTED);
     await expect(pageOf(page, 0)).toBeInViewport();
