@@ -18,6 +18,7 @@ import {
   shapeFaults,
   type Form,
 } from './world/shapes';
+import { previewShape, type PreviewShape } from './world/preview_json';
 import { matchState } from './world/timeline';
 import { localTime } from './world/time';
 
@@ -140,6 +141,48 @@ describe('match statistics', () => {
       }
     }
   });
+
+  it.each(['csgo', 'lol'])(
+    '%s: previews of chosen matches hold every block, some only a few, some none',
+    async (game) => {
+      const blocks = ['recent_match', 'recent_stat', 'versus_contrast', 'ban_top', 'pick_top', 'first_stat'];
+      const held: Record<PreviewShape, string[]> = {
+        full: blocks,
+        form: ['recent_match', 'recent_stat'],
+        players: ['versus_contrast', 'ban_top', 'first_stat'],
+        sides: ['ban_top', 'pick_top', 'first_stat'],
+        none: [],
+      };
+      const played = [...getWorld().matches.values()].filter(
+        (m) => m.game === game && matchState(m, START).status === 'Played',
+      );
+      for (const shape of Object.keys(held) as PreviewShape[]) {
+        const m = played.find((x) => previewShape(x) === shape && (shape !== 'full' || x.bo >= 3));
+        if (!m) throw new Error(`no ${game} match with a preview of shape ${shape}`);
+        const preview = await data(`/kestru/biz/match/preview?match_id=${m.id}`);
+        fits(preview, PREVIEW_FORM);
+        expect([shape, blocks.filter((k) => preview[k] !== null)]).toEqual([shape, held[shape]]);
+        expect(preview.team_a.id).toBe(m.teamA);
+        if (shape === 'full') {
+          for (const k of ['recent_match', 'recent_stat', 'versus_contrast', 'first_stat'])
+            expect(preview[k].content.length).toBeGreaterThan(0);
+          for (const k of ['ban_top', 'pick_top']) expect(preview[k].content).toHaveLength(2);
+          const player = preview.versus_contrast.content[0].data.team_A[0];
+          const types = new Set(player.stat_data.map((s: any) => s.type));
+          expect([...types].sort()).toEqual(
+            game === 'csgo'
+              ? ['bar_graph', 'recent_match_list', 'star_graph']
+              : ['bar_graph', 'pick_hero', 'recent_match_list', 'star_graph'],
+          );
+        }
+        if (shape === 'players') {
+          const sides = preview.versus_contrast.content.map((c: any) => c.data.team_B.length > 0);
+          expect(sides.filter(Boolean)).toHaveLength(2);
+          expect(sides.length).toBeGreaterThan(2);
+        }
+      }
+    },
+  );
 
   it('gives every section of the statistics tab data, for CS:GO and for each MOBA game', async () => {
     const battlesOf = async (m: Match) =>

@@ -91,7 +91,14 @@ const OverviewSection = memo(function OverviewSection({
     case MatchDataType.income:
       return income(row, status);
     case MatchDataType.title:
-      return <TitleItemView title={row.title} topHeight={10} topColor={Global.theme.dividerColor} />;
+      return (
+        <TitleItemView
+          title={row.title}
+          topHeight={10}
+          topColor={Global.theme.dividerColor}
+          testID="overview.title"
+        />
+      );
     case MatchDataType.positionStat:
       return <PositionStatView positions={row.positionStat ?? []} />;
     default:
@@ -107,7 +114,10 @@ export function OverviewSections({
   battle: BattleInfoListModel;
   info: MatchBaseInfoModel | null;
 }): ReactNode {
-  const last = useRef<{ battle: BattleInfoListModel | null; rows: MatchOverviewModel[] }>({ battle: null, rows: [] });
+  const last = useRef<{ battle: BattleInfoListModel | null; rows: MatchOverviewModel[] }>({
+    battle: null,
+    rows: [],
+  });
   const rows = useMemo(() => {
     // a newer record of the same battle keeps the parts that did not change
     const before = last.current.battle;

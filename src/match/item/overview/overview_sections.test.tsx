@@ -451,9 +451,13 @@ describe('TeamDiffView', () => {
 
 describe('titles and the sample table', () => {
   it('a title with a band of 10 in its colour, or none at 0', () => {
-    const view = render(<TitleItemView title="对位表现" topHeight={10} topColor="#EFF0F4" />);
+    const view = render(
+      <TitleItemView title="对位表现" topHeight={10} topColor="#EFF0F4" testID="overview.title" />,
+    );
     expect(style('overview.title.band')).toMatchObject({ height: 10, backgroundColor: '#EFF0F4' });
-    view.rerender(<TitleItemView title="对位表现" topHeight={0} topColor="transparent" />);
+    view.rerender(
+      <TitleItemView title="对位表现" topHeight={0} topColor="transparent" testID="overview.title" />,
+    );
     expect(screen.queryByTestId('overview.title.band')).toBeNull();
     expect(screen.getByText('对位表现')).toBeTruthy();
   });

@@ -1,6 +1,7 @@
 // Colours the statistics views share.
 import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
+import { ink } from '@/match/view/match_colors';
 import { primaryText } from '@/ui/accent';
 
 /** The fixed blue of team A's marks where the views do not follow the theme. */
@@ -40,9 +41,9 @@ export function track(grey: number): string {
   return Global.isDarkModel ? withAlpha(grey, 100) : argb(grey);
 }
 
-/** The body-text colour. */
+/** The body-text colour, as the rest of the match page draws it. */
 export function bodyText(): string {
-  return Global.theme.text.bodyText2.color;
+  return ink();
 }
 
 /** The caption colour (the second subtitle style). */

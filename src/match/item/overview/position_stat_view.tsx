@@ -93,52 +93,50 @@ const sideOf = (p: PositionTeamModel): Side => ({
 });
 
 /** The two players of the lane; drawn again only when what it shows changes. */
-const Header = memo(function Header({ a, b }: { a: Side; b: Side }) {
-  const text = bodyText();
-  const hint = Global.theme.hintColor;
-  return (
-    <View style={styles.header}>
-      <View style={styles.headerHalf}>
-        <Avatar logo={a.logo} hero={a.hero} side="a" />
-        <View style={styles.who}>
-          <Text numberOfLines={1} style={[styles.name, { color: text }]} testID="overview.positions.name.a">
-            {a.name}
-          </Text>
-          <Text numberOfLines={1} style={[styles.kda, { color: hint }]} testID="overview.positions.kda.a">
-            {a.kda}
-            <Text style={[styles.level, { color: accent() }]}>{`  LV${a.level}`}</Text>
-          </Text>
+const Header = memo(
+  function Header({ a, b }: { a: Side; b: Side }) {
+    const text = bodyText();
+    const hint = Global.theme.hintColor;
+    return (
+      <View style={styles.header}>
+        <View style={styles.headerHalf}>
+          <Avatar logo={a.logo} hero={a.hero} side="a" />
+          <View style={styles.who}>
+            <Text numberOfLines={1} style={[styles.name, { color: text }]} testID="overview.positions.name.a">
+              {a.name}
+            </Text>
+            <Text numberOfLines={1} style={[styles.kda, { color: hint }]} testID="overview.positions.kda.a">
+              {a.kda}
+              <Text style={[styles.level, { color: accent() }]}>{`  LV${a.level}`}</Text>
+            </Text>
+          </View>
+        </View>
+        <View style={[styles.headerHalf, styles.headerB]}>
+          <View style={[styles.who, styles.whoB]}>
+            <Text numberOfLines={1} style={[styles.name, { color: text }]} testID="overview.positions.name.b">
+              {b.name}
+            </Text>
+            <Text numberOfLines={1} style={[styles.kda, { color: hint }]} testID="overview.positions.kda.b">
+              <Text style={{ color: accent() }}>{`LV${b.level}`}</Text>
+              {`  ${b.kda}`}
+            </Text>
+          </View>
+          <Avatar logo={b.logo} hero={b.hero} side="b" />
         </View>
       </View>
-      <View style={[styles.headerHalf, styles.headerB]}>
-        <View style={[styles.who, styles.whoB]}>
-          <Text numberOfLines={1} style={[styles.name, { color: text }]} testID="overview.positions.name.b">
-            {b.name}
-          </Text>
-          <Text numberOfLines={1} style={[styles.kda, { color: hint }]} testID="overview.positions.kda.b">
-            <Text style={{ color: accent() }}>{`LV${b.level}`}</Text>
-            {`  ${b.kda}`}
-          </Text>
-        </View>
-        <Avatar logo={b.logo} hero={b.hero} side="b" />
-      </View>
-    </View>
-  );
-}, (x, y) => sameSide(x.a, y.a) && sameSide(x.b, y.b));
+    );
+  },
+  (x, y) => sameSide(x.a, y.a) && sameSide(x.b, y.b),
+);
 
 function sameSide(x: Side, y: Side): boolean {
-  return x.name === y.name && x.logo === y.logo && x.hero === y.hero && x.kda === y.kda && x.level === y.level;
+  return (
+    x.name === y.name && x.logo === y.logo && x.hero === y.hero && x.kda === y.kda && x.level === y.level
+  );
 }
 
 /** One compared figure with its two bars. */
-const BlockView = memo(function BlockView({
-  label,
-  a,
-  b,
-  textA,
-  textB,
-  index,
-}: Block & { index: number }) {
+const BlockView = memo(function BlockView({ label, a, b, textA, textB, index }: Block & { index: number }) {
   const text = bodyText();
   const barTrack = track(0xffe0e0e0);
   return (
@@ -187,7 +185,8 @@ const ItemsRow = memo(function ItemsRow({
 }) {
   const a = armsA ?? [];
   const b = armsB ?? [];
-  if (a.length === 0 && b.length === 0) return <View style={styles.noItems} testID="overview.positions.no_items" />;
+  if (a.length === 0 && b.length === 0)
+    return <View style={styles.noItems} testID="overview.positions.no_items" />;
   return (
     <View style={styles.itemRow}>
       <Items arms={a} side="a" testID="overview.positions.items.a" />

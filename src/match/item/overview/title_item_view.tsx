@@ -16,12 +16,15 @@ export const TitleItemView = memo(function TitleItemView({
   title,
   topHeight,
   topColor,
-  testID = 'overview.title',
+  testID,
 }: TitleItemViewProps) {
   return (
     <View testID={testID}>
       {topHeight > 0 ? (
-        <View style={{ height: topHeight, backgroundColor: topColor }} testID={`${testID}.band`} />
+        <View
+          style={{ height: topHeight, backgroundColor: topColor }}
+          testID={testID ? `${testID}.band` : undefined}
+        />
       ) : null}
       {/* a tap shows the ripple and nothing else */}
       <RippleInkWell>
