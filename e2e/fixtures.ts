@@ -30,7 +30,10 @@ export async function passOn(route: Route): Promise<CaughtReply> {
   const headers = { ...response.headers() };
   delete headers['content-encoding'];
   delete headers['content-length'];
-  await route.fulfill({ status: response.status(), headers, body });
+  // the app may have given the request up meanwhile (a cancelled load): the reply still counts
+  await route.fulfill({ status: response.status(), headers, body }).catch((e: unknown) => {
+    if (!String(e).includes('already handled')) throw e;
+  });
   const text = body.toString('utf8');
   return { url: route.request().url(), status: response.status(), text, json: () => JSON.parse(text) };
 }
