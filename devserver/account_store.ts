@@ -8,7 +8,7 @@
  */
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { accounts, sessions, tokenKey, type DevUser } from './state';
 
 export type PasswordHash = { salt: string; hash: string };
@@ -190,6 +190,11 @@ type StoredFile = {
   /** SHA-256 of a token → user id. */
   sessions: Record<string, string>;
 };
+
+/** The folder the store is kept in; null while it lives in memory only. */
+export function dataDir(): string | null {
+  return file ? dirname(file) : null;
+}
 
 /** Writes the store to its file (atomically: a half-written file never replaces a good one). */
 export function saveAccounts(): void {

@@ -36,6 +36,11 @@ function allPosts(): FeedPost[] {
   return [...feed().posts.values(), ...feedState.posts.values()].sort((a, b) => b.seq - a.seq);
 }
 
+/** How many posts and articles the user has published: the feed's own and this run's. */
+export function publishedCount(userId: string): number {
+  return allPosts().filter((p) => p.userId === userId).length;
+}
+
 function postById(id: string): FeedPost | undefined {
   return feed().posts.get(id) ?? feedState.posts.get(id);
 }

@@ -1,7 +1,8 @@
 /** Accounts of the run: the login check, and the sessions other areas resolve tokens with. */
 import { putAccount, serverTime, startSession } from './account_store';
+import { publishedCount } from './api_feed';
 import { ok, type Ctx, type Router } from './router';
-import { accountOf, type DevUser } from './state';
+import { accountOf, follows, type DevUser } from './state';
 import { img, originOf } from './world/urls';
 
 export { serverTime };
@@ -23,9 +24,24 @@ export function tokenOf(ctx: Ctx): string | null {
   return token || null;
 }
 
-/** The user record as replies carry it: a user without a picture of their own gets a drawn one. */
+/**
+ * The user record as replies carry it: a user without a picture of their own gets a drawn one, and
+ * the counts are those of this moment.
+ */
 export function userJson(ctx: Ctx, user: DevUser, extra: Record<string, unknown> = {}) {
-  return { ...user, avatar: user.avatar ?? img.avatar(originOf(ctx), user.id), ...extra };
+  return {
+    ...user,
+    avatar: user.avatar ?? img.avatar(originOf(ctx), user.id),
+    ...countsOf(user.id),
+    ...extra,
+  };
+}
+
+/** What the user has published, how many they follow and how many follow them, as they stand now. */
+export function countsOf(id: string): { publish_total: number; follow_total: number; fans_total: number } {
+  let fans = 0;
+  for (const followed of follows.values()) if (followed.has(id)) fans++;
+  return { publish_total: publishedCount(id), follow_total: follows.get(id)?.size ?? 0, fans_total: fans };
 }
 
 export function registerUserApi(router: Router): void {

@@ -35,7 +35,7 @@ function multipart(parts: { name: string; file: string; type: string; data: Buff
 }
 
 function post(body: Buffer, auth = 'token-me') {
-  return httpFetch(`${dev.url}${UPLOAD_PATH}?type=avatar`, {
+  return httpFetch(`${dev.url}${UPLOAD_PATH}?type=talk`, {
     method: 'POST',
     headers: { 'Content-Type': `multipart/form-data; boundary=${BOUNDARY}`, Authorization: auth },
     body,

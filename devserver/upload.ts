@@ -1,13 +1,19 @@
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { dataDir } from './account_store';
 import { ok, fail, type Ctx, type Router } from './router';
 import { sessionUser, uploadedImages, type UploadedImage } from './state';
 import { originOf } from './world/urls';
 
-// Image upload: a multipart form whose fields "p1", "p2", ... hold one image each. The images are kept
-// in memory for the run and served back from "/assets/upload/{id}".
+// Image upload: a multipart form whose fields "p1", "p2", ... hold one image each, with the query "type"
+// saying what for: "avatar" (one picture), "talk" or "comment". The images are kept in memory for the
+// run and served back from "/assets/upload/{id}"; avatars are also kept in the data folder, beside the
+// accounts that show them.
 
 export const UPLOAD_PATH = '/v1/image/app/image/upload';
 const MAX_FILES = 9;
 const MAX_IMAGE = 5 * 1024 * 1024;
+export const UPLOAD_TYPES = ['avatar', 'talk', 'comment'] as const;
 
 export type Part = { name: string; fileName: string | null; type: string | null; data: Buffer };
 
@@ -84,8 +90,52 @@ export function sniffImage(b: Buffer): Sniffed | null {
   return null;
 }
 
-const stored = new Map<number, { data: Buffer; mime: string }>();
+const stored = new Map<number, { data: Buffer; mime: string; type: string }>();
 let nextId = 7001;
+const MIME_OF_EXT: Record<string, string> = {
+  png: 'image/png',
+  gif: 'image/gif',
+  jpg: 'image/jpeg',
+  webp: 'image/webp',
+};
+
+/** Where avatars outlive a restart: "uploads" in the data folder, or nowhere while it is in memory. */
+function avatarFolder(): string | null {
+  const dir = dataDir();
+  return dir ? join(dir, 'uploads') : null;
+}
+
+let seenFolder: string | null = null;
+
+/** Ids go on after the avatars already kept, so a new picture never takes an old one's address. */
+function takeId(): number {
+  const folder = avatarFolder();
+  if (folder && folder !== seenFolder) {
+    seenFolder = folder;
+    if (existsSync(folder)) {
+      for (const name of readdirSync(folder)) {
+        const m = /^(\d+)\./.exec(name);
+        if (m) nextId = Math.max(nextId, Number(m[1]) + 1);
+      }
+    }
+  }
+  return nextId++;
+}
+
+function keepAvatar(id: number, ext: string, data: Buffer): void {
+  const folder = avatarFolder();
+  if (!folder) return;
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(join(folder, `${id}.${ext}`), data);
+}
+
+function keptAvatar(file: string): { data: Buffer; mime: string; type: string } | null {
+  const folder = avatarFolder();
+  const m = /^(\d+)\.([a-z]+)$/.exec(file);
+  if (!folder || !m || !MIME_OF_EXT[m[2]]) return null;
+  const path = join(folder, file);
+  return existsSync(path) ? { data: readFileSync(path), mime: MIME_OF_EXT[m[2]], type: 'avatar' } : null;
+}
 
 function upload(ctx: Ctx): void {
   if (!sessionUser(ctx)) {
@@ -100,6 +150,19 @@ function upload(ctx: Ctx): void {
   const files = parts
     .filter((p) => /^p[1-9]\d*$/.test(p.name))
     .sort((a, b) => Number(a.name.slice(1)) - Number(b.name.slice(1)));
+  const type = ctx.query.get('type') ?? '';
+  if (!(UPLOAD_TYPES as readonly string[]).includes(type)) {
+    ctx.json(fail(400, '不支持的图片用途'));
+    return;
+  }
+  if (files.length === 0) {
+    ctx.json(fail(400, '请选择图片'));
+    return;
+  }
+  if (type === 'avatar' && files.length !== 1) {
+    ctx.json(fail(400, '头像只能上传一张图片'));
+    return;
+  }
   if (files.length > MAX_FILES) {
     ctx.json(fail(400, `一次最多上传${MAX_FILES}张图片`));
     return;
@@ -112,9 +175,10 @@ function upload(ctx: Ctx): void {
       ctx.json(fail(400, '图片格式不支持'));
       return;
     }
-    const id = nextId++;
+    const id = takeId();
     const path = `/assets/upload/${id}.${kind.ext}`;
-    stored.set(id, { data: f.data, mime: kind.mime });
+    stored.set(id, { data: f.data, mime: kind.mime, type });
+    if (type === 'avatar') keepAvatar(id, kind.ext, f.data);
     const record: UploadedImage = {
       image_id: id,
       url: origin + path,
@@ -130,11 +194,23 @@ function upload(ctx: Ctx): void {
   ctx.json(ok(out));
 }
 
+/** Whether the address names an avatar uploaded here (the profile takes no other picture). */
+export function isUploadedAvatar(url: string): boolean {
+  let path: string;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    return false;
+  }
+  const m = /^\/assets\/upload\/((\d+)\.[a-z]+)$/.exec(path);
+  return m != null && (stored.get(Number(m[2]))?.type === 'avatar' || keptAvatar(m[1]) != null);
+}
+
 export function registerUpload(router: Router): void {
   router.post(UPLOAD_PATH, upload, { maxBody: MAX_FILES * MAX_IMAGE + 64 * 1024 });
   router.get('/assets/upload/:file', (ctx) => {
     const m = /^(\d+)\.[a-z]+$/.exec(ctx.params.file);
-    const image = m ? stored.get(Number(m[1])) : undefined;
+    const image = (m ? stored.get(Number(m[1])) : undefined) ?? keptAvatar(ctx.params.file);
     if (!image) {
       ctx.send(404, 'no such image');
       return;

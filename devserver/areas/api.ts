@@ -7,6 +7,7 @@ import { registerUserApi } from '../api_user';
 import { registerAccount } from '../api_account';
 import { registerFollow } from '../api_follow';
 import { registerUpgrade } from '../api_upgrade';
+import { registerProfile } from '../api_profile';
 
 export function registerApi(router: Router): void {
   registerConfig(router);
@@ -17,4 +18,5 @@ export function registerApi(router: Router): void {
   registerAccount(router);
   registerFollow(router);
   registerUpgrade(router);
+  registerProfile(router);
 }
