@@ -31,6 +31,10 @@ const config: ExpoConfig = {
     umengIosKey: env.TAVRO_UMENG_IOS_KEY ?? 'dev-umeng-ios',
     videoCoverUrl: env.TAVRO_VIDEO_COVER_URL ?? '',
     localUrl: local,
+    // The hidden debug menu (API server switch, HTTP proxy) is built only into test builds.
+    debugMenu: env.TAVRO_DEBUG_MENU === '1',
+    // the debug menu's five API servers, comma-separated; empty: local ones (see src/config.ts)
+    debugServers: env.TAVRO_DEBUG_SERVERS ?? '',
   },
 };
 

@@ -16,6 +16,8 @@ type Extra = {
   umengIosKey: string;
   videoCoverUrl: string;
   localUrl: string;
+  debugMenu: boolean;
+  debugServers: string;
 };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Extra>;
@@ -82,4 +84,27 @@ export const BuildConfig = {
   umengAndroidKey: extra.umengAndroidKey ?? '',
   umengIosKey: extra.umengIosKey ?? '',
   appVersion: Constants.expoConfig?.version ?? '1.0.0',
+  /** Whether this is a test build with the hidden debug menu. */
+  debugMenu: extra.debugMenu === true,
+  /**
+   * The debug menu's API servers: a test server on a second domain, the default one, two test servers
+   * and a beta server. Locally: the devserver under its other name, the default, the devserver as an
+   * Android emulator reaches this machine, by its loopback address, and at TAVRO_LOCAL_URL.
+   */
+  get debugServers(): string[] {
+    const given = (extra.debugServers ?? '')
+      .split(',')
+      .map((s) => stripSlash(s.trim()))
+      .filter((s) => s.length > 0);
+    if (given.length > 0) return given;
+    const local = localBase();
+    const port = /:(\d+)$/.exec(local)?.[1] ?? '8787';
+    return [
+      otherHostName(local),
+      BuildConfig.serverUrl,
+      `http://10.0.2.2:${port}`,
+      `http://127.0.0.1:${port}`,
+      stripSlash(extra.localUrl ?? local),
+    ];
+  },
 };

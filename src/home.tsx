@@ -27,11 +27,9 @@ const FeedTabView = lazyComponent(
   { name: 'FeedTabView' },
 );
 const SettingTabPage = lazyComponent(
-  () => import('@/user/user_pages'),
+  () => import('@/user/setting'),
   (m) => <m.SettingTabPage />,
-  {
-    name: 'SettingTabPage',
-  },
+  { name: 'SettingTabPage' },
 );
 
 /** Two back presses at most this far apart leave the app. */

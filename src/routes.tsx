@@ -82,11 +82,11 @@ export const routeTable: { [N in RouteName]: RouteEntry<RouteArgs[N]> } = {
     isA(WebArguments),
   ),
   personal_setting: lazyPage(
-    () => import('@/user/user_pages'),
+    () => import('@/user/personal_setting_page'),
     (m) => <m.PersonalSettingPage />,
   ),
   account_safety: lazyPage(
-    () => import('@/user/user_pages'),
+    () => import('@/user/account_safety'),
     (m) => <m.AccountSafetyPage />,
   ),
   match: lazyPage(
@@ -135,11 +135,11 @@ export const routeTable: { [N in RouteName]: RouteEntry<RouteArgs[N]> } = {
     isA(CommentArguments),
   ),
   change_username: lazyPage(
-    () => import('@/user/user_pages'),
+    () => import('@/user/change_user_name_page'),
     (m) => <m.ChangeUserNamePage />,
   ),
   personal_sign: lazyPage(
-    () => import('@/user/user_pages'),
+    () => import('@/user/personal_sign_page'),
     (m) => <m.PersonalSignPage />,
   ),
   player_type_data: lazyPage(

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Global, PrefKeys, SecureKeys } from '@/common/global';
+import { BuildConfig } from '@/config';
 import { PRIMARY_DARK, PRIMARY_LIGHT } from '@/common/theme';
 import { Pair } from '@/model/pair';
 import { DeviceInfo, type DeviceInfoSource, nativeDeviceInfo } from '@/platform/device_info';
@@ -284,14 +285,22 @@ describe('stored user', () => {
 });
 
 describe('debug server', () => {
+  afterEach(() => {
+    BuildConfig.debugMenu = false;
+  });
+
   it.each([
-    [false, 'http://debug.example', 'http://build.example', false],
-    [true, 'http://debug.example', 'http://debug.example', true],
-    [true, '', 'http://build.example', true],
-  ])('debug %p with "%s" uses %s', async (debug, stored, expected, printed) => {
+    [true, false, 'http://debug.example', 'http://build.example', false],
+    [true, true, 'http://debug.example', 'http://debug.example', true],
+    [true, true, '', 'http://build.example', true],
+    // a release build ignores debug settings a test build left behind
+    [false, true, 'http://debug.example', 'http://build.example', false],
+  ])('test build %p, debug %p with "%s" uses %s', async (menu, debug, stored, expected, printed) => {
+    BuildConfig.debugMenu = menu;
     DeviceInfo.source = fakeDevice('other');
     await restart({ [PrefKeys.debugModel]: debug, [PrefKeys.baseUrl]: stored });
     await Global.init();
+    expect(Global.isDebug).toBe(debug && menu);
     expect(Global.serverUrl).toBe(expected);
     expect(lines.includes('baseUrl:' + expected)).toBe(printed);
   });

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { BuildConfig } from '@/config';
 import { EventBus } from '@/common/event_bus';
+import { BuildConfig } from '@/config';
 import { ValueNotifier } from '@/common/notifier';
 import { stringHash } from '@/common/string_hash';
 import { buildTheme, PRIMARY_DARK, PRIMARY_LIGHT, type AppTheme } from '@/common/theme';
@@ -95,7 +96,8 @@ export class Global {
 
     await Global.restoreUser();
 
-    Global.isDebug = Global.prefs.getBool(PrefKeys.debugModel) ?? false;
+    // a release build has no debug menu, so no stored debug settings either
+    Global.isDebug = BuildConfig.debugMenu && (Global.prefs.getBool(PrefKeys.debugModel) ?? false);
     Global.initDebug();
 
     const header = Global.requestHeader;

@@ -7,4 +7,9 @@ export class PersonalArgument {
     public index: number,
     public user: UserModel,
   ) {}
+
+  /** The page of `user`, on the tab `index`: the id is always the user's own. */
+  static of(user: UserModel, index: number): PersonalArgument {
+    return new PersonalArgument(user.id ?? '', index, user);
+  }
 }
