@@ -1,6 +1,15 @@
 // The home page's fourth tab, "我的": a collapsing header with the signed-in user (or an invitation to
 // log in) and the user's counts, then the settings rows; the debug rows of test builds end the list.
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import {
   Animated,
   AppState,
@@ -91,6 +100,12 @@ function openWeb(url: string): void {
 /** "我的". */
 export function SettingTabPage() {
   const store = Store.useValue();
+  // a change of theme draws the tab again, wherever it stands in the app
+  useSyncExternalStore(
+    (cb) => store.addListener(cb),
+    () => store.revision,
+    () => store.revision,
+  );
   const insets = useSafeAreaInsets();
   const dispose = useAutomaticDispose();
   const [, render] = useReducer((n: number) => n + 1, 0);
@@ -457,6 +472,10 @@ function HeaderTitle({
   return (
     <Animated.View
       pointerEvents="none"
+      testID="mine.title_bar"
+      // hidden from screen readers while it cannot be seen
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       style={[styles.titleBar, { top: insetTop, opacity, transform: [{ translateY: collapse }] }]}
     >
       <Text testID="mine.title" numberOfLines={1} style={[styles.title, { color: bodyColor() }]}>
