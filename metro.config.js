@@ -1,11 +1,20 @@
 // Metro: Expo's defaults, plus bundled text files. A text file the app reads as text at run time
 // (AppUtils.loadAsset) resolves to a generated module whose default export is the file's text, so it
 // reaches the app as written, and only when it is first imported (its own chunk on the web).
+const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The bundler's cache keys ignore the app config, which the bundle carries inside it (base addresses,
+// app keys, whether the debug menu is built in). The config is made part of the key, so that a build
+// never carries the settings of an earlier build.
+const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
+const settings = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
+config.cacheVersion = [config.cacheVersion, settings].filter(Boolean).join('-');
 
 const TEXT_ASSETS = new Set([path.resolve(__dirname, 'assets', 'global.json')]);
 const GENERATED = path.join(__dirname, '.expo', 'text-assets');

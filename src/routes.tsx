@@ -1,6 +1,7 @@
-import type { ComponentType, ReactElement } from 'react';
+import { useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { HomePage } from '@/home';
+import { Store } from '@/index';
 import { PhotoArguments, openPhotos } from '@/photo_arguments';
 import { WebArguments, openWebPage } from '@/web_arguments';
 import { MatchArguments, openMatchInfo } from '@/match/match_arguments';
@@ -174,11 +175,22 @@ export function registerOpeners(): void {
 
 export const routeNames = Object.keys(routeTable) as RouteName[];
 
+function useThemeRevision(): number {
+  const store = Store.useValue();
+  return useSyncExternalStore(
+    (cb) => store.addListener(cb),
+    () => store.revision,
+    () => store.revision,
+  );
+}
+
 /** Screen components for the navigator, one per route, each reading its own params. */
 export const routeScreens: Record<RouteName, ComponentType<any>> = Object.fromEntries(
   routeNames.map((name) => {
     const entry = routeTable[name] as RouteEntry<unknown>;
     function Screen({ route }: { route: { params?: RouteParams<unknown> } }) {
+      // the navigator keeps its screens from re-rendering: a new theme draws each page again here
+      useThemeRevision();
       const arg = route.params?.arg ?? null;
       if (arg !== null && entry.check && !entry.check(arg)) {
         // a caller passed the wrong type: that is a bug, and the page is not built

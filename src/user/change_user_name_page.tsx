@@ -58,6 +58,7 @@ export function ChangeUserNamePage() {
   const [password, setPassword] = useState('');
   const nameField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
+  const cursor = Global.isDarkModel ? bodyColor() : '#2D2F32';
 
   useEffect(() => {
     const input = nameField.current;
@@ -117,8 +118,8 @@ export function ChangeUserNamePage() {
           onChangeText={setName}
           placeholder="请输入新的用户名"
           placeholderTextColor={argb(0xff999999)}
-          cursorColor="#2D2F32"
-          selectionColor="#2D2F32"
+          cursorColor={cursor}
+          selectionColor={cursor}
           underlineColorAndroid="transparent"
           autoCapitalize="none"
           autoCorrect={false}
@@ -139,8 +140,8 @@ export function ChangeUserNamePage() {
           onChangeText={setPassword}
           placeholder="请输入新密码"
           placeholderTextColor={argb(0xff999999)}
-          cursorColor="#2D2F32"
-          selectionColor="#2D2F32"
+          cursorColor={cursor}
+          selectionColor={cursor}
           underlineColorAndroid="transparent"
           secureTextEntry
           autoCapitalize="none"
@@ -172,7 +173,7 @@ const styles = StyleSheet.create({
   first: { marginTop: 40 },
   label: { flex: 1, fontSize: 16 },
   value: { flex: 2, textAlign: 'right' },
-  input: { flex: 2, fontSize: 16, textAlign: 'right', padding: 0 },
+  input: { flex: 2, fontSize: 16, textAlign: 'right', padding: 0, outlineStyle: 'none' } as never,
   line: { height: 1 },
   button: { marginHorizontal: 45, marginTop: 20, padding: 11, alignItems: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 17 },

@@ -108,10 +108,12 @@ export function showProxyDialog(onSet: () => void): void {
     <ProxyDialog
       onCancel={close}
       onDone={(host, port) => {
-        void setProxy(host, port).catch((e: unknown) => print('setProxy: ', e));
         close();
         void Global.prefs.setBool(PrefKeys.openProxy, true);
-        onSet();
+        // the row shows the proxy once both halves are kept
+        void setProxy(host, port)
+          .catch((e: unknown) => print('setProxy: ', e))
+          .finally(onSet);
       }}
     />
   ));
@@ -210,11 +212,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
   },
   title: { fontSize: 17, fontWeight: '600', padding: 10, marginBottom: 6, textAlign: 'center' },
-  fields: { width: 200, flexDirection: 'row', alignItems: 'center' },
-  field: { height: 40, borderRadius: 20, fontSize: 16, paddingHorizontal: 14 },
+  fields: { width: 240, flexDirection: 'row', alignItems: 'center' },
+  field: { height: 40, borderRadius: 20, fontSize: 16, paddingHorizontal: 14, outlineStyle: 'none' } as never,
   host: { flex: 1, minWidth: 0 },
   port: { width: 80 },
   dot: { marginHorizontal: 3 },
-  button: { width: 200, height: 40, marginTop: 16, alignItems: 'center', justifyContent: 'center' },
+  button: { width: 240, height: 40, marginTop: 16, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 16 },
 });

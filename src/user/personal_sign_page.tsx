@@ -18,6 +18,8 @@ export function PersonalSignPage() {
   const exit = useOwnRoute();
   const [text, setText] = useState('');
   const field = useRef<TextInput>(null);
+  // the dark cursor would not show on the dark theme's box
+  const cursor = Global.isDarkModel ? bodyColor() : '#2D2F32';
 
   useEffect(() => {
     const input = field.current;
@@ -61,8 +63,8 @@ export function PersonalSignPage() {
           onChangeText={setText}
           placeholder="请输入个性签名，最多不超过16个字"
           placeholderTextColor={theme.hintColor}
-          selectionColor="#2D2F32"
-          cursorColor="#2D2F32"
+          selectionColor={cursor}
+          cursorColor={cursor}
           underlineColorAndroid="transparent"
           multiline
           numberOfLines={3}
@@ -86,7 +88,14 @@ export function PersonalSignPage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   box: { height: 100, marginTop: 40, marginHorizontal: 20, marginBottom: 20, borderRadius: 2, padding: 10 },
-  input: { flex: 1, fontSize: 16, lineHeight: 22, maxHeight: 22 * 3 + 4, padding: 0 },
+  input: {
+    flex: 1,
+    fontSize: 16,
+    lineHeight: 22,
+    maxHeight: 22 * 3 + 4,
+    padding: 0,
+    outlineStyle: 'none',
+  } as never,
   button: { marginHorizontal: 20, marginTop: 20, padding: 11, alignItems: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 17 },
 });
