@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
 import { BuildConfig } from '@/config';
 import { EventBus } from '@/common/event_bus';
-import { BuildConfig } from '@/config';
 import { ValueNotifier } from '@/common/notifier';
 import { stringHash } from '@/common/string_hash';
 import { buildTheme, PRIMARY_DARK, PRIMARY_LIGHT, type AppTheme } from '@/common/theme';
