@@ -66,8 +66,9 @@ test('a signed-in user changes avatar, gender, city and signature, and sees them
   const avatar = (await upload.json()).data[0];
   expect([avatar.mime, avatar.width, avatar.height]).toEqual(['image/jpeg', 200, 200]);
   await expect(page.getByTestId('progress.dialog')).toHaveCount(0);
-  const image = page.getByTestId('personal_setting.avatar.image').locator('img');
-  await expect(image).toHaveAttribute('src', avatar.img_path);
+  // the picture may fade in over the old one: look for the new one
+  const shows = (id: string) => page.getByTestId(id).locator(`img[src="${avatar.img_path}"]`);
+  await expect(shows('personal_setting.avatar.image')).toBeVisible();
 
   // gender
   await page.getByTestId('personal_setting.gender').click();
@@ -95,12 +96,12 @@ test('a signed-in user changes avatar, gender, city and signature, and sees them
   await expect(page.getByTestId('home.page')).toBeVisible();
   await page.getByTestId('home.tab.mine').click();
   await expect(page.getByTestId('mine.region')).toHaveText('来自：四川 自贡');
-  await expect(page.getByTestId('mine.avatar').locator('img')).toHaveAttribute('src', avatar.img_path);
+  await expect(shows('mine.avatar')).toBeVisible();
   await pushRoute(page, 'personal_setting', null);
   await expect(row(page, 'gender')).toHaveText('女');
   await expect(row(page, 'signature')).toHaveText('今晚决赛，冲！');
   await expect(row(page, 'city')).toHaveText('四川 自贡');
-  await expect(image).toHaveAttribute('src', avatar.img_path);
+  await expect(shows('personal_setting.avatar.image')).toBeVisible();
 });
 
 test('"退出登录" signs out, and the tab shows the signed-out header', async ({ page, request }) => {
