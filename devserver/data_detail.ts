@@ -1,7 +1,7 @@
 import { fail, ok, type Ctx, type Router } from './router';
 import { BAD_REQUEST, NOT_FOUND } from './data_schedule';
 import { getWorld, worldNow } from './world';
-import { personDetailJson, teamDetailJson } from './world/data_centre_json';
+import { personDetailJson, teamDetailJson } from './world/detail_json';
 import { originOf } from './world/urls';
 
 function idOf(ctx: Ctx): number | null {

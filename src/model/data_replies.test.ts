@@ -77,9 +77,9 @@ const UNWRITTEN = [
   /^data\.schedules\[\]\.group_id$/,
 ];
 
-/** The parts of a battle written only when set: a null of these may be left out. */
+/** The parts of a battle and of a player's league written only when set: a null of these may be left out. */
 const NULL_LEFT_OUT =
-  /^data(\.battle_infos\[\])?\.(first_half|second_half|overtime|team_[ab](\.mvp_blame)?)$/;
+  /^data(\.battle_infos\[\])?\.(first_half|second_half|overtime|team_[ab](\.mvp_blame)?)$|^data\.career_stats\[\]\.value\[\]\.items$/;
 
 const START = encodeURIComponent(TODAY + ' 00:00:00');
 const MATCHES = ['a played CS:GO match', 'a played MOBA match', 'a live match', 'an upcoming match'] as const;
