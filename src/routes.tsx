@@ -111,12 +111,12 @@ export const routeTable: { [N in RouteName]: RouteEntry<RouteArgs[N]> } = {
     isA(PersonalArgument),
   ),
   team: lazyPage(
-    () => import('@/data/data_pages'),
+    () => import('@/data/team_info_page'),
     (m, a) => <m.TeamInfoPage id={a} />,
     isInt,
   ),
   player: lazyPage(
-    () => import('@/data/data_pages'),
+    () => import('@/data/player_info_page'),
     (m, a) => <m.PlayerInfoPage id={a} />,
     isInt,
   ),

@@ -1,0 +1,64 @@
+// What the player and team pages share: how they leave, their row dividers and their titles.
+import { NavigationRouteContext } from '@react-navigation/native';
+import { Fragment, useCallback, useContext, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Global } from '@/common/global';
+import { EmptyType, EmptyView } from '@/empty';
+import { TitleItemView } from '@/match/item/overview/title_item_view';
+import type { ResponseModel } from '@/model/response_model';
+import { popRoute } from '@/util/navigator';
+
+/** Closes the page's own route only: a reply that comes late never closes a page opened above it. */
+export function useCloseOwnRoute(): () => void {
+  const key = useContext(NavigationRouteContext)?.key;
+  return useCallback(() => void popRoute(undefined, { from: key }), [key]);
+}
+
+/** The failure text of a reply: the server's message when it gives one. */
+export function failureText(reply: ResponseModel<unknown>): string {
+  return reply.code !== 0 && reply.message ? reply.message : '请求失败';
+}
+
+/** A section title of the body, with a band of `band` above it in the divider colour. */
+export function SectionTitle({
+  title,
+  band,
+  testID,
+}: {
+  title: string | null;
+  band: number;
+  testID: string;
+}) {
+  return (
+    <TitleItemView title={title} topHeight={band} topColor={Global.theme.dividerColor} testID={testID} />
+  );
+}
+
+/** The body rows one under the other, 1-high dividers between them. */
+export function DividedRows({ rows, testID }: { rows: ReactElement[]; testID: string }) {
+  const divider = Global.theme.dividerColor;
+  return (
+    <View testID={testID}>
+      {rows.map((row, i) => (
+        <Fragment key={i}>
+          {i > 0 && <View style={[styles.divider, { backgroundColor: divider }]} />}
+          {row}
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+/** The no-data state inside the scrolling body. */
+export function BodyNoData({ testID }: { testID: string }) {
+  return (
+    <View style={styles.noData} testID={testID}>
+      <EmptyView type={EmptyType.noData} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  divider: { height: 1 },
+  noData: { height: 260 },
+});

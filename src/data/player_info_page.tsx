@@ -1,0 +1,228 @@
+// Route "player": one player's page. Loads the player's detail once and shows a collapsing header
+// (avatar, name, team, country) over the picker of career group and league, that league's figures and
+// its recent matches.
+import { Image } from 'expo-image';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Global } from '@/common/global';
+import { useNotifier, ValueNotifier } from '@/common/notifier';
+import { ChooseView } from '@/data/choose_view';
+import {
+  BodyNoData,
+  DividedRows,
+  failureText,
+  SectionTitle,
+  useCloseOwnRoute,
+} from '@/data/detail_page_parts';
+import { DetailLoading, DetailScaffold } from '@/data/detail_scaffold';
+import { PlayerMatchDataView } from '@/data/item/player/player_match_data_view';
+import { playerPairs, playerRows, PlayerRowType, type PlayerPairs } from '@/data/player_info_rows';
+import { EmptyType, EmptyView } from '@/empty';
+import { CurrentMatchView } from '@/match/item/analyse/current_match_view';
+import { ink } from '@/match/view/match_colors';
+import { Pair } from '@/model/pair';
+import type { PlayerInfoModel } from '@/model/player_info';
+import {
+  PlayerInfoListModel,
+  type BaseInfoModel,
+  type CareerStatsListModel,
+  type TeamInfoModel,
+} from '@/model/player_info_list_model';
+import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
+import { AppUtils } from '@/util/app_utils';
+import { useAutomaticDispose } from '@/util/automatic_dispose';
+import { Https } from '@/util/https';
+import { print } from '@/util/print';
+import type { JsonValue } from '@/util/strict_json';
+
+export const PLAYER_HEADER_HEIGHT = 250;
+
+/** Reads the player detail's "data". */
+export class DataParser extends ResponseModel<PlayerInfoListModel> {
+  override builder(data: JsonValue | undefined): PlayerInfoListModel | null {
+    return PlayerInfoListModel.fromJson(data);
+  }
+}
+
+export function playerDetailUrl(id: number | null): string {
+  return Global.dataUrl + '/kestru/biz/person/detail/' + encodeURIComponent(id == null ? '' : String(id));
+}
+
+type Shown = {
+  baseInfo: BaseInfoModel;
+  teamInfo: TeamInfoModel | null;
+  careerStats: CareerStatsListModel[] | null;
+  pairs: PlayerPairs;
+};
+
+/** The line under the name: team logo, team name, a bar and the country; empty without a team. */
+function TeamLine({ team, country }: { team: TeamInfoModel | null; country: string | null }) {
+  if (!team) return <View style={styles.teamLine} testID="player.team.none" />;
+  const theme = Global.theme;
+  const name = team.shortName ? team.shortName : (team.name ?? '');
+  const parts: ReactElement[] = [];
+  if (team.logo)
+    parts.push(
+      <Image
+        key="logo"
+        source={{ uri: team.logo }}
+        style={styles.teamLogo}
+        contentFit="contain"
+        transition={0}
+      />,
+    );
+  if (name)
+    parts.push(
+      <Text key="name" style={[styles.teamName, { color: theme.text.headline3.color }]} testID="player.team">
+        {name}
+      </Text>,
+    );
+  if (country) {
+    if (parts.length > 0)
+      parts.push(<View key="bar" style={[styles.bar, { backgroundColor: theme.dividerColor }]} />);
+    parts.push(
+      <Text key="country" style={[styles.country, { color: ink() }]} testID="player.country">
+        {country}
+      </Text>,
+    );
+  }
+  return <View style={styles.teamLine}>{parts}</View>;
+}
+
+function PlayerHeader({ shown }: { shown: Shown }) {
+  const theme = Global.theme;
+  const base = shown.baseInfo;
+  return (
+    <View style={styles.header} pointerEvents="none">
+      <View style={[styles.avatarBox, { backgroundColor: theme.dividerColor }]}>
+        <Image
+          source={base.logo ? { uri: base.logo } : null}
+          style={styles.avatar}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          transition={0}
+          testID="player.avatar"
+        />
+      </View>
+      <Text numberOfLines={1} style={[styles.name, { color: ink() }]} testID="player.name">
+        {base.name ?? ''}
+      </Text>
+      <TeamLine team={shown.teamInfo} country={base.country} />
+      <View style={[styles.band, { backgroundColor: theme.backgroundColor }]} />
+    </View>
+  );
+}
+
+function rowView(row: PlayerInfoModel, choice: ValueNotifier<Pair<number, number>>): ReactElement {
+  switch (row.type) {
+    case PlayerRowType.choose:
+      return (
+        <ChooseView
+          leftPairs={row.leftPairs ?? []}
+          rightPairs={row.rightPairs ?? new Map()}
+          leftIndex={0}
+          rightIndex={0}
+          notifier={choice}
+        />
+      );
+    case PlayerRowType.dataTitle:
+      return <SectionTitle title={row.title} band={0} testID="player.title.data" />;
+    case PlayerRowType.recentTitle:
+      return <SectionTitle title={row.title} band={10} testID="player.title.recent" />;
+    case PlayerRowType.data:
+      return <PlayerMatchDataView itemsModel={row.itemsModel} />;
+    default:
+      return row.recentListModel ? <CurrentMatchView match={row.recentListModel} /> : <View />;
+  }
+}
+
+function PlayerBody({ shown, choice }: { shown: Shown; choice: ValueNotifier<Pair<number, number>> }) {
+  const picked = useNotifier(choice);
+  const rows = useMemo(() => playerRows(shown.careerStats, shown.pairs, picked), [shown, picked]);
+  // groups that all came without entries: nothing to pick from
+  if (rows.length === 0)
+    return shown.careerStats && shown.careerStats.length > 0 ? (
+      <BodyNoData testID="player.rows.none" />
+    ) : null;
+  const views = rows.map((r) => rowView(r, choice));
+  const onlyPicker = rows.length === 1 && rows[0].type === PlayerRowType.choose;
+  return (
+    <>
+      <DividedRows rows={views} testID="player.rows" />
+      {onlyPicker && <BodyNoData testID="player.rows.none" />}
+    </>
+  );
+}
+
+/** The page of route "player"; `id` is the person id. */
+export function PlayerInfoPage({ id }: { id: number | null }) {
+  const dispose = useAutomaticDispose();
+  const close = useCloseOwnRoute();
+  const [shown, setShown] = useState<Shown | null>(null);
+  // a successful reply without the player: nothing to show, and nothing more will come
+  const [missing, setMissing] = useState(false);
+  const [choice] = useState(() => new ValueNotifier(new Pair(0, 0)));
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const reply = await dispose.request((cancelToken) =>
+        Https.getInstance().getObjectAsync(playerDetailUrl(id), { model: new DataParser(), cancelToken }),
+      );
+      if (!live || !reply || reply.code === ResponseStatusCode.cancel) return;
+      if (reply.code !== 0 || reply.data == null) {
+        print('player detail failed: ', reply.code, ' ', reply.message ?? '');
+        AppUtils.toast(failureText(reply));
+        close();
+        return;
+      }
+      const data = reply.data;
+      if (!data.baseInfo) {
+        setMissing(true);
+        return;
+      }
+      setShown({
+        baseInfo: data.baseInfo,
+        teamInfo: data.teamInfo,
+        careerStats: data.careerStats,
+        pairs: playerPairs(data.careerStats),
+      });
+    })();
+    return () => {
+      live = false;
+    };
+  }, [id, dispose, close]);
+
+  if (!shown) {
+    if (!missing) return <DetailLoading area="player" onBack={close} />;
+    return (
+      <DetailLoading area="player" onBack={close}>
+        <EmptyView type={EmptyType.noData} />
+      </DetailLoading>
+    );
+  }
+  return (
+    <DetailScaffold
+      area="player"
+      expandedHeight={PLAYER_HEADER_HEIGHT}
+      title={shown.baseInfo.name ?? ''}
+      header={<PlayerHeader shown={shown} />}
+      onBack={close}
+    >
+      <PlayerBody shown={shown} choice={choice} />
+    </DetailScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center' },
+  avatarBox: { padding: 5, borderRadius: 70, overflow: 'hidden' },
+  avatar: { width: 120, height: 120, borderRadius: 60 },
+  name: { fontSize: 16, fontWeight: '700', marginTop: 10, marginBottom: 5 },
+  teamLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 20 },
+  teamLogo: { width: 20, height: 20 },
+  teamName: { fontSize: 12, fontWeight: '700', marginLeft: 4 },
+  bar: { width: 2, height: 10, marginHorizontal: 5 },
+  country: { fontSize: 12, fontWeight: '700' },
+  band: { alignSelf: 'stretch', height: 12, marginTop: 12 },
+});

@@ -1,0 +1,193 @@
+// Route "team": one team's page. Loads the team's detail once and shows a collapsing header (logo,
+// name, roster) over the picker of season and league, a block per statistic of that league and its
+// recent matches.
+import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Global } from '@/common/global';
+import { useNotifier, ValueNotifier } from '@/common/notifier';
+import { ChooseView } from '@/data/choose_view';
+import {
+  BodyNoData,
+  DividedRows,
+  failureText,
+  SectionTitle,
+  useCloseOwnRoute,
+} from '@/data/detail_page_parts';
+import { DetailLoading, DetailScaffold } from '@/data/detail_scaffold';
+import { BanView } from '@/data/item/team/ban_view';
+import { DataView } from '@/data/item/team/data_view';
+import { HeroStatView } from '@/data/item/team/hero_stat_view';
+import { PlayersView } from '@/data/item/team/players_view';
+import { TeamGridView } from '@/data/item/team/team_grid_view';
+import { teamPairs, teamRows, TeamRowType, type TeamPairs } from '@/data/team_info_rows';
+import { CurrentMatchView } from '@/match/item/analyse/current_match_view';
+import { ink } from '@/match/view/match_colors';
+import { Pair } from '@/model/pair';
+import type { TeamInfoModel } from '@/model/team_info';
+import { TeamInfoListModel, type BaseInfoModel } from '@/model/team_info_list_model';
+import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
+import { AppUtils } from '@/util/app_utils';
+import { useAutomaticDispose } from '@/util/automatic_dispose';
+import { Https } from '@/util/https';
+import { print } from '@/util/print';
+import type { JsonValue } from '@/util/strict_json';
+
+export const TEAM_HEADER_HEIGHT = 300;
+/** How long a failed page stays, with its toast, before it closes. */
+export const CLOSE_AFTER_FAILURE_MS = 1000;
+
+/** Reads the team detail's "data". */
+export class DataParser extends ResponseModel<TeamInfoListModel> {
+  override builder(data: JsonValue | undefined): TeamInfoListModel | null {
+    return TeamInfoListModel.fromJson(data);
+  }
+}
+
+export function teamDetailUrl(id: number | null): string {
+  return Global.dataUrl + '/kestru/biz/team/detail/' + encodeURIComponent(id == null ? '' : String(id));
+}
+
+type Shown = {
+  model: TeamInfoListModel;
+  baseInfo: BaseInfoModel;
+  pairs: TeamPairs;
+  /** The choice of this reply; a new reply starts from (0, 0) with a holder of its own. */
+  choice: ValueNotifier<Pair<number, number>>;
+  /** Tells replies apart, so that the picker of a new one starts afresh. */
+  serial: number;
+};
+
+let serials = 0;
+
+function TeamHeader({ shown }: { shown: Shown }) {
+  const theme = Global.theme;
+  const base = shown.baseInfo;
+  return (
+    <View style={styles.header} pointerEvents="box-none">
+      <View pointerEvents="none" style={styles.identity}>
+        <Image
+          source={base.logo ? { uri: base.logo } : null}
+          style={styles.logo}
+          contentFit="contain"
+          cachePolicy="memory-disk"
+          transition={0}
+          testID="team.logo"
+        />
+        <Text numberOfLines={1} style={[styles.name, { color: ink() }]} testID="team.name">
+          {base.name ?? ''}
+        </Text>
+      </View>
+      <PlayersView persons={shown.model.teamPersons} />
+      <View pointerEvents="none" style={[styles.band, { backgroundColor: theme.backgroundColor }]} />
+    </View>
+  );
+}
+
+function rowView(row: TeamInfoModel, shown: Shown, picked: Pair<number, number>): ReactElement {
+  switch (row.type) {
+    case TeamRowType.choose:
+      return (
+        <ChooseView
+          key={shown.serial}
+          leftPairs={row.leftPairs ?? []}
+          rightPairs={row.rightPairs ?? new Map()}
+          leftIndex={picked.key}
+          rightIndex={picked.value}
+          notifier={shown.choice}
+        />
+      );
+    case TeamRowType.title:
+      return <SectionTitle title={row.title} band={row.topPadding ? 10 : 0} testID="team.title" />;
+    case TeamRowType.base:
+      return <DataView entries={row.statsModel} />;
+    case TeamRowType.grid:
+      return <TeamGridView entries={row.statsModel} />;
+    case TeamRowType.ban:
+      return <BanView banList={row.banModel} otherList={row.banedModel} />;
+    case TeamRowType.picks:
+      return <HeroStatView entries={row.heroStat} />;
+    default:
+      return row.matchModel ? <CurrentMatchView match={row.matchModel} /> : <View />;
+  }
+}
+
+function TeamBody({ shown }: { shown: Shown }) {
+  const picked = useNotifier(shown.choice);
+  // a choice that finds no season leaves the rows as they were
+  const last = useRef<TeamInfoModel[]>([]);
+  const rows = useMemo(() => {
+    const next = teamRows(shown.model, shown.pairs, picked.key, picked.value);
+    if (next) last.current = next;
+    return last.current;
+  }, [shown, picked]);
+  if (rows.length === 0) return <BodyNoData testID="team.rows.none" />;
+  const views = rows.map((r) => rowView(r, shown, picked));
+  const onlyPicker = rows.length === 1 && rows[0].type === TeamRowType.choose;
+  return (
+    <>
+      <DividedRows rows={views} testID="team.rows" />
+      {onlyPicker && <BodyNoData testID="team.rows.none" />}
+    </>
+  );
+}
+
+/** The page of route "team"; `id` is the team id. */
+export function TeamInfoPage({ id }: { id: number | null }) {
+  const dispose = useAutomaticDispose();
+  const close = useCloseOwnRoute();
+  const [shown, setShown] = useState<Shown | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    const fail = (reply: ResponseModel<unknown>) => {
+      print('team detail failed: ', reply.code, ' ', reply.message ?? '');
+      AppUtils.toast(failureText(reply));
+      dispose.setTimeout(close, CLOSE_AFTER_FAILURE_MS);
+    };
+    void (async () => {
+      const reply = await dispose.request((cancelToken) =>
+        Https.getInstance().getObjectAsync(teamDetailUrl(id), { model: new DataParser(), cancelToken }),
+      );
+      if (!live || !reply || reply.code === ResponseStatusCode.cancel) return;
+      if (reply.code !== 0 || reply.data == null) return fail(reply);
+      const model = reply.data;
+      if (!model.baseInfo) return fail(reply);
+      setShown({
+        model,
+        baseInfo: model.baseInfo,
+        pairs: teamPairs(model),
+        choice: new ValueNotifier(new Pair(0, 0)),
+        serial: ++serials,
+      });
+    })();
+    return () => {
+      live = false;
+    };
+  }, [id, dispose, close]);
+
+  if (!shown) return <DetailLoading area="team" onBack={close} />;
+  return (
+    <>
+      <StatusBar style={Global.isDarkModel ? 'light' : 'dark'} />
+      <DetailScaffold
+        area="team"
+        expandedHeight={TEAM_HEADER_HEIGHT}
+        title={shown.baseInfo.name ?? ''}
+        header={<TeamHeader shown={shown} />}
+        onBack={close}
+      >
+        <TeamBody shown={shown} />
+      </DetailScaffold>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'stretch' },
+  identity: { alignItems: 'center' },
+  logo: { width: 90, height: 90 },
+  name: { fontSize: 16, fontWeight: '700', marginVertical: 10 },
+  band: { height: 12 },
+});
