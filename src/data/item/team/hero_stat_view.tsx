@@ -53,7 +53,8 @@ const PickLine = memo(function PickLine({ entry }: { entry: DataNewListModel }) 
             <HeroChip key={i} hero={h} />
           ))}
         </ScrollView>
-        <Fade color="#FFFFFF" />
+        {/* white on the light page; on the dark one a white haze would stand out, so the page's colour */}
+        <Fade color={Global.isDarkModel ? Global.theme.scaffoldBackgroundColor : '#FFFFFF'} />
       </View>
     </View>
   );
