@@ -150,7 +150,9 @@ test('a team of the standings opens the team page with its id', async ({ page })
   await page.getByTestId('data.competition.0').click();
   const groups = (await reply.next).json().data as { data: { team_id: number }[] }[];
   const id = groups[0].data[1].team_id;
+  const asked = page.waitForRequest((r) => new URL(r.url()).pathname === `/kestru/biz/team/detail/${id}`);
   await page.getByTestId(`data.standings.team.${id}`).click();
+  await asked;
   await expect(page.getByTestId('page.team')).toBeVisible();
-  await expect(page.getByTestId('page.arg')).toHaveText(String(id));
+  await expect(page.getByTestId('team.name')).toBeVisible();
 });

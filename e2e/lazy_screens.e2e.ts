@@ -15,7 +15,8 @@ const PAGE_CHUNKS = [
   'change_user_name_page',
   'account_safety',
   'login_page',
-  'data_pages',
+  'team_info_page',
+  'player_info_page',
   'feed_pages',
 ];
 
@@ -44,11 +45,11 @@ test('home starts without the other screens; each arrives when first shown', asy
 
   await page.getByTestId('home.tab.data').click();
   await expect(page.getByTestId('page.home.data')).toBeVisible();
-  await pushRoute(page, 'team', 12);
-  await expect(page.getByTestId('page.team')).toBeVisible();
+  await pushRoute(page, 'team', 1001);
+  await expect(page.getByTestId('team.name')).toBeVisible();
   await pushRoute(page, 'login', null);
   await expect(page.getByTestId('login.page')).toBeVisible();
-  expect(chunks.filter((c) => PAGE_CHUNKS.includes(c))).toEqual(['data_pages', 'login_page']);
+  expect(chunks.filter((c) => PAGE_CHUNKS.includes(c))).toEqual(['team_info_page', 'login_page']);
 });
 
 test('a link to a screen not yet loaded opens it on a cold start', async ({ page }) => {
@@ -67,20 +68,19 @@ test('a link to a screen not yet loaded opens it on a cold start', async ({ page
 
 test('a chunk that fails once is fetched again without the user noticing', async ({ page }) => {
   await openApp(page);
-  await failChunk(page, 'data_pages', 1);
-  await pushRoute(page, 'player', 7);
-  await expect(page.getByTestId('page.player')).toBeVisible();
+  await failChunk(page, 'player_info_page', 1);
+  await pushRoute(page, 'player', 20001);
+  await expect(page.getByTestId('player.name')).toBeVisible();
   await expect(page.getByTestId('route.load_failed')).toHaveCount(0);
 });
 
 test('a chunk that fails twice shows a retry, which loads the page', async ({ page }) => {
   await openApp(page);
-  await failChunk(page, 'data_pages', 2);
-  await pushRoute(page, 'team', 5);
+  await failChunk(page, 'team_info_page', 2);
+  await pushRoute(page, 'team', 1002);
   const failed = page.getByTestId('route.load_failed');
   await expect(failed).toBeVisible();
   await expect(failed.getByText('页面加载失败')).toBeVisible();
   await page.getByTestId('route.retry').click();
-  await expect(page.getByTestId('page.team')).toBeVisible();
-  await expect(page.getByTestId('page.arg').last()).toHaveText('5');
+  await expect(page.getByTestId('team.name')).toBeVisible();
 });

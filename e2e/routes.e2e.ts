@@ -4,12 +4,13 @@ test('opens a page by route name with its argument and comes back', async ({ pag
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   await openApp(page);
-  await pushRoute(page, 'team', 12);
+  const asked = page.waitForRequest((r) => r.url().endsWith('/kestru/biz/team/detail/1001'));
+  await pushRoute(page, 'team', 1001);
   await expect(page.getByTestId('page.team')).toBeVisible();
-  await expect(page.getByTestId('page.arg').last()).toHaveText('12');
+  await asked;
   // console lines are written when the app is idle
-  await expect.poll(() => lines.some((l) => l.startsWith('didPush:Route("team", 12)'))).toBe(true);
-  await page.getByTestId('page.back').last().click();
+  await expect.poll(() => lines.some((l) => l.startsWith('didPush:Route("team", 1001)'))).toBe(true);
+  await page.getByTestId('team.back').click();
   await expect(page.getByTestId('page.team')).toHaveCount(0);
-  await expect.poll(() => lines.some((l) => l.startsWith('didPop:Route("team", 12)'))).toBe(true);
+  await expect.poll(() => lines.some((l) => l.startsWith('didPop:Route("team", 1001)'))).toBe(true);
 });

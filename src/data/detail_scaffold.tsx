@@ -160,7 +160,7 @@ export function DetailScaffold({
       >
         <BackButton testID={`${area}.back`} onBack={onBack} />
         {collapsed ? (
-          <Text numberOfLines={1} style={[styles.title, { color: ink() }]} testID={`${area}.title`}>
+          <Text numberOfLines={1} style={[styles.title, { color: ink() }]} testID={`${area}.toolbar.title`}>
             {title}
           </Text>
         ) : (

@@ -188,12 +188,12 @@ it('shows the title in the toolbar while the header is 100 high or less', async 
         layoutMeasurement: { width: 390, height: 844 },
       },
     });
-  expect(screen.queryByTestId('player.title')).toBeNull();
+  expect(screen.queryByTestId('player.toolbar.title')).toBeNull();
   scroll(149);
-  expect(screen.queryByTestId('player.title')).toBeNull();
+  expect(screen.queryByTestId('player.toolbar.title')).toBeNull();
   scroll(150);
-  expect(screen.getByTestId('player.title').props.children).toBe('Riming');
+  expect(screen.getByTestId('player.toolbar.title').props.children).toBe('Riming');
   // back towards the top: the header comes out again by as much
   scroll(120);
-  expect(screen.queryByTestId('player.title')).toBeNull();
+  expect(screen.queryByTestId('player.toolbar.title')).toBeNull();
 });

@@ -1,0 +1,134 @@
+import type { Page, Response } from '@playwright/test';
+import { expect, openApp, pushRoute, test } from './fixtures';
+
+type Season = {
+  season_name: string;
+  stats: { detail: { name: string }; stat_items: { type: string; data: any[] }[] }[];
+};
+type TeamPage = {
+  base_info: { name: string };
+  team_persons: { id: number; known_name: string }[];
+  team_stats_new: Season[];
+};
+
+const isDetail = (kind: 'team' | 'person') => (r: Response) =>
+  new URL(r.url()).pathname.startsWith(`/kestru/biz/${kind}/detail/`);
+
+async function detailOf<T>(reply: Promise<Response>): Promise<{ id: number; data: T }> {
+  const r = await reply;
+  return { id: Number(new URL(r.url()).pathname.split('/').pop()), data: (await r.json()).data as T };
+}
+
+/** Opens the team page of `id` and hands back its reply. */
+async function openTeam(page: Page, id: number): Promise<TeamPage> {
+  const reply = page.waitForResponse(isDetail('team'));
+  await pushRoute(page, 'team', id);
+  const { data } = await detailOf<TeamPage>(reply);
+  await expect(page.getByTestId('team.name')).toHaveText(data.base_info.name);
+  return data;
+}
+
+/** Turns the open wheel to row `index` and confirms. */
+async function pick(page: Page, box: 'choose.group' | 'choose.item', index: number) {
+  await page.getByTestId(box).click();
+  const wheel = page.getByTestId('pick.wheel');
+  await expect(wheel).toBeVisible();
+  await wheel.evaluate((node, y) => {
+    node.scrollTop = y;
+    node.dispatchEvent(new Event('scroll'));
+  }, index * 30);
+  await page.waitForTimeout(300);
+  await page.getByTestId('pick.confirm').click();
+  await expect(page.getByTestId('pick.sheet')).toBeHidden();
+}
+
+/** The record under the win-rate ring of a base statistic, as the page writes it. */
+function record(season: Season, league: number): string {
+  const base = season.stats[league].stat_items.find((i) => i.type === 'base')!.data;
+  const value = (type: string) => base.find((e) => e.type === type)?.value ?? '0';
+  return `${value('win_count')}胜 ${value('lost_count')}负`;
+}
+
+async function scrollList(page: Page, testID: string, y: number) {
+  await page.getByTestId(testID).evaluate((node, top) => {
+    node.scrollTop = top;
+    node.dispatchEvent(new Event('scroll'));
+  }, y);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() =>
+    localStorage.setItem('tavro.prefs:personal_info_check', JSON.stringify({ t: 'i', v: 1 })),
+  );
+});
+
+test('a team logo in the schedule opens its page, and a roster avatar the player page', async ({ page }) => {
+  await openApp(page);
+  const logo = page.locator('[data-testid^="match.logoA."]').first();
+  await expect(logo).toBeVisible();
+  const team = page.waitForResponse(isDetail('team'));
+  await logo.click();
+  const { id, data } = await detailOf<TeamPage>(team);
+  await expect(page.getByTestId('page.team')).toBeVisible();
+  await expect(page.getByTestId('team.name')).toHaveText(data.base_info.name);
+  expect(id).toBeGreaterThan(0);
+
+  const person = data.team_persons[1];
+  await expect(page.getByTestId(`team.player.${person.id}`)).toContainText(person.known_name);
+  const player = page.waitForResponse(isDetail('person'));
+  await page.getByTestId(`team.player.${person.id}`).click();
+  expect((await detailOf(player)).id).toBe(person.id);
+  await expect(page.getByTestId('player.name')).toHaveText(person.known_name);
+  await expect(page.getByTestId('page.player').getByTestId('choose.view')).toBeVisible();
+
+  // back on the team page, as it was
+  await page.getByTestId('player.back').click();
+  await expect(page.getByTestId('page.player')).toHaveCount(0);
+  await expect(page.getByTestId('team.name')).toHaveText(data.base_info.name);
+});
+
+test('choosing another league and another season in the picker shows their figures', async ({ page }) => {
+  await openApp(page);
+  // a team whose current season has two leagues at least
+  const data = await openTeam(page, 1001);
+  const [now, before] = data.team_stats_new;
+  expect(now.stats.length).toBeGreaterThan(1);
+  await expect(page.getByTestId('choose.item')).toHaveText(now.stats[0].detail.name);
+  await expect(page.getByTestId('team.base.record')).toHaveText(record(now, 0));
+
+  const requests: string[] = [];
+  page.on('request', (r) => requests.push(r.url()));
+  await pick(page, 'choose.item', 1);
+  await expect(page.getByTestId('choose.item')).toHaveText(now.stats[1].detail.name);
+  await expect(page.getByTestId('team.base.record')).toHaveText(record(now, 1));
+
+  await pick(page, 'choose.group', 1);
+  await expect(page.getByTestId('choose.group')).toHaveText(before.season_name);
+  await expect(page.getByTestId('choose.item')).toHaveText(before.stats[0].detail.name);
+  await expect(page.getByTestId('team.base.record')).toHaveText(record(before, 0));
+  // every league came with the page: nothing more was asked for
+  expect(requests.filter((u) => u.includes('/kestru/biz/'))).toEqual([]);
+});
+
+test('the header collapses to the title and comes back as the list moves up', async ({ page }) => {
+  await openApp(page);
+  const data = await openTeam(page, 1001);
+  const title = page.getByTestId('team.toolbar.title');
+  await expect(title).toHaveCount(0);
+  await scrollList(page, 'team.list', 600);
+  await expect(title).toHaveText(data.base_info.name);
+  await expect(title).toBeInViewport();
+  // far from the top, a little way up brings the header out again
+  await scrollList(page, 'team.list', 450);
+  await expect(title).toHaveCount(0);
+  await scrollList(page, 'team.list', 0);
+  await expect(page.getByTestId('team.logo')).toBeInViewport();
+});
+
+test('a team that does not exist says so, and its page closes', async ({ page }) => {
+  await openApp(page);
+  await pushRoute(page, 'team', 1);
+  await expect(page.getByText('战队不存在')).toBeVisible();
+  await expect(page.getByTestId('page.team')).toHaveCount(0);
+  await expect(page.getByTestId('home.page')).toBeVisible();
+});
