@@ -197,3 +197,14 @@ it('shows the title in the toolbar while the header is 100 high or less', async 
   scroll(120);
   expect(screen.queryByTestId('player.toolbar.title')).toBeNull();
 });
+
+it('a page given another id while loading calls the older load off and drops its reply', async () => {
+  const { rerender } = render(<PlayerInfoPage id={20001} />);
+  const older = held.last();
+  rerender(<PlayerInfoPage id={20002} />);
+  expect(held.urls()[1]).toBe(`${Global.dataUrl}/kestru/biz/person/detail/20002`);
+  expect(older.cancelled()).toBe(true);
+  await held.last().answer(ok(player({ base_info: { name: 'Mofe' } })));
+  await older.answer(ok(player()));
+  expect(screen.getByTestId('player.name').props.children).toBe('Mofe');
+});

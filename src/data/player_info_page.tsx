@@ -164,12 +164,15 @@ export function PlayerInfoPage({ id }: { id: number | null }) {
   const [choice] = useState(() => new ValueNotifier(new Pair(0, 0)));
 
   useEffect(() => {
-    let live = true;
+    // a load for an id the page no longer shows is called off, and its reply dropped
+    const token = dispose.getAndAddTokenToDispose();
     void (async () => {
-      const reply = await dispose.request((cancelToken) =>
-        Https.getInstance().getObjectAsync(playerDetailUrl(id), { model: new DataParser(), cancelToken }),
-      );
-      if (!live || !reply || reply.code === ResponseStatusCode.cancel) return;
+      const reply = await Https.getInstance().getObjectAsync(playerDetailUrl(id), {
+        model: new DataParser(),
+        cancelToken: token,
+      });
+      dispose.release(token);
+      if (token.isCancelled || !reply || reply.code === ResponseStatusCode.cancel) return;
       if (reply.code !== 0 || reply.data == null) {
         print('player detail failed: ', reply.code, ' ', reply.message ?? '');
         AppUtils.toast(failureText(reply));
@@ -188,9 +191,7 @@ export function PlayerInfoPage({ id }: { id: number | null }) {
         pairs: playerPairs(data.careerStats),
       });
     })();
-    return () => {
-      live = false;
-    };
+    return () => token.cancel();
   }, [id, dispose, close]);
 
   if (!shown) {

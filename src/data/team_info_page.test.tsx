@@ -208,3 +208,16 @@ it('a page left within that second is not closed again', async () => {
   act(() => jest.advanceTimersByTime(2000));
   expect(pop).not.toHaveBeenCalled();
 });
+
+it('a page given another id while loading drops the older reply, even a failed one', async () => {
+  const { rerender } = render(<TeamInfoPage id={1201} />);
+  const older = held.last();
+  rerender(<TeamInfoPage id={1202} />);
+  expect(older.cancelled()).toBe(true);
+  await held.last().answer(ok(team()));
+  await older.answer({ code: 500, message: '出错了', data: null });
+  act(() => jest.advanceTimersByTime(2000));
+  expect(toast).not.toHaveBeenCalled();
+  expect(pop).not.toHaveBeenCalled();
+  expect(screen.getByTestId('team.name').props.children).toBe('北辰电竞');
+});

@@ -140,17 +140,20 @@ export function TeamInfoPage({ id }: { id: number | null }) {
   const [shown, setShown] = useState<Shown | null>(null);
 
   useEffect(() => {
-    let live = true;
+    // a load for an id the page no longer shows is called off, and its reply dropped
+    const token = dispose.getAndAddTokenToDispose();
     const fail = (reply: ResponseModel<unknown>) => {
       print('team detail failed: ', reply.code, ' ', reply.message ?? '');
       AppUtils.toast(failureText(reply));
       dispose.setTimeout(close, CLOSE_AFTER_FAILURE_MS);
     };
     void (async () => {
-      const reply = await dispose.request((cancelToken) =>
-        Https.getInstance().getObjectAsync(teamDetailUrl(id), { model: new DataParser(), cancelToken }),
-      );
-      if (!live || !reply || reply.code === ResponseStatusCode.cancel) return;
+      const reply = await Https.getInstance().getObjectAsync(teamDetailUrl(id), {
+        model: new DataParser(),
+        cancelToken: token,
+      });
+      dispose.release(token);
+      if (token.isCancelled || !reply || reply.code === ResponseStatusCode.cancel) return;
       if (reply.code !== 0 || reply.data == null) return fail(reply);
       const model = reply.data;
       if (!model.baseInfo) return fail(reply);
@@ -162,9 +165,7 @@ export function TeamInfoPage({ id }: { id: number | null }) {
         serial: ++serials,
       });
     })();
-    return () => {
-      live = false;
-    };
+    return () => token.cancel();
   }, [id, dispose, close]);
 
   if (!shown) return <DetailLoading area="team" onBack={close} />;
