@@ -40,7 +40,8 @@ describe('route table', () => {
     let closed: unknown = 'open';
     act(() => void pushNamed('team', 42).then((r) => (closed = r)));
     await waitFor(() => expect(screen.getByTestId('page.team')).toBeTruthy());
-    expect(screen.getAllByTestId('page.arg').at(-1)?.props.children).toBe('42');
+    const asked = (Https.prototype.getObjectAsync as jest.Mock).mock.calls.map((c) => c[0] as string);
+    expect(asked).toContain(`${Global.dataUrl}/kestru/biz/team/detail/42`);
     expect(lines).toContain('didPush:Route("team", 42)   Route("home", null)');
 
     act(() => void popRoute('done'));
@@ -49,6 +50,8 @@ describe('route table', () => {
 
     act(() => void pushNamed('player', 7));
     await waitFor(() => expect(screen.getByTestId('page.player')).toBeTruthy());
+    const last = (Https.prototype.getObjectAsync as jest.Mock).mock.calls.at(-1)?.[0];
+    expect(last).toBe(`${Global.dataUrl}/kestru/biz/person/detail/7`);
   });
 
   it('logs dialogs, sheets and toasts like routes, each above what is on top', async () => {
