@@ -1,5 +1,5 @@
-import type { Page, Response } from '@playwright/test';
-import { expect, openApp, pushRoute, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { catchReply, expect, openApp, pushRoute, test, type CaughtReply } from './fixtures';
 
 type Season = {
   season_name: string;
@@ -11,19 +11,20 @@ type TeamPage = {
   team_stats_new: Season[];
 };
 
-const isDetail = (kind: 'team' | 'person') => (r: Response) =>
-  new URL(r.url()).pathname.startsWith(`/kestru/biz/${kind}/detail/`);
+/** Catches the next detail reply of a team or a person. */
+const detail = (page: Page, kind: 'team' | 'person') =>
+  catchReply(page, (url) => new URL(url).pathname.startsWith(`/kestru/biz/${kind}/detail/`));
 
-async function detailOf<T>(reply: Promise<Response>): Promise<{ id: number; data: T }> {
+async function detailOf<T>(reply: Promise<CaughtReply>): Promise<{ id: number; data: T }> {
   const r = await reply;
-  return { id: Number(new URL(r.url()).pathname.split('/').pop()), data: (await r.json()).data as T };
+  return { id: Number(new URL(r.url).pathname.split('/').pop()), data: r.json().data as T };
 }
 
 /** Opens the team page of `id` and hands back its reply. */
 async function openTeam(page: Page, id: number): Promise<TeamPage> {
-  const reply = page.waitForResponse(isDetail('team'));
+  const reply = await detail(page, 'team');
   await pushRoute(page, 'team', id);
-  const { data } = await detailOf<TeamPage>(reply);
+  const { data } = await detailOf<TeamPage>(reply.next);
   await expect(page.getByTestId('team.name')).toHaveText(data.base_info.name);
   return data;
 }
@@ -66,18 +67,18 @@ test('a team logo in the schedule opens its page, and a roster avatar the player
   await openApp(page);
   const logo = page.locator('[data-testid^="match.logoA."]').first();
   await expect(logo).toBeVisible();
-  const team = page.waitForResponse(isDetail('team'));
+  const team = await detail(page, 'team');
   await logo.click();
-  const { id, data } = await detailOf<TeamPage>(team);
+  const { id, data } = await detailOf<TeamPage>(team.next);
   await expect(page.getByTestId('page.team')).toBeVisible();
   await expect(page.getByTestId('team.name')).toHaveText(data.base_info.name);
   expect(id).toBeGreaterThan(0);
 
   const person = data.team_persons[1];
   await expect(page.getByTestId(`team.player.${person.id}`)).toContainText(person.known_name);
-  const player = page.waitForResponse(isDetail('person'));
+  const player = await detail(page, 'person');
   await page.getByTestId(`team.player.${person.id}`).click();
-  expect((await detailOf(player)).id).toBe(person.id);
+  expect((await detailOf(player.next)).id).toBe(person.id);
   await expect(page.getByTestId('player.name')).toHaveText(person.known_name);
   await expect(page.getByTestId('page.player').getByTestId('choose.view')).toBeVisible();
 
