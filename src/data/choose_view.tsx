@@ -43,8 +43,6 @@ export const ChooseView = memo(function ChooseView({
   // the row under the wheel while a picker is open
   const pendingGroup = useRef(0);
   const pendingItem = useRef(0);
-  const current = useRef(shown);
-  current.current = shown;
 
   const onGroup = useCallback(() => {
     pendingGroup.current = 0;
@@ -63,8 +61,8 @@ export const ChooseView = memo(function ChooseView({
     );
   }, [leftPairs, notifier]);
 
+  const group = shown.group;
   const onItem = useCallback(() => {
-    const { group } = current.current;
     const items = rightPairs.get(group);
     if (!items || items.length === 0) return;
     pendingItem.current = 0;
@@ -82,7 +80,7 @@ export const ChooseView = memo(function ChooseView({
         },
       },
     );
-  }, [rightPairs, notifier]);
+  }, [rightPairs, notifier, group]);
 
   const groupLabel = leftPairs[shown.group]?.key ?? '';
   const items = rightPairs.get(shown.group);
