@@ -92,7 +92,7 @@ function pick(box: 'choose.group' | 'choose.item', index: number) {
 }
 
 const figure = () => screen.getByTestId('player.data.value').props.children;
-const matches = () => screen.queryAllByTestId(/^analyse\.match\./).map((m) => m.props.testID);
+const matches = () => screen.queryAllByTestId(/^analyse\.match\.[^.]+$/).map((m) => m.props.testID);
 
 it('asks for the person detail of its id, the id going into the address encoded', () => {
   render(<PlayerInfoPage id={20001} />);

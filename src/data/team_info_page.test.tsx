@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Global } from '@/common/global';
 import { teamDetailUrl, TeamInfoPage } from '@/data/team_info_page';
 import { holdRequests, ok } from '@/data/test_requests';
+import { SectionTitle } from '@/data/detail_page_parts';
 import type { Pair } from '@/model/pair';
 import { AppUtils, type PickOptions } from '@/util/app_utils';
 import { popRoute, pushNamed } from '@/util/navigator';
@@ -124,10 +125,9 @@ function pick(box: string, index: number) {
 
 /** The section titles, marked when they have no band above them. */
 const titleTexts = () =>
-  screen.queryAllByTestId('team.title').map((t) => {
-    const text = within(t).getByText(/./).props.children;
-    const banded = within(t).queryByTestId('team.title.band') != null;
-    return `${text}${banded ? '' : ' (no band)'}`;
+  screen.UNSAFE_queryAllByType(SectionTitle).map(({ props: p }) => {
+    expect([0, 10]).toContain(p.band);
+    return `${p.title}${p.band > 0 ? '' : ' (no band)'}`;
   });
 
 it('asks for the team detail of its id, the id going into the address encoded', () => {
@@ -147,7 +147,7 @@ it('gives each known statistic its title and block, and the recent matches their
   expect(screen.getByTestId('team.ban.heading.right').props.children).toBe('baned');
   expect(screen.getAllByTestId('team.ban.chip.right')).toHaveLength(1);
   expect(screen.queryByTestId('team.picks')).toBeNull();
-  expect(screen.queryAllByTestId(/^analyse\.match\./).map((m) => m.props.testID)).toEqual([
+  expect(screen.queryAllByTestId(/^analyse\.match\.[^.]+$/).map((m) => m.props.testID)).toEqual([
     'analyse.match.m1',
     'analyse.match.m2',
   ]);
