@@ -4,7 +4,8 @@ import { serveStatic } from './static';
 import { registerApi } from './areas/api';
 import { registerData } from './areas/data';
 import { registerWeb } from './areas/web';
-import { registerIm } from './areas/im';
+import { registerIm, registerImDev } from './areas/im';
+import { ImHub } from './im_hub';
 import { registerPush } from './areas/push';
 
 export type RequestRecord = {
@@ -14,7 +15,14 @@ export type RequestRecord = {
   time: number;
 };
 
-export type DevServer = { server: Server; url: string; requests: RequestRecord[]; close(): Promise<void> };
+export type DevServer = {
+  server: Server;
+  url: string;
+  requests: RequestRecord[];
+  /** The IM cloud's chat-room hub. */
+  im: ImHub;
+  close(): Promise<void>;
+};
 
 export type DevServerOptions = {
   port?: number;
@@ -86,6 +94,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const requestTimeout = Math.max(opts.requestTimeout ?? 60_000, headersTimeout);
 
   router.get('/__dev/health', (ctx) => ctx.json({ ok: true }));
+  const im = new ImHub();
+  registerImDev(router, im);
   router.get('/__dev/requests', (ctx) => ctx.json(requests));
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -169,6 +179,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     },
   );
 
+  im.attach(server);
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(opts.port ?? 8787, host, () => resolve());
@@ -180,8 +192,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     server,
     url,
     requests,
+    im,
     close: () =>
       new Promise<void>((resolve) => {
+        im.close();
         server.close(() => resolve());
         server.closeIdleConnections();
       }),
