@@ -9,7 +9,7 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 const TOP = ['src/{home,launch,routes,main}.tsx'];
 const FEATURES = ['src/{match,feed,user,data}/**', 'src/{web_page,photo_page}.tsx'];
 const UI = ['src/ui/**', 'src/{empty,photo_zoom,photo_zoom.web}.tsx'];
-const APP_HELPERS = ['src/util/{app_utils,js_channel,share_util,version_check}.ts*'];
+const APP_HELPERS = ['src/util/{app_utils,js_channel,share_util,version_check,im_utils}.ts*'];
 const COMMON = ['src/common/**', 'src/{config_state_model,index}.ts*', 'src/util/app_utils_user.ts*'];
 const ABOVE_UTIL = [...COMMON, ...APP_HELPERS, ...UI, ...FEATURES, ...TOP];
 const UTIL_KIT = [

@@ -199,6 +199,11 @@ export class ImHub {
     }));
   }
 
+  /** A room's messages, oldest first. */
+  history(roomId: string): StoredMessage[] {
+    return [...(this.rooms.get(roomId)?.history ?? [])];
+  }
+
   /** Adds `count` fan messages to a room's history, one a second before its oldest message. */
   seed(roomId: string, count: number, origin: string): number {
     const room = this.room(roomId, origin);

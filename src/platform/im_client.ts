@@ -30,7 +30,8 @@ export const ImCode = {
   badRequest: 23412,
 } as const;
 
-export type ConnectionStatus = 'idle' | 'connecting' | 'connected' | 'reconnecting' | 'closed' | 'tokenIncorrect';
+export type ConnectionStatus =
+  'idle' | 'connecting' | 'connected' | 'reconnecting' | 'closed' | 'tokenIncorrect';
 
 /** A user as the IM server knows it (registered when its token was issued). */
 export type ImUserInfo = { userId: string; name: string; portraitUri: string };
@@ -97,11 +98,18 @@ export const IM_TIMING = {
 /** Delay before reconnect attempt number `failures` (from 1). */
 export function reconnectDelay(failures: number): number {
   if (failures <= IM_TIMING.reconnectFlat) return IM_TIMING.reconnectBase;
-  return Math.min(IM_TIMING.reconnectMax, IM_TIMING.reconnectBase * 2 ** (failures - IM_TIMING.reconnectFlat));
+  return Math.min(
+    IM_TIMING.reconnectMax,
+    IM_TIMING.reconnectBase * 2 ** (failures - IM_TIMING.reconnectFlat),
+  );
 }
 
 type Json = Record<string, unknown>;
-type Pending = { resolve: (reply: Json) => void; reject: (code: number) => void; timer: ReturnType<typeof setTimeout> };
+type Pending = {
+  resolve: (reply: Json) => void;
+  reject: (code: number) => void;
+  timer: ReturnType<typeof setTimeout>;
+};
 
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -115,7 +123,8 @@ function readUser(v: unknown): ImUserInfo | null {
 export function readImMessage(v: unknown): ImMessage | null {
   if (!isObject(v)) return null;
   const { messageId, sentTime } = v;
-  if (typeof messageId !== 'number' || !Number.isSafeInteger(messageId) || typeof sentTime !== 'number') return null;
+  if (typeof messageId !== 'number' || !Number.isSafeInteger(messageId) || typeof sentTime !== 'number')
+    return null;
   return {
     messageId,
     conversationType: typeof v.conversationType === 'number' ? v.conversationType : ConversationType.chatroom,
@@ -135,8 +144,8 @@ class ImError extends Error {
 }
 
 export class ImClient {
-  onMessageReceived: ((message: ImMessage, left: number, hasPackage: boolean, offline: boolean) => void) | null =
-    null;
+  onMessageReceived:
+    ((message: ImMessage, left: number, hasPackage: boolean, offline: boolean) => void) | null = null;
   onJoinChatRoom: ((roomId: string, status: number) => void) | null = null;
   onQuitChatRoom: ((roomId: string, status: number) => void) | null = null;
   onDataReceived: ((data: Json) => void) | null = null;
@@ -155,6 +164,8 @@ export class ImClient {
   private awaitingPong = false;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private failures = 0;
+  /** Whether this client has been connected since `init` or `disconnect`: then a lost socket is retried. */
+  private established = false;
   private seq = 0;
   private readonly pending = new Map<number, Pending>();
   /** Rooms joined, rejoined after a reconnect. */
@@ -164,6 +175,7 @@ export class ImClient {
 
   /** The app key and the server's address ("ws://…"). */
   init(appKey: string, url: string): void {
+    if (this.appKey !== appKey || this.url !== url) this.established = false;
     this.appKey = appKey;
     this.url = url;
   }
@@ -193,6 +205,7 @@ export class ImClient {
   /** Closes the connection for good; nothing reconnects and pending requests fail. */
   disconnect(): void {
     this.drop();
+    this.established = false;
     this.rooms.clear();
     this.setState('closed');
   }
@@ -235,7 +248,8 @@ export class ImClient {
       return null;
     }
     const data = r.data;
-    if (r.code !== ImCode.success || !isObject(data) || typeof data.totalMemberCount !== 'number') return null;
+    if (r.code !== ImCode.success || !isObject(data) || typeof data.totalMemberCount !== 'number')
+      return null;
     return { roomId, totalMemberCount: data.totalMemberCount };
   }
 
@@ -260,11 +274,14 @@ export class ImClient {
   /** Sends a text message; resolves with it as the server stored it, rejects with a failure code. */
   async sendMessage(conversationType: number, targetId: string, text: string): Promise<ImMessage> {
     if (conversationType !== ConversationType.chatroom) throw new ImError(ImCode.badRequest);
-    const r = await this.request({ t: 'send', room: targetId, objectName: TEXT_MESSAGE, content: text }).catch(
-      (code: number) => {
-        throw new ImError(code);
-      },
-    );
+    const r = await this.request({
+      t: 'send',
+      room: targetId,
+      objectName: TEXT_MESSAGE,
+      content: text,
+    }).catch((code: number) => {
+      throw new ImError(code);
+    });
     const message = r.code === ImCode.success ? readImMessage(r.data) : null;
     if (!message) throw new ImError(typeof r.code === 'number' ? r.code : ImCode.badRequest);
     return message;
@@ -351,7 +368,7 @@ export class ImClient {
 
   /** The socket went (or never opened): report a first connect, reconnect an established one. */
   private lost(code: number = ImCode.networkUnavailable): void {
-    const wasFirst = this.state === 'connecting';
+    const wasFirst = !this.established;
     const socket = this.socket;
     this.socket = null;
     this.user = null;
@@ -370,6 +387,8 @@ export class ImClient {
       this.settle(code);
       return;
     }
+    // a connect with a new token waits no longer for this socket
+    this.settle(code);
     this.failures += 1;
     this.setState('reconnecting');
     this.reconnectTimer = setTimeout(() => {
@@ -426,12 +445,14 @@ export class ImClient {
         socket.close();
       }
       this.rooms.clear();
+      this.established = false;
       this.setState('tokenIncorrect');
       this.settle(ImCode.tokenIncorrect);
       return;
     }
     this.user = readUser(frame.user);
     this.failures = 0;
+    this.established = true;
     this.setState('connected');
     this.startPing();
     this.settle(ImCode.success);
