@@ -1,0 +1,166 @@
+// The chat composer: a pop-up at the bottom of the screen with a one-line rich field, the button that
+// swaps the keyboard for the emoji panel, and the panel. The keyboard's send key sends.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { EmojiUtil } from '@/common/emoji_util';
+import { Global } from '@/common/global';
+import { useNotifier, ValueNotifier } from '@/common/notifier';
+import type { EmojiModel } from '@/model/emoji';
+import { ExpressionIcon, SoftkeyIcon } from '@/ui/emoji_icons';
+import { EmojiSelectorView } from '@/ui/emoji_selector_view';
+import { openModal } from '@/ui/overlay_host';
+import { RippleIconButton } from '@/ui/ripple_buttons';
+import { RichTextField, type RichTextFieldHandle } from '@/ui/rich_text_field';
+import { MySpecialTextSpanBuilder } from '@/ui/special_text';
+import { deleteBackward, insertText, TextEditingController } from '@/ui/text_editing';
+
+/** How long the keyboard takes to go before the panel takes its place. */
+export const PANEL_AFTER_KEYBOARD_MS = 200;
+
+export type ChatSendPageProps = {
+  /** Gets the text when the user sends (never a blank one). */
+  send: (text: string) => void;
+  /** Closes the pop-up. */
+  close: () => void;
+};
+
+function inputBorder(): string {
+  return Global.isDarkModel ? 'rgba(255, 255, 255, 0.16)' : '#E3E5EC';
+}
+
+export function ChatSendPage({ send, close }: ChatSendPageProps) {
+  const theme = Global.theme;
+  const insets = useSafeAreaInsets();
+  const [controller] = useState(() => new TextEditingController());
+  const [panel] = useState(() => new ValueNotifier(false));
+  const builder = useMemo(() => new MySpecialTextSpanBuilder(false, { theme: Global.theme }), []);
+  const field = useRef<RichTextFieldHandle>(null);
+  const showing = useNotifier(panel);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current != null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const onSelected = useCallback(
+    (emoji: EmojiModel) => {
+      if (emoji.alias) controller.value = insertText(controller.value, emoji.alias);
+    },
+    [controller],
+  );
+  const onDelete = useCallback(() => {
+    // the alias table is built here if no shown token built it yet (phones show tokens as text)
+    controller.value = deleteBackward(controller.value, (token) => EmojiUtil.instance.emojiMap.has(token));
+  }, [controller]);
+
+  const togglePanel = useCallback(() => {
+    if (panel.value) {
+      panel.value = false;
+      field.current?.focus();
+      return;
+    }
+    Keyboard.dismiss();
+    field.current?.blur();
+    if (timer.current != null) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      panel.value = true;
+    }, PANEL_AFTER_KEYBOARD_MS);
+  }, [panel]);
+
+  const submit = useCallback(() => {
+    const text = controller.text;
+    if (text.trim().length === 0) return;
+    close();
+    send(text);
+  }, [close, controller, send]);
+
+  const iconColor = theme.iconColor;
+  return (
+    <KeyboardAvoidingView
+      style={StyleSheet.absoluteFill}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="chat.composer"
+    >
+      <Pressable
+        style={styles.fill}
+        onPress={close}
+        testID="chat.composer.outside"
+        accessibilityLabel="关闭"
+      />
+      <View
+        onStartShouldSetResponder={() => true}
+        style={{ backgroundColor: theme.scaffoldBackgroundColor, paddingBottom: showing ? 0 : insets.bottom }}
+      >
+        <View style={[styles.row, { borderTopColor: theme.dividerColor }]}>
+          <View
+            style={[
+              styles.box,
+              { borderColor: inputBorder(), backgroundColor: theme.scaffoldBackgroundColor },
+            ]}
+          >
+            <RichTextField
+              ref={field}
+              controller={controller}
+              builder={builder}
+              style={{ fontSize: 14, color: theme.text.bodyText2.color }}
+              placeholder="说点什么"
+              placeholderColor={theme.hintColor}
+              autoFocus
+              onSubmit={submit}
+              onFocus={() => {
+                if (panel.value) panel.value = false;
+              }}
+              testID="chat.composer.input"
+            />
+          </View>
+          <RippleIconButton
+            testID="chat.composer.emoji"
+            accessibilityLabel={showing ? '键盘' : '表情'}
+            iconSize={24}
+            padding={8}
+            style={styles.toggle}
+            icon={showing ? <SoftkeyIcon color={iconColor} /> : <ExpressionIcon color={iconColor} />}
+            onPressed={togglePanel}
+          />
+        </View>
+        <EmojiSelectorView
+          visible={panel}
+          onSelected={onSelected}
+          onDelete={onDelete}
+          background={theme.scaffoldBackgroundColor}
+        />
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+/** Opens the composer over everything; `send` gets the text once it is sent. */
+export function showChatSendPage(send: (text: string) => void): () => void {
+  return openModal((close) => <ChatSendPage send={send} close={close} />);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    paddingRight: 4,
+    paddingVertical: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  box: {
+    flex: 1,
+    minHeight: 36,
+    borderRadius: 18,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+  },
+  toggle: { minWidth: 44, minHeight: 44 },
+});
