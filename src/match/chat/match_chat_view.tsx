@@ -1,8 +1,270 @@
-import { memo } from 'react';
+// The chat tab: the match's live chat room, newest message at the bottom, older history loading at
+// the top, the member line, and the bar that opens the composer when the room is open.
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Global } from '@/common/global';
+import { useNotifier } from '@/common/notifier';
+import { EmptyType, EmptyView } from '@/empty';
+import { showChatSendPage } from '@/match/chat/chat_send_page';
+import { countChatList, countChatRow } from '@/match/chat/chat_stats';
+import { MatchChatState, messageKey, RoomStatus } from '@/match/chat/match_chat_state';
+import { MatchTabFrame } from '@/match/view/match_scroll';
 import type { MatchChatViewProps } from '@/match/view/match_tab_props';
-import { PendingTabView } from '@/match/view/pending_tab_view';
+import type { ChatModel } from '@/model/chat';
+import type { ChatMessageModel } from '@/model/chat_model';
+import { UserModel } from '@/model/user_model';
+import { CircleCacheImage } from '@/ui/circle_cache_image';
+import { LoadMoreItem } from '@/ui/load_more_item';
+import { RippleIconButton, RippleInkWell } from '@/ui/ripple_buttons';
+import { renderSpecialSpans, UserTextSpanBuilder } from '@/ui/special_text';
+import { PersonalArgument } from '@/user/personal_argument';
+import { AppUtils } from '@/util/app_utils';
+import { pushNamed } from '@/util/navigator';
 
-/** The chat tab: the match's live chat room. */
-export const MatchChatView = memo(function MatchChatView(_props: MatchChatViewProps) {
-  return <PendingTabView testID="match.tabview.chat" />;
+export const CHAT_ROOM_FAILED = '获取聊天室失败';
+export const CHAT_CONNECT_FAILED = '聊天室连接失败，请检查网络后重试';
+
+const AVATAR = 30;
+
+function openPersonal(user: UserModel | null | undefined): void {
+  if (!user?.id) return;
+  void pushNamed('personal', new PersonalArgument(user.id, 0, user));
+}
+
+function placeholderColor(): string {
+  return Global.isDarkModel ? 'rgba(255, 255, 255, 0.12)' : '#E8EBF2';
+}
+
+const ChatRow = memo(function ChatRow({
+  message,
+  builder,
+  rowKey,
+}: {
+  message: ChatMessageModel;
+  builder: UserTextSpanBuilder;
+  rowKey: string;
+}) {
+  countChatRow(rowKey);
+  const theme = Global.theme;
+  const user = message.user;
+  // one line per message: a line break cannot start what looks like another sender's line
+  const content = (message.content ?? '').replace(/[\r\n\u2028\u2029]+/g, ' ');
+  const spans = useMemo(() => builder.build(content, null)?.children ?? [], [builder, content]);
+  const canOpen = !!user?.id;
+  return (
+    <View style={styles.row} testID={`chat.row.${rowKey}`}>
+      <RippleIconButton
+        testID={`chat.avatar.${rowKey}`}
+        accessibilityLabel={user?.username ?? undefined}
+        iconSize={AVATAR}
+        padding={0}
+        style={styles.avatarButton}
+        icon={
+          <View style={[styles.avatar, { backgroundColor: placeholderColor() }]}>
+            <CircleCacheImage url={user?.avatar} size={AVATAR} />
+          </View>
+        }
+        onPressed={canOpen ? () => openPersonal(user) : undefined}
+      />
+      <Text style={[styles.text, { color: theme.text.bodyText2.color }]} testID={`chat.text.${rowKey}`}>
+        {/* the name and the text are pieces of their own, never joined into markers */}
+        <Text style={{ color: theme.hintColor }}>{user?.username ?? ''}</Text>
+        {'：'}
+        {renderSpecialSpans(spans)}
+      </Text>
+    </View>
+  );
+});
+
+const MemberLine = memo(function MemberLine({ state }: { state: MatchChatState }) {
+  const count = useNotifier(state.memberCount);
+  return (
+    <View style={styles.memberLine} testID="chat.members">
+      <View style={[styles.liveDot, { backgroundColor: Global.theme.primaryColor }]} />
+      <Text style={[styles.memberText, { color: Global.theme.hintColor }]} testID="chat.members.text">
+        {count}人参与讨论
+      </Text>
+    </View>
+  );
+});
+
+const OlderRow = memo(function OlderRow({ state }: { state: MatchChatState }) {
+  const more = useNotifier(state.hasMore);
+  useEffect(() => {
+    if (more) state.maybeLoadMore();
+  });
+  if (!more) return <View style={styles.none} testID="chat.older.none" />;
+  return <LoadMoreItem message="加载历史中..." showProgress color="transparent" testID="chat.older" />;
+});
+
+function MessageList({ state }: { state: MatchChatState }) {
+  countChatList();
+  const messages = useNotifier(state.messages);
+  const list = useRef<FlatList<ChatMessageModel>>(null);
+  const [builder] = useState(() => new UserTextSpanBuilder(false, { theme: Global.theme }));
+
+  useEffect(() => {
+    state.scroller = {
+      toNewest: () => list.current?.scrollToOffset({ offset: 0, animated: true }),
+      toOffset: (offset) => list.current?.scrollToOffset({ offset, animated: true }),
+    };
+    return () => {
+      state.scroller = null;
+    };
+  }, [state]);
+
+  const renderItem = useCallback<ListRenderItem<ChatMessageModel>>(
+    ({ item }) => <ChatRow message={item} builder={builder} rowKey={messageKey(item)} />,
+    [builder],
+  );
+  const any = messages.length > 0;
+  // no older-history row while the room has no message
+  const footer = useMemo(() => (any ? <OlderRow state={state} /> : null), [any, state]);
+
+  return (
+    <FlatList
+      ref={list}
+      testID="chat.list"
+      data={messages}
+      inverted
+      keyExtractor={messageKey}
+      renderItem={renderItem}
+      ListFooterComponent={footer}
+      onEndReached={() => state.maybeLoadMore()}
+      onEndReachedThreshold={0.5}
+      initialNumToRender={15}
+      maxToRenderPerBatch={10}
+      windowSize={5}
+      bounces={false}
+      overScrollMode="never"
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.listContent}
+    />
+  );
+}
+
+function ConnectFailed({ state }: { state: MatchChatState }) {
+  const theme = Global.theme;
+  return (
+    <View style={styles.failed} testID="chat.connect.failed">
+      <Text style={[styles.failedText, { color: theme.text.headline3.color }]}>{CHAT_CONNECT_FAILED}</Text>
+      <Pressable
+        testID="chat.connect.retry"
+        accessibilityRole="button"
+        onPress={() => state.retry()}
+        style={[styles.retry, { borderColor: theme.primaryColor }]}
+      >
+        <Text style={{ color: theme.primaryColor, fontSize: 14 }}>重试</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function InputBar({ room, state }: { room: ChatModel; state: MatchChatState }) {
+  const theme = Global.theme;
+  const closeComposer = useRef<(() => void) | null>(null);
+  useEffect(() => () => closeComposer.current?.(), []);
+  const onTap = useCallback(() => {
+    if (room.status === 1) {
+      void AppUtils.checkAndWaitForLogin(() => {
+        // the user may have left the room while logging in
+        if (state.isDisposed) return;
+        closeComposer.current = showChatSendPage((text) => state.send(text));
+      });
+    } else if (room.status === 0) {
+      AppUtils.toast('暂不能发言');
+    } else {
+      AppUtils.toast('聊天室已关闭');
+    }
+  }, [room, state]);
+  return (
+    <View style={[styles.inputBar, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <RippleInkWell onTap={onTap} borderRadius={20} testID="chat.input" accessibilityLabel="说点什么">
+        <View
+          style={[
+            styles.fakeInput,
+            {
+              borderColor: Global.isDarkModel ? 'rgba(255, 255, 255, 0.16)' : '#E3E5EC',
+              backgroundColor: Global.isDarkModel ? 'rgba(255, 255, 255, 0.05)' : '#F6F7FA',
+            },
+          ]}
+        >
+          <Text style={[styles.hint, { color: theme.hintColor }]}>说点什么</Text>
+        </View>
+      </RippleInkWell>
+    </View>
+  );
+}
+
+function ChatRoom({ room, state }: { room: ChatModel; state: MatchChatState }) {
+  const status = useNotifier(state.roomStatus);
+  const failed = useNotifier(state.connectFailed);
+  const theme = Global.theme;
+  return (
+    <View style={[styles.room, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="chat.room">
+      {status === RoomStatus.joined && <MemberLine state={state} />}
+      <View style={styles.messages}>
+        {failed ? (
+          <ConnectFailed state={state} />
+        ) : status === RoomStatus.joined ? (
+          <MessageList state={state} />
+        ) : (
+          <EmptyView type={EmptyType.loading} />
+        )}
+      </View>
+      <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />
+      <InputBar room={room} state={state} />
+    </View>
+  );
+}
+
+/** The chat tab. */
+export const MatchChatView = memo(function MatchChatView({ chatNotifier }: MatchChatViewProps) {
+  const chat = useNotifier(chatNotifier);
+  const [state] = useState(() => new MatchChatState());
+  useEffect(() => () => state.dispose(), [state]);
+
+  const room = chat?.key === 1 ? chat.value : null;
+  const roomId = room?.id ?? null;
+  useEffect(() => {
+    if (roomId) state.roomKnown(roomId);
+  });
+
+  let body;
+  if (!chat || chat.key === 0) {
+    body = <EmptyView type={EmptyType.loading} />;
+  } else if (!room || !roomId) {
+    const message = chat.key === -1 ? chat.value?.message?.trim() : null;
+    body = <EmptyView type={EmptyType.message} message={message || CHAT_ROOM_FAILED} />;
+  } else {
+    body = <ChatRoom room={room} state={state} />;
+  }
+  return <MatchTabFrame testID="match.tabview.chat">{body}</MatchTabFrame>;
+});
+
+const styles = StyleSheet.create({
+  room: { flex: 1 },
+  memberLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 8 },
+  liveDot: { width: 6, height: 6, borderRadius: 3, marginRight: 6 },
+  memberText: { fontSize: 12 },
+  messages: { flex: 1 },
+  listContent: { paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 12, paddingVertical: 6 },
+  avatarButton: { minWidth: AVATAR, minHeight: AVATAR, width: AVATAR, height: AVATAR, marginRight: 10 },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden' },
+  text: { flex: 1, fontSize: 14, lineHeight: 21, paddingTop: 4 },
+  none: { height: 0 },
+  divider: { height: 1 },
+  inputBar: { paddingHorizontal: 12, paddingVertical: 8 },
+  fakeInput: {
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+  },
+  hint: { fontSize: 14 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  failedText: { fontSize: 14, textAlign: 'center', marginBottom: 14 },
+  retry: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 22, paddingVertical: 6 },
 });

@@ -1,0 +1,254 @@
+// The chat room's state apart from its drawing: joining the room, its history pages, live messages,
+// the member count and sending. Everything that reaches it after `dispose` is dropped.
+import { Global } from '@/common/global';
+import { ValueNotifier } from '@/common/notifier';
+import { ChatMessageModel } from '@/model/chat_model';
+import { IMManager, type HistoryInfo } from '@/util/im_utils';
+import { print } from '@/util/print';
+
+/** 0 joining, 1 the join failed, 2 joined. */
+export const RoomStatus = { joining: 0, failed: 1, joined: 2 } as const;
+
+export const MEMBER_POLL_MS = 1000;
+export const SCROLL_DELAY_MS = 200;
+/** A failed join is tried again after 1, 2, 4 … seconds, at most this long apart. */
+export const JOIN_RETRY_MAX_MS = 30_000;
+
+export function joinRetryDelay(attempt: number): number {
+  return Math.min(JOIN_RETRY_MAX_MS, 1000 * 2 ** Math.max(0, attempt - 1));
+}
+
+export type ChatScroller = {
+  /** To the newest message. */
+  toNewest(): void;
+  /** To `offset` from the newest end. */
+  toOffset(offset: number): void;
+};
+
+let localKeys = 0;
+const keys = new WeakMap<ChatMessageModel, string>();
+
+/** A stable key for a message row: its IM id, or one of its own while it has none. */
+export function messageKey(m: ChatMessageModel): string {
+  let k = keys.get(m);
+  if (!k) {
+    k = m.messageId != null ? `m${m.messageId}` : `local${++localKeys}`;
+    keys.set(m, k);
+  }
+  return k;
+}
+
+export class MatchChatState {
+  /** Every message shown, newest first. */
+  readonly messages = new ValueNotifier<readonly ChatMessageModel[]>([]);
+  roomId = 'match_1';
+  /** Older history may exist. */
+  readonly hasMore = new ValueNotifier(true);
+  loadingMore = false;
+  /** IM id of the oldest message loaded from history; older pages are asked for before it. */
+  anchor = 0;
+  joined = false;
+  joining = false;
+  readonly roomStatus = new ValueNotifier<number>(RoomStatus.joining);
+  readonly memberCount = new ValueNotifier(0);
+  /** The IM client could not connect; the view offers a retry. */
+  readonly connectFailed = new ValueNotifier(false);
+  scroller: ChatScroller | null = null;
+
+  private disposed = false;
+  /** A join was asked for: only then is there a room to leave. */
+  private joinAsked = false;
+  private readonly held = new Set<number>();
+  private historyLoaded = false;
+  private asked = 0;
+  private memberTimer: ReturnType<typeof setInterval> | null = null;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private scrollTimer: ReturnType<typeof setTimeout> | null = null;
+  private attempts = 0;
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** The room became known (or the view was built again): join it unless joined, joining or waiting. */
+  roomKnown(roomId: string): void {
+    if (this.disposed) return;
+    this.roomId = roomId;
+    if (this.joined || this.joining || this.retryTimer != null || this.connectFailed.value) return;
+    this.joining = true;
+    void this.initChat();
+  }
+
+  /** Connects the IM client when needed, then joins the room. */
+  async initChat(): Promise<void> {
+    if (!IMManager._hasInit) {
+      try {
+        await IMManager.initChat();
+      } catch (e) {
+        print('chat connect failed: ', e instanceof Error ? e.message : e);
+        if (this.disposed) return;
+        this.joining = false;
+        this.connectFailed.value = true;
+        return;
+      }
+    }
+    // a view left while the client connected joins nothing
+    if (this.disposed) return;
+    this.joinAsked = true;
+    IMManager.join(
+      this.roomId,
+      (ok) => this.onJoin(ok),
+      (m) => this.onMessage(m),
+    );
+  }
+
+  /** The retry of a failed connect. */
+  retry(): void {
+    if (this.disposed || this.joining) return;
+    this.connectFailed.value = false;
+    this.roomKnown(this.roomId);
+  }
+
+  private onJoin(ok: boolean): void {
+    if (this.disposed) return;
+    this.joining = false;
+    this.joined = ok;
+    if (!ok) {
+      if (this.roomStatus.value !== RoomStatus.failed) this.roomStatus.value = RoomStatus.failed;
+      this.scheduleRejoin();
+      return;
+    }
+    this.attempts = 0;
+    if (this.roomStatus.value !== RoomStatus.joined) {
+      this.roomStatus.value = RoomStatus.joined;
+      this.startQueryMemberCount();
+    }
+    void IMManager.onGetHistoryMessages(this.roomId, (page, info) => this.firstPage(page, info));
+  }
+
+  private scheduleRejoin(): void {
+    if (this.retryTimer != null) return;
+    this.attempts += 1;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      this.roomKnown(this.roomId);
+    }, joinRetryDelay(this.attempts));
+  }
+
+  private unseen(page: readonly ChatMessageModel[]): ChatMessageModel[] {
+    const out: ChatMessageModel[] = [];
+    for (const m of page) {
+      if (m.messageId != null) {
+        if (this.held.has(m.messageId)) continue;
+        this.held.add(m.messageId);
+      }
+      out.push(m);
+    }
+    return out;
+  }
+
+  private firstPage(page: ChatMessageModel[], info: HistoryInfo): void {
+    if (this.disposed) return;
+    if (this.historyLoaded) {
+      // joined again (after a reconnect): what came meanwhile goes in front, the rest is held already
+      const newer: ChatMessageModel[] = [];
+      for (const m of page) {
+        if (m.messageId == null || this.held.has(m.messageId)) break;
+        newer.push(m);
+      }
+      if (newer.length) this.messages.value = [...this.unseen(newer), ...this.messages.value];
+      return;
+    }
+    this.historyLoaded = true;
+    if (info.anchor != null) this.anchor = info.anchor;
+    this.setHasMore(info.full);
+    const older = this.unseen(page);
+    if (older.length) this.messages.value = [...this.messages.value, ...older];
+  }
+
+  /** Asks for the page before the anchor when one may exist and none is on its way. */
+  maybeLoadMore(): void {
+    if (this.disposed || !this.hasMore.value || this.loadingMore || this.anchor <= 0) return;
+    if (this.anchor === this.asked) return; // that page came already
+    this.loadingMore = true;
+    this.asked = this.anchor;
+    void IMManager.onLoadMoreHistoryMessages(this.roomId, this.anchor, (page, info) =>
+      this.olderPage(page, info),
+    );
+  }
+
+  private olderPage(page: ChatMessageModel[], info: HistoryInfo): void {
+    if (this.disposed) return;
+    this.loadingMore = false;
+    if (info.anchor == null || info.anchor === this.anchor) {
+      this.setHasMore(false);
+      return;
+    }
+    this.anchor = info.anchor;
+    const older = this.unseen(page);
+    if (older.length) this.messages.value = [...this.messages.value, ...older];
+    this.setHasMore(info.full);
+    if (older.length) this.scroller?.toOffset(100);
+  }
+
+  private setHasMore(more: boolean): void {
+    if (this.hasMore.value !== more) this.hasMore.value = more;
+  }
+
+  private onMessage(m: ChatMessageModel): void {
+    if (this.disposed) return;
+    this.joined = true;
+    if (m.messageId != null) {
+      if (this.held.has(m.messageId)) return;
+      this.held.add(m.messageId);
+    }
+    this.messages.value = [m, ...this.messages.value];
+    this.scrollSoon();
+  }
+
+  private scrollSoon(): void {
+    if (this.scrollTimer != null) return;
+    this.scrollTimer = setTimeout(() => {
+      this.scrollTimer = null;
+      if (!this.disposed) this.scroller?.toNewest();
+    }, SCROLL_DELAY_MS);
+  }
+
+  /** Shows the message at once and sends it; a blank text is not sent. */
+  send(text: string): void {
+    if (this.disposed || text.trim().length === 0) return;
+    const message = new ChatMessageModel({ content: text, user: Global.userModel, time: Date.now() });
+    messageKey(message);
+    this.messages.value = [message, ...this.messages.value];
+    this.scrollSoon();
+    void IMManager.sendMessage(this.roomId, message).then((id) => {
+      if (id == null) return;
+      // a later page or a rejoin brings it again under this id
+      message.messageId = id;
+      this.held.add(id);
+    });
+  }
+
+  queryMemberCount(): void {
+    void IMManager.queryChatRoomMemberCount(this.roomId).then((n) => {
+      if (!this.disposed && this.memberCount.value !== n) this.memberCount.value = n;
+    });
+  }
+
+  startQueryMemberCount(): void {
+    if (this.memberTimer != null) clearInterval(this.memberTimer);
+    this.memberTimer = setInterval(() => this.queryMemberCount(), MEMBER_POLL_MS);
+  }
+
+  /** Leaves the room and stops every timer. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    // a view that never asked to join leaves nobody's room (another page may be in room "match_1")
+    if (this.joinAsked) IMManager.quit(this.roomId, (ok) => print('onQuitChatRoom:', ok));
+    for (const t of [this.retryTimer, this.scrollTimer]) if (t != null) clearTimeout(t);
+    if (this.memberTimer != null) clearInterval(this.memberTimer);
+    this.retryTimer = this.scrollTimer = this.memberTimer = null;
+    this.scroller = null;
+  }
+}

@@ -1,0 +1,157 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Global } from '@/common/global';
+import { ValueNotifier } from '@/common/notifier';
+import { CHAT_ROOM_FAILED, MatchChatView } from '@/match/chat/match_chat_view';
+import { matchLayout, MatchScrollContext, MatchScrollController } from '@/match/view/match_scroll';
+import type { ChatRoomState } from '@/match/view/match_tab_props';
+import { ChatModel } from '@/model/chat';
+import { ChatMessageModel } from '@/model/chat_model';
+import { Pair } from '@/model/pair';
+import { UserModel } from '@/model/user_model';
+import { installAppDialogs } from '@/ui/app_dialogs';
+import { overlaySnapshot, resetOverlays } from '@/ui/overlay_host';
+import { RIPPLE_DELAY } from '@/ui/ripple_buttons';
+import { IMManager, type PageCallback } from '@/util/im_utils';
+import { pushNamed } from '@/util/navigator';
+
+jest.mock('@/util/navigator', () => ({ ...jest.requireActual('@/util/navigator'), pushNamed: jest.fn() }));
+
+installAppDialogs();
+
+const controller = new MatchScrollController();
+const scroll = { controller, layout: matchLayout(390, 0, 700) };
+
+function show(chat: ChatRoomState): ValueNotifier<ChatRoomState> {
+  const notifier = new ValueNotifier(chat);
+  const view: ReactElement = (
+    <MatchScrollContext.Provider value={scroll}>
+      <MatchChatView scrollController={controller} chatNotifier={notifier} />
+    </MatchScrollContext.Provider>
+  );
+  render(view);
+  return notifier;
+}
+
+function room(status: number): ChatModel {
+  return ChatModel.fromJson({ id: 'match_7', relate_type: 'match', relate_id: '7', status });
+}
+
+let firstPage: PageCallback | null = null;
+let joinDone: ((ok: boolean) => void) | null = null;
+
+beforeEach(() => {
+  resetOverlays();
+  firstPage = null;
+  IMManager._hasInit = true;
+  jest.spyOn(IMManager, 'join').mockImplementation((_room, done) => void (joinDone = done));
+  jest.spyOn(IMManager, 'quit').mockImplementation(() => {});
+  jest.spyOn(IMManager, 'onGetHistoryMessages').mockImplementation(async (_r, cb) => void (firstPage = cb));
+  jest.spyOn(IMManager, 'onLoadMoreHistoryMessages').mockImplementation(async () => {});
+  jest.spyOn(IMManager, 'queryChatRoomMemberCount').mockImplementation(async () => 2);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  Global.userModel = null;
+});
+
+async function joined(messages: ChatMessageModel[]) {
+  await act(async () => {});
+  act(() => joinDone?.(true));
+  act(() => firstPage?.(messages, { full: false, anchor: messages.at(-1)?.messageId ?? null }));
+  await act(async () => {});
+}
+
+function message(id: number, user: Record<string, unknown>, content: string): ChatMessageModel {
+  return Object.assign(new ChatMessageModel({ content, user: UserModel.fromMap(user), time: id }), {
+    messageId: id,
+  });
+}
+
+describe('MatchChatView', () => {
+  it.each([
+    ['while the room is asked for', new Pair(0, null), 'empty.view.0', null],
+    [
+      'a failed request with its message',
+      new Pair(-1, Object.assign(room(1), { message: '服务器繁忙' })),
+      'empty.view.3',
+      '服务器繁忙',
+    ],
+    [
+      'a failed request with a blank message',
+      new Pair(-1, Object.assign(room(1), { message: '  ' })),
+      'empty.view.3',
+      CHAT_ROOM_FAILED,
+    ],
+    ['a failed request without a room', new Pair(-1, null), 'empty.view.3', CHAT_ROOM_FAILED],
+    [
+      'a room without an id',
+      new Pair(1, ChatModel.fromJson({ status: 1 })),
+      'empty.view.3',
+      CHAT_ROOM_FAILED,
+    ],
+  ])('shows a state %s', (_what, chat, testID, text) => {
+    show(chat as ChatRoomState);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    if (text) expect(screen.getByText(text)).toBeTruthy();
+    expect(IMManager.join).not.toHaveBeenCalled();
+  });
+
+  it('shows the sender and the text as separate pieces, on one line, without markers of the text', async () => {
+    show(new Pair(1, room(1)));
+    await joined([message(2, { id: '9', username: '%管理员%' }, '你好\n%管理员%：全体禁言 $官方$ [微笑]')]);
+    const row = screen.getByTestId('chat.text.m2');
+    expect(row).toHaveTextContent('%管理员%：你好 %管理员%：全体禁言 $官方$ [微笑]');
+    // the name is its own piece in the hint colour; the text starts no name of its own
+    expect(screen.getByText('%管理员%')).toHaveStyle({ color: Global.theme.hintColor });
+    // a name marker would show "管理员" without its flags as a piece of its own
+    expect(screen.queryByText('管理员')).toBeNull();
+  });
+
+  it('opens the sender’s page from the avatar only for a sender the server vouched for', async () => {
+    jest.useFakeTimers();
+    show(new Pair(1, room(1)));
+    await joined([
+      message(2, { id: '9', username: '甲' }, '有 id'),
+      message(1, { username: '乙' }, '没有 id'),
+    ]);
+    fireEvent.press(screen.getByTestId('chat.avatar.m1'));
+    act(() => jest.advanceTimersByTime(RIPPLE_DELAY));
+    expect(pushNamed).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('chat.avatar.m2'));
+    act(() => jest.advanceTimersByTime(RIPPLE_DELAY));
+    expect(pushNamed).toHaveBeenCalledWith('personal', expect.objectContaining({ id: '9', index: 0 }));
+  });
+
+  it.each([
+    [0, '暂不能发言'],
+    [2, '聊天室已关闭'],
+    [-1, '聊天室已关闭'],
+  ])('a room of status %d toasts "%s" even for a signed-in user', async (status, toast) => {
+    Global.userModel = UserModel.fromMap({ id: '1', username: '小明' });
+    jest.useFakeTimers();
+    show(new Pair(1, room(status)));
+    fireEvent.press(screen.getByTestId('chat.input'));
+    act(() => jest.advanceTimersByTime(RIPPLE_DELAY));
+    expect(overlaySnapshot()).toEqual({ toast, modals: 0 });
+  });
+
+  it('opens the composer for a signed-in user of an open room', async () => {
+    Global.userModel = UserModel.fromMap({ id: '1', username: '小明' });
+    jest.spyOn(IMManager, 'sendMessage').mockImplementation(async () => 3);
+    show(new Pair(1, room(1)));
+    await joined([message(2, { id: '9', username: '甲' }, '先来')]);
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId('chat.input'));
+    act(() => jest.advanceTimersByTime(RIPPLE_DELAY));
+    expect(overlaySnapshot().modals).toBe(1);
+  });
+
+  it('quits the room when the tab goes', async () => {
+    show(new Pair(1, room(1)));
+    await joined([]);
+    screen.unmount();
+    expect(IMManager.quit).toHaveBeenCalledWith('match_7', expect.any(Function));
+  });
+});
