@@ -189,12 +189,12 @@ export class ImHub {
 
   // --- what the dev endpoints and tests see ------------------------------------------------------
 
-  /** Rooms that exist now: members (fans included), people connected, messages kept. */
-  roomsInfo(): { room: string; members: number; people: number; messages: number }[] {
+  /** Rooms that exist now: members (fans included), the IM users of the people in it, messages kept. */
+  roomsInfo(): { room: string; members: number; people: string[]; messages: number }[] {
     return [...this.rooms.values()].map((r) => ({
       room: r.id,
       members: this.memberCount(r),
-      people: this.people(r),
+      people: [...new Set([...r.members].map((c) => c.user?.userId ?? ''))],
       messages: r.history.length,
     }));
   }

@@ -44,8 +44,6 @@ describe('EmojiSelectorView', () => {
     render(
       <EmojiSelectorView visible={visible} onSelected={onSelected} onDelete={onDelete} background="#fff" />,
     );
-    const panel = screen.queryByTestId('emoji.panel');
-    if (panel) fireEvent(panel, 'layout', { nativeEvent: { layout: { width: 390, height: 160 } } });
     await settle();
     return { onSelected, onDelete };
   }
@@ -56,9 +54,6 @@ describe('EmojiSelectorView', () => {
     await show(visible);
     expect(screen.getByTestId('emoji.panel.hidden')).toHaveStyle({ width: 0, height: 0 });
     act(() => (visible.value = true));
-    fireEvent(screen.getByTestId('emoji.panel'), 'layout', {
-      nativeEvent: { layout: { width: 390, height: 160 } },
-    });
     await settle();
     expect(screen.getByTestId('emoji.panel')).toHaveStyle({ height: 160 });
     // the second page: one emoji, empty cells, and the delete key in the last cell
@@ -89,9 +84,6 @@ describe('EmojiSelectorView', () => {
     Global.emojiList.push(pack('a', 5));
     act(() => (visible.value = false));
     act(() => (visible.value = true));
-    fireEvent(screen.getByTestId('emoji.panel'), 'layout', {
-      nativeEvent: { layout: { width: 390, height: 160 } },
-    });
     expect(screen.queryByTestId('emoji.page.0')).toBeNull();
   });
 });

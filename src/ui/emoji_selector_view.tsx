@@ -1,7 +1,7 @@
 // The emoji panel under a composer's field: the installed packs' emoji in pages of 23 plus a delete key,
 // swiped through sideways. It only reports taps; the composer changes its own text.
-import { memo, useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { memo, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Global } from '@/common/global';
 import type { ValueNotifier } from '@/common/notifier';
 import { useNotifier } from '@/common/notifier';
@@ -93,9 +93,9 @@ const EmojiPage = memo(function EmojiPage({
 export function EmojiSelectorView({ visible, onSelected, onDelete, background }: EmojiSelectorViewProps) {
   // fixed for the life of the panel: packs installed meanwhile show in the next one
   const [pages] = useState(() => emojiPages(Global.emojiList));
-  const [width, setWidth] = useState(0);
+  // the panel spans the screen
+  const { width } = useWindowDimensions();
   const shown = useNotifier(visible);
-  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
 
   // the two are told apart by key: reusing the hidden box's element would leave the browser build's
   // layout watch off, and the panel would never learn its width
@@ -111,7 +111,6 @@ export function EmojiSelectorView({ visible, onSelected, onDelete, background }:
     <View
       key="panel"
       style={[styles.panel, { backgroundColor: Global.theme.dividerColor }]}
-      onLayout={onLayout}
       testID="emoji.panel"
     >
       {width > 0 && (

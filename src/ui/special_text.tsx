@@ -287,7 +287,9 @@ export function actualTextOf(spans: readonly SpecialSpan[]): string {
 }
 
 // On the web a view inside a text is a block unless told otherwise.
-const inline = (Platform.OS === 'web' ? { display: 'inline-flex' } : {}) as { display?: 'flex' };
+const inline = (Platform.OS === 'web' ? { display: 'inline-flex', verticalAlign: 'middle' } : {}) as {
+  display?: 'flex';
+};
 
 function renderSpan(span: SpecialSpan, key: number): ReactNode {
   switch (span.type) {

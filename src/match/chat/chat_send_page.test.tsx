@@ -50,9 +50,6 @@ function press(testID: string, wait = RIPPLE_DELAY) {
 
 async function openPanel() {
   press('chat.composer.emoji', RIPPLE_DELAY + PANEL_AFTER_KEYBOARD_MS);
-  fireEvent(screen.getByTestId('emoji.panel'), 'layout', {
-    nativeEvent: { layout: { width: 390, height: 160 } },
-  });
   jest.useRealTimers();
   await act(async () => {});
   jest.useFakeTimers();

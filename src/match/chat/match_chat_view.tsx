@@ -31,6 +31,14 @@ function openPersonal(user: UserModel | null | undefined): void {
   void pushNamed('personal', new PersonalArgument(user.id, 0, user));
 }
 
+/**
+ * The message text: the theme's body-text colour; the dark theme's is a dim 30 % white, too faint to
+ * read a conversation in, so the dark room writes it in 87 % white.
+ */
+function textColor(): string {
+  return Global.isDarkModel ? 'rgba(255, 255, 255, 0.87)' : Global.theme.text.bodyText1.color;
+}
+
 function placeholderColor(): string {
   return Global.isDarkModel ? 'rgba(255, 255, 255, 0.12)' : '#E8EBF2';
 }
@@ -66,7 +74,7 @@ const ChatRow = memo(function ChatRow({
         }
         onPressed={canOpen ? () => openPersonal(user) : undefined}
       />
-      <Text style={[styles.text, { color: theme.text.bodyText2.color }]} testID={`chat.text.${rowKey}`}>
+      <Text style={[styles.text, { color: textColor() }]} testID={`chat.text.${rowKey}`}>
         {/* the name and the text are pieces of their own, never joined into markers */}
         <Text style={{ color: theme.hintColor }}>{user?.username ?? ''}</Text>
         {'：'}

@@ -1,0 +1,120 @@
+import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// Two people in the chat room of one live match, each in a browser context of their own: one signed
+// in (the seeded account), one not. The IM stand-in names its members by their IM user ids.
+
+type Room = { room: string; members: number; people: string[]; messages: number };
+
+async function rooms(request: APIRequestContext): Promise<Room[]> {
+  return (await request.get('/__dev/im/rooms')).json();
+}
+
+/** The last match under way (other tests open the first ones). */
+async function liveMatch(request: APIRequestContext): Promise<string> {
+  const playing = (await (await request.get('/kestru/biz/live/playing')).json()).data.playing as { id: string }[];
+  test.skip(playing.length === 0, 'no match under way');
+  return playing[playing.length - 1].id;
+}
+
+async function signedInUser(request: APIRequestContext) {
+  const r = await request.get('/v1/user/app/login/loginByPass?username=13800138000&password=tavro2024');
+  return (await r.json()).data as { username: string };
+}
+
+/** A context past the privacy notice, signed in when given a user; resolves its IM user id too. */
+async function person(browser: Browser, user: unknown | null): Promise<{ ctx: BrowserContext; page: Page; imUser: Promise<string> }> {
+  const ctx = await browser.newContext();
+  await ctx.addInitScript((u) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('tavro.prefs:personal_info_check', JSON.stringify({ t: 'i', v: 1 }));
+    if (u) localStorage.setItem('tavro.prefs:tq_user_info', JSON.stringify({ t: 's', v: JSON.stringify(u) }));
+  }, user);
+  const page = await ctx.newPage();
+  const imUser = page
+    .waitForResponse((r) => r.url().includes('/im/user/getToken.json'))
+    .then(async (r) => (await r.json()).userId as string);
+  return { ctx, page, imUser };
+}
+
+async function openChat(page: Page, matchId: string) {
+  await page.goto('/?link=' + encodeURIComponent(`tavro://match/${matchId}`));
+  await page.getByTestId('match.bottom.chat').click();
+  await expect(page.getByTestId('chat.members')).toBeVisible();
+}
+
+const memberLine = (page: Page) => page.getByTestId('chat.members.text');
+
+test('two people chat in a live match: a text with an emoji reaches the other with its sender, members are counted', async ({
+  browser,
+  request,
+}) => {
+  const matchId = await liveMatch(request);
+  const roomId = `match_${matchId}`;
+  const account = await signedInUser(request);
+  const a = await person(browser, account);
+  const b = await person(browser, null);
+  await openChat(a.page, matchId);
+  await openChat(b.page, matchId);
+  const [ua, ub] = await Promise.all([a.imUser, b.imUser]);
+
+  // the room counts both, and both lines say what the room counts
+  await expect
+    .poll(async () => (await rooms(request)).find((r) => r.room === roomId)?.people ?? [])
+    .toEqual(expect.arrayContaining([ua, ub]));
+  for (const p of [a.page, b.page]) {
+    await expect
+      .poll(async () => {
+        const members = (await rooms(request)).find((r) => r.room === roomId)!.members;
+        return (await memberLine(p).textContent()) === `${members}人参与讨论`;
+      })
+      .toBe(true);
+  }
+
+  // A writes a text with an emoji from the panel and sends it with the send key
+  await a.page.getByTestId('chat.input').click();
+  const field = a.page.getByTestId('chat.composer.input');
+  await expect(field).toBeFocused();
+  await a.page.keyboard.type('稳住我们能赢');
+  await a.page.getByTestId('chat.composer.emoji').click();
+  await a.page.getByTestId('emoji.panel').getByRole('button', { name: '加油', exact: true }).click();
+  await expect(field.locator('img[data-token="[加油]"]')).toBeVisible();
+  await field.click();
+  await a.page.keyboard.press('End');
+  await a.page.keyboard.press('Enter');
+  await expect(a.page.getByTestId('chat.composer')).toHaveCount(0);
+  await expect(a.page.getByText('稳住我们能赢', { exact: false })).toBeVisible();
+
+  // B sees it under A's name, the emoji as a picture
+  const row = b.page.locator('[data-testid^="chat.text."]', { hasText: '稳住我们能赢' });
+  await expect(row).toBeVisible();
+  await expect(row).toHaveText(`${account.username}：稳住我们能赢`);
+  await expect(row.getByTestId('text.emoji')).toHaveCount(1);
+
+  // B leaves the tab: the room lets B go, and A's line follows
+  await b.page.getByTestId('match.bottom.analyse').click();
+  await expect
+    .poll(async () => (await rooms(request)).find((r) => r.room === roomId)!.people)
+    .not.toContain(ub);
+  await expect
+    .poll(async () => {
+      const members = (await rooms(request)).find((r) => r.room === roomId)!.members;
+      return (await memberLine(a.page).textContent()) === `${members}人参与讨论`;
+    })
+    .toBe(true);
+
+  await a.ctx.close();
+  await b.ctx.close();
+});
+
+test('a signed-out send asks for a login first', async ({ browser, request }) => {
+  const matchId = await liveMatch(request);
+  const b = await person(browser, null);
+  await openChat(b.page, matchId);
+  await b.page.getByTestId('chat.input').click();
+  await expect(b.page.getByTestId('toast')).toHaveText('请先登录');
+  await expect(b.page.getByTestId('login.page')).toBeVisible();
+  await expect(b.page.getByTestId('chat.composer')).toHaveCount(0);
+  await b.ctx.close();
+});
