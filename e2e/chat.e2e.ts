@@ -12,7 +12,9 @@ async function rooms(request: APIRequestContext): Promise<Room[]> {
 
 /** The last match under way (other tests open the first ones). */
 async function liveMatch(request: APIRequestContext): Promise<string> {
-  const playing = (await (await request.get('/kestru/biz/live/playing')).json()).data.playing as { id: string }[];
+  const playing = (await (await request.get('/kestru/biz/live/playing')).json()).data.playing as {
+    id: string;
+  }[];
   test.skip(playing.length === 0, 'no match under way');
   return playing[playing.length - 1].id;
 }
@@ -23,7 +25,10 @@ async function signedInUser(request: APIRequestContext) {
 }
 
 /** A context past the privacy notice, signed in when given a user; resolves its IM user id too. */
-async function person(browser: Browser, user: unknown | null): Promise<{ ctx: BrowserContext; page: Page; imUser: Promise<string> }> {
+async function person(
+  browser: Browser,
+  user: unknown | null,
+): Promise<{ ctx: BrowserContext; page: Page; imUsers: string[] }> {
   const ctx = await browser.newContext();
   await ctx.addInitScript((u) => {
     if (sessionStorage.getItem('seeded')) return;
@@ -32,10 +37,12 @@ async function person(browser: Browser, user: unknown | null): Promise<{ ctx: Br
     if (u) localStorage.setItem('tavro.prefs:tq_user_info', JSON.stringify({ t: 's', v: JSON.stringify(u) }));
   }, user);
   const page = await ctx.newPage();
-  const imUser = page
-    .waitForResponse((r) => r.url().includes('/im/user/getToken.json'))
-    .then(async (r) => (await r.json()).userId as string);
-  return { ctx, page, imUser };
+  // a start and a login check may each ask for a token: the IM user is one of them
+  const imUsers: string[] = [];
+  page.on('response', async (r) => {
+    if (r.url().includes('/im/user/getToken.json')) imUsers.push((await r.json()).userId);
+  });
+  return { ctx, page, imUsers };
 }
 
 async function openChat(page: Page, matchId: string) {
@@ -57,12 +64,13 @@ test('two people chat in a live match: a text with an emoji reaches the other wi
   const b = await person(browser, null);
   await openChat(a.page, matchId);
   await openChat(b.page, matchId);
-  const [ua, ub] = await Promise.all([a.imUser, b.imUser]);
+  const people = async () => (await rooms(request)).find((r) => r.room === roomId)?.people ?? [];
+  const inRoom = (mine: string[], all: string[]) => mine.some((u) => all.includes(u));
 
   // the room counts both, and both lines say what the room counts
   await expect
-    .poll(async () => (await rooms(request)).find((r) => r.room === roomId)?.people ?? [])
-    .toEqual(expect.arrayContaining([ua, ub]));
+    .poll(async () => inRoom(a.imUsers, await people()) && inRoom(b.imUsers, await people()))
+    .toBe(true);
   for (const p of [a.page, b.page]) {
     await expect
       .poll(async () => {
@@ -78,8 +86,14 @@ test('two people chat in a live match: a text with an emoji reaches the other wi
   await expect(field).toBeFocused();
   await a.page.keyboard.type('稳住我们能赢');
   await a.page.getByTestId('chat.composer.emoji').click();
-  await a.page.getByTestId('emoji.panel').getByRole('button', { name: '加油', exact: true }).click();
-  await expect(field.locator('img[data-token="[加油]"]')).toBeVisible();
+  const panel = a.page.getByTestId('emoji.panel');
+  await panel.getByRole('button', { name: '加油', exact: true }).click();
+  await panel.getByRole('button', { name: '加油', exact: true }).click();
+  await expect(field.locator('img[data-token="[加油]"]')).toHaveCount(2);
+  // the delete key takes a whole emoji
+  await panel.getByTestId('emoji.delete.0').click();
+  await expect(field.locator('img[data-token="[加油]"]')).toHaveCount(1);
+  await expect(field).toHaveText('稳住我们能赢');
   await field.click();
   await a.page.keyboard.press('End');
   await a.page.keyboard.press('Enter');
@@ -94,9 +108,7 @@ test('two people chat in a live match: a text with an emoji reaches the other wi
 
   // B leaves the tab: the room lets B go, and A's line follows
   await b.page.getByTestId('match.bottom.analyse').click();
-  await expect
-    .poll(async () => (await rooms(request)).find((r) => r.room === roomId)!.people)
-    .not.toContain(ub);
+  await expect.poll(async () => inRoom(b.imUsers, await people())).toBe(false);
   await expect
     .poll(async () => {
       const members = (await rooms(request)).find((r) => r.room === roomId)!.members;

@@ -63,7 +63,7 @@ describe('EmojiSelectorView', () => {
     expect(screen.getByTestId('emoji.delete.1')).toBeTruthy();
   });
 
-  it('reports the chosen emoji and the delete key after the ripple', async () => {
+  it('reports the chosen emoji and the delete key after the ripple, every tap', async () => {
     Global.emojiList.push(pack('a', 3));
     const { onSelected, onDelete } = await show(new ValueNotifier(true));
     jest.useFakeTimers();
@@ -71,9 +71,14 @@ describe('EmojiSelectorView', () => {
     expect(onSelected).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(RIPPLE_DELAY));
     expect(onSelected).toHaveBeenCalledWith(expect.objectContaining({ alias: '[a2]' }));
+    // keys: quick taps each count, unlike buttons that open a page
     fireEvent.press(screen.getByTestId('emoji.delete.0'));
+    fireEvent.press(screen.getByTestId('emoji.delete.0'));
+    fireEvent.press(screen.getByTestId('emoji.cell.0.1'));
+    fireEvent.press(screen.getByTestId('emoji.cell.0.1'));
     act(() => jest.advanceTimersByTime(RIPPLE_DELAY));
-    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(onDelete).toHaveBeenCalledTimes(2);
+    expect(onSelected).toHaveBeenCalledTimes(3);
   });
 
   it('shows an empty panel without packs, and keeps its pages when packs arrive later', async () => {

@@ -65,6 +65,7 @@ const EmojiPage = memo(function EmojiPage({
           icon={<FileImage path={e.filename} style={styles.icon} />}
           iconSize={ICON}
           padding={0}
+          repeat
           style={[box, place]}
           onPressed={() => onSelected(e)}
         />
@@ -82,6 +83,7 @@ const EmojiPage = memo(function EmojiPage({
         icon={<EmojiDeleteIcon width={Math.min(55, cell)} height={30} color={Global.theme.iconColor} />}
         iconSize={Math.min(55, cell)}
         padding={0}
+        repeat
         style={box}
         onPressed={onDelete}
       />
@@ -97,22 +99,10 @@ export function EmojiSelectorView({ visible, onSelected, onDelete, background }:
   const { width } = useWindowDimensions();
   const shown = useNotifier(visible);
 
-  // the two are told apart by key: reusing the hidden box's element would leave the browser build's
-  // layout watch off, and the panel would never learn its width
   if (!shown)
-    return (
-      <View
-        key="hidden"
-        style={[styles.hidden, { backgroundColor: background }]}
-        testID="emoji.panel.hidden"
-      />
-    );
+    return <View style={[styles.hidden, { backgroundColor: background }]} testID="emoji.panel.hidden" />;
   return (
-    <View
-      key="panel"
-      style={[styles.panel, { backgroundColor: Global.theme.dividerColor }]}
-      testID="emoji.panel"
-    >
+    <View style={[styles.panel, { backgroundColor: Global.theme.dividerColor }]} testID="emoji.panel">
       {width > 0 && (
         <ScrollView
           horizontal

@@ -23,27 +23,29 @@ const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * Returns a trigger that runs `action` once, `delay` ms after it fires. A trigger while a run is
- * pending is ignored (a double tap must not open a page twice), and nothing runs once the component
- * is gone. The action is the one given at the moment of the tap.
+ * pending is ignored (a double tap must not open a page twice), unless `repeat` is set (keys that
+ * act on every tap, such as a keyboard's), and nothing runs once the component is gone. The action
+ * is the one given at the moment of the tap.
  */
-export function useDeferredAction(action: Action, delay: number = RIPPLE_DELAY): () => void {
+export function useDeferredAction(action: Action, delay: number = RIPPLE_DELAY, repeat = false): () => void {
   const latest = useRef(action);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useLayoutEffect(() => {
     latest.current = action;
   });
-  useEffect(
-    () => () => {
-      if (timer.current != null) clearTimeout(timer.current);
-      timer.current = null;
-    },
-    [],
-  );
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
+    };
+  }, []);
   return useCallback(() => {
-    if (timer.current != null) return;
+    const pending = timers.current;
+    if (pending.size > 0 && !repeat) return;
     const run = latest.current;
-    timer.current = setTimeout(() => {
-      timer.current = null;
+    const timer = setTimeout(() => {
+      pending.delete(timer);
       if (!run) return;
       try {
         const result = run();
@@ -52,7 +54,8 @@ export function useDeferredAction(action: Action, delay: number = RIPPLE_DELAY):
         print('tap action failed: ', e);
       }
     }, delay);
-  }, [delay]);
+    pending.add(timer);
+  }, [delay, repeat]);
 }
 
 function inkColors() {
@@ -197,6 +200,8 @@ export type RippleIconButtonProps = {
   iconSize?: number;
   padding?: Padding;
   delay?: number;
+  /** Every tap runs the action, also while an earlier one waits (keys). */
+  repeat?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
@@ -217,11 +222,12 @@ export function RippleIconButton({
   iconSize = 24,
   padding = 8,
   delay = RIPPLE_DELAY,
+  repeat = false,
   style,
   testID,
   accessibilityLabel,
 }: RippleIconButtonProps) {
-  const trigger = useDeferredAction(onPressed, delay);
+  const trigger = useDeferredAction(onPressed, delay, repeat);
   const p = paddingOf(padding);
   const radius = Math.max(
     ICON_SPLASH_RADIUS,

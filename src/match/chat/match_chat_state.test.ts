@@ -240,6 +240,21 @@ describe('sending', () => {
     expect(state.messages.value.filter((m) => m.content === '我来了[加油]')).toHaveLength(1);
   });
 
+  it('follows new messages 200 ms later, once for a burst; the user’s own always, others only from near the newest', async () => {
+    await joinedWith([]);
+    const toNewest = jest.fn();
+    state.scroller = { toNewest };
+    for (let i = 1; i <= 5; i++) im.joins[0].message(msg(i));
+    jest.advanceTimersByTime(199);
+    expect(toNewest).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(toNewest.mock.calls).toEqual([[false]]);
+    im.joins[0].message(msg(6));
+    state.send('我也说一句');
+    jest.advanceTimersByTime(200);
+    expect(toNewest.mock.calls).toEqual([[false], [true]]);
+  });
+
   it.each([[''], ['   '], ['\n\t']])('does not send the blank text %j', async (text) => {
     await joinedWith([]);
     state.send(text);

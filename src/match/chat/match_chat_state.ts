@@ -19,10 +19,8 @@ export function joinRetryDelay(attempt: number): number {
 }
 
 export type ChatScroller = {
-  /** To the newest message. */
-  toNewest(): void;
-  /** To `offset` from the newest end. */
-  toOffset(offset: number): void;
+  /** To the newest message; unless `always`, only from near it (a reader of older messages stays). */
+  toNewest(always: boolean): void;
 };
 
 let localKeys = 0;
@@ -187,8 +185,8 @@ export class MatchChatState {
     this.anchor = info.anchor;
     const older = this.unseen(page);
     if (older.length) this.messages.value = [...this.messages.value, ...older];
+    // the list stays where the user reads; the older messages come in above
     this.setHasMore(info.full);
-    if (older.length) this.scroller?.toOffset(100);
   }
 
   private setHasMore(more: boolean): void {
@@ -203,14 +201,19 @@ export class MatchChatState {
       this.held.add(m.messageId);
     }
     this.messages.value = [m, ...this.messages.value];
-    this.scrollSoon();
+    this.scrollSoon(false);
   }
 
-  private scrollSoon(): void {
+  private scrollAlways = false;
+
+  private scrollSoon(always: boolean): void {
+    this.scrollAlways ||= always;
     if (this.scrollTimer != null) return;
     this.scrollTimer = setTimeout(() => {
       this.scrollTimer = null;
-      if (!this.disposed) this.scroller?.toNewest();
+      const force = this.scrollAlways;
+      this.scrollAlways = false;
+      if (!this.disposed) this.scroller?.toNewest(force);
     }, SCROLL_DELAY_MS);
   }
 
@@ -220,7 +223,7 @@ export class MatchChatState {
     const message = new ChatMessageModel({ content: text, user: Global.userModel, time: Date.now() });
     messageKey(message);
     this.messages.value = [message, ...this.messages.value];
-    this.scrollSoon();
+    this.scrollSoon(true);
     void IMManager.sendMessage(this.roomId, message).then((id) => {
       if (id == null) return;
       // a later page or a rejoin brings it again under this id

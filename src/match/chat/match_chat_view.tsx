@@ -25,6 +25,8 @@ export const CHAT_ROOM_FAILED = '获取聊天室失败';
 export const CHAT_CONNECT_FAILED = '聊天室连接失败，请检查网络后重试';
 
 const AVATAR = 30;
+/** A list standing this close to the newest message follows new ones. */
+const NEAR_NEWEST = 240;
 
 function openPersonal(user: UserModel | null | undefined): void {
   if (!user?.id) return;
@@ -96,25 +98,30 @@ const MemberLine = memo(function MemberLine({ state }: { state: MatchChatState }
   );
 });
 
+/**
+ * The top row, with its spinner while older history may exist. The list draws it whatever the scroll,
+ * so the older page is asked for when the scroll comes near it (the list's end), not when it is drawn.
+ */
 const OlderRow = memo(function OlderRow({ state }: { state: MatchChatState }) {
   const more = useNotifier(state.hasMore);
-  useEffect(() => {
-    if (more) state.maybeLoadMore();
-  });
   if (!more) return <View style={styles.none} testID="chat.older.none" />;
   return <LoadMoreItem message="加载历史中..." showProgress color="transparent" testID="chat.older" />;
 });
 
 function MessageList({ state }: { state: MatchChatState }) {
-  countChatList();
   const messages = useNotifier(state.messages);
+  countChatList(messages.length);
   const list = useRef<FlatList<ChatMessageModel>>(null);
+  // how far from the newest message the list stands
+  const offset = useRef(0);
   const [builder] = useState(() => new UserTextSpanBuilder(false, { theme: Global.theme }));
 
   useEffect(() => {
     state.scroller = {
-      toNewest: () => list.current?.scrollToOffset({ offset: 0, animated: true }),
-      toOffset: (offset) => list.current?.scrollToOffset({ offset, animated: true }),
+      toNewest: (always) => {
+        if (always || offset.current < NEAR_NEWEST)
+          list.current?.scrollToOffset({ offset: 0, animated: true });
+      },
     };
     return () => {
       state.scroller = null;
@@ -139,6 +146,8 @@ function MessageList({ state }: { state: MatchChatState }) {
       renderItem={renderItem}
       ListFooterComponent={footer}
       onEndReached={() => state.maybeLoadMore()}
+      onScroll={(e) => (offset.current = e.nativeEvent.contentOffset.y)}
+      scrollEventThrottle={100}
       onEndReachedThreshold={0.5}
       initialNumToRender={15}
       maxToRenderPerBatch={10}
