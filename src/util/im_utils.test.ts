@@ -5,7 +5,7 @@ import WebSocket from 'ws';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { HubClient, imToken, liveRoom } from '../../devserver/im_test_client';
 import { IM_WS_PATH } from '../../devserver/im_hub';
-import { Global, type GlobalTasks } from '@/common/global';
+import { Global, PrefKeys, type GlobalTasks } from '@/common/global';
 import { ChatMessageModel } from '@/model/chat_model';
 import { UserModel } from '@/model/user_model';
 import { ImClient, ImCode, type ImConnection } from '@/platform/im_client';
@@ -73,6 +73,8 @@ async function until<T>(fn: () => T | undefined | null | false, ms = 3000): Prom
 }
 
 beforeAll(async () => {
+  await Global.initPreference();
+  await Global.prefs.setInt(PrefKeys.personalInfoCheck, 1);
   dev = await startDevServer({ port: 0, quiet: true });
   dev.im.setFansTalk(false);
   room = liveRoom();

@@ -32,6 +32,9 @@ const ANONYMOUS_NAME = 'tavroapp';
 const ANONYMOUS_PORTRAIT = 'tavroappavatar';
 export const HISTORY_PAGE = 20;
 
+/** No chat-room token could be had (none is asked for before the privacy notice is agreed to). */
+export const NO_TOKEN = -1;
+
 /** The client could not connect; `code` says why. */
 export class ImConnectError extends Error {
   constructor(readonly code: number) {
@@ -121,11 +124,12 @@ export class IMManager {
     client.init(BuildConfig.imAppKey, imSocketUrl());
     IMManager.installHandlers(client);
     let token = await IMManager.token(false);
-    let code = token ? await client.connect(token) : ImCode.tokenIncorrect;
+    if (!token) throw new ImConnectError(NO_TOKEN);
+    let code = await client.connect(token);
     if (code === ImCode.tokenIncorrect) {
       // tokens expire: one new token, one more try
       token = await IMManager.token(true);
-      code = token ? await client.connect(token) : ImCode.tokenIncorrect;
+      code = token ? await client.connect(token) : NO_TOKEN;
     }
     print('IM connect: ', code);
     if (code !== ImCode.success) throw new ImConnectError(code);
@@ -212,7 +216,7 @@ export class IMManager {
       messageId,
       HISTORY_PAGE,
     );
-    const sorted = [...(list ?? [])].sort((a, b) => b.sentTime - a.sentTime);
+    const sorted = [...(list ?? [])].sort((a, b) => b.sentTime - a.sentTime || b.messageId - a.messageId);
     const page: ChatMessageModel[] = [];
     for (const m of sorted) {
       const model = decodeChatMessage(m);

@@ -2,7 +2,7 @@ import { Global } from '@/common/global';
 import { ChatMessageModel } from '@/model/chat_model';
 import { UserModel } from '@/model/user_model';
 import { joinRetryDelay, MatchChatState, MEMBER_POLL_MS, RoomStatus } from '@/match/chat/match_chat_state';
-import { IMManager, ImConnectError, type HistoryInfo, type PageCallback } from '@/util/im_utils';
+import { IMManager, ImConnectError, NO_TOKEN, type HistoryInfo, type PageCallback } from '@/util/im_utils';
 
 type Join = { room: string; done: (ok: boolean) => void; message: (m: ChatMessageModel) => void };
 type PageAsk = { room: string; anchor: number; answer: PageCallback };
@@ -106,7 +106,7 @@ describe('joining', () => {
     im.failConnect(true);
     state.roomKnown('match_7');
     await settle();
-    expect(state.connectFailed.value).toBe(true);
+    expect(state.connectFailed.value).toBe('network');
     state.roomKnown('match_7'); // a rebuild
     jest.advanceTimersByTime(60_000);
     await settle();
@@ -116,8 +116,18 @@ describe('joining', () => {
     im.failConnect(false);
     state.retry();
     await settle();
-    expect(state.connectFailed.value).toBe(false);
+    expect(state.connectFailed.value).toBeNull();
     expect(im.joins).toHaveLength(1);
+  });
+
+  it('tells a connect without a token for want of the privacy consent from other failures', async () => {
+    (IMManager.initChat as jest.Mock).mockImplementation(async () =>
+      Promise.reject(new ImConnectError(NO_TOKEN)),
+    );
+    jest.spyOn(Global, 'hasConsent').mockReturnValue(false);
+    state.roomKnown('match_7');
+    await settle();
+    expect(state.connectFailed.value).toBe('consent');
   });
 
   it('tries a failed join again with a growing pause, not at every build', async () => {

@@ -3,8 +3,11 @@
 import { Global } from '@/common/global';
 import { ValueNotifier } from '@/common/notifier';
 import { ChatMessageModel } from '@/model/chat_model';
-import { IMManager, type HistoryInfo } from '@/util/im_utils';
+import { IMManager, ImConnectError, NO_TOKEN, type HistoryInfo } from '@/util/im_utils';
 import { print } from '@/util/print';
+
+/** A connect failed for want of the privacy consent (no token is asked for without it), or otherwise. */
+export type ConnectFailure = 'consent' | 'network';
 
 /** 0 joining, 1 the join failed, 2 joined. */
 export const RoomStatus = { joining: 0, failed: 1, joined: 2 } as const;
@@ -49,8 +52,8 @@ export class MatchChatState {
   joining = false;
   readonly roomStatus = new ValueNotifier<number>(RoomStatus.joining);
   readonly memberCount = new ValueNotifier(0);
-  /** The IM client could not connect; the view offers a retry. */
-  readonly connectFailed = new ValueNotifier(false);
+  /** Why the IM client could not connect (the view offers a retry), or null. */
+  readonly connectFailed = new ValueNotifier<ConnectFailure | null>(null);
   scroller: ChatScroller | null = null;
 
   private disposed = false;
@@ -86,7 +89,8 @@ export class MatchChatState {
         print('chat connect failed: ', e instanceof Error ? e.message : e);
         if (this.disposed) return;
         this.joining = false;
-        this.connectFailed.value = true;
+        this.connectFailed.value =
+          e instanceof ImConnectError && e.code === NO_TOKEN && !Global.hasConsent() ? 'consent' : 'network';
         return;
       }
     }
@@ -103,7 +107,7 @@ export class MatchChatState {
   /** The retry of a failed connect. */
   retry(): void {
     if (this.disposed || this.joining) return;
-    this.connectFailed.value = false;
+    this.connectFailed.value = null;
     this.roomKnown(this.roomId);
   }
 

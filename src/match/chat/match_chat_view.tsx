@@ -7,7 +7,7 @@ import { useNotifier } from '@/common/notifier';
 import { EmptyType, EmptyView } from '@/empty';
 import { showChatSendPage } from '@/match/chat/chat_send_page';
 import { countChatList, countChatRow } from '@/match/chat/chat_stats';
-import { MatchChatState, messageKey, RoomStatus } from '@/match/chat/match_chat_state';
+import { MatchChatState, messageKey, RoomStatus, type ConnectFailure } from '@/match/chat/match_chat_state';
 import { MatchTabFrame } from '@/match/view/match_scroll';
 import type { MatchChatViewProps } from '@/match/view/match_tab_props';
 import type { ChatModel } from '@/model/chat';
@@ -23,6 +23,7 @@ import { pushNamed } from '@/util/navigator';
 
 export const CHAT_ROOM_FAILED = '获取聊天室失败';
 export const CHAT_CONNECT_FAILED = '聊天室连接失败，请检查网络后重试';
+export const CHAT_NEEDS_CONSENT = '同意隐私政策后才能进入聊天室';
 
 const AVATAR = 30;
 /** A list standing this close to the newest message follows new ones. */
@@ -160,11 +161,13 @@ function MessageList({ state }: { state: MatchChatState }) {
   );
 }
 
-function ConnectFailed({ state }: { state: MatchChatState }) {
+function ConnectFailed({ state, why }: { state: MatchChatState; why: ConnectFailure }) {
   const theme = Global.theme;
   return (
     <View style={styles.failed} testID="chat.connect.failed">
-      <Text style={[styles.failedText, { color: theme.text.headline3.color }]}>{CHAT_CONNECT_FAILED}</Text>
+      <Text style={[styles.failedText, { color: theme.text.headline3.color }]}>
+        {why === 'consent' ? CHAT_NEEDS_CONSENT : CHAT_CONNECT_FAILED}
+      </Text>
       <Pressable
         testID="chat.connect.retry"
         accessibilityRole="button"
@@ -222,7 +225,7 @@ function ChatRoom({ room, state }: { room: ChatModel; state: MatchChatState }) {
       {status === RoomStatus.joined && <MemberLine state={state} />}
       <View style={styles.messages}>
         {failed ? (
-          <ConnectFailed state={state} />
+          <ConnectFailed state={state} why={failed} />
         ) : status === RoomStatus.joined ? (
           <MessageList state={state} />
         ) : (
