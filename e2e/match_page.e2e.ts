@@ -179,6 +179,10 @@ test.describe('match page', () => {
     await page.clock.fastForward(30_000);
     await next;
     await expect(page.getByTestId('match.head.fsA')).toHaveText(String(before + 5));
+    // the chat room stands below the header; a tab whose content scrolls collapses it
+    await page.getByTestId('match.bottom.analyse').click();
+    await page.clock.runFor(300); // the tap's ripple delay
+    await expect(page.getByTestId('match.bottom.analyse.selected')).toBeVisible();
     await area(page).evaluate((n) => (n.scrollTop = 1000));
     await expect(page.getByTestId('match.head.title.fsA')).toHaveText(String(before + 5));
   });
