@@ -1,13 +1,7 @@
 import { fail, ok, type Ctx, type Router } from './router';
 import { BAD_REQUEST, NOT_FOUND } from './data_schedule';
-import {
-  feedState,
-  follows,
-  sessionUser,
-  uploadedImages,
-  type SessionUser,
-  type UploadedImage,
-} from './state';
+import { countsOf, userExists, userRecord } from './api_personal';
+import { feedState, sessionUser, uploadedImages, type SessionUser, type UploadedImage } from './state';
 import { getWorld, worldNow } from './world';
 import { commentKey, feedOf, type Feed, type FeedComment, type FeedImage, type FeedPost } from './world/feed';
 import { formatDateTime } from './world/time';
@@ -36,11 +30,6 @@ function allPosts(): FeedPost[] {
   return [...feed().posts.values(), ...feedState.posts.values()].sort((a, b) => b.seq - a.seq);
 }
 
-/** How many posts and articles the user has published: the feed's own and this run's. */
-export function publishedCount(userId: string): number {
-  return allPosts().filter((p) => p.userId === userId).length;
-}
-
 function postById(id: string): FeedPost | undefined {
   return feed().posts.get(id) ?? feedState.posts.get(id);
 }
@@ -65,29 +54,16 @@ function repliesOf(rootId: string): FeedComment[] {
 }
 
 function userJson(id: string, origin: string, viewer: string | null, loginedAt?: number) {
-  const made = feed().users.get(id);
-  const session = feedState.authors.get(id);
-  const published = allPosts().filter((p) => p.userId === id).length;
-  const fans = [...follows.values()].filter((s) => s.has(id)).length;
-  const following = follows.get(id)?.size ?? 0;
-  return {
-    id,
-    username: made?.username ?? session?.username ?? null,
-    logined_at:
-      loginedAt !== undefined ? formatDateTime(loginedAt) : made ? formatDateTime(made.loginedAt) : null,
-    gender: made?.gender ?? session?.gender ?? null,
-    signature: made?.signature ?? session?.signature ?? null,
-    introduction: session?.introduction ?? null,
-    created_at: made ? formatDateTime(made.createdAt) : (session?.created_at ?? null),
-    avatar: made ? img.avatar(origin, id) : (session?.avatar ?? null),
-    phone_number: null,
-    access_token: null,
-    jump_change_username: false,
-    publish_total: published,
-    follow_total: following + (made ? Number(id) % 17 : 0),
-    fans_total: fans + (made ? (Number(id) * 7) % 230 : 0),
-    is_follow: viewer !== null && follows.get(viewer)?.has(id) ? 1 : 0,
-  };
+  // an author the run no longer knows still shows as a name-less user
+  return (
+    userRecord(id, origin, viewer, loginedAt) ?? {
+      id,
+      username: null,
+      avatar: img.avatar(origin, id),
+      ...countsOf(id),
+      is_follow: 0,
+    }
+  );
 }
 
 function imageJson(image: FeedImage, origin: string) {
@@ -271,6 +247,7 @@ export function registerFeed(router: Router): void {
   router.get('/v1/feed/app/user/userPublish', (ctx) => {
     const id = q(ctx, 'id');
     if (!id) return ctx.json(fail(BAD_REQUEST, '缺少参数：id'));
+    if (!userExists(id)) return ctx.json(fail(NOT_FOUND, '用户不存在'));
     page(
       ctx,
       allPosts().filter((p) => p.userId === id && p.kind === 'talk'),

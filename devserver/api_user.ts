@@ -1,8 +1,8 @@
 /** Accounts of the run: the login check, and the sessions other areas resolve tokens with. */
 import { putAccount, serverTime, startSession } from './account_store';
-import { publishedCount } from './api_feed';
+import { countsOf } from './api_personal';
 import { ok, type Ctx, type Router } from './router';
-import { accountOf, follows, type DevUser } from './state';
+import { accountOf, type DevUser } from './state';
 import { img, originOf } from './world/urls';
 
 export { serverTime };
@@ -35,13 +35,6 @@ export function userJson(ctx: Ctx, user: DevUser, extra: Record<string, unknown>
     ...countsOf(user.id),
     ...extra,
   };
-}
-
-/** What the user has published, how many they follow and how many follow them, as they stand now. */
-export function countsOf(id: string): { publish_total: number; follow_total: number; fans_total: number } {
-  let fans = 0;
-  for (const followed of follows.values()) if (followed.has(id)) fans++;
-  return { publish_total: publishedCount(id), follow_total: follows.get(id)?.size ?? 0, fans_total: fans };
 }
 
 export function registerUserApi(router: Router): void {

@@ -1,4 +1,5 @@
 import type { Ctx, Router } from './router';
+import { accounts } from './state';
 import { getWorld } from './world';
 import { ITEMS } from './world/names';
 import { feedOf } from './world/feed';
@@ -82,11 +83,9 @@ export function registerImages(router: Router): void {
   });
   router.get('/assets/avatar/:file', (ctx) => {
     const key = stem(ctx);
-    const user = key ? feedOf(getWorld()).users.get(key) : undefined;
-    send(
-      ctx,
-      key ? portrait(user ? user.username.charAt(0) : key.slice(-2), colorsOf(`avatar:${key}`)) : null,
-    );
+    // an account without a picture of its own shows the first character of its name too
+    const name = key ? (feedOf(getWorld()).users.get(key) ?? accounts.get(key))?.username : undefined;
+    send(ctx, key ? portrait(name ? name.charAt(0) : key.slice(-2), colorsOf(`avatar:${key}`)) : null);
   });
   router.get('/assets/picture/:file', (ctx) => {
     const key = stem(ctx);

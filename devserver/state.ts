@@ -55,8 +55,12 @@ export const feedState = {
   pictures: new Map<string, UploadedImage>(),
 };
 
-/** user id → ids of the users they follow. */
+/**
+ * user id → ids of the users they follow, in the order they followed them. Starts as the world's
+ * generated follows (see api_personal's `followGraph`); `followsSeed` tells for which world.
+ */
 export const follows = new Map<string, Set<string>>();
+export const followsSeed: { world: object | null } = { world: null };
 
 /** Who follows a match: user id, or device id for a guest → followed match ids, in follow order. */
 export const matchFollows = new Map<string, Set<string>>();
@@ -109,6 +113,7 @@ export function resetState(): void {
   feedState.authors.clear();
   feedState.pictures.clear();
   follows.clear();
+  followsSeed.world = null;
   matchFollows.clear();
   reports.clear();
 }

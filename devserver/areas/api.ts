@@ -6,6 +6,7 @@ import { registerFeed } from '../api_feed';
 import { registerUserApi } from '../api_user';
 import { registerAccount } from '../api_account';
 import { registerFollow } from '../api_follow';
+import { registerPersonal } from '../api_personal';
 import { registerUpgrade } from '../api_upgrade';
 import { registerProfile } from '../api_profile';
 
@@ -17,6 +18,7 @@ export function registerApi(router: Router): void {
   registerUserApi(router);
   registerAccount(router);
   registerFollow(router);
+  registerPersonal(router);
   registerUpgrade(router);
   registerProfile(router);
 }

@@ -649,6 +649,7 @@ export const USER_FORM: Form = {
   follow_total: 'int',
   fans_total: 'int',
   is_follow: 'int',
+  region: 'any',
 };
 const IMAGE_FORM: Form = {
   image_id: 'text',
