@@ -17,6 +17,8 @@ import { OneTapScreenHost } from '@/platform/one_tap_screen';
 import { OverlayHost } from '@/ui/overlay_host';
 import { flushNavigatorQueue, pushNamed, routeObserver } from '@/util/navigator';
 import { print } from '@/util/print';
+import { UserModel } from '@/model/user_model';
+import { PersonalArgument } from '@/user/personal_argument';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -96,8 +98,15 @@ export async function main(): Promise<void> {
     print('theme failed: ', e);
   }
   if (Platform.OS === 'web') {
-    // lets browser tests and developers open a route by name from the console
-    (globalThis as { __tavro?: unknown }).__tavro = { push: pushNamed };
+    // lets browser tests and developers open a route by name from the console, and a user's page
+    // from a user record as the server sends it
+    (globalThis as { __tavro?: unknown }).__tavro = {
+      push: pushNamed,
+      personal: (json: unknown, index = 0) => {
+        const user = UserModel.fromMap(json);
+        return user ? pushNamed('personal', new PersonalArgument(user.id ?? '', index, user)) : null;
+      },
+    };
   }
   registerRootComponent(Root);
   SystemUi.transparentStatusBar();

@@ -106,7 +106,7 @@ export const routeTable: { [N in RouteName]: RouteEntry<RouteArgs[N]> } = {
     isA(FeedModel),
   ),
   personal: lazyPage(
-    () => import('@/user/user_pages'),
+    () => import('@/user/personal_page'),
     (m, a) => <m.PersonalPage arguments={a} />,
     isA(PersonalArgument),
   ),

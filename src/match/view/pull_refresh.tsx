@@ -50,8 +50,11 @@ export function PullRefresh({
   color,
   background,
   children,
+  top = 0,
   testID,
 }: {
+  /** Where the list's top edge stands below the view's (a header laid over the list). */
+  top?: number;
   /** Whether the list is scrolled to its top, read when a drag begins. */
   atTop: () => boolean;
   /** A load is under way (from here or from elsewhere): no new pull starts one. */
@@ -146,7 +149,7 @@ export function PullRefresh({
       {(progress > 0 || armed) && (
         <Animated.View
           pointerEvents="none"
-          style={[styles.indicator, { backgroundColor: background, transform: [{ translateY }] }]}
+          style={[styles.indicator, { top, backgroundColor: background, transform: [{ translateY }] }]}
           accessibilityRole="progressbar"
           accessibilityState={{ busy: armed }}
           testID={testID}

@@ -1,0 +1,286 @@
+// The users one user follows (type 0), or that user's fans (any other type): one reply, no paging.
+// Each row opens the listed user's page and has a follow button, but not the signed-in user's own.
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Global } from '@/common/global';
+import { useNotifier, ValueNotifier } from '@/common/notifier';
+import { EmptyType, EmptyView } from '@/empty';
+import { PullRefresh } from '@/match/view/pull_refresh';
+import { PersonalRelateModel } from '@/model/personal_relate';
+import { ResponseStatusCode, type ResponseModel } from '@/model/response_model';
+import type { UserModel } from '@/model/user_model';
+import { primaryText } from '@/ui/accent';
+import { CircleCacheImage } from '@/ui/circle_cache_image';
+import { CollapsingTabScrollView, useCollapsingScene, useCollapsingTabScroll } from '@/ui/collapsing_tabs';
+import { LoadMoreItem } from '@/ui/load_more_item';
+import { OvalButton } from '@/ui/oval_button';
+import { RippleInkWell } from '@/ui/ripple_buttons';
+import { useFollowAction } from '@/user/follow_user';
+import { PersonalArgument } from '@/user/personal_argument';
+import { AppUtils } from '@/util/app_utils';
+import { useAutomaticDispose } from '@/util/automatic_dispose';
+import { Https } from '@/util/https';
+import { pushNamed } from '@/util/navigator';
+import { print } from '@/util/print';
+
+export const FOLLOW_LIST_PATH = '/v1/user/app/user/getFollowList';
+export const FANS_LIST_PATH = '/v1/user/app/user/getFansList';
+
+/** 0: whom the user follows; anything else: the user's fans. */
+export function relatePath(type: number): string {
+  return type === 0 ? FOLLOW_LIST_PATH : FANS_LIST_PATH;
+}
+
+const PULL_TO_REFRESH_WEB = Platform.OS === 'web';
+
+type ListState = {
+  /** Null until a reply brings users. */
+  users: UserModel[] | null;
+  loading: boolean;
+  /** What the empty view says. */
+  message: string | null;
+};
+
+export type PersonalRelateViewProps = { type: number; id: string; testID?: string };
+
+export function PersonalRelateView({ type, id, testID }: PersonalRelateViewProps) {
+  const dispose = useAutomaticDispose();
+  const [state, setState] = useState<ListState>({ users: null, loading: true, message: null });
+  const [refreshing, setRefreshing] = useState(false);
+  const hasRows = (state.users?.length ?? 0) > 0;
+  const rowsShown = useRef(false);
+  rowsShown.current = hasRows;
+  const theme = Global.theme;
+  const name = testID ?? `personal.relate.${type === 0 ? 0 : 1}`;
+
+  const refresh = useCallback(async () => {
+    let reply: ResponseModel<PersonalRelateModel> | null = null;
+    try {
+      reply = await dispose.request((cancelToken) =>
+        Https.getInstance().getObject(relatePath(type), {
+          data: { id },
+          builder: (data) => PersonalRelateModel.fromMap(data),
+          cancelToken,
+        }),
+      );
+    } catch (e) {
+      print('relate list failed: ', e);
+    }
+    if (!reply || reply.code === ResponseStatusCode.cancel || dispose.isDisposed) return;
+    if (reply.code !== 0 || reply.data == null) {
+      const message = reply.message ? reply.message : '请求失败';
+      // rows already shown stay; the failure of a refresh is told, not swallowed
+      if (rowsShown.current) AppUtils.toast(message);
+      setState((s) => ({ ...s, loading: false, message }));
+      return;
+    }
+    const users = reply.data.list.filter((u): u is UserModel => u != null);
+    // an empty reply means the list is empty now: rows from before would be wrong
+    if (users.length === 0) {
+      setState({ users: null, loading: false, message: '暂无数据' });
+      return;
+    }
+    setState({ users, loading: true, message: null });
+  }, [dispose, type, id]);
+
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+
+  const onPull = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await refresh();
+    } finally {
+      if (!dispose.isDisposed) setRefreshing(false);
+    }
+  }, [refresh, dispose]);
+
+  if (!hasRows) {
+    return (
+      <CollapsingTabScrollView testID={name}>
+        <EmptyView
+          type={state.loading ? EmptyType.loading : EmptyType.noData}
+          message={state.loading ? null : state.message}
+        />
+      </CollapsingTabScrollView>
+    );
+  }
+  return (
+    <RelateList
+      users={state.users!}
+      refreshing={refreshing}
+      onRefresh={onPull}
+      color={theme.primaryColor}
+      background={theme.canvasColor}
+      testID={name}
+    />
+  );
+}
+
+function Separator() {
+  return <View style={[styles.separator, { backgroundColor: Global.theme.dividerColor }]} />;
+}
+
+function Footer() {
+  return (
+    <LoadMoreItem
+      message="暂无更多数据"
+      showProgress={false}
+      color="transparent"
+      testID="personal.relate.footer"
+    />
+  );
+}
+
+const keyOf = (user: UserModel, index: number) => user.id ?? `i${index}`;
+
+function RelateList({
+  users,
+  refreshing,
+  onRefresh,
+  color,
+  background,
+  testID,
+}: {
+  users: UserModel[];
+  refreshing: boolean;
+  onRefresh: () => Promise<void>;
+  color: string;
+  background: string;
+  testID: string;
+}) {
+  const scroll = useCollapsingTabScroll();
+  const scene = useCollapsingScene();
+  const offset = useRef(0);
+  const onScroll = scroll?.onScroll;
+  const handleScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = e.nativeEvent.contentOffset.y;
+      onScroll?.(e);
+    },
+    [onScroll],
+  );
+  const atTop = useCallback(() => offset.current <= 0, []);
+  const renderItem = useCallback(({ item }: ListRenderItemInfo<UserModel>) => <ItemView user={item} />, []);
+  const headerBottom = scene ? scene.layout.expanded : 0;
+  const list = (
+    <FlashList
+      {...scroll}
+      data={users}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      ItemSeparatorComponent={Separator}
+      ListFooterComponent={Footer}
+      onScroll={handleScroll}
+      scrollEventThrottle={16}
+      refreshControl={
+        PULL_TO_REFRESH_WEB ? undefined : (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void onRefresh()}
+            progressViewOffset={headerBottom + 40}
+            colors={[color]}
+            tintColor={color}
+          />
+        )
+      }
+      testID={`${testID}.list`}
+    />
+  );
+  return (
+    <View style={styles.fill} testID={testID}>
+      {PULL_TO_REFRESH_WEB ? (
+        <PullRefresh
+          atTop={atTop}
+          loading={refreshing}
+          onRefresh={() => void onRefresh()}
+          color={color}
+          background={background}
+          top={headerBottom}
+          testID="personal.relate.pull"
+        >
+          {list}
+        </PullRefresh>
+      ) : (
+        list
+      )}
+    </View>
+  );
+}
+
+/** One listed user: picture, name and fans, and the follow button. */
+export const ItemView = memo(function ItemView({ user }: { user: UserModel }) {
+  const theme = Global.theme;
+  // the button comes and goes with the login
+  useNotifier(Global.userNotifier);
+  const self = AppUtils.isSelfUser(user);
+  const open = useCallback(() => {
+    void pushNamed('personal', new PersonalArgument(user.id ?? '', 0, user));
+  }, [user]);
+  return (
+    <RippleInkWell onTap={open} testID={`personal.user.${user.id ?? ''}`}>
+      <View style={styles.row}>
+        <CircleCacheImage url={user.avatar} size={45} />
+        <View style={styles.column}>
+          <Text style={[styles.name, { color: theme.text.headline6.color }]} numberOfLines={1}>
+            {user.username ?? ''}
+          </Text>
+          <Text style={[styles.fans, { color: theme.text.subtitle2.color }]} numberOfLines={1}>
+            {`粉丝：${user.fansTotal}`}
+          </Text>
+        </View>
+        {self ? <View style={styles.none} /> : <RowFollowButton user={user} />}
+      </View>
+    </RippleInkWell>
+  );
+});
+
+function RowFollowButton({ user }: { user: UserModel }) {
+  const dispose = useAutomaticDispose();
+  const isFollow = useMemo(() => new ValueNotifier(user.isFollow === true), [user]);
+  const following = useNotifier(isFollow);
+  const { follow, pending } = useFollowAction(user, isFollow, dispose);
+  // one login gate at a time: a second tap while it waits does nothing
+  const gate = useRef(false);
+  const onTap = useCallback(async () => {
+    if (gate.current) return;
+    gate.current = true;
+    try {
+      await AppUtils.checkAndWaitForLogin(follow);
+    } finally {
+      gate.current = false;
+    }
+  }, [follow]);
+  return (
+    <View style={pending ? styles.pending : null}>
+      <OvalButton
+        text={following ? '已关注' : '+关注'}
+        color={primaryText()}
+        height={24}
+        onTap={onTap}
+        testID={`personal.user.${user.id ?? ''}.follow`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  separator: { height: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 15 },
+  column: { flex: 1, paddingHorizontal: 10, alignItems: 'flex-start' },
+  name: { fontSize: 16 },
+  fans: { fontSize: 12, marginTop: 4 },
+  none: { width: 0, height: 0 },
+  pending: { opacity: 0.5 },
+});
