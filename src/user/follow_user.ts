@@ -42,8 +42,10 @@ export async function followUser(
     isFollow.value = !unfollow;
     return unfollow ? 'unfollowed' : 'followed';
   }
-  // a reply without a body is a refusal too, not a tap that did nothing
-  AppUtils.toast(reply?.message ? reply.message : unfollow ? '取消关注失败' : '关注失败');
+  // a reply without a body is a refusal too, not a tap that did nothing; the words of a reply that
+  // says success are no reason to give for a failure
+  const said = reply && reply.code !== 0 ? reply.message : null;
+  AppUtils.toast(said ? said : unfollow ? '取消关注失败' : '关注失败');
   return 'failed';
 }
 
