@@ -19,6 +19,7 @@ import { FeedListState, type Fetch } from '@/feed/feed_list_state';
 import { PullRefresh } from '@/match/view/pull_refresh';
 import { FeedModel, FeedType } from '@/model/feed_list';
 import { CreateArguments, CreateType, readCreateResult } from '@/page_arguments';
+import { CollapsingTabScrollView, useCollapsingScene, useCollapsingTabScroll } from '@/ui/collapsing_tabs';
 import { FeedSendIcon } from '@/ui/feed_icons';
 import { LoadMoreItem } from '@/ui/load_more_item';
 import { RippleInkWell } from '@/ui/ripple_buttons';
@@ -67,6 +68,10 @@ export function FeedTabPage({ type, userId, tabType, fetch, testID }: FeedTabPag
   );
   const theme = Global.theme;
   const atTopRef = useRef(true);
+  // on the personal page the list runs under the page's collapsing header
+  const collapsing = useCollapsingTabScroll();
+  const headerBottom = useCollapsingScene()?.layout.expanded ?? 0;
+  const onCollapsingScroll = collapsing?.onScroll;
 
   useEffect(() => {
     void state.request(0);
@@ -88,9 +93,13 @@ export function FeedTabPage({ type, userId, tabType, fetch, testID }: FeedTabPag
     [type],
   );
 
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    atTopRef.current = e.nativeEvent.contentOffset.y <= 0;
-  }, []);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      atTopRef.current = e.nativeEvent.contentOffset.y <= 0;
+      onCollapsingScroll?.(e);
+    },
+    [onCollapsingScroll],
+  );
   const atTop = useCallback(() => atTopRef.current, []);
 
   const footer = <FooterRow hasMore={state.hasMore} />;
@@ -110,6 +119,13 @@ export function FeedTabPage({ type, userId, tabType, fetch, testID }: FeedTabPag
       </View>
     ) : null;
 
+  if (!state.hasRows && collapsing) {
+    return (
+      <CollapsingTabScrollView testID={testID}>
+        <EmptyView type={state.emptyView.type} message={state.emptyView.message} />
+      </CollapsingTabScrollView>
+    );
+  }
   if (!state.hasRows) {
     return (
       <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID={testID}>
@@ -121,6 +137,7 @@ export function FeedTabPage({ type, userId, tabType, fetch, testID }: FeedTabPag
 
   const list = (
     <FlashList
+      {...collapsing}
       data={state.feeds}
       extraData={version}
       renderItem={renderItem}
@@ -131,14 +148,14 @@ export function FeedTabPage({ type, userId, tabType, fetch, testID }: FeedTabPag
       onEndReached={loadMore}
       onEndReachedThreshold={0.8}
       onScroll={onScroll}
-      scrollEventThrottle={32}
+      scrollEventThrottle={collapsing ? 16 : 32}
       drawDistance={400}
       refreshControl={
         PULL_TO_REFRESH_WEB ? undefined : (
           <RefreshControl
             refreshing={state.isRefreshing}
             onRefresh={refresh}
-            progressViewOffset={40}
+            progressViewOffset={headerBottom + 40}
             colors={[theme.primaryColor]}
             tintColor={theme.primaryColor}
           />
@@ -149,7 +166,21 @@ export function FeedTabPage({ type, userId, tabType, fetch, testID }: FeedTabPag
   );
   const body =
     type === 2 ? (
-      list
+      PULL_TO_REFRESH_WEB ? (
+        <PullRefresh
+          atTop={atTop}
+          loading={state.isRefreshing}
+          onRefresh={() => void refresh()}
+          color={theme.primaryColor}
+          background={theme.canvasColor}
+          top={headerBottom}
+          testID="feed.pull"
+        >
+          {list}
+        </PullRefresh>
+      ) : (
+        list
+      )
     ) : (
       <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID={testID}>
         {PULL_TO_REFRESH_WEB ? (

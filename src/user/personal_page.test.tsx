@@ -57,6 +57,8 @@ function server(over: Record<string, Answer> = {}): void {
 
 /** The addresses the page asked for, as the client writes them. */
 const addresses = () => calls.map((c) => withQuery(c.path, c.query));
+const follows = () => calls.filter((c) => c.path === FOLLOW_USER_PATH);
+const POSTS = '/v1/feed/app/user/userPublish?id=800001&score=0';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -97,15 +99,15 @@ const label = (testID: string) =>
 
 describe('opening', () => {
   it.each([
-    [0, 0, []],
-    [1, 1, [FOLLOW_LIST_PATH]],
-    [2, 2, [FANS_LIST_PATH]],
-    [5, 2, [FANS_LIST_PATH]],
-    [-1, 0, []],
-  ])('index %s shows tab %s and loads only its list, at once', async (index, tab, paths) => {
+    [0, 0, POSTS],
+    [1, 1, `${FOLLOW_LIST_PATH}?id=800001`],
+    [2, 2, `${FANS_LIST_PATH}?id=800001`],
+    [5, 2, `${FANS_LIST_PATH}?id=800001`],
+    [-1, 0, POSTS],
+  ])('index %s shows tab %s and loads only its list, at once', async (index, tab, address) => {
     await open(STAR, index);
     expect([0, 1, 2].map(selected)).toEqual([0, 1, 2].map((i) => i === tab));
-    expect(calls.map((c) => [c.path, c.query])).toEqual(paths.map((p) => [p, { id: STAR.id }]));
+    expect(addresses()).toEqual([address]);
   });
 
   it('shows the user it was given: name, region, counts; "火星" without a region', async () => {
@@ -122,11 +124,29 @@ describe('opening', () => {
     expect(screen.getByTestId('personal.region').props.children).toBe('来自：火星');
   });
 
+  it.each([
+    [0, 'personal.posts.list'],
+    [1, 'personal.follows.list'],
+  ])(
+    'tab %s lays its list out below the expanded header, tall enough to collapse it',
+    async (index, list) => {
+      server({
+        [POSTS]: () =>
+          ok({ list: [{ id: '301', content: '今晚决赛', relate_type: 'talk', author: STAR }], score: 0 }),
+      });
+      await open(STAR, index);
+      expect(screen.getByTestId(list).props.contentContainerStyle).toMatchObject({
+        paddingTop: 250,
+        minHeight: 844 + 144,
+      });
+    },
+  );
+
   it('a tab tap changes the tab and loads its list', async () => {
     await open(STAR, 0);
     await tap('personal.tab.2');
     expect(selected(2)).toBe(true);
-    expect(calls.map((c) => c.path)).toEqual([FANS_LIST_PATH]);
+    expect(addresses()).toEqual([POSTS, `${FANS_LIST_PATH}?id=800001`]);
     expect(screen.getByTestId('personal.user.800036')).toBeTruthy();
   });
 });
@@ -185,7 +205,7 @@ describe('follow', () => {
     expect(user.isFollow).toBe(false);
     await tap('personal.follow.ink');
     expect(label('personal.follow')).toBe('已关注');
-    expect(calls.map((c) => c.query)).toEqual([
+    expect(follows().map((c) => c.query)).toEqual([
       { id: STAR.id, type: 'unfollow' },
       { id: STAR.id, type: 'follow' },
     ]);
@@ -220,7 +240,7 @@ describe('follow', () => {
     await tap('personal.follow.ink');
     await act(async () => reply.resolve(ok({ is_follow: 1 })));
     await tap('personal.follow.ink');
-    expect(calls.map((c) => c.query.type)).toEqual(['follow', 'unfollow']);
+    expect(follows().map((c) => c.query.type)).toEqual(['follow', 'unfollow']);
     expect(label('personal.follow')).toBe('+关注');
   });
 
@@ -240,7 +260,7 @@ describe('follow', () => {
     Global.userModel = null;
     await tap('personal.follow.ink');
     expect(toast).toHaveBeenCalledWith('请先登录');
-    expect(calls).toEqual([]);
+    expect(follows()).toEqual([]);
   });
 
   it('leaving the page cancels the follow on its way', async () => {

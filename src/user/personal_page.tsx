@@ -19,15 +19,11 @@ import { TabView } from 'react-native-tab-view';
 import { Global } from '@/common/global';
 import { useNotifier, ValueNotifier } from '@/common/notifier';
 import { EmptyType, EmptyView } from '@/empty';
+import { FeedTabPage } from '@/feed/feed_tab_page';
 import type { RegionModel, UserModel } from '@/model/user_model';
 import { BackIcon } from '@/ui/back_icon';
 import { CircleCacheImage } from '@/ui/circle_cache_image';
-import {
-  CollapsingTabScene,
-  CollapsingTabScrollView,
-  CollapsingTabsController,
-  type CollapsingLayout,
-} from '@/ui/collapsing_tabs';
+import { CollapsingTabScene, CollapsingTabsController, type CollapsingLayout } from '@/ui/collapsing_tabs';
 import { useDragClickGuard } from '@/ui/drag_click_guard';
 import { OvalButton } from '@/ui/oval_button';
 import { RippleIconButton } from '@/ui/ripple_buttons';
@@ -193,11 +189,7 @@ function PersonalBody({ args }: { args: PersonalArgument }) {
 const TabContent = memo(function TabContent({ tab, userId }: { tab: number; userId: string }) {
   if (tab === 1) return <PersonalRelateView type={0} id={userId} testID="personal.follows" />;
   if (tab === 2) return <PersonalRelateView type={1} id={userId} testID="personal.fans" />;
-  return (
-    <CollapsingTabScrollView testID="personal.posts">
-      <EmptyView type={EmptyType.noContent} />
-    </CollapsingTabScrollView>
-  );
+  return <FeedTabPage type={2} userId={userId} testID="personal.posts" />;
 });
 
 function PersonalHeader({

@@ -1,0 +1,158 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, openApp, pushRoute, test } from './fixtures';
+
+// A user's page against the devserver: opened from an avatar of the feed, with the user's posts,
+// follows and fans; following them from a fresh account, seen from both sides; one's own page and its
+// way to the profile settings.
+
+/** An account no other test uses, with a name and a password. */
+async function freshAccount(request: APIRequestContext) {
+  const phone = '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
+  const username = `追赛人${phone.slice(-4)}`;
+  const reply = await request.post('/__dev/accounts', { data: { phone, password: 'abc12345', username } });
+  expect(reply.ok()).toBe(true);
+  const { id } = (await reply.json()) as { id: string };
+  return { id, phone, username, password: 'abc12345' };
+}
+
+async function logIn(page: Page, account: { phone: string; password: string }) {
+  await pushRoute(page, 'login_with_pwd', null);
+  await page.getByTestId('login_with_pwd.username').fill(account.phone);
+  await page.getByTestId('login_with_pwd.password').fill(account.password);
+  await page.getByTestId('login_with_pwd.submit').click();
+  await expect(page.getByTestId('login_with_pwd.page')).toHaveCount(0);
+}
+
+/**
+ * A post card of the feed tab and its author's name: the first, or with `other`, the first by an author
+ * other than the first card's (the other test here looks at that author's counts meanwhile).
+ */
+async function feedAuthor(page: Page, request: APIRequestContext, other = false) {
+  await page.getByTestId('home.tab.feed').click();
+  const cards = page.locator('[data-testid^="feed.item."]');
+  await expect(cards.first()).toBeVisible();
+  const ids = (await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!))).map((t) =>
+    t.slice('feed.item.'.length),
+  );
+  let postId = ids[0];
+  if (other) {
+    const first = await authorOf(request, ids[0]);
+    for (const id of ids.slice(1)) {
+      if ((await authorOf(request, id)) === first) continue;
+      postId = id;
+      break;
+    }
+  }
+  const name = (await page.getByTestId(`feed.avatar.${postId}`).getAttribute('aria-label')) ?? '';
+  return { postId, name };
+}
+
+async function data(request: APIRequestContext, path: string) {
+  const body = await (await request.get(path)).json();
+  expect(body.code).toBe(0);
+  return body.data;
+}
+
+/** Who wrote a post near the top of the feed (other tests may have published newer ones since). */
+async function authorOf(request: APIRequestContext, postId: string): Promise<string> {
+  let score = 0;
+  for (let n = 0; n < 5; n++) {
+    const page = await data(request, `/v1/feed/app/feed/feedList?type=talk&score=${score}`);
+    const post = page.list.find((p: { id: string }) => p.id === postId);
+    if (post) return post.user_id;
+    score = page.score;
+  }
+  throw new Error(`post ${postId} is not in the feed`);
+}
+
+const personal = (page: Page) => page.getByTestId('personal.page').last();
+const count = (page: Page, tab: number) => personal(page).getByTestId(`personal.count.${tab}`);
+
+test("an avatar in the feed opens its author's page: their posts, whom they follow and their fans", async ({
+  page,
+  request,
+}) => {
+  await openApp(page);
+  const { postId, name } = await feedAuthor(page, request);
+  await page.getByTestId(`feed.avatar.${postId}`).click();
+
+  await expect(personal(page)).toBeVisible();
+  await expect(personal(page).getByTestId('personal.name')).toHaveText(name);
+  await expect(personal(page).getByTestId('personal.region')).toHaveText(/^来自：/);
+  // signed out: neither the gear nor a follow button
+  await expect(personal(page).getByTestId('personal.setting')).toHaveCount(0);
+  await expect(personal(page).getByTestId('personal.follow')).toHaveCount(0);
+
+  // each tab shows what the server has for the user, and its count says how many
+  const userId = await authorOf(request, postId);
+  const posts = (await data(request, `/v1/feed/app/user/userPublish?id=${userId}&score=0`)).list;
+  await expect(count(page, 0)).toHaveText(String(posts.length));
+  const cards = personal(page).locator('[data-testid^="feed.item."]');
+  await expect(cards.first()).toHaveAttribute('data-testid', `feed.item.${posts[0].id}`);
+  await expect(cards.filter({ hasText: name }).first()).toBeVisible();
+  for (const [tab, list, path] of [
+    [1, 'personal.follows', 'getFollowList'],
+    [2, 'personal.fans', 'getFansList'],
+  ] as const) {
+    const users = (await data(request, `/v1/user/app/user/${path}?id=${userId}`)).list;
+    await personal(page).getByTestId(`personal.tab.${tab}`).click();
+    await expect(count(page, tab)).toHaveText(String(users.length));
+    const first = personal(page).getByTestId(list).getByTestId(`personal.user.${users[0].id}`);
+    await expect(first).toContainText(users[0].username);
+    await expect(first).toContainText(`粉丝：${users[0].fans_total}`);
+    // signed out, every row offers to follow
+    await expect(first.getByTestId(`personal.user.${users[0].id}.follow`)).toHaveText('+关注');
+  }
+
+  await personal(page).getByTestId('personal.back').click();
+  await expect(page.getByTestId('personal.page')).toHaveCount(0);
+});
+
+test("following a user puts them in one's own 关注 list and adds one to their 粉丝; one's own page has the gear to the profile settings", async ({
+  page,
+  request,
+}) => {
+  const me = await freshAccount(request);
+  await openApp(page);
+  await logIn(page, me);
+  const { postId, name } = await feedAuthor(page, request, true);
+  await page.getByTestId(`feed.avatar.${postId}`).click();
+  await expect(personal(page).getByTestId('personal.name')).toHaveText(name);
+  const fans = Number(await count(page, 2).innerText());
+
+  const follow = personal(page).getByTestId('personal.follow');
+  await expect(follow).toHaveText('+关注');
+  await follow.click();
+  await expect(follow).toHaveText('已关注');
+  // the page keeps the counts it was opened with
+  await expect(count(page, 2)).toHaveText(String(fans));
+
+  // their fans, asked for now, begin with the new fan: one's own row, without a follow button
+  await personal(page).getByTestId('personal.tab.2').click();
+  const mine = personal(page).getByTestId(`personal.user.${me.id}`);
+  await expect(mine).toBeVisible();
+  await expect(personal(page).getByTestId(`personal.user.${me.id}.follow`)).toHaveCount(0);
+  await expect(
+    personal(page).getByTestId('personal.fans').locator('[data-testid^="personal.user."]').first(),
+  ).toHaveAttribute('data-testid', `personal.user.${me.id}`);
+
+  // one's own page: the gear, no follow button, and the new follow in the 关注 list with one more fan
+  await mine.click();
+  await expect(page.getByTestId('personal.page')).toHaveCount(2);
+  await expect(personal(page).getByTestId('personal.name')).toHaveText(me.username);
+  await expect(personal(page).getByTestId('personal.follow')).toHaveCount(0);
+  await expect(count(page, 1)).toHaveText('1');
+  await personal(page).getByTestId('personal.tab.1').click();
+  const row = personal(page)
+    .getByTestId('personal.follows')
+    .locator('[data-testid^="personal.user."]')
+    .first();
+  await expect(row).toContainText(name);
+  await expect(row).toContainText(`粉丝：${fans + 1}`);
+  await expect(row.getByTestId(/\.follow$/)).toHaveText('已关注');
+
+  await personal(page).getByTestId('personal.setting').click();
+  await expect(
+    page.getByTestId('personal_setting.page').or(page.getByTestId('page.personal_setting')),
+  ).toBeVisible();
+});
