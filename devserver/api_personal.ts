@@ -222,6 +222,8 @@ function followUser(ctx: Ctx) {
   if (!userExists(id)) return ctx.json(fail(NOT_FOUND, '用户不存在'));
   if (id === me.id) return ctx.json(fail(BAD_REQUEST, '不能关注自己'));
   const on = type === 'follow';
+  // the follower shows in the fans list even when the session is not one of the run's accounts
+  if (!userExists(me.id)) feedState.authors.set(me.id, { ...me });
   setFollow(me.id, id, on);
   ctx.json(ok({ id, is_follow: on ? 1 : 0, fans_total: fansOf(id).length }, on ? '关注成功' : '已取消关注'));
 }

@@ -17,6 +17,7 @@ import { MatchListModel } from '@/model/match_list';
 import { MatchModel } from '@/model/match_model';
 import { BattleInfoListModel, OverviewDataModel } from '@/model/overview_data_model';
 import { PersonRankingDataModel } from '@/model/person_ranking_data_model';
+import { PersonalRelateModel } from '@/model/personal_relate';
 import { PlayerInfoListModel } from '@/model/player_info_list_model';
 import { Ranking1ListModel } from '@/model/ranking1_list';
 import { ResponseModel } from '@/model/response_model';
@@ -60,16 +61,18 @@ const read = {
   comments: (d) => CommentListModel.fromMap(d),
   comment: (d) => CommentModel.fromMap(d),
   up: (d) => UpModel.fromMap(d),
+  relate: (d) => PersonalRelateModel.fromMap(d),
 } satisfies Record<string, Builder>;
 
 type Kind = keyof typeof read;
 
 /**
  * Keys a record reads but by its own rules does not write back: a picture's small copy, the game of a
- * match's base information, the difference series, a comment page's comment and replies, and the
- * round's "group_id".
+ * match's base information, the difference series, a comment page's comment and replies, the
+ * round's "group_id", and a user's region.
  */
 const UNWRITTEN = [
+  /\.(author|list\[\])\.region$/,
   /\.thumb$/,
   /\.match_base_info\.es_type$/,
   /\.battle_diffs$/,
@@ -350,5 +353,25 @@ describe('feed', () => {
       .model as FeedListModel;
     expect(published.list.map((p) => p!.id)).toEqual([mine.id]);
     await roundTrip('feedList', `/v1/feed/app/user/userPublish?id=${post.userId}`);
+  });
+
+  it("the follow and fans lists of a post's author read, the signed-in user's follows marked", async () => {
+    setSessionResolver((token) =>
+      token === 'token-me' ? { id: '100001', username: '测试用户', avatar: null } : null,
+    );
+    const first = (await fetchAs('feedList', '/v1/feed/app/feed/feedList?type=talk')).model as FeedListModel;
+    // (the test before published a post of its own)
+    const author = first.list.find((p) => p!.author!.id !== '100001')!.author!;
+    await fetchAs('relate', `/v1/user/app/user/followUser?id=${author.id}&type=follow`, 'token-me');
+    const fans = (await roundTrip('relate', `/v1/user/app/user/getFansList?id=${author.id}`, 'token-me'))
+      .model as PersonalRelateModel;
+    expect(fans.list[0]!.id).toBe('100001');
+    const follows = (await roundTrip('relate', '/v1/user/app/user/getFollowList?id=100001', 'token-me'))
+      .model as PersonalRelateModel;
+    expect(follows.list.map((u) => [u!.id, u!.isFollow, u!.fansTotal])).toEqual([
+      [author.id, true, author.fansTotal + 1],
+    ]);
+    // the region is read, though never written back
+    expect(fans.list.some((u) => u!.region?.city)).toBe(true);
   });
 });
