@@ -104,7 +104,7 @@ export async function main(): Promise<void> {
       push: pushNamed,
       personal: (json: unknown, index = 0) => {
         const user = UserModel.fromMap(json);
-        return user ? pushNamed('personal', new PersonalArgument(user.id ?? '', index, user)) : null;
+        return user ? pushNamed('personal', PersonalArgument.of(user, index)) : null;
       },
     };
   }

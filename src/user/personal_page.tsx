@@ -11,6 +11,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -32,8 +33,9 @@ import { primaryText } from '@/ui/accent';
 import { useFollowAction } from '@/user/follow_user';
 import { useOwnRoute } from '@/user/own_route';
 import type { PersonalArgument } from '@/user/personal_argument';
-import { PersonalHeaderPicture } from '@/user/personal_header_picture';
+import { HeaderPicture } from '@/user/profile_widgets';
 import { PersonalRelateView } from '@/user/personal_relate_view';
+import { regionText } from '@/user/region_list';
 import { AppUtils } from '@/util/app_utils';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { pushNamed } from '@/util/navigator';
@@ -55,8 +57,7 @@ export function firstTab(index: number | null | undefined): number {
 
 /** "来自：" and the province, a blank and the city; "火星" for a user without a region. */
 export function fromText(region: RegionModel | null | undefined): string {
-  const place = [region?.province, region?.city].filter((p) => p != null && p !== '').join(' ');
-  return `来自：${place || '火星'}`;
+  return `来自：${regionText(region)}`;
 }
 
 /** Body text; on the dark theme the brighter one, which shows there. */
@@ -264,6 +265,7 @@ function PersonalHeader({
   const zoomShift = useMemo(() => Animated.multiply(stretch, 0.5), [stretch]);
   const titleShown = useTitle(controller, layout);
   const text = ink();
+  const { width } = useWindowDimensions();
 
   return (
     <Animated.View
@@ -287,7 +289,7 @@ function PersonalHeader({
             { height: pictureHeight, transform: [{ translateY: zoomShift }, { scale: zoom }] },
           ]}
         >
-          <PersonalHeaderPicture height={pictureHeight} />
+          <HeaderPicture width={width} height={pictureHeight} signedIn />
         </Animated.View>
         <Animated.View
           pointerEvents="box-none"

@@ -225,7 +225,7 @@ export const ItemView = memo(function ItemView({ user }: { user: UserModel }) {
   useNotifier(Global.userNotifier);
   const self = AppUtils.isSelfUser(user);
   const open = useCallback(() => {
-    void pushNamed('personal', new PersonalArgument(user.id ?? '', 0, user));
+    void pushNamed('personal', PersonalArgument.of(user, 0));
   }, [user]);
   return (
     <RippleInkWell onTap={open} testID={`personal.user.${user.id ?? ''}`}>
