@@ -148,6 +148,42 @@ describe('comments', () => {
       next: null,
     });
   });
+
+  it('the newest post and article have several pages with hot comments; others none or a few', async () => {
+    const feed = feedOf(getWorld());
+    const newest = (kind: string) =>
+      [...feed.posts.values()].filter((p) => p.kind === kind).sort((a, b) => b.seq - a.seq)[0];
+    for (const post of [newest('talk'), newest('article')]) {
+      const q = `relate_type=${post.kind}&relate_id=${post.id}`;
+      const pages: any[] = [await data(`/v1/comment/app/comment/commentList?${q}`)];
+      while (pages.at(-1).next) pages.push(await data(`${pages.at(-1).next}&${q}`));
+      expect(pages.length).toBeGreaterThanOrEqual(3);
+      expect(pages[0].hot_list.length).toBeGreaterThan(0);
+    }
+    const counts = [...feed.posts.values()].map((p) => feed.commentsOf.get(`${p.kind}:${p.id}`)?.length ?? 0);
+    expect(counts).toContain(0);
+    expect(counts.some((n) => n > 0 && n < 5)).toBe(true);
+  });
+
+  it('the newest comment of the newest post has replies with quotes and pictures, each with its own time', async () => {
+    const feed = feedOf(getWorld());
+    const post = [...feed.posts.values()].filter((p) => p.kind === 'talk').sort((a, b) => b.seq - a.seq)[0];
+    const list = await data(`/v1/comment/app/comment/commentList?relate_type=talk&relate_id=${post.id}`);
+    const root = list.comment_list[0];
+    expect(Number(root.reply)).toBeGreaterThan(10);
+    const info = await data(`/v1/comment/app/comment/commentInfo?id=${root.id}&page=1`);
+    const replies = [
+      ...info.reply_list,
+      ...(await data(`/v1/comment/app/comment/commentInfo?id=${root.id}&page=2`)).reply_list,
+    ];
+    expect(replies.some((r: any) => r.quote?.image_list.length > 0)).toBe(true);
+    expect(replies.some((r: any) => r.image_list.length > 0)).toBe(true);
+    // a comment's time is when it was written, not when its author last logged in
+    const times = replies.map((r: any) => r.created_at);
+    expect(times).toEqual([...times].sort());
+    expect(new Set(times).size).toBe(times.length);
+    expect(replies.filter((r: any) => r.created_at === r.author.logined_at)).toEqual([]);
+  });
 });
 
 describe('what a signed-in user does', () => {

@@ -53,10 +53,10 @@ function repliesOf(rootId: string): FeedComment[] {
   return [...made, ...added];
 }
 
-function userJson(id: string, origin: string, viewer: string | null, loginedAt?: number) {
+function userJson(id: string, origin: string, viewer: string | null) {
   // an author the run no longer knows still shows as a name-less user
   return (
-    userRecord(id, origin, viewer, loginedAt) ?? {
+    userRecord(id, origin, viewer) ?? {
       id,
       username: null,
       avatar: img.avatar(origin, id),
@@ -163,10 +163,11 @@ function commentJson(
     reply: String(c.parentId === null ? repliesOf(c.id).length : 0),
     content: c.content,
     is_up: liked('comment', c.id, viewer) ? 1 : 0,
-    author: userJson(c.userId, origin, viewer, c.time),
+    author: userJson(c.userId, origin, viewer),
     quote: quote ? commentJson(quote, origin, viewer, depth + 1) : null,
     next: null,
     image_list: imagesJson(c.images, origin),
+    created_at: formatDateTime(c.time),
   };
 }
 

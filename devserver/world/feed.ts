@@ -1,7 +1,15 @@
 /** The generated feed: users, posts, articles and their comments, placed in the days before the run. */
 import { Rng } from './rng';
 import type { World } from './model';
-import { ARTICLE_TITLES, COMMENT_TEXTS, NICK_HEADS, NICK_TAILS, POST_TEXTS, SIGNATURES } from './names';
+import {
+  ARTICLE_TITLES,
+  COMMENT_TEXTS,
+  LONG_COMMENT_TEXTS,
+  NICK_HEADS,
+  NICK_TAILS,
+  POST_TEXTS,
+  SIGNATURES,
+} from './names';
 
 export interface FeedUser {
   id: string;
@@ -211,6 +219,90 @@ export function feedOf(world: World): Feed {
     commentsOf.set(key(post.kind, id), own);
   });
   const feed = { users, posts, comments, commentsOf, repliesOf };
+  addShowcase(feed, rng.fork('showcase'), now);
   feeds.set(world, feed);
   return feed;
+}
+
+/** Extra comments, placed after the ones above so that those stay as they were. */
+export const SHOWCASE_FIRST_COMMENT = 600001;
+
+/**
+ * The newest post and the newest article get several pages of comments, among them hot ones; the
+ * newest comment of the post has two pages of replies, some quoting others and some with pictures.
+ */
+function addShowcase(feed: Feed, rng: Rng, now: number): void {
+  const newest = (kind: 'talk' | 'article') =>
+    [...feed.posts.values()].filter((p) => p.kind === kind).sort((a, b) => b.seq - a.seq)[0];
+  const userIds = [...feed.users.keys()];
+  let no = SHOWCASE_FIRST_COMMENT;
+  const add = (post: FeedPost, extra: number): void => {
+    const own = feed.commentsOf.get(key(post.kind, post.id)) ?? [];
+    for (let c = 0; c < extra; c++) {
+      const id = String(no++);
+      const long = rng.chance(0.5);
+      feed.comments.set(id, {
+        id,
+        relateType: post.kind,
+        relateId: post.id,
+        parentId: null,
+        quoteId: null,
+        userId: rng.pick(userIds),
+        content: long ? rng.pick(LONG_COMMENT_TEXTS) : rng.pick(COMMENT_TEXTS),
+        images: c % 7 === 3 ? [{ id: `c${id}`, width: 800, height: 600 }] : c % 11 === 5 ? grid(id, 3) : [],
+        up: c % 6 === 0 ? rng.int(20, 320) : rng.int(0, 9),
+        // after the post, and more than an hour before the run: the thread's newest comment comes last
+        time: post.time + Math.floor(((now - 3_600_000 - post.time) * (c + 1)) / (extra + 1)),
+      });
+      own.push(id);
+    }
+    own.sort((a, b) => feed.comments.get(a)!.time - feed.comments.get(b)!.time);
+    feed.commentsOf.set(key(post.kind, post.id), own);
+  };
+  const grid = (id: string, n: number): FeedImage[] =>
+    Array.from({ length: n }, (_, i) => ({ id: `c${id}-${i + 1}`, width: 600, height: 600 }));
+
+  const post = newest('talk');
+  const article = newest('article');
+  if (post) add(post, 18);
+  if (article) add(article, 20);
+  if (!post) return;
+
+  // the thread: the newest comment of the post, with fourteen replies
+  const rootId = String(no++);
+  const thread = feed.commentsOf.get(key('talk', post.id))!;
+  const latest = Math.max(0, ...thread.map((c) => feed.comments.get(c)!.time));
+  const rootTime = Math.max(now - 40 * 60_000, latest + 1000);
+  const step = Math.min(2 * 60_000, Math.floor((now - 10_000 - rootTime) / 15));
+  feed.comments.set(rootId, {
+    id: rootId,
+    relateType: 'talk',
+    relateId: post.id,
+    parentId: null,
+    quoteId: null,
+    userId: userIds[0],
+    content: '今天这场谁是你心中的MVP？我先投打野一票，节奏带得太好了。',
+    images: [{ id: `c${rootId}`, width: 1280, height: 720 }],
+    up: 156,
+    time: rootTime,
+  });
+  thread.push(rootId);
+  const replies: string[] = [];
+  for (let r = 0; r < 14; r++) {
+    const id = String(no++);
+    feed.comments.set(id, {
+      id,
+      relateType: 'talk',
+      relateId: post.id,
+      parentId: rootId,
+      quoteId: r > 0 && r % 3 !== 0 ? replies[rng.int(0, replies.length - 1)] : null,
+      userId: userIds[(r + 1) % userIds.length],
+      content: r % 2 === 0 ? rng.pick(LONG_COMMENT_TEXTS) : rng.pick(COMMENT_TEXTS),
+      images: r % 5 === 1 ? grid(id, r === 1 ? 1 : 3) : [],
+      up: rng.int(0, 30),
+      time: rootTime + (r + 1) * step,
+    });
+    replies.push(id);
+  }
+  feed.repliesOf.set(rootId, replies);
 }

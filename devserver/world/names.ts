@@ -289,6 +289,18 @@ export const COMMENT_TEXTS = [
   '前排围观',
 ];
 
+/** Longer comments and replies, for the posts whose comment pages are shown off. */
+export const LONG_COMMENT_TEXTS = [
+  '第三局那波龙团真的是教科书级别，先手开得果断，后排站位也到位，看得我直拍大腿。',
+  '说实话中期节奏有点拖，要是能早点推掉外塔，后面就不会这么被动了。',
+  '打野今天的路线规划太聪明了，每次都能提前到位，对面根本找不到机会。',
+  '解说说的没错，这个版本就是要抱团推进，单带的打法已经不吃香了。',
+  '去现场看的朋友举个手！气氛太燃了，下次还要去。',
+  '新人中单表现超出预期，对线细节很扎实，期待他以后的成长。',
+  '同意你的看法，不过我觉得辅助的视野做得也很关键，别忽略了。',
+  '回放看了三遍，那个闪现躲技能的操作真的绝了。',
+];
+
 /** Items a MOBA player builds; invented names. */
 export const ITEMS = [
   '疾风之靴',

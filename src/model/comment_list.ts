@@ -21,6 +21,8 @@ export interface CommentModel {
   imageList: (ImageListModel | null)[] | null;
   /** The path of the next page of replies. */
   next: string | null;
+  /** When the comment was written ("yyyy-MM-dd HH:mm:ss"). */
+  createdAt: string | null;
 }
 
 /** One comment or reply. Members are declared in the writer's key order. */
@@ -37,6 +39,8 @@ export class CommentModel extends MapRecord {
     isUp: int('is_up'),
     imageList: list(() => ImageListModel, 'image_list', { lenient: 'print' }),
     next: text(),
+    // the comment's own time: its author's last login says nothing about when it was written
+    createdAt: text('created_at', { write: false }),
   };
 
   // Header rows of the comment pages; never read from or written to JSON.
