@@ -12,6 +12,7 @@ export interface SessionUser {
   signature?: string | null;
   introduction?: string | null;
   created_at?: string | null;
+  logined_at?: string | null;
 }
 
 type SessionResolver = (authorization: string) => SessionUser | null;

@@ -101,7 +101,7 @@ export const routeTable: { [N in RouteName]: RouteEntry<RouteArgs[N]> } = {
     isA(CreateArguments),
   ),
   feed: lazyPage(
-    () => import('@/feed/article_info_page'),
+    () => import('@/feed/comment_pages'),
     (m, a) => <m.FeedInfoPage feed={a} />,
     isA(FeedModel),
   ),
@@ -126,12 +126,12 @@ export const routeTable: { [N in RouteName]: RouteEntry<RouteArgs[N]> } = {
     isA(ArticleInfoArguments),
   ),
   article_comment: lazyPage(
-    () => import('@/feed/article_info_page'),
+    () => import('@/feed/comment_pages'),
     (m, a) => <m.ArticleCommentPage articleId={a} />,
     isText,
   ),
   comment: lazyPage(
-    () => import('@/feed/comment_info_page'),
+    () => import('@/feed/comment_pages'),
     (m, a) => <m.CommentInfoPage arguments={a} />,
     isA(CommentArguments),
   ),

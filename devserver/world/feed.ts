@@ -182,7 +182,8 @@ export function feedOf(world: World): Feed {
     const own: string[] = [];
     for (let c = 0, n = rng.int(0, 14); c < n; c++) {
       const cid = String(commentNo++);
-      const ctime = Math.min(now - 60_000, time + rng.int(1, 3000) * 60_000);
+      // between the post and a minute before the run, most of them soon after the post
+      const ctime = time + Math.floor(rng.next() ** 2 * Math.max(0, now - 60_000 - time));
       comments.set(cid, {
         id: cid,
         relateType: post.kind,
@@ -210,7 +211,8 @@ export function feedOf(world: World): Feed {
           content: rng.pick(COMMENT_TEXTS),
           images: [],
           up: rng.int(0, 20),
-          time: Math.min(now - 30_000, ctime + (r + 1) * rng.int(1, 120) * 60_000),
+          // in order, between the comment and half a minute before the run
+          time: ctime + Math.floor(((r + rng.next()) / m) * Math.max(0, now - 30_000 - ctime)),
         });
       }
       if (replies.length) repliesOf.set(cid, replies);
@@ -251,8 +253,8 @@ function addShowcase(feed: Feed, rng: Rng, now: number): void {
         content: long ? rng.pick(LONG_COMMENT_TEXTS) : rng.pick(COMMENT_TEXTS),
         images: c % 7 === 3 ? [{ id: `c${id}`, width: 800, height: 600 }] : c % 11 === 5 ? grid(id, 3) : [],
         up: c % 6 === 0 ? rng.int(20, 320) : rng.int(0, 9),
-        // after the post, and more than an hour before the run: the thread's newest comment comes last
-        time: post.time + Math.floor(((now - 3_600_000 - post.time) * (c + 1)) / (extra + 1)),
+        // spread between the post and two minutes before the run
+        time: post.time + Math.floor((Math.max(0, now - 120_000 - post.time) * (c + 1)) / (extra + 1)),
       });
       own.push(id);
     }

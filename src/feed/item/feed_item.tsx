@@ -2,7 +2,15 @@
 // the action bar. A row of the feed lists (modes 0 and 2) and the head of the post page (mode 1).
 import { Image } from 'expo-image';
 import { memo, useCallback, useMemo, useReducer, useRef } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
 import type { CommentModel } from '@/model/comment_list';
@@ -80,15 +88,18 @@ const Picture = memo(function Picture({
 export const ImageGridView = memo(function ImageGridView({
   images,
   width,
+  style,
   testID = 'feed.grid',
 }: {
   images: readonly (ImageListModel | null)[];
   width: number;
+  /** Replaces the card's margins where the grid sits elsewhere. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
   const cell = Math.floor((width - 2 * GRID_SPACING) / 3);
   return (
-    <View style={[styles.grid, { width }]} testID={testID}>
+    <View style={[styles.grid, { width }, style]} testID={testID}>
       {images.map((image, i) => (
         <Picture
           key={i}

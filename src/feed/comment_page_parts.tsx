@@ -1,0 +1,338 @@
+// What the three comment pages share: the app bar, the section headers, the comment list with pull to
+// refresh and its footer, and the box "说点什么" at the bottom.
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Global } from '@/common/global';
+import { argb } from '@/common/theme';
+import { CommentItemView } from '@/feed/item/comment_item';
+import type { CommentItemMode } from '@/feed/item/comment_actions';
+import { isHeader } from '@/feed/comment_list_state';
+import { PullRefresh } from '@/match/view/pull_refresh';
+import type { CommentModel } from '@/model/comment_list';
+import { primaryText } from '@/ui/accent';
+import { BackIcon } from '@/ui/back_icon';
+import { LoadMoreItem } from '@/ui/load_more_item';
+import { RippleIconButton, RippleInkWell } from '@/ui/ripple_buttons';
+
+const WEB = Platform.OS === 'web';
+/** The next page is asked for when the list's end comes this close. */
+const END_DISTANCE = 300;
+
+export function CommentPageBar({
+  title,
+  onBack,
+  testID,
+}: {
+  title: string;
+  onBack: () => void;
+  testID: string;
+}) {
+  const theme = Global.theme;
+  const insets = useSafeAreaInsets();
+  const color = Global.isDarkModel ? theme.text.bodyText2.color : theme.text.bodyText1.color;
+  return (
+    <View
+      style={[
+        styles.bar,
+        { marginTop: insets.top, borderBottomColor: theme.dividerColor, backgroundColor: theme.appBar.color },
+      ]}
+    >
+      <RippleIconButton
+        icon={<BackIcon size={18} color={color} />}
+        iconSize={18}
+        onPressed={onBack}
+        accessibilityLabel="返回"
+        testID={`${testID}.back`}
+      />
+      <Text numberOfLines={1} style={[styles.title, { color }]} testID={`${testID}.title`}>
+        {title}
+      </Text>
+      <View style={styles.balance} />
+    </View>
+  );
+}
+
+/** How a page draws its header rows. */
+export type HeaderStyle = 'band' | 'bar' | 'plain';
+
+export function SectionHeader({ row, look }: { row: CommentModel; look: HeaderStyle }) {
+  const theme = Global.theme;
+  const testID = row.type === 2 ? 'comments.header.hot' : 'comments.header.all';
+  if (look === 'plain')
+    return (
+      <View style={[styles.plain, { backgroundColor: theme.scaffoldBackgroundColor }]} testID={testID}>
+        <Text style={[styles.plainText, { color: theme.text.bodyText2.color }]}>{row.headerText ?? ''}</Text>
+      </View>
+    );
+  const band = look === 'band';
+  return (
+    <View style={{ backgroundColor: theme.scaffoldBackgroundColor }} testID={testID}>
+      {band && <View style={[styles.band, { backgroundColor: theme.dividerColor }]} />}
+      <View style={styles.headerRow}>
+        <View
+          style={[
+            band ? styles.smallMark : styles.mark,
+            { backgroundColor: Global.isDarkModel ? primaryText() : theme.primaryColor },
+          ]}
+        />
+        <Text style={[styles.headerText, { color: theme.text.bodyText2.color }]}>{row.headerText ?? ''}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The bottom box that opens the composer. */
+export function SayBox({ onTap, testID }: { onTap: () => void; testID: string }) {
+  const theme = Global.theme;
+  const insets = useSafeAreaInsets();
+  return (
+    <>
+      <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />
+      <View
+        style={[
+          styles.say,
+          { paddingBottom: 8 + insets.bottom, backgroundColor: theme.scaffoldBackgroundColor },
+        ]}
+      >
+        <RippleInkWell
+          onTap={onTap}
+          borderRadius={18}
+          style={[
+            styles.sayBox,
+            { backgroundColor: Global.isDarkModel ? 'rgba(255,255,255,0.08)' : argb(0xfff2f3f5) },
+          ]}
+          testID={testID}
+        >
+          <Text style={[styles.sayText, { color: theme.hintColor }]}>说点什么</Text>
+        </RippleInkWell>
+      </View>
+    </>
+  );
+}
+
+/** A page's list state, made once; the page draws again on each of its changes. */
+export function useListState<S extends { subscribe(l: () => void): () => void; version: number }>(
+  make: () => S,
+): S {
+  const [state] = useState(make);
+  useSyncExternalStore(
+    useCallback((l: () => void) => state.subscribe(l), [state]),
+    () => state.version,
+    () => state.version,
+  );
+  return state;
+}
+
+/** What a comment list needs of its page's state. */
+export type CommentListSource = {
+  rows: CommentModel[] | null;
+  version: number;
+  refreshing: boolean;
+  canLoadMore: boolean;
+  request(kind: 0 | 1): Promise<void>;
+};
+
+export type RowProps = {
+  type: string | null;
+  relateId: string | null;
+  parentId?: string | null;
+  /** The mode of the row at an index. */
+  modeAt: (index: number) => CommentItemMode;
+  onCreated: (comment: CommentModel) => void;
+  headerLook: HeaderStyle;
+};
+
+/**
+ * Asks for the next page while the list's end is in reach: after a scroll, after the list has laid
+ * out new rows, and after a reply that brought none (a failure), so the footer never waits for nothing.
+ */
+function useNextPage(source: CommentListSource) {
+  const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
+  const shownRows = useRef<CommentModel[] | null | undefined>(undefined);
+  const check = useCallback(() => {
+    const m = metrics.current;
+    if (m.viewport <= 0) return;
+    if (m.offset + m.viewport < m.content - END_DISTANCE) return;
+    if (source.canLoadMore) void source.request(1);
+  }, [source]);
+
+  useEffect(() => {
+    // new rows are checked once they are laid out (onContentSizeChange)
+    const same = shownRows.current === source.rows;
+    shownRows.current = source.rows;
+    if (same) check();
+  }, [source.version, source.rows, check]);
+
+  return {
+    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const n = e.nativeEvent;
+      metrics.current = {
+        offset: n.contentOffset.y,
+        viewport: n.layoutMeasurement.height,
+        content: n.contentSize.height,
+      };
+      check();
+    },
+    onLayout: (e: LayoutChangeEvent) => {
+      metrics.current.viewport = e.nativeEvent.layout.height;
+      check();
+    },
+    onContentSizeChange: (_w: number, h: number) => {
+      metrics.current.content = h;
+      check();
+    },
+    atTop: () => metrics.current.offset <= 0,
+  };
+}
+
+export function CommentList({
+  source,
+  row,
+  head,
+  footer,
+  empty,
+  testID,
+}: {
+  source: CommentListSource;
+  row: RowProps;
+  /** Above the rows: the post card. */
+  head?: ReactElement | null;
+  footer: ReactElement;
+  /** Shown instead of the list while it has no rows. */
+  empty?: ReactNode;
+  testID: string;
+}) {
+  const theme = Global.theme;
+  const next = useNextPage(source);
+  const { type, relateId, parentId, modeAt, onCreated, headerLook } = row;
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<CommentModel>) =>
+      isHeader(item) ? (
+        <SectionHeader row={item} look={headerLook} />
+      ) : (
+        <CommentItemView
+          comment={item}
+          type={type}
+          relateId={relateId}
+          parentId={parentId}
+          mode={modeAt(index)}
+          onCreated={onCreated}
+        />
+      ),
+    [type, relateId, parentId, modeAt, onCreated, headerLook],
+  );
+  const refresh = useCallback(() => void source.request(0), [source]);
+
+  const body =
+    empty != null ? (
+      <View style={styles.fill}>{empty}</View>
+    ) : (
+      <FlashList
+        data={source.rows ?? []}
+        extraData={source.version}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemType={itemType}
+        ItemSeparatorComponent={Separator}
+        ListHeaderComponent={head}
+        ListFooterComponent={footer}
+        onScroll={next.onScroll}
+        onLayout={next.onLayout}
+        onContentSizeChange={next.onContentSizeChange}
+        scrollEventThrottle={32}
+        drawDistance={400}
+        refreshControl={
+          WEB ? undefined : (
+            <RefreshControl
+              refreshing={source.refreshing}
+              onRefresh={refresh}
+              colors={[theme.primaryColor]}
+              tintColor={theme.primaryColor}
+            />
+          )
+        }
+        testID={`${testID}.list`}
+      />
+    );
+  if (!WEB) return body;
+  return (
+    <PullRefresh
+      atTop={next.atTop}
+      loading={source.refreshing}
+      onRefresh={refresh}
+      color={theme.primaryColor}
+      background={theme.canvasColor}
+      testID={`${testID}.pull`}
+    >
+      {body}
+    </PullRefresh>
+  );
+}
+
+/** The list's last row: a spinner while more may come, else the page's closing line. */
+export function CommentFooter({ more, endText, testID }: { more: boolean; endText: string; testID: string }) {
+  return (
+    <View style={styles.footer}>
+      <LoadMoreItem color="transparent" message={more ? null : endText} showProgress={more} testID={testID} />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={[styles.divider, { backgroundColor: Global.theme.dividerColor }]} />;
+}
+
+function keyOf(row: CommentModel, index: number): string {
+  if (isHeader(row)) return `h${row.type}`;
+  return row.id ? `${row.isHot ? 'hot' : 'c'}:${row.id}` : `i${index}`;
+}
+
+function itemType(row: CommentModel): string {
+  if (isHeader(row)) return 'header';
+  const n = row.imageList?.length ?? 0;
+  return (row.quote ? 'q' : '') + (n === 0 ? 'comment' : n === 1 ? 'comment1' : 'commentGrid');
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  title: { flex: 1, textAlign: 'center', fontSize: 17 },
+  balance: { width: 48 },
+  fill: { flex: 1 },
+  band: { height: 10 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
+  smallMark: { width: 2, height: 12, marginRight: 8 },
+  mark: { width: 5, height: 15, marginRight: 8, borderRadius: 1 },
+  headerText: { fontSize: 12, fontWeight: 'bold' },
+  plain: { paddingHorizontal: 15, paddingVertical: 10 },
+  plainText: { fontSize: 13 },
+  divider: { height: 1 },
+  say: { paddingTop: 8, paddingHorizontal: 12 },
+  sayBox: { height: 36, borderRadius: 18, justifyContent: 'center', paddingHorizontal: 16 },
+  sayText: { fontSize: 14 },
+  footer: { paddingVertical: 6 },
+});

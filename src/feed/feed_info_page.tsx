@@ -1,0 +1,110 @@
+// The post page of route "feed": the post card, then its hot and all comments, paged on as the end of
+// the list comes near, and the box "说点什么" that a logged-in user writes a comment with.
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Global } from '@/common/global';
+import { CommentListState } from '@/feed/comment_list_state';
+import {
+  CommentFooter,
+  CommentList,
+  CommentPageBar,
+  SayBox,
+  useListState,
+  type RowProps,
+} from '@/feed/comment_page_parts';
+import { wholeNumber } from '@/feed/item/feed_actions';
+import { FeedItemView } from '@/feed/item/feed_item';
+import { CommentModel } from '@/model/comment_list';
+import type { FeedModel } from '@/model/feed_list';
+import { CreateArguments, CreateType, readCreateResult } from '@/page_arguments';
+import { AppUtils } from '@/util/app_utils';
+import { useAutomaticDispose } from '@/util/automatic_dispose';
+import { popRoute, pushNamed } from '@/util/navigator';
+
+export const FEED_INFO_TITLE = 'Ovrela';
+
+const listRow = () => 0 as const;
+
+/** One more comment on the post, which its cards in the lists show when drawn again. */
+function countComment(feed: FeedModel): void {
+  const n = wholeNumber(feed.commentsTotal);
+  feed.commentsTotal = String((n ?? 0) + 1);
+}
+
+export function FeedInfoPage({ feed }: { feed: FeedModel | null }) {
+  const theme = Global.theme;
+  const routeKey = useContext(NavigationRouteContext)?.key;
+  const dispose = useAutomaticDispose();
+  const state = useListState(() => new CommentListState('talk', feed?.id ?? null, dispose));
+
+  useEffect(() => {
+    if (feed) void state.request(0);
+    else popRoute(undefined, { from: routeKey });
+  }, [state, feed, routeKey]);
+
+  // the card counts its own comment; one written here or as a reply is counted here
+  const fromCard = useCallback((c: CommentModel) => state.insert(c), [state]);
+  const written = useCallback(
+    (c: CommentModel) => {
+      state.insert(c);
+      if (feed) countComment(feed);
+    },
+    [state, feed],
+  );
+
+  const create = useCallback(async () => {
+    const result = await pushNamed(
+      'create',
+      new CreateArguments({
+        type: CreateType.FeedComment,
+        relateType: 'talk',
+        relateId: feed?.id ?? undefined,
+      }),
+    );
+    const created = readCreateResult(result);
+    if (created instanceof CommentModel) written(created);
+  }, [feed, written]);
+  const say = useCallback(() => void AppUtils.checkAndWaitForLogin(create), [create]);
+
+  const head = useMemo(
+    () =>
+      feed ? <FeedItemView feed={feed} type={1} onCommentCreated={fromCard} testID="feed_info.card" /> : null,
+    [feed, fromCard],
+  );
+  const row: RowProps = useMemo(
+    () => ({
+      type: 'talk',
+      relateId: feed?.id ?? null,
+      modeAt: listRow,
+      onCreated: written,
+      headerLook: 'band',
+    }),
+    [feed, written],
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="feed_info.page">
+      <CommentPageBar
+        title={FEED_INFO_TITLE}
+        onBack={() => popRoute(undefined, { from: routeKey })}
+        testID="feed_info"
+      />
+      <View style={styles.body}>
+        <CommentList
+          source={state}
+          row={row}
+          head={head}
+          footer={<CommentFooter more={state.hasMore} endText="暂无评论" testID="feed_info.footer" />}
+          testID="feed_info"
+        />
+      </View>
+      <SayBox onTap={say} testID="feed_info.say" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+});

@@ -1,0 +1,248 @@
+// One comment, wherever comments show: a row of a post's or an article's comments (mode 0), the root
+// of the comment page (mode 1) and a reply below it (mode 2). The author's head line with the like
+// count, the quoted reply, the text, the pictures and the way to the replies; a tap elsewhere on the
+// row opens the menu "回复" / "点赞" / "举报".
+import { Image } from 'expo-image';
+import { memo, useReducer, useRef } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Global } from '@/common/global';
+import { argb } from '@/common/theme';
+import { CommentArguments } from '@/feed/comment_arguments';
+import { replyComment, upComment, type CommentItemMode, type ReplyTarget } from '@/feed/item/comment_actions';
+import { actionColor, ImageGridView, imageRatio, PADDING } from '@/feed/item/feed_item';
+import type { CommentModel } from '@/model/comment_list';
+import type { ImageListModel } from '@/model/feed_list';
+import { BaseUrl, PhotoArguments } from '@/photo_arguments';
+import { PersonalArgument } from '@/user/personal_argument';
+import { primaryText } from '@/ui/accent';
+import { CircleCacheImage } from '@/ui/circle_cache_image';
+import { UpIcon } from '@/ui/feed_icons';
+import { PopupMenu } from '@/ui/popup_menu';
+import { RippleInkWell } from '@/ui/ripple_buttons';
+import { AppUtils } from '@/util/app_utils';
+import { useAutomaticDispose } from '@/util/automatic_dispose';
+import { pushNamed } from '@/util/navigator';
+import { RelativeDateFormat } from '@/util/relative_date_format';
+
+export type CommentItemViewProps = {
+  comment: CommentModel;
+  /** The post or article the comment belongs to. */
+  relateId: string | null;
+  /** The root comment; given by the comment page only. */
+  parentId?: string | null;
+  /** "talk" for posts, "article" for articles. */
+  type: string | null;
+  /** Told about a reply written from this row. */
+  onCreated?: ((comment: CommentModel) => void) | null;
+  mode: CommentItemMode;
+};
+
+const AVATAR = 30;
+/** The text, pictures and links line up with the name, right of the avatar. */
+export const COMMENT_INDENT = AVATAR + 10;
+const PLACEHOLDER = argb(0x73000000);
+const MENU_ITEMS = ['回复', '点赞', '举报'] as const;
+
+/** Whether the row offers its replies: a list row with at least one. */
+export function showsReplies(comment: CommentModel, mode: CommentItemMode): boolean {
+  return mode === 0 && !!comment.reply && comment.reply !== '0';
+}
+
+function openPhotos(images: readonly (ImageListModel | null)[], index: number): void {
+  const list = images.filter((i): i is ImageListModel => i != null);
+  if (list.length > 0) void pushNamed('photos', new PhotoArguments(list, index));
+}
+
+/** The quoted reply: its author, its text and how many pictures it has. */
+function Quote({ quote, id }: { quote: CommentModel; id: string }) {
+  const images = quote.imageList ?? [];
+  return (
+    <RippleInkWell
+      borderRadius={2}
+      style={[styles.quote, { backgroundColor: Global.theme.dividerColor }]}
+      testID={`comment.quote.${id}`}
+    >
+      <Text numberOfLines={1} style={[styles.quoteName, { color: primaryText() }]}>
+        {quote.author?.username ?? '匿名用户'}
+      </Text>
+      <Text style={[styles.quoteText, { color: Global.theme.text.headline2.color }]}>
+        {quote.content ?? ''}
+        {images.length > 0 && (
+          <Text
+            onPress={() => openPhotos(images, 0)}
+            style={{ color: primaryText() }}
+            testID={`comment.quote.${id}.pictures`}
+          >
+            {'\n[图片 X' + images.length + ']'}
+          </Text>
+        )}
+      </Text>
+    </RippleInkWell>
+  );
+}
+
+/** One picture half the screen wide at its own ratio, or a grid of three columns. */
+function Pictures({
+  images,
+  id,
+  contentWidth,
+}: {
+  images: readonly (ImageListModel | null)[];
+  id: string;
+  contentWidth: number;
+}) {
+  const { width: screenWidth } = useWindowDimensions();
+  if (images.length === 0) return null;
+  if (images.length >= 2)
+    return (
+      <ImageGridView images={images} width={contentWidth} style={styles.grid} testID={`comment.grid.${id}`} />
+    );
+  const single = images[0];
+  const width = screenWidth / 2;
+  const uri = single?.thumb ?? single?.imgUrl ?? null;
+  return (
+    <Pressable
+      onPress={() =>
+        single?.imgUrl && void pushNamed('photos', new PhotoArguments([new BaseUrl(single.imgUrl)], 0))
+      }
+      style={[styles.picture, { width, height: width / imageRatio(single) }]}
+      testID={`comment.image.${id}`}
+    >
+      <Image
+        source={uri ? { uri } : null}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        recyclingKey={uri}
+        transition={120}
+        cachePolicy="memory-disk"
+      />
+    </Pressable>
+  );
+}
+
+export const CommentItemView = memo(function CommentItemView({
+  comment,
+  relateId,
+  parentId,
+  type,
+  onCreated,
+  mode,
+}: CommentItemViewProps) {
+  const { width: screenWidth } = useWindowDimensions();
+  const dispose = useAutomaticDispose();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const lastTapY = useRef<number | null>(null);
+  const theme = Global.theme;
+  const author = comment.author;
+  const id = comment.id ?? '';
+  const contentWidth = screenWidth - 2 * PADDING - COMMENT_INDENT;
+  const target: ReplyTarget = { comment, type, relateId, parentId, mode };
+
+  const up = () => void upComment(comment, dispose, rebuild);
+  const reply = () => replyComment(target, onCreated, rebuild);
+
+  const onTap = () => {
+    new PopupMenu({
+      offset: { x: screenWidth / 2, y: lastTapY.current ?? 0 },
+      items: MENU_ITEMS,
+      onSelected: (i) => {
+        if (i === 0) void AppUtils.checkAndWaitForLogin(reply);
+        else if (i === 1) void AppUtils.checkAndWaitForLogin(() => upComment(comment, dispose, rebuild));
+        else void AppUtils.report('comment', id);
+      },
+    }).show();
+  };
+
+  const openAuthor = () => {
+    if (author) void pushNamed('personal', new PersonalArgument(author.id ?? '', 0, author));
+  };
+  const openReplies = () => void pushNamed('comment', new CommentArguments(type, comment.id, relateId));
+
+  const accent = comment.isUp === 1 || comment.isHot;
+  const likeColor = accent ? argb(Global.assistantThemeColor) : actionColor();
+  const images = comment.imageList ?? [];
+
+  return (
+    <RippleInkWell
+      onTap={onTap}
+      onTapDown={(e) => {
+        lastTapY.current = e.nativeEvent.pageY;
+      }}
+      style={[styles.row, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      testID={`comment.item.${id}`}
+    >
+      <View style={styles.head}>
+        <Pressable
+          onPress={openAuthor}
+          hitSlop={8}
+          style={[styles.avatar, { backgroundColor: theme.dividerColor }]}
+          accessibilityLabel={author?.username ?? '作者'}
+          testID={`comment.avatar.${id}`}
+        >
+          <CircleCacheImage url={author?.avatar ?? null} size={AVATAR} />
+        </Pressable>
+        <View style={styles.headText}>
+          <Text numberOfLines={1} style={[styles.name, { color: primaryText() }]}>
+            {author?.username ?? '匿名用户'}
+          </Text>
+          <Text style={[styles.time, { color: theme.text.headline3.color }]} testID={`comment.time.${id}`}>
+            {comment.createdAt ? RelativeDateFormat.format(comment.createdAt) : ''}
+          </Text>
+        </View>
+        <RippleInkWell onTap={up} borderRadius={14} style={styles.like} testID={`comment.up.${id}`}>
+          <Text style={[styles.likeCount, { color: likeColor }]} testID={`comment.up.${id}.count`}>
+            {comment.up ?? ''}
+          </Text>
+          <UpIcon size={16} color={likeColor} filled={comment.isUp === 1} />
+        </RippleInkWell>
+      </View>
+      <View style={styles.body}>
+        {mode === 2 && comment.quote != null && <Quote quote={comment.quote} id={id} />}
+        {!!comment.content && (
+          <Text
+            style={[styles.content, { color: theme.text.bodyText2.color }]}
+            testID={`comment.content.${id}`}
+          >
+            {comment.content}
+          </Text>
+        )}
+        <Pictures images={images} id={id} contentWidth={contentWidth} />
+        {showsReplies(comment, mode) ? (
+          <RippleInkWell
+            onTap={openReplies}
+            borderRadius={4}
+            style={[styles.replies, { backgroundColor: theme.dividerColor }]}
+            testID={`comment.replies.${id}`}
+          >
+            <Text style={[styles.repliesText, { color: primaryText() }]}>
+              {'共' + comment.reply + '条回复 >'}
+            </Text>
+          </RippleInkWell>
+        ) : (
+          <View style={styles.gap} />
+        )}
+      </View>
+    </RippleInkWell>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { paddingTop: 14, paddingHorizontal: PADDING },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden' },
+  headText: { flex: 1, marginLeft: 10 },
+  name: { fontSize: 14, fontWeight: '500' },
+  time: { fontSize: 11, marginTop: 2 },
+  like: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, height: 28 },
+  likeCount: { fontSize: 12, marginRight: 4 },
+  body: { marginLeft: COMMENT_INDENT, alignItems: 'flex-start' },
+  quote: { alignSelf: 'stretch', marginTop: 8, paddingHorizontal: 10, paddingVertical: 8 },
+  quoteName: { fontSize: 13 },
+  quoteText: { fontSize: 13, lineHeight: 19, marginTop: 2 },
+  content: { fontSize: 15, lineHeight: 22, marginTop: 8 },
+  grid: { marginHorizontal: 0, marginTop: 8 },
+  picture: { marginTop: 8, backgroundColor: PLACEHOLDER, borderRadius: 4, overflow: 'hidden' },
+  replies: { marginTop: 10, marginBottom: 14, paddingHorizontal: 10, paddingVertical: 5 },
+  repliesText: { fontSize: 12 },
+  gap: { height: 14 },
+});
