@@ -18,6 +18,7 @@ const PAGE_CHUNKS = [
   'team_info_page',
   'player_info_page',
   'feed_pages',
+  'comment_pages',
 ];
 
 function chunksFetched(page: Page): string[] {

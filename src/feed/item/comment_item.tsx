@@ -53,6 +53,11 @@ function openPhotos(images: readonly (ImageListModel | null)[], index: number): 
   if (list.length > 0) void pushNamed('photos', new PhotoArguments(list, index));
 }
 
+/** The quoted text: quieter than the comment's own, still readable on the dark page. */
+function quoteColor(): string {
+  return Global.isDarkModel ? 'rgba(255, 255, 255, 0.55)' : Global.theme.text.headline2.color;
+}
+
 /** The quoted reply: its author, its text and how many pictures it has. */
 function Quote({ quote, id }: { quote: CommentModel; id: string }) {
   const images = quote.imageList ?? [];
@@ -65,7 +70,7 @@ function Quote({ quote, id }: { quote: CommentModel; id: string }) {
       <Text numberOfLines={1} style={[styles.quoteName, { color: primaryText() }]}>
         {quote.author?.username ?? '匿名用户'}
       </Text>
-      <Text style={[styles.quoteText, { color: Global.theme.text.headline2.color }]}>
+      <Text style={[styles.quoteText, { color: quoteColor() }]}>
         {quote.content ?? ''}
         {images.length > 0 && (
           <Text

@@ -1,0 +1,194 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+
+// A post's, a comment's and an article's comments against the devserver: a signed-in user comments
+// and replies and sees both where they belong, links open the pages, and the lists page on.
+
+const SEEDED = { phone: '13800138000', password: 'tavro2024', username: '峡谷老王' };
+// The devserver's newest post, and its newest comment, which has two pages of replies.
+const POST = '300150';
+const THREAD = '600039';
+
+/** The API requests this page sends (the devserver's log also holds other tests' requests). */
+function sent(page: Page): URL[] {
+  const urls: URL[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/v1/')) urls.push(url);
+  });
+  return urls;
+}
+
+async function logInFromGate(page: Page): Promise<void> {
+  await expect(page.getByTestId('login.page')).toBeVisible();
+  await page.getByTestId('login.to_password').click();
+  await page.getByTestId('login_with_pwd.username').fill(SEEDED.phone);
+  await page.getByTestId('login_with_pwd.password').fill(SEEDED.password);
+  await page.getByTestId('login_with_pwd.submit').click();
+  await expect(page.getByTestId('login_with_pwd.page')).toHaveCount(0);
+}
+
+async function openPost(page: Page): Promise<void> {
+  await openApp(page);
+  await page.getByTestId('home.tab.feed').click();
+  // the card's head line opens the post (its pictures open the viewer)
+  await page.getByTestId(`feed.item.${POST}`).click({ position: { x: 250, y: 20 } });
+  await expect(page.getByTestId('feed_info.page')).toBeVisible();
+  await expect(page.getByTestId('comments.header.all')).toBeVisible();
+}
+
+/** Writes `text` in the composer and sends it. */
+async function write(page: Page, text: string): Promise<void> {
+  await expect(page.getByTestId('create.page')).toBeVisible();
+  await page.getByTestId('create.input').fill(text);
+  await page.getByTestId('create.send').click();
+  await expect(page.getByTestId('toast')).toHaveText('评论成功');
+  await expect(page.getByTestId('create.page')).toHaveCount(0);
+}
+
+/** The row right below a header: the list places rows itself, so the screen decides, not the tree. */
+async function expectRightBelow(header: Locator, row: Locator): Promise<void> {
+  const h = (await header.boundingBox())!;
+  const r = (await row.boundingBox())!;
+  expect(Math.abs(r.y - (h.y + h.height))).toBeLessThanOrEqual(2);
+}
+
+async function scrollToEnd(page: Page, list: Locator, footer: Locator, end: string): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    if (await footer.filter({ hasText: end }).isVisible()) return;
+    await list.hover();
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(250);
+  }
+  await expect(footer).toHaveText(end);
+}
+
+test('a signed-in user comments on a post and on a reply and sees both in place', async ({ page }) => {
+  const urls = sent(page);
+  await openPost(page);
+  const post = page.getByTestId('feed_info.page');
+  const stamp = Date.now() % 100000;
+
+  await page.getByTestId('feed_info.say').click();
+  await expect(page.getByTestId('toast')).toHaveText('请先登录');
+  await logInFromGate(page);
+  const comment = `这场比赛太精彩了 ${stamp}`;
+  await write(page, comment);
+  const made = post.locator('[data-testid^="comment.item."]').filter({ hasText: comment });
+  await expect(made).toHaveCount(1);
+  await expectRightBelow(post.getByTestId('comments.header.all'), made);
+  await expect(made.locator('[data-testid^="comment.time."]')).toHaveText(/秒前|分钟前/);
+
+  // the thread's replies: answer the first reply from its row's menu
+  await post.getByTestId(`comment.replies.${THREAD}`).click();
+  const thread = page.getByTestId('comment_info.page');
+  await expect(thread).toBeVisible();
+  await expect(thread.getByTestId('comments.header.all')).toHaveText(/^全部评论 \(\d+\)$/);
+  const replies = thread.locator('[data-testid^="comment.item."]');
+  await expect(replies.nth(1)).toBeVisible();
+  const target = (await replies.nth(1).getAttribute('data-testid'))!.slice('comment.item.'.length);
+  const targetText = (await thread.getByTestId(`comment.content.${target}`).textContent())!;
+  await thread.getByTestId(`comment.content.${target}`).click();
+  await page.getByTestId('popup.item.0').click();
+  const reply = `同意你的看法 ${stamp}`;
+  await write(page, reply);
+  const answered = thread.locator('[data-testid^="comment.item."]').filter({ hasText: reply });
+  await expect(answered).toHaveCount(1);
+  await expectRightBelow(thread.getByTestId('comments.header.all'), answered);
+  // it quotes the reply it answers
+  await expect(answered.locator('[data-testid^="comment.quote."]')).toContainText(targetText);
+
+  const creates = urls
+    .filter((u) => u.pathname === '/v1/comment/app/comment/create')
+    .map((u) => u.searchParams);
+  const query = (text: string) => creates.find((q) => q.get('content') === text)!;
+  expect([
+    query(comment).get('relate_id'),
+    query(comment).get('parent_id'),
+    query(comment).get('quote_id'),
+  ]).toEqual([POST, '', '']);
+  expect([
+    query(reply).get('relate_id'),
+    query(reply).get('parent_id'),
+    query(reply).get('quote_id'),
+  ]).toEqual([POST, THREAD, target]);
+});
+
+test('a comment link opens the comment page with the root and its replies', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('tavro.prefs:personal_info_check', JSON.stringify({ t: 'i', v: 1 }));
+  });
+  const link = `tavro://comment?type=talk&comment_id=${THREAD}&parent_id=${POST}`;
+  await page.goto('/?link=' + encodeURIComponent(link));
+  await expect(page.getByTestId('comment_info.page')).toBeVisible();
+  await expect(page.getByTestId('comment_info.title')).toHaveText('评论');
+  await expect(page.getByTestId(`comment.item.${THREAD}`)).toBeVisible();
+  // the root shows no replies link; the header counts its replies
+  await expect(page.getByTestId(`comment.replies.${THREAD}`)).toHaveCount(0);
+  await expect(page.getByTestId('comments.header.all')).toHaveText(/^全部评论 \(1[4-9]\)$/);
+  await expect(page.locator('[data-testid^="comment.quote."]').first()).toBeVisible();
+  // the back arrow leaves it for home
+  await page.getByTestId('comment_info.back').click();
+  await expect(page.getByTestId('home.page')).toBeVisible();
+});
+
+test('an article_comment link opens the article comments with the hot ones first', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('tavro.prefs:personal_info_check', JSON.stringify({ t: 'i', v: 1 }));
+  });
+  const urls = sent(page);
+  await page.goto('/?link=' + encodeURIComponent('tavro://article_comment/300148'));
+  await expect(page.getByTestId('article_comment.page')).toBeVisible();
+  await expect(page.getByTestId('article_comment.title')).toHaveText('文章评论');
+  await expect(page.getByTestId('comments.header.hot')).toBeVisible();
+  await expect(page.getByTestId('comments.header.all')).toBeVisible();
+  const lists = urls.filter((u) => u.pathname === '/v1/comment/app/comment/commentList');
+  expect(lists.map((u) => u.search)).toEqual(['?relate_type=article&relate_id=300148']);
+});
+
+test('the post page and the comment page load their next pages at the end of the list', async ({ page }) => {
+  const urls = sent(page);
+  await openPost(page);
+  await scrollToEnd(
+    page,
+    page.getByTestId('feed_info.list'),
+    page.getByTestId('feed_info.footer.text'),
+    '暂无评论',
+  );
+  const lists = urls
+    .filter((u) => u.pathname === '/v1/comment/app/comment/commentList')
+    .map((u) => u.searchParams);
+  const pages = lists.map((q) => q.get('page'));
+  // the first page, then the server's "next" addresses, each once, with the post's query
+  expect(pages.slice(0, 3)).toEqual([null, '2', '3']);
+  expect(new Set(pages).size).toBe(pages.length);
+  expect(lists.every((q) => q.get('relate_type') === 'talk' && q.get('relate_id') === POST)).toBe(true);
+  const rows = await page.getByTestId('feed_info.page').locator('[data-testid^="comment.item."]').count();
+  expect(rows).toBeGreaterThan(10);
+
+  await page.getByTestId('feed_info.list').hover();
+  for (let i = 0; i < 40 && !(await page.getByTestId(`comment.replies.${THREAD}`).isVisible()); i++) {
+    await page.mouse.wheel(0, -1500);
+    await page.waitForTimeout(100);
+  }
+  await page.getByTestId(`comment.replies.${THREAD}`).click();
+  await expect(page.getByTestId('comment_info.page')).toBeVisible();
+  await scrollToEnd(
+    page,
+    page.getByTestId('comment_info.list'),
+    page.getByTestId('comment_info.footer.text'),
+    '暂无更多评论',
+  );
+  const infos = urls
+    .filter((u) => u.pathname === '/v1/comment/app/comment/commentInfo')
+    .map((u) => u.pathname + u.search);
+  expect(infos.slice(0, 2)).toEqual([
+    `/v1/comment/app/comment/commentInfo?id=${THREAD}&page=1`,
+    `/v1/comment/app/comment/commentInfo?id=${THREAD}&page=2`,
+  ]);
+  expect(new Set(infos).size).toBe(infos.length);
+});
