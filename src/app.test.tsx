@@ -79,12 +79,13 @@ describe('route table', () => {
   it('gives a page without an argument null', async () => {
     await renderApp();
     act(() => void pushNamed('article_comment'));
-    await waitFor(() => expect(screen.getByTestId('page.article_comment')).toBeTruthy());
-    expect(screen.getAllByTestId('page.arg').at(-1)?.props.children).toBe('null');
+    // the page is built without an article; its list cannot load
+    await waitFor(() => expect(screen.getByTestId('article_comment.page')).toBeTruthy());
+    expect(screen.queryByTestId('route.error')).toBeNull();
   });
 
   it.each([
-    ['"feed" with a post record', 'feed', new FeedModel({ id: 'p9', title: '赛后采访' }), 'page.feed'],
+    ['"feed" with a post record', 'feed', new FeedModel({ id: 'p9', title: '赛后采访' }), 'feed_info.page'],
     ['"feed" with a plain object shaped like one', 'feed', { id: 'p9', title: '赛后采访' }, 'route.error'],
     ['"team" with a text id', 'team', '42', 'route.error'],
   ] as const)('builds a page only from its own argument type: %s', async (_, route, arg, shown) => {

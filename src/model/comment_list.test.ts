@@ -35,6 +35,7 @@ describe('CommentModel', () => {
       'is_up',
       'image_list',
       'next',
+      'created_at',
     ]);
     expect(Object.keys((json.quote as JsonObject).quote as JsonObject)).toContain('quote');
     expect(read(json).toJson()).toEqual(json);
@@ -45,7 +46,7 @@ describe('CommentModel', () => {
     header.type = 2;
     header.headerText = '热门评论';
     expect(header.id).toBeNull();
-    expect(Object.values(header.toJson())).toEqual(Array(10).fill(null));
+    expect(Object.values(header.toJson())).toEqual(Array(11).fill(null));
     expect(read(comment('1')).isHot).toBe(false);
   });
 

@@ -40,7 +40,7 @@ export class CommentModel extends MapRecord {
     imageList: list(() => ImageListModel, 'image_list', { lenient: 'print' }),
     next: text(),
     // the comment's own time: its author's last login says nothing about when it was written
-    createdAt: text('created_at', { write: false }),
+    createdAt: text('created_at'),
   };
 
   // Header rows of the comment pages; never read from or written to JSON.
