@@ -159,7 +159,7 @@ export const CommentItemView = memo(function CommentItemView({
   };
 
   const openAuthor = () => {
-    if (author) void pushNamed('personal', new PersonalArgument(author.id ?? '', 0, author));
+    if (author) void pushNamed('personal', PersonalArgument.of(author, 0));
   };
   const openReplies = () => void pushNamed('comment', new CommentArguments(type, comment.id, relateId));
 
