@@ -163,7 +163,9 @@ test.describe('statistics tab', () => {
     await expect(page.getByTestId('overview.battles.1')).toHaveCSS('background-color', SELECTED);
     await expect(pageOf(page, 1)).toBeInViewport();
 
-    // swipe back to the first battle
+    // swipe back to the first battle, once the selector's own slide has come to rest: the pager
+    // takes no new drag while it moves
+    await expect.poll(async () => Math.round((await pageOf(page, 1).boundingBox())!.x)).toBe(0);
     const box = (await pageOf(page, 1).boundingBox())!;
     const y = box.y + Math.min(500, box.height - 40);
     // a step a frame, as a hand would: a drag that jumps is taken as a tap
