@@ -5,11 +5,11 @@
 //
 // Run: bash scripts/build_web.sh .e2e-dist-bench && BENCH_DIST=.e2e-dist-bench npx tsx bench/startup_web.ts
 // (BENCH_RUNS=n for another number of loads, BENCH_THROTTLE=n for another CPU slow-down.)
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
+import { initialJs } from './initial_js';
 
 const dist = resolve(process.env.BENCH_DIST ?? '.e2e-dist-bench');
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
@@ -34,23 +34,6 @@ type Load = {
   longTasks: number;
   longTaskMs: number;
 };
-
-/** The scripts index.html loads before anything runs: their raw and gzip sizes. */
-function initialJs(dir: string): { files: string[]; raw: number; gzip: number } {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
-  if (files.length === 0) throw new Error('index.html loads no script: is this an export?');
-  let raw = 0;
-  let gzip = 0;
-  for (const src of files) {
-    const path = join(dir, decodeURIComponent(src.replace(/^\//, '').replace(/[?#].*$/, '')));
-    if (!existsSync(path)) throw new Error(`index.html loads ${src}, which is not in ${dir}`);
-    const bytes = readFileSync(path);
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { files, raw, gzip };
-}
 
 async function coldLoad(browser: Browser, url: string): Promise<Load> {
   const ctx = await browser.newContext({

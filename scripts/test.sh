@@ -23,4 +23,6 @@ rm -rf "$phone_out"
 echo "› browser tests"
 dist=".e2e-dist"
 bash scripts/build_web.sh "$dist"
+echo "› initial JS of the web build (at most 300 KB gzip)"
+npx tsx bench/initial_js.ts "$dist" --max-gzip-kb 300
 E2E_DIST="$dist" npx playwright test
