@@ -9,7 +9,11 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export type InitialJs = { files: { src: string; path: string; raw: number; gzip: number }[]; raw: number; gzip: number };
+export type InitialJs = {
+  files: { src: string; path: string; raw: number; gzip: number }[];
+  raw: number;
+  gzip: number;
+};
 
 /** The scripts index.html loads (in order), each with its raw and gzip (level 9) size. Throws when one is missing. */
 export function initialJs(dir: string): InitialJs {
@@ -19,7 +23,8 @@ export function initialJs(dir: string): InitialJs {
   const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
   if (sources.length === 0) throw new Error(`${index} loads no script: is this a web export?`);
   const files = sources.map((src) => {
-    if (/^[a-z]+:|^\/\//i.test(src)) throw new Error(`index.html loads ${src} from elsewhere: its size is unknown`);
+    if (/^[a-z]+:|^\/\//i.test(src))
+      throw new Error(`index.html loads ${src} from elsewhere: its size is unknown`);
     const path = join(dir, decodeURIComponent(src.replace(/[?#].*$/, '').replace(/^\//, '')));
     if (!existsSync(path)) throw new Error(`index.html loads ${src}, which is not in ${dir}`);
     const bytes = readFileSync(path);
@@ -37,12 +42,15 @@ export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 /** Bytes of generated code per original source (node_modules folded to their package), from `file`'s map. */
 async function sourcesOf(file: string): Promise<Map<string, number>> {
   const mapFile = file + '.map';
-  if (!existsSync(mapFile)) throw new Error(`no ${mapFile}: build with bash scripts/build_web.sh DIST --source-maps`);
+  if (!existsSync(mapFile))
+    throw new Error(`no ${mapFile}: build with bash scripts/build_web.sh DIST --source-maps`);
   const { SourceMapConsumer } = await import('source-map-js');
   const consumer = new SourceMapConsumer(JSON.parse(readFileSync(mapFile, 'utf8')));
   const lines = readFileSync(file, 'utf8').split('\n');
   const mappings: { line: number; column: number; source: string | null }[] = [];
-  consumer.eachMapping((m) => mappings.push({ line: m.generatedLine, column: m.generatedColumn, source: m.source }));
+  consumer.eachMapping((m) =>
+    mappings.push({ line: m.generatedLine, column: m.generatedColumn, source: m.source }),
+  );
   mappings.sort((a, b) => a.line - b.line || a.column - b.column);
   const bytes = new Map<string, number>();
   mappings.forEach((m, i) => {
@@ -73,15 +81,16 @@ async function main(): Promise<void> {
   };
   const maxGzipKb = option('--max-gzip-kb');
   const top = option('--top');
-  if (args.length !== 1) throw new Error('usage: npx tsx bench/initial_js.ts DIST [--max-gzip-kb N] [--top N]');
+  if (args.length !== 1)
+    throw new Error('usage: npx tsx bench/initial_js.ts DIST [--max-gzip-kb N] [--top N]');
   const dir = resolve(args[0]);
   const js = initialJs(dir);
-  for (const f of js.files) console.log(`  ${kb(f.gzip).padStart(10)} gzip ${kb(f.raw).padStart(10)} raw  ${f.src}`);
+  for (const f of js.files)
+    console.log(`  ${kb(f.gzip).padStart(10)} gzip ${kb(f.raw).padStart(10)} raw  ${f.src}`);
   console.log(`initial JS: ${kb(js.gzip)} gzip, ${kb(js.raw)} raw, ${js.files.length} file(s)`);
   if (top) {
     const all = new Map<string, number>();
-    for (const f of js.files)
-      for (const [k, v] of await sourcesOf(f.path)) all.set(k, (all.get(k) ?? 0) + v);
+    for (const f of js.files) for (const [k, v] of await sourcesOf(f.path)) all.set(k, (all.get(k) ?? 0) + v);
     const sorted = [...all].sort((a, b) => b[1] - a[1]).slice(0, top);
     console.log(`largest sources (raw bytes of the minified code):`);
     for (const [k, v] of sorted) console.log(`  ${kb(v).padStart(10)}  ${k}`);
