@@ -1,6 +1,5 @@
 import { registerRootComponent } from 'expo';
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,15 +11,16 @@ import { LaunchPage } from '@/launch';
 import { registerOpeners, routeNames, routeScreens } from '@/routes';
 import type { RootParamList } from '@/routes_types';
 import { SystemUi } from '@/platform/system';
+import { createAppStack } from '@/ui/app_stack';
 import { installAppDialogs } from '@/ui/app_dialogs';
-import { OneTapScreenHost } from '@/platform/one_tap_screen';
+import { OneTapHost } from '@/ui/one_tap_host';
 import { OverlayHost } from '@/ui/overlay_host';
 import { flushNavigatorQueue, pushNamed, routeObserver } from '@/util/navigator';
 import { print } from '@/util/print';
 import { UserModel } from '@/model/user_model';
 import { PersonalArgument } from '@/user/personal_argument';
 
-const Stack = createNativeStackNavigator<RootParamList>();
+const Stack = createAppStack<RootParamList>();
 
 function navigationTheme(theme: AppTheme): Theme {
   const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
@@ -65,7 +65,7 @@ export function MyApp() {
                 ))}
               </Stack.Navigator>
             </NavigationContainer>
-            <OneTapScreenHost />
+            <OneTapHost />
             <OverlayHost />
           </SafeAreaProvider>
         );

@@ -8,6 +8,7 @@
 // The app key is kept for the service and never printed; nor is a token.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { BuildConfig } from '@/config';
+import { oneTapSlot } from '@/platform/one_tap_slot';
 import { print } from '@/util/print';
 
 /** The event code of an issued login token. */
@@ -234,6 +235,8 @@ export class OneTapStandIn {
   }
 
   private setScreen(next: OneTapScreenState | null): void {
+    // a host whose code failed to load is tried again when the screen opens
+    if (next && !this.screenState) oneTapSlot.want();
     this.screenState = next;
     for (const l of [...this.screenListeners]) l();
   }
@@ -283,7 +286,11 @@ let instance: OneTapStandIn | null = null;
 /** The SDK's one client per app process. */
 export const OneTap = {
   instance(): OneTapStandIn {
-    return (instance ??= new OneTapStandIn());
+    if (!instance) {
+      instance = new OneTapStandIn();
+      oneTapSlot.want();
+    }
+    return instance;
   },
   /** Replaces the instance (tests). */
   setInstance(next: OneTapStandIn | null): void {

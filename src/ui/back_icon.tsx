@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '@/ui/svg';
 
 /** The back arrow of the title bars: a left chevron in the given colour. */
 export const BackIcon = memo(function BackIcon({ size = 18, color }: { size?: number; color: string }) {

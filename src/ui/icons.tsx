@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import Svg, { Circle, Ellipse, G, Path, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, Ellipse, G, Path, Rect, Text as SvgText } from '@/ui/svg';
 import type { AppTheme } from '@/common/theme';
 
 // The app's own drawings: the bottom-bar tabs, the empty states and the splash.

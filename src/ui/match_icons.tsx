@@ -1,6 +1,6 @@
 // The schedule's own drawings: the follow bell, the start-time badge, the dot between two scores and
 // the refresh arrow.
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Path } from '@/ui/svg';
 
 type IconProps = { size?: number; color: string; testID?: string };
 

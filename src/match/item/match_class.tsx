@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '@/ui/net_image';
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Global } from '@/common/global';

@@ -1,6 +1,6 @@
 // What the three match rows share: the line of five parts (name, logo, middle, logo, name), the
 // team logo with its grey stand-in, the score chips and the row's tap.
-import { Image } from 'expo-image';
+import { Image } from '@/ui/net_image';
 import { memo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';

@@ -4,7 +4,7 @@
 // load is done, else it goes back up.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import Svg, { Circle } from '@/ui/svg';
 import { useDragClickGuard } from '@/ui/drag_click_guard';
 
 /** Where the indicator rests while loading, below the top edge. */
