@@ -1,5 +1,6 @@
-// The initial JS of a web export: the scripts that index.html loads before the app can start, raw and
-// gzip. Refuses to give a figure when index.html names a script the export does not hold.
+// The initial JS of a web export: the scripts that index.html loads before the app can start (its script
+// tags and the scripts it preloads), raw and gzip. Refuses to give a figure when index.html names a
+// script the export does not hold.
 //
 // Run: npx tsx bench/initial_js.ts DIST                  the files and their sum
 //      npx tsx bench/initial_js.ts DIST --max-gzip-kb 300 exits non-zero over that many KB gzip
@@ -20,7 +21,13 @@ export function initialJs(dir: string): InitialJs {
   const index = join(dir, 'index.html');
   if (!existsSync(index)) throw new Error(`no index.html in ${dir}: is this a web export?`);
   const html = readFileSync(index, 'utf8');
-  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+  const tags = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+  const preloads = [...html.matchAll(/<link\b[^>]*>/g)]
+    .map((m) => m[0])
+    .filter((tag) => /\brel="preload"/.test(tag) && /\bas="script"/.test(tag))
+    .map((tag) => /\bhref="([^"]+)"/.exec(tag)?.[1])
+    .filter((href): href is string => !!href);
+  const sources = [...new Set([...preloads, ...tags])];
   if (sources.length === 0) throw new Error(`${index} loads no script: is this a web export?`);
   const files = sources.map((src) => {
     if (/^[a-z]+:|^\/\//i.test(src))

@@ -97,6 +97,63 @@ test('the splash paints from the page before the script runs, and the launch pag
   await expect(page.getByTestId('home.page')).toBeVisible();
 });
 
+test("a first start paints the privacy notice from the page too; the app's dialog takes over in place", async ({
+  page,
+}) => {
+  type Look = { x: number; y: number; width: number; height: number; color: string };
+  const look = (selectors: string[]) =>
+    page.evaluate(
+      (all) =>
+        all.map((s): Look => {
+          const el = document.querySelector(s)!;
+          const r = el.getBoundingClientRect();
+          const round = (v: number) => Math.round(v * 10) / 10;
+          return {
+            x: round(r.x),
+            y: round(r.y),
+            width: round(r.width),
+            height: round(r.height),
+            color: getComputedStyle(el).color,
+          };
+        }),
+      selectors,
+    );
+  // without the app's script: the notice is on screen all the same
+  await page.route('**/_expo/static/js/**', (route) => route.abort());
+  await page.goto('/');
+  await expect(page.locator('#privacy-splash')).toBeVisible();
+  await expect(page.locator('#privacy-splash')).toContainText('您点击“同意”的行为即代表您已阅读完毕');
+  const copy = await look([
+    '#privacy-splash .title',
+    '#privacy-splash .body',
+    '#privacy-splash .button',
+    '#privacy-splash .agree',
+  ]);
+
+  // with it: the app's dialog stands in the same place in the same colours, and the page's copy goes
+  await page.unrouteAll();
+  await page.reload();
+  await expect(page.getByTestId('launch.privacy')).toBeVisible();
+  await expect(page.locator('#privacy-splash')).toHaveCount(0);
+  const title = '[data-testid="launch.privacy"] [dir="auto"]';
+  const app = await look([
+    title,
+    '[data-testid="launch.privacy.text"]',
+    '[data-testid="launch.privacy.browse"]',
+    '[data-testid="launch.privacy.agree"]',
+  ]);
+  expect(copy.map(({ color: _, ...box }) => box)).toEqual(app.map(({ color: _, ...box }) => box));
+  expect(copy.slice(0, 2).map((l) => l.color)).toEqual(app.slice(0, 2).map((l) => l.color));
+
+  // once answered, a later start does not show it
+  await page.getByTestId('launch.privacy.browse').click();
+  await expect(page.getByTestId('home.page')).toBeVisible();
+  await page.route('**/_expo/static/js/**', (route) => route.abort());
+  await page.reload();
+  await expect(page.locator('#splash')).toBeVisible();
+  await expect(page.locator('#privacy-splash')).toBeHidden();
+});
+
 for (const [answer, agreed] of [
   ['仅浏览', false],
   ['同意并继续', true],

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Builds the web app into dist/ (or $1); further arguments go to expo export (--source-maps).
-# Tree shaking drops the exports that no module uses (it needs the whole-graph optimisation).
+# Tree shaking drops the exports that no module uses (it needs the whole-graph optimisation); the page
+# runs the scripts after its first paint (scripts/web_html.ts).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 out="${1:-dist}"
@@ -12,4 +13,5 @@ EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_OFFLINE=1
   cat "$log"
   exit 1
 }
+npx tsx scripts/web_html.ts "$out"
 echo "› web app built into $out"

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Global, PrefKeys } from '@/common/global';
@@ -118,6 +120,36 @@ describe('first start', () => {
       expect(current()?.name).toBe('launch');
       expect(screen.getByTestId('launch.privacy')).toBeTruthy();
     }
+  });
+
+  it("matches the copy of the notice that the browser's page shows before the script runs", async () => {
+    await start();
+    const textOf = (node: unknown): string =>
+      typeof node === 'string'
+        ? node
+        : Array.isArray(node)
+          ? node.map(textOf).join('')
+          : node && typeof node === 'object' && 'props' in node
+            ? textOf((node as { props: { children?: unknown } }).props.children)
+            : '';
+    const dialog = {
+      title: textOf(screen.getByText('用户协议及隐私政策').props.children),
+      body: textOf(screen.getByTestId('launch.privacy.text').props.children),
+      buttons: ['launch.privacy.browse', 'launch.privacy.agree'].map((id) =>
+        textOf(screen.getByTestId(id).props.children),
+      ),
+    };
+
+    const html = readFileSync(join(__dirname, '..', 'public', 'index.html'), 'utf8');
+    const page = html.slice(html.indexOf('<div id="privacy-splash"'));
+    const plain = (h: string) => h.replace(/<[^>]+>/g, '').replace(/&#10;/g, '\n');
+    const one = (re: RegExp) => plain(re.exec(page)?.[1] ?? '');
+    expect({
+      title: one(/<div class="title">(.*?)<\/div>/s),
+      body: one(/<div class="body">(.*?)<\/div>/s),
+      buttons: [...page.matchAll(/<div class="button(?: agree)?">(.*?)<\/div>/g)].map((m) => plain(m[1])),
+    }).toEqual(dialog);
+    expect(dialog.body).toContain('《用户协议》和《隐私政策》');
   });
 
   it('goes home on the back key without storing an answer, so the next start asks again', async () => {

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import * as Linking from 'expo-linking';
 import { useNavigation } from '@react-navigation/native';
 import { Global, PrefKeys } from '@/common/global';
 import { localTabsRead } from '@/common/global_config';
 import { startFirstSchedule } from '@/match/first_schedule';
-import { hideHtmlSplash } from '@/platform/html_splash';
+import { hideHtmlPrivacy, hideHtmlSplash } from '@/platform/html_splash';
 import { Push } from '@/platform/push';
 import { LaunchLogoArt, LaunchTextArt } from '@/ui/icons';
 import { RippleInkWell } from '@/ui/ripple_buttons';
@@ -105,6 +105,7 @@ export function LaunchPage() {
         setAsking(true);
         return;
       }
+      hideHtmlPrivacy();
       // the home page's first schedule loads while the splash stays (on a first start the game tabs
       // come from the bundled fallback, which is read in the meantime)
       void localTabsRead().then(() => {
@@ -120,6 +121,7 @@ export function LaunchPage() {
       disposed.current = true;
       for (const t of pending) clearTimeout(t);
       pending.clear();
+      hideHtmlPrivacy();
     };
   }, [later, open]);
 
@@ -169,6 +171,8 @@ function PrivacyDialog({ onAnswer }: { onAnswer: (value: 0 | 1) => void }) {
   const theme = Global.theme;
   const boxHeight = Math.min(AppUtils.getScreenWidth(), AppUtils.getScreenHeight() * 0.6);
   const openWeb = (path: string) => void pushNamed('web', new WebArguments(Global.webUrl + path));
+  // the page's own copy of this dialog goes in the frame that paints this one
+  useLayoutEffect(() => hideHtmlPrivacy(), []);
   return (
     <View style={[StyleSheet.absoluteFill, styles.barrier]} testID="launch.privacy">
       <View style={[styles.dialog, { backgroundColor: theme.scaffoldBackgroundColor }]}>

@@ -8,3 +8,11 @@ export function hideHtmlSplash(): void {
   if (typeof requestAnimationFrame !== 'function') return remove();
   requestAnimationFrame(() => requestAnimationFrame(remove));
 }
+
+/**
+ * Removes the privacy notice that index.html paints on a first start: when the launch page's own dialog
+ * has been laid out in its place (before that frame is painted), or when the launch page does not ask.
+ */
+export function hideHtmlPrivacy(): void {
+  if (typeof document !== 'undefined') document.getElementById('privacy-splash')?.remove();
+}
