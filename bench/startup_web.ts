@@ -26,6 +26,8 @@ const CHROMIUM_ARGS = [
 ];
 
 type Load = {
+  /** Long tasks before the first row: start and duration, ms. */
+  tasks: [number, number][];
   fcp: number;
   home: number;
   firstRow: number;
@@ -45,6 +47,11 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
   });
   try {
     const page = await ctx.newPage();
+    // The page says when its first row is there: waiting on a selector would run Playwright's own
+    // script in the page, a long task of its own at this throttle.
+    let rowShown!: () => void;
+    const shown = new Promise<void>((resolve) => (rowShown = resolve));
+    await page.exposeBinding('__benchFirstRow', () => rowShown());
     await page.addInitScript(() => {
       localStorage.setItem('tavro.prefs:personal_info_check', JSON.stringify({ t: 'i', v: 1 }));
       const w = window as unknown as Record<string, unknown>;
@@ -59,13 +66,20 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
         if (w.__firstRow == null && document.querySelector('[data-testid^="match.row."]')) {
           w.__firstRow = performance.now();
           obs.disconnect();
+          (w.__benchFirstRow as () => void)();
         }
       }).observe(document, { childList: true, subtree: true });
     });
     const cdp = await ctx.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.goto(url);
-    await page.waitForSelector('[data-testid^="match.row."]', { timeout: 60_000 });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      shown,
+      new Promise(
+        (_, reject) => (timer = setTimeout(() => reject(new Error('no schedule row after 60 s')), 60_000)),
+      ),
+    ]).finally(() => clearTimeout(timer));
     // long tasks are reported a little after they end
     await page.waitForTimeout(200);
     return await page.evaluate((schedule) => {
@@ -86,6 +100,7 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
         firstRow: w.__firstRow,
         reqStart: req?.startTime ?? NaN,
         reqEnd: req?.responseEnd ?? NaN,
+        tasks: before.map((t): [number, number] => [Math.round(t.start), Math.round(t.duration)]),
         longTasks: before.length,
         longTaskMs: before.reduce((s, t) => s + t.duration, 0),
       };
@@ -129,7 +144,8 @@ async function main(): Promise<void> {
       const load = await coldLoad(browser, dev.url + '/');
       loads.push(load);
       process.stderr.write(
-        `  load ${i + 1}/${RUNS}: fcp ${ms(load.fcp)}, home ${ms(load.home)}, first row ${ms(load.firstRow)}\n`,
+        `  load ${i + 1}/${RUNS}: fcp ${ms(load.fcp)}, home ${ms(load.home)}, first row ${ms(load.firstRow)}, ` +
+          `long tasks ${load.tasks.map(([at, d]) => `${d}@${at}`).join(' ')}\n`,
       );
     }
   } finally {
@@ -180,9 +196,10 @@ async function main(): Promise<void> {
     '≥ 0 (ready when home mounts)',
     readyBeforeHome >= 0,
   );
+  const counts = loads.map((l) => l.longTasks);
   line(
     'long tasks ≥ 50 ms before the first row',
-    `${longTasks} (${ms(longTaskMs)} in all)`,
+    `${longTasks} (${Math.min(...counts)}–${Math.max(...counts)}; ${ms(longTaskMs)} in all)`,
     '≤ 5',
     longTasks <= 5,
   );

@@ -21,6 +21,7 @@ import { AppEnv } from '@/util/app_env';
 import { navigatorKey } from '@/util/navigator';
 import { PrefKeys, SecureKeys } from '@/util/pref_keys';
 import { print } from '@/util/print';
+import { yieldToMain } from '@/util/yield_to_main';
 import { isJsonObject, parseJson } from '@/util/strict_json';
 
 export { PrefKeys, SecureKeys };
@@ -118,7 +119,9 @@ export class Global {
 
     Global.pushedUris = Global.prefs.getStringList(PrefKeys.pushUris) ?? [];
 
-    // Started in this order, none awaited: each runs up to its first wait before the next starts.
+    // Started in this order, none awaited: each runs up to its first wait before the next starts. They
+    // start in a task of their own, after the steps above.
+    await yieldToMain();
     void Global.initEmoji();
     if (agreed) Global.startIdentified();
     void Global.initConfig();

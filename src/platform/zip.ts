@@ -30,6 +30,11 @@ export class ZipFormatError extends Error {
 // thousand times this, so a cap is overshot by a few megabytes at most before it stops the stream.
 const STEP = 4096;
 
+// Unpacking runs during start-up: it gives the page its turn after about this long, so that it never
+// holds the main thread for one long task.
+const SLICE_MS = 8;
+const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 type DirEntry = { name: string; crc: number; size: number; packed: number; offset: number };
 
 const u16 = (d: Uint8Array, at: number) => d[at] | (d[at + 1] << 8);
@@ -115,6 +120,7 @@ export async function unzip(data: Uint8Array, opts: UnzipOptions = {}): Promise<
   const maxTotal = opts.maxTotalBytes ?? Number.POSITIVE_INFINITY;
   const maxEntry = opts.maxEntryBytes ?? Number.POSITIVE_INFINITY;
   const maxEntries = opts.maxEntries ?? Number.POSITIVE_INFINITY;
+  let since = Date.now();
   const directory = readDirectory(data, maxEntries);
   const { Unzip, UnzipInflate } = await import('fflate');
 
@@ -158,8 +164,13 @@ export async function unzip(data: Uint8Array, opts: UnzipOptions = {}): Promise<
   stream.register(UnzipInflate);
 
   try {
-    for (let at = 0; at < data.length && !state.failure; at += STEP)
+    for (let at = 0; at < data.length && !state.failure; at += STEP) {
+      if (Date.now() - since >= SLICE_MS) {
+        await pause();
+        since = Date.now();
+      }
       stream.push(data.subarray(at, at + STEP), at + STEP >= data.length);
+    }
   } catch (e) {
     fail(new ZipFormatError(`broken archive: ${(e as Error).message}`));
   }
