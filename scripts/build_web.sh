@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Builds the web app into dist/ (or $1); further arguments go to expo export (--source-maps).
-# Tree shaking drops the exports that no module uses (it needs the whole-graph optimisation); the page
-# runs the scripts after its first paint (scripts/web_html.ts).
+# Tree shaking drops the exports that no module uses (it needs the whole-graph optimisation); then
+# scripts/finish_web_export.ts makes the page run its scripts after its first paint, compiled off the
+# main thread.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 out="${1:-dist}"
@@ -13,5 +14,5 @@ EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_OFFLINE=1
   cat "$log"
   exit 1
 }
-npx tsx scripts/web_html.ts "$out"
+npx tsx scripts/finish_web_export.ts "$out"
 echo "› web app built into $out"

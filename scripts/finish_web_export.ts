@@ -1,0 +1,86 @@
+// After `expo export`, two changes to the web build's start:
+// - the app's scripts start downloading as the page is read (preload links in the head) but run only
+//   after the page's first paint, so that the splash (and a first start's privacy notice) never wait
+//   for the bundle to be evaluated, even when it arrives at once;
+// - those scripts tell the browser that their functions run at load (V8's compile hint), so that it
+//   compiles them while the script streams in, off the main thread, instead of one by one on first
+//   call during start-up. Their source maps move one line down with them.
+//
+// Run: npx tsx scripts/finish_web_export.ts DIST   (scripts/build_web.sh does)
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+const SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+
+/** The scripts index.html starts with (its deferred script tags), in order. */
+export function startScripts(html: string): string[] {
+  return [...html.matchAll(SCRIPT)].map((m) => m[1]);
+}
+
+/** index.html with its deferred scripts preloaded and started after the first paint. */
+export function paintFirst(html: string): string {
+  const sources = startScripts(html);
+  if (sources.length === 0) throw new Error('index.html has no deferred script to move');
+  if (!html.includes('</head>') || !html.includes('</body>'))
+    throw new Error('index.html has no head or body');
+  const preload = sources.map((src) => `<link rel="preload" href="${src}" as="script" />`).join('');
+  // In order, as the deferred scripts ran; after the first contentful paint (a page in the background
+  // paints nothing, and a browser that does not report paints waits a second at most).
+  const loader = `<script>
+(function (s) {
+  var done = false;
+  function run() {
+    if (done) return;
+    done = true;
+    s.forEach(function (u) {
+      var e = document.createElement('script');
+      e.src = u;
+      e.async = false;
+      document.body.appendChild(e);
+    });
+  }
+  if (document.visibilityState === 'hidden') return run();
+  document.addEventListener('visibilitychange', function () {
+    if (document.visibilityState === 'hidden') run();
+  });
+  try {
+    new PerformanceObserver(function (list) {
+      if (list.getEntriesByName('first-contentful-paint').length) setTimeout(run, 0);
+    }).observe({ type: 'paint', buffered: true });
+  } catch (e) {
+    return run();
+  }
+  setTimeout(run, 1000);
+})(${JSON.stringify(sources)});
+</script>`;
+  return html
+    .replace(SCRIPT, '')
+    .replace('</head>', `${preload}</head>`)
+    .replace('</body>', `${loader}</body>`);
+}
+
+/** Puts the compile hint on top of one script of the export, and its source map a line lower. */
+function hintCompile(dir: string, src: string): void {
+  const file = join(dir, src.replace(/^\//, ''));
+  const code = readFileSync(file, 'utf8');
+  if (code.startsWith(COMPILE_HINT)) return;
+  writeFileSync(file, COMPILE_HINT + code);
+  if (existsSync(file + '.map')) {
+    const map = JSON.parse(readFileSync(file + '.map', 'utf8')) as { mappings?: string };
+    if (typeof map.mappings === 'string') {
+      map.mappings = ';' + map.mappings;
+      writeFileSync(file + '.map', JSON.stringify(map));
+    }
+  }
+}
+
+if (require.main === module) {
+  const dir = process.argv[2];
+  if (!dir) throw new Error('usage: npx tsx scripts/finish_web_export.ts DIST');
+  const index = join(dir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  for (const src of startScripts(html)) hintCompile(dir, src);
+  writeFileSync(index, paintFirst(html));
+}
