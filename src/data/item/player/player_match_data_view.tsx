@@ -70,6 +70,8 @@ const styles = StyleSheet.create({
   pillRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
+    // the figure and its Chinese label have different line boxes: centre them on one line
+    alignItems: 'center',
     paddingHorizontal: 10,
     paddingVertical: 5,
   },

@@ -69,6 +69,8 @@ const styles = StyleSheet.create({
   person: { width: 66, paddingVertical: 6, alignItems: 'center' },
   logoBox: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
   logo: { width: 40, height: 40 },
-  name: { fontSize: 10, fontWeight: '700', marginTop: 3, maxWidth: 62 },
-  position: { fontSize: 10, maxWidth: 62 },
+  // fixed line heights: a Latin position ("ADC") is otherwise shorter than a Chinese one and its
+  // column sits lower than the others
+  name: { fontSize: 10, lineHeight: 14, fontWeight: '700', marginTop: 3, maxWidth: 62 },
+  position: { fontSize: 10, lineHeight: 14, maxWidth: 62 },
 });
