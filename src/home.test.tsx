@@ -103,7 +103,8 @@ describe('tabs', () => {
     Global.primaryThemeColor = dark ? 0xff0d47a1 : 0xff0e87ff;
     Global.theme = buildTheme(dark);
     await openHome();
-    const primary = dark ? '#0D47A1' : '#0E87FF';
+    // on the dark bar the selected tab takes the light blue, as the match page's bar does
+    const primary = '#0E87FF';
     expect(StyleSheet.flatten(label('match').props.style).color).toBe(primary);
     expect(StyleSheet.flatten(label('mine').props.style).color).toBe(otherLabel);
     expect(

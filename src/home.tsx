@@ -9,7 +9,7 @@ import { MatchTabView } from '@/match/match_tab_view';
 import { linkStream } from '@/platform/links';
 import { Push } from '@/platform/push';
 import { SystemUi } from '@/platform/system';
-import { TabIcon, type HomeTab } from '@/ui/icons';
+import { TabIcon, tabIconColor, type HomeTab } from '@/ui/icons';
 import { lazyComponent } from '@/ui/lazy_screen';
 import { print } from '@/util/print';
 import { SchemeUtil } from '@/util/scheme_util';
@@ -112,7 +112,7 @@ export function HomePage(_props: { scheme: string | null }) {
   const onItemTapped = useCallback((i: number) => setIndex(i), []);
 
   const theme = Global.theme;
-  const selectedColor = argb(Global.primaryThemeColor);
+  const selectedColor = tabIconColor(theme, true);
   const otherColor = Global.isDarkModel ? 'rgba(255, 255, 255, 0.7)' : argb(0xff011111);
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="home.page">

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import Svg, { Circle, Ellipse, G, Path, Rect, Text as SvgText } from '@/ui/svg';
-import type { AppTheme } from '@/common/theme';
+import { argb, PRIMARY_LIGHT, type AppTheme } from '@/common/theme';
 
 // The app's own drawings: the bottom-bar tabs, the empty states and the splash.
 
@@ -80,7 +80,9 @@ const tabIcons = { match: MatchTabIcon, data: DataTabIcon, feed: FeedTabIcon, mi
 
 /** Tint of a tab icon: the primary colour when selected, body text 1 otherwise. */
 export function tabIconColor(theme: AppTheme, selected: boolean): string {
-  return selected ? theme.primaryColor : theme.text.bodyText1.color;
+  if (!selected) return theme.text.bodyText1.color;
+  // the dark theme's deep blue hardly shows on its dark bar: the light one, as on the match page's bar
+  return theme.brightness === 'dark' ? argb(PRIMARY_LIGHT) : theme.primaryColor;
 }
 
 /** The bottom-bar icon of `tab`, filled and tinted from the theme when selected. */

@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
+import { primaryText } from '@/ui/accent';
 import { BackIcon } from '@/ui/back_icon';
 import { LaunchLogoArt } from '@/ui/icons';
 import { RippleIconButton, RippleInkWell } from '@/ui/ripple_buttons';
@@ -181,7 +182,7 @@ export function PrimaryButton(props: {
 
 /** "登录即同意用户协议，隐私政策", each link opening its page on the web server. */
 export function AgreementLine({ style }: { style?: StyleProp<ViewStyle> }) {
-  const link = { color: argb(Global.primaryThemeColor) };
+  const link = { color: primaryText() };
   const open = (path: string) => void pushNamed('web', new WebArguments(Global.webUrl + path));
   return (
     <Text style={[styles.note, style as never]}>

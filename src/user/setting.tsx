@@ -25,12 +25,12 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Global } from '@/common/global';
 import { useNotifier } from '@/common/notifier';
-import { argb } from '@/common/theme';
 import { BuildConfig } from '@/config';
 import { Store } from '@/index';
 import type { UserModel } from '@/model/user_model';
 import type { VersionModel } from '@/model/version_model';
 import { openSystemUrl } from '@/platform/links';
+import { primaryText } from '@/ui/accent';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import {
   chooseServer,
@@ -486,7 +486,7 @@ function HeaderTitle({
 }
 
 function UserRow({ user }: { user: UserModel | null }) {
-  const primary = argb(Global.primaryThemeColor);
+  const primary = primaryText();
   const openPersonal = useCallback(() => {
     const self = Global.userModel;
     if (self) void pushNamed('personal', PersonalArgument.of(self, 0));

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
-import { argb } from '@/common/theme';
 import { countRender } from '@/match/item/row_stats';
+import { primaryText } from '@/ui/accent';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import { print } from '@/util/print';
 
@@ -21,7 +21,7 @@ function MatchDateView({
 }) {
   countRender(`date:${title}`);
   const theme = Global.theme;
-  const color = isToday ? argb(Global.primaryThemeColor) : theme.text.headline6.color;
+  const color = isToday ? primaryText() : theme.text.headline6.color;
   return (
     // the header's own background may be see-through: the page colour under it keeps rows from showing
     <View style={{ height: HEIGHT, backgroundColor: theme.scaffoldBackgroundColor }}>

@@ -6,6 +6,7 @@ import { MatchLine, openMatch, RowFrame, Scores } from '@/match/item/match_row_p
 import { countRender } from '@/match/item/row_stats';
 import { useLiveMatch } from '@/match/live_match_store';
 import type { MatchModel } from '@/model/match_model';
+import { primaryText } from '@/ui/accent';
 
 const HEIGHT = 90;
 
@@ -36,8 +37,8 @@ function MatchPlayingItemView({ match }: { match: MatchModel; dark?: boolean }) 
           />
         }
       />
-      <View style={[styles.pill, { borderColor: primary }]}>
-        <Text style={[styles.pillText, { color: primary }]} testID={`match.state.${id}`}>
+      <View style={[styles.pill, { borderColor: primaryText() }]}>
+        <Text style={[styles.pillText, { color: primaryText() }]} testID={`match.state.${id}`}>
           比赛进行中
         </Text>
       </View>
