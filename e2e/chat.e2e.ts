@@ -1,5 +1,5 @@
 import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, passOn, test } from './fixtures';
 
 // Two people in the chat room of one live match, each in a browser context of their own: one signed
 // in (the seeded account), one not. The IM stand-in names its members by their IM user ids.
@@ -37,10 +37,12 @@ async function person(
     if (u) localStorage.setItem('tavro.prefs:tq_user_info', JSON.stringify({ t: 's', v: JSON.stringify(u) }));
   }, user);
   const page = await ctx.newPage();
-  // a start and a login check may each ask for a token: the IM user is one of them
+  // a start and a login check may each ask for a token: the IM user is one of them (read on the
+  // reply's way to the app, where its body is sure to be had)
   const imUsers: string[] = [];
-  page.on('response', async (r) => {
-    if (r.url().includes('/im/user/getToken.json')) imUsers.push((await r.json()).userId);
+  await page.route('**/im/user/getToken.json', async (route) => {
+    const reply = await passOn(route);
+    if (reply.status === 200) imUsers.push(reply.json().userId);
   });
   return { ctx, page, imUsers };
 }
@@ -80,11 +82,13 @@ test('two people chat in a live match: a text with an emoji reaches the other wi
       .toBe(true);
   }
 
-  // A writes a text with an emoji from the panel and sends it with the send key
+  // A writes a text with an emoji from the panel and sends it with the send key; the room keeps its
+  // history, so a run of its own (a retry, a repeat) is told apart by a number
+  const words = `稳住我们能赢${Math.floor(Math.random() * 1e6)}`;
   await a.page.getByTestId('chat.input').click();
   const field = a.page.getByTestId('chat.composer.input');
   await expect(field).toBeFocused();
-  await a.page.keyboard.type('稳住我们能赢');
+  await a.page.keyboard.type(words);
   await a.page.getByTestId('chat.composer.emoji').click();
   const panel = a.page.getByTestId('emoji.panel');
   await panel.getByRole('button', { name: '加油', exact: true }).click();
@@ -93,17 +97,17 @@ test('two people chat in a live match: a text with an emoji reaches the other wi
   // the delete key takes a whole emoji
   await panel.getByTestId('emoji.delete.0').click();
   await expect(field.locator('img[data-token="[加油]"]')).toHaveCount(1);
-  await expect(field).toHaveText('稳住我们能赢');
+  await expect(field).toHaveText(words);
   await field.click();
   await a.page.keyboard.press('End');
   await a.page.keyboard.press('Enter');
   await expect(a.page.getByTestId('chat.composer')).toHaveCount(0);
-  await expect(a.page.getByText('稳住我们能赢', { exact: false })).toBeVisible();
+  await expect(a.page.getByText(words, { exact: false })).toBeVisible();
 
   // B sees it under A's name, the emoji as a picture
-  const row = b.page.locator('[data-testid^="chat.text."]', { hasText: '稳住我们能赢' });
+  const row = b.page.locator('[data-testid^="chat.text."]', { hasText: words });
   await expect(row).toBeVisible();
-  await expect(row).toHaveText(`${account.username}：稳住我们能赢`);
+  await expect(row).toHaveText(`${account.username}：${words}`);
   await expect(row.getByTestId('text.emoji')).toHaveCount(1);
 
   // B leaves the tab: the room lets B go, and A's line follows
