@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { solidPng } from '../devserver/png';
 import { expect, openApp, test } from './fixtures';
 
@@ -14,13 +14,24 @@ async function openFeed(page: Page, lines?: string[]): Promise<void> {
   await expect(page.getByTestId('page.home.feed')).toBeVisible();
 }
 
-/** Logs the seeded user in from the login page the gate opened. */
-async function logInFromGate(page: Page): Promise<void> {
+/** An account of the test's own: what it likes is liked by nobody else, in this run or a repeat. */
+async function newAccount(request: APIRequestContext) {
+  const phone = '136' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
+  const reply = await request.post('/__dev/accounts', { data: { phone, password: 'abc12345' } });
+  expect(reply.ok()).toBe(true);
+  return { phone, password: 'abc12345' };
+}
+
+/** Logs a user (the seeded one unless told) in from the login page the gate opened. */
+async function logInFromGate(
+  page: Page,
+  account: { phone: string; password: string } = SEEDED,
+): Promise<void> {
   await expect(page.getByTestId('login.page')).toBeVisible();
   await page.getByTestId('login.to_password').click();
   await expect(page.getByTestId('login_with_pwd.page')).toBeVisible();
-  await page.getByTestId('login_with_pwd.username').fill(SEEDED.phone);
-  await page.getByTestId('login_with_pwd.password').fill(SEEDED.password);
+  await page.getByTestId('login_with_pwd.username').fill(account.phone);
+  await page.getByTestId('login_with_pwd.password').fill(account.password);
   await page.getByTestId('login_with_pwd.submit').click();
   await expect(page.getByTestId('login_with_pwd.page')).toHaveCount(0);
 }
@@ -130,7 +141,9 @@ test('the feed pages in at the end of the list until the server has no more', as
 
 test('an article opens with its web page, and its like goes through the login and counts', async ({
   page,
+  request,
 }) => {
+  const account = await newAccount(request);
   await openFeed(page);
   await page.getByTestId('feed.tab.1').click();
   const row = page
@@ -148,7 +161,7 @@ test('an article opens with its web page, and its like goes through the login an
 
   const before = Number(await page.getByTestId('article.up.count').textContent());
   await page.getByTestId('article.up').click();
-  await logInFromGate(page);
+  await logInFromGate(page, account);
   await expect(page.getByTestId('toast')).toHaveText('点赞成功');
   await expect(page.getByTestId('article.up.count')).toHaveText(String(before + 1));
 
