@@ -162,17 +162,21 @@ test.describe('statistics tab', () => {
     await page.getByTestId('overview.battles.1').click();
     await expect(page.getByTestId('overview.battles.1')).toHaveCSS('background-color', SELECTED);
     await expect(pageOf(page, 1)).toBeInViewport();
+    // the page slides in: a swipe begun before it has settled starts off its place (a loaded machine
+    // slides slowly) and falls short of the distance that turns the page
+    await expect.poll(async () => Math.round((await pageOf(page, 1).boundingBox())!.x)).toBe(0);
 
     // swipe back to the first battle, once the selector's own slide has come to rest: the pager
     // takes no new drag while it moves
     await expect.poll(async () => Math.round((await pageOf(page, 1).boundingBox())!.x)).toBe(0);
     const box = (await pageOf(page, 1).boundingBox())!;
     const y = box.y + Math.min(500, box.height - 40);
-    // a step a frame, as a hand would: a drag that jumps is taken as a tap
-    await page.mouse.move(box.x + box.width * 0.2, y);
+    // a step a frame, as a hand would: a drag that jumps is taken as a tap. Over most of the width:
+    // slow frames make a slow swipe, and a slow one turns the page by its distance only
+    await page.mouse.move(box.x + box.width * 0.1, y);
     await page.mouse.down();
     for (let i = 1; i <= 20; i++) {
-      await page.mouse.move(box.x + box.width * (0.2 + (0.6 * i) / 20), y);
+      await page.mouse.move(box.x + box.width * (0.1 + (0.8 * i) / 20), y);
       await page.waitForTimeout(16);
     }
     await page.mouse.up();
