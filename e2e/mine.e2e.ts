@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { encodePng } from '../devserver/png';
-import { expect, openApp, pushRoute, test } from './fixtures';
+import { catchReply, expect, openApp, pushRoute, test } from './fixtures';
 
 // Other tests share the devserver: this file's requests are told apart by their user agent, and each
 // test signs in with an account of its own.
@@ -58,12 +58,12 @@ test('a signed-in user changes avatar, gender, city and signature, and sees them
   await page.getByTestId('avatar.sheet.action.0').click();
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photo() });
   await expect(page.getByTestId('crop.image')).toBeVisible();
-  const uploaded = page.waitForResponse((r) => r.url().includes('/v1/image/app/image/upload'));
+  const uploaded = await catchReply(page, (u) => u.includes('/v1/image/app/image/upload'));
   await page.getByTestId('crop.done').click();
-  const upload = await uploaded;
-  expect(new URL(upload.url()).searchParams.get('type')).toBe('avatar');
+  const upload = await uploaded.next;
+  expect(new URL(upload.url).searchParams.get('type')).toBe('avatar');
   // the server judges the bytes: a JPEG of 200 by 200
-  const avatar = (await upload.json()).data[0];
+  const avatar = upload.json().data[0];
   expect([avatar.mime, avatar.width, avatar.height]).toEqual(['image/jpeg', 200, 200]);
   await expect(page.getByTestId('progress.dialog')).toHaveCount(0);
   // the picture may fade in over the old one: look for the new one
