@@ -51,8 +51,15 @@ function bridgeScript(origins: string[]): string {
   var names = ${js(CHANNELS)};
   if (window.parent === window) return;
   if (allowed.indexOf(window.location.origin) < 0) return;
+  // the app's own origin when the browser tells it (a post to another one only makes the console warn)
+  var parentOrigin = null;
+  try {
+    var ancestors = window.location.ancestorOrigins;
+    var first = ancestors && ancestors.length ? ancestors[0] : new URL(document.referrer).origin;
+    if (allowed.indexOf(first) >= 0) parentOrigin = first;
+  } catch (e) {}
   function post(data) {
-    allowed.forEach(function (o) {
+    (parentOrigin ? [parentOrigin] : allowed).forEach(function (o) {
       try { window.parent.postMessage(data, o); } catch (e) {}
     });
   }
