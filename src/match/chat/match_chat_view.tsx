@@ -272,7 +272,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 12, paddingVertical: 6 },
   avatarButton: { minWidth: AVATAR, minHeight: AVATAR, width: AVATAR, height: AVATAR, marginRight: 10 },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden' },
-  text: { flex: 1, fontSize: 14, lineHeight: 21, paddingTop: 4 },
+  // minWidth 0: a word longer than the row (a pasted link) wraps instead of pushing past the screen
+  text: { flex: 1, minWidth: 0, fontSize: 14, lineHeight: 21, paddingTop: 4 },
   none: { height: 0 },
   divider: { height: 1 },
   inputBar: { paddingHorizontal: 12, paddingVertical: 8 },
