@@ -1,0 +1,62 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated, StyleSheet } from 'react-native';
+import { HomeTabBar, type HomeTab } from '@/ui/home_tab_bar';
+
+const tabs: HomeTab[] = [
+  { key: 'a', title: '英雄联盟', testID: 't.tab.0' },
+  { key: 'b', title: 'DOTA2', testID: 't.tab.1' },
+];
+
+function layOut(widths: number[]) {
+  let x = 0;
+  widths.forEach((width, i) => {
+    fireEvent(screen.getByTestId(`t.tab.${i}`), 'layout', {
+      nativeEvent: { layout: { x, y: 0, width, height: 0 } },
+    });
+    x += width;
+  });
+}
+
+const line = () => StyleSheet.flatten(screen.getByTestId('t.indicator').props.style);
+
+it.each([
+  [2, 48],
+  [3, 49],
+])(
+  'indicator weight %d: tabs %d high, the underline 3 thick on their bottom less the padding',
+  (weight, height) => {
+    const onSelect = jest.fn();
+    render(<HomeTabBar tabs={tabs} index={1} onSelect={onSelect} indicatorWeight={weight} testID="t" />);
+    // no underline before the tabs are measured
+    expect(screen.queryByTestId('t.indicator')).toBeNull();
+    layOut([100, 80]);
+    expect(StyleSheet.flatten(screen.getByTestId('t.tab.0').props.style).height).toBe(height);
+    expect(line()).toMatchObject({ width: 30, height: 3, top: height - 1 - 3 });
+    expect(screen.getByTestId('t.tab.1').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('t.tab.0').props.accessibilityState).toMatchObject({ selected: false });
+    fireEvent.press(screen.getByTestId('t.tab.0'));
+    expect(onSelect).toHaveBeenCalledWith(0);
+  },
+);
+
+it("with the pages' position the underline follows the swipe between the tabs' centres", () => {
+  const position = new Animated.Value(0);
+  render(
+    <HomeTabBar
+      tabs={tabs}
+      index={0}
+      onSelect={() => {}}
+      indicatorWeight={3}
+      position={position}
+      testID="t"
+    />,
+  );
+  layOut([100, 80]);
+  const x = () => line().transform[0].translateX as number;
+  // centres 50 and 140, less half the 30 long line
+  expect(x()).toBe(35);
+  act(() => position.setValue(0.5));
+  expect(x()).toBe(80);
+  act(() => position.setValue(1));
+  expect(x()).toBe(125);
+});
