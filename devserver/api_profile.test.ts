@@ -3,10 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openAccountStore, SEEDED_USER } from './account_store';
-import { seedFollows } from './api_profile';
 import { solidPng } from './png';
 import { startDevServer, type DevServer } from './server';
-import { follows } from './state';
+import { follows, followsSeed } from './state';
 import { httpFetch } from './test_http';
 import { UPLOAD_PATH } from './upload';
 
@@ -18,6 +17,7 @@ afterAll(() => dev.close());
 beforeEach(() => {
   openAccountStore(null);
   follows.clear();
+  followsSeed.world = null;
 });
 
 async function get(path: string, query: Record<string, string> = {}, token?: string) {
@@ -173,12 +173,9 @@ describe('counts in the user record', () => {
       const u = (await get('/v1/user/app/login/isLogin', {}, token)).data.user;
       return [u.publish_total, u.follow_total, u.fans_total];
     };
-    expect(await counts()).toEqual([0, 0, 0]);
-    seedFollows();
-    const [, following, fans] = await counts();
-    expect(following).toBeGreaterThan(0);
-    expect(fans).toBeGreaterThan(0);
+    // the seeded account starts with the follows and fans the run gives it
+    expect(await counts()).toEqual([0, 4, 7]);
     await get('/v1/feed//app/feed/publish', { content: '今晚决赛冲！', relate_type: 'talk' }, token);
-    expect((await counts())[0]).toBe(1);
+    expect(await counts()).toEqual([1, 4, 7]);
   });
 });

@@ -2,14 +2,12 @@
  * The profile: the signed-in user's update (avatar, gender, signature, city; only the fields given
  * change) and the province and city list. Both need a login.
  */
-import { saveAccounts, SEEDED_USER } from './account_store';
+import { saveAccounts } from './account_store';
 import { tokenOf, userJson } from './api_user';
 import { regionOf, REGIONS } from './regions';
 import { fail, ok, type Ctx, type Router } from './router';
-import { accountOf, accounts, follows } from './state';
+import { accountOf } from './state';
 import { isUploadedAvatar } from './upload';
-import { getWorld } from './world';
-import { feedOf } from './world/feed';
 
 export const GENDERS = ['male', 'female', 'secret'];
 export const MAX_SIGNATURE = 16;
@@ -45,22 +43,6 @@ function updateUser(ctx: Ctx) {
 function regionList(ctx: Ctx) {
   if (!accountOf(tokenOf(ctx))) return ctx.json(fail(401, '请先登录'));
   ctx.json(ok(REGIONS));
-}
-
-/**
- * Gives the seeded account a few people it follows and a few fans among the feed's users, so that its
- * counts show something from the first start. Follows live for the run.
- */
-export function seedFollows(): void {
-  const me = SEEDED_USER.id;
-  if (!accounts.has(me) || follows.has(me)) return;
-  const others = [...feedOf(getWorld()).users.keys()];
-  follows.set(me, new Set(others.slice(0, 12)));
-  for (const id of others.slice(4, 41)) {
-    let set = follows.get(id);
-    if (!set) follows.set(id, (set = new Set()));
-    set.add(me);
-  }
 }
 
 export function registerProfile(router: Router): void {

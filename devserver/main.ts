@@ -1,6 +1,5 @@
 import { resolve } from 'node:path';
 import { openAccountStore } from './account_store';
-import { seedFollows } from './api_profile';
 import { startDevServer } from './server';
 import { warmStatic } from './static';
 
@@ -9,7 +8,6 @@ const distDir = process.env.DEVSERVER_DIST ? resolve(process.env.DEVSERVER_DIST)
 // What must outlive a restart (accounts and their logins) is kept here.
 const dataDir = resolve(process.env.DEVSERVER_DATA_DIR ?? '.devserver');
 openAccountStore(dataDir, { fresh: process.env.DEVSERVER_FRESH_DATA === '1' });
-seedFollows();
 
 startDevServer({ port, quiet: process.env.DEVSERVER_QUIET === '1', distDir })
   .then((dev) => {
