@@ -8,7 +8,7 @@ import { DataParser, takeFirstSchedule, type ScheduleReply } from '@/match/first
 import { LiveMatches, useLiveGate } from '@/match/live_match_store';
 import { buildDaySections, scheduleUrl, todayStart, type Dir, type ScheduleDay } from '@/match/schedule_days';
 import { MatchListPage, type PrevState, type ScrollRequest } from '@/match/view/match_list_page';
-import { RefreshButton } from '@/match/view/refresh_button';
+import { RefreshButton } from '@/ui/refresh_button';
 import { daysHeight } from '@/match/view/schedule_rows';
 import type { MatchTabModel } from '@/model/global_model';
 import { ResponseStatusCode } from '@/model/response_model';

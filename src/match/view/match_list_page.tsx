@@ -24,7 +24,7 @@ import { MatchPlayingItem } from '@/match/item/match_playing_item';
 import type { ScheduleDay } from '@/match/schedule_days';
 import { countListRender } from '@/match/item/row_stats';
 import { PullRefresh } from '@/match/view/pull_refresh';
-import { RefreshButton } from '@/match/view/refresh_button';
+import { RefreshButton } from '@/ui/refresh_button';
 import {
   layoutRows,
   offsetAfterPrepend,

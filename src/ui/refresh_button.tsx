@@ -5,14 +5,24 @@ import { RefreshIcon } from '@/ui/match_icons';
 
 const useNativeDriver = Platform.OS !== 'web';
 
-/** The small round refresh button of the schedule pages; its arrow turns twice a second while loading. */
+/**
+ * The small round refresh button at the foot of a list (the schedule pages, and the data pages in the
+ * browser, where there is no pull to refresh); its arrow turns while loading, once every `turnMs`.
+ */
 export function RefreshButton({
   spinning,
   onPress,
+  iconSize = 24,
+  turnMs = 500,
+  iconColor,
   testID,
 }: {
   spinning: boolean;
   onPress: () => void;
+  iconSize?: number;
+  turnMs?: number;
+  /** The theme's button foreground unless given. */
+  iconColor?: string;
   testID?: string;
 }) {
   const turn = useRef(new Animated.Value(0)).current;
@@ -23,12 +33,12 @@ export function RefreshButton({
       return;
     }
     const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver }),
+      Animated.timing(turn, { toValue: 1, duration: turnMs, easing: Easing.linear, useNativeDriver }),
     );
     loop.start();
     return () => loop.stop();
-  }, [spinning, turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['360deg', '1080deg'] });
+  }, [spinning, turn, turnMs]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const fab = Global.theme.fab;
   return (
     <Pressable
@@ -43,7 +53,7 @@ export function RefreshButton({
       testID={testID}
     >
       <Animated.View style={{ transform: [{ rotate }] }}>
-        <RefreshIcon size={24} color={fab.foreground} />
+        <RefreshIcon size={iconSize} color={iconColor ?? fab.foreground} />
       </Animated.View>
     </Pressable>
   );
