@@ -7,20 +7,11 @@ import { AppleSignInButton } from '@/platform/apple_sign_in';
 import { loginByVerifyCode } from '@/user/account_api';
 import { useAppleAvailable, useAppleLogin, useOneTapLogin } from '@/user/login_by_other';
 import { finishLogin } from '@/user/login_result';
-import {
-  AgreementLine,
-  FieldBox,
-  LightLink,
-  LoginBrand,
-  LoginField,
-  LoginScaffold,
-  PrimaryButton,
-} from '@/user/login_widgets';
+import { AgreementLine, LightLink, LoginBrand, LoginScaffold, PrimaryButton } from '@/user/login_widgets';
 import { useOwnRoute } from '@/user/own_route';
-import { CountryChooser, CodeButton } from '@/user/sms_fields';
+import { PhoneNumberBox, SmsCodeBox } from '@/user/sms_fields';
 import {
   countryCodeOf,
-  digitsOnly,
   isMobileNumber,
   useCodeRequest,
   useCountdown,
@@ -75,38 +66,23 @@ export function LoginPage() {
   return (
     <LoginScaffold title="手机短信登陆" testID="login.page" onBackgroundPress={unfocus}>
       <LoginBrand />
-      <FieldBox>
-        <CountryChooser country={selectedCountry} onPress={choose} />
-        <LoginField
-          ref={phoneField}
-          testID="login.phone"
-          value={phone}
-          onChangeText={(t) => setPhone(digitsOnly(t))}
-          placeholder="请输入手机号"
-          keyboardType="number-pad"
-          inputMode="numeric"
-          returnKeyType="next"
-          maxLength={15}
-          onSubmitEditing={() => codeField.current?.focus()}
-          submitBehavior="submit"
-        />
-      </FieldBox>
-      <FieldBox>
-        <LoginField
-          ref={codeField}
-          testID="login.code"
-          value={code}
-          onChangeText={(t) => setCode(digitsOnly(t))}
-          placeholder="请输验证码"
-          keyboardType="number-pad"
-          inputMode="numeric"
-          returnKeyType="done"
-          maxLength={8}
-          textContentType="oneTimeCode"
-          autoComplete="sms-otp"
-        />
-        <CodeButton seconds={timer.countdown} onPress={() => void requestVerifyCode(phone)} />
-      </FieldBox>
+      <PhoneNumberBox
+        ref={phoneField}
+        testID="login.phone"
+        country={selectedCountry}
+        onChooseCountry={choose}
+        value={phone}
+        onChange={setPhone}
+        onNext={() => codeField.current?.focus()}
+      />
+      <SmsCodeBox
+        ref={codeField}
+        testID="login.code"
+        value={code}
+        onChange={setCode}
+        seconds={timer.countdown}
+        onRequestCode={() => void requestVerifyCode(phone)}
+      />
       <PrimaryButton label="登录" testID="login.submit" onPress={() => void request(phone, code)} />
       <LightLink
         label="密码登录"

@@ -6,8 +6,8 @@ import { retrievePassword } from '@/user/account_api';
 import { replyMessage } from '@/user/login_result';
 import { FieldBox, LoginBrand, LoginField, LoginScaffold, PrimaryButton } from '@/user/login_widgets';
 import { useOwnRoute } from '@/user/own_route';
-import { CodeButton, CountryChooser } from '@/user/sms_fields';
-import { countryCodeOf, digitsOnly, useCodeRequest, useCountdown, useSmsCountries } from '@/user/sms_code';
+import { PhoneNumberBox, SmsCodeBox } from '@/user/sms_fields';
+import { countryCodeOf, useCodeRequest, useCountdown, useSmsCountries } from '@/user/sms_code';
 import { AppUtils } from '@/util/app_utils';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import type { HttpReply } from '@/util/https';
@@ -93,40 +93,24 @@ export function ModifyPwdPage() {
   return (
     <LoginScaffold title="修改密码" testID="modify_pwd.page" onBackgroundPress={unfocus}>
       <LoginBrand />
-      <FieldBox>
-        <CountryChooser country={selectedCountry} onPress={choose} />
-        <LoginField
-          ref={phoneField}
-          testID="modify_pwd.phone"
-          value={phone}
-          onChangeText={(t) => setPhone(digitsOnly(t))}
-          placeholder="请输入手机号"
-          keyboardType="number-pad"
-          inputMode="numeric"
-          maxLength={15}
-          returnKeyType="next"
-          onSubmitEditing={() => codeField.current?.focus()}
-          submitBehavior="submit"
-        />
-      </FieldBox>
-      <FieldBox>
-        <LoginField
-          ref={codeField}
-          testID="modify_pwd.code"
-          value={code}
-          onChangeText={(t) => setCode(digitsOnly(t))}
-          placeholder="请输验证码"
-          keyboardType="number-pad"
-          inputMode="numeric"
-          maxLength={8}
-          textContentType="oneTimeCode"
-          autoComplete="sms-otp"
-          returnKeyType="next"
-          onSubmitEditing={() => passwordField.current?.focus()}
-          submitBehavior="submit"
-        />
-        <CodeButton seconds={timer.countdown} onPress={() => void requestVerifyCode(phone)} />
-      </FieldBox>
+      <PhoneNumberBox
+        ref={phoneField}
+        testID="modify_pwd.phone"
+        country={selectedCountry}
+        onChooseCountry={choose}
+        value={phone}
+        onChange={setPhone}
+        onNext={() => codeField.current?.focus()}
+      />
+      <SmsCodeBox
+        ref={codeField}
+        testID="modify_pwd.code"
+        value={code}
+        onChange={setCode}
+        seconds={timer.countdown}
+        onRequestCode={() => void requestVerifyCode(phone)}
+        onNext={() => passwordField.current?.focus()}
+      />
       <FieldBox>
         <LoginField
           ref={passwordField}

@@ -1,12 +1,14 @@
-// The country label with its chooser, and the code button with its countdown, of the SMS code pages.
-import { StyleSheet, Text, View } from 'react-native';
+// The phone number and code boxes of the SMS code pages: the country label with its chooser, and the
+// code button with its countdown.
+import { forwardRef } from 'react';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
 import type { SmsCountryModel } from '@/model/sms_country';
 import { RippleInkWell } from '@/ui/ripple_buttons';
-import { dialLabel } from '@/user/sms_code';
-import { FIELD_TEXT } from '@/user/login_widgets';
+import { FIELD_TEXT, FieldBox, LoginField } from '@/user/login_widgets';
+import { dialLabel, digitsOnly } from '@/user/sms_code';
 
 /** "+86" (or the chosen country's code) and the small arrow that opens the chooser. */
 export function CountryChooser({
@@ -53,6 +55,75 @@ export function CodeButton({ seconds, onPress }: { seconds: number; onPress: () 
     </RippleInkWell>
   );
 }
+
+/** The phone number's box: the country chooser and the number, digits only; "next" moves to the code. */
+export const PhoneNumberBox = forwardRef<
+  TextInput,
+  {
+    country: SmsCountryModel | null;
+    onChooseCountry: () => void;
+    value: string;
+    onChange: (digits: string) => void;
+    onNext: () => void;
+    testID: string;
+  }
+>(function PhoneNumberBox({ country, onChooseCountry, value, onChange, onNext, testID }, ref) {
+  return (
+    <FieldBox>
+      <CountryChooser country={country} onPress={onChooseCountry} />
+      <LoginField
+        ref={ref}
+        testID={testID}
+        value={value}
+        onChangeText={(t) => onChange(digitsOnly(t))}
+        placeholder="请输入手机号"
+        keyboardType="number-pad"
+        inputMode="numeric"
+        returnKeyType="next"
+        maxLength={15}
+        onSubmitEditing={onNext}
+        submitBehavior="submit"
+      />
+    </FieldBox>
+  );
+});
+
+/**
+ * The code's box: the code, digits only and offered from the message where the platform can, and the
+ * code button. With `onNext` its key moves on to the next field, else it closes the keyboard.
+ */
+export const SmsCodeBox = forwardRef<
+  TextInput,
+  {
+    value: string;
+    onChange: (digits: string) => void;
+    seconds: number;
+    onRequestCode: () => void;
+    onNext?: () => void;
+    testID: string;
+  }
+>(function SmsCodeBox({ value, onChange, seconds, onRequestCode, onNext, testID }, ref) {
+  return (
+    <FieldBox>
+      <LoginField
+        ref={ref}
+        testID={testID}
+        value={value}
+        onChangeText={(t) => onChange(digitsOnly(t))}
+        placeholder="请输验证码"
+        keyboardType="number-pad"
+        inputMode="numeric"
+        maxLength={8}
+        textContentType="oneTimeCode"
+        autoComplete="sms-otp"
+        returnKeyType={onNext ? 'next' : 'done'}
+        onSubmitEditing={onNext}
+        submitBehavior={onNext ? 'submit' : undefined}
+      />
+      <CodeButton seconds={seconds} onPress={onRequestCode} />
+    </FieldBox>
+  );
+});
 
 const styles = StyleSheet.create({
   chooser: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
