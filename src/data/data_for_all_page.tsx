@@ -1,6 +1,6 @@
 // The whole ranking of one section of a league (up to 100 rows), one page per ranking kind.
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Global } from '@/common/global';
@@ -13,7 +13,7 @@ import type {
 import { HeroDataView } from '@/data/item/hero_data';
 import { PlayerDataView } from '@/data/item/player_data';
 import { TeamDataView } from '@/data/item/team_data';
-import { RefreshFab } from '@/data/refresh_fab';
+import { RefreshFab, useRefresh } from '@/data/refresh_fab';
 import { EmptyType, EmptyView } from '@/empty';
 import { HeroRankingDataModel, type HeroRankingModel } from '@/model/hero_ranking_model';
 import { PersonRankingDataModel, type PersonRankingModel } from '@/model/person_ranking_data_model';
@@ -68,8 +68,6 @@ function DataForAllPage<R extends Row>({ args, copy }: { args: Args | null; copy
   const dispose = useAutomaticDispose();
   const [rows, setRows] = useState<R[] | null>(null);
   const [emptyType, setEmptyType] = useState<number>(EmptyType.loading);
-  const [refreshing, setRefreshing] = useState(false);
-  const pending = useRef(false);
 
   const request = useCallback(async () => {
     let reply: ResponseModel<Reply<R>> | null = null;
@@ -92,17 +90,7 @@ function DataForAllPage<R extends Row>({ args, copy }: { args: Args | null; copy
     void request();
   }, [request]);
 
-  const refresh = useCallback(async () => {
-    if (pending.current) return;
-    pending.current = true;
-    setRefreshing(true);
-    try {
-      await request();
-    } finally {
-      pending.current = false;
-      if (!dispose.isDisposed) setRefreshing(false);
-    }
-  }, [request, dispose]);
+  const { refreshing, refresh } = useRefresh(request, dispose);
 
   const renderItem = useCallback(({ item }: ListRenderItemInfo<R>) => copy.row(item), [copy]);
   const textColor = theme.text.bodyText2.color;

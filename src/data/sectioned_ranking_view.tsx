@@ -25,7 +25,7 @@ import {
   type RankingSection,
   type SectionTable,
 } from '@/data/ranking_sections';
-import { RefreshFab } from '@/data/refresh_fab';
+import { RefreshFab, useRefresh } from '@/data/refresh_fab';
 import { EmptyType, EmptyView } from '@/empty';
 import { ResponseStatusCode, type ResponseModel } from '@/model/response_model';
 import { animateScroll, linearToEaseOut, type ScrollAnimation } from '@/ui/scroll_animation';
@@ -79,7 +79,6 @@ export function SectionedRankingView<R extends RankingRow<S>, S extends RankingS
   // the sections shown; null until a reply brings some
   const [table, setTable] = useState<SectionTable<R> | null>(null);
   const [emptyType, setEmptyType] = useState<number>(EmptyType.loading);
-  const [refreshing, setRefreshing] = useState(false);
   const [current] = useState(() => new ValueNotifier(0));
   const tableRef = useRef<SectionTable<R>>(EMPTY_TABLE);
   const list = useRef<FlashListRef<R>>(null);
@@ -88,7 +87,6 @@ export function SectionedRankingView<R extends RankingRow<S>, S extends RankingS
   const settled = useRef(false);
   const jump = useRef<ScrollAnimation | null>(null);
   const rest = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const pending = useRef(false);
 
   const request = useCallback(async () => {
     let reply: ResponseModel<{ rankingItems: (S | null)[] }> | null = null;
@@ -121,17 +119,7 @@ export function SectionedRankingView<R extends RankingRow<S>, S extends RankingS
     void request();
   }, [request]);
 
-  const refresh = useCallback(async () => {
-    if (pending.current) return;
-    pending.current = true;
-    setRefreshing(true);
-    try {
-      await request();
-    } finally {
-      pending.current = false;
-      if (!dispose.isDisposed) setRefreshing(false);
-    }
-  }, [request, dispose]);
+  const { refreshing, refresh } = useRefresh(request, dispose);
 
   useEffect(
     () => () => {
