@@ -15,6 +15,11 @@ export function argb(value: number): string {
   return `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(3)})`;
 }
 
+/** An ARGB colour with another alpha (0 to 255), as a CSS colour. */
+export function withAlpha(color: number, alpha: number): string {
+  return argb((((alpha & 0xff) << 24) | (color & 0xffffff)) >>> 0);
+}
+
 const black = (alpha: number) => argb(((alpha << 24) | 0x000000) >>> 0);
 const white = (alpha: number) => argb(((alpha << 24) | 0xffffff) >>> 0);
 

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { Global } from '@/common/global';
 import { primaryText } from '@/ui/accent';
-import { argb } from '@/common/theme';
+import { withAlpha } from '@/common/theme';
 import { HeroView } from '@/data/hero';
 import { PlayerView } from '@/data/player';
 import { Ranking1View } from '@/data/ranking1';
@@ -47,10 +47,6 @@ function DropDown({ color }: { color: string }) {
   );
 }
 
-/** `value` of the primary colour at the given alpha (of 255). */
-function withAlpha(color: number, alpha: number): string {
-  return argb((((alpha & 0xff) << 24) | (color & 0x00ffffff)) >>> 0);
-}
 
 export function DataListPage({ leagues }: { leagues: readonly LeagueModel[] | null }) {
   const theme = Global.theme;

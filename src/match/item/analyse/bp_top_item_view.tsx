@@ -7,7 +7,7 @@ import { Global } from '@/common/global';
 import { ink } from '@/match/view/match_colors';
 import { argb } from '@/common/theme';
 import { BanIcon } from '@/match/item/analyse/analyse_icons';
-import { barTrackColor } from '@/match/item/analyse/analyse_style';
+import { barTrackColor } from '@/match/item/overview/overview_style';
 import type { BPContentModel, BPModel } from '@/model/match_analyse_list_model';
 import { CircleCacheImage } from '@/ui/circle_cache_image';
 import { LinearPercentBar } from '@/ui/linear_percent_bar';

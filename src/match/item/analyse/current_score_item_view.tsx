@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
 import { ink } from '@/match/view/match_colors';
 import { argb } from '@/common/theme';
-import { barTrackColor } from '@/match/item/analyse/analyse_style';
+import { barTrackColor } from '@/match/item/overview/overview_style';
 import type { RecentStatModel } from '@/model/match_analyse_list_model';
 import { LinearPercentBar } from '@/ui/linear_percent_bar';
 import { RippleInkWell } from '@/ui/ripple_buttons';

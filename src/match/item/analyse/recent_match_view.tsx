@@ -3,7 +3,7 @@
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
-import { statSegmentColors } from '@/match/item/analyse/analyse_style';
+import { segmentColors } from '@/match/item/overview/overview_style';
 import { CurrentMatchView } from '@/match/item/analyse/current_match_view';
 import type { RecentMatchListModel } from '@/model/match_analyse_list_model';
 import { SegmentedControl, type SegmentContent } from '@/ui/segmented_control';
@@ -37,7 +37,7 @@ export const RecentMatchView = memo(function RecentMatchView({
           children={segments}
           groupValue={index}
           onValueChanged={setIndex}
-          {...statSegmentColors()}
+          {...segmentColors()}
         />
       </View>
       <View style={[styles.line, { backgroundColor: divider }]} />

@@ -7,7 +7,7 @@ import { Global } from '@/common/global';
 import { ink } from '@/match/view/match_colors';
 import { argb } from '@/common/theme';
 import { PersonSwitchIcon } from '@/match/item/analyse/analyse_icons';
-import { statSegmentColors } from '@/match/item/analyse/analyse_style';
+import { segmentColors } from '@/match/item/overview/overview_style';
 import { CurrentScoreItemView } from '@/match/item/analyse/current_score_item_view';
 import { segmentLabel } from '@/match/item/analyse/recent_match_view';
 import type {
@@ -320,7 +320,7 @@ function SegmentedControlBox({
       children={segments}
       groupValue={selected}
       onValueChanged={onSegment}
-      {...statSegmentColors()}
+      {...segmentColors()}
     />
   );
 }

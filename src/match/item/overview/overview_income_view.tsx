@@ -7,7 +7,7 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Line, Path, Rect } from 'react-native-svg';
 import { Global } from '@/common/global';
-import { argb } from '@/common/theme';
+import { argb, withAlpha } from '@/common/theme';
 import {
   chartLine,
   pathOf,
@@ -17,7 +17,6 @@ import {
   valueStep,
   type ChartLine,
 } from '@/match/item/overview/overview_income_math';
-import { withAlpha } from '@/match/item/overview/overview_style';
 import type { DiffModel } from '@/model/overview_data_model';
 
 export type OverviewIncomeViewProps = {

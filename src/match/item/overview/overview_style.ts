@@ -1,16 +1,12 @@
-// Colours the statistics views share.
+// Colours the statistics and analysis views share.
 import { Global } from '@/common/global';
-import { argb } from '@/common/theme';
+import { argb, withAlpha } from '@/common/theme';
 import { ink } from '@/match/view/match_colors';
 import { primaryText } from '@/ui/accent';
 
 /** The fixed blue of team A's marks where the views do not follow the theme. */
 export const TEAM_A_BLUE = 0xff0e87ff;
 
-/** An ARGB colour with another alpha (0 to 255). */
-export function withAlpha(color: number, alpha: number): string {
-  return argb((((alpha & 0xff) << 24) | (color & 0xffffff)) >>> 0);
-}
 
 /** Team B's colour. */
 export function accent(): string {
@@ -39,6 +35,11 @@ export function segmentColors() {
 /** A light grey track, or the same grey at alpha 100 on the dark theme. */
 export function track(grey: number): string {
   return Global.isDarkModel ? withAlpha(grey, 100) : argb(grey);
+}
+
+/** The unfilled part of a percentage bar: light grey, faint on the dark theme. */
+export function barTrackColor(): string {
+  return track(0xffeeeeee);
 }
 
 /** The body-text colour, as the rest of the match page draws it. */
