@@ -34,7 +34,7 @@ import { EmojiSelectorView } from '@/ui/emoji_selector_view';
 import { PickImageIcon } from '@/ui/feed_icons';
 import { ImagePackView } from '@/ui/image_pack_view';
 import { RippleIconButton } from '@/ui/ripple_buttons';
-import { ExtendedText, MySpecialTextSpanBuilder } from '@/ui/special_text';
+import { ExtendedText, MySpecialTextSpanBuilder } from '@/ui/marked_text';
 import { MyExtendedMaterialTextSelectionControls, type TextEditingValue } from '@/ui/text_selection_controls';
 import { AppUtils } from '@/util/app_utils';
 import { useAutomaticDispose, type AutomaticDispose } from '@/util/automatic_dispose';

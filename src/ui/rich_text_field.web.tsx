@@ -5,7 +5,7 @@ import { useCallback, useEffect, useImperativeHandle, useRef, useState, type CSS
 import { StyleSheet, Text, View } from 'react-native';
 import { knownFileUri, resolveFileUri } from '@/ui/file_image';
 import type { RichTextFieldProps } from '@/ui/rich_text_field_types';
-import { MENTION_COLOR, type SpecialSpan } from '@/ui/special_text';
+import { MENTION_COLOR, type SpecialSpan } from '@/ui/marked_text';
 import { insertText, type TextSelection } from '@/ui/text_editing';
 
 export type { RichTextFieldHandle, RichTextFieldProps } from '@/ui/rich_text_field_types';

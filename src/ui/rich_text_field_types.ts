@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 import type { TextStyle } from 'react-native';
-import type { SpecialTextSpanBuilder } from '@/ui/special_text';
+import type { SpecialTextSpanBuilder } from '@/ui/marked_text';
 import type { TextEditingController } from '@/ui/text_editing';
 
 /** What a composer can ask of its field. */

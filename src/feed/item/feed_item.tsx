@@ -22,7 +22,7 @@ import { CircleCacheImage } from '@/ui/circle_cache_image';
 import { CommentIcon, ShareIcon, UpIcon } from '@/ui/feed_icons';
 import { PopupMenu } from '@/ui/popup_menu';
 import { RippleInkWell } from '@/ui/ripple_buttons';
-import { ExtendedText, MySpecialTextSpanBuilder } from '@/ui/special_text';
+import { ExtendedText, MySpecialTextSpanBuilder } from '@/ui/marked_text';
 import { AppUtils } from '@/util/app_utils';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { pushNamed } from '@/util/navigator';

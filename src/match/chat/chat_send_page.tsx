@@ -12,7 +12,7 @@ import { EmojiSelectorView } from '@/ui/emoji_selector_view';
 import { openModal } from '@/ui/overlay_host';
 import { RippleIconButton } from '@/ui/ripple_buttons';
 import { RichTextField, type RichTextFieldHandle } from '@/ui/rich_text_field';
-import { MySpecialTextSpanBuilder } from '@/ui/special_text';
+import { MySpecialTextSpanBuilder } from '@/ui/marked_text';
 import { deleteBackward, insertText, TextEditingController } from '@/ui/text_editing';
 
 /** How long the keyboard takes to go before the panel takes its place. */

@@ -16,7 +16,7 @@ import { UserModel } from '@/model/user_model';
 import { CircleCacheImage } from '@/ui/circle_cache_image';
 import { LoadMoreItem } from '@/ui/load_more_item';
 import { RippleIconButton, RippleInkWell } from '@/ui/ripple_buttons';
-import { renderSpecialSpans, UserTextSpanBuilder } from '@/ui/special_text';
+import { renderSpecialSpans, UserTextSpanBuilder } from '@/ui/marked_text';
 import { PersonalArgument } from '@/user/personal_argument';
 import { AppUtils } from '@/util/app_utils';
 import { pushNamed } from '@/util/navigator';

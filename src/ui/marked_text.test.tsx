@@ -14,7 +14,7 @@ import {
   UserTextSpanBuilder,
   type SpecialSpan,
   type SpecialTextSpanBuilder,
-} from '@/ui/special_text';
+} from '@/ui/marked_text';
 
 function installPacks(...packs: string[][]): void {
   Global.emojiList.splice(0);
