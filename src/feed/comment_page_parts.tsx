@@ -26,7 +26,7 @@ import { argb } from '@/common/theme';
 import { CommentItemView } from '@/feed/item/comment_item';
 import type { CommentItemMode } from '@/feed/item/comment_actions';
 import { isHeader } from '@/feed/comment_list_state';
-import { PullRefresh } from '@/match/view/pull_refresh';
+import { PullRefresh } from '@/ui/pull_refresh';
 import type { CommentModel } from '@/model/comment_list';
 import { primaryText } from '@/ui/accent';
 import { BackIcon } from '@/ui/back_icon';

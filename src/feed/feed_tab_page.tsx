@@ -16,7 +16,7 @@ import { EmptyView } from '@/empty';
 import { ArticleItemView } from '@/feed/item/article_item';
 import { FeedItemView } from '@/feed/item/feed_item';
 import { FeedListState, type Fetch } from '@/feed/feed_list_state';
-import { PullRefresh } from '@/match/view/pull_refresh';
+import { PullRefresh } from '@/ui/pull_refresh';
 import { FeedModel, FeedType } from '@/model/feed_list';
 import { CreateArguments, CreateType, readCreateResult } from '@/page_arguments';
 import { CollapsingTabScrollView, useCollapsingScene, useCollapsingTabScroll } from '@/ui/collapsing_tabs';

@@ -14,7 +14,7 @@ import {
 import { Global } from '@/common/global';
 import { useNotifier, ValueNotifier } from '@/common/notifier';
 import { EmptyType, EmptyView } from '@/empty';
-import { PullRefresh } from '@/match/view/pull_refresh';
+import { PullRefresh } from '@/ui/pull_refresh';
 import { PersonalRelateModel } from '@/model/personal_relate';
 import { ResponseStatusCode, type ResponseModel } from '@/model/response_model';
 import type { UserModel } from '@/model/user_model';

@@ -23,7 +23,7 @@ import { MatchPlayedItem } from '@/match/item/match_played_item';
 import { MatchPlayingItem } from '@/match/item/match_playing_item';
 import type { ScheduleDay } from '@/match/schedule_days';
 import { countListRender } from '@/match/item/row_stats';
-import { PullRefresh } from '@/match/view/pull_refresh';
+import { PullRefresh } from '@/ui/pull_refresh';
 import { RefreshButton } from '@/ui/refresh_button';
 import {
   layoutRows,
