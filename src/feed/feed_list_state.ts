@@ -50,6 +50,8 @@ export class FeedListState {
   private refreshSeq = 0;
   private loadMoreToken: CancelToken | null = null;
   private readonly listeners = new Set<() => void>();
+  /** Grows with every change the page must draw. */
+  revision = 0;
 
   constructor(
     readonly source: FeedSource,
@@ -63,6 +65,7 @@ export class FeedListState {
   }
 
   private changed(): void {
+    this.revision++;
     for (const l of [...this.listeners]) l();
   }
 
@@ -92,6 +95,8 @@ export class FeedListState {
     const cursor = kind === 0 ? '0' : String(this.score);
     const token = this.dispose.getAndAddTokenToDispose();
     if (kind === 1) this.loadMoreToken = token;
+    // the spinner and the footer show while the reply is under way
+    this.changed();
     let reply: ResponseModel<FeedListModel> | null = null;
     try {
       reply = await this.fetch(feedAddress(this.source, cursor), token);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { Global } from '@/common/global';
 import { FeedTabView } from '@/feed/feed';
 import type { Fetch } from '@/feed/feed_list_state';
@@ -65,6 +66,24 @@ it('shows posts as cards and articles as rows, under the post button', async () 
   expect(screen.getByTestId('feed.item.3')).toBeTruthy();
   expect(screen.getByTestId('feed.post')).toBeTruthy();
   expect(screen.getByTestId('feed.footer.text')).toHaveTextContent('暂无更多数据');
+});
+
+it('a pull shows the spinner until the reply is in, and the new first page then', async () => {
+  let answer: ((r: ResponseModel<FeedListModel>) => void) | null = null;
+  let calls = 0;
+  const fetch: Fetch = () =>
+    ++calls === 1 ? Promise.resolve(reply([post('1')], 0)) : new Promise((res) => (answer = res));
+  render(<FeedTabPage type={0} tabType="recommend" fetch={fetch} />);
+  await settle();
+  const spinner = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
+  expect(spinner()).toBe(false);
+  await act(async () => {
+    void screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  expect(spinner()).toBe(true);
+  await act(async () => answer!(reply([post('9'), post('1')], 0)));
+  expect(spinner()).toBe(false);
+  expect(screen.getByTestId('feed.item.9')).toBeTruthy();
 });
 
 it("a user's own list has no post button", async () => {

@@ -63,8 +63,8 @@ export function FeedTabPage({ type, userId, tabType, fetch, testID }: FeedTabPag
   const [state] = useState(() => new FeedListState({ type, userId, tabType }, dispose, fetch));
   const version = useSyncExternalStore(
     useCallback((l: () => void) => state.subscribe(l), [state]),
-    () => snapshot(state),
-    () => snapshot(state),
+    () => state.revision,
+    () => state.revision,
   );
   const theme = Global.theme;
   const atTopRef = useRef(true);
@@ -216,10 +216,6 @@ const FooterRow = memo(function FooterRow({ hasMore }: { hasMore: boolean }) {
     </View>
   );
 });
-
-function snapshot(state: FeedListState): string {
-  return `${state.feeds?.length ?? -1}:${state.score}:${state.isLoading}:${state.isRefreshing}:${state.emptyView.type}:${state.emptyView.message}:${state.feeds?.[0]?.id ?? ''}`;
-}
 
 function keyOf(feed: FeedModel, index: number): string {
   return feed.id ? `${feed.relateType ?? ''}:${feed.id}` : `i${index}`;
