@@ -179,6 +179,20 @@ describe('liking', () => {
     expect(get).toHaveBeenCalledTimes(1);
   });
 
+  it("on the post page the menu's 点赞 shows on the like pill", async () => {
+    answer(env(0, { id: '300001', up_total: 41 }));
+    render(
+      <>
+        <FeedItemView feed={feed()} type={1} />
+        <OverlayHost />
+      </>,
+    );
+    expect(screen.getByText('40赞')).toBeTruthy();
+    await tap('feed.item.300001');
+    await tap('popup.item.1');
+    expect(screen.getByText('41赞')).toBeTruthy();
+  });
+
   it.each([
     ['with its message', env(401, null, '请先登录'), '请先登录'],
     ['without data', env(0, null), '请求失败'],

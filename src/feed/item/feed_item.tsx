@@ -120,6 +120,8 @@ export type BottomViewProps = {
   onCommentCreated?: ((comment: CommentModel) => void) | null;
   /** Tells the card that the shared post changed. */
   onChanged?: () => void;
+  /** The card's count of its own changes to the shared post (its menu likes and comments too). */
+  revision?: number;
 };
 
 /** The action bar: share, comment and like in the lists; like and share pills on the post page. */
@@ -214,7 +216,8 @@ export const FeedItemView = memo(function FeedItemView({
 }: FeedItemViewProps) {
   const { width: screenWidth } = useWindowDimensions();
   const dispose = useAutomaticDispose();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // the post object is shared and changed in place: the bar below is told by the count
+  const [revision, rebuild] = useReducer((n: number) => n + 1, 0);
   const lastTapY = useRef<number | null>(null);
   const builder = useMemo(() => new MySpecialTextSpanBuilder(false, { theme: Global.theme }), []);
   const theme = Global.theme;
@@ -314,7 +317,13 @@ export const FeedItemView = memo(function FeedItemView({
           ))}
         </View>
       )}
-      <BottomView type={type} feed={feed} onCommentCreated={onCommentCreated} onChanged={rebuild} />
+      <BottomView
+        type={type}
+        feed={feed}
+        onCommentCreated={onCommentCreated}
+        onChanged={rebuild}
+        revision={revision}
+      />
     </RippleInkWell>
   );
 });
