@@ -97,9 +97,16 @@ describe('sending', () => {
     dialogs = [];
     jest.spyOn(AppUtils, 'toast').mockImplementation((m) => void toasts.push(m));
     jest.spyOn(AppUtils, 'showProgressDialog').mockImplementation(() => {
+      // like the real one, a dialog closes once however often it is told to
       const d = { closed: 0 };
       dialogs.push(d);
-      return { close: () => void d.closed++, isOpen: true, closed: Promise.resolve(null) };
+      return {
+        close: () => void (d.closed = 1),
+        get isOpen() {
+          return d.closed === 0;
+        },
+        closed: Promise.resolve(null),
+      };
     });
   });
   afterEach(() => jest.restoreAllMocks());
@@ -247,7 +254,7 @@ describe('sending', () => {
     ['a refusal with its message', { code: 1001, message: '内容含有敏感词' }, ['内容含有敏感词'], 1],
     ['a refusal without one', { code: 1001, message: '' }, ['请求失败'], 1],
     ['no envelope at all', null, [], 1],
-    ['a cancellation (the page went)', 'cancel', [], 0],
+    ['a cancellation (the page went)', 'cancel', [], 1],
   ])('%s keeps the composer open', async (_name, body, shown, dialogClosed) => {
     serverAnswers(body);
     await send(post, '你好', [], deps());

@@ -198,61 +198,65 @@ export async function send(
     return;
   }
   const dialog = AppUtils.showProgressDialog();
-  let imageIds = '';
-  if (images.length > 0) {
-    const files: UploadFile[] = images.map((p) => ({ path: p.name, uri: p.uri }));
-    const type = args?.relateId ? 'comment' : (args?.relateType ?? null);
-    const token = dispose.getAndAddTokenToDispose();
-    let reply: HttpReply | null = null;
-    try {
-      reply = await Https.getInstance().upload(UPLOAD_PATH, files, {
-        queryParameters: { type },
-        cancelToken: token,
-      });
-    } catch (e) {
-      // a picture that cannot be read
-      print('upload failed: ', e);
-    } finally {
-      dispose.release(token);
+  // closed however the send ends, also when the page goes mid-way (closing twice is harmless)
+  try {
+    let imageIds = '';
+    if (images.length > 0) {
+      const files: UploadFile[] = images.map((p) => ({ path: p.name, uri: p.uri }));
+      const type = args?.relateId ? 'comment' : (args?.relateType ?? null);
+      const token = dispose.getAndAddTokenToDispose();
+      let reply: HttpReply | null = null;
+      try {
+        reply = await Https.getInstance().upload(UPLOAD_PATH, files, {
+          queryParameters: { type },
+          cancelToken: token,
+        });
+      } catch (e) {
+        // a picture that cannot be read
+        print('upload failed: ', e);
+      } finally {
+        dispose.release(token);
+      }
+      if (token.isCancelled || dispose.isDisposed) return;
+      const uploaded = readUpload(reply, images.length);
+      if (!uploaded) {
+        dialog.close();
+        AppUtils.toast('图片上传失败');
+        return;
+      }
+      imageIds = imageIdsOf(uploaded);
     }
-    if (token.isCancelled || dispose.isDisposed) return;
-    const uploaded = readUpload(reply, images.length);
-    if (!uploaded) {
-      dialog.close();
-      AppUtils.toast('图片上传失败');
+    const target = targetOf(args?.type);
+    let reply: ResponseModel<FeedModel | CommentModel> | null = null;
+    try {
+      reply = await dispose.request((cancelToken) =>
+        Https.getInstance().getObjectAsync(target.endpoint, {
+          model: new DataParser(args?.type),
+          cancelToken,
+          data: {
+            content: text,
+            image_ids: imageIds,
+            relate_type: args?.relateType ?? null,
+            relate_id: args?.relateId ?? null,
+            parent_id: args?.parentId ?? null,
+            quote_id: args?.quoteId ?? null,
+          },
+        }),
+      );
+    } catch (e) {
+      print('create failed: ', e);
+    }
+    if (!reply || reply.code === ResponseStatusCode.cancel) return;
+    dialog.close();
+    if (reply.code !== 0) {
+      AppUtils.toast(reply.message ? reply.message : '请求失败');
       return;
     }
-    imageIds = imageIdsOf(uploaded);
+    AppUtils.toast(target.success);
+    close({ [CREATE_RESULT_KEY]: reply.data });
+  } finally {
+    dialog.close();
   }
-  const target = targetOf(args?.type);
-  let reply: ResponseModel<FeedModel | CommentModel> | null = null;
-  try {
-    reply = await dispose.request((cancelToken) =>
-      Https.getInstance().getObjectAsync(target.endpoint, {
-        model: new DataParser(args?.type),
-        cancelToken,
-        data: {
-          content: text,
-          image_ids: imageIds,
-          relate_type: args?.relateType ?? null,
-          relate_id: args?.relateId ?? null,
-          parent_id: args?.parentId ?? null,
-          quote_id: args?.quoteId ?? null,
-        },
-      }),
-    );
-  } catch (e) {
-    print('create failed: ', e);
-  }
-  if (reply?.code === ResponseStatusCode.cancel) return;
-  dialog.close();
-  if (!reply) return;
-  if (reply.code !== 0) {
-    AppUtils.toast(reply.message ? reply.message : '请求失败');
-    return;
-  }
-  AppUtils.toast(target.success);
-  close({ [CREATE_RESULT_KEY]: reply.data });
 }
 
 const NO_SELECTION = { start: -1, end: -1 };
