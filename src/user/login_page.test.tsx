@@ -101,6 +101,19 @@ describe('the code button', () => {
     expect(sent(calls, AccountPaths.sendSmsCode)).toHaveLength(2);
   });
 
+  it('a second tap while the code is being sent sends nothing', async () => {
+    const reply = later();
+    const calls = server({ [AccountPaths.sendSmsCode]: () => reply.promise });
+    await open();
+    type('login.phone', '13912345678');
+    await tap('login.code_button');
+    await tap('login.code_button');
+    await act(async () => reply.resolve(ok(null, '验证码已发送')));
+    expect(sent(calls, AccountPaths.sendSmsCode)).toHaveLength(1);
+    await advance(1000);
+    expect(codeLabel()).toHaveTextContent('59后获取验证码');
+  });
+
   it.each([
     [
       'the server message',

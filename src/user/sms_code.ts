@@ -155,7 +155,7 @@ export function useCountdown(dispose: AutomaticDispose) {
 
 /**
  * The code button's request: refused with "请输入正确的手机号" for a number that fails the check; a
- * sent code starts the countdown. Taps while the countdown runs do nothing.
+ * sent code starts the countdown. Taps while a request or the countdown runs do nothing.
  */
 export function useCodeRequest(
   dispose: AutomaticDispose,
@@ -163,14 +163,21 @@ export function useCodeRequest(
   country: SmsCountryModel | null,
   timer: ReturnType<typeof useCountdown>,
 ) {
+  const sending = useRef(false);
   return useCallback(
     async (phone: string) => {
-      if (timer.isCounting()) return;
+      if (sending.current || timer.isCounting()) return;
       if (!isMobileNumber(phone, country)) {
         AppUtils.toast('请输入正确的手机号');
         return;
       }
-      const reply = await sendSmsCode(type, phone, countryCodeOf(country), dispose.getAndAddTokenToDispose());
+      sending.current = true;
+      let reply: Awaited<ReturnType<typeof sendSmsCode>>;
+      try {
+        reply = await sendSmsCode(type, phone, countryCodeOf(country), dispose.getAndAddTokenToDispose());
+      } finally {
+        sending.current = false;
+      }
       if (reply?.code === ResponseStatusCode.cancel || dispose.isDisposed) return;
       if (reply?.code === 0) {
         timer.startCountdownTimer();
