@@ -15,6 +15,16 @@ function useModel(): ConfigModel {
   return model;
 }
 
+/** The model's revision; the component renders again each time the model notifies. */
+function useRevision(): number {
+  const model = useModel();
+  return useSyncExternalStore(
+    (cb) => model.addListener(cb),
+    () => model.revision,
+    () => model.revision,
+  );
+}
+
 function Connect({
   builder,
   child,
@@ -23,11 +33,7 @@ function Connect({
   child?: ReactNode;
 }) {
   const model = useModel();
-  useSyncExternalStore(
-    (cb) => model.addListener(cb),
-    () => model.revision,
-    () => model.revision,
-  );
+  useRevision();
   return <>{builder(model, child)}</>;
 }
 
@@ -41,4 +47,6 @@ export const Store = {
   Connect,
 
   useValue: useModel,
+
+  useRevision,
 };

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 import { HomePage } from '@/home';
 import { Store } from '@/index';
@@ -175,22 +175,13 @@ export function registerOpeners(): void {
 
 export const routeNames = Object.keys(routeTable) as RouteName[];
 
-function useThemeRevision(): number {
-  const store = Store.useValue();
-  return useSyncExternalStore(
-    (cb) => store.addListener(cb),
-    () => store.revision,
-    () => store.revision,
-  );
-}
-
 /** Screen components for the navigator, one per route, each reading its own params. */
 export const routeScreens: Record<RouteName, ComponentType<any>> = Object.fromEntries(
   routeNames.map((name) => {
     const entry = routeTable[name] as RouteEntry<unknown>;
     function Screen({ route }: { route: { params?: RouteParams<unknown> } }) {
       // the navigator keeps its screens from re-rendering: a new theme draws each page again here
-      useThemeRevision();
+      Store.useRevision();
       const arg = route.params?.arg ?? null;
       if (arg !== null && entry.check && !entry.check(arg)) {
         // a caller passed the wrong type: that is a bug, and the page is not built
