@@ -3,19 +3,18 @@ import { resolve } from 'node:path';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Global, PrefKeys } from '@/common/global';
 import {
-  compareVersions,
   CONFIG_PATH,
   ConfigAsset,
   GlobalDataParser,
   initConfig,
   localTabsRead,
-  parseVersion,
   requestConfig,
 } from '@/common/global_config';
 import { GlobalModel } from '@/model/global_model';
 import { Prefs } from '@/platform/prefs';
 import { AppUtils } from '@/util/app_utils';
 import { Https } from '@/util/https';
+import { compareVersions, parseVersion } from '@/util/version_name';
 import { setPrintSink } from '@/util/print';
 
 const asset = GlobalModel.fromJson(JSON.parse(require('../../assets/global.json')));

@@ -162,5 +162,3 @@ function storedEmojiVersion(): number[] | null {
   const old = Global.prefs.getDouble(PrefKeys.emojiVersion);
   return old == null ? null : parseVersion(formatDecimal(old));
 }
-
-export { compareVersions, parseVersion };

@@ -66,9 +66,3 @@ export const FileImage = memo(function FileImage({ path, style, testID }: FileIm
   if (!uri) return <View style={style as object} testID={testID} />;
   return <Image source={{ uri }} style={style} resizeMode="stretch" testID={testID} />;
 });
-
-/** Forgets every address (tests start afresh). */
-export function resetFileUris(): void {
-  known.clear();
-  pending.clear();
-}

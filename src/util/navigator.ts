@@ -226,8 +226,3 @@ export function popRoute(result?: unknown, opts: Pick<OwnRoute, 'from'> = {}): b
   nav.dispatch(own ? { ...action, source: opts.from, target: nav.getRootState()?.key } : action);
   return true;
 }
-
-/** The argument a page was opened with. */
-export function routeArg<A>(params: RouteParams<A> | undefined): A | null {
-  return params?.arg ?? null;
-}
