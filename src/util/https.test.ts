@@ -187,6 +187,11 @@ describe('failures become replies', () => {
     ]);
   });
 
+  it("a send time-out prints the caller's limit, not the connect one", async () => {
+    await https.post('/slow', { data: { a: 1 }, options: { sendTimeout: 100 } });
+    expect(lines).toContain('<-- send timeout of 100ms exceeded URL');
+  });
+
   it('an HTTP failure never reads as success, whatever its body says', async () => {
     const env = await https.getObject('/fake_ok');
     expect([env?.code, env?.message, env?.data]).toEqual([503, '出现异常', null]);

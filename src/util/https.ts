@@ -262,6 +262,8 @@ type Phase = 'connect' | 'send' | 'receive';
 /** What one request carries through the stages. */
 class RequestMeta {
   timedOut: Phase | null = null;
+  /** The limit that ran out, as the log shows it. */
+  timedOutAfter = 0;
   cancelled = false;
   /** The caller's path, as the log shows it. */
   constructor(
@@ -409,14 +411,14 @@ function failedStatusEnvelope<T>(env: ResponseModel<T> | null, status: number): 
 /** Timers of one request's phases; each one, when it fires, ends the request as its kind of time-out. */
 class PhaseTimers {
   private readonly timers = new Map<Phase, ReturnType<typeof setTimeout>>();
-  constructor(private readonly onTimeout: (phase: Phase) => void) {}
+  constructor(private readonly onTimeout: (phase: Phase, ms: number) => void) {}
 
   start(phase: Phase, ms: number | undefined): void {
     this.stop(phase);
     if (ms != null && ms > 0)
       this.timers.set(
         phase,
-        setTimeout(() => this.onTimeout(phase), ms),
+        setTimeout(() => this.onTimeout(phase, ms), ms),
       );
   }
 
@@ -604,9 +606,10 @@ export class Https {
   ): Promise<OpenReply> {
     const meta = config.meta;
     const controller = new AbortController();
-    const timers = new PhaseTimers((phase) => {
+    const timers = new PhaseTimers((phase, ms) => {
       if (controller.signal.aborted) return;
       meta.timedOut = phase;
+      meta.timedOutAfter = ms;
       controller.abort();
     });
     const onCancel = () => {
@@ -668,8 +671,7 @@ export class Https {
     if (e instanceof HttpFailure) return e;
     const meta = config.meta;
     if (meta.timedOut) {
-      const limit = meta.timedOut === 'receive' ? this.receiveTimeout : this.connectTimeout;
-      return new HttpFailure(`${meta.timedOut} timeout of ${limit}ms exceeded`, meta.timedOut, config, null, {
+      return new HttpFailure(`${meta.timedOut} timeout of ${meta.timedOutAfter}ms exceeded`, meta.timedOut, config, null, {
         cause: e,
       });
     }
@@ -834,8 +836,9 @@ export class Https {
     const config = this.prepare('GET', urlPath, null, undefined);
     const meta = config.meta;
     const controller = new AbortController();
-    const timers = new PhaseTimers((phase) => {
+    const timers = new PhaseTimers((phase, ms) => {
       meta.timedOut = phase;
+      meta.timedOutAfter = ms;
       controller.abort();
     });
     let received = 0;
