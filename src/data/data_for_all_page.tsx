@@ -26,6 +26,7 @@ import { Https } from '@/util/https';
 import { popRoute } from '@/util/navigator';
 import { print } from '@/util/print';
 import type { JsonValue } from '@/util/strict_json';
+import { LineDivider } from '@/ui/divider';
 
 const WITH_REFRESH_CONTROL = Platform.OS !== 'web';
 
@@ -135,7 +136,7 @@ function DataForAllPage<R extends Row>({ args, copy }: { args: Args | null; copy
             data={rows}
             renderItem={renderItem}
             keyExtractor={keyOf}
-            ItemSeparatorComponent={Divider}
+            ItemSeparatorComponent={LineDivider}
             refreshControl={
               WITH_REFRESH_CONTROL ? (
                 <RefreshControl
@@ -156,10 +157,6 @@ function DataForAllPage<R extends Row>({ args, copy }: { args: Args | null; copy
       </View>
     </View>
   );
-}
-
-function Divider() {
-  return <View style={[styles.divider, { backgroundColor: Global.theme.dividerColor }]} />;
 }
 
 function keyOf(_: unknown, index: number): string {
@@ -230,5 +227,4 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center', fontSize: 17 },
   balance: { width: 48 },
   body: { flex: 1 },
-  divider: { height: 1 },
 });

@@ -47,7 +47,6 @@ function DropDown({ color }: { color: string }) {
   );
 }
 
-
 export function DataListPage({ leagues }: { leagues: readonly LeagueModel[] | null }) {
   const theme = Global.theme;
   const [leagueIndex, setLeagueIndex] = useState(0);

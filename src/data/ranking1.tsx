@@ -13,6 +13,7 @@ import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
 import { print } from '@/util/print';
 import type { JsonValue } from '@/util/strict_json';
+import { Divider } from '@/ui/divider';
 
 /** Row kinds besides a team row (null). */
 export const StandingsRowKind = { header: 1, groupTitle: 2 } as const;
@@ -93,10 +94,6 @@ export const TitleView = memo(function TitleView({ title }: { title: string | nu
   );
 });
 
-function Divider() {
-  return <View style={[styles.divider, { backgroundColor: Global.theme.dividerColor }]} />;
-}
-
 export function Ranking1View({ url }: { url: string | null }) {
   const dispose = useAutomaticDispose();
   const [table, setTable] = useState<StandingsRows | null>(null);
@@ -164,5 +161,4 @@ const styles = StyleSheet.create({
   band: { height: 36, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   mark: { width: 3, height: 13, borderRadius: 1.5, marginRight: 8 },
   bandText: { fontSize: 13, fontWeight: 'bold' },
-  divider: { height: StyleSheet.hairlineWidth },
 });

@@ -24,6 +24,7 @@ import { Https } from '@/util/https';
 import { pushNamed } from '@/util/navigator';
 import { print } from '@/util/print';
 import { isJsonObject, type JsonValue } from '@/util/strict_json';
+import { Divider } from '@/ui/divider';
 
 /** Row kinds. */
 export const ScheduleRowKind = { round: 1, groupHeader: 2, match: 3, groupTeam: 4 } as const;
@@ -246,10 +247,6 @@ export const ScheduleItemView = memo(function ScheduleItemView({ model }: { mode
   );
 });
 
-function Divider() {
-  return <View style={[styles.divider, { backgroundColor: Global.theme.dividerColor }]} />;
-}
-
 function renderRow({ item }: ListRenderItemInfo<ScheduleModel>) {
   switch (item.type) {
     case ScheduleRowKind.round:
@@ -352,5 +349,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   score: { fontSize: 18, fontWeight: 'bold' },
-  divider: { height: StyleSheet.hairlineWidth },
 });

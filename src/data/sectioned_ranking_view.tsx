@@ -33,6 +33,7 @@ import { SingleChooseListView } from '@/ui/single_choose_list_view';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
 import { print } from '@/util/print';
+import { LineDivider } from '@/ui/divider';
 
 /** The index column's width. */
 export const INDEX_WIDTH = 80;
@@ -64,10 +65,6 @@ export type SectionedRankingProps<R extends RankingRow<S>, S extends RankingSect
   leagueId: string | null;
   copy: RankingCopy<R, S>;
 };
-
-function Divider() {
-  return <View style={[styles.divider, { backgroundColor: Global.theme.dividerColor }]} />;
-}
 
 export function SectionedRankingView<R extends RankingRow<S>, S extends RankingSectionModel<R>>({
   url,
@@ -226,7 +223,7 @@ export function SectionedRankingView<R extends RankingRow<S>, S extends RankingS
               renderItem={renderItem}
               keyExtractor={keyOf}
               getItemType={typeOf}
-              ItemSeparatorComponent={Divider}
+              ItemSeparatorComponent={LineDivider}
               onScroll={onScroll}
               onScrollBeginDrag={onScrollBeginDrag}
               scrollEventThrottle={16}
@@ -265,5 +262,4 @@ const styles = StyleSheet.create({
   view: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
   index: { width: INDEX_WIDTH, alignSelf: 'stretch' },
   body: { flex: 1, alignSelf: 'stretch' },
-  divider: { height: 1 },
 });
