@@ -1,6 +1,7 @@
 // Text files shipped inside the app, by their path in the project. Each is loaded when first read.
 const TEXTS: Record<string, () => Promise<{ default: string }>> = {
-  'assets/global.json': () => import('../../assets/global.json') as Promise<unknown> as Promise<{ default: string }>,
+  'assets/global.json': () =>
+    import('../../assets/global.json') as Promise<unknown> as Promise<{ default: string }>,
 };
 
 /** The whole text of a bundled file; fails for a path the app does not ship. */
