@@ -11,18 +11,19 @@ import { Push } from '@/platform/push';
 import { SystemUi } from '@/platform/system';
 import { TabIcon, tabIconColor, type HomeTab } from '@/ui/icons';
 import { lazyComponent } from '@/ui/lazy_screen';
+import { dataPages, feedPages } from '@/screen_modules';
 import { print } from '@/util/print';
 import { SchemeUtil } from '@/util/scheme_util';
 import { checkVersionAndUpgrade as runVersionCheck } from '@/util/version_check';
 
 // The matches tab is the first road; the other tabs load when first chosen.
 const DataTabView = lazyComponent(
-  () => import('@/data/data'),
+  dataPages,
   (m, p: { tabs: DataTabModel[] }) => <m.DataTabView {...p} />,
   { name: 'DataTabView' },
 );
 const FeedTabView = lazyComponent(
-  () => import('@/feed/feed_pages'),
+  feedPages,
   (m, p: { tabs: FeedTabModel[] }) => <m.FeedTabView {...p} />,
   { name: 'FeedTabView' },
 );

@@ -16,7 +16,8 @@ import {
 import { FeedModel } from '@/model/feed_list';
 import { PersonalArgument } from '@/user/personal_argument';
 import type { RouteArgs, RouteName, RouteParams } from '@/routes_types';
-import { lazyComponent } from '@/ui/lazy_screen';
+import { commentPages, dataPages, feedPages } from '@/screen_modules';
+import { lazyComponent, type Loadable } from '@/ui/lazy_screen';
 import { JsChannel } from '@/util/js_channel';
 import { print } from '@/util/print';
 import { SchemeUtil } from '@/util/scheme_util';
@@ -41,7 +42,7 @@ function page<A>(build: (arg: A | null) => ReactElement, check?: Check): RouteEn
  * module's `import()`, `build` makes the page from the loaded module and the route's argument.
  */
 function lazyPage<M, A>(
-  load: () => Promise<M>,
+  load: (() => Promise<M>) | Loadable<M>,
   build: (module: M, arg: A | null) => ReactElement,
   check?: Check,
 ): RouteEntry<A> {
@@ -95,16 +96,8 @@ export const routeTable: { [N in RouteName]: RouteEntry<RouteArgs[N]> } = {
     (m, a) => <m.MatchInfoPage arguments={a} />,
     isA(MatchArguments),
   ),
-  create: lazyPage(
-    () => import('@/feed/feed_pages'),
-    (m, a) => <m.CreatePage arguments={a} />,
-    isA(CreateArguments),
-  ),
-  feed: lazyPage(
-    () => import('@/feed/comment_pages'),
-    (m, a) => <m.FeedInfoPage feed={a} />,
-    isA(FeedModel),
-  ),
+  create: lazyPage(feedPages, (m, a) => <m.CreatePage arguments={a} />, isA(CreateArguments)),
+  feed: lazyPage(commentPages, (m, a) => <m.FeedInfoPage feed={a} />, isA(FeedModel)),
   personal: lazyPage(
     () => import('@/user/personal_page'),
     (m, a) => <m.PersonalPage arguments={a} />,
@@ -125,16 +118,8 @@ export const routeTable: { [N in RouteName]: RouteEntry<RouteArgs[N]> } = {
     (m, a) => <m.ArticleInfoPage arguments={a} />,
     isA(ArticleInfoArguments),
   ),
-  article_comment: lazyPage(
-    () => import('@/feed/comment_pages'),
-    (m, a) => <m.ArticleCommentPage articleId={a} />,
-    isText,
-  ),
-  comment: lazyPage(
-    () => import('@/feed/comment_pages'),
-    (m, a) => <m.CommentInfoPage arguments={a} />,
-    isA(CommentArguments),
-  ),
+  article_comment: lazyPage(commentPages, (m, a) => <m.ArticleCommentPage articleId={a} />, isText),
+  comment: lazyPage(commentPages, (m, a) => <m.CommentInfoPage arguments={a} />, isA(CommentArguments)),
   change_username: lazyPage(
     () => import('@/user/change_user_name_page'),
     (m) => <m.ChangeUserNamePage />,
@@ -144,17 +129,17 @@ export const routeTable: { [N in RouteName]: RouteEntry<RouteArgs[N]> } = {
     (m) => <m.PersonalSignPage />,
   ),
   player_type_data: lazyPage(
-    () => import('@/data/data'),
+    dataPages,
     (m, a) => <m.PlayerDataForAllPage arguments={a} />,
     isA(PlayerDataForAllArguments),
   ),
   hero_type_data: lazyPage(
-    () => import('@/data/data'),
+    dataPages,
     (m, a) => <m.HeroDataForAllPage arguments={a} />,
     isA(HeroDataForAllArguments),
   ),
   team_type_data: lazyPage(
-    () => import('@/data/data'),
+    dataPages,
     (m, a) => <m.TeamDataForAllPage arguments={a} />,
     isA(TeamDataForAllArguments),
   ),

@@ -52,11 +52,12 @@ export function loadable<M>(load: () => Promise<M>, retryMs: number = LOAD_RETRY
  * `back` adds a back button to the error page (for pushed routes; tabs have none).
  */
 export function lazyComponent<M, P extends object>(
-  load: () => Promise<M>,
+  load: (() => Promise<M>) | Loadable<M>,
   render: (module: M, props: P) => ReactElement,
   options: { back?: boolean; name?: string } = {},
 ): ComponentType<P> {
-  const source = loadable(load);
+  // screens of one module share its loadable, so one loaded for a screen is there for the others
+  const source = typeof load === 'function' ? loadable(load) : load;
   function Lazy(props: P) {
     return <LazyBody source={source} render={(m) => render(m, props)} back={options.back ?? false} />;
   }
