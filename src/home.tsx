@@ -17,16 +17,12 @@ import { SchemeUtil } from '@/util/scheme_util';
 import { checkVersionAndUpgrade as runVersionCheck } from '@/util/version_check';
 
 // The matches tab is the first road; the other tabs load when first chosen.
-const DataTabView = lazyComponent(
-  dataPages,
-  (m, p: { tabs: DataTabModel[] }) => <m.DataTabView {...p} />,
-  { name: 'DataTabView' },
-);
-const FeedTabView = lazyComponent(
-  feedPages,
-  (m, p: { tabs: FeedTabModel[] }) => <m.FeedTabView {...p} />,
-  { name: 'FeedTabView' },
-);
+const DataTabView = lazyComponent(dataPages, (m, p: { tabs: DataTabModel[] }) => <m.DataTabView {...p} />, {
+  name: 'DataTabView',
+});
+const FeedTabView = lazyComponent(feedPages, (m, p: { tabs: FeedTabModel[] }) => <m.FeedTabView {...p} />, {
+  name: 'FeedTabView',
+});
 const SettingTabPage = lazyComponent(
   () => import('@/user/setting'),
   (m) => <m.SettingTabPage />,

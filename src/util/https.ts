@@ -671,9 +671,15 @@ export class Https {
     if (e instanceof HttpFailure) return e;
     const meta = config.meta;
     if (meta.timedOut) {
-      return new HttpFailure(`${meta.timedOut} timeout of ${meta.timedOutAfter}ms exceeded`, meta.timedOut, config, null, {
-        cause: e,
-      });
+      return new HttpFailure(
+        `${meta.timedOut} timeout of ${meta.timedOutAfter}ms exceeded`,
+        meta.timedOut,
+        config,
+        null,
+        {
+          cause: e,
+        },
+      );
     }
     if (meta.cancelled) return new HttpFailure('canceled', 'cancel', config, null, { cause: e });
     const words = errorWords(e);
