@@ -43,6 +43,51 @@ function openTeam(team: TeamModel | null | undefined): void {
   void pushNamed('team', team.id);
 }
 
+/**
+ * A team's logo, or a plain box in `standIn` (the grey fill unless given) while there is none or it
+ * failed to load. The stand-in carries `standInID`, the picture's testID unless given.
+ */
+export const LogoImage = memo(function LogoImage({
+  uri,
+  size = 30,
+  radius = size / 2,
+  standIn,
+  testID,
+  standInID = testID,
+  label,
+}: {
+  uri: string | null | undefined;
+  size?: number;
+  radius?: number;
+  standIn?: string;
+  testID?: string;
+  standInID?: string;
+  label?: string;
+}) {
+  // the address that failed, so a new one gets its own try
+  const [failed, setFailed] = useState<string | null>(null);
+  const box = { width: size, height: size };
+  if (!uri || failed === uri)
+    return (
+      <View
+        style={[box, { borderRadius: radius, backgroundColor: standIn ?? greyFill() }]}
+        testID={standInID}
+      />
+    );
+  return (
+    <Image
+      source={{ uri }}
+      style={box}
+      contentFit="contain"
+      cachePolicy="memory-disk"
+      transition={0}
+      onError={() => setFailed(uri)}
+      accessibilityLabel={label}
+      testID={testID}
+    />
+  );
+});
+
 export const TeamLogo = memo(function TeamLogo({
   team,
   testID,
@@ -50,23 +95,9 @@ export const TeamLogo = memo(function TeamLogo({
   team: TeamModel | null;
   testID?: string;
 }) {
-  const [failed, setFailed] = useState(false);
-  const uri = team?.logo;
   return (
     <RippleInkWell onTap={() => openTeam(team)} borderRadius={15} testID={testID}>
-      {uri && !failed ? (
-        <Image
-          source={{ uri }}
-          style={styles.logo}
-          contentFit="contain"
-          cachePolicy="memory-disk"
-          transition={0}
-          onError={() => setFailed(true)}
-          accessibilityLabel={displayName(team)}
-        />
-      ) : (
-        <View style={[styles.logo, styles.logoStandIn, { backgroundColor: greyFill() }]} />
-      )}
+      <LogoImage uri={team?.logo} label={displayName(team)} />
     </RippleInkWell>
   );
 });
@@ -172,8 +203,6 @@ const styles = StyleSheet.create({
   },
   nameA: { textAlign: 'right' },
   nameB: { textAlign: 'left' },
-  logo: { width: 30, height: 30 },
-  logoStandIn: { borderRadius: 15 },
   middle: { width: 100, alignItems: 'center', justifyContent: 'center' },
   scores: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   slot: { width: 40, flexDirection: 'row' },

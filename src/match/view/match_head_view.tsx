@@ -1,11 +1,10 @@
 import { format } from 'date-fns/format';
-import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Global } from '@/common/global';
 import { useNotifier, ValueNotifier } from '@/common/notifier';
-import { displayName, greyFill } from '@/match/item/match_row_parts';
+import { displayName, LogoImage } from '@/match/item/match_row_parts';
 import { showLiveList } from '@/match/view/live_list_dialog';
 import { ink, onPrimary } from '@/match/view/match_colors';
 import { collapseAt, TITLE_HEIGHT, useMatchScroll, type MatchLayout } from '@/match/view/match_scroll';
@@ -76,36 +75,6 @@ function openLive(live: LiveModel): Promise<unknown> {
 
 // --- Team columns ----------------------------------------------------------------------------------
 
-const Logo = memo(function Logo({
-  uri,
-  size,
-  testID,
-}: {
-  uri: string | null;
-  size: number;
-  testID?: string;
-}) {
-  const [failed, setFailed] = useState(false);
-  if (!uri || failed)
-    return (
-      <View
-        testID={testID ? `${testID}.placeholder` : undefined}
-        style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: greyFill() }}
-      />
-    );
-  return (
-    <Image
-      testID={testID}
-      source={{ uri }}
-      style={{ width: size, height: size }}
-      contentFit="contain"
-      cachePolicy="memory-disk"
-      transition={0}
-      onError={() => setFailed(true)}
-    />
-  );
-});
-
 function TeamColumn({ team, side }: { team: TeamModel | null; side: 'A' | 'B' }) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => void (timer.current != null && clearTimeout(timer.current)), []);
@@ -115,7 +84,14 @@ function TeamColumn({ team, side }: { team: TeamModel | null; side: 'A' | 'B' })
       <RippleIconButton
         testID={`match.head.logo${side}`}
         accessibilityLabel={displayName(team)}
-        icon={<Logo uri={team?.logo ?? null} size={65} testID={`match.head.logo${side}.image`} />}
+        icon={
+          <LogoImage
+            uri={team?.logo}
+            size={65}
+            testID={`match.head.logo${side}.image`}
+            standInID={`match.head.logo${side}.image.placeholder`}
+          />
+        }
         iconSize={65}
         padding={a ? { left: 10, bottom: 10 } : { right: 10, bottom: 10 }}
         onPressed={() => {
@@ -281,7 +257,7 @@ function CollapsedTitle({
   const { fill, text } = chipColors(current);
   return (
     <View style={styles.title} testID="match.head.title" pointerEvents="none">
-      <Logo uri={match.teamA?.logo ?? null} size={30} />
+      <LogoImage uri={match.teamA?.logo} />
       <View style={styles.titleChipA}>
         <ScoreChip value={current.fsA} fill={fill} text={text} size="small" testID="match.head.title.fsA" />
       </View>
@@ -289,7 +265,7 @@ function CollapsedTitle({
       <View style={styles.titleChipB}>
         <ScoreChip value={current.fsB} fill={fill} text={text} size="small" testID="match.head.title.fsB" />
       </View>
-      <Logo uri={match.teamB?.logo ?? null} size={30} />
+      <LogoImage uri={match.teamB?.logo} />
     </View>
   );
 }

@@ -1,11 +1,11 @@
 // One ranking of the analysis tab: the heroes (or maps) each team bans or picks most, side by side, one
 // line per rank, with a bar of each entry's share growing from the outer edges towards the middle.
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
 import { ink } from '@/match/view/match_colors';
 import { argb } from '@/common/theme';
+import { LogoImage } from '@/match/item/match_row_parts';
 import { BanIcon } from '@/match/item/analyse/analyse_icons';
 import { barTrackColor } from '@/match/item/overview/overview_style';
 import type { BPContentModel, BPModel } from '@/model/match_analyse_list_model';
@@ -24,25 +24,6 @@ export function bpFraction(entry: BPContentModel | null | undefined): number {
   const t = entry?.teamAScore?.trim() ?? '';
   if (!WHOLE.test(t)) return 0;
   return Math.min(1, Math.max(0, Number(t) / 100));
-}
-
-function TeamLogo({ url, testID }: { url: string; testID: string }) {
-  if (!url)
-    return (
-      <View
-        style={[styles.logo, styles.round, { backgroundColor: Global.theme.dividerColor }]}
-        testID={testID}
-      />
-    );
-  return (
-    <Image
-      source={{ uri: url }}
-      style={styles.logo}
-      contentFit="contain"
-      cachePolicy="memory-disk"
-      testID={testID}
-    />
-  );
 }
 
 function Hero({ url, ban, testID }: { url: string | null; ban: boolean; testID: string }) {
@@ -129,8 +110,8 @@ export const BPTopItemView = memo(function BPTopItemView({ model, logoA, logoB, 
       </Text>
       <View style={[styles.line, { backgroundColor: theme.dividerColor }]} />
       <View style={styles.logos}>
-        <TeamLogo url={logoA} testID={`${id}.logo.a`} />
-        <TeamLogo url={logoB} testID={`${id}.logo.b`} />
+        <LogoImage uri={logoA} radius={30} standIn={theme.dividerColor} testID={`${id}.logo.a`} />
+        <LogoImage uri={logoB} radius={30} standIn={theme.dividerColor} testID={`${id}.logo.b`} />
       </View>
       {listA.map((a, i) => (
         <EntryLine
@@ -165,8 +146,6 @@ const styles = StyleSheet.create({
     paddingRight: 20,
     paddingBottom: 10,
   },
-  logo: { width: 30, height: 30 },
-  round: { borderRadius: 30 },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,13 +1,13 @@
 // A finished match as a card: league and start time, both teams with logos and scores, and a
 // "查看详情" badge. A tap anywhere opens the match's page.
 import { format } from 'date-fns/format';
-import { Image } from 'expo-image';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
 import { ink } from '@/match/view/match_colors';
 import { argb } from '@/common/theme';
 import { MatchArguments } from '@/match/match_arguments';
+import { LogoImage } from '@/match/item/match_row_parts';
 import { RecentMatchBadge } from '@/match/item/analyse/analyse_icons';
 import { parseMatchTime, type MatchModel, type TeamModel } from '@/model/match_model';
 import { primaryText } from '@/ui/accent';
@@ -27,22 +27,6 @@ export function matchCardHeader(match: MatchModel): string {
 }
 
 const teamName = (t: TeamModel | null) => (t?.shortName ? t.shortName : (t?.name ?? ''));
-
-function TeamLogo({ url, testID }: { url: string | null; testID: string }) {
-  const [failed, setFailed] = useState(false);
-  const onError = useCallback(() => setFailed(true), []);
-  if (!url || failed) return <View style={[styles.logo, styles.logoFailed]} testID={`${testID}.failed`} />;
-  return (
-    <Image
-      source={{ uri: url }}
-      style={styles.logo}
-      contentFit="contain"
-      cachePolicy="memory-disk"
-      onError={onError}
-      testID={testID}
-    />
-  );
-}
 
 /** Opens the page of `match` (its id is taken from the match there). */
 export function openMatch(match: MatchModel): Promise<unknown> {
@@ -68,7 +52,12 @@ export const CurrentMatchView = memo(function CurrentMatchView({ match }: { matc
           <Text numberOfLines={1} style={[styles.name, styles.nameA, { color: body }]} testID={`${id}.teamA`}>
             {teamName(match.teamA)}
           </Text>
-          <TeamLogo url={match.teamA?.logo ?? null} testID={`${id}.logoA`} />
+          <LogoImage
+            uri={match.teamA?.logo}
+            standIn={LOGO_FAILED}
+            testID={`${id}.logoA`}
+            standInID={`${id}.logoA.failed`}
+          />
           <View style={styles.scoreA}>
             <Text style={[styles.score, { color: body }]} testID={`${id}.fsA`}>
               {match.fsA ?? ''}
@@ -82,7 +71,12 @@ export const CurrentMatchView = memo(function CurrentMatchView({ match }: { matc
               {match.fsB ?? ''}
             </Text>
           </View>
-          <TeamLogo url={match.teamB?.logo ?? null} testID={`${id}.logoB`} />
+          <LogoImage
+            uri={match.teamB?.logo}
+            standIn={LOGO_FAILED}
+            testID={`${id}.logoB`}
+            standInID={`${id}.logoB.failed`}
+          />
           <Text numberOfLines={1} style={[styles.name, styles.nameB, { color: body }]} testID={`${id}.teamB`}>
             {teamName(match.teamB)}
           </Text>
@@ -108,8 +102,6 @@ const styles = StyleSheet.create({
   name: { flex: 1, padding: 10, fontSize: 12, fontWeight: '700' },
   nameA: { textAlign: 'right' },
   nameB: { textAlign: 'left' },
-  logo: { width: 30, height: 30 },
-  logoFailed: { backgroundColor: LOGO_FAILED, borderRadius: 15, overflow: 'hidden' },
   scoreA: { width: 30, marginRight: 2, alignItems: 'flex-end', justifyContent: 'center' },
   scoreB: { width: 30, marginLeft: 2, alignItems: 'flex-start', justifyContent: 'center' },
   score: { fontSize: 16, fontWeight: '700' },

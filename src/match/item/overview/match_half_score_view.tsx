@@ -8,7 +8,7 @@ import { Global } from '@/common/global';
 import { primaryText } from '@/ui/accent';
 import { accent, bodyText, caption } from '@/match/item/overview/overview_style';
 import { MatchPointIcon } from '@/match/item/overview/stats_icons';
-import { greyFill } from '@/match/item/match_row_parts';
+import { LogoImage } from '@/match/item/match_row_parts';
 import type { MatchOverviewModel } from '@/model/match_data';
 import type { HalfModel, MatchBaseInfoModel, TeamBattleRoundsListModel } from '@/model/overview_data_model';
 import { RippleInkWell } from '@/ui/ripple_buttons';
@@ -114,25 +114,6 @@ function bannerText(): string {
   return Global.isDarkModel ? 'rgba(255, 255, 255, 0.9)' : Global.theme.scaffoldBackgroundColor;
 }
 
-function TeamLogo({ uri, testID }: { uri: string | null; testID: string }) {
-  const [failed, setFailed] = useState(false);
-  if (!uri || failed)
-    return (
-      <View style={[styles.logo, styles.logoStandIn, { backgroundColor: greyFill() }]} testID={testID} />
-    );
-  return (
-    <Image
-      source={{ uri }}
-      style={styles.logo}
-      contentFit="contain"
-      cachePolicy="memory-disk"
-      transition={0}
-      onError={() => setFailed(true)}
-      testID={testID}
-    />
-  );
-}
-
 const RoundColumn = memo(function RoundColumn({
   number,
   round,
@@ -227,10 +208,10 @@ const RoundsStrip = memo(function RoundsStrip({
       <View>
         <Text style={[styles.roundNumber, { color: caption() }]}>轮次</Text>
         <View style={styles.logoA}>
-          <TeamLogo uri={info?.teamALogo ?? null} testID="overview.half.logo.a" />
+          <LogoImage uri={info?.teamALogo} size={20} testID="overview.half.logo.a" />
         </View>
         <View style={styles.logoB}>
-          <TeamLogo uri={info?.teamBLogo ?? null} testID="overview.half.logo.b" />
+          <LogoImage uri={info?.teamBLogo} size={20} testID="overview.half.logo.b" />
         </View>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.roundList}>
@@ -320,8 +301,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     borderRadius: 4,
   },
-  logo: { width: 20, height: 20 },
-  logoStandIn: { borderRadius: 10 },
   logoA: { marginTop: 10 },
   logoB: { marginTop: 10 },
   roundList: { paddingLeft: 5 },

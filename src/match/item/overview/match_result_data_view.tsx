@@ -22,7 +22,7 @@ import {
   TowerIcon,
   type StatIconProps,
 } from '@/match/item/overview/stats_icons';
-import { greyFill } from '@/match/item/match_row_parts';
+import { LogoImage } from '@/match/item/match_row_parts';
 import type { MatchOverviewModel } from '@/model/match_data';
 import type { PickInfoModel, TeamStatModel } from '@/model/overview_data_model';
 import { easeOutSine, LinearPercentBar } from '@/ui/linear_percent_bar';
@@ -83,23 +83,6 @@ function flagGrey(): string {
 
 const MVP_GRADIENT = ['#FFD43E', '#FFB82A'] as const;
 const BLAME_GRADIENT = ['#545B6A', '#5C657E'] as const;
-
-function TeamLogo({ uri, testID }: { uri: string | null | undefined; testID: string }) {
-  const [failed, setFailed] = useState(false);
-  if (!uri || failed)
-    return <View style={[styles.logo, { borderRadius: 15, backgroundColor: greyFill() }]} testID={testID} />;
-  return (
-    <Image
-      source={{ uri }}
-      style={styles.logo}
-      contentFit="contain"
-      cachePolicy="memory-disk"
-      transition={0}
-      onError={() => setFailed(true)}
-      testID={testID}
-    />
-  );
-}
 
 /** Texts on the MVP panel: the page colour; on the dark theme that would vanish on the gradient. */
 function panelText(): string {
@@ -257,7 +240,7 @@ const KillRow = memo(function KillRow({
   return (
     <View style={styles.killRow}>
       <View style={styles.logoA}>
-        <TeamLogo uri={logoA} testID="overview.result.logo.a" />
+        <LogoImage uri={logoA} testID="overview.result.logo.a" />
       </View>
       <View style={styles.grow} />
       <Text
@@ -275,7 +258,7 @@ const KillRow = memo(function KillRow({
       </Text>
       <View style={styles.grow} />
       <View style={styles.logoB}>
-        <TeamLogo uri={logoB} testID="overview.result.logo.b" />
+        <LogoImage uri={logoB} testID="overview.result.logo.b" />
       </View>
     </View>
   );
@@ -503,7 +486,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   right: { textAlign: 'right' },
   killRow: { flexDirection: 'row', alignItems: 'center' },
-  logo: { width: 30, height: 30 },
   logoA: { paddingLeft: 20, paddingVertical: 10, paddingRight: 10 },
   logoB: { paddingLeft: 10, paddingVertical: 10, paddingRight: 20 },
   kills: { width: 50, fontSize: 16, fontWeight: '700' },
