@@ -4,11 +4,7 @@ import { MatchArguments } from '@/match/match_arguments';
 import { bpJson, matchJson, matchOf, statJson, stats } from '@/match/item/analyse/analyse_fixtures';
 import { BAN_LIST, BPTopItemView, PICK_LIST } from '@/match/item/analyse/bp_top_item_view';
 import { CurrentMatchView, matchCardHeader } from '@/match/item/analyse/current_match_view';
-import {
-  CurrentScoreItemView,
-  pairScoreRows,
-  scoreShares,
-} from '@/match/item/analyse/current_score_item_view';
+import { CurrentScoreItemView, pairScoreRows } from '@/match/item/analyse/current_score_item_view';
 import { firstStatHeight, FirstStatView } from '@/match/item/analyse/first_stat_view';
 import { RecentMatchView } from '@/match/item/analyse/recent_match_view';
 import { BPModel, FirstStatModel, RecentMatchListModel } from '@/model/match_analyse_list_model';
@@ -195,16 +191,6 @@ describe('recent matches', () => {
 });
 
 describe('comparison rows', () => {
-  it.each([
-    [3, 1, [0.75, 0.25]],
-    [0, 0, [0, 0]],
-    [2, 0, [1, 0]],
-    [0, 5, [0, 1]],
-    [-2, 4, [0, 1]],
-  ])('A = %p and B = %p give bars of %p', (a, b, shares) => {
-    expect(scoreShares(a, b)).toEqual(shares);
-  });
-
   it('pairs team B’s values by title (the last of a title wins), keeping its own where none match', () => {
     const a = stats([statJson('击杀', 'bar_graph', 3, 9), statJson('助攻', 'bar_graph', 5, 6)]);
     const b = stats([statJson('击杀', 'bar_graph', 0, 1), statJson('击杀', 'bar_graph', 0, 2)]);

@@ -6,6 +6,7 @@ import { Global } from '@/common/global';
 import { ink } from '@/match/view/match_colors';
 import { argb } from '@/common/theme';
 import { barTrackColor } from '@/match/item/overview/overview_style';
+import { pairShares } from '@/match/item/overview/pair_shares';
 import type { RecentStatModel } from '@/model/match_analyse_list_model';
 import { LinearPercentBar } from '@/ui/linear_percent_bar';
 import { RippleInkWell } from '@/ui/ripple_buttons';
@@ -47,16 +48,6 @@ export function pairScoreRows(
   });
 }
 
-/** Each side's share of the sum; a side alone fills its bar. A negative value counts as 0. */
-export function scoreShares(a: number, b: number): [number, number] {
-  const x = Math.max(0, a);
-  const y = Math.max(0, b);
-  if (x === 0 && y === 0) return [0, 0];
-  if (y === 0) return [1, 0];
-  if (x === 0) return [0, 1];
-  return [x / (x + y), y / (x + y)];
-}
-
 export const CurrentScoreChildView = memo(function CurrentScoreChildView({
   item,
   testID,
@@ -66,7 +57,7 @@ export const CurrentScoreChildView = memo(function CurrentScoreChildView({
 }) {
   const body = ink();
   const track = barTrackColor();
-  const [a, b] = scoreShares(item.teamAScore, item.teamBScore);
+  const [a, b] = pairShares(item.teamAScore, item.teamBScore);
   return (
     <RippleInkWell testID={testID}>
       <View style={styles.texts}>

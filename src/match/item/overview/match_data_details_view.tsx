@@ -5,6 +5,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
 import { accent, bodyText, primary, track } from '@/match/item/overview/overview_style';
+import { pairShares } from '@/match/item/overview/pair_shares';
 import { TitleSwitch } from '@/match/item/overview/title_switch';
 import type { PersonStatModel, TeamListModel } from '@/model/overview_data_model';
 import { easeOutSine, LinearPercentBar } from '@/ui/linear_percent_bar';
@@ -15,18 +16,6 @@ export function scoreOf(player: TeamListModel | null | undefined): number {
   if (!text) return 0;
   const n = Number(text);
   return Number.isFinite(n) ? n : 0;
-}
-
-/** The two bars' fractions: each side's share of the pair's total; two zeros give two empty bars. */
-export function pairShares(a: number, b: number): [number, number] {
-  // negative values are not expected; they count as nothing
-  const x = Math.max(0, a);
-  const y = Math.max(0, b);
-  if (x === 0 && y === 0) return [0, 0];
-  if (y === 0) return [1, 0];
-  if (x === 0) return [0, 1];
-  const share = x / (x + y);
-  return [share, 1 - share];
 }
 
 const Portrait = memo(function Portrait({ player, side }: { player: TeamListModel; side: 'a' | 'b' }) {

@@ -5,7 +5,7 @@ import { buildTheme } from '@/common/theme';
 import { TeamDiffView } from '@/data/item/team/team_diff';
 import { adrText, MatchCsGoPersonView, roundsPlayed } from '@/match/item/overview/match_cs_go_person_view';
 import { MatchDataDetailView } from '@/match/item/overview/match_data_detail_view';
-import { MatchDataDetailsView, pairShares, scoreOf } from '@/match/item/overview/match_data_details_view';
+import { MatchDataDetailsView, scoreOf } from '@/match/item/overview/match_data_details_view';
 import { halfRounds, MatchHalfScoreView, roundSide } from '@/match/item/overview/match_half_score_view';
 import {
   achieved,
@@ -97,14 +97,6 @@ describe('formatters', () => {
   ])('damage %p over %p rounds: ADR %p', (damage, rounds, text) =>
     expect(adrText(damage, rounds)).toBe(text),
   );
-
-  it.each([
-    [300, 100, [0.75, 0.25]],
-    [0, 250, [0, 1]],
-    [250, 0, [1, 0]],
-    [0, 0, [0, 0]],
-    [-5, 10, [0, 1]],
-  ])('pair %p : %p gives bars %j', (a, b, shares) => expect(pairShares(a, b)).toEqual(shares));
 
   it.each([
     ['300', 300],
