@@ -56,6 +56,15 @@ describe('analysis tab', () => {
     expect(screen.queryByTestId(/^empty\.view/)).toBeNull();
   });
 
+  it('keeps its one scroll view from loading to rows, so a scroll made meanwhile stays', async () => {
+    const held = holdRequests();
+    show();
+    const loading = screen.getByTestId('match.tabview.analyse');
+    await held.last().answer(ok(previewJson()));
+    expect(screen.getByTestId('analyse.ban')).toBeTruthy();
+    expect(screen.getByTestId('match.tabview.analyse')).toBe(loading);
+  });
+
   it.each<[string, unknown]>([
     ['a failed request', { code: 500, message: '服务器错误', data: null }],
     ['a reply without data', ok(null)],

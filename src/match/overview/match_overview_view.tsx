@@ -29,12 +29,13 @@ import {
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { Global } from '@/common/global';
 import { ValueNotifier } from '@/common/notifier';
-import { EmptyType, EmptyView } from '@/empty';
+import { EmptyType } from '@/empty';
 import { MatchOverviewTabView } from '@/match/item/overview/match_overview_tab_view';
 import { countPoll } from '@/match/item/overview/overview_stats';
 import { segmentColors } from '@/match/item/overview/overview_style';
 import { BattlePoller, firstBattleIndex } from '@/match/overview/battle_poll';
-import { collapseAt, MatchTabScrollView, useMatchScroll } from '@/match/view/match_scroll';
+import { collapseAt, useMatchScroll } from '@/match/view/match_scroll';
+import { MatchTabEmpty } from '@/match/view/match_tab_empty';
 import type { MatchOverviewViewProps } from '@/match/view/match_tab_props';
 import { MatchStatus } from '@/model/match_model';
 import { BattleInfoListModel, OverviewDataModel, type MatchBaseInfoModel } from '@/model/overview_data_model';
@@ -83,18 +84,6 @@ type Loaded = {
 };
 
 const useNativeDriver = Platform.OS !== 'web';
-
-/** The tab area's state box (loading, no data) under the header. */
-function StateBox({ type, message }: { type: number; message?: string | null }) {
-  const { layout } = useMatchScroll();
-  return (
-    <MatchTabScrollView testID="match.tabview.data">
-      <View style={[styles.box, { height: Math.max(160, layout.areaHeight - layout.expanded) }]}>
-        <EmptyView type={type} message={message} />
-      </View>
-    </MatchTabScrollView>
-  );
-}
 
 /**
  * One battle's scrolling page. While it is the page on show it drives the header; when it comes
@@ -321,9 +310,10 @@ export const MatchOverviewView = memo(function MatchOverviewView({
 
   if (!loaded)
     return (
-      <StateBox
+      <MatchTabEmpty
         type={failed ? EmptyType.noData : EmptyType.loading}
         message={failed ? noDataMessage(status) : null}
+        testID="match.tabview.data"
       />
     );
   if (loaded.battles.length === 1)
@@ -346,7 +336,6 @@ const SELECTOR_GUESS = 10 + 10 + 28 + 10 + 1;
 const SELECTOR_PADDING = { left: 16, right: 16, top: 10, bottom: 10 };
 
 const styles = StyleSheet.create({
-  box: { justifyContent: 'center' },
   pager: { flex: 1 },
   selector: { position: 'absolute', left: 0, right: 0, top: 0 },
   band: { height: 10 },
