@@ -18,7 +18,6 @@ import {
   Animated,
   Platform,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
@@ -32,7 +31,7 @@ import { ValueNotifier } from '@/common/notifier';
 import { EmptyType } from '@/empty';
 import { MatchOverviewTabView } from '@/match/item/overview/match_overview_tab_view';
 import { countPoll } from '@/match/item/overview/overview_stats';
-import { segmentColors } from '@/match/item/overview/overview_style';
+import { TitleSwitch } from '@/match/item/overview/title_switch';
 import { BattlePoller, firstBattleIndex } from '@/match/overview/battle_poll';
 import { collapseAt, useMatchScroll } from '@/match/view/match_scroll';
 import { MatchTabEmpty } from '@/match/view/match_tab_empty';
@@ -40,7 +39,6 @@ import type { MatchOverviewViewProps } from '@/match/view/match_tab_props';
 import { MatchStatus } from '@/model/match_model';
 import { BattleInfoListModel, OverviewDataModel, type MatchBaseInfoModel } from '@/model/overview_data_model';
 import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
-import { SegmentedControl } from '@/ui/segmented_control';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { Https, type CancelToken } from '@/util/https';
 import { isJsonObject, type JsonValue } from '@/util/strict_json';
@@ -176,16 +174,6 @@ function BattlePages({
     key: String(i),
     title: b.baseInfo?.battleName ?? `第${i + 1}局`,
   }));
-  const labels = new Map(
-    routes.map((r, i) => [
-      i,
-      (color: string) => (
-        <Text numberOfLines={1} style={[styles.segment, { color }]}>
-          {r.title}
-        </Text>
-      ),
-    ]),
-  );
   const renderScene = ({ route }: SceneRendererProps & { route: Route }) => {
     const i = Number(route.key);
     return (
@@ -231,14 +219,12 @@ function BattlePages({
         testID="overview.selector"
       >
         <View style={[styles.band, { backgroundColor: theme.dividerColor }]} />
-        <SegmentedControl
-          testID="overview.battles"
-          expand
+        <TitleSwitch
+          titles={routes.map((r) => r.title)}
+          selected={selected}
+          onSelect={onSelect}
           padding={SELECTOR_PADDING}
-          children={labels}
-          groupValue={selected}
-          onValueChanged={onSelect}
-          {...segmentColors()}
+          testID="overview.battles"
         />
         <View style={[styles.line, { backgroundColor: theme.dividerColor }]} />
       </Animated.View>
@@ -340,6 +326,5 @@ const styles = StyleSheet.create({
   selector: { position: 'absolute', left: 0, right: 0, top: 0 },
   band: { height: 10 },
   line: { height: 1 },
-  segment: { fontSize: 12, textAlign: 'center' },
   end: { height: 20 },
 });
