@@ -26,7 +26,7 @@ function show(chat: ChatRoomState): ValueNotifier<ChatRoomState> {
   const notifier = new ValueNotifier(chat);
   const view: ReactElement = (
     <MatchScrollContext.Provider value={scroll}>
-      <MatchChatView scrollController={controller} chatNotifier={notifier} />
+      <MatchChatView chatNotifier={notifier} />
     </MatchScrollContext.Provider>
   );
   render(view);

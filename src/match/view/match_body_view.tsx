@@ -165,13 +165,7 @@ export function MatchBodyView({ arguments: args }: { arguments: MatchArguments }
       <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="match.body">
         <View style={styles.area} onLayout={onArea} testID="match.area">
           {areaHeight > 0 && (
-            <MatchTabView
-              key={index}
-              index={index}
-              arguments={args}
-              scrollController={scrollController}
-              chatNotifier={chatNotifier}
-            />
+            <MatchTabView key={index} index={index} arguments={args} chatNotifier={chatNotifier} />
           )}
           <MatchHeadView match={head.match} matchListenable={head.notifier} />
         </View>

@@ -1,6 +1,5 @@
 // What the match page body hands each of its tab views.
 import type { ValueNotifier } from '@/common/notifier';
-import type { MatchScrollController } from '@/match/view/match_scroll';
 import type { ChatModel } from '@/model/chat';
 import type { Pair } from '@/model/pair';
 
@@ -13,6 +12,5 @@ export type MatchAnalyseViewProps = { matchId: string | null };
 export type MatchOverviewViewProps = { matchId: string | null; status: string | null };
 
 export type MatchChatViewProps = {
-  scrollController: MatchScrollController;
   chatNotifier: ValueNotifier<ChatRoomState>;
 };

@@ -5,7 +5,7 @@ import type { ValueNotifier } from '@/common/notifier';
 import { MatchAnalyseView } from '@/match/analyse/match_analyse_view';
 import { MatchChatView } from '@/match/chat/match_chat_view';
 import { MatchOverviewView } from '@/match/overview/match_overview_view';
-import { MatchTabFrame, type MatchScrollController } from '@/match/view/match_scroll';
+import { MatchTabFrame } from '@/match/view/match_scroll';
 import { countMatchRender } from '@/match/view/match_page_stats';
 import type { ChatRoomState } from '@/match/view/match_tab_props';
 import type { MatchArguments } from '@/match/match_arguments';
@@ -13,7 +13,6 @@ import { WebTabView } from '@/ui/web_tab_view';
 
 export type MatchTabInput = {
   arguments: MatchArguments;
-  scrollController: MatchScrollController;
   chatNotifier: ValueNotifier<ChatRoomState>;
 };
 
@@ -25,9 +24,7 @@ export function oddsUrl(matchId: string | null): string {
 const TABS: readonly ((input: MatchTabInput) => ReactElement)[] = [
   ({ arguments: a }) => <MatchAnalyseView matchId={a.matchId} />,
   ({ arguments: a }) => <MatchOverviewView matchId={a.matchId} status={a.match?.status ?? null} />,
-  ({ scrollController, chatNotifier }) => (
-    <MatchChatView scrollController={scrollController} chatNotifier={chatNotifier} />
-  ),
+  ({ chatNotifier }) => <MatchChatView chatNotifier={chatNotifier} />,
   ({ arguments: a }) => (
     <MatchTabFrame testID="match.tabview.odds">
       <WebTabView url={oddsUrl(a.matchId)} testID="match.odds" />
