@@ -16,8 +16,6 @@ import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
 import { print } from '@/util/print';
 
-export { DataParser };
-
 type Failure = '请求失败' | '暂无数据' | '刷新失败' | '没有更多比赛' | '没有更早的比赛';
 
 type LoaderState = {
