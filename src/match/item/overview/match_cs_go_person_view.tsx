@@ -4,7 +4,8 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
-import { bodyText, track } from '@/match/item/overview/overview_style';
+import { track } from '@/match/item/overview/overview_style';
+import { ink } from '@/match/view/match_colors';
 import {
   BankNoteIcon,
   HelmetHalfIcon,
@@ -63,7 +64,7 @@ const PlayerRow = memo(function PlayerRow({
   rowColor: string;
   testID: string;
 }) {
-  const text = bodyText();
+  const text = ink();
   const bold = [styles.bold, { color: text }];
   const hp = Math.min(100, Math.max(0, player.hp ?? 0));
   return (

@@ -4,7 +4,8 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
-import { accent, bodyText, primary, track } from '@/match/item/overview/overview_style';
+import { accent, primary, track } from '@/match/item/overview/overview_style';
+import { ink } from '@/match/view/match_colors';
 import { pairShares } from '@/match/item/overview/pair_shares';
 import { TitleSwitch } from '@/match/item/overview/title_switch';
 import type { PersonStatModel, TeamListModel } from '@/model/overview_data_model';
@@ -59,7 +60,7 @@ export const MatchDataDetailsItemView = memo(function MatchDataDetailsItemView({
 }) {
   const [shareA, shareB] = pairShares(scoreOf(teamA), scoreOf(teamB));
   const grey = track(0xffbdbdbd);
-  const text = [styles.value, { color: bodyText() }];
+  const text = [styles.value, { color: ink() }];
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.half}>

@@ -6,7 +6,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { Global } from '@/common/global';
 import { primaryText } from '@/ui/accent';
-import { accent, bodyText, caption } from '@/match/item/overview/overview_style';
+import { accent, caption } from '@/match/item/overview/overview_style';
+import { ink } from '@/match/view/match_colors';
 import { MatchPointIcon } from '@/match/item/overview/stats_icons';
 import { LogoImage } from '@/match/item/match_row_parts';
 import type { MatchOverviewModel } from '@/model/match_data';
@@ -156,7 +157,7 @@ const ScoreLine = memo(function ScoreLine({
   scoreA: number;
   scoreB: number;
 }) {
-  const text = bodyText();
+  const text = ink();
   return (
     <View style={styles.scoreLine} testID="overview.half.score">
       <View style={styles.scoreSide}>

@@ -7,7 +7,8 @@ import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { Global } from '@/common/global';
 import { primaryText } from '@/ui/accent';
 import { argb } from '@/common/theme';
-import { accent, bodyText, primary, track } from '@/match/item/overview/overview_style';
+import { accent, primary, track } from '@/match/item/overview/overview_style';
+import { ink } from '@/match/view/match_colors';
 import {
   BigDragonIcon,
   FirstBigDragonIcon,
@@ -218,7 +219,7 @@ const HeroRow = memo(function HeroRow({
       <View style={styles.grow}>
         <Heroes list={a} mirror={false} testID={`${testID}.a`} />
       </View>
-      <Text style={[styles.bpLabel, { color: bodyText() }]}>{label}</Text>
+      <Text style={[styles.bpLabel, { color: ink() }]}>{label}</Text>
       <View style={styles.grow}>
         <Heroes list={b} mirror testID={`${testID}.b`} />
       </View>
@@ -251,7 +252,7 @@ const KillRow = memo(function KillRow({
         {killsA}
       </Text>
       <View style={styles.killIcon}>
-        <KillIcon size={24} color={bodyText()} />
+        <KillIcon size={24} color={ink()} />
       </View>
       <Text numberOfLines={1} style={[styles.kills, { color: accent() }]} testID="overview.result.kills.b">
         {killsB}
@@ -278,7 +279,7 @@ const Duration = memo(function Duration({ seconds }: { seconds: number | null | 
 
 /** Both teams' money and the bars that share the width between them. */
 const Money = memo(function Money({ a, b }: { a: number | null; b: number | null }) {
-  const text = bodyText();
+  const text = ink();
   const [shareA, shareB] = moneyShares(a, b);
   const barTrack = track(0xffeeeeee);
   return (
@@ -351,7 +352,7 @@ function Objective({
   iconStyle: object;
   testID: string;
 }) {
-  const text = bodyText();
+  const text = ink();
   return (
     <>
       <View style={iconStyle}>

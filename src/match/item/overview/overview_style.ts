@@ -1,7 +1,6 @@
 // Colours the statistics and analysis views share.
 import { Global } from '@/common/global';
 import { argb, withAlpha } from '@/common/theme';
-import { ink } from '@/match/view/match_colors';
 import { primaryText } from '@/ui/accent';
 
 /** The fixed blue of team A's marks where the views do not follow the theme. */
@@ -40,11 +39,6 @@ export function track(grey: number): string {
 /** The unfilled part of a percentage bar: light grey, faint on the dark theme. */
 export function barTrackColor(): string {
   return track(0xffeeeeee);
-}
-
-/** The body-text colour, as the rest of the match page draws it. */
-export function bodyText(): string {
-  return ink();
 }
 
 /** The caption colour (the second subtitle style). */

@@ -4,7 +4,8 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
-import { accent, bodyText, primary, track } from '@/match/item/overview/overview_style';
+import { accent, primary, track } from '@/match/item/overview/overview_style';
+import { ink } from '@/match/view/match_colors';
 import { TitleSwitch } from '@/match/item/overview/title_switch';
 import type { ArmsListModel, PositionStatModel, PositionTeamModel } from '@/model/overview_data_model';
 import { LinearPercentBar } from '@/ui/linear_percent_bar';
@@ -95,7 +96,7 @@ const sideOf = (p: PositionTeamModel): Side => ({
 /** The two players of the lane; drawn again only when what it shows changes. */
 const Header = memo(
   function Header({ a, b }: { a: Side; b: Side }) {
-    const text = bodyText();
+    const text = ink();
     const hint = Global.theme.hintColor;
     return (
       <View style={styles.header}>
@@ -137,7 +138,7 @@ function sameSide(x: Side, y: Side): boolean {
 
 /** One compared figure with its two bars. */
 const BlockView = memo(function BlockView({ label, a, b, textA, textB, index }: Block & { index: number }) {
-  const text = bodyText();
+  const text = ink();
   const barTrack = track(0xffe0e0e0);
   return (
     <View style={styles.block} testID={`overview.positions.block.${index}`}>

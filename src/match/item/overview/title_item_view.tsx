@@ -1,7 +1,7 @@
 // A section title of the statistics, analysis, player and team lists: a band above a bold line.
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { bodyText } from '@/match/item/overview/overview_style';
+import { ink } from '@/match/view/match_colors';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 
 export type TitleItemViewProps = {
@@ -29,7 +29,7 @@ export const TitleItemView = memo(function TitleItemView({
       {/* a tap shows the ripple and nothing else */}
       <RippleInkWell>
         <View style={styles.line}>
-          <Text style={[styles.text, { color: bodyText() }]}>{title ?? ''}</Text>
+          <Text style={[styles.text, { color: ink() }]}>{title ?? ''}</Text>
         </View>
       </RippleInkWell>
     </View>
