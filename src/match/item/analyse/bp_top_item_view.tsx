@@ -7,7 +7,7 @@ import { ink } from '@/match/view/match_colors';
 import { argb } from '@/common/theme';
 import { LogoImage } from '@/match/item/match_row_parts';
 import { BanIcon } from '@/match/item/analyse/analyse_icons';
-import { barTrackColor } from '@/match/item/overview/overview_style';
+import { barTrackColor, TEAM_A_BLUE } from '@/match/item/overview/overview_style';
 import type { BPContentModel, BPModel } from '@/model/match_analyse_list_model';
 import { CircleCacheImage } from '@/ui/circle_cache_image';
 import { LinearPercentBar } from '@/ui/linear_percent_bar';
@@ -16,7 +16,6 @@ export const BAN_LIST = 0;
 export const PICK_LIST = 1;
 
 const WHOLE = /^[+-]?\d+$/;
-const TEAM_A_BAR = argb(0xff0e87ff);
 const BAN_RED = argb(0xffe34523);
 
 /** An entry's share of 0 to 1 from its whole-number percentage; no whole number counts as 0. */
@@ -63,7 +62,7 @@ const EntryLine = memo(function EntryLine({
           percent={bpFraction(a)}
           height={8}
           backgroundColor={track}
-          progressColor={TEAM_A_BAR}
+          progressColor={argb(TEAM_A_BLUE)}
           style={styles.bar}
           testID={`${testID}.a.bar`}
         />
