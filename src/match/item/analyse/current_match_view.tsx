@@ -7,9 +7,9 @@ import { Global } from '@/common/global';
 import { ink } from '@/match/view/match_colors';
 import { argb } from '@/common/theme';
 import { MatchArguments } from '@/match/match_arguments';
-import { LogoImage } from '@/match/item/match_row_parts';
+import { displayName, LogoImage } from '@/match/item/match_row_parts';
 import { RecentMatchBadge } from '@/match/item/analyse/analyse_icons';
-import { parseMatchTime, type MatchModel, type TeamModel } from '@/model/match_model';
+import { parseMatchTime, type MatchModel } from '@/model/match_model';
 import { primaryText } from '@/ui/accent';
 import { ScoreDot } from '@/ui/match_icons';
 import { RippleInkWell } from '@/ui/ripple_buttons';
@@ -25,8 +25,6 @@ export function matchCardHeader(match: MatchModel): string {
   const time = format(start, 'MM-dd HH:mm');
   return league ? `${league} ${time}` : time;
 }
-
-const teamName = (t: TeamModel | null) => (t?.shortName ? t.shortName : (t?.name ?? ''));
 
 /** Opens the page of `match` (its id is taken from the match there). */
 export function openMatch(match: MatchModel): Promise<unknown> {
@@ -50,7 +48,7 @@ export const CurrentMatchView = memo(function CurrentMatchView({ match }: { matc
         </Text>
         <View style={styles.teams}>
           <Text numberOfLines={1} style={[styles.name, styles.nameA, { color: body }]} testID={`${id}.teamA`}>
-            {teamName(match.teamA)}
+            {displayName(match.teamA)}
           </Text>
           <LogoImage
             uri={match.teamA?.logo}
@@ -78,7 +76,7 @@ export const CurrentMatchView = memo(function CurrentMatchView({ match }: { matc
             standInID={`${id}.logoB.failed`}
           />
           <Text numberOfLines={1} style={[styles.name, styles.nameB, { color: body }]} testID={`${id}.teamB`}>
-            {teamName(match.teamB)}
+            {displayName(match.teamB)}
           </Text>
         </View>
         <View style={styles.badge}>
