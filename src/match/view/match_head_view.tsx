@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatLocalDate } from '@/util/local_date';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -33,7 +33,7 @@ const BUTTON = { width: 80, height: 28 };
 export function scoreLabel(match: MatchModel): string {
   const start = parseMatchTime(match.startPlay);
   if (!start) print('start_play unreadable: ', match.startPlay);
-  return `BO${match.bo ?? ''} ${start ? format(start, 'MM-dd HH:mm') : ''}`;
+  return `BO${match.bo ?? ''} ${start ? formatLocalDate(start, 'MM-dd HH:mm') : ''}`;
 }
 
 /** The action button's label for the match as it stands. */

@@ -1,6 +1,6 @@
 // A finished match as a card: league and start time, both teams with logos and scores, and a
 // "查看详情" badge. A tap anywhere opens the match's page.
-import { format } from 'date-fns/format';
+import { formatLocalDate } from '@/util/local_date';
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
@@ -22,7 +22,7 @@ export function matchCardHeader(match: MatchModel): string {
   const league = match.league?.name ?? '';
   const start = match.startPlay ? parseMatchTime(match.startPlay) : null;
   if (!start) return league;
-  const time = format(start, 'MM-dd HH:mm');
+  const time = formatLocalDate(start, 'MM-dd HH:mm');
   return league ? `${league} ${time}` : time;
 }
 

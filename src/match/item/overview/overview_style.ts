@@ -6,7 +6,6 @@ import { primaryText } from '@/ui/accent';
 /** The fixed blue of team A's marks where the views do not follow the theme. */
 export const TEAM_A_BLUE = 0xff0e87ff;
 
-
 /** Team B's colour. */
 export function accent(): string {
   return argb(Global.assistantColor);
