@@ -1,19 +1,16 @@
 // A league's standings: one table under a fixed header, or one table per group under its title.
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
 import { primaryText } from '@/ui/accent';
-import { subMenuAddress } from '@/data/data_address';
-import { RankingItem1View, STANDINGS_COLUMNS } from '@/data/item/ranking_item1';
-import { EmptyType, EmptyView } from '@/empty';
-import { DataListModel, Ranking1ListModel } from '@/model/ranking1_list';
-import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
-import { useAutomaticDispose } from '@/util/automatic_dispose';
-import { Https } from '@/util/https';
-import { print } from '@/util/print';
-import type { JsonValue } from '@/util/strict_json';
 import { Divider } from '@/ui/divider';
+import { RankingItem1View, STANDINGS_COLUMNS } from '@/data/item/ranking_item1';
+import { useSubMenuData } from '@/data/sub_menu_data';
+import { EmptyView } from '@/empty';
+import { DataListModel, Ranking1ListModel } from '@/model/ranking1_list';
+import { ResponseModel } from '@/model/response_model';
+import type { JsonValue } from '@/util/strict_json';
 
 /** Row kinds besides a team row (null). */
 export const StandingsRowKind = { header: 1, groupTitle: 2 } as const;
@@ -94,32 +91,14 @@ export const TitleView = memo(function TitleView({ title }: { title: string | nu
   );
 });
 
-export function Ranking1View({ url }: { url: string | null }) {
-  const dispose = useAutomaticDispose();
-  const [table, setTable] = useState<StandingsRows | null>(null);
-  const [emptyType, setEmptyType] = useState<number>(EmptyType.loading);
+const newParser = () => new DataParser();
+function buildTable(data: Ranking1ListModel[]): StandingsRows | null {
+  const built = standingsRows(data);
+  return built.rows.length === 0 ? null : built;
+}
 
-  useEffect(() => {
-    let cancelled = false;
-    void (async () => {
-      let reply: ResponseModel<Ranking1ListModel[]> | null = null;
-      try {
-        reply = await Https.getInstance().getObjectAsync(subMenuAddress(url), {
-          model: new DataParser(),
-          cancelToken: dispose.getAndAddTokenToDispose(),
-        });
-      } catch (e) {
-        print('standings request failed: ', e);
-      }
-      if (cancelled || !reply || reply.code === ResponseStatusCode.cancel) return;
-      const built = reply.code === 0 && reply.data ? standingsRows(reply.data) : null;
-      if (!built || built.rows.length === 0) setEmptyType(EmptyType.noData);
-      else setTable(built);
-    })();
-    return () => {
-      cancelled = true;
-    };
-  }, [url, dispose]);
+export function Ranking1View({ url }: { url: string | null }) {
+  const { value: table, emptyType } = useSubMenuData(url, newParser, buildTable, 'standings');
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<DataListModel>) => {

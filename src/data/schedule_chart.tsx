@@ -1,16 +1,17 @@
 // A league's schedule: round after round, each its matches or, for a group stage, one table per group.
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { Global } from '@/common/global';
 import { primaryText } from '@/ui/accent';
-import { subMenuAddress } from '@/data/data_address';
-import { EmptyType, EmptyView } from '@/empty';
+import { Divider } from '@/ui/divider';
+import { useSubMenuData } from '@/data/sub_menu_data';
+import { EmptyView } from '@/empty';
 import { MatchArguments } from '@/match/match_arguments';
 import { MatchStatus } from '@/model/match_model';
-import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
+import { ResponseModel } from '@/model/response_model';
 import { ScheduleModel } from '@/model/schedule_model';
 import {
   parseRoundModel,
@@ -19,12 +20,8 @@ import {
   type RoundScheduleListModel,
 } from '@/model/schedule_list_model';
 import { RippleInkWell } from '@/ui/ripple_buttons';
-import { useAutomaticDispose } from '@/util/automatic_dispose';
-import { Https } from '@/util/https';
 import { pushNamed } from '@/util/navigator';
-import { print } from '@/util/print';
 import { isJsonObject, type JsonValue } from '@/util/strict_json';
-import { Divider } from '@/ui/divider';
 
 /** Row kinds. */
 export const ScheduleRowKind = { round: 1, groupHeader: 2, match: 3, groupTeam: 4 } as const;
@@ -264,44 +261,17 @@ function typeOf(row: ScheduleModel): number {
   return row.type;
 }
 
-export function ScheduleChartView({ url }: { url: string | null }) {
-  const dispose = useAutomaticDispose();
-  const [rows, setRows] = useState<ScheduleModel[]>([]);
-  // 0 loading, 1 failed or empty, 2 loaded
-  const [state, setState] = useState(0);
+const newParser = () => new DataParser();
+const buildRows = (data: ScheduleListModel[]) => (data.length === 0 ? null : scheduleRows(data));
 
-  useEffect(() => {
-    let cancelled = false;
-    void (async () => {
-      let reply: ResponseModel<ScheduleListModel[]> | null = null;
-      try {
-        reply = await Https.getInstance().getObjectAsync(subMenuAddress(url), {
-          model: new DataParser(),
-          cancelToken: dispose.getAndAddTokenToDispose(),
-        });
-      } catch (e) {
-        print('schedule request failed: ', e);
-      }
-      if (cancelled || !reply || reply.code === ResponseStatusCode.cancel) return;
-      if (reply.code !== 0 || !reply.data || reply.data.length === 0) {
-        setState(1);
-        return;
-      }
-      setRows(scheduleRows(reply.data));
-      setState(2);
-    })();
-    return () => {
-      cancelled = true;
-    };
-  }, [url, dispose]);
+export function ScheduleChartView({ url }: { url: string | null }) {
+  const { value: rows, emptyType } = useSubMenuData(url, newParser, buildRows, 'schedule');
 
   const theme = Global.theme;
   return (
     <View style={[styles.view, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="data.schedule">
-      {state === 0 ? (
-        <EmptyView type={EmptyType.loading} />
-      ) : state === 1 ? (
-        <EmptyView type={EmptyType.noData} />
+      {rows == null ? (
+        <EmptyView type={emptyType} />
       ) : (
         <FlashList
           data={rows}
