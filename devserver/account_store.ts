@@ -109,23 +109,29 @@ export function startSession(user: DevUser): string {
   return token;
 }
 
-export function findByPhone(countryCode: string, phone: string): DevUser | null {
+/** The account of the first credentials that match; credentials whose account is gone are passed over. */
+function findBy(match: (c: Credentials) => boolean): DevUser | null {
   for (const [id, c] of credentials) {
-    if (c.phone === phone && c.countryCode === countryCode) return accounts.get(id) ?? null;
+    const user = match(c) ? accounts.get(id) : undefined;
+    if (user) return user;
   }
   return null;
 }
 
+export function findByPhone(countryCode: string, phone: string): DevUser | null {
+  return findBy((c) => c.phone === phone && c.countryCode === countryCode);
+}
+
 /** The account a password login names: by phone number (any country), else by user name. */
 export function findByLoginName(name: string): DevUser | null {
-  for (const [id, c] of credentials) if (c.phone === name) return accounts.get(id) ?? null;
+  const byPhone = findBy((c) => c.phone === name);
+  if (byPhone) return byPhone;
   for (const user of accounts.values()) if (user.username === name) return user;
   return null;
 }
 
 export function findByAppleId(appleId: string): DevUser | null {
-  for (const [id, c] of credentials) if (c.appleId === appleId) return accounts.get(id) ?? null;
-  return null;
+  return findBy((c) => c.appleId === appleId);
 }
 
 export function isUsernameTaken(username: string, exceptId: string): boolean {
@@ -252,7 +258,7 @@ function load(path: string): void {
   for (const id of accounts.keys()) if (Number(id) >= nextId) nextId = Number(id) + 1;
 }
 
-/** Forgets the credentials and the id counter (the user records go with `resetState`). */
+/** Forgets every account: user records, credentials, sessions and the id counter. */
 export function resetAccountStore(): void {
   credentials.clear();
   accounts.clear();

@@ -2,7 +2,15 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { openAccountStore, SEEDED_USER } from './account_store';
+import { accounts, resetState } from './state';
+import {
+  createAccount,
+  findByAppleId,
+  findByLoginName,
+  findByPhone,
+  openAccountStore,
+  SEEDED_USER,
+} from './account_store';
 import { APPLE_AUDIENCE, clock, CODE_TTL_MS, resetAccountApi, RESEND_MS, setSmsOutlet } from './api_account';
 import { startDevServer, type DevServer } from './server';
 import { httpFetch } from './test_http';
@@ -141,6 +149,17 @@ describe('login by SMS code', () => {
     expect(second.data.access_token).not.toBe(body.data.access_token);
   });
 
+  it('finds the same account after the run state is reset', async () => {
+    const login = async () => {
+      now += RESEND_MS;
+      await sendCode('13912345678');
+      return (await loginByCode('13912345678', await lastCode('13912345678'))).data.id;
+    };
+    const first = await login();
+    resetState();
+    expect([await login(), await login()]).toEqual([first, first]);
+  });
+
   it('counts wrong codes: the fifth wrong one ends the code, which then no longer works', async () => {
     await sendCode('13912345678');
     const code = await lastCode('13912345678');
@@ -177,6 +196,19 @@ describe('login by SMS code', () => {
       country_code: 'CN',
     });
     expect(body).toMatchObject({ code: 401, message: '请先获取验证码' });
+  });
+});
+
+describe('finding an account by its credentials', () => {
+  it.each([
+    ['phone', { countryCode: 'CN', phone: '13912345678' }, () => findByPhone('CN', '13912345678')],
+    ['login name', { countryCode: 'CN', phone: '13912345678' }, () => findByLoginName('13912345678')],
+    ['Apple id', { appleId: 'apple-1' }, () => findByAppleId('apple-1')],
+  ])('by %s passes over credentials whose account is gone', (_by, by, find) => {
+    const gone = createAccount(by);
+    accounts.delete(gone.id);
+    const kept = createAccount(by);
+    expect(find()?.id).toBe(kept.id);
   });
 });
 

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { openAccountStore } from './account_store';
 import { createSession, newAccount } from './api_user';
 import { startDevServer, type DevServer } from './server';
 import { resetState, sessionUser } from './state';
@@ -9,7 +10,10 @@ beforeAll(async () => {
   dev = await startDevServer({ port: 0, quiet: true });
 });
 afterAll(() => dev.close());
-beforeEach(() => resetState());
+beforeEach(() => {
+  resetState();
+  openAccountStore(null);
+});
 
 const isLogin = async (headers: Record<string, string> = {}) =>
   (await httpFetch(`${dev.url}/v1/user/app/login/isLogin`, { headers })).json();

@@ -103,10 +103,8 @@ export function accountOf(token: string | null | undefined): DevUser | null {
   return id ? (accounts.get(id) ?? null) : null;
 }
 
-/** Forgets everything users did (tests). */
+/** Forgets everything users did but their accounts, which the account store resets (tests). */
 export function resetState(): void {
-  sessions.clear();
-  accounts.clear();
   uploadedImages.clear();
   feedState.likes.clear();
   feedState.posts.clear();
