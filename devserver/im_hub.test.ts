@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { countsOf, fansOf, followingOf } from './api_personal';
 import { startDevServer, type DevServer } from './server';
 import { fanLinesUseKnownEmoji, IM_CODES, IM_LIMITS } from './im_hub';
 import { HubClient, imToken, liveRoom } from './im_test_client';
@@ -148,5 +149,25 @@ describe('chat-room hub', () => {
       content: expect.any(String),
       user: { username: m.sender.name },
     });
+  });
+
+  it('sends a fan with the counts of their page', async () => {
+    const c = await signedIn('u-c', '观众');
+    const r = await c.request({ t: 'history', room, before: 0, count: 20 });
+    const fans = new Map<string, any>();
+    for (const m of r.data) {
+      const id = /^fan-(.+)$/.exec(m.senderUserId)?.[1];
+      if (id) fans.set(id, JSON.parse(m.content).user);
+    }
+    expect(fans.size).toBeGreaterThan(0);
+    for (const [id, user] of fans) {
+      expect([id, user.id, user.follow_total, user.fans_total]).toEqual([
+        id,
+        id,
+        followingOf(id).length,
+        fansOf(id).length,
+      ]);
+      expect(user).toMatchObject(countsOf(id));
+    }
   });
 });

@@ -13,13 +13,13 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import { userRecord } from './api_personal';
 import { imCredentials, imUserOfToken, type ImUser } from './im_token';
 import { getWorld, worldNow } from './world';
 import { EMOJI_PACKS } from './world/config';
 import { feedOf } from './world/feed';
 import { Rng, hashString } from './world/rng';
 import { matchState } from './world/timeline';
-import { formatDateTime } from './world/time';
 import { img } from './world/urls';
 
 export const IM_WS_PATH = '/im/ws';
@@ -70,7 +70,8 @@ type Conn = {
   refilled: number;
 };
 
-type Fan = { user: ImUser; record: Record<string, unknown> };
+/** A fan of the generated feed: `id` is their feed user id, `origin` the room's for their picture. */
+type Fan = { user: ImUser; id: string; origin: string };
 
 type Room = {
   id: string;
@@ -107,25 +108,6 @@ const FAN_LINES = [
 ];
 
 const KNOWN_ALIASES = new Set(EMOJI_PACKS.flatMap((p) => p.emoji.map((e) => e.alias)));
-
-function fanRecord(origin: string, id: string, username: string, f: ReturnType<typeof feedOf>['users']) {
-  const u = f.get(id)!;
-  return {
-    id,
-    username,
-    logined_at: formatDateTime(u.loginedAt),
-    gender: u.gender,
-    signature: u.signature,
-    introduction: null,
-    created_at: formatDateTime(u.createdAt),
-    avatar: img.avatar(origin, id),
-    jump_change_username: false,
-    publish_total: 0,
-    follow_total: Number(id) % 17,
-    fans_total: (Number(id) * 7) % 230,
-    is_follow: 0,
-  };
-}
 
 function send(ws: WebSocket, frame: unknown): void {
   if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame));
@@ -402,7 +384,8 @@ export class ImHub {
       const avatar = img.avatar(origin, id);
       return {
         user: { userId: `fan-${id}`, name: username, portraitUri: avatar },
-        record: fanRecord(origin, id, username, feed.users),
+        id,
+        origin,
       };
     });
   }
@@ -435,7 +418,8 @@ export class ImHub {
       conversationType: 4,
       targetId: room.id,
       objectName: 'RC:TxtMsg',
-      content: JSON.stringify({ content: line, user: fan.record, time: at }),
+      // the record of this moment, so its counts agree with the fan's page
+      content: JSON.stringify({ content: line, user: userRecord(fan.id, fan.origin, null), time: at }),
       senderUserId: fan.user.userId,
       sender: fan.user,
       sentTime: at,
