@@ -179,7 +179,7 @@ function page(ctx: Ctx, posts: FeedPost[]) {
   const from = score > 0 ? posts.filter((p) => p.seq < score) : posts;
   const list = from.slice(0, PAGE);
   const more = from.length > PAGE;
-  const origin = originOf(ctx);
+  const origin = originOf(ctx.req);
   const viewer = sessionUser(ctx)?.id ?? null;
   ctx.json(
     ok({ list: list.map((p) => postJson(p, origin, viewer)), score: more ? list[list.length - 1].seq : 0 }),
@@ -260,7 +260,7 @@ export function registerFeed(router: Router): void {
     if (!id) return ctx.json(fail(BAD_REQUEST, '缺少参数：id'));
     const post = postById(id);
     if (!post || post.kind !== 'article') return ctx.json(fail(NOT_FOUND, '文章不存在'));
-    ctx.json(ok(postJson(post, originOf(ctx), sessionUser(ctx)?.id ?? null)));
+    ctx.json(ok(postJson(post, originOf(ctx.req), sessionUser(ctx)?.id ?? null)));
   });
 
   router.get('/v1/feed/app/article/articleUp', (ctx) => {
@@ -323,7 +323,7 @@ export function registerFeed(router: Router): void {
       reads: 0,
     };
     feedState.posts.set(post.id, post);
-    ctx.json(ok(postJson(post, originOf(ctx), user.id), '发表成功'));
+    ctx.json(ok(postJson(post, originOf(ctx.req), user.id), '发表成功'));
   });
 
   router.get('/v1/comment/app/comment/commentList', (ctx) => {
@@ -337,7 +337,7 @@ export function registerFeed(router: Router): void {
     const pageText = q(ctx, 'page') || '1';
     if (!/^[1-9]\d{0,5}$/.test(pageText)) return ctx.json(fail(BAD_REQUEST, '参数 page 必须是正整数'));
     const n = Number(pageText);
-    const origin = originOf(ctx);
+    const origin = originOf(ctx.req);
     const viewer = sessionUser(ctx)?.id ?? null;
     const all = commentsOf(kind, id).reverse();
     const list = all.slice((n - 1) * PAGE, n * PAGE);
@@ -366,7 +366,7 @@ export function registerFeed(router: Router): void {
     const root = commentById(id);
     // A comment that is gone answers without "comment_info"; the page then closes.
     if (!root) return ctx.json(ok({ reply_list: [], next: null }));
-    const origin = originOf(ctx);
+    const origin = originOf(ctx.req);
     const viewer = sessionUser(ctx)?.id ?? null;
     const replies = repliesOf(root.id);
     ctx.json(
@@ -415,6 +415,6 @@ export function registerFeed(router: Router): void {
       time: worldNow(),
     };
     feedState.comments.set(comment.id, comment);
-    ctx.json(ok(commentJson(comment, originOf(ctx), user.id), '评论成功'));
+    ctx.json(ok(commentJson(comment, originOf(ctx.req), user.id), '评论成功'));
   });
 }

@@ -202,7 +202,7 @@ function relateList(ids: (id: string) => string[]) {
     const id = q(ctx, 'id');
     if (!id) return ctx.json(fail(BAD_REQUEST, '缺少参数：id'));
     if (!userExists(id)) return ctx.json(fail(NOT_FOUND, '用户不存在'));
-    const origin = originOf(ctx);
+    const origin = originOf(ctx.req);
     const viewer = sessionUser(ctx)?.id ?? null;
     const list = ids(id)
       .map((other) => userRecord(other, origin, viewer))

@@ -40,6 +40,6 @@ export function registerUpgrade(router: Router): void {
     const platform = ctx.query.get('platform');
     if (platform !== 'ios' && platform !== 'android')
       return ctx.json(fail(BAD_REQUEST, '参数 platform 只能是 ios 或 android'));
-    ctx.json(ok(upgradeInfo(platform, originOf(ctx))));
+    ctx.json(ok(upgradeInfo(platform, originOf(ctx.req))));
   });
 }

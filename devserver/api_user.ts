@@ -31,7 +31,7 @@ export function tokenOf(ctx: Ctx): string | null {
 export function userJson(ctx: Ctx, user: DevUser, extra: Record<string, unknown> = {}) {
   return {
     ...user,
-    avatar: user.avatar ?? img.avatar(originOf(ctx), user.id),
+    avatar: user.avatar ?? img.avatar(originOf(ctx.req), user.id),
     ...countsOf(user.id),
     ...extra,
   };

@@ -19,13 +19,13 @@ export function registerDetail(router: Router): void {
     if (id === null) return;
     const player = getWorld().players.get(id);
     if (!player) return ctx.json(fail(NOT_FOUND, '选手不存在'));
-    ctx.json(ok(personDetailJson(getWorld(), player, worldNow(), originOf(ctx))));
+    ctx.json(ok(personDetailJson(getWorld(), player, worldNow(), originOf(ctx.req))));
   });
   router.get('/kestru/biz/team/detail/:id', (ctx) => {
     const id = idOf(ctx);
     if (id === null) return;
     const team = getWorld().teams.get(id);
     if (!team) return ctx.json(fail(NOT_FOUND, '战队不存在'));
-    ctx.json(ok(teamDetailJson(getWorld(), team, worldNow(), originOf(ctx))));
+    ctx.json(ok(teamDetailJson(getWorld(), team, worldNow(), originOf(ctx.req))));
   });
 }

@@ -18,7 +18,7 @@ export function registerLivePage(router: Router): void {
       ctx.send(404, '<!doctype html><meta charset="utf-8"><p>直播不存在</p>', 'text/html; charset=utf-8');
       return;
     }
-    const origin = originOf(ctx);
+    const origin = originOf(ctx.req);
     const a = world.teams.get(match.teamA)!;
     const b = world.teams.get(match.teamB)!;
     const league = world.leagues.get(match.leagueId)!;

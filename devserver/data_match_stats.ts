@@ -21,12 +21,12 @@ function matchOf(ctx: Ctx): Match | null {
 export function registerMatchStats(router: Router): void {
   router.get('/kestru/biz/match/preview', (ctx) => {
     const match = matchOf(ctx);
-    if (match) ctx.json(ok(previewJson(getWorld(), match, worldNow(), originOf(ctx))));
+    if (match) ctx.json(ok(previewJson(getWorld(), match, worldNow(), originOf(ctx.req))));
   });
 
   router.get('/kestru/biz/match/overview', (ctx) => {
     const match = matchOf(ctx);
-    if (match) ctx.json(ok(overviewJson(getWorld(), match, worldNow(), originOf(ctx))));
+    if (match) ctx.json(ok(overviewJson(getWorld(), match, worldNow(), originOf(ctx.req))));
   });
 
   router.get('/kestru/biz/battle/overview', (ctx) => {
@@ -37,6 +37,6 @@ export function registerMatchStats(router: Router): void {
     if (!/^\d{1,12}$/.test(text)) return ctx.json(fail(BAD_REQUEST, '参数 battle_id 必须是整数'));
     const battle = shownBattles(match, worldNow()).find((b) => b.plan.id === Number(text));
     if (!battle) return ctx.json(fail(NOT_FOUND, '对局不存在或尚未开始'));
-    ctx.json(ok(battleJson(getWorld(), match, battle, originOf(ctx))));
+    ctx.json(ok(battleJson(getWorld(), match, battle, originOf(ctx.req))));
   });
 }

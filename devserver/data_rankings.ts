@@ -37,7 +37,7 @@ function ranking(kind: RankingKind) {
       MAX_ROWS,
       Math.max(1, limitText ? Number(limitText) : type ? SECTION_ROWS : PREVIEW_ROWS),
     );
-    const page = rankingJson(world, kind, league, worldNow(), originOf(ctx), type, limit);
+    const page = rankingJson(world, kind, league, worldNow(), originOf(ctx.req), type, limit);
     if (!page) return ctx.json(fail(NOT_FOUND, '没有这项排行'));
     ctx.json(ok(page));
   };
@@ -46,11 +46,11 @@ function ranking(kind: RankingKind) {
 export function registerRankings(router: Router): void {
   router.get('/kestru/biz/data/scoreboard', (ctx) => {
     const league = leagueOf(ctx);
-    if (league) ctx.json(ok(standingsJson(getWorld(), league, worldNow(), originOf(ctx))));
+    if (league) ctx.json(ok(standingsJson(getWorld(), league, worldNow(), originOf(ctx.req))));
   });
   router.get('/kestru/biz/data/schedule', (ctx) => {
     const league = leagueOf(ctx);
-    if (league) ctx.json(ok(scheduleJson(getWorld(), league, worldNow(), originOf(ctx))));
+    if (league) ctx.json(ok(scheduleJson(getWorld(), league, worldNow(), originOf(ctx.req))));
   });
   router.get('/kestru/biz/data/hero_ranking', ranking('hero_ranking'));
   router.get('/kestru/biz/data/person_ranking', ranking('person_ranking'));

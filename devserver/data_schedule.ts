@@ -26,13 +26,13 @@ function liveMain(ctx: Ctx) {
   if (!startText) return ctx.json(fail(BAD_REQUEST, '缺少参数：start'));
   const start = parseStartDate(startText);
   if (!start) return ctx.json(fail(BAD_REQUEST, '参数 start 日期格式不正确'));
-  ctx.json(ok(schedulePage(world, type, Number(dirText) as Dir, start, worldNow(), originOf(ctx))));
+  ctx.json(ok(schedulePage(world, type, Number(dirText) as Dir, start, worldNow(), originOf(ctx.req))));
 }
 
 function livePlaying(ctx: Ctx) {
   const world = getWorld();
   const now = worldNow();
-  const origin = originOf(ctx);
+  const origin = originOf(ctx.req);
   const playing = [];
   for (const m of world.matches.values()) {
     const state = matchState(m, now);
@@ -48,7 +48,7 @@ function matchDetail(ctx: Ctx) {
   const world = getWorld();
   const match = world.matches.get(id);
   if (!match) return ctx.json(fail(NOT_FOUND, '比赛不存在'));
-  ctx.json(ok(matchJson(world, match, worldNow(), originOf(ctx))));
+  ctx.json(ok(matchJson(world, match, worldNow(), originOf(ctx.req))));
 }
 
 export function registerSchedule(router: Router): void {

@@ -20,7 +20,7 @@ import { EMOJI_PACKS } from './world/config';
 import { feedOf } from './world/feed';
 import { Rng, hashString } from './world/rng';
 import { matchState } from './world/timeline';
-import { img } from './world/urls';
+import { img, originOf } from './world/urls';
 
 export const IM_WS_PATH = '/im/ws';
 
@@ -111,12 +111,6 @@ const KNOWN_ALIASES = new Set(EMOJI_PACKS.flatMap((p) => p.emoji.map((e) => e.al
 
 function send(ws: WebSocket, frame: unknown): void {
   if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame));
-}
-
-function originOf(req: IncomingMessage): string {
-  const host = String(req.headers.host ?? '');
-  if (/^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host)) return `http://${host}`;
-  return `http://127.0.0.1:${req.socket.localPort ?? 80}`;
 }
 
 export type ImHubOptions = {

@@ -167,7 +167,7 @@ function upload(ctx: Ctx): void {
     ctx.json(fail(400, `一次最多上传${MAX_FILES}张图片`));
     return;
   }
-  const origin = originOf(ctx);
+  const origin = originOf(ctx.req);
   const out = [];
   for (const f of files) {
     const kind = sniffImage(f.data);

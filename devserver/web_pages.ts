@@ -33,7 +33,7 @@ function js(value: unknown): string {
 
 /** The origins under which the app reaches this server: its own name and the feedback host's. */
 function appOrigins(ctx: Ctx): string[] {
-  const origin = originOf(ctx);
+  const origin = originOf(ctx.req);
   const port = /:(\d+)$/.exec(origin)?.[1];
   if (!port) return [origin];
   return [...new Set([origin, `http://127.0.0.1:${port}`, `http://localhost:${port}`])];
@@ -182,7 +182,7 @@ function textPage(ctx: Ctx, title: string, sections: string[][]): void {
 // --- Index page: the app's introduction, and every shared channel in use ----------------------
 
 function indexPage(ctx: Ctx): void {
-  const origin = originOf(ctx);
+  const origin = originOf(ctx.req);
   const world = getWorld();
   const match = [...world.matches.values()].find((m) => m.hasLive) ?? [...world.matches.values()][0];
   const article = [...feedOf(world).posts.values()].find((p) => p.kind === 'article');
@@ -241,7 +241,7 @@ function oddsPage(ctx: Ctx): void {
     send(ctx, page(ctx, '指数', `${skin}<h1>指数</h1><p class="sub">暂无该比赛的指数</p>`));
     return;
   }
-  const origin = originOf(ctx);
+  const origin = originOf(ctx.req);
   const a = world.teams.get(match.teamA);
   const b = world.teams.get(match.teamB);
   const nameA = a?.shortName ?? '主队';
@@ -281,7 +281,7 @@ function oddsPage(ctx: Ctx): void {
 // --- Article page -------------------------------------------------------------------------------
 
 function articlePage(ctx: Ctx): void {
-  const origin = originOf(ctx);
+  const origin = originOf(ctx.req);
   const id = ctx.query.get('id') ?? '';
   const feed = feedOf(getWorld());
   const post: FeedPost | undefined = feed.posts.get(id);

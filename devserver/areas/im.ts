@@ -1,13 +1,10 @@
 import type { Router } from '../router';
 import { registerImToken } from '../im_token';
 import type { ImHub } from '../im_hub';
+import { originOf } from '../world/urls';
 
 export function registerIm(router: Router): void {
   registerImToken(router);
-}
-
-function origin(host: string | undefined): string {
-  return /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host ?? '') ? `http://${host}` : '';
 }
 
 /** What tests and benchmarks may ask of the chat-room hub. */
@@ -17,13 +14,13 @@ export function registerImDev(router: Router, hub: ImHub): void {
   router.post('/__dev/im/seed', (ctx) => {
     const f = ctx.form();
     const count = Math.min(10_000, Math.max(0, Math.floor(Number(f.count) || 0)));
-    ctx.json({ added: hub.seed(String(f.room ?? ''), count, origin(ctx.req.headers.host)) });
+    ctx.json({ added: hub.seed(String(f.room ?? ''), count, originOf(ctx.req)) });
   });
   // {room, text?}: a fan says something now
   router.post('/__dev/im/say', (ctx) => {
     const f = ctx.form();
     const text = typeof f.text === 'string' ? f.text.slice(0, 500) : undefined;
-    const m = hub.fanSays(String(f.room ?? ''), origin(ctx.req.headers.host), text);
+    const m = hub.fanSays(String(f.room ?? ''), originOf(ctx.req), text);
     ctx.json(m ? { messageId: m.messageId } : { messageId: null }, m ? 200 : 404);
   });
   // {talk}: whether the fans chat on their own

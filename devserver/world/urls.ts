@@ -1,4 +1,4 @@
-import type { Ctx } from '../router';
+import type { IncomingMessage } from 'node:http';
 
 const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
@@ -6,11 +6,11 @@ const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
  * The address the app reached us at, for the absolute picture and page addresses in replies. A Host
  * header that is not a plain host[:port] is not echoed into replies.
  */
-export function originOf(ctx: Ctx): string {
-  const host = String(ctx.req.headers.host ?? '');
+export function originOf(req: IncomingMessage): string {
+  const host = String(req.headers.host ?? '');
   if (HOST_RE.test(host)) return `http://${host}`;
-  const addr = ctx.req.socket.localAddress ?? '127.0.0.1';
-  const port = ctx.req.socket.localPort ?? 80;
+  const addr = req.socket.localAddress ?? '127.0.0.1';
+  const port = req.socket.localPort ?? 80;
   return `http://${addr.includes(':') ? `[${addr}]` : addr}:${port}`;
 }
 
