@@ -5,11 +5,12 @@
  */
 import { SEEDED_USER } from './account_store';
 import { fail, ok, type Ctx, type Router } from './router';
+import type { Region } from './regions';
 import { accounts, feedState, follows, followsSeed, sessionUser, type DevUser } from './state';
 import { getWorld } from './world';
 import { feedOf, type FeedUser } from './world/feed';
 import { Rng } from './world/rng';
-import { socialOf, type Region } from './world/social';
+import { socialOf } from './world/social';
 import { formatDateTime } from './world/time';
 import { img, originOf } from './world/urls';
 

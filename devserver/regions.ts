@@ -122,6 +122,8 @@ const TABLE: [province: string, cities: string][] = [
 
 export type City = { id: string; city: string };
 export type Province = { province: string; list: City[] };
+/** Where a user says they are from. */
+export type Region = { id: string; province: string; city: string };
 
 export const REGIONS: Province[] = TABLE.map(([province, cities]) => ({
   province,
@@ -131,12 +133,12 @@ export const REGIONS: Province[] = TABLE.map(([province, cities]) => ({
   }),
 }));
 
-const byId = new Map<string, { id: string; province: string; city: string }>();
+const byId = new Map<string, Region>();
 for (const p of REGIONS)
   for (const c of p.list) byId.set(c.id, { id: c.id, province: p.province, city: c.city });
 
 /** A user's region for a city id, or null for an id that names no city. */
-export function regionOf(id: string): { id: string; province: string; city: string } | null {
+export function regionOf(id: string): Region | null {
   const r = byId.get(id);
   return r ? { ...r } : null;
 }

@@ -5,27 +5,11 @@
 import { feedOf } from './feed';
 import type { World } from './model';
 import { Rng } from './rng';
+import { regionOf, type Region } from '../regions';
 
-export interface Region {
-  id: string;
-  province: string;
-  city: string;
-}
-
-export const REGIONS: readonly Region[] = [
-  { id: '440100', province: '广东', city: '广州' },
-  { id: '440300', province: '广东', city: '深圳' },
-  { id: '310100', province: '上海', city: '上海' },
-  { id: '110100', province: '北京', city: '北京' },
-  { id: '330100', province: '浙江', city: '杭州' },
-  { id: '510100', province: '四川', city: '成都' },
-  { id: '420100', province: '湖北', city: '武汉' },
-  { id: '320100', province: '江苏', city: '南京' },
-  { id: '610100', province: '陕西', city: '西安' },
-  { id: '500100', province: '重庆', city: '重庆' },
-  { id: '350200', province: '福建', city: '厦门' },
-  { id: '430100', province: '湖南', city: '长沙' },
-];
+/** The cities generated users say they are from (the municipalities by a district). */
+const CITY_IDS = '440100 440300 310115 110108 330100 510100 420100 320100 610100 500103 350200 430100';
+const CITIES: readonly Region[] = CITY_IDS.split(' ').map((id) => regionOf(id)!);
 
 export interface Social {
   /** user id → the users they follow, in the order they followed them (oldest first). */
@@ -49,7 +33,7 @@ export function socialOf(world: World): Social {
   const follows = new Map<string, string[]>();
   const regions = new Map<string, Region | null>();
   for (const id of ids) {
-    regions.set(id, rng.chance(0.15) ? null : rng.pick(REGIONS));
+    regions.set(id, rng.chance(0.15) ? null : { ...rng.pick(CITIES) });
     const chosen = new Set<string>();
     // most users follow most of the known names, then a few others
     for (const star of stars) if (star !== id && rng.chance(0.7)) chosen.add(star);
