@@ -1,6 +1,5 @@
 /** @jest-environment node */
-import { openAccountStore, SEEDED_USER } from './account_store';
-import { createSession, newAccount } from './api_user';
+import { openAccountStore, putAccount, SEEDED_USER, startSession } from './account_store';
 import { startDevServer, type DevServer } from './server';
 import { resetState } from './state';
 import { httpFetch } from './test_http';
@@ -52,7 +51,7 @@ async function published(id: string) {
 }
 
 function signIn(id: string, name: string): string {
-  return createSession(newAccount(id, name));
+  return startSession(putAccount(id, name));
 }
 
 describe('generated users', () => {

@@ -120,19 +120,16 @@ export function userExists(id: string): boolean {
 
 /**
  * A user as `viewer` sees them: the profile without the phone number or a token, the counts of this
- * moment and whether the viewer follows them. Null for a user nobody knows. `loginedAt` replaces
- * the last-login time (a comment shows its own).
+ * moment and whether the viewer follows them. Null for a user nobody knows.
  */
 export function userRecord(
   id: string,
   origin: string,
   viewer: string | null,
-  loginedAt?: number,
 ): Record<string, unknown> | null {
   const person = personOf(id);
   if (!person) return null;
   const counts = { ...countsOf(id), is_follow: isFollowing(viewer, id) ? 1 : 0 };
-  const at = (fallback: string | null) => (loginedAt !== undefined ? formatDateTime(loginedAt) : fallback);
   // the keys in the order of the app's own user record
   const record = (u: {
     username: string | null;
@@ -163,7 +160,7 @@ export function userRecord(
       const u = person.user;
       return record({
         username: u.username,
-        logined_at: at(formatDateTime(u.loginedAt)),
+        logined_at: formatDateTime(u.loginedAt),
         gender: u.gender,
         signature: u.signature,
         introduction: null,
@@ -174,13 +171,13 @@ export function userRecord(
     }
     case 'account': {
       const u = person.user;
-      return record({ ...u, logined_at: at(u.logined_at) });
+      return record(u);
     }
     case 'author': {
       const u = person.user;
       return record({
         username: u.username,
-        logined_at: at(null),
+        logined_at: null,
         gender: u.gender ?? null,
         signature: u.signature ?? null,
         introduction: u.introduction ?? null,

@@ -1,6 +1,5 @@
 /** @jest-environment node */
-import { openAccountStore } from './account_store';
-import { createSession, newAccount } from './api_user';
+import { openAccountStore, putAccount, startSession } from './account_store';
 import { startDevServer, type DevServer } from './server';
 import { resetState, sessionUser } from './state';
 import { httpFetch } from './test_http';
@@ -20,8 +19,8 @@ const isLogin = async (headers: Record<string, string> = {}) =>
 
 describe('/v1/user/app/login/isLogin', () => {
   it('answers the signed-in user for a known token', async () => {
-    const user = newAccount('100001', '电竞老王', { avatar: `${dev.url}/img/a.png` });
-    const token = createSession(user);
+    const user = putAccount('100001', '电竞老王', { avatar: `${dev.url}/img/a.png` });
+    const token = startSession(user);
     const body = await isLogin({ Authorization: token });
     expect(body).toMatchObject({
       code: 0,
@@ -41,7 +40,7 @@ describe('/v1/user/app/login/isLogin', () => {
   });
 
   it('lets other areas resolve the session of a request', () => {
-    const token = createSession(newAccount('7', '小明'));
+    const token = startSession(putAccount('7', '小明'));
     const ctx = { req: { headers: { authorization: token } } } as never;
     expect(sessionUser(ctx)?.username).toBe('小明');
   });

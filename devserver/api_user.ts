@@ -1,21 +1,8 @@
 /** Accounts of the run: the login check, and the sessions other areas resolve tokens with. */
-import { putAccount, serverTime, startSession } from './account_store';
 import { countsOf } from './api_personal';
 import { ok, type Ctx, type Router } from './router';
 import { accountOf, type DevUser } from './state';
 import { img, originOf } from './world/urls';
-
-export { serverTime };
-
-/** A new account with a plausible profile (kept in the account store). */
-export function newAccount(id: string, username: string, patch: Partial<DevUser> = {}): DevUser {
-  return putAccount(id, username, { created_at: '2025-09-01 10:20:30', ...patch });
-}
-
-/** Signs an account in: a fresh access token for it. */
-export function createSession(user: DevUser): string {
-  return startSession(user);
-}
 
 /** The token a request carries in "Authorization" (the app sends it bare, without a scheme word). */
 export function tokenOf(ctx: Ctx): string | null {
