@@ -2,7 +2,7 @@ import { fail, ok, type Ctx, type Router } from './router';
 import { BAD_REQUEST, NOT_FOUND } from './data_schedule';
 import { getWorld, worldNow } from './world';
 import { rankingJson, scheduleJson, standingsJson, type RankingKind } from './world/data_centre_json';
-import type { League } from './world/model';
+import { isMoba, type League } from './world/model';
 import { originOf } from './world/urls';
 
 /** Rows per section when a whole ranking is asked for, and at most when one section is. */
@@ -26,7 +26,7 @@ function ranking(kind: RankingKind) {
     const league = leagueOf(ctx);
     if (!league) return;
     const world = getWorld();
-    if (kind === 'hero_ranking' && !world.games.find((g) => g.type === league.game)!.moba) {
+    if (kind === 'hero_ranking' && !isMoba(world, league.game)) {
       return ctx.json(fail(NOT_FOUND, '该赛事没有英雄数据'));
     }
     const type = ctx.query.get('type')?.trim() || null;

@@ -1,4 +1,4 @@
-import type { World } from './model';
+import { isMoba, type World } from './model';
 
 export const EMOJI_VERSION = '1.10';
 
@@ -69,7 +69,7 @@ export const FEED_TABS = [
 
 function leagueMenu(world: World, leagueId: number, base: string) {
   const league = world.leagues.get(leagueId)!;
-  const moba = world.games.find((g) => g.type === league.game)!.moba;
+  const moba = isMoba(world, league.game);
   const q = `?league_id=${league.id}`;
   const menu = [
     { name: '积分榜', type: 'scoreboard', url: `${base}/kestru/biz/data/scoreboard${q}` },

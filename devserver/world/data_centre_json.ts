@@ -1,11 +1,9 @@
 /** The data centre's replies: standings, schedules with group tables, rankings (player and team pages: detail_json). */
 import { aggregate, fixed, leagueMatches, ratio, type Aggregate } from './aggregate';
-import type { Hero, League, Match, Player, Team, World } from './model';
+import { isMoba, type Hero, type League, type Match, type Player, type Team, type World } from './model';
 import { matchState } from './timeline';
 import { formatDateTime, formatUtcDate } from './time';
 import { img } from './urls';
-
-const isMoba = (world: World, game: string) => world.games.find((g) => g.type === game)!.moba;
 
 // Standings and schedule -----------------------------------------------------------------------
 

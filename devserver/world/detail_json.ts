@@ -15,12 +15,10 @@ import {
   type TeamAgg,
 } from './aggregate';
 import { matchJson } from './match_json';
-import type { Hero, League, Player, Team, World } from './model';
+import { isMoba, type Hero, type League, type Player, type Team, type World } from './model';
 import { ABILITIES } from './names';
 import { hashString, Rng } from './rng';
 import { img } from './urls';
-
-const isMoba = (world: World, game: string) => world.games.find((g) => g.type === game)!.moba;
 
 /** One league of one season of a team: its record, and where its figures come from. */
 interface SeasonLeague {

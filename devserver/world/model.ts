@@ -118,3 +118,8 @@ export interface World {
   firstDay: string;
   lastDay: string;
 }
+
+/** Whether the world's game `game` (a type key) is a MOBA; CS-like games are not. */
+export function isMoba(world: World, game: string): boolean {
+  return world.games.find((g) => g.type === game)!.moba;
+}

@@ -1,6 +1,6 @@
 /** The match preview of the analysis tab: recent form, first objectives, players, bans and picks, recent matches. */
 import { aggregate, fixed, playedMatches, ratio, type Aggregate } from './aggregate';
-import type { Match, Player, World } from './model';
+import { isMoba, type Match, type Player, type World } from './model';
 import { matchTeamJson, matchJson } from './match_json';
 import { ABILITIES, CS_MAPS } from './names';
 import { hashString } from './rng';
@@ -123,7 +123,7 @@ function topList(
 export function previewJson(world: World, match: Match, now: number, origin: string) {
   const a = world.teams.get(match.teamA)!;
   const b = world.teams.get(match.teamB)!;
-  const moba = world.games.find((g) => g.type === match.game)!.moba;
+  const moba = isMoba(world, match.game);
   const recentA = playedMatches(world, a.id, now, RECENT, match.id);
   const recentB = playedMatches(world, b.id, now, RECENT, match.id);
   const aggA = aggregate(world, recentA, now);
