@@ -129,12 +129,18 @@ function keepAvatar(id: number, ext: string, data: Buffer): void {
   writeFileSync(join(folder, `${id}.${ext}`), data);
 }
 
-function keptAvatar(file: string): { data: Buffer; mime: string; type: string } | null {
+/** Where a kept avatar of that file name is, when there is one. */
+function keptAvatarPath(file: string): { path: string; mime: string } | null {
   const folder = avatarFolder();
   const m = /^(\d+)\.([a-z]+)$/.exec(file);
   if (!folder || !m || !MIME_OF_EXT[m[2]]) return null;
   const path = join(folder, file);
-  return existsSync(path) ? { data: readFileSync(path), mime: MIME_OF_EXT[m[2]], type: 'avatar' } : null;
+  return existsSync(path) ? { path, mime: MIME_OF_EXT[m[2]] } : null;
+}
+
+function keptAvatar(file: string): { data: Buffer; mime: string; type: string } | null {
+  const kept = keptAvatarPath(file);
+  return kept ? { data: readFileSync(kept.path), mime: kept.mime, type: 'avatar' } : null;
 }
 
 function upload(ctx: Ctx): void {
@@ -203,7 +209,7 @@ export function isUploadedAvatar(url: string): boolean {
     return false;
   }
   const m = /^\/assets\/upload\/((\d+)\.[a-z]+)$/.exec(path);
-  return m != null && (stored.get(Number(m[2]))?.type === 'avatar' || keptAvatar(m[1]) != null);
+  return m != null && (stored.get(Number(m[2]))?.type === 'avatar' || keptAvatarPath(m[1]) != null);
 }
 
 export function registerUpload(router: Router): void {
