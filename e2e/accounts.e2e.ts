@@ -1,11 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, openApp, pushRoute, test } from './fixtures';
+import { expect, openApp, pushRoute, SEEDED, test } from './fixtures';
 
 // Other tests share the devserver: this file's requests are told apart by their user agent.
 const UA = 'Mozilla/5.0 (Linux; Android 14) tavro-accounts-test';
 test.use({ userAgent: UA });
-
-const SEEDED = { phone: '13800138000', password: 'tavro2024', username: '峡谷老王' };
 
 /** A mainland mobile number no other test uses. */
 function freshPhone(): string {

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
-import { expect, passOn, test } from './fixtures';
+import { answeredPrivacy, expect, passOn, SEEDED, test } from './fixtures';
 
 // Two people in the chat room of one live match, each in a browser context of their own: one signed
 // in (the seeded account), one not. The IM stand-in names its members by their IM user ids.
@@ -20,7 +20,9 @@ async function liveMatch(request: APIRequestContext): Promise<string> {
 }
 
 async function signedInUser(request: APIRequestContext) {
-  const r = await request.get('/v1/user/app/login/loginByPass?username=13800138000&password=tavro2024');
+  const r = await request.get('/v1/user/app/login/loginByPass', {
+    params: { username: SEEDED.phone, password: SEEDED.password },
+  });
   return (await r.json()).data as { username: string };
 }
 
@@ -30,12 +32,7 @@ async function person(
   user: unknown | null,
 ): Promise<{ ctx: BrowserContext; page: Page; imUsers: string[] }> {
   const ctx = await browser.newContext();
-  await ctx.addInitScript((u) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('tavro.prefs:personal_info_check', JSON.stringify({ t: 'i', v: 1 }));
-    if (u) localStorage.setItem('tavro.prefs:tq_user_info', JSON.stringify({ t: 's', v: JSON.stringify(u) }));
-  }, user);
+  await answeredPrivacy(ctx, { once: true, user });
   const page = await ctx.newPage();
   // a start and a login check may each ask for a token: the IM user is one of them (read on the
   // reply's way to the app, where its body is sure to be had)

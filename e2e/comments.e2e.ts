@@ -1,10 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { answeredPrivacy, expect, logInWithPassword, openApp, SEEDED, test } from './fixtures';
 
 // A post's, a comment's and an article's comments against the devserver: a signed-in user comments
 // and replies and sees both where they belong, links open the pages, and the lists page on.
 
-const SEEDED = { phone: '13800138000', password: 'tavro2024', username: '峡谷老王' };
 // The devserver's newest post, and its newest comment, which has two pages of replies.
 const POST = '300150';
 const THREAD = '600039';
@@ -22,10 +21,7 @@ function sent(page: Page): URL[] {
 async function logInFromGate(page: Page): Promise<void> {
   await expect(page.getByTestId('login.page')).toBeVisible();
   await page.getByTestId('login.to_password').click();
-  await page.getByTestId('login_with_pwd.username').fill(SEEDED.phone);
-  await page.getByTestId('login_with_pwd.password').fill(SEEDED.password);
-  await page.getByTestId('login_with_pwd.submit').click();
-  await expect(page.getByTestId('login_with_pwd.page')).toHaveCount(0);
+  await logInWithPassword(page, SEEDED);
 }
 
 async function openPost(page: Page): Promise<void> {
@@ -115,11 +111,7 @@ test('a signed-in user comments on a post and on a reply and sees both in place'
 });
 
 test('a comment link opens the comment page with the root and its replies', async ({ page }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('tavro.prefs:personal_info_check', JSON.stringify({ t: 'i', v: 1 }));
-  });
+  await answeredPrivacy(page, { once: true });
   const link = `tavro://comment?type=talk&comment_id=${THREAD}&parent_id=${POST}`;
   await page.goto('/?link=' + encodeURIComponent(link));
   await expect(page.getByTestId('comment_info.page')).toBeVisible();
@@ -135,11 +127,7 @@ test('a comment link opens the comment page with the root and its replies', asyn
 });
 
 test('an article_comment link opens the article comments with the hot ones first', async ({ page }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('tavro.prefs:personal_info_check', JSON.stringify({ t: 'i', v: 1 }));
-  });
+  await answeredPrivacy(page, { once: true });
   const urls = sent(page);
   await page.goto('/?link=' + encodeURIComponent('tavro://article_comment/300148'));
   await expect(page.getByTestId('article_comment.page')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { catchReply, expect, openApp, test } from './fixtures';
+import { answeredPrivacy, catchReply, expect, openApp, test } from './fixtures';
 
 type Menu = { name: string; type: string; url: string };
 type League = { league_name: string; league_id: number; submenu: Menu[] };
@@ -16,9 +16,7 @@ const VIEW: Record<string, string> = {
 const firstOf = (page: Page, prefix: string) => page.locator(`[data-testid^="${prefix}"]`).first();
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() =>
-    localStorage.setItem('tavro.prefs:personal_info_check', JSON.stringify({ t: 'i', v: 1 })),
-  );
+  await answeredPrivacy(page);
 });
 
 /** Opens the data tab and hands back the configuration the app runs with. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { answeredPrivacy, expect, test } from './fixtures';
 
 // On the web an app link reaches the app through its address: "/?link=<encoded link>".
 
@@ -7,12 +7,7 @@ async function answered(page: Page): Promise<string[]> {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   // answered before the first load, so that the test's own navigation is the app's first start
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.clear();
-    localStorage.setItem('tavro.prefs:personal_info_check', JSON.stringify({ t: 'i', v: 1 }));
-  });
+  await answeredPrivacy(page, { once: true, clear: true });
   return lines;
 }
 

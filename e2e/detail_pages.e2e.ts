@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { catchReply, expect, openApp, pushRoute, test, type CaughtReply } from './fixtures';
+import { answeredPrivacy, catchReply, expect, openApp, pushRoute, test, type CaughtReply } from './fixtures';
 
 type Season = {
   season_name: string;
@@ -58,9 +58,7 @@ async function scrollList(page: Page, testID: string, y: number) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() =>
-    localStorage.setItem('tavro.prefs:personal_info_check', JSON.stringify({ t: 'i', v: 1 })),
-  );
+  await answeredPrivacy(page);
 });
 
 test('a team logo in the schedule opens its page, and a roster avatar the player page', async ({ page }) => {

@@ -1,11 +1,9 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { solidPng } from '../devserver/png';
-import { expect, openApp, test } from './fixtures';
+import { answeredPrivacy, expect, logInWithPassword, newAccount, openApp, SEEDED, test } from './fixtures';
 
 // The feed tab against the devserver: the lists page in, a signed-in user publishes a post with
 // pictures, the post button asks a signed-out user to log in, and an article's page and like work.
-
-const SEEDED = { phone: '13800138000', password: 'tavro2024', username: '峡谷老王' };
 
 async function openFeed(page: Page, lines?: string[]): Promise<void> {
   if (lines) page.on('console', (m) => lines.push(m.text()));
@@ -14,26 +12,15 @@ async function openFeed(page: Page, lines?: string[]): Promise<void> {
   await expect(page.getByTestId('page.home.feed')).toBeVisible();
 }
 
-/** An account of the test's own: what it likes is liked by nobody else, in this run or a repeat. */
-async function newAccount(request: APIRequestContext) {
-  const phone = '136' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
-  const reply = await request.post('/__dev/accounts', { data: { phone, password: 'abc12345' } });
-  expect(reply.ok()).toBe(true);
-  return { phone, password: 'abc12345' };
-}
-
 /** Logs a user (the seeded one unless told) in from the login page the gate opened. */
 async function logInFromGate(
   page: Page,
-  account: { phone: string; password: string } = SEEDED,
+  account: { readonly phone: string; readonly password: string } = SEEDED,
 ): Promise<void> {
   await expect(page.getByTestId('login.page')).toBeVisible();
   await page.getByTestId('login.to_password').click();
   await expect(page.getByTestId('login_with_pwd.page')).toBeVisible();
-  await page.getByTestId('login_with_pwd.username').fill(account.phone);
-  await page.getByTestId('login_with_pwd.password').fill(account.password);
-  await page.getByTestId('login_with_pwd.submit').click();
-  await expect(page.getByTestId('login_with_pwd.page')).toHaveCount(0);
+  await logInWithPassword(page, account);
 }
 
 test('a signed-out tap on the post button asks for a login and opens the composer after it', async ({
@@ -143,7 +130,7 @@ test('an article opens with its web page, and its like goes through the login an
   page,
   request,
 }) => {
-  const account = await newAccount(request);
+  const account = await newAccount(request, { prefix: '136' });
   await openFeed(page);
   await page.getByTestId('feed.tab.1').click();
   const row = page
@@ -180,11 +167,7 @@ test('an article opens with its web page, and its like goes through the login an
 test("an article link opens the web server's page, never the address of another site it names", async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('tavro.prefs:personal_info_check', JSON.stringify({ t: 'i', v: 1 }));
-  });
+  await answeredPrivacy(page, { once: true });
   const foreign = encodeURIComponent(encodeURIComponent('https://evil.example/phish.html'));
   const link = `tavro://article/300003?url=${foreign}&title=${encodeURIComponent('假文章')}`;
   await page.goto('/?link=' + encodeURIComponent(link));

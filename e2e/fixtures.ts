@@ -1,4 +1,82 @@
-import { test as base, expect, type Page, type Route } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type BrowserContext,
+  type Page,
+  type Route,
+} from '@playwright/test';
+import { SEEDED_USER } from '../devserver/account_store';
+
+/** The devserver's account with a known password. */
+export const SEEDED = SEEDED_USER;
+
+export type PrivacyOptions = {
+  /** Starts in the dark theme. */
+  dark?: boolean;
+  /** Only at the tab's first load, so that a reload keeps what the app stored meanwhile. */
+  once?: boolean;
+  /** Empties the storage first. */
+  clear?: boolean;
+  /** Signed in as this stored user. */
+  user?: unknown;
+};
+
+/** Starts every page with the privacy dialog already answered. */
+export async function answeredPrivacy(
+  target: Page | BrowserContext,
+  options: PrivacyOptions = {},
+): Promise<void> {
+  const o = {
+    dark: !!options.dark,
+    once: !!options.once,
+    clear: !!options.clear,
+    user: options.user ?? null,
+  };
+  const add: Page['addInitScript'] = target.addInitScript.bind(target);
+  await add((o) => {
+    if (o.once) {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+    }
+    if (o.clear) localStorage.clear();
+    localStorage.setItem('tavro.prefs:personal_info_check', JSON.stringify({ t: 'i', v: 1 }));
+    if (o.dark) localStorage.setItem('tavro.prefs:tq_is_dark_model', JSON.stringify({ t: 'b', v: true }));
+    if (o.user)
+      localStorage.setItem('tavro.prefs:tq_user_info', JSON.stringify({ t: 's', v: JSON.stringify(o.user) }));
+  }, o);
+}
+
+export type Account = { id: string; phone: string; password: string; username: string };
+
+/**
+ * An account of the test's own, with a password: what it does is seen by no other test, in this run
+ * or a repeat. `username` names it from its phone number; without it the devserver picks a name.
+ */
+export async function newAccount(
+  request: APIRequestContext,
+  options: { prefix?: string; username?: (phone: string) => string } = {},
+): Promise<Account> {
+  const phone = (options.prefix ?? '137') + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
+  const password = 'abc12345';
+  const data: Record<string, string> = { phone, password };
+  if (options.username) data.username = options.username(phone);
+  const reply = await request.post('/__dev/accounts', { data });
+  expect(reply.ok()).toBe(true);
+  const { id, username } = (await reply.json()) as { id: string; username: string };
+  return { id, phone, password, username };
+}
+
+/** Fills the open password login page with the account, submits it and waits for the page to close. */
+export async function logInWithPassword(
+  page: Page,
+  account: { readonly phone: string; readonly password: string },
+): Promise<void> {
+  await page.getByTestId('login_with_pwd.username').fill(account.phone);
+  await page.getByTestId('login_with_pwd.password').fill(account.password);
+  await page.getByTestId('login_with_pwd.submit').click();
+  await expect(page.getByTestId('login_with_pwd.page')).toHaveCount(0);
+}
 
 /** Opens the app past the privacy dialog, answering it when it shows. */
 export async function openApp(page: Page, path = '/'): Promise<void> {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, pushRoute, test } from './fixtures';
+import { answeredPrivacy, expect, openApp, pushRoute, test } from './fixtures';
 
 // Screens off the first road are chunks of their own, fetched when first shown.
 
@@ -54,12 +54,7 @@ test('home starts without the other screens; each arrives when first shown', asy
 });
 
 test('a link to a screen not yet loaded opens it on a cold start', async ({ page }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.clear();
-    localStorage.setItem('tavro.prefs:personal_info_check', JSON.stringify({ t: 'i', v: 1 }));
-  });
+  await answeredPrivacy(page, { once: true, clear: true });
   const chunks = chunksFetched(page);
   await page.goto('/?link=tavro%3A%2F%2Fmatch%2F10001');
   await expect(page.getByTestId('match.page')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { answeredPrivacy, expect, test } from './fixtures';
 
 type Block = { title: string; content: any[] } | null;
 type Preview = {
@@ -19,13 +19,6 @@ const BLOCKS = [
   'pick_top',
   'first_stat',
 ] as const;
-
-async function prefs(page: Page, dark = false) {
-  await page.addInitScript((d) => {
-    localStorage.setItem('tavro.prefs:personal_info_check', JSON.stringify({ t: 'i', v: 1 }));
-    if (d) localStorage.setItem('tavro.prefs:tq_is_dark_model', JSON.stringify({ t: 'b', v: true }));
-  }, dark);
-}
 
 /** The first match of the schedules around today whose preview passes `want`. */
 async function findMatch(
@@ -70,7 +63,7 @@ const rowIds = (page: Page) =>
 
 test.describe('analysis tab', () => {
   test('a match with every block shows them in order', async ({ page }) => {
-    await prefs(page);
+    await answeredPrivacy(page);
     const { id, preview } = await findMatch(page.request, everyBlock);
     const request = await openAnalysis(page, id);
     expect(new URL(request.url()).search).toBe(`?match_id=${id}`);
@@ -104,7 +97,7 @@ test.describe('analysis tab', () => {
   test('a match without blocks, or with only rankings and first objectives, shows the no-data view', async ({
     page,
   }) => {
-    await prefs(page);
+    await answeredPrivacy(page);
     const none = await findMatch(page.request, (p) => BLOCKS.every((k) => p[k] === null));
     const sides = await findMatch(
       page.request,
@@ -120,7 +113,7 @@ test.describe('analysis tab', () => {
   });
 
   test('a recent-match card opens that match’s page', async ({ page }) => {
-    await prefs(page);
+    await answeredPrivacy(page);
     const { id, preview } = await findMatch(page.request, everyBlock);
     await openAnalysis(page, id);
     const lists = preview.recent_match!.content;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { catchReply, expect, openApp, test } from './fixtures';
+import { answeredPrivacy, catchReply, expect, openApp, test } from './fixtures';
 
 type Match = {
   id: string;
@@ -13,13 +13,6 @@ type Match = {
 };
 
 const shortName = (t: Match['team_A']) => (t.short_name ? t.short_name : t.name);
-
-async function prefs(page: Page, dark = false) {
-  await page.addInitScript((d) => {
-    localStorage.setItem('tavro.prefs:personal_info_check', JSON.stringify({ t: 'i', v: 1 }));
-    if (d) localStorage.setItem('tavro.prefs:tq_is_dark_model', JSON.stringify({ t: 'b', v: true }));
-  }, dark);
-}
 
 /** Catches the first schedule page of League of Legends as the app gets it; await it before the app asks. */
 async function schedule(page: Page): Promise<{ data: Promise<Match[]> }> {
@@ -52,7 +45,7 @@ test.describe('match page', () => {
   test('a schedule row opens the page of its match, with its teams, and back leads home', async ({
     page,
   }) => {
-    await prefs(page);
+    await answeredPrivacy(page);
     const rows = await schedule(page);
     await openApp(page);
     const fixture = (await rows.data).find((m) => m.status === 'Fixture')!;
@@ -74,7 +67,7 @@ test.describe('match page', () => {
   test('a link opens the match from a cold start; a link to no match toasts and goes home', async ({
     page,
   }) => {
-    await prefs(page);
+    await answeredPrivacy(page);
     const m = await playingMatch(page);
     await openLink(page, m.id);
     await expect(page.getByTestId('match.head.teamA')).toHaveText(shortName(m.team_A));
@@ -89,7 +82,7 @@ test.describe('match page', () => {
   });
 
   test('the bottom bar switches the tab views, one at a time', async ({ page }) => {
-    await prefs(page);
+    await answeredPrivacy(page);
     const m = await playingMatch(page);
     await openLink(page, m.id);
     for (const key of ['data', 'chat', 'analyse']) {
@@ -105,7 +98,7 @@ test.describe('match page', () => {
       page,
       baseURL,
     }) => {
-      await prefs(page, dark);
+      await answeredPrivacy(page, { dark });
       // the page posts "tqOnPageLoadFinished" only when the test says so
       await page.route('**/odds/index.html?*', async (route) => {
         const res = await route.fetch();
@@ -136,7 +129,7 @@ test.describe('match page', () => {
   test('scrolling the tab collapses the header to the bar with both logos and the score', async ({
     page,
   }) => {
-    await prefs(page);
+    await answeredPrivacy(page);
     const m = await playingMatch(page);
     await openLink(page, m.id);
     const header = page.getByTestId('match.header');
@@ -157,7 +150,7 @@ test.describe('match page', () => {
   });
 
   test('a live score reaches the header and its collapsed title', async ({ page }) => {
-    await prefs(page);
+    await answeredPrivacy(page);
     await page.clock.install();
     let bump: string | null = null;
     await page.route('**/kestru/biz/live/playing', async (route) => {
@@ -190,7 +183,7 @@ test.describe('match page', () => {
   test('a live match opens its live line; a finished one plays its video over the header', async ({
     page,
   }) => {
-    await prefs(page);
+    await answeredPrivacy(page);
     const m = await playingMatch(page, (x) => (x.live?.length ?? 0) > 0);
     await openLink(page, m.id);
     await page.getByTestId('match.head.action').click();
@@ -222,7 +215,7 @@ test.describe('match page', () => {
   });
 
   test('the follow button follows a match to come and tells the server', async ({ page }) => {
-    await prefs(page);
+    await answeredPrivacy(page);
     const rows = await schedule(page);
     await openApp(page);
     const fixture = (await rows.data).find((m) => m.status === 'Fixture')!;

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { catchReply, expect, test } from './fixtures';
+import { answeredPrivacy, catchReply, expect, test } from './fixtures';
 
 // The match page's 数据 tab against the devserver: every section of both game families, the poll of a
 // live battle (on Playwright's clock), and changing battles by the selector and by swiping.
@@ -12,13 +12,6 @@ type Battle = {
   second_half?: Half;
 };
 type Overview = { match_base_info: { es_type: string }; battle_infos: Battle[] };
-
-async function prefs(page: Page, dark = false) {
-  await page.addInitScript((d) => {
-    localStorage.setItem('tavro.prefs:personal_info_check', JSON.stringify({ t: 'i', v: 1 }));
-    if (d) localStorage.setItem('tavro.prefs:tq_is_dark_model', JSON.stringify({ t: 'b', v: true }));
-  }, dark);
-}
 
 async function body(request: APIRequestContext, path: string) {
   return (await (await request.get(path)).json()).data;
@@ -69,7 +62,7 @@ test.describe('statistics tab', () => {
     page,
     request,
   }) => {
-    await prefs(page);
+    await answeredPrivacy(page);
     const { id, overview } = await findMatch(request, ['csgo'], 'Played', (o) => o.battle_infos.length >= 2);
     await openData(page, id);
     // a played match opens on this tab, on its first battle
@@ -95,7 +88,7 @@ test.describe('statistics tab', () => {
   });
 
   test('a finished MOBA match shows every section', async ({ page, request }) => {
-    await prefs(page);
+    await answeredPrivacy(page);
     const { id } = await findMatch(request, ['lol', 'dota2'], 'Played', (o) => o.battle_infos.length >= 1);
     await openData(page, id);
     const first = pageOf(page, 0);
@@ -122,7 +115,7 @@ test.describe('statistics tab', () => {
   });
 
   test('a live battle updates after the next poll, 30 s on', async ({ page, request }) => {
-    await prefs(page);
+    await answeredPrivacy(page);
     const { id, overview } = await findMatch(request, ['lol', 'dota2', 'kog'], 'Playing', (o) =>
       o.battle_infos.some((b) => b.base_info.status === 'Playing'),
     );
@@ -149,7 +142,7 @@ test.describe('statistics tab', () => {
   });
 
   test('the selector and a swipe change the battle', async ({ page, request }) => {
-    await prefs(page);
+    await answeredPrivacy(page);
     const { id, overview } = await findMatch(
       request,
       ['lol', 'dota2', 'csgo'],

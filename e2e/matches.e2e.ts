@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { catchReply, expect, openApp, passOn, test } from './fixtures';
+import { answeredPrivacy, catchReply, expect, openApp, passOn, test } from './fixtures';
 
 type Match = { id: string; status: string; fs_a: string; fs_b: string };
 type Page0 = {
@@ -33,9 +33,7 @@ async function bringIntoView(page: Page, row: Locator) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() =>
-    localStorage.setItem('tavro.prefs:personal_info_check', JSON.stringify({ t: 'i', v: 1 })),
-  );
+  await answeredPrivacy(page);
 });
 
 test('a tab per game, today under a sticky header, opened at the first match not yet played', async ({

@@ -1,29 +1,31 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { encodePng } from '../devserver/png';
-import { catchReply, expect, openApp, pushRoute, test } from './fixtures';
+import {
+  type Account,
+  catchReply,
+  expect,
+  logInWithPassword,
+  newAccount,
+  openApp,
+  pushRoute,
+  test,
+} from './fixtures';
 
 // Other tests share the devserver: this file's requests are told apart by their user agent, and each
 // test signs in with an account of its own.
 const UA = 'Mozilla/5.0 (Linux; Android 14) tavro-mine-test';
 test.use({ userAgent: UA });
 
-async function newAccount(request: APIRequestContext) {
-  const phone = '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
-  const username = `玩家${phone.slice(-6)}`;
-  const reply = await request.post('/__dev/accounts', { data: { phone, password: 'abc12345', username } });
-  expect(reply.ok()).toBe(true);
-  return { phone, username };
-}
+const newPlayer = (request: APIRequestContext) =>
+  newAccount(request, { username: (phone) => `玩家${phone.slice(-6)}` });
 
 /** Signs in from the 我的 tab, through the password page. */
-async function signIn(page: Page, account: { phone: string; username: string }) {
+async function signIn(page: Page, account: Account) {
   await page.getByTestId('home.tab.mine').click();
   await expect(page.getByTestId('mine.user')).toContainText('请先登录');
   await page.getByTestId('mine.login').click();
   await page.getByTestId('login.to_password').click();
-  await page.getByTestId('login_with_pwd.username').fill(account.phone);
-  await page.getByTestId('login_with_pwd.password').fill('abc12345');
-  await page.getByTestId('login_with_pwd.submit').click();
+  await logInWithPassword(page, account);
   await expect(page.getByTestId('mine.username')).toHaveText(account.username);
 }
 
@@ -46,7 +48,7 @@ test('a signed-in user changes avatar, gender, city and signature, and sees them
   page,
   request,
 }) => {
-  const account = await newAccount(request);
+  const account = await newPlayer(request);
   await openApp(page);
   await signIn(page, account);
   await pushRoute(page, 'personal_setting', null);
@@ -105,7 +107,7 @@ test('a signed-in user changes avatar, gender, city and signature, and sees them
 });
 
 test('"退出登录" signs out, and the tab shows the signed-out header', async ({ page, request }) => {
-  const account = await newAccount(request);
+  const account = await newPlayer(request);
   await openApp(page);
   await signIn(page, account);
   await expect(page.getByTestId('mine.count.1.value')).toHaveText('0');

@@ -1,26 +1,17 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, openApp, pushRoute, test } from './fixtures';
+import { type Account, expect, logInWithPassword, newAccount, openApp, pushRoute, test } from './fixtures';
 
 // A user's page against the devserver: opened from an avatar of the feed, with the user's posts,
 // follows and fans; following them from a fresh account, seen from both sides; one's own page and its
 // way to the profile settings.
 
 /** An account no other test uses, with a name and a password. */
-async function freshAccount(request: APIRequestContext) {
-  const phone = '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
-  const username = `追赛人${phone.slice(-4)}`;
-  const reply = await request.post('/__dev/accounts', { data: { phone, password: 'abc12345', username } });
-  expect(reply.ok()).toBe(true);
-  const { id } = (await reply.json()) as { id: string };
-  return { id, phone, username, password: 'abc12345' };
-}
+const freshAccount = (request: APIRequestContext) =>
+  newAccount(request, { username: (phone) => `追赛人${phone.slice(-4)}` });
 
-async function logIn(page: Page, account: { phone: string; password: string }) {
+async function logIn(page: Page, account: Account) {
   await pushRoute(page, 'login_with_pwd', null);
-  await page.getByTestId('login_with_pwd.username').fill(account.phone);
-  await page.getByTestId('login_with_pwd.password').fill(account.password);
-  await page.getByTestId('login_with_pwd.submit').click();
-  await expect(page.getByTestId('login_with_pwd.page')).toHaveCount(0);
+  await logInWithPassword(page, account);
 }
 
 /**
