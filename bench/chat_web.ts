@@ -3,15 +3,12 @@
 // send key to the message on the sender's screen and on another member's.
 //
 // Run: bash scripts/build_web.sh .e2e-dist-bench && BENCH_DIST=.e2e-dist-bench npx tsx bench/chat_web.ts
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { openAccountStore } from '../devserver/account_store';
-import { startDevServer } from '../devserver/server';
+import type { Browser, Page } from '@playwright/test';
+import { openAccountStore, SEEDED_USER } from '../devserver/account_store';
 import { liveRoom } from '../devserver/im_test_client';
 import { httpFetch } from '../devserver/test_http';
+import { median, phoneContext, startBench } from './matches_browser';
 
-const dist = resolve(process.env.BENCH_DIST ?? '.e2e-dist-bench');
 const HISTORY = Number(process.env.BENCH_HISTORY ?? 2000);
 const RATE = 20;
 const BURST_SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
@@ -21,25 +18,13 @@ const MOUNTED_LIMIT = 80;
 
 type Stats = { rows: number; lists: number; messages: number; rowsOf: Record<string, number> };
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
 const stats = (page: Page): Promise<Stats> =>
   page.evaluate(() => (globalThis as any).__tavroChatStats.read());
 const resetStats = (page: Page) => page.evaluate(() => (globalThis as any).__tavroChatStats.reset());
 const mounted = (page: Page) => page.locator('[data-testid^="chat.row."]').count();
 
 async function person(browser: Browser, base: string, user: unknown | null): Promise<Page> {
-  const ctx = await browser.newContext({
-    baseURL: base,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const ctx = await phoneContext(browser, { baseURL: base });
   await ctx.addInitScript((u) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
@@ -67,25 +52,16 @@ function scrollToOldest(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(resolve(dist, 'index.html'))) {
-    console.error(
-      `no web build in ${dist}: bash scripts/build_web.sh ${process.env.BENCH_DIST ?? '.e2e-dist-bench'}`,
-    );
-    process.exit(2);
-  }
   openAccountStore(null); // in memory, with the seeded account
-  const dev = await startDevServer({ port: 0, quiet: true, distDir: dist });
+  const bench = await startBench();
+  const { browser, dev } = bench;
   dev.im.setFansTalk(false);
   const room = liveRoom();
   const matchId = room.slice('match_'.length);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
   let failed = false;
   try {
     const login = await httpFetch(
-      `${dev.url}/v1/user/app/login/loginByPass?username=13800138000&password=tavro2024`,
+      `${dev.url}/v1/user/app/login/loginByPass?username=${SEEDED_USER.phone}&password=${SEEDED_USER.password}`,
     );
     const user = login.json().data;
     const a = await person(browser, dev.url, user);
@@ -241,8 +217,7 @@ async function main(): Promise<void> {
         `another member's median ${median(other)} ms (max ${Math.max(...other)})`,
     );
   } finally {
-    await browser.close();
-    await dev.close();
+    await bench.close();
   }
   if (failed) {
     console.error('chat benchmark: over a limit');

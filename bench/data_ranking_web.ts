@@ -3,12 +3,9 @@
 // bottom, and how long a tap on the index column takes to bring the list to its section.
 //
 // Run: bash scripts/build_web.sh .e2e-dist-bench && BENCH_DIST=.e2e-dist-bench npx tsx bench/data_ranking_web.ts
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { startDevServer } from '../devserver/server';
+import type { Page } from '@playwright/test';
+import { answeredPrivacy, phoneContext, quantile, startBench } from './matches_browser';
 
-const dist = resolve(process.env.BENCH_DIST ?? '.e2e-dist-bench');
 const SECTIONS = 10;
 const ROWS = 50;
 /** Scroll step per frame, in px (a brisk fling). */
@@ -18,11 +15,6 @@ const SECTION_SPAN = 35 + 57 + 2 + (50 + 1) * ROWS;
 /** Limits the run is held to: a jump moves for one 500 ms animation, give or take a few frames. */
 const MAX_MOUNTED = 80;
 const MAX_JUMP_MS = 550;
-
-function quantile(xs: number[], q: number): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(q * s.length))];
-}
 
 /** Answers the league's whole player ranking with 10 sections of 50 rows, logos taken from the real reply. */
 async function bigRanking(page: Page) {
@@ -52,9 +44,7 @@ async function bigRanking(page: Page) {
 }
 
 async function openRanking(page: Page, url: string) {
-  await page.addInitScript(() =>
-    localStorage.setItem('tavro.prefs:personal_info_check', JSON.stringify({ t: 'i', v: 1 })),
-  );
+  await answeredPrivacy(page);
   await bigRanking(page);
   await page.goto(url);
   await page.getByTestId('home.tab.data').click();
@@ -116,25 +106,11 @@ async function jump(page: Page, k: number, target: number) {
 }
 
 async function main() {
-  if (!existsSync(resolve(dist, 'index.html'))) {
-    console.error(
-      `no web build in ${dist}: run bash scripts/build_web.sh ${process.env.BENCH_DIST ?? '.e2e-dist-bench'}`,
-    );
-    process.exit(2);
-  }
-  const dev = await startDevServer({ port: 0, quiet: true, distDir: dist });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const bench = await startBench();
+  const { browser, dev } = bench;
   let failed = false;
   try {
-    const ctx = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const ctx = await phoneContext(browser);
     const page = await ctx.newPage();
     page.on('pageerror', (e) => console.error('page error:', e.message));
     await openRanking(page, dev.url);
@@ -176,8 +152,7 @@ async function main() {
     }
     await ctx.close();
   } finally {
-    await browser.close();
-    await dev.close();
+    await bench.close();
   }
   if (failed) process.exit(1);
 }

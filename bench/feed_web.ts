@@ -4,24 +4,15 @@
 // came near the screen.
 //
 // Run: bash scripts/build_web.sh .e2e-dist-bench && BENCH_DIST=.e2e-dist-bench npx tsx bench/feed_web.ts
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { chromium } from '@playwright/test';
 
 // 1,250 generated entries: 1,000 posts and 250 articles; the community tab lists the posts
 process.env.DEVSERVER_FEED_POSTS = '1250';
 const POSTS = 1000;
-const dist = resolve(process.env.BENCH_DIST ?? '.e2e-dist-bench');
 /** Scroll step per frame, in px. */
 const STEP = Number(process.env.BENCH_STEP ?? 80);
 /** Limits the run is held to. */
 const MAX_MOUNTED = 40;
 const MAX_PAGE_MS = 1000;
-
-function quantile(xs: number[], q: number): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(q * s.length))];
-}
 
 // In-page probes, as text: the page's XHRs of feed pages and its picture loads, and a frame loop.
 const PROBE = `(() => {
@@ -47,35 +38,20 @@ const PROBE = `(() => {
 })();`;
 
 async function main() {
-  if (!existsSync(resolve(dist, 'index.html'))) {
-    console.error(
-      `no web build in ${dist}: run bash scripts/build_web.sh ${process.env.BENCH_DIST ?? '.e2e-dist-bench'}`,
-    );
-    process.exit(2);
-  }
-  const { startDevServer } = await import('../devserver/server');
-  const dev = await startDevServer({ port: 0, quiet: true, distDir: dist });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  // loaded after the feed's size is set above, which the devserver reads
+  const { answeredPrivacy, phoneContext, quantile, startBench } = await import('./matches_browser');
+  const bench = await startBench();
+  const { browser, dev } = bench;
   let failed = false;
   try {
-    const ctx = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const ctx = await phoneContext(browser);
     const page = await ctx.newPage();
     page.on('pageerror', (e) => console.error('page error:', e.message));
     const pictureRequests: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/assets/picture/')) pictureRequests.push(r.url());
     });
-    await page.addInitScript(() =>
-      localStorage.setItem('tavro.prefs:personal_info_check', JSON.stringify({ t: 'i', v: 1 })),
-    );
+    await answeredPrivacy(page);
     await page.addInitScript(PROBE);
     await page.goto(dev.url);
     await page.getByTestId('home.tab.feed').click();
@@ -174,8 +150,7 @@ async function main() {
     }
     await ctx.close();
   } finally {
-    await browser.close();
-    await dev.close();
+    await bench.close();
   }
   if (failed) process.exit(1);
 }

@@ -3,24 +3,14 @@
 // collapses and opens the header draws again.
 //
 // Run: bash scripts/build_web.sh .e2e-dist-bench && BENCH_DIST=.e2e-dist-bench npx tsx bench/match_page_web.ts
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { startDevServer } from '../devserver/server';
+import type { Page } from '@playwright/test';
+import { answeredPrivacy, median, phoneContext, startBench } from './matches_browser';
 
-const dist = resolve(process.env.BENCH_DIST ?? '.e2e-dist-bench');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 /** Opens the app on the schedule. */
 async function openSchedule(page: Page, url: string): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('tavro.prefs:personal_info_check', JSON.stringify({ t: 'i', v: 1 }));
-  });
+  await answeredPrivacy(page);
   await page.goto(url);
   await page.waitForSelector('[data-testid^="match.row."]');
   await page.waitForTimeout(500);
@@ -94,24 +84,9 @@ async function scrollRenders(page: Page, steps: number) {
 }
 
 async function main() {
-  if (!existsSync(resolve(dist, 'index.html'))) {
-    console.error(
-      `no web build in ${dist}: run bash scripts/build_web.sh ${process.env.BENCH_DIST ?? '.e2e-dist-bench'}`,
-    );
-    process.exit(2);
-  }
-  const dev = await startDevServer({ port: 0, quiet: true, distDir: dist });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  const context = () =>
-    browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+  const bench = await startBench();
+  const { browser, dev } = bench;
+  const context = () => phoneContext(browser);
   try {
     type Tap = { header: number; reqStart: number; reqEnd: number };
     const first: Tap[] = [];
@@ -153,8 +128,7 @@ async function main() {
     );
     if (count('tab') > 0 || count('body') > 0) process.exitCode = 1;
   } finally {
-    await browser.close();
-    await dev.close();
+    await bench.close();
   }
 }
 

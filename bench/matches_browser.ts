@@ -1,11 +1,18 @@
-// What the matches benchmarks share: the web build served by the devserver, Chromium at phone size,
+// What the browser benchmarks share: the web build served by the devserver, Chromium at phone size,
 // an optional CPU slow-down, and the app opened past the privacy question.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
 import { startDevServer, type DevServer } from '../devserver/server';
 
-export type Bench = { browser: Browser; dev: DevServer; close: () => Promise<void> };
+export type Bench = { browser: Browser; dev: DevServer; dist: string; close: () => Promise<void> };
 
 export async function startBench(): Promise<Bench> {
   const name = process.env.BENCH_DIST ?? '.e2e-dist-bench';
@@ -17,11 +24,19 @@ export async function startBench(): Promise<Bench> {
   const dev = await startDevServer({ port: 0, quiet: true, distDir: dist });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-quic'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-quic',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   return {
     browser,
     dev,
+    dist,
     close: async () => {
       await browser.close();
       await dev.close();
@@ -29,13 +44,14 @@ export async function startBench(): Promise<Bench> {
   };
 }
 
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
+export function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    ...options,
   });
 }
 
@@ -56,9 +72,17 @@ export async function answeredPrivacy(page: Page): Promise<void> {
   );
 }
 
-export function median(xs: number[]): number {
+/** The q-quantile (0 ≤ q ≤ 1) of the finite values, between the two nearest when it falls between them. */
+export function quantile(xs: number[], q: number): number {
   const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
-  return s.length === 0 ? NaN : s[Math.floor(s.length / 2)];
+  if (s.length === 0) return NaN;
+  const at = q * (s.length - 1);
+  const lo = Math.floor(at);
+  const hi = Math.ceil(at);
+  return s[lo] + (s[hi] - s[lo]) * (at - lo);
 }
+
+/** The middle value; for an even count, the mean of the middle two. */
+export const median = (xs: number[]) => quantile(xs, 0.5);
 
 export const ms = (x: number) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : 'n/a');

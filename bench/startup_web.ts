@@ -5,25 +5,13 @@
 //
 // Run: bash scripts/build_web.sh .e2e-dist-bench && BENCH_DIST=.e2e-dist-bench npx tsx bench/startup_web.ts
 // (BENCH_RUNS=n for another number of loads, BENCH_THROTTLE=n for another CPU slow-down.)
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
-import { startDevServer } from '../devserver/server';
+import type { Browser } from '@playwright/test';
 import { initialJs } from './initial_js';
+import { answeredPrivacy, median, phoneContext, slowPage, startBench } from './matches_browser';
 
-const dist = resolve(process.env.BENCH_DIST ?? '.e2e-dist-bench');
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 const SCHEDULE = '/kestru/biz/live/main';
-
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 type Load = {
   /** Long tasks before the first row: start and duration, ms. */
@@ -38,22 +26,16 @@ type Load = {
 };
 
 async function coldLoad(browser: Browser, url: string): Promise<Load> {
-  const ctx = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const ctx = await phoneContext(browser);
   try {
-    const page = await ctx.newPage();
+    const { page } = await slowPage(ctx, THROTTLE);
     // The page says when its first row is there: waiting on a selector would run Playwright's own
     // script in the page, a long task of its own at this throttle.
     let rowShown!: () => void;
     const shown = new Promise<void>((resolve) => (rowShown = resolve));
     await page.exposeBinding('__benchFirstRow', () => rowShown());
+    await answeredPrivacy(page);
     await page.addInitScript(() => {
-      localStorage.setItem('tavro.prefs:personal_info_check', JSON.stringify({ t: 'i', v: 1 }));
       const w = window as unknown as Record<string, unknown>;
       const tasks: { start: number; duration: number }[] = [];
       w.__longTasks = tasks;
@@ -70,8 +52,6 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
         }
       }).observe(document, { childList: true, subtree: true });
     });
-    const cdp = await ctx.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.goto(url);
     let timer: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([
@@ -110,13 +90,6 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
   }
 }
 
-function median(xs: number[]): number {
-  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
-  if (s.length === 0) return NaN;
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
 const ms = (x: number) => (Number.isFinite(x) ? `${Math.round(x)} ms` : 'n/a');
 const kb = (x: number) => `${(x / 1024).toFixed(0)} KB`;
 
@@ -126,16 +99,9 @@ function line(figure: string, value: string, goal: string, ok: boolean | null): 
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(dist, 'index.html'))) {
-    console.error(`no web build in ${dist}: run bash scripts/build_web.sh ${dist} first`);
-    process.exit(1);
-  }
+  const bench = await startBench();
+  const { browser, dev, dist } = bench;
   const js = initialJs(dist);
-  const dev = await startDevServer({ port: 0, quiet: true, distDir: dist });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: CHROMIUM_ARGS,
-  });
   const loads: Load[] = [];
   try {
     // one warm-up load so the devserver's own first-request costs are not measured
@@ -149,8 +115,7 @@ async function main(): Promise<void> {
       );
     }
   } finally {
-    await browser.close();
-    await dev.close();
+    await bench.close();
   }
 
   const pick = (f: (l: Load) => number) => median(loads.map(f));
