@@ -3,51 +3,25 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
-import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
-import { UserModel } from '@/model/user_model';
+import { ResponseStatusCode, UNREADABLE_CODE, type ResponseModel } from '@/model/response_model';
+import type { UserModel } from '@/model/user_model';
 import { RippleInkWell } from '@/ui/ripple_buttons';
+import { resetNamePassword } from '@/user/account_api';
+import { replyMessage } from '@/user/login_result';
 import { useOwnRoute } from '@/user/own_route';
-import { resetNamePassword } from '@/user/profile_api';
 import { bodyColor, TitleBar } from '@/user/profile_widgets';
 import { AppUtils } from '@/util/app_utils';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
-import type { HttpReply } from '@/util/https';
-import { print } from '@/util/print';
-import { bodyObject } from '@/util/strict_json';
 
 export const RENAME_FAILED = '修改用户名失败';
 
-function said(message: string | null | undefined): string {
-  return message && message.trim().length > 0 ? message : RENAME_FAILED;
-}
-
 /**
- * What the reply tells: the new user, or the message to show. Null for a cancelled request, and
- * 'none' when no reply came at all.
+ * The message of a failed rename. An unreadable body, or a success that brought no user, tells the
+ * user nothing, so it gets the page's own.
  */
-export function readRenameReply(
-  reply: HttpReply | null,
-): { user: UserModel } | { message: string } | 'none' | null {
-  if (!reply) return 'none';
-  if (reply.status === ResponseStatusCode.cancel) return null;
-  const body = reply.data == null ? null : bodyObject(reply.data);
-  const envelope = body ? ResponseModel.fromMap(body) : null;
-  if (reply.status !== 200) {
-    if (!body) print('resetNamePassword: status ', reply.status, ': ', reply.data);
-    return { message: said(envelope?.message) };
-  }
-  if (!envelope) {
-    print('resetNamePassword: not an envelope: ', reply.data);
-    return { message: RENAME_FAILED };
-  }
-  if (envelope.code !== 0 || envelope.data == null) return { message: said(envelope.message) };
-  try {
-    const user = UserModel.fromMap(envelope.data);
-    return user ? { user } : { message: RENAME_FAILED };
-  } catch (e) {
-    print('resetNamePassword: ', e instanceof Error ? e.message : e);
-    return { message: RENAME_FAILED };
-  }
+function renameMessage(reply: ResponseModel<UserModel> | null): string {
+  if (!reply || reply.code === 0 || reply.code === UNREADABLE_CODE) return RENAME_FAILED;
+  return replyMessage(reply, RENAME_FAILED);
 }
 
 export function ChangeUserNamePage() {
@@ -75,20 +49,21 @@ export function ChangeUserNamePage() {
     if (username.length === 0) return AppUtils.toast('用户名不能为空');
     if (pwd.length === 0) return AppUtils.toast('密码不能为空');
     const dialog = AppUtils.showProgressDialog();
-    const outcome = readRenameReply(
-      await resetNamePassword(username, pwd, dispose.getAndAddTokenToDispose()),
-    );
-    if (outcome !== null && outcome !== 'none') {
-      if ('user' in outcome) {
-        AppUtils.setUser(outcome.user);
-        AppUtils.toast('修改用户名成功');
-        dialog.close();
-        exit.close();
-        return;
-      }
-      AppUtils.toast(outcome.message);
+    const reply = await resetNamePassword(username, pwd, dispose.getAndAddTokenToDispose());
+    if (reply?.code === ResponseStatusCode.cancel) {
+      dialog.close();
+      return;
     }
+    const user = reply?.code === 0 ? reply.data : null;
+    if (!user) {
+      AppUtils.toast(renameMessage(reply));
+      dialog.close();
+      return;
+    }
+    AppUtils.setUser(user);
+    AppUtils.toast('修改用户名成功');
     dialog.close();
+    exit.close();
   };
 
   const label = [styles.label, { color: bodyColor() }];

@@ -1,11 +1,10 @@
-// The profile's requests: the update of the signed-in user, the province and city list, the avatar
-// upload and the new user name. A request that fails without any reply resolves null, never rejects.
+// The profile's requests: the update of the signed-in user, the province and city list and the avatar
+// upload. A request that fails without any reply resolves null, never rejects.
 import { readArray } from '@/model/kit';
 import { RegionDataModel } from '@/model/region_data_model';
 import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
 import { UploadModel } from '@/model/upload_model';
 import { UserModel } from '@/model/user_model';
-import { AccountPaths } from '@/user/account_api';
 import { replyMessage } from '@/user/login_result';
 import { AppUtils } from '@/util/app_utils';
 import { Https, type CancelToken, type HttpReply } from '@/util/https';
@@ -134,14 +133,4 @@ export function readUploadReply(reply: HttpReply | null): { imgPath: string } | 
   }
   const imgPath = images[0]?.imgPath;
   return imgPath ? { imgPath } : { message: UPLOAD_FAILED };
-}
-
-/** The signed-in user's new name and password; the plain HTTP reply, whose body the page reads. */
-export function resetNamePassword(username: string, password: string, token: CancelToken | null) {
-  return quietly(AccountPaths.resetNamePassword, () =>
-    Https.getInstance().get(AccountPaths.resetNamePassword, {
-      data: { username, password },
-      cancelToken: token,
-    }),
-  );
 }
