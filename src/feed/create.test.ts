@@ -75,6 +75,8 @@ describe('the upload reply', () => {
     ['fewer pictures than were sent', reply(200, { code: 0, data: [record(7)] })],
     ['a record without its id', reply(200, { code: 0, data: [record(7), { url: 'x' }] })],
     ['a body that is not an envelope', reply(200, '<html>')],
+    ['a null record', reply(200, { code: 0, data: [record(7), null] })],
+    ['data that is not a list', reply(200, { code: 0, data: record(7) })],
   ])('%s is a failed upload', (_name, r) => {
     expect(readUpload(r, 2)).toBeNull();
   });

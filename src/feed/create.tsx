@@ -25,7 +25,7 @@ import { ValueNotifier, useNotifier } from '@/common/notifier';
 import { CommentModel } from '@/model/comment_list';
 import { FeedModel } from '@/model/feed_list';
 import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
-import { UploadModel } from '@/model/upload_model';
+import type { UploadModel } from '@/model/upload_model';
 import { CREATE_RESULT_KEY, CreateType, type CreateArguments } from '@/page_arguments';
 import { primaryText } from '@/ui/accent';
 import { BackIcon } from '@/ui/back_icon';
@@ -39,13 +39,13 @@ import { MyExtendedMaterialTextSelectionControls, type TextEditingValue } from '
 import { AppUtils } from '@/util/app_utils';
 import { useAutomaticDispose, type AutomaticDispose } from '@/util/automatic_dispose';
 import { Https, type HttpReply } from '@/util/https';
+import { UPLOAD_PATH, readUploadedImages } from '@/util/image_upload';
 import type { UploadFile } from '@/util/https_transfer';
 import { popRoute } from '@/util/navigator';
 import { print } from '@/util/print';
 import type { JsonValue } from '@/util/strict_json';
 
 export const MAX_IMAGES = 9;
-export const UPLOAD_PATH = '/v1/image/app/image/upload';
 
 type Target = { endpoint: string; success: string };
 
@@ -165,19 +165,9 @@ export function imageIdsOf(uploaded: readonly UploadModel[]): string {
  * never goes out without the pictures its author chose.
  */
 export function readUpload(reply: HttpReply | null, sent: number): UploadModel[] | null {
-  if (!reply || reply.status !== 200 || reply.data == null) return null;
-  const envelope = ResponseModel.fromObject<JsonValue>(reply.data);
-  if (!envelope || envelope.code !== 0) return null;
-  const list = envelope.data;
-  if (!Array.isArray(list) || list.length !== sent) return null;
-  try {
-    const records = list.map((m) => UploadModel.fromMap(m));
-    if (records.some((r) => r == null || r.imageId == null)) return null;
-    return records as UploadModel[];
-  } catch (e) {
-    print('upload reply: ', e);
-    return null;
-  }
+  const uploaded = readUploadedImages(reply);
+  if ('message' in uploaded || uploaded.images.length !== sent) return null;
+  return uploaded.images.some((r) => r.imageId == null) ? null : uploaded.images;
 }
 
 export type SendDeps = {

@@ -26,7 +26,8 @@ export type SmsCodeType = 'phonelogin' | 'retrieve_password';
 /** The letter code sent when no country was chosen. */
 export const DEFAULT_COUNTRY_CODE = 'CN';
 
-async function quietly<T>(what: string, request: () => Promise<T>): Promise<T | null> {
+/** The request's value; null, with a printed line, when it rejects. */
+export async function quietly<T>(what: string, request: () => Promise<T>): Promise<T | null> {
   try {
     return await request();
   } catch (e) {

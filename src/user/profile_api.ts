@@ -2,35 +2,26 @@
 // upload. A request that fails without any reply resolves null, never rejects.
 import { readArray } from '@/model/kit';
 import { RegionDataModel } from '@/model/region_data_model';
-import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
-import { UploadModel } from '@/model/upload_model';
+import { ResponseStatusCode } from '@/model/response_model';
 import { UserModel } from '@/model/user_model';
+import { quietly } from '@/user/account_api';
 import { replyMessage } from '@/user/login_result';
 import { AppUtils } from '@/util/app_utils';
 import { Https, type CancelToken, type HttpReply } from '@/util/https';
+import { UPLOAD_FAILED, UPLOAD_PATH, readUploadedImages } from '@/util/image_upload';
 import { print } from '@/util/print';
-import { bodyObject } from '@/util/strict_json';
 
 export const ProfilePaths = {
   updateUser: '/v1/user/app/user/updateUser',
   regionList: '/v1/user/app/region/regionList',
-  upload: '/v1/image/app/image/upload',
+  upload: UPLOAD_PATH,
 } as const;
 
 export const UPDATE_FAILED = '修改用户信息失败';
-export const UPLOAD_FAILED = '图片上传失败';
+export { UPLOAD_FAILED };
 
 /** What a profile update may change; only the values given are sent, in this order. */
 export type ProfileFields = { avatar?: string; gender?: string; signature?: string; regionId?: string };
-
-async function quietly<T>(what: string, request: () => Promise<T>): Promise<T | null> {
-  try {
-    return await request();
-  } catch (e) {
-    print(what, ' failed: ', e instanceof Error ? e.message : e);
-    return null;
-  }
-}
 
 export function profileQuery(fields: ProfileFields): Record<string, string> {
   const query: Record<string, string> = {};
@@ -104,33 +95,13 @@ export function uploadAvatar(file: { path: string; uri: string }, token: CancelT
   );
 }
 
-function readImage(e: unknown): UploadModel {
-  const image = UploadModel.fromMap(e);
-  if (!image) throw new TypeError('an image record is null');
-  return image;
-}
-
 /**
- * The new avatar's address in an upload reply, or the message to show. Only a 200 reply whose
- * envelope says success and whose first image has an address counts: anything else is a failure,
- * an error envelope in a 200 reply too.
+ * The new avatar's address in an upload reply, or the message to show: the first image's address of
+ * a successful upload.
  */
 export function readUploadReply(reply: HttpReply | null): { imgPath: string } | { message: string } {
-  if (!reply || reply.status !== 200 || reply.data == null) return { message: UPLOAD_FAILED };
-  const body = bodyObject(reply.data);
-  const envelope = body ? ResponseModel.fromMap(body) : null;
-  if (!envelope) return { message: UPLOAD_FAILED };
-  if (envelope.code !== 0) {
-    const said = envelope.message?.trim();
-    return { message: said ? `${UPLOAD_FAILED}：${said}` : UPLOAD_FAILED };
-  }
-  let images: UploadModel[];
-  try {
-    images = envelope.data == null ? [] : readArray(envelope.data, readImage);
-  } catch (e) {
-    print('upload: ', e instanceof Error ? e.message : e);
-    return { message: UPLOAD_FAILED };
-  }
-  const imgPath = images[0]?.imgPath;
+  const uploaded = readUploadedImages(reply);
+  if ('message' in uploaded) return uploaded;
+  const imgPath = uploaded.images[0]?.imgPath;
   return imgPath ? { imgPath } : { message: UPLOAD_FAILED };
 }
