@@ -6,7 +6,7 @@ import { Global, PrefKeys } from '@/common/global';
 import type { MatchModel } from '@/model/match_model';
 import { ResponseModel } from '@/model/response_model';
 import { UpModel } from '@/model/up_model';
-import { Https, isFailureStatus, type HttpReply } from '@/util/https';
+import { Https, isFailureStatus, type CancelToken, type HttpReply } from '@/util/https';
 import { print } from '@/util/print';
 import { bodyObject, isJsonInt, type JsonValue } from '@/util/strict_json';
 import { downloadEmoji, loadEmoji } from '@/common/global_emoji';
@@ -176,10 +176,7 @@ export class AppUtils {
   static async upComment(commentId: string): Promise<boolean> {
     let reply: ResponseModel<UpModel> | null = null;
     try {
-      reply = await Https.getInstance().getObjectAsync('/v1/comment/app/up/create', {
-        data: { id: commentId, type: 'up_create' },
-        model: new UpParser(),
-      });
+      reply = await requestUpComment(commentId);
     } catch (e) {
       print('upComment failed: ', e);
     }
@@ -256,9 +253,23 @@ export class AppUtils {
   // ----------------------------------------------------------------------------------------------
 }
 
+export const COMMENT_UP_PATH = '/v1/comment/app/up/create';
+
 /** Reads a like's reply "data". */
 class UpParser extends ResponseModel<UpModel> {
   override builder(data: JsonValue | undefined): UpModel | null {
     return UpModel.fromMap(data);
   }
+}
+
+/** The like of a comment; the toasts are the caller's. */
+export function requestUpComment(
+  commentId: string | null,
+  cancelToken?: CancelToken | null,
+): Promise<ResponseModel<UpModel> | null> {
+  return Https.getInstance().getObjectAsync(COMMENT_UP_PATH, {
+    data: { id: commentId, type: 'up_create' },
+    model: new UpParser(),
+    cancelToken,
+  });
 }

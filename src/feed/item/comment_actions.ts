@@ -1,27 +1,16 @@
 // What a comment row does: like the comment, and reply to it through the composer. The comment is the
 // list page's record: a like changes it in place.
 import { CommentModel } from '@/model/comment_list';
-import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
-import { UpModel } from '@/model/up_model';
+import { ResponseStatusCode, type ResponseModel } from '@/model/response_model';
+import type { UpModel } from '@/model/up_model';
 import { CreateArguments, CreateType, readCreateResult } from '@/page_arguments';
-import { AppUtils } from '@/util/app_utils';
+import { AppUtils, requestUpComment } from '@/util/app_utils';
 import type { AutomaticDispose } from '@/util/automatic_dispose';
-import { Https } from '@/util/https';
 import { pushNamed } from '@/util/navigator';
 import { print } from '@/util/print';
-import type { JsonValue } from '@/util/strict_json';
-
-export const COMMENT_UP_PATH = '/v1/comment/app/up/create';
 
 /** 0 a row of a comment list, 1 the root of the comment page, 2 a reply on the comment page. */
 export type CommentItemMode = 0 | 1 | 2;
-
-/** Reads the like's result. */
-export class UpParser extends ResponseModel<UpModel> {
-  override builder(data: JsonValue | undefined): UpModel | null {
-    return UpModel.fromMap(data);
-  }
-}
 
 /**
  * Likes the comment. The count and the flag change only once the server has taken the like; a comment
@@ -38,13 +27,7 @@ export async function upComment(
   }
   let reply: ResponseModel<UpModel> | null = null;
   try {
-    reply = await dispose.request((cancelToken) =>
-      Https.getInstance().getObjectAsync(COMMENT_UP_PATH, {
-        data: { id: comment.id, type: 'up_create' },
-        model: new UpParser(),
-        cancelToken,
-      }),
-    );
+    reply = await dispose.request((cancelToken) => requestUpComment(comment.id, cancelToken));
   } catch (e) {
     print('comment up failed: ', e);
   }
