@@ -12,7 +12,7 @@ import { wholeNumber } from '@/feed/item/feed_actions';
 import { FeedModel } from '@/model/feed_list';
 import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
 import { CreateArguments, CreateType } from '@/page_arguments';
-import { primaryText } from '@/ui/accent';
+import { ink, primaryText } from '@/ui/accent';
 import { AppWebView, type AppWebViewHandle } from '@/ui/app_web_view';
 import { BackIcon } from '@/ui/back_icon';
 import { CommentIcon, ShareIcon, UpIcon } from '@/ui/feed_icons';
@@ -284,7 +284,7 @@ export function ArticleInfoPage({ arguments: a }: { arguments: ArticleInfoArgume
     [],
   );
 
-  const textColor = Global.isDarkModel ? theme.text.bodyText2.color : theme.text.bodyText1.color;
+  const textColor = ink();
   const quiet = Global.isDarkModel ? 'rgba(255, 255, 255, 0.6)' : theme.text.headline2.color;
   const liked = model?.isUp === 1;
   const likeColor = liked ? argb(Global.assistantColor) : quiet;

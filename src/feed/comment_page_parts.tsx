@@ -28,7 +28,7 @@ import type { CommentItemMode } from '@/feed/item/comment_actions';
 import { isHeader } from '@/feed/comment_list_state';
 import { PullRefresh } from '@/ui/pull_refresh';
 import type { CommentModel } from '@/model/comment_list';
-import { primaryText } from '@/ui/accent';
+import { ink, primaryText } from '@/ui/accent';
 import { BackIcon } from '@/ui/back_icon';
 import { LoadMoreItem } from '@/ui/load_more_item';
 import { RippleIconButton, RippleInkWell } from '@/ui/ripple_buttons';
@@ -48,7 +48,7 @@ export function CommentPageBar({
 }) {
   const theme = Global.theme;
   const insets = useSafeAreaInsets();
-  const color = Global.isDarkModel ? theme.text.bodyText2.color : theme.text.bodyText1.color;
+  const color = ink();
   return (
     <View
       style={[

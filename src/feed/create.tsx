@@ -27,7 +27,7 @@ import { FeedModel } from '@/model/feed_list';
 import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
 import type { UploadModel } from '@/model/upload_model';
 import { CREATE_RESULT_KEY, CreateType, type CreateArguments } from '@/page_arguments';
-import { primaryText } from '@/ui/accent';
+import { ink, primaryText } from '@/ui/accent';
 import { BackIcon } from '@/ui/back_icon';
 import { ExpressionIcon, SoftkeyIcon } from '@/ui/emoji_icons';
 import { EmojiSelectorView } from '@/ui/emoji_selector_view';
@@ -365,7 +365,7 @@ export function CreatePage({ arguments: args }: { arguments: CreateArguments | n
 
   const preview = !focused && value.text.length > 0;
   const iconColor = Global.isDarkModel ? 'rgba(255, 255, 255, 0.6)' : theme.text.headline2.color;
-  const textColor = Global.isDarkModel ? theme.text.bodyText2.color : theme.text.bodyText1.color;
+  const textColor = ink();
 
   return (
     <KeyboardAvoidingView

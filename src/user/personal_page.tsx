@@ -29,7 +29,7 @@ import { useDragClickGuard } from '@/ui/drag_click_guard';
 import { OvalButton } from '@/ui/oval_button';
 import { RippleIconButton } from '@/ui/ripple_buttons';
 import { SettingsIcon } from '@/ui/settings_icon';
-import { primaryText } from '@/ui/accent';
+import { ink, primaryText } from '@/ui/accent';
 import { useFollowAction } from '@/user/follow_user';
 import { useOwnRoute } from '@/user/own_route';
 import type { PersonalArgument } from '@/user/personal_argument';
@@ -58,12 +58,6 @@ export function firstTab(index: number | null | undefined): number {
 /** "来自：" and the province, a blank and the city; "火星" for a user without a region. */
 export function fromText(region: RegionModel | null | undefined): string {
   return `来自：${regionText(region)}`;
-}
-
-/** Body text; on the dark theme the brighter one, which shows there. */
-function ink(): string {
-  const text = Global.theme.text;
-  return Global.isDarkModel ? text.bodyText2.color : text.bodyText1.color;
 }
 
 export function PersonalPage({ arguments: args }: { arguments: PersonalArgument | null }) {

@@ -6,6 +6,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Global } from '@/common/global';
 import { ArticleInfoArguments } from '@/feed/article_info_arguments';
 import type { FeedModel } from '@/model/feed_list';
+import { ink } from '@/ui/accent';
 import { CommentIcon, UpIcon, VideoIcon } from '@/ui/feed_icons';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import { pushNamed } from '@/util/navigator';
@@ -42,13 +43,7 @@ export const ArticleItemView = memo(function ArticleItemView({ feed }: { feed: F
       testID={`feed.article.${id}`}
     >
       <View style={[styles.text, { height: cover.height }]}>
-        <Text
-          numberOfLines={2}
-          style={[
-            styles.title,
-            { color: Global.isDarkModel ? theme.text.bodyText2.color : theme.text.bodyText1.color },
-          ]}
-        >
+        <Text numberOfLines={2} style={[styles.title, { color: ink() }]}>
           {feed.title ?? ''}
         </Text>
         <View style={styles.counts}>
