@@ -7,19 +7,13 @@ import { Global } from '@/common/global';
 import { EmptyType, EmptyView } from '@/empty';
 import { openArticleComment } from '@/feed/article_info_arguments';
 import { CommentListState } from '@/feed/comment_list_state';
-import {
-  CommentFooter,
-  CommentList,
-  CommentPageBar,
-  SayBox,
-  useListState,
-  type RowProps,
-} from '@/feed/comment_page_parts';
+import { CommentFooter, CommentList, SayBox, useListState, type RowProps } from '@/feed/comment_page_parts';
 import { CommentModel } from '@/model/comment_list';
 import { CreateArguments, CreateType, readCreateResult } from '@/page_arguments';
 import { AppUtils } from '@/util/app_utils';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { popRoute, pushNamed } from '@/util/navigator';
+import { TitleBar } from '@/ui/title_bar';
 
 export const ARTICLE_COMMENT_TITLE = '文章评论';
 
@@ -64,9 +58,10 @@ export function ArticleCommentPage({ articleId }: { articleId: string | null }) 
       style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
       testID="article_comment.page"
     >
-      <CommentPageBar
+      <TitleBar
         title={ARTICLE_COMMENT_TITLE}
         onBack={() => popRoute(undefined, { from: routeKey })}
+        background={theme.appBar.color}
         testID="article_comment"
       />
       <View style={styles.body}>

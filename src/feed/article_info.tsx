@@ -12,11 +12,11 @@ import { wholeNumber } from '@/feed/item/feed_actions';
 import { FeedModel } from '@/model/feed_list';
 import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
 import { CreateArguments, CreateType } from '@/page_arguments';
-import { ink, primaryText } from '@/ui/accent';
+import { primaryText } from '@/ui/accent';
 import { AppWebView, type AppWebViewHandle } from '@/ui/app_web_view';
-import { BackIcon } from '@/ui/back_icon';
 import { CommentIcon, ShareIcon, UpIcon } from '@/ui/feed_icons';
-import { RippleIconButton, RippleInkWell } from '@/ui/ripple_buttons';
+import { RippleInkWell } from '@/ui/ripple_buttons';
+import { TitleBar } from '@/ui/title_bar';
 import { AppUtils } from '@/util/app_utils';
 import { useAutomaticDispose, type AutomaticDispose } from '@/util/automatic_dispose';
 import { Https, type HttpReply } from '@/util/https';
@@ -284,7 +284,6 @@ export function ArticleInfoPage({ arguments: a }: { arguments: ArticleInfoArgume
     [],
   );
 
-  const textColor = ink();
   const quiet = Global.isDarkModel ? 'rgba(255, 255, 255, 0.6)' : theme.text.headline2.color;
   const liked = model?.isUp === 1;
   const likeColor = liked ? argb(Global.assistantColor) : quiet;
@@ -293,19 +292,7 @@ export function ArticleInfoPage({ arguments: a }: { arguments: ArticleInfoArgume
 
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="article.page">
-      <View style={[styles.bar, { marginTop: insets.top, borderBottomColor: theme.dividerColor }]}>
-        <RippleIconButton
-          icon={<BackIcon size={18} color={textColor} />}
-          iconSize={18}
-          onPressed={() => popRoute(undefined, { from: routeKey })}
-          accessibilityLabel="返回"
-          testID="article.back"
-        />
-        <Text numberOfLines={1} style={[styles.title, { color: textColor }]} testID="article.title">
-          {title}
-        </Text>
-        <View style={styles.balance} />
-      </View>
+      <TitleBar title={title} onBack={() => popRoute(undefined, { from: routeKey })} testID="article" />
       {!address ? (
         <EmptyView type={EmptyType.loading} />
       ) : (
@@ -398,14 +385,6 @@ function BarIcon({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: {
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  title: { flex: 1, textAlign: 'center', fontSize: 17 },
-  balance: { width: 48 },
   body: { flex: 1 },
   divider: { height: 1 },
   bottom: { flexDirection: 'row', alignItems: 'center', minHeight: 50 },

@@ -7,16 +7,11 @@ import { Global } from '@/common/global';
 import { EmptyType, EmptyView } from '@/empty';
 import { openCommentInfo, type CommentArguments } from '@/feed/comment_arguments';
 import { CommentInfoState } from '@/feed/comment_list_state';
-import {
-  CommentFooter,
-  CommentList,
-  CommentPageBar,
-  useListState,
-  type RowProps,
-} from '@/feed/comment_page_parts';
+import { CommentFooter, CommentList, useListState, type RowProps } from '@/feed/comment_page_parts';
 import type { CommentModel } from '@/model/comment_list';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { popRoute } from '@/util/navigator';
+import { TitleBar } from '@/ui/title_bar';
 
 export const COMMENT_INFO_TITLE = '评论';
 
@@ -53,9 +48,10 @@ export function CommentInfoPage({ arguments: a }: { arguments: CommentArguments 
       style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
       testID="comment_info.page"
     >
-      <CommentPageBar
+      <TitleBar
         title={COMMENT_INFO_TITLE}
         onBack={() => popRoute(undefined, { from: routeKey })}
+        background={theme.appBar.color}
         testID="comment_info"
       />
       <View style={styles.body}>

@@ -1,5 +1,5 @@
-// What the three comment pages share: the app bar, the section headers, the comment list with pull to
-// refresh and its footer, and the box "说点什么" at the bottom.
+// What the three comment pages share: the section headers, the comment list with pull to refresh
+// and its footer, and the box "说点什么" at the bottom.
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import {
   useCallback,
@@ -28,48 +28,13 @@ import type { CommentItemMode } from '@/feed/item/comment_actions';
 import { isHeader } from '@/feed/comment_list_state';
 import { PullRefresh } from '@/ui/pull_refresh';
 import type { CommentModel } from '@/model/comment_list';
-import { ink, primaryText } from '@/ui/accent';
-import { BackIcon } from '@/ui/back_icon';
+import { primaryText } from '@/ui/accent';
 import { LoadMoreItem } from '@/ui/load_more_item';
-import { RippleIconButton, RippleInkWell } from '@/ui/ripple_buttons';
+import { RippleInkWell } from '@/ui/ripple_buttons';
 
 const WEB = Platform.OS === 'web';
 /** The next page is asked for when the list's end comes this close. */
 const END_DISTANCE = 300;
-
-export function CommentPageBar({
-  title,
-  onBack,
-  testID,
-}: {
-  title: string;
-  onBack: () => void;
-  testID: string;
-}) {
-  const theme = Global.theme;
-  const insets = useSafeAreaInsets();
-  const color = ink();
-  return (
-    <View
-      style={[
-        styles.bar,
-        { marginTop: insets.top, borderBottomColor: theme.dividerColor, backgroundColor: theme.appBar.color },
-      ]}
-    >
-      <RippleIconButton
-        icon={<BackIcon size={18} color={color} />}
-        iconSize={18}
-        onPressed={onBack}
-        accessibilityLabel="返回"
-        testID={`${testID}.back`}
-      />
-      <Text numberOfLines={1} style={[styles.title, { color }]} testID={`${testID}.title`}>
-        {title}
-      </Text>
-      <View style={styles.balance} />
-    </View>
-  );
-}
 
 /** How a page draws its header rows. */
 export type HeaderStyle = 'band' | 'bar' | 'plain';
@@ -314,14 +279,6 @@ function itemType(row: CommentModel): string {
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  title: { flex: 1, textAlign: 'center', fontSize: 17 },
-  balance: { width: 48 },
   fill: { flex: 1 },
   band: { height: 10 },
   headerRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },

@@ -5,14 +5,7 @@ import { useCallback, useContext, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
 import { CommentListState } from '@/feed/comment_list_state';
-import {
-  CommentFooter,
-  CommentList,
-  CommentPageBar,
-  SayBox,
-  useListState,
-  type RowProps,
-} from '@/feed/comment_page_parts';
+import { CommentFooter, CommentList, SayBox, useListState, type RowProps } from '@/feed/comment_page_parts';
 import { wholeNumber } from '@/feed/item/feed_actions';
 import { FeedItemView } from '@/feed/item/feed_item';
 import { CommentModel } from '@/model/comment_list';
@@ -21,6 +14,7 @@ import { CreateArguments, CreateType, readCreateResult } from '@/page_arguments'
 import { AppUtils } from '@/util/app_utils';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { popRoute, pushNamed } from '@/util/navigator';
+import { TitleBar } from '@/ui/title_bar';
 
 export const FEED_INFO_TITLE = 'Ovrela';
 
@@ -85,9 +79,10 @@ export function FeedInfoPage({ feed }: { feed: FeedModel | null }) {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="feed_info.page">
-      <CommentPageBar
+      <TitleBar
         title={FEED_INFO_TITLE}
         onBack={() => popRoute(undefined, { from: routeKey })}
+        background={theme.appBar.color}
         testID="feed_info"
       />
       <View style={styles.body}>

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
 import { useOwnRoute } from '@/user/own_route';
-import { RowValue, TitleBar, ValueRow } from '@/user/profile_widgets';
+import { bodyColor, RowValue, ValueRow } from '@/user/profile_widgets';
+import { TitleBar } from '@/ui/title_bar';
 
 const ROWS = [
   { text: '修改密码', gap: 10 },
@@ -21,7 +22,14 @@ export function AccountSafetyPage() {
       style={[styles.page, { backgroundColor: argb(Global.isDarkModel ? 0xff1f1f1f : 0xfff0eff4) }]}
       testID="account_safety.page"
     >
-      <TitleBar title="帐户安全" onBack={exit.close} testID="account_safety" />
+      <TitleBar
+        title="帐户安全"
+        onBack={exit.close}
+        color={bodyColor()}
+        background={Global.theme.appBar.color}
+        underStatusBar
+        testID="account_safety"
+      />
       <ScrollView>
         {ROWS.map((row, i) => (
           <ValueRow

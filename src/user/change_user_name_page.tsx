@@ -6,10 +6,11 @@ import { argb } from '@/common/theme';
 import { ResponseStatusCode, UNREADABLE_CODE, type ResponseModel } from '@/model/response_model';
 import type { UserModel } from '@/model/user_model';
 import { RippleInkWell } from '@/ui/ripple_buttons';
+import { TitleBar } from '@/ui/title_bar';
 import { resetNamePassword } from '@/user/account_api';
 import { replyMessage } from '@/user/login_result';
 import { useOwnRoute } from '@/user/own_route';
-import { bodyColor, TitleBar } from '@/user/profile_widgets';
+import { bodyColor } from '@/user/profile_widgets';
 import { AppUtils } from '@/util/app_utils';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 
@@ -75,7 +76,13 @@ export function ChangeUserNamePage() {
       testID="change_username.page"
     >
       <Pressable style={StyleSheet.absoluteFill} onPress={unfocus} accessible={false} />
-      <TitleBar title="修改用户名" onBack={exit.close} filled={false} testID="change_username" />
+      <TitleBar
+        title="修改用户名"
+        onBack={exit.close}
+        color={bodyColor()}
+        line={false}
+        testID="change_username"
+      />
       <View style={[styles.row, styles.first]}>
         <Text style={label}>旧用户名</Text>
         <Text style={[label, styles.value]} numberOfLines={1} testID="change_username.old">

@@ -8,6 +8,7 @@ import { argb } from '@/common/theme';
 import type { RegionDataModel } from '@/model/region_data_model';
 import { ImageSource, type PickResult, type PickedImage } from '@/platform/image_picker';
 import { RippleInkWell } from '@/ui/ripple_buttons';
+import { TitleBar } from '@/ui/title_bar';
 import { showActionSheet } from '@/user/action_sheet';
 import { cropAvatar } from '@/user/avatar_crop';
 import { useOwnRoute } from '@/user/own_route';
@@ -18,7 +19,7 @@ import {
   uploadAvatar,
   type ProfileFields,
 } from '@/user/profile_api';
-import { RowValue, TitleBar, UserAvatar, ValueRow } from '@/user/profile_widgets';
+import { bodyColor, RowValue, UserAvatar, ValueRow } from '@/user/profile_widgets';
 import { readCachedRegions, regionText, storeRegions } from '@/user/region_list';
 import { showRegionPicker } from '@/user/region_picker';
 import { AppUtils } from '@/util/app_utils';
@@ -138,7 +139,14 @@ export function PersonalSettingPage() {
       style={[styles.page, { backgroundColor: argb(Global.isDarkModel ? 0xff1f1f1f : 0xfff0eff4) }]}
       testID="personal_setting.page"
     >
-      <TitleBar title="个人资料" onBack={exit.close} testID="personal_setting" />
+      <TitleBar
+        title="个人资料"
+        onBack={exit.close}
+        color={bodyColor()}
+        background={Global.theme.appBar.color}
+        underStatusBar
+        testID="personal_setting"
+      />
       <ScrollView contentContainerStyle={styles.body}>
         <ValueRow
           label="头像"

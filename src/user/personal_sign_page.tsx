@@ -4,9 +4,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Global } from '@/common/global';
 import { RippleInkWell } from '@/ui/ripple_buttons';
+import { TitleBar } from '@/ui/title_bar';
 import { useOwnRoute } from '@/user/own_route';
 import { changeUserInfo } from '@/user/profile_api';
-import { bodyColor, TitleBar } from '@/user/profile_widgets';
+import { bodyColor } from '@/user/profile_widgets';
 import { AppUtils } from '@/util/app_utils';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 
@@ -53,7 +54,13 @@ export function PersonalSignPage() {
         accessible={false}
         testID="personal_sign.background"
       />
-      <TitleBar title="个性签名" onBack={exit.close} filled={false} testID="personal_sign" />
+      <TitleBar
+        title="个性签名"
+        onBack={exit.close}
+        color={bodyColor()}
+        line={false}
+        testID="personal_sign"
+      />
       <View style={[styles.box, { backgroundColor: theme.dividerColor }]}>
         <TextInput
           ref={field}

@@ -1,8 +1,7 @@
-// Pieces the profile, signature, user name, account safety and settings pages share: the title bar,
-// the right arrow, the default head, the rows of label and value, and the app's own header pictures.
+// Pieces the profile, signature, user name, account safety and settings pages share: the right arrow,
+// the default head, the rows of label and value, and the app's own header pictures.
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, {
   Circle,
   Defs,
@@ -15,55 +14,12 @@ import Svg, {
 } from 'react-native-svg';
 import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
-import { BackIcon } from '@/ui/back_icon';
 import { CircleCacheImage } from '@/ui/circle_cache_image';
-import { RippleIconButton, RippleInkWell } from '@/ui/ripple_buttons';
+import { RippleInkWell } from '@/ui/ripple_buttons';
 
 /** The theme's body text colour. */
 export function bodyColor(): string {
   return Global.theme.text.bodyText2.color;
-}
-
-/** A bar with the back arrow and the centred title; `filled` gives it the app bar's colour and line. */
-export function TitleBar({
-  title,
-  onBack,
-  filled = true,
-  testID,
-}: {
-  title: string;
-  onBack: () => void;
-  filled?: boolean;
-  testID?: string;
-}) {
-  const theme = Global.theme;
-  const insets = useSafeAreaInsets();
-  return (
-    <View
-      style={[
-        { paddingTop: insets.top },
-        filled && {
-          backgroundColor: theme.appBar.color,
-          borderBottomColor: theme.dividerColor,
-          borderBottomWidth: StyleSheet.hairlineWidth,
-        },
-      ]}
-    >
-      <View style={styles.bar}>
-        <RippleIconButton
-          testID={testID ? `${testID}.back` : undefined}
-          accessibilityLabel="返回"
-          icon={<BackIcon size={18} color={bodyColor()} />}
-          iconSize={18}
-          onPressed={onBack}
-        />
-        <Text numberOfLines={1} style={[styles.title, { color: bodyColor() }]}>
-          {title}
-        </Text>
-        <View style={styles.barBalance} />
-      </View>
-    </View>
-  );
 }
 
 /** A right chevron. */
@@ -262,9 +218,6 @@ export const MatchPoint = memo(function MatchPoint({ color }: { color: string })
 export const GREY = argb(0xff999999);
 
 const styles = StyleSheet.create({
-  bar: { height: 48, flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 17 },
-  barBalance: { width: 48 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   label: { fontSize: 16 },
   value: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginLeft: 12 },
