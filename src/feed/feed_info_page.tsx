@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
 import { CommentListState } from '@/feed/comment_list_state';
 import { CommentFooter, CommentList, SayBox, useListState, type RowProps } from '@/feed/comment_page_parts';
-import { wholeNumber } from '@/feed/item/feed_actions';
+import { countComment } from '@/feed/item/feed_actions';
 import { FeedItemView } from '@/feed/item/feed_item';
 import { CommentModel } from '@/model/comment_list';
 import type { FeedModel } from '@/model/feed_list';
@@ -19,12 +19,6 @@ import { TitleBar } from '@/ui/title_bar';
 export const FEED_INFO_TITLE = 'Ovrela';
 
 const listRow = () => 0 as const;
-
-/** One more comment on the post, which its cards in the lists show when drawn again. */
-function countComment(feed: FeedModel): void {
-  const n = wholeNumber(feed.commentsTotal);
-  feed.commentsTotal = String((n ?? 0) + 1);
-}
 
 export function FeedInfoPage({ feed }: { feed: FeedModel | null }) {
   const theme = Global.theme;

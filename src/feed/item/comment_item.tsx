@@ -2,17 +2,23 @@
 // of the comment page (mode 1) and a reply below it (mode 2). The author's head line with the like
 // count, the quoted reply, the text, the pictures and the way to the replies; a tap elsewhere on the
 // row opens the menu "回复" / "点赞" / "举报".
-import { Image } from 'expo-image';
 import { memo, useReducer, useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
 import { CommentArguments } from '@/feed/comment_arguments';
 import { replyComment, upComment, type CommentItemMode, type ReplyTarget } from '@/feed/item/comment_actions';
-import { actionColor, ImageGridView, imageRatio, PADDING } from '@/feed/item/feed_item';
+import {
+  actionColor,
+  ImageGridView,
+  imageRatio,
+  openPhotos,
+  openPicture,
+  PADDING,
+  Picture,
+} from '@/feed/item/feed_item';
 import type { CommentModel } from '@/model/comment_list';
 import type { ImageListModel } from '@/model/feed_list';
-import { BaseUrl, PhotoArguments } from '@/photo_arguments';
 import { PersonalArgument } from '@/user/personal_argument';
 import { primaryText } from '@/ui/accent';
 import { CircleCacheImage } from '@/ui/circle_cache_image';
@@ -40,17 +46,11 @@ export type CommentItemViewProps = {
 const AVATAR = 30;
 /** The text, pictures and links line up with the name, right of the avatar. */
 export const COMMENT_INDENT = AVATAR + 10;
-const PLACEHOLDER = argb(0x73000000);
 const MENU_ITEMS = ['回复', '点赞', '举报'] as const;
 
 /** Whether the row offers its replies: a list row with at least one. */
 export function showsReplies(comment: CommentModel, mode: CommentItemMode): boolean {
   return mode === 0 && !!comment.reply && comment.reply !== '0';
-}
-
-function openPhotos(images: readonly (ImageListModel | null)[], index: number): void {
-  const list = images.filter((i): i is ImageListModel => i != null);
-  if (list.length > 0) void pushNamed('photos', new PhotoArguments(list, index));
 }
 
 /** The quoted text: quieter than the comment's own, still readable on the dark page. */
@@ -104,24 +104,16 @@ function Pictures({
     );
   const single = images[0];
   const width = screenWidth / 2;
-  const uri = single?.thumb ?? single?.imgUrl ?? null;
   return (
-    <Pressable
-      onPress={() =>
-        single?.imgUrl && void pushNamed('photos', new PhotoArguments([new BaseUrl(single.imgUrl)], 0))
-      }
-      style={[styles.picture, { width, height: width / imageRatio(single) }]}
-      testID={`comment.image.${id}`}
-    >
-      <Image
-        source={uri ? { uri } : null}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        recyclingKey={uri}
-        transition={120}
-        cachePolicy="memory-disk"
+    <View style={styles.picture}>
+      <Picture
+        uri={single?.thumb ?? single?.imgUrl ?? null}
+        width={width}
+        height={width / imageRatio(single)}
+        onTap={() => openPicture(single?.imgUrl)}
+        testID={`comment.image.${id}`}
       />
-    </Pressable>
+    </View>
   );
 }
 
@@ -246,7 +238,7 @@ const styles = StyleSheet.create({
   quoteText: { fontSize: 13, lineHeight: 19, marginTop: 2 },
   content: { fontSize: 15, lineHeight: 22, marginTop: 8 },
   grid: { marginHorizontal: 0, marginTop: 8 },
-  picture: { marginTop: 8, backgroundColor: PLACEHOLDER, borderRadius: 4, overflow: 'hidden' },
+  picture: { marginTop: 8 },
   replies: { marginTop: 10, marginBottom: 14, paddingHorizontal: 10, paddingVertical: 5 },
   repliesText: { fontSize: 12 },
   gap: { height: 14 },

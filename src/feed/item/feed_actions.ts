@@ -93,9 +93,14 @@ export async function commentFeed(
   if (result == null) return;
   const created = readCreateResult(result);
   if (onCommentCreated && created instanceof CommentModel) onCommentCreated(created);
-  const n = wholeNumber(feed.commentsTotal);
-  feed.commentsTotal = n == null ? '1' : String(n + 1);
+  countComment(feed);
   changed();
+}
+
+/** One more comment on the post, which its cards show when drawn again. */
+export function countComment(feed: FeedModel): void {
+  const n = wholeNumber(feed.commentsTotal);
+  feed.commentsTotal = String((n ?? 0) + 1);
 }
 
 /** Shares the post's link, or the web server's index page when it has none. */

@@ -3,13 +3,14 @@ import { Dimensions } from 'react-native';
 import { Global } from '@/common/global';
 import { ArticleItemView } from '@/feed/item/article_item';
 import { commentFeed, upFeed } from '@/feed/item/feed_actions';
-import { FeedItemView, imageRatio } from '@/feed/item/feed_item';
+import { FeedItemView, imageRatio, openPhotos, openPicture } from '@/feed/item/feed_item';
 import { CommentModel } from '@/model/comment_list';
 import { FeedModel, ImageListModel } from '@/model/feed_list';
 import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
 import { UpModel } from '@/model/up_model';
 import { UserModel } from '@/model/user_model';
 import { CreateArguments, CreateType } from '@/page_arguments';
+import type { PhotoArguments } from '@/photo_arguments';
 import { installAppDialogs } from '@/ui/app_dialogs';
 import { OverlayHost, overlaySnapshot, resetOverlays } from '@/ui/overlay_host';
 import { AppUtils } from '@/util/app_utils';
@@ -94,6 +95,41 @@ describe('the card', () => {
     const cell = Math.floor((width - 30 - 10) / 3);
     for (const i of [0, 1, 2, 3])
       expect(screen.getByTestId(`feed.grid.2.${i}`)).toHaveStyle({ width: cell, height: cell });
+  });
+
+  it('a picture opens the viewer: the single one alone, a grid cell on all of them at its place', async () => {
+    render(<FeedItemView feed={feed({ image_list: [image(1)] })} type={0} />);
+    await tap('feed.image.300001');
+    render(<FeedItemView feed={feed({ id: '2', image_list: [1, 2, 3].map((n) => image(n)) })} type={0} />);
+    await tap('feed.grid.2.2');
+    const shown = pushes.map((p) => p.arg as PhotoArguments);
+    expect(pushes.map((p) => p.name)).toEqual(['photos', 'photos']);
+    expect(shown.map((a) => [a.index, a.pictures.map((u) => u.imgUrl)])).toEqual([
+      [0, ['http://h/1.png']],
+      [2, ['http://h/1.png', 'http://h/2.png', 'http://h/3.png']],
+    ]);
+  });
+
+  it.each([
+    ['a list of nothing but holes', [null, null], 0, null],
+    ['an empty list', [], 0, null],
+    ['a list with a hole', [null, ImageListModel.fromMap(image(2))], 0, ['http://h/2.png']],
+  ] as const)('openPhotos on %s', (_what, images, index, opened) => {
+    openPhotos(images, index);
+    expect(pushes.map((p) => (p.arg as PhotoArguments).pictures.map((u) => u.imgUrl))).toEqual(
+      opened ? [opened] : [],
+    );
+  });
+
+  it.each([
+    ['an address', 'http://h/9.png', ['http://h/9.png']],
+    ['no address', null, null],
+    ['an empty address', '', null],
+  ] as const)('openPicture with %s', (_what, url, opened) => {
+    openPicture(url);
+    expect(pushes.map((p) => (p.arg as PhotoArguments).pictures.map((u) => u.imgUrl))).toEqual(
+      opened ? [opened] : [],
+    );
   });
 
   it.each([

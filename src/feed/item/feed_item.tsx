@@ -52,12 +52,18 @@ export function imageRatio(image: ImageListModel | null | undefined): number {
   return Math.max(0.5, Math.min(2, w / h));
 }
 
-function openPhotos(images: readonly (ImageListModel | null)[], index: number): void {
+/** Opens the viewer on the pictures of a list; a list without any opens nothing. */
+export function openPhotos(images: readonly (ImageListModel | null)[], index: number): void {
   const list = images.filter((i): i is ImageListModel => i != null);
-  void pushNamed('photos', new PhotoArguments(list, index));
+  if (list.length > 0) void pushNamed('photos', new PhotoArguments(list, index));
 }
 
-const Picture = memo(function Picture({
+/** Opens the viewer on one picture by its address. */
+export function openPicture(url: string | null | undefined): void {
+  if (url) void pushNamed('photos', new PhotoArguments([new BaseUrl(url)], 0));
+}
+
+export const Picture = memo(function Picture({
   uri,
   width,
   height,
@@ -299,9 +305,7 @@ export const FeedItemView = memo(function FeedItemView({
             uri={single.thumb ?? single.imgUrl}
             width={singleWidth}
             height={singleHeight}
-            onTap={() =>
-              single.imgUrl && void pushNamed('photos', new PhotoArguments([new BaseUrl(single.imgUrl)], 0))
-            }
+            onTap={() => openPicture(single.imgUrl)}
             testID={`feed.image.${id}`}
           />
         </View>
