@@ -20,11 +20,11 @@ import { TitleBar } from '@/ui/title_bar';
 import { AppUtils } from '@/util/app_utils';
 import { useAutomaticDispose, type AutomaticDispose } from '@/util/automatic_dispose';
 import { Https, type HttpReply } from '@/util/https';
-import { JsChannel, originOf, withDisplayMode, type JavascriptChannel } from '@/util/js_channel';
+import { JsChannel, originOf, readObject, withDisplayMode, type JavascriptChannel } from '@/util/js_channel';
 import { popRoute, pushNamed } from '@/util/navigator';
 import { print } from '@/util/print';
 import { ShareUtil } from '@/util/share_util';
-import { bodyObject, isJsonObject, parseJson, type JsonValue } from '@/util/strict_json';
+import { bodyObject, isJsonObject, type JsonValue } from '@/util/strict_json';
 
 export const ARTICLE_TITLE = 'Ovrela';
 
@@ -67,9 +67,7 @@ export function upAnswer(id: string | null, ok: boolean): string {
 
 function readMessage(message: string): Record<string, unknown> | null {
   try {
-    const v = parseJson(message);
-    if (!isJsonObject(v)) throw new TypeError('message is not a JSON object: ' + message);
-    return v;
+    return readObject(message);
   } catch (e) {
     print(e);
     return null;
@@ -220,7 +218,6 @@ export function ArticleInfoPage({ arguments: a }: { arguments: ArticleInfoArgume
       )
       .then((reply) => {
         if (!live || !reply || reply.code === ResponseStatusCode.cancel) return;
-        if (reply.code !== 0 && reply.data == null) return;
         if (reply.data == null) return;
         a.model = reply.data;
         setModel(reply.data);

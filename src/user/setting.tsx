@@ -112,7 +112,6 @@ export function SettingTabPage() {
   // the tap counter and the revealed debug row live as long as the tab
   const state = useRef({
     showDebug: false,
-    appBarHeight: HEADER_EXPANDED,
     counter: new DebugTapCounter(),
   }).current;
 
@@ -185,12 +184,11 @@ export function SettingTabPage() {
         listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
           const next = headerExtent(scroll.current, e.nativeEvent.contentOffset.y, minExtent);
           scroll.current = next;
-          state.appBarHeight = next.height;
           // measured below the status bar, so that phones with a tall one show the title too
           setTitleShown(next.height - insets.top <= TITLE_SHOW_HEIGHT);
         },
       }),
-    [scrollY, minExtent, insets.top, state],
+    [scrollY, minExtent, insets.top],
   );
 
   return (

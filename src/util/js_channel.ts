@@ -60,7 +60,8 @@ export function withDisplayMode(url: string): string {
 
 // --- The shared channels -----------------------------------------------------------------------
 
-function readObject(message: string): Record<string, unknown> {
+/** A channel message as a JSON object; throws when it is none. */
+export function readObject(message: string): Record<string, unknown> {
   // strict reading: "default": 1.0 is a decimal, not an int
   const value = parseJson(message);
   if (!isJsonObject(value)) throw new TypeError('message is not a JSON object: ' + message);
