@@ -27,6 +27,7 @@ import { FeedModel } from '@/model/feed_list';
 import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
 import type { UploadModel } from '@/model/upload_model';
 import { CREATE_RESULT_KEY, CreateType, type CreateArguments } from '@/page_arguments';
+import { LineDivider } from '@/ui/divider';
 import { ink, primaryText } from '@/ui/accent';
 import { BackIcon } from '@/ui/back_icon';
 import { ExpressionIcon, SoftkeyIcon } from '@/ui/emoji_icons';
@@ -252,10 +253,6 @@ export async function send(
 const NO_SELECTION = { start: -1, end: -1 };
 const LINE_HEIGHT = 22;
 
-function Divider() {
-  return <View style={[styles.divider, { backgroundColor: Global.theme.dividerColor }]} />;
-}
-
 export function CreatePage({ arguments: args }: { arguments: CreateArguments | null }) {
   const theme = Global.theme;
   const insets = useSafeAreaInsets();
@@ -439,7 +436,7 @@ export function CreatePage({ arguments: args }: { arguments: CreateArguments | n
       </View>
       {images && images.length > 0 && (
         <>
-          <Divider />
+          <LineDivider />
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
@@ -459,7 +456,7 @@ export function CreatePage({ arguments: args }: { arguments: CreateArguments | n
           </ScrollView>
         </>
       )}
-      <Divider />
+      <LineDivider />
       <View style={styles.tools}>
         <RippleIconButton
           icon={
@@ -488,7 +485,7 @@ export function CreatePage({ arguments: args }: { arguments: CreateArguments | n
           </Text>
         )}
       </View>
-      <Divider />
+      <LineDivider />
       <View style={{ paddingBottom: panelShown ? insets.bottom : 0, backgroundColor: theme.dividerColor }}>
         <EmojiSelectorView
           visible={emojiVisible}
@@ -537,7 +534,6 @@ const styles = StyleSheet.create({
   },
   previewText: { fontSize: 16, lineHeight: LINE_HEIGHT },
   inputWeb: { outlineStyle: 'none' } as object,
-  divider: { height: 1 },
   strip: { height: 70, flexGrow: 0 },
   tools: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 4 },
   counter: { fontSize: 12, marginRight: 14 },

@@ -1,15 +1,6 @@
 // The home page's fourth tab, "我的": a collapsing header with the signed-in user (or an invitation to
 // log in) and the user's counts, then the settings rows; the debug rows of test builds end the list.
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-} from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactElement } from 'react';
 import {
   Animated,
   AppState,
@@ -30,6 +21,7 @@ import { Store } from '@/index';
 import type { UserModel } from '@/model/user_model';
 import type { VersionModel } from '@/model/version_model';
 import { openSystemUrl } from '@/platform/links';
+import { Divider } from '@/ui/divider';
 import { primaryText } from '@/ui/accent';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import {
@@ -101,11 +93,7 @@ function openWeb(url: string): void {
 export function SettingTabPage() {
   const store = Store.useValue();
   // a change of theme draws the tab again, wherever it stands in the app
-  useSyncExternalStore(
-    (cb) => store.addListener(cb),
-    () => store.revision,
-    () => store.revision,
-  );
+  Store.useRevision();
   const insets = useSafeAreaInsets();
   const dispose = useAutomaticDispose();
   const [, render] = useReducer((n: number) => n + 1, 0);
@@ -294,10 +282,6 @@ function initWidgets(a: RowActions): ReactElement[] {
   return items;
 }
 
-function Divider() {
-  return <View style={[styles.divider, { backgroundColor: Global.theme.dividerColor }]} />;
-}
-
 /** A plain row: the text, the arrow, the divider. */
 function buildItem(id: string, text: string, onTap: () => unknown, divider?: ReactElement): ReactElement {
   const theme = Global.theme;
@@ -307,7 +291,7 @@ function buildItem(id: string, text: string, onTap: () => unknown, divider?: Rea
         <Text style={[styles.rowText, { color: bodyColor() }]}>{text}</Text>
         <RightArrow size={20} color={theme.hintColor} />
       </View>
-      {divider ?? <Divider />}
+      {divider ?? <Divider inset={10} />}
     </RippleInkWell>
   );
 }
@@ -348,7 +332,7 @@ function SwitchRow({
           {...(Platform.OS === 'web' ? { activeThumbColor: '#FFFFFF' } : {})}
         />
       </View>
-      <Divider />
+      <Divider inset={10} />
     </RippleInkWell>
   );
 }
@@ -367,7 +351,7 @@ function VersionRow({ onTap }: { onTap: () => void }) {
           {Global.packageInfo?.version ?? BuildConfig.appVersion}
         </Text>
       </View>
-      <Divider />
+      <Divider inset={10} />
     </RippleInkWell>
   );
 }
@@ -598,7 +582,6 @@ const styles = StyleSheet.create({
   count: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 25 },
   countLabel: { fontSize: 14 },
   countValue: { fontSize: 11, marginTop: 4 },
-  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 10 },
   plainRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 15 },
   switchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
   switchText: { flex: 1 },
