@@ -8,15 +8,14 @@ import { AutomaticDispose } from '@/util/automatic_dispose';
 import { Https, type GetArgs, type HttpReply } from '@/util/https';
 import {
   caretAfterEdit,
-  deleteBefore,
   imageIdsOf,
-  insertText,
   MAX_IMAGES,
   mergePicked,
   readUpload,
   send,
   type PickedImage,
 } from '@/feed/create';
+import { deleteBackward, insertText } from '@/ui/text_editing';
 
 const sel = (start: number, end = start) => ({ start, end });
 
@@ -42,9 +41,11 @@ describe('inserting an emoji alias', () => {
   });
 
   it('the delete key takes a whole alias, else one character', () => {
-    expect(deleteBefore({ text: '好[赞]', selection: sel(4) })).toEqual({ text: '好', selection: sel(1) });
-    expect(deleteBefore({ text: '好啊', selection: sel(2) })).toEqual({ text: '好', selection: sel(1) });
-    expect(deleteBefore({ text: '好', selection: sel(0) })).toEqual({ text: '好', selection: sel(0) });
+    const known = (t: string) => t === '[赞]';
+    const del = (text: string, at: number) => deleteBackward({ text, selection: sel(at) }, known);
+    expect(del('好[赞]', 4)).toEqual({ text: '好', selection: sel(1) });
+    expect(del('好啊', 2)).toEqual({ text: '好', selection: sel(1) });
+    expect(del('好', 0)).toEqual({ text: '好', selection: sel(0) });
   });
 });
 

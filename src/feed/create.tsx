@@ -20,6 +20,7 @@ import {
   type TextInputSelectionChangeEventData,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { EmojiUtil } from '@/common/emoji_util';
 import { Global } from '@/common/global';
 import { ValueNotifier, useNotifier } from '@/common/notifier';
 import { CommentModel } from '@/model/comment_list';
@@ -27,6 +28,7 @@ import { FeedModel } from '@/model/feed_list';
 import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
 import type { UploadModel } from '@/model/upload_model';
 import { CREATE_RESULT_KEY, CreateType, type CreateArguments } from '@/page_arguments';
+import { deleteBackward, insertText } from '@/ui/text_editing';
 import { LineDivider } from '@/ui/divider';
 import { ink, primaryText } from '@/ui/accent';
 import { BackIcon } from '@/ui/back_icon';
@@ -112,18 +114,6 @@ export function mergePicked(current: readonly PickedImage[], picked: readonly Pi
   return out;
 }
 
-/** The alias at the caret, or in place of the selection; the caret ends behind it. */
-export function insertText(value: TextEditingValue, alias: string): TextEditingValue {
-  const { text, selection } = value;
-  if (selection.start < 0 || selection.end < 0) {
-    return { text: alias, selection: { start: alias.length, end: alias.length } };
-  }
-  const start = Math.min(selection.start, selection.end, text.length);
-  const end = Math.min(Math.max(selection.start, selection.end), text.length);
-  const caret = start + alias.length;
-  return { text: text.slice(0, start) + alias + text.slice(end), selection: { start: caret, end: caret } };
-}
-
 /**
  * The caret after the field's text changed, until the field reports its selection: typed text moves
  * it along (a field that is typed in holds a caret, even if it never said so).
@@ -135,24 +125,6 @@ export function caretAfterEdit(before: TextEditingValue, text: string): TextEdit
       ? text.length
       : Math.max(0, Math.min(text.length, selection.end + text.length - before.text.length));
   return { text, selection: { start: at, end: at } };
-}
-
-/** The panel's delete key: the whole "[alias]" before the caret, else one character. */
-export function deleteBefore(value: TextEditingValue): TextEditingValue {
-  const { text, selection } = value;
-  if (selection.start < 0) return value;
-  if (selection.start !== selection.end) {
-    const start = Math.min(selection.start, selection.end);
-    const end = Math.max(selection.start, selection.end);
-    return { text: text.slice(0, start) + text.slice(end), selection: { start, end: start } };
-  }
-  const caret = selection.start;
-  if (caret === 0) return value;
-  const before = text.slice(0, caret);
-  const alias = /\[[^[\]]{1,16}\]$/.exec(before);
-  const cut = alias ? alias[0].length : Array.from(before).pop()!.length;
-  const at = caret - cut;
-  return { text: text.slice(0, at) + text.slice(caret), selection: { start: at, end: at } };
 }
 
 /** "7,9," for the ids 7 and 9: every id followed by a comma; "" without pictures. */
@@ -251,6 +223,8 @@ export async function send(
 }
 
 const NO_SELECTION = { start: -1, end: -1 };
+// the delete key takes an emoji the packs know whole
+const isKnownEmoji = (token: string) => EmojiUtil.instance.emojiMap.has(token);
 const LINE_HEIGHT = 22;
 
 export function CreatePage({ arguments: args }: { arguments: CreateArguments | null }) {
@@ -490,7 +464,7 @@ export function CreatePage({ arguments: args }: { arguments: CreateArguments | n
         <EmojiSelectorView
           visible={emojiVisible}
           onSelected={(emoji) => update(insertText(valueRef.current, emoji.alias ?? ''))}
-          onDelete={() => update(deleteBefore(valueRef.current))}
+          onDelete={() => update(deleteBackward(valueRef.current, isKnownEmoji))}
           background={theme.dividerColor}
         />
       </View>

@@ -7,6 +7,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { Global } from '@/common/global';
+import type { TextEditingValue } from '@/ui/text_editing';
 import { HeartIcon } from '@/ui/feed_icons';
 import { print } from '@/util/print';
 
@@ -14,8 +15,7 @@ export type Offset = { x: number; y: number };
 export type Rect = { left: number; top: number; width: number; height: number };
 export type Size = { width: number; height: number };
 
-/** A text and its selection (`start` ≤ `end`; both -1 while the field has never held a caret). */
-export type TextEditingValue = { text: string; selection: { start: number; end: number } };
+export type { TextEditingValue };
 
 /** What the controls act on: the field's value and the way to change it. */
 export type TextSelectionDelegate = {
