@@ -14,26 +14,26 @@ const STEP = Number(process.env.BENCH_STEP ?? 80);
 const MAX_MOUNTED = 40;
 const MAX_PAGE_MS = 1000;
 
-// In-page probes, as text: the page's XHRs of feed pages and its picture loads, and a frame loop.
+// In-page probes, as text: the page's fetches of feed pages (a copy of each reply is read for its
+// posts and pictures), and a frame loop.
 const PROBE = `(() => {
   const pages = (window.__pages = []);
-  const open = XMLHttpRequest.prototype.open;
-  const send = XMLHttpRequest.prototype.send;
-  XMLHttpRequest.prototype.open = function (m, url) { this.__url = String(url); return open.apply(this, arguments); };
-  XMLHttpRequest.prototype.send = function () {
-    if (this.__url && this.__url.includes('/v1/feed/app/feed/feedList?type=talk')) {
-      const p = { url: this.__url, start: performance.now(), end: null, grown: null, posts: 0, pictures: [] };
-      pages.push(p);
-      this.addEventListener('loadend', () => {
-        p.end = performance.now();
-        try {
-          const body = JSON.parse(this.responseText);
-          p.posts = body.data.list.length;
-          p.pictures = body.data.list.flatMap((f) => (f.image_list || []).map((i) => i.thumb || i.img_url));
-        } catch (e) {}
-      });
-    }
-    return send.apply(this, arguments);
+  const fetch = window.fetch.bind(window);
+  window.fetch = function (input, init) {
+    const url = String(typeof input === 'string' ? input : input && input.url);
+    const reply = fetch(input, init);
+    if (!url.includes('/v1/feed/app/feed/feedList?type=talk')) return reply;
+    const p = { url, start: performance.now(), end: null, grown: null, posts: 0, pictures: [] };
+    pages.push(p);
+    reply
+      .then((r) => r.clone().json())
+      .then((body) => {
+        p.posts = body.data.list.length;
+        p.pictures = body.data.list.flatMap((f) => (f.image_list || []).map((i) => i.thumb || i.img_url));
+      })
+      .catch(() => {})
+      .finally(() => (p.end = performance.now()));
+    return reply;
   };
 })();`;
 
