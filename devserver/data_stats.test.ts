@@ -192,9 +192,18 @@ describe('match statistics', () => {
         expect(half.team_a_battle_rounds.length + half.team_b_battle_rounds.length).toBeGreaterThan(0);
         expect(half.team_a_score + half.team_b_score).toBeGreaterThan(0);
       }
-      for (const p of [...b.team_a_person_stat, ...b.team_b_person_stat]) expect(p.damage).toBeGreaterThan(0);
+      for (const p of [...b.team_a_person_stat, ...b.team_b_person_stat])
+        if ('damage' in p) expect(p.damage).toBeGreaterThan(0);
       expect(b.base_info.map_img).toMatch(/\/assets\/logo\/map\//);
     }
+    // the player's damage is ours: some matches come without it, as the data server sends them
+    const played = [...getWorld().matches.values()].filter(
+      (x) => x.game === 'csgo' && matchState(x, START).status === 'Played',
+    );
+    const damaged = await Promise.all(
+      played.map(async (m) => (await battlesOf(m))[0].team_a_person_stat.every((p: object) => 'damage' in p)),
+    );
+    expect(new Set(damaged)).toEqual(new Set([true, false]));
     for (const game of ['lol', 'dota2', 'kog']) {
       for (const b of await battlesOf(playedMatch(game))) {
         const teams = [b.team_a, b.team_b];

@@ -1,7 +1,8 @@
 /**
  * The JSON forms the app's readers accept, key by key, for checking the devserver's replies in
  * tests: 'text' a string, 'int' an integer, 'any' anything; a nested form or [form] for records and
- * lists. Every value may be null unless the form says `required`.
+ * lists. Every value may be null unless the form says `required`. A key written with a "?" ("damage?")
+ * is one the app reads only when it is there: the reply may leave it out.
  */
 export type Form = 'text' | 'int' | 'any' | { [key: string]: Form } | [Form];
 
@@ -138,12 +139,17 @@ export function shapeFaults(value: unknown, form: Form, path = '$', strictKeys =
   }
   if (typeof value !== 'object' || Array.isArray(value)) return [`${path}: expected an object`];
   const keys = Object.keys(value as object);
-  const want = Object.keys(form);
+  const present = (k: string) => !k.endsWith('?') || keys.includes(k.slice(0, -1));
+  const want = Object.keys(form).filter(present);
+  const names = want.map((k) => k.replace(/\?$/, ''));
   const faults: string[] = [];
-  if (strictKeys && keys.join(',') !== want.join(','))
-    faults.push(`${path}: keys ${keys.join(',')} != ${want.join(',')}`);
-  for (const k of want)
-    faults.push(...shapeFaults((value as Record<string, unknown>)[k], form[k], `${path}.${k}`, strictKeys));
+  if (strictKeys && keys.join(',') !== names.join(','))
+    faults.push(`${path}: keys ${keys.join(',')} != ${names.join(',')}`);
+  want.forEach((k, i) =>
+    faults.push(
+      ...shapeFaults((value as Record<string, unknown>)[names[i]], form[k], `${path}.${names[i]}`, strictKeys),
+    ),
+  );
   return faults;
 }
 
@@ -278,7 +284,7 @@ const CS_PLAYER_FORM: Form = {
   kill_count: 'int',
   assist_count: 'int',
   death_count: 'int',
-  damage: 'int',
+  'damage?': 'int',
 };
 const LIST_ENTRY_FORM: Form = {
   name: 'text',

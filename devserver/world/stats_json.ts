@@ -282,6 +282,7 @@ function csBattle(world: World, match: Match, battle: BattleState, sim: CsSim, o
   const live = battle.status === 'Playing';
   const current = live ? sim.rounds.find((r) => r.end > t) : undefined;
   const ids: Record<Side, number> = { A: match.teamA, B: match.teamB };
+  const withDamage = match.num % 2 === 0;
   const half = (first: boolean) => {
     const rounds = done.filter((r) => (first ? r.index <= CS_HALF : r.index > CS_HALF));
     const ct: Side = first ? 'A' : 'B';
@@ -370,7 +371,8 @@ function csBattle(world: World, match: Match, battle: BattleState, sim: CsSim, o
         kill_count: k,
         assist_count: a,
         death_count: d,
-        damage,
+        // the damage is ours: every other match's players come as the data server sends them
+        ...(withDamage ? { damage } : {}),
       };
     });
   };

@@ -1,5 +1,5 @@
 // One team's players in a CS:GO battle: a coloured header with the team's name and the column heads,
-// then a row per player (weapon, health, armour, money, kills, assists, deaths, damage per round).
+// then a row per player (weapon, health, armour, money, kills, assists, deaths, "ADR").
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
@@ -33,11 +33,19 @@ export function roundsPlayed(
   return n;
 }
 
-/** Average damage per round with one decimal; "-" when the reply has no damage, "0" before any round. */
-export function adrText(damage: number | null | undefined, rounds: number): string {
-  if (damage == null) return '-';
-  if (rounds <= 0) return '0';
-  return (Math.max(0, damage) / rounds).toFixed(1);
+/**
+ * The "ADR" figure, one decimal: the damage per finished round where the reply has the player's damage
+ * ("0" before any round); else kills × 100 per death, "0" without deaths.
+ */
+export function adrText(
+  player: Pick<TeamPersonStatModel, 'damage' | 'killCount' | 'deathCount'>,
+  rounds: number,
+): string {
+  const damage = player.damage;
+  if (damage != null) return rounds <= 0 ? '0' : (Math.max(0, damage) / rounds).toFixed(1);
+  const deaths = player.deathCount ?? 0;
+  if (deaths <= 0) return '0';
+  return (((player.killCount ?? 0) * 100) / deaths).toFixed(1);
 }
 
 /** The header texts: the theme's background colour, which on the dark theme would not show on the colour. */
@@ -127,7 +135,7 @@ const PlayerRow = memo(function PlayerRow({
           </Cell>
           <Cell share={SHARES[8]}>
             <Text numberOfLines={1} style={bold} testID={`${testID}.adr`}>
-              {adrText(player.damage, rounds)}
+              {adrText(player, rounds)}
             </Text>
           </Cell>
         </View>

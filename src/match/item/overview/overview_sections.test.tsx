@@ -89,13 +89,19 @@ describe('formatters', () => {
   ])('a first-event flag of %p counts: %p', (flag, on) => expect(achieved(flag)).toBe(on));
 
   it.each([
-    [2400, 24, '100.0'],
-    [2000, 15, '133.3'],
-    [0, 10, '0.0'],
-    [500, 0, '0'],
-    [null, 24, '-'],
-  ])('damage %p over %p rounds: ADR %p', (damage, rounds, text) =>
-    expect(adrText(damage, rounds)).toBe(text),
+    // with the damage: per finished round
+    [2400, 20, 15, 24, '100.0'],
+    [2000, 0, 0, 15, '133.3'],
+    [0, 3, 1, 10, '0.0'],
+    [500, 5, 1, 0, '0'],
+    // without it: kills × 100 per death
+    [null, 20, 15, 24, '133.3'],
+    [null, 1, 3, 24, '33.3'],
+    [null, 7, 7, 0, '100.0'],
+    [null, 7, 0, 24, '0'],
+    [null, 0, 4, 24, '0.0'],
+  ])('damage %p, %p kills, %p deaths over %p rounds: ADR %p', (damage, kills, deaths, rounds, text) =>
+    expect(adrText({ damage, killCount: kills, deathCount: deaths }, rounds)).toBe(text),
   );
 
   it.each([
@@ -276,7 +282,7 @@ describe('MatchCsGoPersonView', () => {
     expect(pushNamed).toHaveBeenCalledWith('player', 3002);
   });
 
-  it('a weapon it does not know draws no picture of the server’s naming; no damage shows a dash', () => {
+  it('a weapon it does not know draws no picture of the server’s naming; without damage, kills per death', () => {
     const rowB = overviewRows(battleOf(csgoJson()), matchInfo('csgo')).find((r) => r.teamBPersonStat)!;
     render(
       <MatchCsGoPersonView
@@ -287,7 +293,8 @@ describe('MatchCsGoPersonView', () => {
         rounds={24}
       />,
     );
-    expect(screen.getByTestId('overview.players.row.0.adr')).toHaveTextContent('-');
+    // 20 kills, 15 deaths
+    expect(screen.getByTestId('overview.players.row.0.adr')).toHaveTextContent('133.3');
     expect(screen.getByTestId('overview.players.row.0.weapon')).toBeTruthy();
   });
 });
