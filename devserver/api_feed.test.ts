@@ -184,6 +184,19 @@ describe('comments', () => {
     expect(new Set(times).size).toBe(times.length);
     expect(replies.filter((r: any) => r.created_at === r.author.logined_at)).toEqual([]);
   });
+
+  it.each([
+    ['talk', '300150', true],
+    ['talk', '300149', false],
+    ['article', '300148', true],
+    ['article', '300143', false],
+  ])('the comments of %s %s carry their own time: %p', async (type, id, timed) => {
+    const list = await data(`/v1/comment/app/comment/commentList?relate_type=${type}&relate_id=${id}`);
+    const comments = [...list.hot_list, ...list.comment_list];
+    expect(comments.length).toBeGreaterThan(0);
+    for (const c of comments) expect(commentFaults(c)).toEqual([]);
+    expect(comments.map((c: any) => 'created_at' in c)).toEqual(comments.map(() => timed));
+  });
 });
 
 describe('what a signed-in user does', () => {

@@ -167,7 +167,8 @@ function commentJson(
     quote: quote ? commentJson(quote, origin, viewer, depth + 1) : null,
     next: null,
     image_list: imagesJson(c.images, origin),
-    created_at: formatDateTime(c.time),
+    // a comment's own time is ours: the comments of odd posts and articles come as the API server sends them
+    ...(Number(c.relateId) % 2 === 0 ? { created_at: formatDateTime(c.time) } : {}),
   };
 }
 

@@ -699,7 +699,7 @@ export const COMMENT_FORM: Form = {
   quote: 'any',
   next: 'text',
   image_list: [IMAGE_FORM],
-  created_at: 'text',
+  'created_at?': 'text',
 };
 export function commentFaults(value: any, path = '$'): string[] {
   const faults = shapeFaults(value, COMMENT_FORM, path);

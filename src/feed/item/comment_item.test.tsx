@@ -97,11 +97,30 @@ function likeReply(code: number, data: unknown, message: string | null = null) {
 }
 
 describe('the row', () => {
-  it('shows its own time, not when its author last logged in', () => {
+  it('shows its author and text', () => {
     row(comment());
-    expect(screen.getByTestId('comment.time.501')).toHaveTextContent('5分钟前');
     expect(screen.getByText('峡谷老王')).toBeTruthy();
     expect(screen.getByTestId('comment.content.501')).toHaveTextContent('这波操作我给满分');
+  });
+
+  const author = (loginedAt: string | null) => ({
+    id: '800001',
+    username: '峡谷老王',
+    logined_at: loginedAt,
+  });
+  it.each([
+    ['its own time, not when its author last logged in', {}, '5分钟前'],
+    [
+      'without one, when its author last logged in',
+      { created_at: null, author: author('2026-03-10 11:00:00') },
+      '1小时前',
+    ],
+    ['an empty one as none', { created_at: '', author: author('2026-03-10 11:00:00') }, '1小时前'],
+    ['nothing without either', { created_at: null, author: author(null) }, ''],
+    ['nothing without an author', { created_at: null, author: null }, ''],
+  ])('the time line shows %s', (_n, over, shown) => {
+    row(comment(over));
+    expect(screen.getByTestId('comment.time.501')).toHaveTextContent(shown);
   });
 
   it.each([

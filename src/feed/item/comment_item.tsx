@@ -54,6 +54,15 @@ export function showsReplies(comment: CommentModel, mode: CommentItemMode): bool
 }
 
 /** The quoted text: quieter than the comment's own, still readable on the dark page. */
+/**
+ * The time under the author's name: the comment's own where the reply has one, else when its author
+ * last logged in (a comment record need not carry a time of its own).
+ */
+export function commentTime(comment: CommentModel): string {
+  const time = comment.createdAt || comment.author?.loginedAt;
+  return time ? RelativeDateFormat.format(time) : '';
+}
+
 function quoteColor(): string {
   return Global.isDarkModel ? 'rgba(255, 255, 255, 0.55)' : Global.theme.text.headline2.color;
 }
@@ -183,7 +192,7 @@ export const CommentItemView = memo(function CommentItemView({
             {author?.username ?? '匿名用户'}
           </Text>
           <Text style={[styles.time, { color: theme.text.headline3.color }]} testID={`comment.time.${id}`}>
-            {comment.createdAt ? RelativeDateFormat.format(comment.createdAt) : ''}
+            {commentTime(comment)}
           </Text>
         </View>
         <RippleInkWell onTap={up} borderRadius={14} style={styles.like} testID={`comment.up.${id}`}>
