@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Global } from '@/common/global';
 import { buildTheme } from '@/common/theme';
-import { EmptyView } from '@/empty';
+import { EmptyView, failureMessage, LoadFailedView } from '@/empty';
+import { ResponseStatusCode } from '@/model/response_model';
 
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
@@ -39,5 +40,37 @@ describe('EmptyView', () => {
     expect(colorOf('加载中...')).toBe(buildTheme(true).text.headline3.color);
     render(<EmptyView type={2} />);
     expect(colorOf('还没有发表任何内容...')).toBe('#C5CADD');
+  });
+});
+
+describe('a failed load', () => {
+  it.each([
+    ['a transport failure', { code: ResponseStatusCode.connectTimeOut, message: '连接超时' }, '连接超时'],
+    ['a refusal', { code: 500, message: ' 服务器开小差了 ' }, '服务器开小差了'],
+    ['a refusal without words', { code: 500, message: '' }, '加载失败'],
+    ['an unreadable reply', { code: -1, message: '数据解析失败' }, '数据解析失败'],
+    // a success whose data could not be read says "成功": not what the user is told
+    ['a success without data', { code: 0, message: '成功' }, '数据解析失败'],
+    ['no reply at all', null, '加载失败'],
+    ['a cancelled request', { code: ResponseStatusCode.cancel, message: '请求取消' }, null],
+  ])('%s tells %p', (_n, reply, said) => {
+    expect(failureMessage(reply)).toBe(said);
+  });
+
+  it("takes the page's own words where the reply has none", () => {
+    expect(failureMessage({ code: 500, message: null }, '获取数据失败')).toBe('获取数据失败');
+  });
+
+  it('shows its message with "重试", which loads again', async () => {
+    jest.useFakeTimers();
+    const retry = jest.fn();
+    render(<LoadFailedView message="连接超时" onRetry={retry} />);
+    expect(screen.getByTestId('empty.failed')).toHaveTextContent('连接超时重试');
+    fireEvent.press(screen.getByText('重试'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(300);
+    });
+    expect(retry).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
   });
 });

@@ -1,7 +1,9 @@
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
+import { ResponseStatusCode } from '@/model/response_model';
 import { NoContentIcon, NoDataIcon } from '@/ui/icons';
+import { RetryButton } from '@/ui/retry_button';
 
 export const EmptyType = { loading: 0, noData: 1, noContent: 2, message: 3 } as const;
 
@@ -26,12 +28,7 @@ export function EmptyView({ type, message }: { type: number; message?: string | 
       );
       break;
     case EmptyType.noData:
-      body = (
-        <>
-          <NoDataIcon testID="empty.icon.no_data" />
-          <Text style={[styles.text, { color: GREY }]}>{message ? message : '还在努力准备数据中…'}</Text>
-        </>
-      );
+      body = <NoData message={message ? message : '还在努力准备数据中…'} />;
       break;
     case EmptyType.noContent:
       body = (
@@ -56,3 +53,49 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { textAlign: 'center', marginTop: 8, fontSize: 14 },
 });
+
+function NoData({ message }: { message: string }) {
+  return (
+    <>
+      <NoDataIcon testID="empty.icon.no_data" />
+      <Text style={[styles.text, { color: GREY }]}>{message}</Text>
+    </>
+  );
+}
+
+export const LOAD_FAILED = '加载失败';
+
+/**
+ * What a load that brought nothing tells the user: the reply's own message ("连接超时", the server's
+ * words), else `fallback`; a success whose data could not be read says so. Null for a cancelled
+ * request, which is silent.
+ */
+export function failureMessage(
+  reply: { code: number | null; message: string | null } | null | undefined,
+  fallback: string = LOAD_FAILED,
+): string | null {
+  if (reply?.code === ResponseStatusCode.cancel) return null;
+  if (reply?.code === 0) return '数据解析失败';
+  return reply?.message?.trim() || fallback;
+}
+
+/**
+ * A load that failed, in place of the content it was to bring: the failure's message and "重试",
+ * which loads again (what that means is the page's own business).
+ */
+export function LoadFailedView({
+  message,
+  onRetry,
+  testID = 'empty.failed',
+}: {
+  message: string;
+  onRetry: () => void;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.column} testID={testID}>
+      <NoData message={message || LOAD_FAILED} />
+      <RetryButton onRetry={onRetry} testID={`${testID}.retry`} />
+    </View>
+  );
+}

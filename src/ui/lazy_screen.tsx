@@ -5,7 +5,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Global } from '@/common/global';
 import { BackIcon } from '@/ui/back_icon';
-import { RippleIconButton, RippleInkWell } from '@/ui/ripple_buttons';
+import { RetryButton } from '@/ui/retry_button';
+import { RippleIconButton } from '@/ui/ripple_buttons';
 import { popRoute } from '@/util/navigator';
 import { print } from '@/util/print';
 
@@ -149,14 +150,7 @@ function LoadFailed({ back, onRetry }: { back: boolean; onRetry: () => void }) {
       <View style={[styles.page, styles.center]}>
         <Text style={[styles.title, { color: textColor }]}>页面加载失败</Text>
         <Text style={[styles.hint, { color: theme.hintColor }]}>网络不太稳定，请检查网络后重试</Text>
-        <RippleInkWell
-          style={[styles.retry, { backgroundColor: theme.primaryColor }]}
-          borderRadius={18}
-          onTap={onRetry}
-          testID="route.retry"
-        >
-          <Text style={styles.retryText}>重试</Text>
-        </RippleInkWell>
+        <RetryButton onRetry={onRetry} testID="route.retry" />
       </View>
     </View>
   );
@@ -168,6 +162,4 @@ const styles = StyleSheet.create({
   bar: { height: 48, flexDirection: 'row', alignItems: 'center' },
   title: { fontSize: 16, fontWeight: '600' },
   hint: { fontSize: 13, marginTop: 8 },
-  retry: { marginTop: 20, height: 36, paddingHorizontal: 32, borderRadius: 18, justifyContent: 'center' },
-  retryText: { color: '#FFFFFF', fontSize: 15 },
 });
