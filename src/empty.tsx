@@ -64,6 +64,8 @@ function NoData({ message }: { message: string }) {
 }
 
 export const LOAD_FAILED = '加载失败';
+/** A reply whose data could not be read (the client's own words for such a body). */
+export const DATA_UNREADABLE = '数据解析失败';
 
 /**
  * What a load that brought nothing tells the user: the reply's own message ("连接超时", the server's
@@ -75,7 +77,7 @@ export function failureMessage(
   fallback: string = LOAD_FAILED,
 ): string | null {
   if (reply?.code === ResponseStatusCode.cancel) return null;
-  if (reply?.code === 0) return '数据解析失败';
+  if (reply?.code === 0) return DATA_UNREADABLE;
   return reply?.message?.trim() || fallback;
 }
 

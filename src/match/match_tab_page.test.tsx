@@ -242,21 +242,52 @@ describe('MatchTabPage', () => {
     expect(screen.getByText(/^今天/)).toBeTruthy();
   });
 
-  it.each([
-    ['a failed request', { code: 500, message: '服务器内部错误', data: null }],
-    ['a page without days', { code: 0, message: '', data: { list: [] } }],
-    [
-      'a page that cannot be read',
-      { code: 0, message: '', data: { list: [{ league_list: [{ match_list: [null] }] }] } },
-    ],
-  ])('%s at first shows "no data" and the refresh button loads again', async (_, reply) => {
+  it('a page without days at first shows "no data", and the refresh button loads again', async () => {
     render(<MatchTabPage model={game} />);
-    await answerNext(reply);
+    await answerNext({ code: 0, message: '', data: { list: [] } });
     expect(screen.getByText('还在努力准备数据中…')).toBeTruthy();
+    expect(screen.queryByText('重试')).toBeNull();
     fireEvent.press(screen.getByTestId('match.refresh'));
     expect(urls).toHaveLength(2);
     await answerNext(body([{ day: today, matches: [{ id: '1', status: 'Fixture' }] }]));
     expect(screen.getByTestId('match.row.1')).toBeTruthy();
+  });
+
+  it.each([
+    ['a failed request', { code: 500, message: '服务器内部错误', data: null }, '服务器内部错误'],
+    ['a time-out', { code: -100, message: '连接超时' }, '连接超时'],
+    ['no reply at all', null, '加载失败'],
+    [
+      'a page that cannot be read',
+      { code: 0, message: '', data: { list: [{ league_list: [{ match_list: [null] }] }] } },
+      '数据解析失败',
+    ],
+  ])('%s at first says so, and "重试" loads again', async (_, reply, said) => {
+    jest.useFakeTimers();
+    try {
+      render(<MatchTabPage model={game} />);
+      await answerNext(reply);
+      expect(screen.getByTestId('match.failed')).toHaveTextContent(said + '重试');
+      expect(screen.queryByText('还在努力准备数据中…')).toBeNull();
+      fireEvent.press(screen.getByText('重试'));
+      await act(() => jest.advanceTimersByTimeAsync(300));
+      expect(screen.getByText('加载中...')).toBeTruthy();
+      expect(urls).toHaveLength(2);
+      await answerNext(body([{ day: today, matches: [{ id: '1', status: 'Fixture' }] }]));
+      expect(screen.getByTestId('match.row.1')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a failed refresh keeps the days shown', async () => {
+    render(<MatchTabPage model={game} />);
+    await answerNext(body([{ day: today, matches: [{ id: '1', status: 'Fixture' }] }]));
+    act(() => list().onRefresh());
+    await answerNext({ code: -100, message: '连接超时' });
+    expect(screen.getByTestId('match.row.1')).toBeTruthy();
+    expect(list().refreshing).toBe(false);
+    expect(screen.queryByText('重试')).toBeNull();
   });
 
   it('a live event turns an upcoming row into a live one in place and draws only the changed rows', async () => {

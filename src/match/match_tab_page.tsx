@@ -3,7 +3,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
-import { EmptyType, EmptyView } from '@/empty';
+import { DATA_UNREADABLE, EmptyType, EmptyView, failureMessage, LoadFailedView } from '@/empty';
 import { DataParser, takeFirstSchedule, type ScheduleReply } from '@/match/first_schedule';
 import { LiveMatches, useLiveGate } from '@/match/live_match_store';
 import { buildDaySections, scheduleUrl, todayStart, type Dir, type ScheduleDay } from '@/match/schedule_days';
@@ -33,6 +33,8 @@ export const MatchTabPage = memo(function MatchTabPage({ model }: { model: Match
   const dispose = useAutomaticDispose();
   const [days, setDays] = useState<ScheduleDay[]>([]);
   const [emptyType, setEmptyType] = useState<number>(EmptyType.loading);
+  /** Why the days could not be loaded, while none are shown. */
+  const [failure, setFailure] = useState<string | null>(null);
   const [hasMore, setHasMore] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [prevState, setPrevState] = useState<PrevState>('idle');
@@ -49,13 +51,15 @@ export const MatchTabPage = memo(function MatchTabPage({ model }: { model: Match
     shown.current = days;
   }, [days]);
 
+  /** `said` is what a failed request tells, null when the load brought no days. */
   const onFailed = useCallback(
-    (message: Failure, dir: Dir) => {
+    (message: Failure, dir: Dir, said: string | null = null) => {
       print(`schedule ${model.type} dir=${dir}: ${message}`);
       if (shown.current.length > 0) {
         if (dir === 1) setHasMore(false);
         else if (dir === -1) setPrevState(message === '没有更早的比赛' ? 'none' : 'idle');
       } else {
+        setFailure(said);
         setEmptyType(EmptyType.noData);
       }
     },
@@ -93,11 +97,11 @@ export const MatchTabPage = memo(function MatchTabPage({ model }: { model: Match
         if (reply?.code === ResponseStatusCode.cancel) return;
         if (!reply) {
           if (dir === -1) setPrevState('idle');
-          return;
+          if (dir !== 0) return;
         }
         if (dir === 0) setRefreshing(false);
-        const page = reply.data;
-        if (reply.code !== 0 || !page) return onFailed('请求失败', dir);
+        const page = reply?.data;
+        if (!reply || reply.code !== 0 || !page) return onFailed('请求失败', dir, failureMessage(reply));
         if (page.list.length === 0) {
           if (dir === 0) return onFailed(shown.current.length > 0 ? '刷新失败' : '暂无数据', 0);
           return onFailed(dir === 1 ? '没有更多比赛' : '没有更早的比赛', dir);
@@ -107,7 +111,7 @@ export const MatchTabPage = memo(function MatchTabPage({ model }: { model: Match
           sections = buildDaySections(page, dir, new Date());
         } catch (e) {
           print('schedule page unreadable: ', e);
-          return onFailed('请求失败', dir);
+          return onFailed('请求失败', dir, DATA_UNREADABLE);
         }
         if (sections.length === 0) return onFailed('没有更多比赛', dir);
         if (dir !== -1) st.next = page.nextDate;
@@ -178,6 +182,11 @@ export const MatchTabPage = memo(function MatchTabPage({ model }: { model: Match
     setRefreshing(true);
     void load(0);
   }, [load]);
+  const retry = useCallback(() => {
+    setFailure(null);
+    setEmptyType(EmptyType.loading);
+    void load(0);
+  }, [load]);
   const loadNext = useCallback(() => void load(1), [load]);
   const loadPrev = useCallback(() => load(-1), [load]);
 
@@ -199,7 +208,11 @@ export const MatchTabPage = memo(function MatchTabPage({ model }: { model: Match
   }
   return (
     <View style={[styles.page, { backgroundColor: Global.theme.scaffoldBackgroundColor }]} testID={testID}>
-      <EmptyView type={emptyType} />
+      {failure != null ? (
+        <LoadFailedView message={failure} onRetry={retry} testID="match.failed" />
+      ) : (
+        <EmptyView type={emptyType} />
+      )}
       <RefreshButton spinning={refreshing} onPress={refresh} testID="match.refresh" />
     </View>
   );
