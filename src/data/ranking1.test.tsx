@@ -91,12 +91,31 @@ describe('Ranking1View', () => {
   });
 
   it.each([
-    ['a server failure', { code: 500, message: '出错了', data: null }],
     ['groups without teams', ok([group('A', [])])],
-    ['an unreadable reply', ok({ groups: [] })],
-  ])('%s ends in the no-data state without a toast', async (_, body) => {
+    ['no groups', ok([])],
+  ])('%s end in the no-data state', async (_, body) => {
     render(<Ranking1View url="http://d/s" />);
     await held.last().answer(body);
     expect(screen.getByText('还在努力准备数据中…')).toBeTruthy();
+    expect(screen.queryByText('重试')).toBeNull();
+  });
+
+  it.each([
+    ['a server failure', { code: 500, message: '出错了', data: null }, '出错了'],
+    ['a time-out', { code: -100, message: '连接超时' }, '连接超时'],
+    ['an unreadable reply', ok({ groups: [] }), '数据解析失败'],
+    ['no reply', null, '加载失败'],
+  ])('%s says so, and "重试" loads again', async (_, body, said) => {
+    jest.useFakeTimers();
+    render(<Ranking1View url="http://d/s" />);
+    await held.last().answer(body);
+    expect(screen.getByTestId('data.standings.failed')).toHaveTextContent(said + '重试');
+    fireEvent.press(screen.getByText('重试'));
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    expect(held.urls()).toEqual(['http://d/s', 'http://d/s']);
+    await held.last().answer(ok([group('A', [11, 12])]));
+    expect(screen.getByTestId('data.standings.team.12')).toBeTruthy();
+    jest.useRealTimers();
   });
 });

@@ -7,7 +7,7 @@ import { primaryText } from '@/ui/accent';
 import { Divider } from '@/ui/divider';
 import { RankingItem1View, STANDINGS_COLUMNS } from '@/data/item/ranking_item1';
 import { useSubMenuData } from '@/data/sub_menu_data';
-import { EmptyView } from '@/empty';
+import { EmptyView, LoadFailedView } from '@/empty';
 import { DataListModel, Ranking1ListModel } from '@/model/ranking1_list';
 import { ResponseModel } from '@/model/response_model';
 import type { JsonValue } from '@/util/strict_json';
@@ -98,7 +98,7 @@ function buildTable(data: Ranking1ListModel[]): StandingsRows | null {
 }
 
 export function Ranking1View({ url }: { url: string | null }) {
-  const { value: table, emptyType } = useSubMenuData(url, newParser, buildTable, 'standings');
+  const { value: table, emptyType, failure, retry } = useSubMenuData(url, newParser, buildTable, 'standings');
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<DataListModel>) => {
@@ -112,7 +112,9 @@ export function Ranking1View({ url }: { url: string | null }) {
   const theme = Global.theme;
   return (
     <View style={[styles.view, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="data.standings">
-      {table == null ? (
+      {failure != null ? (
+        <LoadFailedView message={failure} onRetry={retry} testID="data.standings.failed" />
+      ) : table == null ? (
         <EmptyView type={emptyType} />
       ) : (
         <FlashList

@@ -175,11 +175,30 @@ describe('ScheduleChartView', () => {
   it.each([
     ['no rounds', ok({ schedules: [] })],
     ['no schedules member', ok({})],
-    ['a failure', { code: -102, message: '响应超时' }],
-    ['a round that cannot be read', ok({ schedules: [{ round_name: 'x', type: '', group_id: 'A' }] })],
   ])('%s ends in the no-data state', async (_, body) => {
     render(<ScheduleChartView url="http://d/schedule" />);
     await held.last().answer(body);
     expect(screen.getByText('还在努力准备数据中…')).toBeTruthy();
+    expect(screen.queryByText('重试')).toBeNull();
+  });
+
+  it.each([
+    ['a failure', { code: -102, message: '响应超时' }, '响应超时'],
+    [
+      'a round that cannot be read',
+      ok({ schedules: [{ round_name: 'x', type: '', group_id: 'A' }] }),
+      '数据解析失败',
+    ],
+    ['a success without data', ok(null), '数据解析失败'],
+  ])('%s says so, and "重试" loads again', async (_, body, said) => {
+    render(<ScheduleChartView url="http://d/schedule" />);
+    await held.last().answer(body);
+    expect(screen.getByTestId('data.schedule.failed')).toHaveTextContent(said + '重试');
+    tap('data.schedule.failed.retry');
+    expect(held.urls()).toEqual(['http://d/schedule', 'http://d/schedule']);
+    await held
+      .last()
+      .answer(ok({ schedules: [{ round_name: '第一轮', type: '', round_schedule: [match()] }] }));
+    expect(screen.getByTestId('data.schedule.match.901')).toBeTruthy();
   });
 });

@@ -8,7 +8,7 @@ import { Global } from '@/common/global';
 import { primaryText } from '@/ui/accent';
 import { Divider } from '@/ui/divider';
 import { useSubMenuData } from '@/data/sub_menu_data';
-import { EmptyView } from '@/empty';
+import { EmptyView, LoadFailedView } from '@/empty';
 import { MatchArguments } from '@/match/match_arguments';
 import { MatchStatus } from '@/model/match_model';
 import { ResponseModel } from '@/model/response_model';
@@ -28,7 +28,10 @@ export const ScheduleRowKind = { round: 1, groupHeader: 2, match: 3, groupTeam: 
 
 export class DataParser extends ResponseModel<ScheduleListModel[]> {
   override builder(data: JsonValue | undefined): ScheduleListModel[] | null {
-    if (!isJsonObject(data) || data.schedules == null) return null;
+    if (data == null) return null;
+    if (!isJsonObject(data)) throw new TypeError('schedule: "data" is not an object');
+    // a schedule without rounds is an empty one
+    if (data.schedules == null) return [];
     if (!Array.isArray(data.schedules)) throw new TypeError('schedule: "schedules" is not a list');
     return data.schedules.map((r) => ScheduleListModel.fromJson(r));
   }
@@ -265,12 +268,14 @@ const newParser = () => new DataParser();
 const buildRows = (data: ScheduleListModel[]) => (data.length === 0 ? null : scheduleRows(data));
 
 export function ScheduleChartView({ url }: { url: string | null }) {
-  const { value: rows, emptyType } = useSubMenuData(url, newParser, buildRows, 'schedule');
+  const { value: rows, emptyType, failure, retry } = useSubMenuData(url, newParser, buildRows, 'schedule');
 
   const theme = Global.theme;
   return (
     <View style={[styles.view, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="data.schedule">
-      {rows == null ? (
+      {failure != null ? (
+        <LoadFailedView message={failure} onRetry={retry} testID="data.schedule.failed" />
+      ) : rows == null ? (
         <EmptyView type={emptyType} />
       ) : (
         <FlashList

@@ -1,28 +1,29 @@
 // The one request of a submenu's view (schedule, standings): its reply read into what the view shows.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { subMenuAddress } from '@/data/data_address';
-import { EmptyType } from '@/empty';
+import { EmptyType, failureMessage } from '@/empty';
 import { ResponseStatusCode, type ResponseModel } from '@/model/response_model';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
 import { print } from '@/util/print';
 
+type Shown<R> = { value: R | null; emptyType: number; failure: string | null };
+
 /**
  * `value` is what `build` made of the reply's data; until then, or when there is nothing to show
- * (a failure, no data, `build` giving null), `emptyType` says which empty state to show. A cancelled
- * or late reply changes nothing. `parser` and `build` should be fixed functions: a new one asks again.
+ * (`build` giving null), `emptyType` says which empty state to show, and after a failed request
+ * `failure` what it tells; `retry` asks again. A cancelled or late reply changes nothing. `parser` and
+ * `build` should be fixed functions: a new one asks again.
  */
 export function useSubMenuData<T, R>(
   url: string | null,
   parser: () => ResponseModel<T>,
   build: (data: T) => R | null,
   what: string,
-): { value: R | null; emptyType: number } {
+): Shown<R> & { retry: () => void } {
   const dispose = useAutomaticDispose();
-  const [shown, setShown] = useState<{ value: R | null; emptyType: number }>({
-    value: null,
-    emptyType: EmptyType.loading,
-  });
+  const [shown, setShown] = useState<Shown<R>>({ value: null, emptyType: EmptyType.loading, failure: null });
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let cancelled = false;
     void (async () => {
@@ -35,17 +36,22 @@ export function useSubMenuData<T, R>(
       } catch (e) {
         print(`${what} request failed: `, e);
       }
-      if (cancelled || !reply || reply.code === ResponseStatusCode.cancel) return;
-      const value = reply.code === 0 && reply.data ? build(reply.data) : null;
-      setShown(
-        value == null
-          ? { value: null, emptyType: EmptyType.noData }
-          : { value, emptyType: EmptyType.loading },
-      );
+      if (cancelled || reply?.code === ResponseStatusCode.cancel) return;
+      if (!reply || reply.code !== 0 || reply.data == null) {
+        print(`${what}: `, reply?.code ?? 'no reply', ' ', reply?.message ?? '');
+        setShown({ value: null, emptyType: EmptyType.noData, failure: failureMessage(reply) });
+        return;
+      }
+      const value = build(reply.data);
+      setShown({ value, emptyType: value == null ? EmptyType.noData : EmptyType.loading, failure: null });
     })();
     return () => {
       cancelled = true;
     };
-  }, [url, dispose, parser, build, what]);
-  return shown;
+  }, [url, dispose, parser, build, what, attempt]);
+  const retry = useCallback(() => {
+    setShown({ value: null, emptyType: EmptyType.loading, failure: null });
+    setAttempt((n) => n + 1);
+  }, []);
+  return { ...shown, retry };
 }
