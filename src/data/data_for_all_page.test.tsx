@@ -102,13 +102,19 @@ describe('full ranking pages', () => {
     expect(popRoute).toHaveBeenCalled();
   });
 
-  it('a failed first load shows no data and offers no refresh; a failed refresh keeps the rows', async () => {
+  it('a failed first load says so and offers "重试"; one without rows shows no data; a failed refresh keeps the rows', async () => {
     const { unmount } = render(
       <TeamDataForAllPage arguments={new TeamDataForAllArguments('7', 'win', '胜率')} />,
     );
     await held.last().answer({ code: 404, message: '没有这项排行' });
-    expect(screen.getByText('还在努力准备数据中…')).toBeTruthy();
+    expect(screen.getByTestId('data.all.team.failed')).toHaveTextContent('没有这项排行重试');
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+    fireEvent.press(screen.getByText('重试'));
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    await held.last().answer(ok({ ranking_items: [] }));
+    expect(screen.getByText('还在努力准备数据中…')).toBeTruthy();
+    expect(screen.queryByText('重试')).toBeNull();
     unmount();
 
     render(<PlayerDataForAllPage arguments={new PlayerDataForAllArguments('7', 'kda', 'KDA')} />);

@@ -14,7 +14,7 @@ import { HeroDataView } from '@/data/item/hero_data';
 import { PlayerDataView } from '@/data/item/player_data';
 import { TeamDataView } from '@/data/item/team_data';
 import { RefreshFab, useRefresh } from '@/data/refresh_fab';
-import { EmptyType, EmptyView } from '@/empty';
+import { EmptyType, EmptyView, failureMessage, LoadFailedView } from '@/empty';
 import { HeroRankingDataModel, type HeroRankingModel } from '@/model/hero_ranking_model';
 import { PersonRankingDataModel, type PersonRankingModel } from '@/model/person_ranking_data_model';
 import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
@@ -69,6 +69,8 @@ function DataForAllPage<R extends Row>({ args, copy }: { args: Args | null; copy
   const dispose = useAutomaticDispose();
   const [rows, setRows] = useState<R[] | null>(null);
   const [emptyType, setEmptyType] = useState<number>(EmptyType.loading);
+  /** Why the first load failed, while no rows are shown. */
+  const [failure, setFailure] = useState<string | null>(null);
 
   const request = useCallback(async () => {
     let reply: ResponseModel<Reply<R>> | null = null;
@@ -80,9 +82,11 @@ function DataForAllPage<R extends Row>({ args, copy }: { args: Args | null; copy
     } catch (e) {
       print('ranking request failed: ', e);
     }
-    if (!reply || reply.code === ResponseStatusCode.cancel || dispose.isDisposed) return;
-    const next = reply.code === 0 && reply.data != null ? numberedRows(reply.data) : null;
-    // rows already shown stay when a refresh brings none
+    if (reply?.code === ResponseStatusCode.cancel || dispose.isDisposed) return;
+    // rows already shown stay when a refresh fails or brings none
+    if (!reply || reply.code !== 0 || reply.data == null) return setFailure(failureMessage(reply));
+    setFailure(null);
+    const next = numberedRows(reply.data);
     if (next == null) setEmptyType(EmptyType.noData);
     else setRows(next);
   }, [args, copy, dispose]);
@@ -92,6 +96,11 @@ function DataForAllPage<R extends Row>({ args, copy }: { args: Args | null; copy
   }, [request]);
 
   const { refreshing, refresh } = useRefresh(request, dispose);
+  const retry = useCallback(() => {
+    setFailure(null);
+    setEmptyType(EmptyType.loading);
+    void refresh();
+  }, [refresh]);
 
   const renderItem = useCallback(({ item }: ListRenderItemInfo<R>) => copy.row(item), [copy]);
   const textColor = theme.text.bodyText2.color;
@@ -130,7 +139,11 @@ function DataForAllPage<R extends Row>({ args, copy }: { args: Args | null; copy
       </View>
       <View style={styles.body}>
         {rows == null ? (
-          <EmptyView type={emptyType} />
+          failure != null ? (
+            <LoadFailedView message={failure} onRetry={retry} testID={`${copy.testID}.failed`} />
+          ) : (
+            <EmptyView type={emptyType} />
+          )
         ) : (
           <FlashList
             data={rows}

@@ -161,14 +161,26 @@ describe('sectioned ranking', () => {
     expect(screen.getByText('还在努力准备数据中…')).toBeTruthy();
   });
 
-  it.each([
-    ['a failure', { code: -102, message: '响应超时' }],
-    ['no sections', page()],
-    ['data of the wrong type', ok({ ranking_items: 'none' })],
-  ])('%s on the first load shows the no-data state', async (_, body) => {
-    await shown(body as typeof THREE);
+  it('no sections on the first load show the no-data state', async () => {
+    await shown(page());
     expect(screen.getByText('还在努力准备数据中…')).toBeTruthy();
     expect(screen.queryByTestId('data.player.index.0')).toBeNull();
+    expect(screen.queryByText('重试')).toBeNull();
+  });
+
+  it.each([
+    ['a failure', { code: -102, message: '响应超时' }, '响应超时'],
+    ['data of the wrong type', ok({ ranking_items: 'none' }), '数据解析失败'],
+    ['no reply', null, '加载失败'],
+  ])('%s on the first load says so, and "重试" loads again', async (_, body, said) => {
+    await shown(body as typeof THREE);
+    expect(screen.getByTestId('data.player.failed')).toHaveTextContent(said + '重试');
+    fireEvent.press(screen.getByText('重试'));
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    expect(held.urls()).toHaveLength(2);
+    await held.last().answer(THREE);
+    expect(screen.getByTestId('data.player.row.1')).toBeTruthy();
   });
 });
 

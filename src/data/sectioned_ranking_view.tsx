@@ -26,7 +26,7 @@ import {
   type SectionTable,
 } from '@/data/ranking_sections';
 import { RefreshFab, useRefresh } from '@/data/refresh_fab';
-import { EmptyType, EmptyView } from '@/empty';
+import { EmptyType, EmptyView, failureMessage, LoadFailedView } from '@/empty';
 import { ResponseStatusCode, type ResponseModel } from '@/model/response_model';
 import { animateScroll, linearToEaseOut, type ScrollAnimation } from '@/ui/scroll_animation';
 import { SingleChooseListView } from '@/ui/single_choose_list_view';
@@ -76,6 +76,8 @@ export function SectionedRankingView<R extends RankingRow<S>, S extends RankingS
   // the sections shown; null until a reply brings some
   const [table, setTable] = useState<SectionTable<R> | null>(null);
   const [emptyType, setEmptyType] = useState<number>(EmptyType.loading);
+  /** Why the first load failed, while no sections are shown. */
+  const [failure, setFailure] = useState<string | null>(null);
   const [current] = useState(() => new ValueNotifier(0));
   const tableRef = useRef<SectionTable<R>>(EMPTY_TABLE);
   const list = useRef<FlashListRef<R>>(null);
@@ -95,12 +97,13 @@ export function SectionedRankingView<R extends RankingRow<S>, S extends RankingS
     } catch (e) {
       print('ranking request failed: ', e);
     }
-    if (!reply || reply.code === ResponseStatusCode.cancel || dispose.isDisposed) return;
-    if (reply.code !== 0 || reply.data == null) {
-      // rows of an earlier reply stay: the empty state shows only while there are none
-      setEmptyType(EmptyType.noData);
+    if (reply?.code === ResponseStatusCode.cancel || dispose.isDisposed) return;
+    if (!reply || reply.code !== 0 || reply.data == null) {
+      // rows of an earlier reply stay: the failure shows only while there are none
+      setFailure(failureMessage(reply));
       return;
     }
+    setFailure(null);
     const next = buildSections(reply.data.rankingItems ?? [], copy.rowHeight, copy.make);
     tableRef.current = next;
     if (next.names.length === 0) {
@@ -117,6 +120,11 @@ export function SectionedRankingView<R extends RankingRow<S>, S extends RankingS
   }, [request]);
 
   const { refreshing, refresh } = useRefresh(request, dispose);
+  const retry = useCallback(() => {
+    setFailure(null);
+    setEmptyType(EmptyType.loading);
+    void refresh();
+  }, [refresh]);
 
   useEffect(
     () => () => {
@@ -205,7 +213,11 @@ export function SectionedRankingView<R extends RankingRow<S>, S extends RankingS
       testID={copy.testID}
     >
       {table == null ? (
-        <EmptyView type={emptyType} />
+        failure != null ? (
+          <LoadFailedView message={failure} onRetry={retry} testID={`${copy.testID}.failed`} />
+        ) : (
+          <EmptyView type={emptyType} />
+        )
       ) : (
         <>
           <View style={[styles.index, { backgroundColor: theme.backgroundColor }]}>
