@@ -5,18 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
 import { EmptyType, EmptyView } from '@/empty';
 import { TitleItemView } from '@/match/item/overview/title_item_view';
-import type { ResponseModel } from '@/model/response_model';
 import { popRoute } from '@/util/navigator';
 
 /** Closes the page's own route only: a reply that comes late never closes a page opened above it. */
 export function useCloseOwnRoute(): () => void {
   const key = useContext(NavigationRouteContext)?.key;
   return useCallback(() => void popRoute(undefined, { from: key }), [key]);
-}
-
-/** The failure text of a reply: the server's message when it gives one. */
-export function failureText(reply: ResponseModel<unknown>): string {
-  return reply.code !== 0 && reply.message ? reply.message : '请求失败';
 }
 
 /** A section title of the body, with a band of `band` above it in the divider colour. */

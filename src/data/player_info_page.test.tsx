@@ -143,12 +143,21 @@ it('shows the team line with the short name and the country, and neither without
 
 it.each([
   ['a failed request', { code: 404, message: '选手不存在', data: null }, '选手不存在'],
-  ['a success without data', { code: 0, message: '成功', data: null }, '请求失败'],
-  ['data of the wrong type', ok({ base_info: { name: 5 } }), '请求失败'],
-])('%s: a toast, and the page closes at once', async (_, body, message) => {
+  ['a success without data', { code: 0, message: '成功', data: null }, '数据解析失败'],
+  ['data of the wrong type', ok({ base_info: { name: 5 } }), '数据解析失败'],
+  ['no reply', null, '加载失败'],
+])('%s: the page says so under its back button, and "重试" loads again', async (_, body, said) => {
   await open(body);
-  expect(toast).toHaveBeenCalledWith(message);
-  expect(pop).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('player.failed')).toHaveTextContent(said + '重试');
+  expect(screen.getByTestId('player.back')).toBeTruthy();
+  expect(toast).not.toHaveBeenCalled();
+  expect(pop).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByText('重试'));
+  act(() => jest.advanceTimersByTime(200));
+  expect(screen.getByTestId('empty.view.0')).toBeTruthy();
+  expect(held.requests).toHaveLength(2);
+  await held.last().answer(ok(player()));
+  expect(screen.getByTestId('player.name').props.children).toBe('Riming');
 });
 
 it('a success without the player shows that there is nothing, not a spinner for good', async () => {

@@ -7,17 +7,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
 import { useNotifier, ValueNotifier } from '@/common/notifier';
 import { ChooseView } from '@/data/choose_view';
-import {
-  BodyNoData,
-  DividedRows,
-  failureText,
-  SectionTitle,
-  useCloseOwnRoute,
-} from '@/data/detail_page_parts';
+import { BodyNoData, DividedRows, SectionTitle, useCloseOwnRoute } from '@/data/detail_page_parts';
 import { DetailLoading, DetailScaffold } from '@/data/detail_scaffold';
 import { PlayerMatchDataView } from '@/data/item/player/player_match_data_view';
 import { playerPairs, playerRows, PlayerRowType, type PlayerPairs } from '@/data/player_info_rows';
-import { EmptyType, EmptyView } from '@/empty';
+import { EmptyType, EmptyView, failureMessage, LoadFailedView } from '@/empty';
 import { CurrentMatchView } from '@/match/item/analyse/current_match_view';
 import { ink } from '@/match/view/match_colors';
 import { Pair } from '@/model/pair';
@@ -29,7 +23,6 @@ import {
   type TeamInfoModel,
 } from '@/model/player_info_list_model';
 import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
-import { AppUtils } from '@/util/app_utils';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
 import { print } from '@/util/print';
@@ -161,6 +154,9 @@ export function PlayerInfoPage({ id }: { id: number | null }) {
   const [shown, setShown] = useState<Shown | null>(null);
   // a successful reply without the player: nothing to show, and nothing more will come
   const [missing, setMissing] = useState(false);
+  /** Why the detail could not be loaded; "重试" asks again. */
+  const [failure, setFailure] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const [choice] = useState(() => new ValueNotifier(new Pair(0, 0)));
 
   useEffect(() => {
@@ -172,11 +168,10 @@ export function PlayerInfoPage({ id }: { id: number | null }) {
         cancelToken: token,
       });
       dispose.release(token);
-      if (token.isCancelled || !reply || reply.code === ResponseStatusCode.cancel) return;
-      if (reply.code !== 0 || reply.data == null) {
-        print('player detail failed: ', reply.code, ' ', reply.message ?? '');
-        AppUtils.toast(failureText(reply));
-        close();
+      if (token.isCancelled || reply?.code === ResponseStatusCode.cancel) return;
+      if (!reply || reply.code !== 0 || reply.data == null) {
+        print('player detail failed: ', reply?.code ?? 'no reply', ' ', reply?.message ?? '');
+        setFailure(failureMessage(reply));
         return;
       }
       const data = reply.data;
@@ -192,9 +187,20 @@ export function PlayerInfoPage({ id }: { id: number | null }) {
       });
     })();
     return () => token.cancel();
-  }, [id, dispose, close]);
+  }, [id, dispose, attempt]);
 
   if (!shown) {
+    if (failure != null) {
+      const retry = () => {
+        setFailure(null);
+        setAttempt((n) => n + 1);
+      };
+      return (
+        <DetailLoading area="player" onBack={close}>
+          <LoadFailedView message={failure} onRetry={retry} testID="player.failed" />
+        </DetailLoading>
+      );
+    }
     if (!missing) return <DetailLoading area="player" onBack={close} />;
     return (
       <DetailLoading area="player" onBack={close}>

@@ -191,11 +191,27 @@ it('without seasons: the no-data state under the header', async () => {
 
 it.each([
   ['a failed request', { code: 404, message: '战队不存在', data: null }, '战队不存在'],
-  ['a success without data', { code: 0, message: '成功', data: null }, '请求失败'],
-  ['a success without the team', ok({ team_stats_new: [] }), '请求失败'],
-])('%s: a toast, and the page stays one second before it closes', async (_, body, message) => {
+  ['a time-out', { code: -100, message: '连接超时' }, '连接超时'],
+  ['a success without data', { code: 0, message: '成功', data: null }, '数据解析失败'],
+  ['no reply', null, '加载失败'],
+])('%s: the page says so under its back button, and "重试" loads again', async (_, body, said) => {
   await open(body);
-  expect(toast).toHaveBeenCalledWith(message);
+  expect(screen.getByTestId('team.failed')).toHaveTextContent(said + '重试');
+  expect(screen.getByTestId('team.back')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(2000));
+  expect(pop).not.toHaveBeenCalled();
+  expect(toast).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByText('重试'));
+  act(() => jest.advanceTimersByTime(200));
+  expect(screen.getByTestId('empty.view.0')).toBeTruthy();
+  expect(held.requests).toHaveLength(2);
+  await held.last().answer(ok(team()));
+  expect(screen.getByTestId('team.name').props.children).toBe('北辰电竞');
+});
+
+it('a success without the team: a toast, and the page stays one second before it closes', async () => {
+  await open(ok({ team_stats_new: [] }));
+  expect(toast).toHaveBeenCalledWith('请求失败');
   act(() => jest.advanceTimersByTime(999));
   expect(pop).not.toHaveBeenCalled();
   act(() => jest.advanceTimersByTime(1));
@@ -203,7 +219,7 @@ it.each([
 });
 
 it('a page left within that second is not closed again', async () => {
-  await open({ code: 500, message: '出错了', data: null });
+  await open(ok({ team_stats_new: [] }));
   screen.unmount();
   act(() => jest.advanceTimersByTime(2000));
   expect(pop).not.toHaveBeenCalled();

@@ -11,7 +11,6 @@ import { ChooseView } from '@/data/choose_view';
 import {
   BodyNoData,
   DividedRows,
-  failureText,
   SectionTitle,
   useCloseOwnRoute,
 } from '@/data/detail_page_parts';
@@ -23,6 +22,7 @@ import { PlayersView } from '@/data/item/team/players_view';
 import { TeamGridView } from '@/data/item/team/team_grid_view';
 import { teamPairs, teamRows, TeamRowType, type TeamPairs } from '@/data/team_info_rows';
 import { CurrentMatchView } from '@/match/item/analyse/current_match_view';
+import { failureMessage, LoadFailedView } from '@/empty';
 import { ink } from '@/match/view/match_colors';
 import { Pair } from '@/model/pair';
 import type { TeamInfoModel } from '@/model/team_info';
@@ -35,7 +35,7 @@ import { print } from '@/util/print';
 import type { JsonValue } from '@/util/strict_json';
 
 export const TEAM_HEADER_HEIGHT = 300;
-/** How long a failed page stays, with its toast, before it closes. */
+/** How long a page without its team stays, with its toast, before it closes. */
 export const CLOSE_AFTER_FAILURE_MS = 1000;
 
 /** Reads the team detail's "data". */
@@ -138,25 +138,32 @@ export function TeamInfoPage({ id }: { id: number | null }) {
   const dispose = useAutomaticDispose();
   const close = useCloseOwnRoute();
   const [shown, setShown] = useState<Shown | null>(null);
+  /** Why the detail could not be loaded; "重试" asks again. */
+  const [failure, setFailure] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     // a load for an id the page no longer shows is called off, and its reply dropped
     const token = dispose.getAndAddTokenToDispose();
-    const fail = (reply: ResponseModel<unknown>) => {
-      print('team detail failed: ', reply.code, ' ', reply.message ?? '');
-      AppUtils.toast(failureText(reply));
-      dispose.setTimeout(close, CLOSE_AFTER_FAILURE_MS);
-    };
     void (async () => {
       const reply = await Https.getInstance().getObjectAsync(teamDetailUrl(id), {
         model: new DataParser(),
         cancelToken: token,
       });
       dispose.release(token);
-      if (token.isCancelled || !reply || reply.code === ResponseStatusCode.cancel) return;
-      if (reply.code !== 0 || reply.data == null) return fail(reply);
+      if (token.isCancelled || reply?.code === ResponseStatusCode.cancel) return;
+      if (!reply || reply.code !== 0 || reply.data == null) {
+        print('team detail failed: ', reply?.code ?? 'no reply', ' ', reply?.message ?? '');
+        setFailure(failureMessage(reply));
+        return;
+      }
       const model = reply.data;
-      if (!model.baseInfo) return fail(reply);
+      if (!model.baseInfo) {
+        // a reply without the team: nothing to show here, nor to try again
+        AppUtils.toast('请求失败');
+        dispose.setTimeout(close, CLOSE_AFTER_FAILURE_MS);
+        return;
+      }
       setShown({
         model,
         baseInfo: model.baseInfo,
@@ -166,9 +173,20 @@ export function TeamInfoPage({ id }: { id: number | null }) {
       });
     })();
     return () => token.cancel();
-  }, [id, dispose, close]);
+  }, [id, dispose, close, attempt]);
 
-  if (!shown) return <DetailLoading area="team" onBack={close} />;
+  if (!shown) {
+    if (failure == null) return <DetailLoading area="team" onBack={close} />;
+    const retry = () => {
+      setFailure(null);
+      setAttempt((n) => n + 1);
+    };
+    return (
+      <DetailLoading area="team" onBack={close}>
+        <LoadFailedView message={failure} onRetry={retry} testID="team.failed" />
+      </DetailLoading>
+    );
+  }
   return (
     <>
       <StatusBar style={Global.isDarkModel ? 'light' : 'dark'} />
