@@ -50,17 +50,29 @@ async function answered(p: Promise<void>, pending: Pending, reply: ResponseModel
 }
 
 describe('first page', () => {
+  it('an empty first page: the no-data view', async () => {
+    const s0 = server();
+    const state = new FeedListState({ type: 0, tabType: 'talk' }, new AutomaticDispose(), s0.fetch);
+    await answered(state.request(0), s0.pending[0], page([], 0));
+    expect([state.emptyView, state.failure]).toEqual([{ type: 1, message: null }, null]);
+  });
+
   it.each([
-    [failure(''), { type: 1, message: '获取数据失败' }],
-    [failure('服务器维护中'), { type: 1, message: '服务器维护中' }],
-    [page([], 0), { type: 1, message: null }],
-  ])('an empty list after %#: the no-data view with its message', async (reply, empty) => {
+    ['without words', failure(''), '获取数据失败'],
+    ['with its own', failure('服务器维护中'), '服务器维护中'],
+    ['for no reply at all', null, '获取数据失败'],
+  ])('a failed first page says so %s, and a retry loads again', async (_n, reply, said) => {
     const s0 = server();
     const state = new FeedListState({ type: 0, tabType: 'talk' }, new AutomaticDispose(), s0.fetch);
     await answered(state.request(0), s0.pending[0], reply);
-    expect(state.emptyView).toEqual(empty);
+    expect(state.failure).toBe(said);
     expect(state.hasRows).toBe(false);
     expect(toasts).toEqual([]);
+    const again = state.request(0);
+    // loading again: the failure is gone until the reply says otherwise
+    expect([state.failure, state.emptyView.type]).toEqual([null, 0]);
+    await answered(again, s0.pending[1], page([9], 0));
+    expect([ids(state), state.failure]).toEqual([['9'], null]);
   });
 
   it('asks a feed tab or a user with the cursor, values encoded', () => {

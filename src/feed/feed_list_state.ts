@@ -4,6 +4,7 @@
 // A refresh may run while a load more is under way: the refresh wins. It cancels the load more, and a
 // page that still arrives from before the refresh is dropped, so rows are never doubled or out of
 // order; a page never adds a post the list already shows.
+import { failureMessage } from '@/empty';
 import { FeedListModel, FeedModel } from '@/model/feed_list';
 import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
 import { AppUtils } from '@/util/app_utils';
@@ -29,6 +30,8 @@ export function feedAddress(source: FeedSource, cursor: string): string {
   return '/v1/feed/app/feed/feedList?type=' + enc(source.tabType) + '&score=' + cursor;
 }
 
+const FEED_FAILED = '获取数据失败';
+
 /** What the page shows while it has no rows: 0 loading, 1 no data (with a message or the default). */
 export type EmptyState = { type: 0 | 1; message: string | null };
 
@@ -40,6 +43,8 @@ const defaultFetch: Fetch = (url, cancelToken) =>
 export class FeedListState {
   feeds: FeedModel[] | null = null;
   emptyView: EmptyState = { type: 0, message: null };
+  /** Why the first page could not be loaded, while no rows are shown. */
+  failure: string | null = null;
   /** The cursor of the next page; 0 once the end is reached, null when the server sent none. */
   score: number | null = -1;
   isLoading = false;
@@ -89,6 +94,11 @@ export class FeedListState {
       this.loadMoreToken = null;
       this.isLoading = false;
       this.isRefreshing = true;
+      if (!this.hasRows) {
+        // loading again after a failure
+        this.failure = null;
+        this.emptyView = { type: 0, message: null };
+      }
     }
     const generation = this.generation;
     const seq = kind === 0 ? ++this.refreshSeq : this.refreshSeq;
@@ -115,11 +125,12 @@ export class FeedListState {
       if (generation !== this.generation) return;
       this.isLoading = false;
     }
-    if (!reply || reply.code === ResponseStatusCode.cancel) {
+    if (reply?.code === ResponseStatusCode.cancel || (!reply && this.hasRows)) {
       this.changed();
       return;
     }
-    this.apply(kind, reply);
+    if (!reply) this.failure = failureMessage(null, FEED_FAILED);
+    else this.apply(kind, reply);
     this.changed();
   }
 
@@ -127,12 +138,12 @@ export class FeedListState {
     const data = reply.data;
     if (reply.code !== 0 || data == null) {
       if (!this.hasRows) {
-        this.emptyView = { type: 1, message: reply.message ? reply.message : '获取数据失败' };
+        this.failure = failureMessage(reply, FEED_FAILED);
       } else if (kind === 1) {
         AppUtils.toast(reply.message ? reply.message : '暂无更多数据');
         this.score = 0;
       } else {
-        AppUtils.toast(reply.message ? reply.message : '获取数据失败');
+        AppUtils.toast(reply.message ? reply.message : FEED_FAILED);
       }
       return;
     }

@@ -86,6 +86,27 @@ it('a pull shows the spinner until the reply is in, and the new first page then'
   expect(screen.getByTestId('feed.item.9')).toBeTruthy();
 });
 
+it.each([
+  ['a feed tab', 0, 'feed.page.0'],
+  ["a user's posts", 2, 'personal.posts'],
+] as const)('%s that fails to load says so with "重试", which loads again', async (_n, type, testID) => {
+  let calls = 0;
+  const fetch: Fetch = async () => {
+    if (++calls > 1) return reply([post('1')], 0);
+    const r = new ResponseModel<FeedListModel>();
+    r.code = -100;
+    r.message = '连接超时';
+    return r;
+  };
+  render(<FeedTabPage type={type} tabType="talk" userId="800001" fetch={fetch} testID={testID} />);
+  await settle();
+  expect(screen.getByTestId(`${testID}.failed`)).toHaveTextContent('连接超时重试');
+  fireEvent.press(screen.getByText('重试'));
+  await settle(250);
+  expect(calls).toBe(2);
+  expect(screen.getByTestId('feed.item.1')).toBeTruthy();
+});
+
 it("a user's own list has no post button", async () => {
   const urls: string[] = [];
   const fetch: Fetch = async (url) => (urls.push(url), reply([post('1')], 0));

@@ -12,7 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Global } from '@/common/global';
-import { EmptyView } from '@/empty';
+import { EmptyView, LoadFailedView } from '@/empty';
 import { ArticleItemView } from '@/feed/item/article_item';
 import { FeedItemView } from '@/feed/item/feed_item';
 import { FeedListState, type Fetch } from '@/feed/feed_list_state';
@@ -78,6 +78,7 @@ export function FeedTabPage({ type, userId, tabType, fetch, testID }: FeedTabPag
   }, [state]);
 
   const refresh = useCallback(() => state.request(0), [state]);
+  const retry = useCallback(() => void state.request(0), [state]);
   const loadMore = useCallback(() => {
     void state.request(1);
   }, [state]);
@@ -119,17 +120,19 @@ export function FeedTabPage({ type, userId, tabType, fetch, testID }: FeedTabPag
       </View>
     ) : null;
 
-  if (!state.hasRows && collapsing) {
-    return (
-      <CollapsingTabScrollView testID={testID}>
-        <EmptyView type={state.emptyView.type} message={state.emptyView.message} />
-      </CollapsingTabScrollView>
+  const empty =
+    state.failure != null ? (
+      <LoadFailedView message={state.failure} onRetry={retry} testID={`${testID ?? 'feed'}.failed`} />
+    ) : (
+      <EmptyView type={state.emptyView.type} message={state.emptyView.message} />
     );
+  if (!state.hasRows && collapsing) {
+    return <CollapsingTabScrollView testID={testID}>{empty}</CollapsingTabScrollView>;
   }
   if (!state.hasRows) {
     return (
       <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID={testID}>
-        <EmptyView type={state.emptyView.type} message={state.emptyView.message} />
+        {empty}
         {fab}
       </View>
     );
