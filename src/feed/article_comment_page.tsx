@@ -4,7 +4,7 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
-import { EmptyType, EmptyView } from '@/empty';
+import { EmptyType, EmptyView, LoadFailedView } from '@/empty';
 import { openArticleComment } from '@/feed/article_info_arguments';
 import { CommentListState } from '@/feed/comment_list_state';
 import { CommentFooter, CommentList, SayBox, useListState, type RowProps } from '@/feed/comment_page_parts';
@@ -48,10 +48,12 @@ export function ArticleCommentPage({ articleId }: { articleId: string | null }) 
     () => ({ type: 'article', relateId: articleId, modeAt: listRow, onCreated: insert, headerLook: 'bar' }),
     [articleId, insert],
   );
-  const empty =
-    (state.rows?.length ?? 0) === 0 ? (
-      <EmptyView type={state.loaded ? EmptyType.noData : EmptyType.loading} />
-    ) : null;
+  const retry = useCallback(() => void state.request(0), [state]);
+  const empty = state.hasRows ? null : state.failure != null ? (
+    <LoadFailedView message={state.failure} onRetry={retry} testID="article_comment.failed" />
+  ) : (
+    <EmptyView type={state.loaded ? EmptyType.noData : EmptyType.loading} />
+  );
 
   return (
     <View

@@ -4,7 +4,7 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
-import { EmptyType, EmptyView } from '@/empty';
+import { EmptyType, EmptyView, LoadFailedView } from '@/empty';
 import { openCommentInfo, type CommentArguments } from '@/feed/comment_arguments';
 import { CommentInfoState } from '@/feed/comment_list_state';
 import { CommentFooter, CommentList, useListState, type RowProps } from '@/feed/comment_page_parts';
@@ -31,6 +31,7 @@ export function CommentInfoPage({ arguments: a }: { arguments: CommentArguments 
   }, [state]);
 
   const insert = useCallback((c: CommentModel) => state.insert(c), [state]);
+  const retry = useCallback(() => void state.request(0), [state]);
   const row: RowProps = useMemo(
     () => ({
       type: a?.type ?? null,
@@ -58,7 +59,13 @@ export function CommentInfoPage({ arguments: a }: { arguments: CommentArguments 
         <CommentList
           source={state}
           row={row}
-          empty={state.rows.length === 0 ? <EmptyView type={EmptyType.loading} /> : null}
+          empty={
+            state.rows.length > 0 ? null : state.failure != null ? (
+              <LoadFailedView message={state.failure} onRetry={retry} testID="comment_info.failed" />
+            ) : (
+              <EmptyView type={EmptyType.loading} />
+            )
+          }
           footer={<CommentFooter more={state.hasMore} endText="暂无更多评论" testID="comment_info.footer" />}
           testID="comment_info"
         />

@@ -105,7 +105,7 @@ describe("a post's comments", () => {
     // a failed first load: the footer's attempt finds nothing to ask for
     void state.request(0);
     await answer(s, 0, reply(null, 500, '服务器开小差了'));
-    expect([state.rows, toasts]).toEqual([null, ['服务器开小差了']]);
+    expect([state.rows, state.failure, toasts]).toEqual([null, '服务器开小差了', []]);
     await state.request(1);
     expect([s.calls.length, state.hasMore]).toEqual([1, false]);
   });
@@ -227,15 +227,29 @@ describe('a comment with its replies', () => {
     expect(shown(state.rows)).toEqual(['c:5', '1:全部评论 (1)', 'c:r2', 'c:r1']);
   });
 
-  it('a comment gone from the server closes the page; a failure keeps the loading view', async () => {
+  it('a comment gone from the server closes the page; a failure says why until the next load', async () => {
     const s = server();
     const gone = jest.fn();
     const state = new CommentInfoState('5', new AutomaticDispose(), gone, s.fetch);
     void state.request(0);
     await answer(s, 0, reply(null, 404, '评论不存在'));
-    expect([state.rows, toasts, gone.mock.calls.length]).toEqual([[], ['评论不存在'], 0]);
+    expect([state.rows, state.failure, toasts, gone.mock.calls.length]).toEqual([[], '评论不存在', [], 0]);
     void state.request(0);
+    expect(state.failure).toBeNull();
     await answer(s, 1, reply({ reply_list: [], next: null }));
     expect(gone).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a refusal without words', reply(null, 500, ''), '请求失败'],
+    ['a success without data', reply(null, 0), '数据解析失败'],
+    ['no reply at all', null, '请求失败'],
+    ['a cancelled request', reply(null, ResponseStatusCode.cancel, '请求取消'), null],
+  ])('%s on the first load of a list: the failure %p, no toast', async (_n, r, said) => {
+    const s = server();
+    const state = new CommentListState('article', '300148', new AutomaticDispose(), s.fetch);
+    void state.request(0);
+    await answer(s, 0, r);
+    expect([state.rows, state.failure, toasts]).toEqual([null, said, []]);
   });
 });

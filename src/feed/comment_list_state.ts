@@ -5,6 +5,7 @@
 // the hot comments, 1 over all comments or replies). A pull to refresh may run while a next page is
 // on its way: the refresh wins, and a page asked for before it is dropped when it arrives, so rows are
 // never doubled or out of order.
+import { failureMessage } from '@/empty';
 import { CommentListModel, CommentModel } from '@/model/comment_list';
 import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
 import { AppUtils } from '@/util/app_utils';
@@ -67,9 +68,11 @@ function present(list: readonly (CommentModel | null)[]): CommentModel[] {
   return list.filter((c): c is CommentModel => c != null);
 }
 
+const REQUEST_FAILED = '请求失败';
+
 /** The failure toast: the server's message, or the page's own text. */
 function toastFailure(reply: ResponseModel<unknown>): void {
-  AppUtils.toast(reply.message ? reply.message : '请求失败');
+  AppUtils.toast(reply.message ? reply.message : REQUEST_FAILED);
 }
 
 /** What both lists share: listeners, the request bookkeeping and the refresh rule. */
@@ -82,6 +85,8 @@ abstract class PagedComments {
   loading = false;
   /** A first page (start or pull to refresh) is on its way. */
   refreshing = false;
+  /** Why the first page could not be loaded, while no rows are shown. */
+  failure: string | null = null;
   /** Counts changes, so that a view can tell it must draw again. */
   version = 0;
   private generation = 0;
@@ -102,6 +107,10 @@ abstract class PagedComments {
   protected changed(): void {
     this.version++;
     for (const l of [...this.listeners]) l();
+  }
+
+  get hasRows(): boolean {
+    return (this.rows?.length ?? 0) > 0;
   }
 
   /** Whether a next page may be asked for now: more exist and no list request runs. */
@@ -132,6 +141,7 @@ abstract class PagedComments {
       this.nextToken = null;
       this.loading = false;
       this.refreshing = true;
+      this.failure = null;
     }
     const generation = this.generation;
     const seq = kind === 0 ? ++this.refreshSeq : this.refreshSeq;
@@ -157,9 +167,12 @@ abstract class PagedComments {
       if (generation !== this.generation) return;
       this.loading = false;
     }
-    if (reply && reply.code !== ResponseStatusCode.cancel) {
-      if (reply.code !== 0 || reply.data == null) toastFailure(reply);
-      else this.apply(kind, reply.data);
+    if (reply?.code !== ResponseStatusCode.cancel) {
+      const data = reply?.code === 0 ? reply.data : null;
+      if (data != null) this.apply(kind, data);
+      // with nothing shown the page says why, with a way to try again
+      else if (kind === 0 && !this.hasRows) this.failure = failureMessage(reply, REQUEST_FAILED);
+      else if (reply) toastFailure(reply);
     }
     this.changed();
   }

@@ -23,6 +23,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
+import { LoadFailedView } from '@/empty';
 import { CommentItemView } from '@/feed/item/comment_item';
 import type { CommentItemMode } from '@/feed/item/comment_actions';
 import { isHeader } from '@/feed/comment_list_state';
@@ -254,6 +255,23 @@ export function CommentList({
   );
 }
 
+/** The list's last row when its first page failed to load: why, and "重试", under the post. */
+export function FailedFooter({
+  message,
+  onRetry,
+  testID,
+}: {
+  message: string;
+  onRetry: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.failed}>
+      <LoadFailedView message={message} onRetry={onRetry} testID={testID} />
+    </View>
+  );
+}
+
 /** The list's last row: a spinner while more may come, else the page's closing line. */
 export function CommentFooter({ more, endText, testID }: { more: boolean; endText: string; testID: string }) {
   return (
@@ -292,4 +310,5 @@ const styles = StyleSheet.create({
   sayBox: { height: 36, borderRadius: 18, justifyContent: 'center', paddingHorizontal: 16 },
   sayText: { fontSize: 14 },
   footer: { paddingVertical: 6 },
+  failed: { height: 260 },
 });

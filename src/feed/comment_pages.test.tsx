@@ -246,3 +246,50 @@ describe('the article comments page', () => {
     expect(screen.getByTestId('article_comment.footer.text')).toHaveTextContent('暂无评论');
   });
 });
+
+describe('a first load that fails', () => {
+  const pages = [
+    ['the post page', () => <FeedInfoPage feed={post()} />, 'feed_info', ['全部评论', '1']],
+    [
+      'the comment page',
+      () => <CommentInfoPage arguments={new CommentArguments('talk', '5', '300150')} />,
+      'comment_info',
+      ['5', '全部评论 (1)', '1'],
+    ],
+    [
+      'the article comments page',
+      () => <ArticleCommentPage articleId="300148" />,
+      'article_comment',
+      ['全部评论', '1'],
+    ],
+  ] as const;
+
+  it.each(pages)('on %s says why, and "重试" loads again', async (_n, page, area, rows) => {
+    let failed = false;
+    jest.spyOn(Https.prototype, 'getObjectAsync').mockImplementation(async () => {
+      const r = new ResponseModel<CommentListModel>();
+      if (!failed) {
+        failed = true;
+        r.code = -100;
+        r.message = '连接超时';
+        return r as never;
+      }
+      r.code = 0;
+      r.data = CommentListModel.fromMap({
+        comment_info: c('5', { reply: '1' }),
+        reply_list: [c('1')],
+        comment_list: [c('1')],
+        next: null,
+      });
+      return r as never;
+    });
+    render(page());
+    await settle();
+    expect(screen.getByTestId(`${area}.failed`)).toHaveTextContent('连接超时重试');
+    expect(AppUtils.toast).not.toHaveBeenCalled();
+    await tap(`${area}.failed.retry`);
+    await settle();
+    expect(rowsShown()).toEqual(rows);
+    expect(screen.queryByTestId(`${area}.failed`)).toBeNull();
+  });
+});

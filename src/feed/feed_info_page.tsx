@@ -5,7 +5,14 @@ import { useCallback, useContext, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
 import { CommentListState } from '@/feed/comment_list_state';
-import { CommentFooter, CommentList, SayBox, useListState, type RowProps } from '@/feed/comment_page_parts';
+import {
+  CommentFooter,
+  CommentList,
+  FailedFooter,
+  SayBox,
+  useListState,
+  type RowProps,
+} from '@/feed/comment_page_parts';
 import { countComment } from '@/feed/item/feed_actions';
 import { FeedItemView } from '@/feed/item/feed_item';
 import { CommentModel } from '@/model/comment_list';
@@ -54,6 +61,7 @@ export function FeedInfoPage({ feed }: { feed: FeedModel | null }) {
     if (created instanceof CommentModel) written(created);
   }, [feed, written]);
   const say = useCallback(() => void AppUtils.checkAndWaitForLogin(create), [create]);
+  const retry = useCallback(() => void state.request(0), [state]);
 
   const head = useMemo(
     () =>
@@ -84,7 +92,13 @@ export function FeedInfoPage({ feed }: { feed: FeedModel | null }) {
           source={state}
           row={row}
           head={head}
-          footer={<CommentFooter more={state.hasMore} endText="暂无评论" testID="feed_info.footer" />}
+          footer={
+            state.failure != null ? (
+              <FailedFooter message={state.failure} onRetry={retry} testID="feed_info.failed" />
+            ) : (
+              <CommentFooter more={state.hasMore} endText="暂无评论" testID="feed_info.footer" />
+            )
+          }
           testID="feed_info"
         />
       </View>
