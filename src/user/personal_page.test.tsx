@@ -339,14 +339,29 @@ describe('follow and fans lists', () => {
   });
 
   it.each([
+    ['no users', () => ok({ list: [], next: null })],
+    ['no list', () => ok({})],
+  ])('%s first shows the empty view saying "暂无数据"', async (_name, answer) => {
+    await list(0, { [FOLLOW_LIST_PATH]: answer });
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByText('重试')).toBeNull();
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+  });
+
+  it.each([
     ['a failure', '服务器开小差了', () => ({ code: 500, message: '服务器开小差了', data: null })],
     ['a failure without words', '请求失败', () => ({ code: 500, message: '', data: null })],
-    ['no users', '暂无数据', () => ok({ list: [], next: null })],
-    ['no list', '暂无数据', () => ok({})],
-  ])('%s first shows the empty view saying "%s"', async (_name, said, answer) => {
-    await list(0, { [FOLLOW_LIST_PATH]: answer });
-    expect(screen.getByText(said)).toBeTruthy();
-    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+    ['no body at all', '请求失败', () => new RawReply(200, null)],
+  ])('%s first says "%s" with "重试", which loads again', async (_name, said, answer) => {
+    let failing = true;
+    await list(0, { [FOLLOW_LIST_PATH]: () => (failing ? answer() : ok({ list: [FAN], next: null })) });
+    expect(screen.getByTestId('relate.failed')).toHaveTextContent(said + '重试');
+    expect(toast).not.toHaveBeenCalled();
+    failing = false;
+    await tap('relate.failed.retry');
+    await settle(250);
+    expect(screen.getByText('沉默选手')).toBeTruthy();
+    expect(calls.filter((c) => c.path === FOLLOW_LIST_PATH)).toHaveLength(2);
   });
 
   it('a refresh that fails keeps the rows and says so; one that comes back empty empties the list', async () => {

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { Global } from '@/common/global';
 import { useNotifier, ValueNotifier } from '@/common/notifier';
-import { EmptyType, EmptyView } from '@/empty';
+import { EmptyType, EmptyView, failureMessage, LoadFailedView } from '@/empty';
 import { PullRefresh } from '@/ui/pull_refresh';
 import { PersonalRelateModel } from '@/model/personal_relate';
 import { ResponseStatusCode, type ResponseModel } from '@/model/response_model';
@@ -48,13 +48,19 @@ type ListState = {
   loading: boolean;
   /** What the empty view says. */
   message: string | null;
+  /** Why the list could not be loaded, while no rows are shown. */
+  failure: string | null;
 };
+
+const REQUEST_FAILED = '请求失败';
+
+const LOADING: ListState = { users: null, loading: true, message: null, failure: null };
 
 export type PersonalRelateViewProps = { type: number; id: string; testID?: string };
 
 export function PersonalRelateView({ type, id, testID }: PersonalRelateViewProps) {
   const dispose = useAutomaticDispose();
-  const [state, setState] = useState<ListState>({ users: null, loading: true, message: null });
+  const [state, setState] = useState<ListState>(LOADING);
   const [refreshing, setRefreshing] = useState(false);
   const hasRows = (state.users?.length ?? 0) > 0;
   const rowsShown = useRef(false);
@@ -75,21 +81,28 @@ export function PersonalRelateView({ type, id, testID }: PersonalRelateViewProps
     } catch (e) {
       print('relate list failed: ', e);
     }
-    if (!reply || reply.code === ResponseStatusCode.cancel || dispose.isDisposed) return;
-    if (reply.code !== 0 || reply.data == null) {
-      const message = reply.message ? reply.message : '请求失败';
+    if (reply?.code === ResponseStatusCode.cancel || dispose.isDisposed) return;
+    if (!reply || reply.code !== 0 || reply.data == null) {
       // rows already shown stay; the failure of a refresh is told, not swallowed
-      if (rowsShown.current) AppUtils.toast(message);
-      setState((s) => ({ ...s, loading: false, message }));
+      if (rowsShown.current) {
+        if (reply) AppUtils.toast(reply.message ? reply.message : REQUEST_FAILED);
+        return;
+      }
+      setState({
+        users: null,
+        loading: false,
+        message: null,
+        failure: failureMessage(reply, REQUEST_FAILED),
+      });
       return;
     }
     const users = reply.data.list.filter((u): u is UserModel => u != null);
     // an empty reply means the list is empty now: rows from before would be wrong
     if (users.length === 0) {
-      setState({ users: null, loading: false, message: '暂无数据' });
+      setState({ users: null, loading: false, message: '暂无数据', failure: null });
       return;
     }
-    setState({ users, loading: true, message: null });
+    setState({ users, loading: true, message: null, failure: null });
   }, [dispose, type, id]);
 
   useEffect(() => {
@@ -106,12 +119,20 @@ export function PersonalRelateView({ type, id, testID }: PersonalRelateViewProps
   }, [refresh, dispose]);
 
   if (!hasRows) {
+    const retry = () => {
+      setState(LOADING);
+      void refresh();
+    };
     return (
       <CollapsingTabScrollView testID={name}>
-        <EmptyView
-          type={state.loading ? EmptyType.loading : EmptyType.noData}
-          message={state.loading ? null : state.message}
-        />
+        {state.failure != null ? (
+          <LoadFailedView message={state.failure} onRetry={retry} testID={`${name}.failed`} />
+        ) : (
+          <EmptyView
+            type={state.loading ? EmptyType.loading : EmptyType.noData}
+            message={state.loading ? null : state.message}
+          />
+        )}
       </CollapsingTabScrollView>
     );
   }
