@@ -359,7 +359,6 @@ describe('follow and fans lists', () => {
     expect(toast).not.toHaveBeenCalled();
     failing = false;
     await tap('relate.failed.retry');
-    await settle(250);
     expect(screen.getByText('沉默选手')).toBeTruthy();
     expect(calls.filter((c) => c.path === FOLLOW_LIST_PATH)).toHaveLength(2);
   });
