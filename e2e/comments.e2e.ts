@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { answeredPrivacy, expect, logInWithPassword, openApp, SEEDED, test } from './fixtures';
+import { RelativeDateFormat } from '../src/util/relative_date_format';
+import { answeredPrivacy, catchReply, expect, logInWithPassword, openApp, SEEDED, test } from './fixtures';
 
 // A post's, a comment's and an article's comments against the devserver: a signed-in user comments
 // and replies and sees both where they belong, links open the pages, and the lists page on.
@@ -180,3 +181,26 @@ test('the post page and the comment page load their next pages at the end of the
   ]);
   expect(new Set(infos).size).toBe(infos.length);
 });
+
+type Comment = { id: string; created_at?: string; author: { logined_at: string | null } };
+
+// the devserver sends a comment's own time for even articles only, as the API server's record has none
+for (const [article, timed] of [
+  ['300148', true],
+  ['300143', false],
+] as const)
+  test(`a comment row shows ${timed ? 'its own time' : "its author's last login"} (article ${article})`, async ({
+    page,
+  }) => {
+    await answeredPrivacy(page);
+    const list = await catchReply(page, (u) => u.includes('/v1/comment/app/comment/commentList'));
+    await page.goto('/?link=' + encodeURIComponent(`tavro://article_comment/${article}`));
+    const comments = (await list.next).json().data.comment_list as Comment[];
+    expect(comments.length).toBeGreaterThan(2);
+    for (const c of comments.slice(0, 3)) {
+      expect('created_at' in c).toBe(timed);
+      const time = c.created_at ?? c.author.logined_at!;
+      const row = page.getByTestId('article_comment.page').getByTestId(`comment.time.${c.id}`).last();
+      await expect(row).toHaveText(RelativeDateFormat.format(time));
+    }
+  });

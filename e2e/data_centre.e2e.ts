@@ -154,3 +154,22 @@ test('a team of the standings opens the team page with its id', async ({ page })
   await expect(page.getByTestId('page.team')).toBeVisible();
   await expect(page.getByTestId('team.name')).toBeVisible();
 });
+
+test('standings that fail to load say so; "重试" loads them', async ({ page }) => {
+  let fail = true;
+  await page.route(
+    (u) => u.pathname === '/kestru/biz/data/scoreboard',
+    (route) => (fail ? route.abort('connectionrefused') : route.continue()),
+  );
+  await openData(page);
+  const standings = page.getByTestId('data.standings');
+  const failed = standings.getByTestId('data.standings.failed');
+  await expect(failed).toBeVisible();
+  // the client's words for a connection that could not be made, never the no-data text
+  await expect(failed).toContainText('未知错误');
+  await expect(standings).not.toContainText('还在努力准备数据中…');
+  fail = false;
+  await failed.getByText('重试').click();
+  await expect(firstOf(page, VIEW.scoreboard)).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});

@@ -6,10 +6,12 @@ import { answeredPrivacy, catchReply, expect, test } from './fixtures';
 
 type Match = { id: string; status: string };
 type Half = { team_a_score: number; team_b_score: number };
+type CsPlayer = { kill_count: number; death_count: number; damage?: number };
 type Battle = {
   base_info: { status: string; battle_id: number; battle_name: string; duration: number };
   first_half?: Half;
   second_half?: Half;
+  team_a_person_stat?: CsPlayer[];
 };
 type Overview = { match_base_info: { es_type: string }; battle_infos: Battle[] };
 
@@ -17,12 +19,19 @@ async function body(request: APIRequestContext, path: string) {
   return (await (await request.get(path)).json()).data;
 }
 
-/** Today's schedule page of a game, flattened. */
-async function matchesOf(request: APIRequestContext, game: string): Promise<Match[]> {
+/** Today's schedule page of a game, and with `earlier` the page of the days before it, flattened. */
+async function matchesOf(request: APIRequestContext, game: string, earlier = false): Promise<Match[]> {
   const today = new Date().toLocaleDateString('sv-SE');
-  const data = await body(request, `/kestru/biz/live/main?type=${game}&dir=0&start=${today}%2000:00:00`);
-  return (data.list as { league_list: { match_list: Match[] }[] }[]).flatMap((d) =>
-    d.league_list.flatMap((l) => l.match_list),
+  const first = await body(request, `/kestru/biz/live/main?type=${game}&dir=0&start=${today}%2000:00:00`);
+  const pages = [first];
+  if (earlier && first.prev_date)
+    pages.push(
+      await body(request, `/kestru/biz/live/main?type=${game}&dir=-1&start=${encodeURI(first.prev_date)}`),
+    );
+  return pages.flatMap((p) =>
+    (p.list as { league_list: { match_list: Match[] }[] }[]).flatMap((d) =>
+      d.league_list.flatMap((l) => l.match_list),
+    ),
   );
 }
 
@@ -32,9 +41,10 @@ async function findMatch(
   games: string[],
   status: string,
   want: (o: Overview) => boolean,
+  earlier = false,
 ): Promise<{ id: string; overview: Overview }> {
   for (const game of games) {
-    for (const m of (await matchesOf(request, game)).filter((x) => x.status === status)) {
+    for (const m of (await matchesOf(request, game, earlier)).filter((x) => x.status === status)) {
       const overview = (await body(request, `/kestru/biz/match/overview?match_id=${m.id}`)) as Overview;
       if (want(overview)) return { id: m.id, overview };
     }
@@ -86,6 +96,36 @@ test.describe('statistics tab', () => {
     await expect(first.getByTestId('overview.half.score.a')).toHaveText(String(h2.team_a_score));
     await expect(first.getByTestId('overview.half.score.b')).toHaveText(String(h2.team_b_score));
   });
+
+  for (const withDamage of [true, false])
+    test(`"ADR" of a player ${withDamage ? 'with' : 'without'} the damage in the reply`, async ({
+      page,
+      request,
+    }) => {
+      await answeredPrivacy(page);
+      const { id, overview } = await findMatch(
+        request,
+        ['csgo'],
+        'Played',
+        (o) => o.battle_infos[0].team_a_person_stat!.every((p) => 'damage' in p === withDamage),
+        true,
+      );
+      await openData(page, id);
+      const battle = overview.battle_infos[0];
+      const rounds = [battle.first_half!, battle.second_half!].reduce(
+        (n, h) => n + h.team_a_score + h.team_b_score,
+        0,
+      );
+      for (const [i, p] of battle.team_a_person_stat!.entries()) {
+        // damage per finished round; without it, kills × 100 per death
+        const adr = withDamage
+          ? (p.damage! / rounds).toFixed(1)
+          : p.death_count > 0
+            ? ((p.kill_count * 100) / p.death_count).toFixed(1)
+            : '0';
+        await expect(pageOf(page, 0).getByTestId(`overview.players.a.row.${i}.adr`)).toHaveText(adr);
+      }
+    });
 
   test('a finished MOBA match shows every section', async ({ page, request }) => {
     await answeredPrivacy(page);

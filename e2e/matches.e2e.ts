@@ -214,9 +214,7 @@ test('a live score on screen changes after the next poll, and an upcoming match 
   const schedule = await firstPage(page);
   await openApp(page);
   const data = await schedule.data;
-  const playing = (await live).filter((m) =>
-    matchesOf(data).some((x) => x.id === m.id),
-  );
+  const playing = (await live).filter((m) => matchesOf(data).some((x) => x.id === m.id));
   test.skip(playing.length === 0, 'no match of this game under way');
   const shown = playing[0];
   upcoming = matchesOf(data).find((m) => m.status === 'Fixture') ?? null;
@@ -256,4 +254,29 @@ test('the bell follows a match and tells the server, and follows no more on a se
   await bell.click();
   await unfollow;
   await expect(bell).toHaveAttribute('aria-label', '关注');
+});
+
+test('a schedule that fails to load says why; "重试" loads it', async ({ page }) => {
+  let fail = true;
+  await page.route(
+    (u) => u.pathname === '/kestru/biz/live/main' && u.searchParams.get('type') === 'lol',
+    (route) =>
+      fail
+        ? route.fulfill({
+            status: 500,
+            contentType: 'application/json',
+            body: JSON.stringify({ code: 500, message: '服务器开小差了', data: null }),
+          })
+        : route.continue(),
+  );
+  await openApp(page);
+  const failed = page.getByTestId('match.page.lol').getByTestId('match.failed');
+  await expect(failed).toContainText('服务器开小差了');
+  await expect(page.getByTestId('match.page.lol')).not.toContainText('还在努力准备数据中…');
+  fail = false;
+  const schedule = await firstPage(page);
+  await failed.getByText('重试').click();
+  const target = matchesOf(await schedule.data).find((m) => m.status !== 'Played')!;
+  await expect(page.getByTestId(`match.row.${target.id}`)).toBeInViewport();
+  await expect(failed).toHaveCount(0);
 });
