@@ -61,11 +61,21 @@ describe('a failed load', () => {
     expect(failureMessage({ code: 500, message: null }, '获取数据失败')).toBe('获取数据失败');
   });
 
-  it('shows its message with "重试", which loads again', async () => {
+  it.each([
+    ['连接超时', '加载失败连接超时重试'],
+    // said once, not twice
+    ['加载失败', '加载失败重试'],
+    ['', '加载失败重试'],
+  ])('message %p shows %p', (message, shown) => {
+    render(<LoadFailedView message={message} onRetry={() => {}} />);
+    expect(screen.getByTestId('empty.failed')).toHaveTextContent(shown);
+    expect(screen.getByTestId('empty.icon.failed')).toBeTruthy();
+  });
+
+  it('"重试" loads again', async () => {
     jest.useFakeTimers();
     const retry = jest.fn();
     render(<LoadFailedView message="连接超时" onRetry={retry} />);
-    expect(screen.getByTestId('empty.failed')).toHaveTextContent('连接超时重试');
     fireEvent.press(screen.getByText('重试'));
     await act(async () => {
       await jest.advanceTimersByTimeAsync(300);

@@ -2,7 +2,8 @@ import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-nativ
 import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
 import { ResponseStatusCode } from '@/model/response_model';
-import { NoContentIcon, NoDataIcon } from '@/ui/icons';
+import { ink } from '@/ui/accent';
+import { LoadFailedIcon, NoContentIcon, NoDataIcon } from '@/ui/icons';
 import { RetryButton } from '@/ui/retry_button';
 
 export const EmptyType = { loading: 0, noData: 1, noContent: 2, message: 3 } as const;
@@ -28,7 +29,12 @@ export function EmptyView({ type, message }: { type: number; message?: string | 
       );
       break;
     case EmptyType.noData:
-      body = <NoData message={message ? message : '还在努力准备数据中…'} />;
+      body = (
+        <>
+          <NoDataIcon testID="empty.icon.no_data" />
+          <Text style={[styles.text, { color: GREY }]}>{message ? message : '还在努力准备数据中…'}</Text>
+        </>
+      );
       break;
     case EmptyType.noContent:
       body = (
@@ -52,16 +58,9 @@ export function EmptyView({ type, message }: { type: number; message?: string | 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { textAlign: 'center', marginTop: 8, fontSize: 14 },
+  headline: { textAlign: 'center', marginTop: 8, fontSize: 15, fontWeight: '500' },
+  reason: { textAlign: 'center', marginTop: 6, marginHorizontal: 32, fontSize: 13 },
 });
-
-function NoData({ message }: { message: string }) {
-  return (
-    <>
-      <NoDataIcon testID="empty.icon.no_data" />
-      <Text style={[styles.text, { color: GREY }]}>{message}</Text>
-    </>
-  );
-}
 
 export const LOAD_FAILED = '加载失败';
 /** A reply whose data could not be read (the client's own words for such a body). */
@@ -82,8 +81,8 @@ export function failureMessage(
 }
 
 /**
- * A load that failed, in place of the content it was to bring: the failure's message and "重试",
- * which loads again (what that means is the page's own business).
+ * A load that failed, in place of the content it was to bring: that it failed, the failure's message,
+ * and "重试", which loads again (what that means is the page's own business).
  */
 export function LoadFailedView({
   message,
@@ -94,9 +93,15 @@ export function LoadFailedView({
   onRetry: () => void;
   testID?: string;
 }) {
+  const theme = Global.theme;
+  const reason = message.trim();
   return (
     <View style={styles.column} testID={testID}>
-      <NoData message={message || LOAD_FAILED} />
+      <LoadFailedIcon dark={Global.isDarkModel} testID="empty.icon.failed" />
+      <Text style={[styles.headline, { color: ink() }]}>{LOAD_FAILED}</Text>
+      {reason !== '' && reason !== LOAD_FAILED && (
+        <Text style={[styles.reason, { color: theme.hintColor }]}>{reason}</Text>
+      )}
       <RetryButton onRetry={onRetry} testID={`${testID}.retry`} />
     </View>
   );

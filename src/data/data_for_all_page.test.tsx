@@ -107,7 +107,7 @@ describe('full ranking pages', () => {
       <TeamDataForAllPage arguments={new TeamDataForAllArguments('7', 'win', '胜率')} />,
     );
     await held.last().answer({ code: 404, message: '没有这项排行' });
-    expect(screen.getByTestId('data.all.team.failed')).toHaveTextContent('没有这项排行重试');
+    expect(screen.getByTestId('data.all.team.failed')).toHaveTextContent('没有这项排行', { exact: false });
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
     fireEvent.press(screen.getByText('重试'));
     act(() => jest.advanceTimersByTime(200));

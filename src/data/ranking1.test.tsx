@@ -109,7 +109,7 @@ describe('Ranking1View', () => {
     jest.useFakeTimers();
     render(<Ranking1View url="http://d/s" />);
     await held.last().answer(body);
-    expect(screen.getByTestId('data.standings.failed')).toHaveTextContent(said + '重试');
+    expect(screen.getByTestId('data.standings.failed')).toHaveTextContent(said, { exact: false });
     fireEvent.press(screen.getByText('重试'));
     await act(() => jest.advanceTimersByTimeAsync(300));
     expect(screen.getByText('加载中...')).toBeTruthy();

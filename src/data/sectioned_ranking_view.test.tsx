@@ -174,7 +174,7 @@ describe('sectioned ranking', () => {
     ['no reply', null, '加载失败'],
   ])('%s on the first load says so, and "重试" loads again', async (_, body, said) => {
     await shown(body as typeof THREE);
-    expect(screen.getByTestId('data.player.failed')).toHaveTextContent(said + '重试');
+    expect(screen.getByTestId('data.player.failed')).toHaveTextContent(said, { exact: false });
     fireEvent.press(screen.getByText('重试'));
     act(() => jest.advanceTimersByTime(200));
     expect(screen.getByText('加载中...')).toBeTruthy();

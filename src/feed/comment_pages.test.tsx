@@ -285,7 +285,7 @@ describe('a first load that fails', () => {
     });
     render(page());
     await settle();
-    expect(screen.getByTestId(`${area}.failed`)).toHaveTextContent('连接超时重试');
+    expect(screen.getByTestId(`${area}.failed`)).toHaveTextContent('连接超时', { exact: false });
     expect(AppUtils.toast).not.toHaveBeenCalled();
     await tap(`${area}.failed.retry`);
     await settle();

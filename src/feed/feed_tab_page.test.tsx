@@ -100,7 +100,7 @@ it.each([
   };
   render(<FeedTabPage type={type} tabType="talk" userId="800001" fetch={fetch} testID={testID} />);
   await settle();
-  expect(screen.getByTestId(`${testID}.failed`)).toHaveTextContent('连接超时重试');
+  expect(screen.getByTestId(`${testID}.failed`)).toHaveTextContent('连接超时', { exact: false });
   fireEvent.press(screen.getByText('重试'));
   await settle(250);
   expect(calls).toBe(2);

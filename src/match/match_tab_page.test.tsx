@@ -267,7 +267,7 @@ describe('MatchTabPage', () => {
     try {
       render(<MatchTabPage model={game} />);
       await answerNext(reply);
-      expect(screen.getByTestId('match.failed')).toHaveTextContent(said + '重试');
+      expect(screen.getByTestId('match.failed')).toHaveTextContent(said, { exact: false });
       expect(screen.queryByText('还在努力准备数据中…')).toBeNull();
       fireEvent.press(screen.getByText('重试'));
       await act(() => jest.advanceTimersByTimeAsync(300));

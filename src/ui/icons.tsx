@@ -130,6 +130,30 @@ export const NoDataIcon = memo(function NoDataIcon({ testID }: { testID?: string
   );
 });
 
+/** A load that failed: a cloud with a warning mark. Drawn at its own size; its shadow is faint on dark. */
+export const LoadFailedIcon = memo(function LoadFailedIcon({
+  dark,
+  testID,
+}: {
+  dark?: boolean;
+  testID?: string;
+}) {
+  return (
+    <Svg width={120} height={100} viewBox="0 0 120 100" testID={testID}>
+      <Ellipse cx={60} cy={90} rx={44} ry={6} fill={EMPTY_LIGHT} opacity={dark ? 0.15 : 1} />
+      <Circle cx={40} cy={56} r={14} fill={EMPTY_MID} />
+      <Circle cx={60} cy={46} r={18} fill={EMPTY_MID} />
+      <Circle cx={78} cy={58} r={12} fill={EMPTY_MID} />
+      <Rect x={40} y={52} width={38} height={18} fill={EMPTY_MID} />
+      <Circle cx={84} cy={70} r={12} fill={EMPTY_DARK} stroke="#FFFFFF" strokeWidth={2} />
+      <Path d="M84 63.5v7" stroke="#FFFFFF" strokeWidth={2.6} strokeLinecap="round" />
+      <Circle cx={84} cy={75.5} r={1.6} fill="#FFFFFF" />
+      <Circle cx={22} cy={22} r={2.5} fill={EMPTY_MID} />
+      <Path d="M96 14v8M92 18h8" stroke={EMPTY_DARK} strokeWidth={1.6} strokeLinecap="round" />
+    </Svg>
+  );
+});
+
 /** No content: a blank page with a pencil. Drawn at its own size. */
 export const NoContentIcon = memo(function NoContentIcon({ testID }: { testID?: string }) {
   return (

@@ -355,7 +355,7 @@ describe('follow and fans lists', () => {
   ])('%s first says "%s" with "重试", which loads again', async (_name, said, answer) => {
     let failing = true;
     await list(0, { [FOLLOW_LIST_PATH]: () => (failing ? answer() : ok({ list: [FAN], next: null })) });
-    expect(screen.getByTestId('relate.failed')).toHaveTextContent(said + '重试');
+    expect(screen.getByTestId('relate.failed')).toHaveTextContent(said, { exact: false });
     expect(toast).not.toHaveBeenCalled();
     failing = false;
     await tap('relate.failed.retry');
