@@ -161,6 +161,13 @@ describe('liking the article', () => {
     expect(toasts).toEqual(['点赞成功']);
   });
 
+  it('a reply without a count keeps the one more', async () => {
+    answer(reply({ code: 0, message: '成功', data: null }));
+    const article = FeedModel.fromMap({ id: '3', up_total: '40' })!;
+    expect(await upArticle('3', article, new AutomaticDispose(), () => {})).toBe(true);
+    expect([article.upTotal, article.isUp, toasts]).toEqual(['41', 1, ['点赞成功']]);
+  });
+
   it.each([
     ['with its message', reply({ code: 401, message: '请先登录' }), '请先登录'],
     ['without one', reply({ code: 500, message: '' }), '点赞失败'],
