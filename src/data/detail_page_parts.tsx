@@ -1,6 +1,6 @@
 // What the player and team pages share: how they leave, their row dividers and their titles.
 import { NavigationRouteContext } from '@react-navigation/native';
-import { Fragment, useCallback, useContext, type ReactElement } from 'react';
+import { Fragment, useCallback, useContext, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
 import { EmptyType, EmptyView } from '@/empty';
@@ -11,6 +11,29 @@ import { popRoute } from '@/util/navigator';
 export function useCloseOwnRoute(): () => void {
   const key = useContext(NavigationRouteContext)?.key;
   return useCallback(() => void popRoute(undefined, { from: key }), [key]);
+}
+
+/**
+ * Why a page's detail could not be loaded (null while it is not known to have failed), and "重试":
+ * `attempt` grows with each retry, so an effect keyed on it loads again.
+ */
+export function useDetailFailure() {
+  const [message, setMessage] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const failure = useMemo(
+    () =>
+      message == null
+        ? null
+        : {
+            message,
+            retry: () => {
+              setMessage(null);
+              setAttempt((n) => n + 1);
+            },
+          },
+    [message],
+  );
+  return { failure, failed: setMessage, attempt };
 }
 
 /** A section title of the body, with a band of `band` above it in the divider colour. */

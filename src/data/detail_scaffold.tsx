@@ -14,7 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Global } from '@/common/global';
 import { HeaderCollapse, showsTitle, TOOLBAR_HEIGHT } from '@/data/detail_header';
-import { EmptyType, EmptyView } from '@/empty';
+import { EmptyType, EmptyView, LoadFailedView } from '@/empty';
 import { ink } from '@/match/view/match_colors';
 import { BackIcon } from '@/ui/back_icon';
 import { RippleIconButton } from '@/ui/ripple_buttons';
@@ -34,16 +34,18 @@ function BackButton({ testID, onBack }: { testID: string; onBack: () => void }) 
 }
 
 /**
- * The page before it has its detail: a bar with the back button over the loading state (or over what
- * it is given instead).
+ * The page before it has its detail: a bar with the back button over the loading state, the failure
+ * of the load with "重试", or what it is given instead.
  */
 export function DetailLoading({
   area,
   onBack,
+  failure,
   children,
 }: {
   area: string;
   onBack: () => void;
+  failure?: { message: string; retry: () => void } | null;
   children?: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
@@ -55,7 +57,11 @@ export function DetailLoading({
       <View style={[styles.plainBar, { marginTop: insets.top }]} testID={`${area}.loading`}>
         <BackButton testID={`${area}.back`} onBack={onBack} />
       </View>
-      {children ?? <EmptyView type={EmptyType.loading} />}
+      {failure ? (
+        <LoadFailedView message={failure.message} onRetry={failure.retry} testID={`${area}.failed`} />
+      ) : (
+        (children ?? <EmptyView type={EmptyType.loading} />)
+      )}
     </View>
   );
 }

@@ -7,11 +7,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
 import { useNotifier, ValueNotifier } from '@/common/notifier';
 import { ChooseView } from '@/data/choose_view';
-import { BodyNoData, DividedRows, SectionTitle, useCloseOwnRoute } from '@/data/detail_page_parts';
+import {
+  BodyNoData,
+  DividedRows,
+  SectionTitle,
+  useCloseOwnRoute,
+  useDetailFailure,
+} from '@/data/detail_page_parts';
 import { DetailLoading, DetailScaffold } from '@/data/detail_scaffold';
 import { PlayerMatchDataView } from '@/data/item/player/player_match_data_view';
 import { playerPairs, playerRows, PlayerRowType, type PlayerPairs } from '@/data/player_info_rows';
-import { EmptyType, EmptyView, failureMessage, LoadFailedView } from '@/empty';
+import { EmptyType, EmptyView, failureMessage } from '@/empty';
 import { CurrentMatchView } from '@/match/item/analyse/current_match_view';
 import { ink } from '@/match/view/match_colors';
 import { Pair } from '@/model/pair';
@@ -154,9 +160,7 @@ export function PlayerInfoPage({ id }: { id: number | null }) {
   const [shown, setShown] = useState<Shown | null>(null);
   // a successful reply without the player: nothing to show, and nothing more will come
   const [missing, setMissing] = useState(false);
-  /** Why the detail could not be loaded; "重试" asks again. */
-  const [failure, setFailure] = useState<string | null>(null);
-  const [attempt, setAttempt] = useState(0);
+  const { failure, failed, attempt } = useDetailFailure();
   const [choice] = useState(() => new ValueNotifier(new Pair(0, 0)));
 
   useEffect(() => {
@@ -171,7 +175,7 @@ export function PlayerInfoPage({ id }: { id: number | null }) {
       if (token.isCancelled || reply?.code === ResponseStatusCode.cancel) return;
       if (!reply || reply.code !== 0 || reply.data == null) {
         print('player detail failed: ', reply?.code ?? 'no reply', ' ', reply?.message ?? '');
-        setFailure(failureMessage(reply));
+        failed(failureMessage(reply));
         return;
       }
       const data = reply.data;
@@ -187,21 +191,10 @@ export function PlayerInfoPage({ id }: { id: number | null }) {
       });
     })();
     return () => token.cancel();
-  }, [id, dispose, attempt]);
+  }, [id, dispose, failed, attempt]);
 
   if (!shown) {
-    if (failure != null) {
-      const retry = () => {
-        setFailure(null);
-        setAttempt((n) => n + 1);
-      };
-      return (
-        <DetailLoading area="player" onBack={close}>
-          <LoadFailedView message={failure} onRetry={retry} testID="player.failed" />
-        </DetailLoading>
-      );
-    }
-    if (!missing) return <DetailLoading area="player" onBack={close} />;
+    if (!missing) return <DetailLoading area="player" onBack={close} failure={failure} />;
     return (
       <DetailLoading area="player" onBack={close}>
         <EmptyView type={EmptyType.noData} />

@@ -13,6 +13,7 @@ import {
   DividedRows,
   SectionTitle,
   useCloseOwnRoute,
+  useDetailFailure,
 } from '@/data/detail_page_parts';
 import { DetailLoading, DetailScaffold } from '@/data/detail_scaffold';
 import { BanView } from '@/data/item/team/ban_view';
@@ -22,7 +23,7 @@ import { PlayersView } from '@/data/item/team/players_view';
 import { TeamGridView } from '@/data/item/team/team_grid_view';
 import { teamPairs, teamRows, TeamRowType, type TeamPairs } from '@/data/team_info_rows';
 import { CurrentMatchView } from '@/match/item/analyse/current_match_view';
-import { failureMessage, LoadFailedView } from '@/empty';
+import { failureMessage } from '@/empty';
 import { ink } from '@/match/view/match_colors';
 import { Pair } from '@/model/pair';
 import type { TeamInfoModel } from '@/model/team_info';
@@ -138,9 +139,7 @@ export function TeamInfoPage({ id }: { id: number | null }) {
   const dispose = useAutomaticDispose();
   const close = useCloseOwnRoute();
   const [shown, setShown] = useState<Shown | null>(null);
-  /** Why the detail could not be loaded; "重试" asks again. */
-  const [failure, setFailure] = useState<string | null>(null);
-  const [attempt, setAttempt] = useState(0);
+  const { failure, failed, attempt } = useDetailFailure();
 
   useEffect(() => {
     // a load for an id the page no longer shows is called off, and its reply dropped
@@ -154,7 +153,7 @@ export function TeamInfoPage({ id }: { id: number | null }) {
       if (token.isCancelled || reply?.code === ResponseStatusCode.cancel) return;
       if (!reply || reply.code !== 0 || reply.data == null) {
         print('team detail failed: ', reply?.code ?? 'no reply', ' ', reply?.message ?? '');
-        setFailure(failureMessage(reply));
+        failed(failureMessage(reply));
         return;
       }
       const model = reply.data;
@@ -173,20 +172,9 @@ export function TeamInfoPage({ id }: { id: number | null }) {
       });
     })();
     return () => token.cancel();
-  }, [id, dispose, close, attempt]);
+  }, [id, dispose, close, failed, attempt]);
 
-  if (!shown) {
-    if (failure == null) return <DetailLoading area="team" onBack={close} />;
-    const retry = () => {
-      setFailure(null);
-      setAttempt((n) => n + 1);
-    };
-    return (
-      <DetailLoading area="team" onBack={close}>
-        <LoadFailedView message={failure} onRetry={retry} testID="team.failed" />
-      </DetailLoading>
-    );
-  }
+  if (!shown) return <DetailLoading area="team" onBack={close} failure={failure} />;
   return (
     <>
       <StatusBar style={Global.isDarkModel ? 'light' : 'dark'} />
