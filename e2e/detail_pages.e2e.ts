@@ -124,10 +124,15 @@ test('the header collapses to the title and comes back as the list moves up', as
   await expect(page.getByTestId('team.logo')).toBeInViewport();
 });
 
-test('a team that does not exist says so, and its page closes', async ({ page }) => {
+test('a team that does not exist says so in its page, with "重试"; the back arrow leaves it', async ({
+  page,
+}) => {
   await openApp(page);
   await pushRoute(page, 'team', 1);
-  await expect(page.getByText('战队不存在')).toBeVisible();
+  const failed = page.getByTestId('page.team').getByTestId('team.failed');
+  await expect(failed).toContainText('战队不存在');
+  await expect(failed.getByText('重试')).toBeVisible();
+  await page.getByTestId('team.back').click();
   await expect(page.getByTestId('page.team')).toHaveCount(0);
   await expect(page.getByTestId('home.page')).toBeVisible();
 });
