@@ -39,11 +39,25 @@ describe('MatchVideoView', () => {
     expect(screen.getByTestId('match.video.cover')).toBeTruthy();
     fireEvent.press(screen.getByTestId('match.video'));
     expect(players()[0].playing).toBe(false);
-    expect(screen.getByTestId('match.video.paused')).toBeTruthy();
     fireEvent.press(screen.getByTestId('match.video'));
     expect(players()[0].playing).toBe(true);
     act(() => screen.getByTestId('video.view').props.onFirstFrameRender());
     expect(screen.queryByTestId('match.video.cover')).toBeNull();
+  });
+
+  it("fills its box with the picture under the platform's own controls; full screen shows it whole", () => {
+    page().set(A);
+    const view = () => screen.getByTestId('video.view').props;
+    expect(view()).toMatchObject({
+      nativeControls: true,
+      fullscreenOptions: { enable: true },
+      contentFit: 'cover',
+      style: expect.objectContaining({ width: '100%', height: '100%' }),
+    });
+    act(() => view().onFullscreenEnter());
+    expect(view().contentFit).toBe('contain');
+    act(() => view().onFullscreenExit());
+    expect(view().contentFit).toBe('cover');
   });
 
   it('keeps the running player for the same address and a rebuild; replaces it for another address', () => {
