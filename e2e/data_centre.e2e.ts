@@ -163,7 +163,7 @@ test('the first drag moves the highlight only once the finger lets go, not while
   const x = box.x + box.width / 2;
   let y = box.y + box.height - 20;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd') =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
