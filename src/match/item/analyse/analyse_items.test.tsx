@@ -27,6 +27,12 @@ const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.st
 const barValue = (id: string) => screen.getByTestId(id).props.accessibilityValue.now;
 // the bars animate and taps wait for the ripple: both on fake time, advanced inside act
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const tapSegment = (testID: string, key: number) => {
+  const seg = screen.getByTestId(`${testID}.${key}`);
+  const at = { nativeEvent: { locationX: 5, locationY: 5, pageX: 5, pageY: 5 } };
+  fireEvent(seg, 'responderGrant', at);
+  fireEvent(seg, 'responderRelease', at);
+};
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -157,12 +163,7 @@ describe('match card', () => {
 
 describe('recent matches', () => {
   const lists = (json: unknown[]) => json.map((l) => RecentMatchListModel.fromMap(l)!);
-  const tap = (key: number) => {
-    const seg = screen.getByTestId(`analyse.recent.segments.${key}`);
-    const at = { nativeEvent: { locationX: 5, locationY: 5, pageX: 5, pageY: 5 } };
-    fireEvent(seg, 'responderGrant', at);
-    fireEvent(seg, 'responderRelease', at);
-  };
+  const tap = (key: number) => tapSegment('analyse.recent.segments', key);
 
   it('one list: one segment, selected; its cards', () => {
     render(<RecentMatchView content={lists([{ title: 'ALP', data: [matchJson('1'), matchJson('2')] }])} />);
@@ -202,12 +203,7 @@ describe('recent matches', () => {
 });
 
 describe('player data and articles', () => {
-  const tap = (key: number) => {
-    const seg = screen.getByTestId(`analyse.players.segments.${key}`);
-    const at = { nativeEvent: { locationX: 5, locationY: 5, pageX: 5, pageY: 5 } };
-    fireEvent(seg, 'responderGrant', at);
-    fireEvent(seg, 'responderRelease', at);
-  };
+  const tap = (key: number) => tapSegment('analyse.players.segments', key);
 
   it("a segment per team shows that team's players, the leader larger, with the leader's figures", () => {
     const other = {

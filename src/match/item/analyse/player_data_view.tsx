@@ -4,12 +4,11 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
-import { caption, segmentColors } from '@/match/item/overview/overview_style';
-import { segmentLabel } from '@/match/item/analyse/recent_match_view';
+import { caption } from '@/match/item/overview/overview_style';
+import { TitleSegments } from '@/match/item/analyse/recent_match_view';
 import { ink } from '@/match/view/match_colors';
 import type { PlayerDataModel, PlayerDataStatModel } from '@/model/player_data_news_model';
 import { primaryText } from '@/ui/accent';
-import { SegmentedControl, type SegmentContent } from '@/ui/segmented_control';
 
 /** A player: the picture centred in a 40 × 40 box, the name below it on two lines at most. */
 export const PlayerDataChildView = memo(function PlayerDataChildView({
@@ -66,21 +65,17 @@ function Figure({ stat, testID }: { stat: PlayerDataStatModel | null; testID: st
 
 export const PlayerDataView = memo(function PlayerDataView({ data }: { data: PlayerDataModel }) {
   const [index, setIndex] = useState(0);
-  const [segments] = useState(
-    () => new Map<number, SegmentContent>(data.content.map((t, i) => [i, segmentLabel(t?.team)])),
-  );
   const team = data.content[index] ?? null;
   const players = (team?.players ?? []).slice(0, 5);
   const stats = (team?.stats ?? []).slice(0, 4);
   return (
     <View testID="analyse.players">
       <View style={styles.control}>
-        <SegmentedControl
+        <TitleSegments
           testID="analyse.players.segments"
-          children={segments}
-          groupValue={index}
-          onValueChanged={setIndex}
-          {...segmentColors()}
+          titles={data.content.map((t) => t?.team)}
+          value={index}
+          onChanged={setIndex}
         />
       </View>
       <View style={styles.players}>
