@@ -1,15 +1,14 @@
 import { Image } from 'expo-image';
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { memo, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { BuildConfig } from '@/config';
 import { argb } from '@/common/theme';
 import { useNotifier, type ValueNotifier } from '@/common/notifier';
 import { print } from '@/util/print';
 
 const BACKGROUND = argb(0xff607d8b);
-/** A browser's video element plays and pauses on a click of its own: a second toggle would undo it. */
-const TAPS_TOGGLE_ITSELF = Platform.OS === 'web';
+const COVER_UNDER = Platform.OS === 'web';
 
 // The app plays one match video at a time. The player belongs to the view that started it: only
 // that view releases it (a second match page opening and closing leaves the first one's player
@@ -64,9 +63,9 @@ export const MatchVideoPlayers = {
 
 /**
  * The match video over the header: nothing while the address is empty (touches reach the header),
- * else a 16:9 player started on the address, its cover shown until the first frame. A tap toggles
- * playing. The same address keeps the running player; an empty one stops and releases it, and so
- * does leaving the page.
+ * else a 16:9 player started on the address, its cover shown until the first frame, under the
+ * platform's controls. The same address keeps the running player; an empty one stops and releases it,
+ * and so does leaving the page.
  */
 export const MatchVideoView = memo(function MatchVideoView({
   videoUrl,
@@ -152,28 +151,15 @@ function PlayerSurface({ player }: { player: VideoPlayer }) {
       onFirstFrameRender={onFirstFrame}
     />
   );
-  if (TAPS_TOGGLE_ITSELF) {
-    // the element paints nothing before its first picture: the cover shows through, under its controls
-    return (
-      <View style={styles.box} testID="match.video">
-        {cover}
-        {video}
-      </View>
-    );
-  }
+  // Taps are the controls' own (a browser's element plays and pauses on a click; a phone's tap shows
+  // the panel): a toggle of the app's would undo them. A browser's element paints nothing before its
+  // first picture, so the cover shows through under the controls; a phone's view may paint black.
   return (
-    <Pressable
-      style={styles.box}
-      testID="match.video"
-      accessibilityRole="button"
-      onPress={() => {
-        if (player.playing) player.pause();
-        else player.play();
-      }}
-    >
+    <View style={styles.box} testID="match.video">
+      {COVER_UNDER && cover}
       {video}
-      {cover}
-    </Pressable>
+      {!COVER_UNDER && cover}
+    </View>
   );
 }
 
