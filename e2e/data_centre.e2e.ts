@@ -141,6 +141,58 @@ test('the index column follows the list and jumps to a tapped section', async ({
   await expect(selected(2)).toHaveAttribute('aria-selected', 'false');
 });
 
+test('the first drag moves the highlight only once the finger lets go, not while it holds still', async ({
+  page,
+}) => {
+  const tabs = await openData(page);
+  const league = tabs[0].competition[0].leagues[0];
+  const i = league.submenu.findIndex((m) => m.type === 'hero_ranking');
+  // the sections twice over: a list long enough to leave the first section by a finger's drag
+  await page.route(league.submenu[i].url, async (route) => {
+    const res = await route.fetch();
+    const body = await res.json();
+    const items = body.data.ranking_items as { type: string }[];
+    body.data.ranking_items = [...items, ...items.map((s) => ({ ...s, type: s.type + '_2' }))];
+    await route.fulfill({ response: res, json: body });
+  });
+  await chooseSubmenu(page, i, league.submenu[i]);
+  const list = page.getByTestId('data.hero.list');
+  const selected = (k: number) => page.getByTestId(`data.hero.index.${k}`);
+  await expect(selected(0)).toHaveAttribute('aria-selected', 'true');
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  let y = box.y + box.height - 20;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd') =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  const drag = async (by: number) => {
+    for (let step = 0; step < 10; step++) {
+      y -= by / 10;
+      await touch('touchMove');
+      await page.waitForTimeout(16);
+    }
+  };
+  await touch('touchStart');
+  // into the second section, then held still for a while
+  await drag(400);
+  await page.waitForTimeout(400);
+  await drag(300);
+  await expect.poll(() => list.evaluate((n) => n.scrollTop)).toBeGreaterThan(654);
+  await expect(selected(0)).toHaveAttribute('aria-selected', 'true');
+  await page.waitForTimeout(300);
+  await touch('touchEnd');
+  await page.waitForTimeout(300);
+  // at rest now: the next drag moves it while the finger is still down
+  y = box.y + box.height - 20;
+  await touch('touchStart');
+  await drag(40);
+  await expect(selected(1)).toHaveAttribute('aria-selected', 'true');
+  await touch('touchEnd');
+});
+
 test('a team of the standings opens the team page with its id', async ({ page }) => {
   const tabs = await openData(page);
   const url = tabs[0].competition[0].leagues[0].submenu.find((m) => m.type === 'scoreboard')!.url;

@@ -154,6 +154,55 @@ test("a first start paints the privacy notice from the page too; the app's dialo
   await expect(page.locator('#privacy-splash')).toBeHidden();
 });
 
+test('in the dark theme both copies of the privacy notice show its links and 同意并继续 in the light blue', async ({
+  page,
+}) => {
+  await page.addInitScript(() =>
+    localStorage.setItem('tavro.prefs:tq_is_dark_model', JSON.stringify({ t: 'b', v: true })),
+  );
+  const colours = (selectors: string[]) =>
+    page.evaluate(
+      (all) =>
+        all.map((s) => {
+          const el = document.querySelector(s)!;
+          return getComputedStyle(el).color;
+        }),
+      selectors,
+    );
+  await page.route('**/_expo/static/js/**', (route) => route.abort());
+  await page.goto('/');
+  await expect(page.locator('#privacy-splash')).toBeVisible();
+  const copy = await colours(['#privacy-splash .link', '#privacy-splash .agree', '#privacy-splash .button']);
+  const copyBox = await page.evaluate(
+    () => getComputedStyle(document.querySelector('#privacy-splash .box')!).backgroundColor,
+  );
+
+  await page.unrouteAll();
+  await page.reload();
+  await expect(page.getByTestId('launch.privacy')).toBeVisible();
+  const app = await colours([
+    '[data-testid="launch.privacy.agreement"]',
+    '[data-testid="launch.privacy.agree"] [dir="auto"]',
+    '[data-testid="launch.privacy.browse"] [dir="auto"]',
+  ]);
+  expect(copy).toEqual(app);
+  const [link, agree, browse] = app;
+  expect([link, agree]).toEqual(['rgb(123, 154, 203)', 'rgb(123, 154, 203)']);
+  expect(browse).not.toBe(agree);
+  // on the dialog's dark grey the blue reads well
+  const rgb = (c: string) =>
+    c
+      .match(/[\d.]+/g)!
+      .slice(0, 3)
+      .map(Number);
+  const lum = (c: string) =>
+    rgb(c)
+      .map((v) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+      .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
+  expect(copyBox).toBe('rgb(47, 45, 53)');
+  expect((lum(link) + 0.05) / (lum(copyBox) + 0.05)).toBeGreaterThan(4.5);
+});
+
 for (const [answer, agreed] of [
   ['仅浏览', false],
   ['同意并继续', true],

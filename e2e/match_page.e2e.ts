@@ -39,6 +39,60 @@ async function playingMatch(page: Page, want: (m: Match) => boolean = () => true
   return m!;
 }
 
+/** Finished League of Legends matches of the schedule up to today that have a video, at least `n`. */
+async function playedWithVideo(page: Page, n = 1): Promise<Match[]> {
+  const days = await page.request.get(
+    '/kestru/biz/live/main?type=lol&dir=-1&start=' +
+      encodeURIComponent(new Date().toLocaleDateString('sv-SE') + ' 00:00:00'),
+  );
+  const played = ((await days.json()).data.list as { league_list: { match_list: Match[] }[] }[])
+    .flatMap((d) => d.league_list.flatMap((g) => g.match_list))
+    .filter((x) => x.status === 'Played' && x.video_url);
+  test.skip(played.length < n, 'not enough finished matches with a video');
+  return played;
+}
+
+/**
+ * A clip of `width` × `height` recorded in the page from a canvas: red, with a green block over its
+ * middle half each way, so that where the picture lands in the box shows how it was fitted.
+ */
+async function recordClip(page: Page, width: number, height: number): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    async ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const g = canvas.getContext('2d')!;
+      const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
+      const parts: Blob[] = [];
+      recorder.ondataavailable = (e) => parts.push(e.data);
+      recorder.start();
+      const began = performance.now();
+      await new Promise<void>((done) => {
+        const draw = () => {
+          g.fillStyle = '#ff0000';
+          g.fillRect(0, 0, w, h);
+          g.fillStyle = '#00ff00';
+          g.fillRect(w / 4, h / 4, w / 2, h / 2);
+          if (performance.now() - began < 1200) setTimeout(draw, 40);
+          else done();
+        };
+        draw();
+      });
+      const stopped = new Promise((done) => (recorder.onstop = done));
+      recorder.stop();
+      await stopped;
+      const bytes = new Uint8Array(await new Blob(parts).arrayBuffer());
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000)
+        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(text);
+    },
+    [width, height] as const,
+  );
+  return Buffer.from(base64, 'base64');
+}
+
 const area = (page: Page) => page.locator('[data-testid^="match.tabview."]').first();
 
 test.describe('match page', () => {
@@ -197,21 +251,103 @@ test.describe('match page', () => {
     }
     await page.getByTestId('web.back').click();
 
-    const days = await page.request.get(
-      '/kestru/biz/live/main?type=lol&dir=-1&start=' +
-        encodeURIComponent(new Date().toLocaleDateString('sv-SE') + ' 00:00:00'),
-    );
-    const played = ((await days.json()).data.list as { league_list: { match_list: Match[] }[] }[])
-      .flatMap((d) => d.league_list.flatMap((g) => g.match_list))
-      .find((x) => x.status === 'Played' && x.video_url);
-    test.skip(!played, 'no finished match with a video');
-    await openLink(page, played!.id);
+    const [played] = await playedWithVideo(page);
+    await openLink(page, played.id);
     await expect(page.getByTestId('match.head.action')).toHaveText('比赛视频');
     await page.getByTestId('match.head.action').click();
     const video = page.locator('[data-testid="match.video"] video');
-    await expect(video).toHaveAttribute('src', played!.video_url!);
+    await expect(video).toHaveAttribute('src', played.video_url!);
     await page.getByTestId('match.back').click();
     await expect(page.locator('video')).toHaveCount(0);
+  });
+
+  test("the match video's picture covers its 16:9 box at any clip size, under the browser's own controls", async ({
+    page,
+  }) => {
+    await answeredPrivacy(page);
+    // [clip width, clip height, whether the box's top middle shows the green block]
+    const clips = [
+      [640, 360, false],
+      [160, 90, false],
+      // a tall clip fills the width and loses its top and bottom: the block reaches the box's edges
+      [240, 320, true],
+    ] as const;
+    // a match page for each clip: a link opens its match once
+    const played = await playedWithVideo(page, clips.length);
+    const box = page.getByTestId('match.video');
+    const video = box.locator('video');
+    for (const [i, [width, height, blockAtTop]] of clips.entries()) {
+      await openLink(page, played[i].id);
+      const clip = await recordClip(page, width, height);
+      await page.route(played[i].video_url!, (route) =>
+        route.fulfill({ body: clip, contentType: 'video/webm' }),
+      );
+      await page.getByTestId('match.head.action').click();
+      await expect
+        .poll(() => video.evaluate((v: HTMLVideoElement) => [v.videoWidth, v.videoHeight, v.readyState >= 2]))
+        .toEqual([width, height, true]);
+      const frame = (await box.boundingBox())!;
+      expect(Math.round(frame.width)).toBe(390);
+      expect(Math.round(frame.height)).toBe(Math.round((390 * 9) / 16));
+      expect(await video.boundingBox()).toEqual(frame);
+      expect(
+        await video.evaluate((v: HTMLVideoElement) => ({
+          fit: getComputedStyle(v).objectFit,
+          controls: v.controls,
+          fullscreen: !(v.getAttribute('controlslist') ?? '').includes('nofullscreen'),
+        })),
+      ).toEqual({ fit: 'cover', controls: true, fullscreen: true });
+      await expect(page.getByTestId('match.video.cover')).toHaveCount(0);
+      // the picture, not the box's grey, in every corner; the block where the fit puts it (looked at
+      // without the controls over it)
+      await video.evaluate((v: HTMLVideoElement) => {
+        v.pause();
+        v.controls = false;
+      });
+      const shot = await page.screenshot({ clip: frame, scale: 'css' });
+      await video.evaluate((v: HTMLVideoElement) => (v.controls = true));
+      const colours = await page.evaluate(
+        async ({ png, points }) => {
+          const img = new Image();
+          img.src = 'data:image/png;base64,' + png;
+          await img.decode();
+          const c = document.createElement('canvas');
+          c.width = img.width;
+          c.height = img.height;
+          const g = c.getContext('2d')!;
+          g.drawImage(img, 0, 0);
+          return points.map(([fx, fy]) => {
+            const [r, gr, b] = g.getImageData(
+              Math.floor(fx * (img.width - 1)),
+              Math.floor(fy * (img.height - 1)),
+              1,
+              1,
+            ).data;
+            return r > 150 && gr < 100 && b < 100
+              ? 'red'
+              : gr > 150 && r < 100 && b < 100
+                ? 'green'
+                : `${r},${gr},${b}`;
+          });
+        },
+        {
+          png: shot.toString('base64'),
+          points: [
+            [0.02, 0.04],
+            [0.98, 0.04],
+            [0.02, 0.96],
+            [0.98, 0.96],
+            [0.5, 0.5],
+            [0.5, 0.04],
+          ],
+        },
+      );
+      expect(colours).toEqual(['red', 'red', 'red', 'red', 'green', blockAtTop ? 'green' : 'red']);
+      // a click on the picture plays or pauses it once: the element's own, not a second one of the app's
+      await video.click();
+      await page.waitForTimeout(400);
+      expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+    }
   });
 
   test('the follow button follows a match to come and tells the server', async ({ page }) => {

@@ -1,5 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { type Account, expect, logInWithPassword, newAccount, openApp, pushRoute, test } from './fixtures';
+import {
+  type Account,
+  expect,
+  logInWithPassword,
+  newAccount,
+  openApp,
+  pushRoute,
+  SEEDED,
+  test,
+} from './fixtures';
 
 // A user's page against the devserver: opened from an avatar of the feed, with the user's posts,
 // follows and fans; following them from a fresh account, seen from both sides; one's own page and its
@@ -146,4 +155,71 @@ test("following a user puts them in one's own 关注 list and adds one to their 
   await expect(
     page.getByTestId('personal_setting.page').or(page.getByTestId('page.personal_setting')),
   ).toBeVisible();
+});
+
+/**
+ * How the page's header is drawn: whether every gradient its picture refers to is found in the
+ * picture itself, and the colour behind the name (sampled beside it, away from the avatar).
+ */
+async function headerLook(page: Page) {
+  const header = personal(page).getByTestId('personal.header');
+  const resolved = await header.evaluate((h) => {
+    const svg = h.querySelector('svg')!;
+    const refs = [...svg.querySelectorAll('[fill^="url(#"]')].map((e) =>
+      e.getAttribute('fill')!.slice(5, -1),
+    );
+    return refs.length > 0 && refs.every((id) => svg.contains(document.getElementById(id)));
+  });
+  const name = (await personal(page).getByTestId('personal.name').boundingBox())!;
+  const shot = await page.screenshot({
+    clip: { x: 370, y: name.y + name.height / 2, width: 1, height: 1 },
+    scale: 'css',
+  });
+  const rgb = await page.evaluate(async (png) => {
+    const img = new Image();
+    img.src = 'data:image/png;base64,' + png;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = c.height = 1;
+    const g = c.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    return [...g.getImageData(0, 0, 1, 1).data.slice(0, 3)];
+  }, shot.toString('base64'));
+  const lin = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+  const luminance = 0.2126 * lin(rgb[0]) + 0.7152 * lin(rgb[1]) + 0.0722 * lin(rgb[2]);
+  // the name is white: its contrast on what lies behind it
+  return { resolved, contrast: Math.round((1.05 / (luminance + 0.05)) * 10) / 10 };
+}
+
+test('the header picture is drawn and the name reads on it, from the feed and from 我的 through 关注', async ({
+  page,
+  request,
+}) => {
+  await openApp(page);
+  // from a post's avatar
+  const { postId } = await feedAuthor(page, request);
+  await page.getByTestId(`feed.avatar.${postId}`).click();
+  await expect(personal(page).getByTestId('personal.name')).toBeVisible();
+  const fromFeed = await headerLook(page);
+  await personal(page).getByTestId('personal.back').click();
+
+  // from one's own header in 我的, then a user one follows
+  await logIn(page, SEEDED);
+  await page.getByTestId('home.tab.mine').click();
+  await page.getByTestId('mine.user').click();
+  await expect(page.getByTestId('personal.page')).toHaveCount(1);
+  await personal(page).getByTestId('personal.tab.1').click();
+  const followed = personal(page)
+    .getByTestId('personal.follows')
+    .locator('[data-testid^="personal.user."]')
+    .first();
+  await followed.click();
+  await expect(page.getByTestId('personal.page')).toHaveCount(2);
+  await expect(personal(page).getByTestId('personal.name')).toBeVisible();
+  const fromMine = await headerLook(page);
+
+  for (const look of [fromFeed, fromMine]) {
+    expect(look.resolved).toBe(true);
+    expect(look.contrast).toBeGreaterThan(4.5);
+  }
 });

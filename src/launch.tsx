@@ -7,6 +7,7 @@ import { localTabsRead } from '@/common/global_config';
 import { startFirstSchedule } from '@/match/first_schedule';
 import { hideHtmlPrivacy, hideHtmlSplash } from '@/platform/html_splash';
 import { Push } from '@/platform/push';
+import { primaryText } from '@/ui/accent';
 import { LaunchLogoArt, LaunchTextArt } from '@/ui/icons';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import { AppUtils } from '@/util/app_utils';
@@ -173,6 +174,10 @@ function PrivacyDialog({ onAnswer }: { onAnswer: (value: 0 | 1) => void }) {
   const openWeb = (path: string) => void pushNamed('web', new WebArguments(Global.webUrl + path));
   // the page's own copy of this dialog goes in the frame that paints this one
   useLayoutEffect(() => hideHtmlPrivacy(), []);
+  // the dark primary is too deep for the dark page, and its first body colour is a dim grey that
+  // would make the answer that goes on look disabled: both take the light blue there
+  const link = primaryText();
+  const agree = Global.isDarkModel ? primaryText() : theme.text.bodyText1.color;
   return (
     <View style={[StyleSheet.absoluteFill, styles.barrier]} testID="launch.privacy">
       <View style={[styles.dialog, { backgroundColor: theme.scaffoldBackgroundColor }]}>
@@ -181,7 +186,7 @@ function PrivacyDialog({ onAnswer }: { onAnswer: (value: 0 | 1) => void }) {
           <Text style={[styles.body, { color: theme.text.bodyText2.color }]} testID="launch.privacy.text">
             {PRIVACY_TEXT}
             <Text
-              style={{ color: theme.primaryColor }}
+              style={{ color: link }}
               onPress={() => openWeb('/agreement.html')}
               testID="launch.privacy.agreement"
             >
@@ -189,7 +194,7 @@ function PrivacyDialog({ onAnswer }: { onAnswer: (value: 0 | 1) => void }) {
             </Text>
             和
             <Text
-              style={{ color: theme.primaryColor }}
+              style={{ color: link }}
               onPress={() => openWeb('/privacy.html')}
               testID="launch.privacy.policy"
             >
@@ -204,7 +209,7 @@ function PrivacyDialog({ onAnswer }: { onAnswer: (value: 0 | 1) => void }) {
           </RippleInkWell>
           <View style={[styles.buttonDivider, { backgroundColor: theme.dividerColor }]} />
           <RippleInkWell style={styles.button} onTap={() => onAnswer(1)} testID="launch.privacy.agree">
-            <Text style={[styles.buttonText, { color: theme.text.bodyText1.color }]}>同意并继续</Text>
+            <Text style={[styles.buttonText, { color: agree }]}>同意并继续</Text>
           </RippleInkWell>
         </View>
       </View>

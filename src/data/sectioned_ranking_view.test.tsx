@@ -64,6 +64,14 @@ const scroll = (y: number) =>
     },
   });
 const rest = () => act(() => jest.advanceTimersByTime(200));
+const list = () => screen.getByTestId('data.player.list');
+/** The finger lets go, at `velocity` (pixels a millisecond). */
+const letGo = (velocity = 0) =>
+  fireEvent(list(), 'scrollEndDrag', {
+    nativeEvent: { contentOffset: { x: 0, y: 0 }, velocity: { x: 0, y: velocity } },
+  });
+const glideEnds = () =>
+  fireEvent(list(), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
 const highlighted = () =>
   [0, 1, 2].filter((i) => screen.getByTestId(`data.player.index.${i}`).props['aria-selected']);
 const tapIndex = (i: number) => {
@@ -123,12 +131,25 @@ describe('sectioned ranking', () => {
   it('the highlight follows the scroll from the second scroll on, a boundary counting for the later section', async () => {
     await shown();
     scroll(700);
-    rest();
+    letGo();
     expect(highlighted()).toEqual([0]);
     scroll(604);
     expect(highlighted()).toEqual([1]);
     scroll(1000);
     expect(highlighted()).toEqual([2]);
+  });
+
+  it.each([
+    ['a pause in the middle of the first drag', false, () => rest()],
+    ['the end of a drag let go at rest', true, () => letGo()],
+    ['the end of a flung drag, its glide still to come', false, () => letGo(1.5)],
+    ['the end of the glide after a fling', true, () => (letGo(-1.5), glideEnds())],
+  ])('after %s the highlight follows the next scroll: %s', async (_, follows, end) => {
+    await shown();
+    scroll(300);
+    end();
+    scroll(700);
+    expect(highlighted()).toEqual([follows ? 1 : 0]);
   });
 
   it('footers open the whole section of that league; player rows open the player', async () => {
@@ -146,7 +167,7 @@ describe('sectioned ranking', () => {
   it('a failed refresh keeps the rows and the highlight; a refresh without sections clears them', async () => {
     await shown();
     scroll(1);
-    rest();
+    letGo();
     scroll(700);
     const refresh = () => act(() => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     refresh();

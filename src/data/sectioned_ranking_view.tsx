@@ -38,8 +38,10 @@ import { LineDivider } from '@/ui/divider';
 /** The index column's width. */
 export const INDEX_WIDTH = 80;
 const JUMP_MS = 500;
-/** A scroll counts as come to rest once no scroll event came for this long. */
-const REST_MS = 150;
+/** A jump's own last scroll events come this long after it ends at most. */
+const JUMP_TAIL_MS = 150;
+/** A drag let go slower than this (pixels per millisecond) has no momentum to follow. */
+const FLING_VELOCITY = 0.05;
 const WITH_REFRESH_CONTROL = Platform.OS !== 'web';
 
 export interface RankingSectionModel<R> extends RankingSection<R> {
@@ -85,7 +87,8 @@ export function SectionedRankingView<R extends RankingRow<S>, S extends RankingS
   const viewHeight = useRef(0);
   const settled = useRef(false);
   const jump = useRef<ScrollAnimation | null>(null);
-  const rest = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // the wait for a jump's last scroll events, after the animation itself ended
+  const tail = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const request = useCallback(async () => {
     let reply: ResponseModel<{ rankingItems: (S | null)[] }> | null = null;
@@ -129,7 +132,7 @@ export function SectionedRankingView<R extends RankingRow<S>, S extends RankingS
   useEffect(
     () => () => {
       jump.current?.stop();
-      if (rest.current != null) clearTimeout(rest.current);
+      if (tail.current != null) clearTimeout(tail.current);
     },
     [],
   );
@@ -138,31 +141,45 @@ export function SectionedRankingView<R extends RankingRow<S>, S extends RankingS
     viewHeight.current = e.nativeEvent.layout.height;
   }, []);
 
-  /** Marks the list at rest once no scroll event came for a while. */
-  const restSoon = useCallback(() => {
-    if (rest.current != null) clearTimeout(rest.current);
-    rest.current = setTimeout(() => {
-      rest.current = null;
-      if (jump.current == null) settled.current = true;
-    }, REST_MS);
+  /** The scroll has come to rest: from now on the index follows it. A jump sets it at its own end. */
+  const settle = useCallback(() => {
+    if (jump.current == null && tail.current == null) settled.current = true;
   }, []);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = e.nativeEvent.contentOffset.y;
       offset.current = y;
-      if (jump.current == null) restSoon();
       const t = tableRef.current;
       if (!settled.current || !(t.contentHeight > viewHeight.current)) return;
       const k = sectionAt(t.spans, y);
       if (k != null && current.value !== k) current.value = k;
     },
-    [current, restSoon],
+    [current],
   );
 
+  const onScrollEndDrag = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // a fling rests only when its momentum ends
+      if (Math.abs(e.nativeEvent.velocity?.y ?? 0) < FLING_VELOCITY) settle();
+    },
+    [settle],
+  );
+
+  const shown = table != null;
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !shown) return;
+    // the browser tells when a scroll is over: the finger or the wheel let go and any glide ended
+    const node = list.current?.getScrollableNode() as HTMLElement | null | undefined;
+    node?.addEventListener('scrollend', settle);
+    return () => node?.removeEventListener('scrollend', settle);
+  }, [shown, settle]);
+
   const onScrollBeginDrag = useCallback(() => {
-    // a finger on the list ends a jump where it is
+    // a finger on the list ends a jump where it is; the drag's own end settles the list
     jump.current?.stop();
+    if (tail.current != null) clearTimeout(tail.current);
+    tail.current = null;
   }, []);
 
   const onIndexTap = useCallback(
@@ -173,7 +190,8 @@ export function SectionedRankingView<R extends RankingRow<S>, S extends RankingS
       if (target === offset.current) return;
       settled.current = false;
       jump.current?.stop();
-      if (rest.current != null) clearTimeout(rest.current);
+      if (tail.current != null) clearTimeout(tail.current);
+      tail.current = null;
       const animation = animateScroll(
         (o) => list.current?.scrollToOffset({ offset: o, animated: false }),
         offset.current,
@@ -184,12 +202,15 @@ export function SectionedRankingView<R extends RankingRow<S>, S extends RankingS
           if (jump.current !== animation) return;
           jump.current = null;
           // the jump's own last scroll events are still to come: at rest after them
-          restSoon();
+          tail.current = setTimeout(() => {
+            tail.current = null;
+            settle();
+          }, JUMP_TAIL_MS);
         },
       );
       jump.current = animation;
     },
-    [copy.rowHeight, restSoon],
+    [copy.rowHeight, settle],
   );
 
   const renderItem = useCallback(
@@ -238,6 +259,8 @@ export function SectionedRankingView<R extends RankingRow<S>, S extends RankingS
               ItemSeparatorComponent={LineDivider}
               onScroll={onScroll}
               onScrollBeginDrag={onScrollBeginDrag}
+              onScrollEndDrag={onScrollEndDrag}
+              onMomentumScrollEnd={settle}
               scrollEventThrottle={16}
               refreshControl={
                 WITH_REFRESH_CONTROL ? (

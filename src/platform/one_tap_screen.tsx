@@ -13,6 +13,7 @@ import {
   View,
 } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { useSvgIds } from '@/platform/svg_ids';
 import { OneTap, type OneTapScreenState, type OneTapWidget } from '@/platform/one_tap';
 
 function css(argb: number | undefined, fallback: string): string {
@@ -228,15 +229,16 @@ function Widget({ widget: w, onClick }: { widget: OneTapWidget; onClick: () => v
 }
 
 function Backdrop({ width, height }: { width: number; height: number }) {
+  const ids = useSvgIds('sky');
   return (
     <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
       <Defs>
-        <LinearGradient id="onetapBg" x1="0" y1="0" x2="0.4" y2="1">
+        <LinearGradient id={ids.sky.id} x1="0" y1="0" x2="0.4" y2="1">
           <Stop offset="0" stopColor="#1B2A4A" />
           <Stop offset="1" stopColor="#0B1020" />
         </LinearGradient>
       </Defs>
-      <Rect width={width} height={height} fill="url(#onetapBg)" />
+      <Rect width={width} height={height} fill={ids.sky.url} />
       <Circle cx={width * 0.95} cy={height * 0.05} r={width * 0.38} fill="#2F6BFF" opacity={0.1} />
       <Circle cx={width * 0.02} cy={height * 0.78} r={width * 0.3} fill="#00C2FF" opacity={0.05} />
     </Svg>

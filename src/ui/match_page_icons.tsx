@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-// Drawings of the match page (its bottom bar and video panel) and of the small picture widgets.
+// Drawings of the match page (its bottom bar) and of the small picture widgets.
 
 type IconProps = { size?: number; color: string; testID?: string };
 
@@ -87,28 +87,3 @@ export const CloseIcon = memo(function CloseIcon({ size = 20, color, testID }: I
   );
 });
 
-/** A play triangle in a dim disc, for a paused video. */
-export const PlayBadge = memo(function PlayBadge({ size = 56, testID }: { size?: number; testID?: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 56 56" testID={testID}>
-      <Circle
-        cx={28}
-        cy={28}
-        r={27}
-        fill="rgba(0, 0, 0, 0.45)"
-        stroke="rgba(255, 255, 255, 0.85)"
-        strokeWidth={1.5}
-      />
-      <Path d="M23 18.5v19l15-9.5z" fill="#FFFFFF" />
-    </Svg>
-  );
-});
-
-/** Four corners pointing out: full screen. */
-export const FullscreenIcon = memo(function FullscreenIcon({ size = 20, color, testID }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      <Path d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5" {...stroke(color, 2)} />
-    </Svg>
-  );
-});

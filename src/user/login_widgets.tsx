@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
+import { useSvgIds } from '@/platform/svg_ids';
 import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
 import { primaryText } from '@/ui/accent';
@@ -31,38 +32,39 @@ export const FIELD_HINT = argb(0xff999999);
 export const LoginBackground = memo(function LoginBackground() {
   const { width, height } = useWindowDimensions();
   const dark = Global.isDarkModel;
+  const ids = useSvgIds('sky', 'trail', 'trailWarm', 'glow');
   return (
     <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
       <Defs>
-        <LinearGradient id="loginSky" x1="0" y1="0" x2="0.35" y2="1">
+        <LinearGradient id={ids.sky.id} x1="0" y1="0" x2="0.35" y2="1">
           <Stop offset="0" stopColor={dark ? '#141B2D' : '#1D3A6E'} />
           <Stop offset="0.55" stopColor={dark ? '#1B1A20' : '#263150'} />
           <Stop offset="1" stopColor={dark ? '#121116' : '#2D2F32'} />
         </LinearGradient>
-        <LinearGradient id="loginTrail" x1="0" y1="0" x2="1" y2="0">
+        <LinearGradient id={ids.trail.id} x1="0" y1="0" x2="1" y2="0">
           <Stop offset="0" stopColor="#0E87FF" stopOpacity="0" />
           <Stop offset="0.6" stopColor="#0E87FF" stopOpacity={dark ? '0.3' : '0.45'} />
           <Stop offset="1" stopColor="#0E87FF" stopOpacity="0" />
         </LinearGradient>
-        <LinearGradient id="loginTrailWarm" x1="1" y1="0" x2="0" y2="0">
+        <LinearGradient id={ids.trailWarm.id} x1="1" y1="0" x2="0" y2="0">
           <Stop offset="0" stopColor="#FF9F0E" stopOpacity="0" />
           <Stop offset="0.5" stopColor="#FF9F0E" stopOpacity={dark ? '0.16' : '0.24'} />
           <Stop offset="1" stopColor="#FF9F0E" stopOpacity="0" />
         </LinearGradient>
-        <RadialGradient id="loginGlow" cx="0.85" cy="0.05" r="0.7">
+        <RadialGradient id={ids.glow.id} cx="0.85" cy="0.05" r="0.7">
           <Stop offset="0" stopColor="#3D8BFF" stopOpacity={dark ? '0.22' : '0.35'} />
           <Stop offset="1" stopColor="#3D8BFF" stopOpacity="0" />
         </RadialGradient>
       </Defs>
-      <Rect width={width} height={height} fill="url(#loginSky)" />
-      <Rect width={width} height={height} fill="url(#loginGlow)" />
+      <Rect width={width} height={height} fill={ids.sky.url} />
+      <Rect width={width} height={height} fill={ids.glow.url} />
       <Path
         d={`M0 ${height * 0.33} L${width} ${height * 0.22} L${width} ${height * 0.226} L0 ${height * 0.338} Z`}
-        fill="url(#loginTrail)"
+        fill={ids.trail.url}
       />
       <Path
         d={`M${width} ${height * 0.7} L0 ${height * 0.6} L0 ${height * 0.603} L${width} ${height * 0.704} Z`}
-        fill="url(#loginTrailWarm)"
+        fill={ids.trailWarm.url}
       />
     </Svg>
   );

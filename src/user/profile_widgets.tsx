@@ -14,6 +14,7 @@ import Svg, {
 } from 'react-native-svg';
 import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
+import { useSvgIds } from '@/platform/svg_ids';
 import { CircleCacheImage } from '@/ui/circle_cache_image';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 
@@ -148,15 +149,16 @@ export const HeaderPicture = memo(function HeaderPicture({
 }) {
   const w = Math.max(1, width);
   const h = Math.max(1, height);
+  const ids = useSvgIds('sky', 'glow', 'beam');
   return (
     <Svg width={w} height={h} testID={signedIn ? 'mine.header.bg_login' : 'mine.header.bg_un_login'}>
       <Defs>
-        <LinearGradient id="mineSky" x1="0" y1="0" x2="1" y2="1">
+        <LinearGradient id={ids.sky.id} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor={signedIn ? '#0B5FD6' : '#24344F'} />
           <Stop offset="0.6" stopColor={signedIn ? '#1E3F8F' : '#2B3550'} />
           <Stop offset="1" stopColor={signedIn ? '#2A2566' : '#262A3A'} />
         </LinearGradient>
-        <RadialGradient id="mineGlow" cx="0.85" cy="0.1" r="0.75">
+        <RadialGradient id={ids.glow.id} cx="0.85" cy="0.1" r="0.75">
           <Stop
             offset="0"
             stopColor={signedIn ? '#FF9F0E' : '#5C7BB5'}
@@ -164,16 +166,16 @@ export const HeaderPicture = memo(function HeaderPicture({
           />
           <Stop offset="1" stopColor="#000000" stopOpacity={0} />
         </RadialGradient>
-        <LinearGradient id="mineBeam" x1="0" y1="0" x2="1" y2="0">
+        <LinearGradient id={ids.beam.id} x1="0" y1="0" x2="1" y2="0">
           <Stop offset="0" stopColor="#FFFFFF" stopOpacity={0} />
           <Stop offset="0.5" stopColor="#FFFFFF" stopOpacity={signedIn ? 0.16 : 0.08} />
           <Stop offset="1" stopColor="#FFFFFF" stopOpacity={0} />
         </LinearGradient>
       </Defs>
-      <Rect width={w} height={h} fill="url(#mineSky)" />
-      <Rect width={w} height={h} fill="url(#mineGlow)" />
-      <Path d={`M${w * 0.1} 0 L${w * 0.42} 0 L${w * 0.78} ${h} L${w * 0.58} ${h} Z`} fill="url(#mineBeam)" />
-      <Path d={`M${w * 0.62} 0 L${w * 0.8} 0 L${w * 0.5} ${h} L${w * 0.36} ${h} Z`} fill="url(#mineBeam)" />
+      <Rect width={w} height={h} fill={ids.sky.url} />
+      <Rect width={w} height={h} fill={ids.glow.url} />
+      <Path d={`M${w * 0.1} 0 L${w * 0.42} 0 L${w * 0.78} ${h} L${w * 0.58} ${h} Z`} fill={ids.beam.url} />
+      <Path d={`M${w * 0.62} 0 L${w * 0.8} 0 L${w * 0.5} ${h} L${w * 0.36} ${h} Z`} fill={ids.beam.url} />
       {/* a low skyline of stands along the bottom */}
       <Path
         d={`M0 ${h} L0 ${h * 0.8} Q${w * 0.25} ${h * 0.68} ${w * 0.5} ${h * 0.72} T${w} ${h * 0.66} L${w} ${h} Z`}

@@ -11,6 +11,8 @@ const kinds = (rows: MatchAnalyseModel[]) =>
       [T.firstStat]: 'first',
       [T.ability]: 'contrast',
       [T.recentState]: 'recent',
+      [T.playerData]: 'players',
+      [T.news]: 'news',
     }[r.type!];
   });
 
@@ -31,22 +33,29 @@ describe('analysis rows', () => {
       'first',
       'title:选手对比',
       'contrast',
+      'title:选手数据',
+      'players',
       'ban',
       'pick',
       'title:近期比赛',
       'recent',
+      'title:相关资讯',
+      'news',
+      'news',
     ]);
     expect(rows[1].recentStats).toBe(preview.recentStat!.content);
+    expect(rows[6].playerData).toBe(preview.playerData);
+    expect(rows.slice(12).map((r) => r.article)).toEqual(preview.news!.content);
     expect(rows[2].firstStat).toBe(preview.firstStat);
     expect(rows[4].contrasts).toHaveLength(2);
-    expect(rows[5]).toMatchObject({
+    expect(rows[7]).toMatchObject({
       banTop: preview.banTop,
       pickTop: null,
       teamA: preview.teamA,
       teamB: preview.teamB,
     });
-    expect(rows[6]).toMatchObject({ banTop: null, pickTop: preview.pickTop });
-    expect(rows[8].recentMatches).toBe(preview.recentMatch!.content);
+    expect(rows[8]).toMatchObject({ banTop: null, pickTop: preview.pickTop });
+    expect(rows[10].recentMatches).toBe(preview.recentMatch!.content);
   });
 
   it.each<[string, Record<string, unknown>, (string | undefined)[]]>([
@@ -64,13 +73,34 @@ describe('analysis rows', () => {
         first_stat: { title: '首杀表现', content: [] },
         ban_top: { title: '禁用排行', content: [[]] },
         pick_top: null,
+        player_data: null,
+        news: null,
       },
       [],
     ],
     [
       'recent matches alone',
-      { recent_stat: null, versus_contrast: null, first_stat: null, ban_top: null, pick_top: null },
+      {
+        recent_stat: null,
+        versus_contrast: null,
+        first_stat: null,
+        ban_top: null,
+        pick_top: null,
+        player_data: null,
+        news: null,
+      },
       ['title:近期比赛', 'recent'],
+    ],
+    [
+      'player data whose teams have no players, and articles all unset: neither block',
+      {
+        player_data: { title: '选手数据', content: [{ team: 'ALP', players: [] }, null] },
+        news: { title: '相关资讯', content: [null] },
+        first_stat: null,
+        ban_top: null,
+        pick_top: null,
+      },
+      ['title:近期表现', 'behave', 'title:选手对比', 'contrast', 'title:近期比赛', 'recent'],
     ],
     [
       'contrast items that all lack a side: no contrast title or row',
@@ -80,7 +110,20 @@ describe('analysis rows', () => {
           content: [oneSided('上单'), oneSided('中单'), { title: '打野' }],
         },
       },
-      ['title:近期表现', 'behave', 'first', 'ban', 'pick', 'title:近期比赛', 'recent'],
+      [
+        'title:近期表现',
+        'behave',
+        'first',
+        'title:选手数据',
+        'players',
+        'ban',
+        'pick',
+        'title:近期比赛',
+        'recent',
+        'title:相关资讯',
+        'news',
+        'news',
+      ],
     ],
     [
       'a ban top of one list adds no row; a first-stat block without content neither',
@@ -88,7 +131,20 @@ describe('analysis rows', () => {
         ban_top: { title: '禁用排行', content: [[{ title: 'x', team_a_score: '5' }]] },
         first_stat: { title: 't' },
       },
-      ['title:近期表现', 'behave', 'title:选手对比', 'contrast', 'pick', 'title:近期比赛', 'recent'],
+      [
+        'title:近期表现',
+        'behave',
+        'title:选手对比',
+        'contrast',
+        'title:选手数据',
+        'players',
+        'pick',
+        'title:近期比赛',
+        'recent',
+        'title:相关资讯',
+        'news',
+        'news',
+      ],
     ],
   ])('%s', (_, over, expected) => {
     expect(kinds(rowsOf(over))).toEqual(expected);

@@ -3,9 +3,11 @@ import { Fragment, memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
 import { buildAnalyseRows, previewPath } from '@/match/analyse/match_analyse_rows';
+import { ArticleItemView } from '@/match/item/analyse/article_item_view';
 import { BAN_LIST, BPTopItemView, PICK_LIST } from '@/match/item/analyse/bp_top_item_view';
 import { CurrentScoreItemView } from '@/match/item/analyse/current_score_item_view';
 import { FirstStatView } from '@/match/item/analyse/first_stat_view';
+import { PlayerDataView } from '@/match/item/analyse/player_data_view';
 import { RecentMatchView } from '@/match/item/analyse/recent_match_view';
 import { TitleItemView } from '@/match/item/overview/title_item_view';
 import { VersusContrastView } from '@/match/item/analyse/versus_contrast_view';
@@ -84,6 +86,10 @@ export const MatchAnalyseRow = memo(function MatchAnalyseRow({ row }: { row: Mat
     }
     case MatchAnalyseType.firstStat:
       return row.firstStat ? <FirstStatView stat={row.firstStat} /> : null;
+    case MatchAnalyseType.playerData:
+      return row.playerData ? <PlayerDataView data={row.playerData} /> : null;
+    case MatchAnalyseType.news:
+      return row.article ? <ArticleItemView article={row.article} /> : null;
     default:
       return null;
   }
@@ -98,6 +104,8 @@ const KIND: Record<number, string> = {
   [MatchAnalyseType.ability]: 'contrast',
   [MatchAnalyseType.banPick]: 'bp',
   [MatchAnalyseType.firstStat]: 'first',
+  [MatchAnalyseType.playerData]: 'players',
+  [MatchAnalyseType.news]: 'news',
 };
 
 /** The rows one below the other, a thin divider between two. */

@@ -44,12 +44,19 @@ describe('analysis tab', () => {
       '2.first',
       '3.title',
       '4.contrast',
-      '5.bp',
-      '6.bp',
-      '7.title',
-      '8.recent',
+      '5.title',
+      '6.players',
+      '7.bp',
+      '8.bp',
+      '9.title',
+      '10.recent',
+      '11.title',
+      '12.news',
+      '13.news',
     ]);
     expect(screen.getByText('近期表现')).toBeTruthy();
+    expect(screen.getByTestId('analyse.players')).toBeTruthy();
+    expect(screen.getByTestId('analyse.news.300101')).toHaveTextContent('贝塔新阵容首秀775');
     expect(screen.getByTestId('analyse.ban')).toBeTruthy();
     expect(screen.getByTestId('analyse.pick')).toBeTruthy();
     expect(screen.getByTestId('analyse.match.7001')).toBeTruthy();
@@ -87,6 +94,8 @@ describe('analysis tab', () => {
           first_stat: null,
           ban_top: null,
           pick_top: null,
+          player_data: null,
+          news: null,
         }),
       ),
     ],

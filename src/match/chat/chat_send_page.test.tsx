@@ -90,12 +90,13 @@ describe('ChatSendPage', () => {
     expect(input().props.value).toBe('好');
   });
 
-  it('sends what was typed with the send key, after closing; never a blank text', async () => {
+  it('sends what was typed with the send key, after closing; a blank text only closes', async () => {
     const { send, close } = await open();
     type('   ');
     fireEvent(input(), 'submitEditing');
     expect(send).not.toHaveBeenCalled();
-    expect(close).not.toHaveBeenCalled();
+    expect(close).toHaveBeenCalledTimes(1);
+    close.mockClear();
 
     type('加油[加油]');
     const order: string[] = [];

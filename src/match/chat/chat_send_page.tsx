@@ -74,9 +74,9 @@ export function ChatSendPage({ send, close }: ChatSendPageProps) {
 
   const submit = useCallback(() => {
     const text = controller.text;
-    if (text.trim().length === 0) return;
     close();
-    send(text);
+    // a blank text only closes the pop-up: the room gets nothing
+    if (text.trim().length > 0) send(text);
   }, [close, controller, send]);
 
   const iconColor = theme.iconColor;

@@ -265,6 +265,39 @@ describe('sending', () => {
     expect(toNewest.mock.calls).toEqual([[false], [true]]);
   });
 
+  it('marks a refused send failed and not delivered; sent again, it goes out as the newest', async () => {
+    await joinedWith(range(3, 1));
+    state.send('第一句');
+    state.send('第二句');
+    const [second, first] = state.messages.value;
+    expect(state.sendStateOf(first)?.value).toBe('sending');
+    expect(state.sendStateOf(state.messages.value[2])).toBeNull();
+    im.sent[0].done(null);
+    im.sent[1].done(5);
+    await settle();
+    expect([state.sendStateOf(first)?.value, first.messageId]).toEqual(['failed', null]);
+    expect(state.sendStateOf(second)?.value).toBe('sent');
+    // only a failed message goes again, once per tap
+    state.resend(second);
+    state.resend(first);
+    state.resend(first);
+    expect(im.sent.map((x) => x.message.content)).toEqual(['第一句', '第二句', '第一句']);
+    expect(state.messages.value.map((m) => m.content)).toEqual([
+      '第一句',
+      '第二句',
+      '第3条',
+      '第2条',
+      '第1条',
+    ]);
+    expect(state.sendStateOf(first)?.value).toBe('sending');
+    im.sent[2].done(6);
+    await settle();
+    expect([state.sendStateOf(first)?.value, first.messageId]).toEqual(['sent', 6]);
+    // the room's own copy of it, coming back, is not shown twice
+    im.joins[0].message(msg(6, '第一句'));
+    expect(state.messages.value.filter((m) => m.content === '第一句')).toHaveLength(1);
+  });
+
   it.each([[''], ['   '], ['\n\t']])('does not send the blank text %j', async (text) => {
     await joinedWith([]);
     state.send(text);

@@ -21,6 +21,9 @@ export function joinRetryDelay(attempt: number): number {
   return Math.min(JOIN_RETRY_MAX_MS, 1000 * 2 ** Math.max(0, attempt - 1));
 }
 
+/** Where a message the user wrote stands: on its way, delivered, or refused (it may be sent again). */
+export type SendState = 'sending' | 'sent' | 'failed';
+
 export type ChatScroller = {
   /** To the newest message; unless `always`, only from near it (a reader of older messages stays). */
   toNewest(always: boolean): void;
@@ -66,6 +69,7 @@ export class MatchChatState {
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
   private attempts = 0;
+  private readonly sends = new WeakMap<ChatMessageModel, ValueNotifier<SendState>>();
 
   get isDisposed(): boolean {
     return this.disposed;
@@ -226,13 +230,40 @@ export class MatchChatState {
     if (this.disposed || text.trim().length === 0) return;
     const message = new ChatMessageModel({ content: text, user: Global.userModel, time: Date.now() });
     messageKey(message);
+    this.sends.set(message, new ValueNotifier<SendState>('sending'));
     this.messages.value = [message, ...this.messages.value];
     this.scrollSoon(true);
+    this.deliver(message);
+  }
+
+  /** How a message the user wrote here stands; null for the others' messages. */
+  sendStateOf(message: ChatMessageModel): ValueNotifier<SendState> | null {
+    return this.sends.get(message) ?? null;
+  }
+
+  /** Sends a refused message again, as the newest: the others see it only now. */
+  resend(message: ChatMessageModel): void {
+    const state = this.sends.get(message);
+    if (this.disposed || state?.value !== 'failed') return;
+    state.value = 'sending';
+    message.time = Date.now();
+    this.messages.value = [message, ...this.messages.value.filter((m) => m !== message)];
+    this.scrollSoon(true);
+    this.deliver(message);
+  }
+
+  private deliver(message: ChatMessageModel): void {
+    const state = this.sends.get(message)!;
     void IMManager.sendMessage(this.roomId, message).then((id) => {
-      if (id == null) return;
+      if (this.disposed) return;
+      if (id == null) {
+        state.value = 'failed';
+        return;
+      }
       // a later page or a rejoin brings it again under this id
       message.messageId = id;
       this.held.add(id);
+      state.value = 'sent';
     });
   }
 

@@ -10,7 +10,7 @@ import { ChatMessageModel } from '@/model/chat_model';
 import { Pair } from '@/model/pair';
 import { UserModel } from '@/model/user_model';
 import { installAppDialogs } from '@/ui/app_dialogs';
-import { overlaySnapshot, resetOverlays } from '@/ui/overlay_host';
+import { OverlayHost, overlaySnapshot, resetOverlays } from '@/ui/overlay_host';
 import { RIPPLE_DELAY } from '@/ui/ripple_buttons';
 import { IMManager, type PageCallback } from '@/util/im_utils';
 import { pushNamed } from '@/util/navigator';
@@ -27,6 +27,7 @@ function show(chat: ChatRoomState): ValueNotifier<ChatRoomState> {
   const view: ReactElement = (
     <MatchScrollContext.Provider value={scroll}>
       <MatchChatView chatNotifier={notifier} />
+      <OverlayHost />
     </MatchScrollContext.Provider>
   );
   render(view);
@@ -146,6 +147,34 @@ describe('MatchChatView', () => {
     fireEvent.press(screen.getByTestId('chat.input'));
     act(() => jest.advanceTimersByTime(RIPPLE_DELAY));
     expect(overlaySnapshot().modals).toBe(1);
+  });
+
+  it('marks a message the room refused with a red failed mark; a tap on it sends it again', async () => {
+    Global.userModel = UserModel.fromMap({ id: '1', username: '小明' });
+    const answers: ((id: number | null) => void)[] = [];
+    jest.spyOn(IMManager, 'sendMessage').mockImplementation(() => new Promise((done) => answers.push(done)));
+    show(new Pair(1, room(1)));
+    await joined([message(2, { id: '9', username: '甲' }, '先来')]);
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId('chat.input'));
+    act(() => jest.advanceTimersByTime(RIPPLE_DELAY));
+    fireEvent.changeText(screen.getByTestId('chat.composer.input'), '没发出去');
+    fireEvent(screen.getByTestId('chat.composer.input'), 'submitEditing');
+    const failed = () => screen.queryAllByTestId(/^chat\.failed\./);
+    // on its way it looks like any row
+    expect(failed()).toHaveLength(0);
+    await act(async () => answers[0](null));
+    expect(failed()).toHaveLength(1);
+    expect(failed()[0]).toHaveTextContent('!发送失败');
+    expect(screen.getByText('发送失败')).toHaveStyle({ color: '#D32F2F' });
+    // the other's row has no mark
+    expect(screen.queryByTestId('chat.failed.m2')).toBeNull();
+    fireEvent.press(failed()[0]);
+    expect(IMManager.sendMessage).toHaveBeenCalledTimes(2);
+    expect(failed()).toHaveLength(0);
+    await act(async () => answers[1](7));
+    expect(failed()).toHaveLength(0);
+    expect(screen.getByText(/没发出去/)).toBeTruthy();
   });
 
   it('quits the room when the tab goes', async () => {

@@ -3,11 +3,17 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { Global } from '@/common/global';
-import { useNotifier } from '@/common/notifier';
+import { useNotifier, type ValueNotifier } from '@/common/notifier';
 import { EmptyType, EmptyView } from '@/empty';
 import { showChatSendPage } from '@/match/chat/chat_send_page';
 import { countChatList, countChatRow } from '@/match/chat/chat_stats';
-import { MatchChatState, messageKey, RoomStatus, type ConnectFailure } from '@/match/chat/match_chat_state';
+import {
+  MatchChatState,
+  messageKey,
+  RoomStatus,
+  type ConnectFailure,
+  type SendState,
+} from '@/match/chat/match_chat_state';
 import { MatchTabFrame } from '@/match/view/match_scroll';
 import type { MatchChatViewProps } from '@/match/view/match_tab_props';
 import type { ChatModel } from '@/model/chat';
@@ -24,6 +30,12 @@ import { pushNamed } from '@/util/navigator';
 export const CHAT_ROOM_FAILED = '获取聊天室失败';
 export const CHAT_CONNECT_FAILED = '聊天室连接失败，请检查网络后重试';
 export const CHAT_NEEDS_CONSENT = '同意隐私政策后才能进入聊天室';
+export const SEND_FAILED = '发送失败';
+
+/** The failed mark's red, deep enough on the light page and lighter on the dark one to read. */
+function failedRed(): string {
+  return Global.isDarkModel ? '#FF6B6B' : '#D32F2F';
+}
 
 const AVATAR = 30;
 /** A list standing this close to the newest message follows new ones. */
@@ -46,14 +58,49 @@ function placeholderColor(): string {
   return Global.isDarkModel ? 'rgba(255, 255, 255, 0.12)' : '#E8EBF2';
 }
 
+/** The mark of a message the room refused: a tap sends it again. Nothing while it is on its way or delivered. */
+function SendFailedMark({
+  state,
+  onResend,
+  rowKey,
+}: {
+  state: ValueNotifier<SendState>;
+  onResend: () => void;
+  rowKey: string;
+}) {
+  const value = useNotifier(state);
+  if (value !== 'failed') return null;
+  const red = failedRed();
+  return (
+    <Pressable
+      onPress={onResend}
+      hitSlop={8}
+      style={styles.failedMark}
+      accessibilityRole="button"
+      accessibilityLabel="发送失败，点按重新发送"
+      testID={`chat.failed.${rowKey}`}
+    >
+      <View style={[styles.failedDot, { backgroundColor: red }]}>
+        <Text style={styles.failedDotText}>!</Text>
+      </View>
+      <Text style={[styles.failedLabel, { color: red }]}>{SEND_FAILED}</Text>
+    </Pressable>
+  );
+}
+
 const ChatRow = memo(function ChatRow({
   message,
   builder,
   rowKey,
+  sendState,
+  onResend,
 }: {
   message: ChatMessageModel;
   builder: UserTextSpanBuilder;
   rowKey: string;
+  /** Only for a message the user wrote here. */
+  sendState: ValueNotifier<SendState> | null;
+  onResend: (message: ChatMessageModel) => void;
 }) {
   countChatRow(rowKey);
   const theme = Global.theme;
@@ -83,6 +130,7 @@ const ChatRow = memo(function ChatRow({
         {'：'}
         {renderSpecialSpans(spans)}
       </Text>
+      {sendState && <SendFailedMark state={sendState} onResend={() => onResend(message)} rowKey={rowKey} />}
     </View>
   );
 });
@@ -129,9 +177,18 @@ function MessageList({ state }: { state: MatchChatState }) {
     };
   }, [state]);
 
+  const onResend = useCallback((m: ChatMessageModel) => state.resend(m), [state]);
   const renderItem = useCallback<ListRenderItem<ChatMessageModel>>(
-    ({ item }) => <ChatRow message={item} builder={builder} rowKey={messageKey(item)} />,
-    [builder],
+    ({ item }) => (
+      <ChatRow
+        message={item}
+        builder={builder}
+        rowKey={messageKey(item)}
+        sendState={state.sendStateOf(item)}
+        onResend={onResend}
+      />
+    ),
+    [builder, state, onResend],
   );
   const any = messages.length > 0;
   // no older-history row while the room has no message
@@ -275,6 +332,16 @@ const styles = StyleSheet.create({
   // minWidth 0: a word longer than the row (a pasted link) wraps instead of pushing past the screen
   text: { flex: 1, minWidth: 0, fontSize: 14, lineHeight: 21, paddingTop: 4 },
   none: { height: 0 },
+  failedMark: { flexDirection: 'row', alignItems: 'center', marginLeft: 8, paddingTop: 4, height: 25 },
+  failedDot: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  failedDotText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700', lineHeight: 16 },
+  failedLabel: { fontSize: 12, marginLeft: 4 },
   divider: { height: 1 },
   inputBar: { paddingHorizontal: 12, paddingVertical: 8 },
   fakeInput: {

@@ -31,19 +31,32 @@ describe('MatchVideoView', () => {
     expect(players()).toHaveLength(0);
   });
 
-  it('starts the address at once under its cover; a tap pauses, a second one plays again', () => {
+  it("starts the address at once under its cover; a tap is the controls' own, not toggled again by the app", () => {
     const p = page();
     p.set(A);
     expect(players().map((x) => x.source)).toEqual([{ uri: A }]);
     expect(players()[0].playing).toBe(true);
     expect(screen.getByTestId('match.video.cover')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('match.video'));
-    expect(players()[0].playing).toBe(false);
-    expect(screen.getByTestId('match.video.paused')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('match.video'));
+    // the controls play and pause; a second toggle of the app's would undo theirs
+    fireEvent.press(screen.getByTestId('video.view'));
     expect(players()[0].playing).toBe(true);
     act(() => screen.getByTestId('video.view').props.onFirstFrameRender());
     expect(screen.queryByTestId('match.video.cover')).toBeNull();
+  });
+
+  it("fills its box with the picture under the platform's own controls; full screen shows it whole", () => {
+    page().set(A);
+    const view = () => screen.getByTestId('video.view').props;
+    expect(view()).toMatchObject({
+      nativeControls: true,
+      fullscreenOptions: { enable: true },
+      contentFit: 'cover',
+      style: expect.objectContaining({ width: '100%', height: '100%' }),
+    });
+    act(() => view().onFullscreenEnter());
+    expect(view().contentFit).toBe('contain');
+    act(() => view().onFullscreenExit());
+    expect(view().contentFit).toBe('cover');
   });
 
   it('keeps the running player for the same address and a rebuild; replaces it for another address', () => {

@@ -1,15 +1,14 @@
-import { useEvent } from 'expo';
 import { Image } from 'expo-image';
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { memo, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { BuildConfig } from '@/config';
 import { argb } from '@/common/theme';
 import { useNotifier, type ValueNotifier } from '@/common/notifier';
-import { FullscreenIcon, PlayBadge } from '@/ui/match_page_icons';
 import { print } from '@/util/print';
 
 const BACKGROUND = argb(0xff607d8b);
+const COVER_UNDER = Platform.OS === 'web';
 
 // The app plays one match video at a time. The player belongs to the view that started it: only
 // that view releases it (a second match page opening and closing leaves the first one's player
@@ -64,9 +63,9 @@ export const MatchVideoPlayers = {
 
 /**
  * The match video over the header: nothing while the address is empty (touches reach the header),
- * else a 16:9 player started on the address, its cover shown until the first frame. A tap toggles
- * playing. The same address keeps the running player; an empty one stops and releases it, and so
- * does leaving the page.
+ * else a 16:9 player started on the address, its cover shown until the first frame, under the
+ * platform's controls. The same address keeps the running player; an empty one stops and releases it,
+ * and so does leaving the page.
  */
 export const MatchVideoView = memo(function MatchVideoView({
   videoUrl,
@@ -103,18 +102,14 @@ export const MatchVideoView = memo(function MatchVideoView({
   return <PlayerSurface key={url} player={player} />;
 });
 
+/**
+ * The player's picture in its 16:9 box, with the platform's own controls (seek, time, play and pause,
+ * full screen). The picture covers the box in the page and shows whole in full screen.
+ */
 function PlayerSurface({ player }: { player: VideoPlayer }) {
   const view = useRef<VideoView>(null);
   const [firstFrame, setFirstFrame] = useState(false);
-  const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
-  const { currentTime } = useEvent(player, 'timeUpdate', {
-    currentTime: player.currentTime,
-    currentLiveTimestamp: null,
-    currentOffsetFromLive: null,
-    bufferedPosition: 0,
-  });
-  const duration = player.duration;
-  const progress = duration > 0 ? Math.min(1, Math.max(0, currentTime / duration)) : 0;
+  const [fullscreen, setFullscreen] = useState(false);
 
   useEffect(() => {
     player.play();
@@ -132,73 +127,43 @@ function PlayerSurface({ player }: { player: VideoPlayer }) {
     setFirstFrame(true);
   };
 
+  const cover = !firstFrame && (
+    <Image
+      source={{ uri: BuildConfig.videoCoverUrl }}
+      style={StyleSheet.absoluteFill}
+      contentFit="cover"
+      transition={0}
+      pointerEvents="none"
+      testID="match.video.cover"
+    />
+  );
+  const video = (
+    <VideoView
+      ref={view}
+      player={player}
+      // a browser's video element keeps its own size unless told the box's
+      style={styles.picture}
+      contentFit={fullscreen ? 'contain' : 'cover'}
+      nativeControls
+      fullscreenOptions={{ enable: true }}
+      onFullscreenEnter={() => setFullscreen(true)}
+      onFullscreenExit={() => setFullscreen(false)}
+      onFirstFrameRender={onFirstFrame}
+    />
+  );
+  // Taps are the controls' own (a browser's element plays and pauses on a click; a phone's tap shows
+  // the panel): a toggle of the app's would undo them. A browser's element paints nothing before its
+  // first picture, so the cover shows through under the controls; a phone's view may paint black.
   return (
-    <Pressable
-      style={styles.box}
-      testID="match.video"
-      accessibilityRole="button"
-      accessibilityLabel={isPlaying ? '暂停' : '播放'}
-      onPress={() => {
-        if (player.playing) player.pause();
-        else player.play();
-      }}
-    >
-      <VideoView
-        ref={view}
-        player={player}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        nativeControls={false}
-        fullscreenOptions={{ enable: true }}
-        onFirstFrameRender={onFirstFrame}
-      />
-      {!firstFrame && (
-        <Image
-          source={{ uri: BuildConfig.videoCoverUrl }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          transition={0}
-          testID="match.video.cover"
-        />
-      )}
-      {!isPlaying && (
-        <View style={styles.center} pointerEvents="none">
-          <PlayBadge testID="match.video.paused" />
-        </View>
-      )}
-      <View style={styles.bar} pointerEvents="box-none">
-        <View style={styles.track}>
-          <View style={[styles.done, { width: `${progress * 100}%` }]} />
-        </View>
-        <Pressable
-          hitSlop={8}
-          style={styles.fullscreen}
-          accessibilityRole="button"
-          accessibilityLabel="全屏"
-          testID="match.video.fullscreen"
-          onPress={() => void view.current?.enterFullscreen().catch((e: unknown) => print('fullscreen: ', e))}
-        >
-          <FullscreenIcon size={18} color="#FFFFFF" />
-        </Pressable>
-      </View>
-    </Pressable>
+    <View style={styles.box} testID="match.video">
+      {COVER_UNDER && cover}
+      {video}
+      {!COVER_UNDER && cover}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: BACKGROUND, overflow: 'hidden' },
-  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 32,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 12,
-  },
-  track: { flex: 1, height: 3, borderRadius: 1.5, backgroundColor: 'rgba(255, 255, 255, 0.35)' },
-  done: { height: 3, borderRadius: 1.5, backgroundColor: '#FFFFFF' },
-  fullscreen: { width: 40, height: 32, alignItems: 'center', justifyContent: 'center' },
+  picture: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
 });

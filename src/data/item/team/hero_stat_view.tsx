@@ -2,6 +2,7 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { useSvgIds } from '@/platform/svg_ids';
 import { Global } from '@/common/global';
 import { ink, onPrimary } from '@/match/view/match_colors';
 import type { DataNewListModel, HeroStatModel } from '@/model/team_info_list_model';
@@ -24,15 +25,16 @@ function HeroChip({ hero }: { hero: HeroStatModel }) {
 
 /** The right end of a hero list fades out, so that a longer list reads as one that goes on. */
 function Fade({ color }: { color: string }) {
+  const ids = useSvgIds('fade');
   return (
     <Svg width={40} height={20} style={styles.fade} pointerEvents="none">
       <Defs>
-        <LinearGradient id="heroFade" x1="0" y1="0" x2="1" y2="0">
+        <LinearGradient id={ids.fade.id} x1="0" y1="0" x2="1" y2="0">
           <Stop offset="0" stopColor={color} stopOpacity={0} />
           <Stop offset="1" stopColor={color} stopOpacity={2 / 3} />
         </LinearGradient>
       </Defs>
-      <Rect width={40} height={20} fill="url(#heroFade)" />
+      <Rect width={40} height={20} fill={ids.fade.url} />
     </Svg>
   );
 }

@@ -1,13 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { MatchArguments } from '@/match/match_arguments';
-import { bpJson, matchJson, matchOf, statJson, stats } from '@/match/item/analyse/analyse_fixtures';
+import {
+  bpJson,
+  matchJson,
+  matchOf,
+  newsJson,
+  playerDataTeamJson,
+  statJson,
+  stats,
+} from '@/match/item/analyse/analyse_fixtures';
+import { ArticleItemView } from '@/match/item/analyse/article_item_view';
 import { BAN_LIST, BPTopItemView, PICK_LIST } from '@/match/item/analyse/bp_top_item_view';
 import { CurrentMatchView, matchCardHeader } from '@/match/item/analyse/current_match_view';
 import { CurrentScoreItemView, pairScoreRows } from '@/match/item/analyse/current_score_item_view';
 import { firstStatHeight, FirstStatView } from '@/match/item/analyse/first_stat_view';
+import { PlayerDataView } from '@/match/item/analyse/player_data_view';
 import { RecentMatchView } from '@/match/item/analyse/recent_match_view';
 import { BPModel, FirstStatModel, RecentMatchListModel } from '@/model/match_analyse_list_model';
+import { NewsModel, PlayerDataModel } from '@/model/player_data_news_model';
 import { pushNamed } from '@/util/navigator';
 
 jest.mock('@/util/navigator', () => ({ pushNamed: jest.fn(() => new Promise(() => {})) }));
@@ -16,6 +27,12 @@ const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.st
 const barValue = (id: string) => screen.getByTestId(id).props.accessibilityValue.now;
 // the bars animate and taps wait for the ripple: both on fake time, advanced inside act
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const tapSegment = (testID: string, key: number) => {
+  const seg = screen.getByTestId(`${testID}.${key}`);
+  const at = { nativeEvent: { locationX: 5, locationY: 5, pageX: 5, pageY: 5 } };
+  fireEvent(seg, 'responderGrant', at);
+  fireEvent(seg, 'responderRelease', at);
+};
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -146,12 +163,7 @@ describe('match card', () => {
 
 describe('recent matches', () => {
   const lists = (json: unknown[]) => json.map((l) => RecentMatchListModel.fromMap(l)!);
-  const tap = (key: number) => {
-    const seg = screen.getByTestId(`analyse.recent.segments.${key}`);
-    const at = { nativeEvent: { locationX: 5, locationY: 5, pageX: 5, pageY: 5 } };
-    fireEvent(seg, 'responderGrant', at);
-    fireEvent(seg, 'responderRelease', at);
-  };
+  const tap = (key: number) => tapSegment('analyse.recent.segments', key);
 
   it('one list: one segment, selected; its cards', () => {
     render(<RecentMatchView content={lists([{ title: 'ALP', data: [matchJson('1'), matchJson('2')] }])} />);
@@ -187,6 +199,52 @@ describe('recent matches', () => {
     expect(screen.getAllByText('交锋记录').length).toBeGreaterThan(0);
     expect(screen.queryAllByText('新')).toHaveLength(0);
     expect(screen.getByTestId('analyse.match.9')).toBeTruthy();
+  });
+});
+
+describe('player data and articles', () => {
+  const tap = (key: number) => tapSegment('analyse.players.segments', key);
+
+  it("a segment per team shows that team's players, the leader larger, with the leader's figures", () => {
+    const other = {
+      ...playerDataTeamJson('BET', 201),
+      stats: [{ title: 'KDA', value: '4.2' }],
+      last_play: '',
+    };
+    const data = PlayerDataModel.fromMap({
+      title: '选手数据',
+      content: [playerDataTeamJson('ALP', 101), other],
+    })!;
+    render(<PlayerDataView data={data} />);
+    expect(screen.getByTestId('analyse.players.segments.0')).toHaveTextContent('ALP');
+    expect(screen.getByTestId('analyse.players.segments.1')).toHaveTextContent('BET');
+    const sizes = () =>
+      [0, 1, 4].map(
+        (i) => StyleSheet.flatten(screen.getByTestId(`analyse.players.player.${i}`).props.style).width,
+      );
+    expect(sizes()).toEqual([60, 50, 50]);
+    expect(screen.getByTestId('analyse.players.player.0')).toHaveTextContent('ALP选手1');
+    expect(screen.getByTestId('analyse.players.figure.0')).toHaveTextContent('KDA3.0[3.1/2.3/3.8]');
+    expect(screen.getByTestId('analyse.players.figure.3')).toHaveTextContent('胜率60%');
+    expect(screen.getByTestId('analyse.players.last')).toHaveTextContent('最后上场 2026/02/27');
+    tap(1);
+    expect(screen.getByTestId('analyse.players.player.0')).toHaveTextContent('BET选手1');
+    expect(screen.getByTestId('analyse.players.figure.0')).toHaveTextContent('KDA4.2');
+    expect(screen.queryByTestId('analyse.players.figure.1')).toBeNull();
+    // no day known: no line
+    expect(screen.queryByTestId('analyse.players.last')).toBeNull();
+  });
+
+  it('an article shows its headline, comment count and picture; a tap opens nothing', () => {
+    const [article] = NewsModel.fromMap(newsJson('阿尔法三连胜'))!.content;
+    render(<ArticleItemView article={article!} />);
+    expect(screen.getByTestId('analyse.news.300100')).toHaveTextContent('阿尔法三连胜776');
+    expect(screen.getByTestId('analyse.news.300100.picture').props.source).toEqual([
+      { uri: 'http://h.test/a0.png' },
+    ]);
+    fireEvent.press(screen.getByTestId('analyse.news.300100'));
+    wait(300);
+    expect(pushNamed).not.toHaveBeenCalled();
   });
 });
 

@@ -17,27 +17,51 @@ export function segmentLabel(title: string | null | undefined): SegmentContent {
   );
 }
 
+/**
+ * A segment per title, labelled with the titles the block opened with (new data keeps the labels),
+ * in the colours of the statistics tab.
+ */
+export function TitleSegments({
+  titles,
+  value,
+  onChanged,
+  testID,
+}: {
+  titles: readonly (string | null | undefined)[];
+  value: number;
+  onChanged: (key: number) => void;
+  testID: string;
+}) {
+  const [segments] = useState(
+    () => new Map<number, SegmentContent>(titles.map((t, i) => [i, segmentLabel(t)])),
+  );
+  return (
+    <SegmentedControl
+      testID={testID}
+      children={segments}
+      groupValue={value}
+      onValueChanged={onChanged}
+      {...segmentColors()}
+    />
+  );
+}
+
 export const RecentMatchView = memo(function RecentMatchView({
   content,
 }: {
   content: readonly (RecentMatchListModel | null)[];
 }) {
   const [index, setIndex] = useState(0);
-  // the labels are those of the lists the block opened with
-  const [segments] = useState(
-    () => new Map<number, SegmentContent>(content.map((list, i) => [i, segmentLabel(list?.title)])),
-  );
   const divider = Global.theme.dividerColor;
   const matches = content[index]?.data ?? [];
   return (
     <View testID="analyse.recent">
       <View style={styles.control}>
-        <SegmentedControl
+        <TitleSegments
           testID="analyse.recent.segments"
-          children={segments}
-          groupValue={index}
-          onValueChanged={setIndex}
-          {...segmentColors()}
+          titles={content.map((list) => list?.title)}
+          value={index}
+          onChanged={setIndex}
         />
       </View>
       <View style={[styles.line, { backgroundColor: divider }]} />

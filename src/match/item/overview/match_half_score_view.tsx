@@ -1,9 +1,10 @@
 // The first section of a CS:GO battle: the map with a tab per half, the selected half's score line
 // and the strip of its rounds, each marked on the line of the team that won it.
 import { Image } from 'expo-image';
-import { memo, useCallback, useId, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { useSvgIds } from '@/platform/svg_ids';
 import { Global } from '@/common/global';
 import { primaryText } from '@/ui/accent';
 import { accent, caption } from '@/match/item/overview/overview_style';
@@ -60,8 +61,7 @@ const MapBanner = memo(function MapBanner({
   const height = width / 6;
   const x = type === 0 ? width / 4 : (3 * width) / 4;
   const page = Global.theme.scaffoldBackgroundColor;
-  // gradient ids are document-wide on the web
-  const fill = useId().replace(/[^A-Za-z0-9]/g, '');
+  const ids = useSvgIds('fill');
   return (
     <View style={{ width, height }} pointerEvents="none">
       {uri ? (
@@ -75,12 +75,12 @@ const MapBanner = memo(function MapBanner({
       ) : (
         <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
           <Defs>
-            <LinearGradient id={fill} x1="0" y1="0" x2="1" y2="1">
+            <LinearGradient id={ids.fill.id} x1="0" y1="0" x2="1" y2="1">
               <Stop offset="0" stopColor="#2B3A55" />
               <Stop offset="1" stopColor="#56627A" />
             </LinearGradient>
           </Defs>
-          <Rect width={width} height={height} fill={`url(#${fill})`} />
+          <Rect width={width} height={height} fill={ids.fill.url} />
         </Svg>
       )}
       {/* the labels stay readable on any picture */}

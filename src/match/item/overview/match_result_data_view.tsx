@@ -1,9 +1,10 @@
 // The first section of a MOBA battle: kills, duration, the MVP and blame players, money with its
 // share, objectives, the first events, bans and picks; team A on the left, team B mirrored.
 import { Image } from 'expo-image';
-import { memo, useId, useState, type ComponentType } from 'react';
+import { memo, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import { useSvgIds } from '@/platform/svg_ids';
 import { Global } from '@/common/global';
 import { primaryText } from '@/ui/accent';
 import { argb } from '@/common/theme';
@@ -106,8 +107,7 @@ const sameStandout = (x: Standout, y: Standout) =>
 /** Both teams' standout players on two slanted halves: gold for an MVP, grey for blame. */
 const MvpPanel = memo(
   function MvpPanel({ a, b, width }: { a: Standout; b: Standout; width: number }) {
-    // gradient ids are document-wide on the web: one pair per panel
-    const id = useId().replace(/[^A-Za-z0-9]/g, '');
+    const ids = useSvgIds('a', 'b');
     const half = width / 2;
     const aGrad = a.type === 'blame' ? BLAME_GRADIENT : MVP_GRADIENT;
     const bGrad = b.type === 'mvp' ? MVP_GRADIENT : BLAME_GRADIENT;
@@ -139,23 +139,23 @@ const MvpPanel = memo(
       <View style={styles.mvp} testID="overview.result.mvp">
         <Svg width={width} height={70} style={StyleSheet.absoluteFill}>
           <Defs>
-            <LinearGradient id={`${id}a`} x1="0" y1="0" x2="0" y2="1">
+            <LinearGradient id={ids.a.id} x1="0" y1="0" x2="0" y2="1">
               <Stop offset="0" stopColor={aGrad[0]} />
               <Stop offset="1" stopColor={aGrad[1]} />
             </LinearGradient>
-            <LinearGradient id={`${id}b`} x1="0" y1="0" x2="0" y2="1">
+            <LinearGradient id={ids.b.id} x1="0" y1="0" x2="0" y2="1">
               <Stop offset="0" stopColor={bGrad[0]} />
               <Stop offset="1" stopColor={bGrad[1]} />
             </LinearGradient>
           </Defs>
           <Path
             d={left}
-            fill={`url(#${id}a)`}
+            fill={ids.a.url}
             testID={`overview.result.mvp.a.${a.type === 'blame' ? 'blame' : 'mvp'}`}
           />
           <Path
             d={right}
-            fill={`url(#${id}b)`}
+            fill={ids.b.url}
             testID={`overview.result.mvp.b.${b.type === 'mvp' ? 'mvp' : 'blame'}`}
           />
         </Svg>
