@@ -1,7 +1,7 @@
 // Route "player": one player's page. Loads the player's detail once and shows a collapsing header
 // (avatar, name, team, country) over the picker of career group and league, that league's figures and
 // its recent matches.
-import { Image } from 'expo-image';
+import { Image } from '@/ui/server_image';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';

@@ -1,7 +1,7 @@
 // Route "team": one team's page. Loads the team's detail once and shows a collapsing header (logo,
 // name, roster) over the picker of season and league, a block per statistic of that league and its
 // recent matches.
-import { Image } from 'expo-image';
+import { Image } from '@/ui/server_image';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '@/ui/server_image';
 import { memo } from 'react';
 
 export type CircleCacheImageProps = {

@@ -1,7 +1,7 @@
 // What the ranking rows share: the data row of number, logo with name, and count; the section title;
 // the section footer that opens the whole ranking. Each row is drawn at exactly its fixed height, which
 // the section arithmetic counts on.
-import { Image } from 'expo-image';
+import { Image } from '@/ui/server_image';
 import { memo, useCallback, useRef } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';

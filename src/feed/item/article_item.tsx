@@ -1,6 +1,6 @@
 // One editorial article of a feed list: title, comment and like counts, and a 4:3 cover (the video's
 // own cover with a play marker for an article with a video). A tap opens the article page.
-import { Image } from 'expo-image';
+import { Image } from '@/ui/server_image';
 import { memo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Global } from '@/common/global';

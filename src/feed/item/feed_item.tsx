@@ -1,6 +1,6 @@
 // One user post: the author's head line, the text with its markers, the pictures, the topic chips and
 // the action bar. A row of the feed lists (modes 0 and 2) and the head of the post page (mode 1).
-import { Image } from 'expo-image';
+import { Image } from '@/ui/server_image';
 import { memo, useCallback, useMemo, useReducer, useRef } from 'react';
 import {
   Pressable,

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image as ExpoImage } from 'expo-image';
 import type { ReactElement } from 'react';
 import { Global } from '@/common/global';
 import { ValueNotifier } from '@/common/notifier';
@@ -107,6 +108,17 @@ describe('MatchChatView', () => {
     expect(screen.getByText('%管理员%')).toHaveStyle({ color: Global.theme.hintColor });
     // a name marker would show "管理员" without its flags as a piece of its own
     expect(screen.queryByText('管理员')).toBeNull();
+  });
+
+  it('loads a sender’s picture from a web address only', async () => {
+    show(new Pair(1, room(1)));
+    await joined([
+      message(2, { id: '9', username: '甲', avatar: 'javascript:alert(1)' }, '脚本头像'),
+      message(1, { id: '8', username: '乙', avatar: 'https://img.example.test/b.png' }, '网页头像'),
+    ]);
+    const sources = screen.UNSAFE_getAllByType(ExpoImage).map((i) => i.props.source);
+    expect(sources).toContainEqual({ uri: 'https://img.example.test/b.png' });
+    expect(JSON.stringify(sources)).not.toContain('javascript');
   });
 
   it('opens the sender’s page from the avatar only for a sender the server vouched for', async () => {

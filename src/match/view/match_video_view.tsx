@@ -1,5 +1,5 @@
 import { useEvent } from 'expo';
-import { Image } from 'expo-image';
+import { Image } from '@/ui/server_image';
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';

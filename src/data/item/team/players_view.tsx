@@ -1,6 +1,6 @@
 // The roster in the team page's header: one avatar with name and position per player; a tap opens the
 // player's page.
-import { Image } from 'expo-image';
+import { Image } from '@/ui/server_image';
 import { memo, useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';

@@ -1,6 +1,6 @@
 // A MOBA battle's players compared one statistic at a time: a selector over the statistics, then one
 // row per pair of players with both values and bars that split the pair's total.
-import { Image } from 'expo-image';
+import { Image } from '@/ui/server_image';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';

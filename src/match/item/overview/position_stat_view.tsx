@@ -1,6 +1,6 @@
 // The matchups of a battle's positions (lanes): the two players of the chosen position, their
 // kills, deaths, assists and level, four figures set against each other, and their items.
-import { Image } from 'expo-image';
+import { Image } from '@/ui/server_image';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
