@@ -8,15 +8,7 @@ import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
 import { CommentArguments } from '@/feed/comment_arguments';
 import { replyComment, upComment, type CommentItemMode, type ReplyTarget } from '@/feed/item/comment_actions';
-import {
-  actionColor,
-  ImageGridView,
-  imageRatio,
-  openPhotos,
-  openPicture,
-  PADDING,
-  Picture,
-} from '@/feed/item/feed_item';
+import { actionColor, ImageGridView, openPhotos, PADDING, SinglePicture } from '@/feed/item/feed_item';
 import type { CommentModel } from '@/model/comment_list';
 import type { ImageListModel } from '@/model/feed_list';
 import { PersonalArgument } from '@/user/personal_argument';
@@ -102,17 +94,9 @@ function Pictures({
     return (
       <ImageGridView images={images} width={contentWidth} style={styles.grid} testID={`comment.grid.${id}`} />
     );
-  const single = images[0];
-  const width = screenWidth / 2;
   return (
     <View style={styles.picture}>
-      <Picture
-        uri={single?.thumb ?? single?.imgUrl ?? null}
-        width={width}
-        height={width / imageRatio(single)}
-        onTap={() => openPicture(single?.imgUrl)}
-        testID={`comment.image.${id}`}
-      />
+      <SinglePicture image={images[0]} width={screenWidth / 2} testID={`comment.image.${id}`} />
     </View>
   );
 }
