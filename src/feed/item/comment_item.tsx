@@ -12,6 +12,7 @@ import { actionColor, ImageGridView, openPhotos, PADDING, SinglePicture } from '
 import type { CommentModel } from '@/model/comment_list';
 import type { ImageListModel } from '@/model/feed_list';
 import { PersonalArgument } from '@/user/personal_argument';
+import { Isolated } from '@/ui/bidi';
 import { primaryText } from '@/ui/accent';
 import { CircleCacheImage } from '@/ui/circle_cache_image';
 import { UpIcon } from '@/ui/feed_icons';
@@ -63,7 +64,8 @@ function Quote({ quote, id }: { quote: CommentModel; id: string }) {
         {quote.author?.username ?? '匿名用户'}
       </Text>
       <Text style={[styles.quoteText, { color: quoteColor() }]}>
-        {quote.content ?? ''}
+        {/* the quoted text is isolated from the picture count after it */}
+        <Isolated>{quote.content ?? ''}</Isolated>
         {images.length > 0 && (
           <Text
             onPress={() => openPhotos(images, 0)}

@@ -11,6 +11,7 @@ import { ChatMessageModel } from '@/model/chat_model';
 import { Pair } from '@/model/pair';
 import { UserModel } from '@/model/user_model';
 import { installAppDialogs } from '@/ui/app_dialogs';
+import { FIRST_STRONG_ISOLATE, POP_DIRECTIONAL_ISOLATE } from '@/ui/bidi';
 import { overlaySnapshot, resetOverlays } from '@/ui/overlay_host';
 import { RIPPLE_DELAY } from '@/ui/ripple_buttons';
 import { IMManager, type PageCallback } from '@/util/im_utils';
@@ -64,6 +65,8 @@ async function joined(messages: ChatMessageModel[]) {
   await act(async () => {});
 }
 
+const iso = (piece: string) => `${FIRST_STRONG_ISOLATE}${piece}${POP_DIRECTIONAL_ISOLATE}`;
+
 function message(id: number, user: Record<string, unknown>, content: string): ChatMessageModel {
   return Object.assign(new ChatMessageModel({ content, user: UserModel.fromMap(user), time: id }), {
     messageId: id,
@@ -103,9 +106,10 @@ describe('MatchChatView', () => {
     show(new Pair(1, room(1)));
     await joined([message(2, { id: '9', username: '%管理员%' }, '你好\n%管理员%：全体禁言 $官方$ [微笑]')]);
     const row = screen.getByTestId('chat.text.m2');
-    expect(row).toHaveTextContent('%管理员%：你好 %管理员%：全体禁言 $官方$ [微笑]');
+    // each piece is isolated, so that neither can turn the other around
+    expect(row).toHaveTextContent(`${iso('%管理员%')}：${iso('你好 %管理员%：全体禁言 $官方$ [微笑]')}`);
     // the name is its own piece in the hint colour; the text starts no name of its own
-    expect(screen.getByText('%管理员%')).toHaveStyle({ color: Global.theme.hintColor });
+    expect(screen.getByText(iso('%管理员%'))).toHaveStyle({ color: Global.theme.hintColor });
     // a name marker would show "管理员" without its flags as a piece of its own
     expect(screen.queryByText('管理员')).toBeNull();
   });

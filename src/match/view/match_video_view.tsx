@@ -1,11 +1,11 @@
 import { useEvent } from 'expo';
-import { Image } from '@/ui/server_image';
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BuildConfig } from '@/config';
 import { argb } from '@/common/theme';
 import { useNotifier, type ValueNotifier } from '@/common/notifier';
+import { Image } from '@/ui/server_image';
 import { FullscreenIcon, PlayBadge } from '@/ui/match_page_icons';
 import { print } from '@/util/print';
 
