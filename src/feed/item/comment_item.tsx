@@ -222,7 +222,8 @@ const styles = StyleSheet.create({
   quote: { alignSelf: 'stretch', marginTop: 8, paddingHorizontal: 10, paddingVertical: 8 },
   quoteName: { fontSize: 13 },
   quoteText: { fontSize: 13, lineHeight: 19, marginTop: 2 },
-  content: { fontSize: 15, lineHeight: 22, marginTop: 8 },
+  // as wide as the row, so that a long run of letters wraps like a post's text
+  content: { alignSelf: 'stretch', fontSize: 15, lineHeight: 22, marginTop: 8 },
   grid: { marginHorizontal: 0, marginTop: 8 },
   picture: { marginTop: 8 },
   replies: { marginTop: 10, marginBottom: 14, paddingHorizontal: 10, paddingVertical: 5 },
