@@ -13,11 +13,12 @@ const APP_HELPERS = ['src/util/{app_utils,js_channel,share_util,version_check,im
 const COMMON = ['src/common/**', 'src/{config_state_model,index}.ts*', 'src/util/app_utils_user.ts*'];
 const ABOVE_UTIL = [...COMMON, ...APP_HELPERS, ...UI, ...FEATURES, ...TOP];
 const UTIL_KIT = [
-  'src/util/{https,https_transfer,https_types,navigator,link,scheme_util,app_env,pref_keys,app_dialogs}.ts',
+  'src/util/{https,https_transfer,https_types,navigator,link,scheme_util,app_env,pref_keys,app_dialogs,picture_address}.ts',
   'src/util/{automatic_dispose,relative_date_format,print,strict_json}.ts*',
 ];
 const NOT_PRINT = 'src/util/!(print|strict_json).ts*';
-const CLIENT = 'src/util/{https,https_transfer,https_types,navigator,scheme_util,app_dialogs,automatic_dispose}.ts';
+const CLIENT =
+  'src/util/{https,https_transfer,https_types,navigator,scheme_util,app_dialogs,automatic_dispose}.ts';
 const LAYER_ZONES = [
   { target: 'src/platform/**', from: ['src/model/**', NOT_PRINT, ...ABOVE_UTIL] },
   { target: UTIL_KIT, from: ABOVE_UTIL },
@@ -28,8 +29,27 @@ const LAYER_ZONES = [
   { target: FEATURES, from: TOP },
 ].map((zone) => ({ ...zone, message: 'imports go one way: a lower layer gets what it needs at start-up' }));
 
+const DATE_FNS = { name: 'date-fns', message: "Import by function: 'date-fns/format'." };
+
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.e2e-dist*/', 'web-build/', '.devserver/', 'coverage/', 'blob-report/', '.expo/', 'android/', 'ios/', 'test-results/', 'playwright-report/', '*.config.js', 'babel.config.js'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      '.e2e-dist*/',
+      'web-build/',
+      '.devserver/',
+      'coverage/',
+      'blob-report/',
+      '.expo/',
+      'android/',
+      'ios/',
+      'test-results/',
+      'playwright-report/',
+      '*.config.js',
+      'babel.config.js',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -68,10 +88,26 @@ export default tseslint.config(
   {
     // the package index pulls in every function of the library
     files: ['src/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [DATE_FNS] }] },
+  },
+  {
+    // a picture at a server's address goes through the app's image, which loads web addresses only
+    // (the picker's thumbnails are local files)
+    files: ['src/**'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/ui/{server_image,image_pack_view}.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'date-fns', message: "Import by function: 'date-fns/format'." }] },
+        {
+          paths: [
+            DATE_FNS,
+            {
+              name: 'expo-image',
+              importNames: ['Image'],
+              message: "Use '@/ui/server_image' (web addresses only).",
+            },
+          ],
+        },
       ],
     },
   },

@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, openApp, pushRoute, SEEDED, test } from './fixtures';
+import type { APIRequestContext, Page, Route } from '@playwright/test';
+import { expect, logInWithPassword, newAccount, openApp, pushRoute, SEEDED, test } from './fixtures';
 
 // Other tests share the devserver: this file's requests are told apart by their user agent.
 const UA = 'Mozilla/5.0 (Linux; Android 14) tavro-accounts-test';
@@ -190,4 +190,36 @@ test('the one-tap screen closes by "使用其他帐户登录" and leaves the SMS
   await page.getByTestId('login.phone').fill('12');
   await page.getByTestId('login.code_button').click();
   await expect(page.getByTestId('toast')).toHaveText('请输入正确的手机号');
+});
+
+test('a session the server no longer knows signs out at its first refusal, and the login gate works again', async ({
+  page,
+  request,
+}) => {
+  const account = await newAccount(request);
+  await openLogin(page);
+  await page.getByTestId('login.to_password').click();
+  await logInWithPassword(page, account);
+  await expect.poll(async () => (await storedUser(page))?.id).toBe(account.id);
+
+  // from now on the server sees a token it never issued, as it does for a forgotten session
+  const forget = (route: Route) =>
+    route.continue({ headers: { ...route.request().headers(), authorization: 'forgotten-session' } });
+  await page.route('**/v1/**', forget);
+  await page.getByTestId('home.tab.feed').click();
+  const like = page.locator('[data-testid^="feed.up."]').first();
+  await like.click();
+  await expect(page.getByTestId('toast')).toHaveText('请先登录');
+  await expect.poll(() => storedUser(page)).toBeNull();
+  await expect(page.getByTestId('login.page')).toHaveCount(0);
+
+  // the next tap that needs the login goes through the gate, and a new login does it
+  await page.unroute('**/v1/**', forget);
+  const liked = page.waitForResponse((r) => r.url().includes('/v1/feed/app/feed/up'));
+  await like.click();
+  await expect(page.getByTestId('login.page')).toBeVisible();
+  await page.getByTestId('login.to_password').click();
+  await logInWithPassword(page, account);
+  expect((await (await liked).json()).code).toBe(0);
+  await expect.poll(async () => (await storedUser(page))?.id).toBe(account.id);
 });

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
-import { answeredPrivacy, expect, passOn, SEEDED, test } from './fixtures';
+import { answeredPrivacy, expect, newAccount, passOn, SEEDED, test } from './fixtures';
 
 // Two people in the chat room of one live match, each in a browser context of their own: one signed
 // in (the seeded account), one not. The IM stand-in names its members by their IM user ids.
@@ -30,9 +30,10 @@ async function signedInUser(request: APIRequestContext) {
 async function person(
   browser: Browser,
   user: unknown | null,
+  options: { dark?: boolean } = {},
 ): Promise<{ ctx: BrowserContext; page: Page; imUsers: string[] }> {
   const ctx = await browser.newContext();
-  await answeredPrivacy(ctx, { once: true, user });
+  await answeredPrivacy(ctx, { once: true, user, dark: options.dark });
   const page = await ctx.newPage();
   // a start and a login check may each ask for a token: the IM user is one of them (read on the
   // reply's way to the app, where its body is sure to be had)
@@ -130,4 +131,68 @@ test('a signed-out send asks for a login first', async ({ browser, request }) =>
   await expect(b.page.getByTestId('login.page')).toBeVisible();
   await expect(b.page.getByTestId('chat.composer')).toHaveCount(0);
   await b.ctx.close();
+});
+
+/**
+ * Where each character of the row's text stands on screen, in the order it was written: the name's
+ * and the message's, by the text nodes of their own pieces.
+ */
+async function charLefts(page: Page, rowTestId: string, piece: string): Promise<number[]> {
+  return page.getByTestId(rowTestId).evaluate((row, piece) => {
+    const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const at = n.textContent!.indexOf(piece);
+      if (at < 0) continue;
+      return [...piece].map((_, i) => {
+        const range = document.createRange();
+        range.setStart(n, at + i);
+        range.setEnd(n, at + i + 1);
+        return range.getBoundingClientRect().left;
+      });
+    }
+    return [];
+  }, piece);
+}
+
+test("a name's right-to-left override leaves the message after it in its order", async ({
+  browser,
+  request,
+}, testInfo) => {
+  const matchId = await liveMatch(request);
+  const account = await newAccount(request, { username: (phone) => `\u202E坏名字${phone.slice(-3)}` });
+  const login = await request.get('/v1/user/app/login/loginByPass', {
+    params: { username: account.phone, password: account.password },
+  });
+  const a = await person(browser, (await login.json()).data);
+  await openChat(a.page, matchId);
+  const words = `GG 123 稳住${Math.floor(Math.random() * 1e6)}`;
+  await a.page.getByTestId('chat.input').click();
+  await expect(a.page.getByTestId('chat.composer.input')).toBeFocused();
+  await a.page.keyboard.type(words);
+  await a.page.keyboard.press('Enter');
+  const row = a.page.locator('[data-testid^="chat.text."]', { hasText: words });
+  await expect(row).toBeVisible();
+  const rowId = (await row.getAttribute('data-testid'))!;
+
+  // the message reads left to right as written, and it stands right of the name and its colon
+  const lefts = await charLefts(a.page, rowId, words);
+  expect(lefts).toHaveLength([...words].length);
+  for (let i = 1; i < lefts.length; i++) expect(lefts[i]).toBeGreaterThan(lefts[i - 1]);
+  const colon = await charLefts(a.page, rowId, '：');
+  const name = await charLefts(a.page, rowId, account.username.slice(1));
+  expect(Math.max(...name)).toBeLessThan(colon[0]);
+  expect(colon[0]).toBeLessThan(lefts[0]);
+
+  // hostile texts from the room's fans too, for a look at the room in both themes
+  for (const text of ['\u202E反转的消息 123', '\u2069\u202E名字后的 ABC', '正常的一句话 [微笑]'])
+    await request.post('/__dev/im/say', { data: { room: `match_${matchId}`, text } });
+  await expect(a.page.locator('[data-testid^="chat.text."]', { hasText: '正常的一句话' })).toBeVisible();
+  await a.page.screenshot({ path: testInfo.outputPath('chat-light.png') });
+  const dark = await person(browser, (await login.json()).data, { dark: true });
+  await openChat(dark.page, matchId);
+  await expect(dark.page.locator('[data-testid^="chat.text."]', { hasText: words })).toBeVisible();
+  await expect(memberLine(dark.page)).not.toHaveText('0人参与讨论');
+  await dark.page.screenshot({ path: testInfo.outputPath('chat-dark.png') });
+  await dark.ctx.close();
+  await a.ctx.close();
 });

@@ -204,3 +204,68 @@ for (const [article, timed] of [
       await expect(row).toHaveText(RelativeDateFormat.format(time));
     }
   });
+
+test('hostile comments keep to their rows: a long word wraps, an override stays in its name, an absurd picture size gives way', async ({
+  browser,
+}, testInfo) => {
+  const word = 'ha'.repeat(500);
+  const picture = (q: string) => `/assets/picture/c600041-1.svg?${q}`;
+  const look = async (dark: boolean) => {
+    const ctx = await browser.newContext();
+    await answeredPrivacy(ctx, { once: true, dark });
+    const page = await ctx.newPage();
+    await page.route(`**/v1/comment/app/comment/commentInfo?id=${THREAD}&page=1`, async (route) => {
+      const body = await (await route.fetch()).json();
+      const [first, second] = body.data.reply_list;
+      first.content = word;
+      first.author.username = '\u202E反转名字';
+      first.author.avatar = 'javascript:alert(1)';
+      second.quote.content = '\u202E引用的一句话';
+      const origin = new URL(route.request().url()).origin;
+      second.image_list = [
+        {
+          image_id: 'x',
+          width: '4294967295',
+          height: '1',
+          img_url: origin + picture('w=600&h=800'),
+          thumb: origin + picture('w=600&h=800'),
+        },
+      ];
+      await route.fulfill({ json: body });
+    });
+    const link = `tavro://comment?type=talk&comment_id=${THREAD}&parent_id=${POST}`;
+    await page.goto('/?link=' + encodeURIComponent(link));
+    await expect(page.getByTestId('comment_info.page')).toBeVisible();
+    return { ctx, page };
+  };
+
+  const { ctx, page } = await look(false);
+  const content = page.getByTestId('comment.content.600040');
+  await expect(content).toHaveText(word);
+  const box = (await content.boundingBox())!;
+  const row = (await page.getByTestId('comment.item.600040').boundingBox())!;
+  // within its row, many lines tall
+  expect(box.x + box.width).toBeLessThanOrEqual(row.x + row.width);
+  expect(box.height).toBeGreaterThan(10 * 22);
+  // a picture address that is not a web one is never loaded
+  await expect(page.locator('img[src^="javascript:"]')).toHaveCount(0);
+  // the absurd size gives way to the picture's own (600 × 800) once it has loaded
+  const image = page.getByTestId('comment.image.600041');
+  await expect
+    .poll(async () => {
+      const b = (await image.boundingBox())!;
+      return Math.round((b.height / b.width) * 100) / 100;
+    })
+    .toBe(1.33);
+  await page.screenshot({ path: testInfo.outputPath('comments-light.png') });
+  await image.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('comments-quote-light.png') });
+  await ctx.close();
+
+  const dark = await look(true);
+  await expect(dark.page.getByTestId('comment.content.600040')).toBeVisible();
+  await dark.page.screenshot({ path: testInfo.outputPath('comments-dark.png') });
+  await dark.page.getByTestId('comment.image.600041').scrollIntoViewIfNeeded();
+  await dark.page.screenshot({ path: testInfo.outputPath('comments-quote-dark.png') });
+  await dark.ctx.close();
+});

@@ -1,4 +1,4 @@
-import { expect, openApp, test } from './fixtures';
+import { expect, newAccount, openApp, test } from './fixtures';
 
 // Other tests share the devserver: this test's requests are told apart by their user agent.
 const UA = 'Mozilla/5.0 (Linux; Android 14) tavro-stored-user-test';
@@ -8,13 +8,22 @@ test('a token kept in an old stored user moves out of the preferences and signs 
   page,
   request,
 }) => {
-  await page.goto('/');
-  await page.evaluate(() => {
-    localStorage.clear();
-    const user = { id: '1001', username: '电竞小王', access_token: 'tok-legacy-1001' };
-    localStorage.setItem('tavro.prefs:tq_user_info', JSON.stringify({ t: 's', v: JSON.stringify(user) }));
-    localStorage.setItem('tavro.prefs:personal_info_check', JSON.stringify({ t: 'i', v: 1 }));
+  // a session the server knows (one it does not know would sign the app out at its login check)
+  const account = await newAccount(request);
+  const login = await request.get('/v1/user/app/login/loginByPass', {
+    params: { username: account.phone, password: account.password },
   });
+  const token = (await login.json()).data.access_token as string;
+  await page.goto('/');
+  await page.evaluate(
+    ([id, username, token]) => {
+      localStorage.clear();
+      const user = { id, username, access_token: token };
+      localStorage.setItem('tavro.prefs:tq_user_info', JSON.stringify({ t: 's', v: JSON.stringify(user) }));
+      localStorage.setItem('tavro.prefs:personal_info_check', JSON.stringify({ t: 'i', v: 1 }));
+    },
+    [account.id, account.username, token],
+  );
   const since = Date.now();
   await openApp(page);
   await expect
@@ -22,7 +31,7 @@ test('a token kept in an old stored user moves out of the preferences and signs 
     .not.toContain('access_token');
   // the token now lives only in the encrypted store
   const all = await page.evaluate(() => JSON.stringify(localStorage));
-  expect(all).not.toContain('tok-legacy-1001');
+  expect(all).not.toContain(token);
 
   await page.reload();
   await expect(page.getByTestId('home.page')).toBeVisible();
@@ -42,7 +51,7 @@ test('a token kept in an old stored user moves out of the preferences and signs 
         )
         .map((r) => r.headers.authorization);
       // once from the old record, once (after the reload) from the protected store
-      return sent.length >= 2 && sent.every((t) => t === 'tok-legacy-1001');
+      return sent.length >= 2 && sent.every((t) => t === token);
     })
     .toBe(true);
 });

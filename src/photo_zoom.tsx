@@ -1,7 +1,7 @@
 import { memo, useMemo, useRef } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type GestureResponderEvent } from 'react-native';
-import { Image } from 'expo-image';
 import { DOUBLE_TAP_SCALE, MAX_SCALE, MIN_SCALE, type ZoomableImageProps } from '@/photo_zoom_types';
+import { Image } from '@/ui/server_image';
 
 export { DOUBLE_TAP_SCALE, MAX_SCALE, MIN_SCALE } from '@/photo_zoom_types';
 

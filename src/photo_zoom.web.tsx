@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { DOUBLE_TAP_SCALE, MAX_SCALE, MIN_SCALE, type ZoomableImageProps } from '@/photo_zoom_types';
+import { pictureAddress } from '@/util/picture_address';
 
 export { DOUBLE_TAP_SCALE, MAX_SCALE, MIN_SCALE } from '@/photo_zoom_types';
 
@@ -15,6 +16,7 @@ export const ZoomableImage = memo(function ZoomableImage({ uri, onZoomChange, te
   const zoomCb = useRef(onZoomChange);
   zoomCb.current = onZoomChange;
   const zoomed = view.scale > 1;
+  const shown = pictureAddress(uri);
 
   useEffect(() => {
     zoomCb.current?.(zoomed);
@@ -75,9 +77,9 @@ export const ZoomableImage = memo(function ZoomableImage({ uri, onZoomChange, te
         cursor: zoomed ? 'grab' : 'zoom-in',
       }}
     >
-      {uri ? (
+      {shown ? (
         <img
-          src={uri}
+          src={shown}
           alt=""
           draggable={false}
           style={{

@@ -1,11 +1,14 @@
 /** @jest-environment node */
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Global } from '@/common/global';
+import { Global, PrefKeys, SecureKeys } from '@/common/global';
 import { checkLogin, UserDataParser } from '@/common/global_login';
 import { installGlobalTasks } from '@/common/global_tasks';
 import { setUser } from '@/common/global_user';
 import { UserModel } from '@/model/user_model';
+import { Prefs } from '@/platform/prefs';
+import { SecureStorage } from '@/platform/secure_store';
+import { Https } from '@/util/https';
 import { setPrintSink } from '@/util/print';
 import { parseJson } from '@/util/strict_json';
 
@@ -65,8 +68,8 @@ describe('checkLogin', () => {
   });
 
   it.each([
-    ['not signed in', 200, '{"code":0,"data":{"logined":false}}'],
-    ['a failure code', 200, `{"code":401,"message":"未登录","data":{"logined":true,"user":${USER}}}`],
+    ['a login check without "logined"', 200, '{"code":0,"data":{}}'],
+    ['a failure code', 200, `{"code":500,"message":"出错了","data":{"logined":true,"user":${USER}}}`],
     ['a server error', 500, '{"code":500,"message":"错误"}'],
     ['a user that is not an object', 200, '{"code":0,"data":{"logined":true,"user":"1"}}'],
     ['HTML', 502, '<html>bad gateway</html>'],
@@ -76,6 +79,58 @@ describe('checkLogin', () => {
     await checkLogin();
     expect(Global.userModel).toBe(before);
     expect(Global.requestHeader.get('Authorization')).toBe('tok-1');
+  });
+});
+
+describe('a session the server refuses', () => {
+  const REFUSED = '{"code":401,"message":"请先登录","data":null}';
+  let heard: jest.Mock;
+  let off: () => void;
+  beforeEach(async () => {
+    Global.prefs = await Prefs.load();
+    Global.requestHeader.clear();
+    heard = jest.fn();
+    off = Global.userNotifier.addListener(heard);
+  });
+  afterEach(() => off());
+
+  it.each([
+    ['the login check says it is not signed in', 200, '{"code":0,"data":{"logined":false}}', checkLogin],
+    [
+      'a request that needs it is refused',
+      200,
+      REFUSED,
+      () => Https.getInstance().get('/v1/feed/app/feed/up'),
+    ],
+    ['a refusal comes with a failing status', 401, REFUSED, () => Https.getInstance().getObject('/x')],
+  ])('signs out, as "退出登录" does, once: %s', async (_what, status, body, send) => {
+    signIn();
+    await Global.prefs.flush();
+    expect(Global.prefs.containsKey(PrefKeys.userInfo)).toBe(true);
+    heard.mockClear();
+    reply = { status, body };
+    await send();
+    await send();
+    await Global.prefs.flush();
+    expect(Global.userModel).toBeNull();
+    expect(Global.requestHeader.get('Authorization')).toBe('');
+    expect(Global.prefs.containsKey(PrefKeys.userInfo)).toBe(false);
+    expect(await SecureStorage.get(SecureKeys.userToken)).toBeNull();
+    // the second request carried no token: nothing more happened
+    expect(seenAuth.slice(-2)).toEqual(['tok-1', '']);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a login made meanwhile alone, and a refusal of the credentials a request checks', async () => {
+    signIn();
+    reply = { status: 200, body: REFUSED };
+    const inFlight = Https.getInstance().get('/v1/feed/app/feed/up');
+    const next = UserModel.fromMap({ id: '2', username: '新用户', access_token: 'tok-2' })!;
+    setUser(next);
+    await inFlight;
+    await Https.getInstance().get('/login', { options: { checksCredentials: true } });
+    expect(seenAuth.slice(-2)).toEqual(['tok-1', 'tok-2']);
+    expect(Global.userModel).toBe(next);
   });
 });
 

@@ -1,7 +1,6 @@
 // Route "player": one player's page. Loads the player's detail once and shows a collapsing header
 // (avatar, name, team, country) over the picker of career group and league, that league's figures and
 // its recent matches.
-import { Image } from 'expo-image';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
@@ -33,6 +32,7 @@ import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
 import { print } from '@/util/print';
 import type { JsonValue } from '@/util/strict_json';
+import { Image } from '@/ui/server_image';
 
 export const PLAYER_HEADER_HEIGHT = 250;
 

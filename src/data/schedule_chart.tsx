@@ -1,10 +1,10 @@
 // A league's schedule: round after round, each its matches or, for a group stage, one table per group.
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { Global } from '@/common/global';
+import { Image } from '@/ui/server_image';
 import { primaryText } from '@/ui/accent';
 import { Divider } from '@/ui/divider';
 import { useSubMenuData } from '@/data/sub_menu_data';

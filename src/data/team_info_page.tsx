@@ -1,7 +1,6 @@
 // Route "team": one team's page. Loads the team's detail once and shows a collapsing header (logo,
 // name, roster) over the picker of season and league, a block per statistic of that league and its
 // recent matches.
-import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -34,6 +33,7 @@ import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
 import { print } from '@/util/print';
 import type { JsonValue } from '@/util/strict_json';
+import { Image } from '@/ui/server_image';
 
 export const TEAM_HEADER_HEIGHT = 300;
 /** How long a page without its team stays, with its toast, before it closes. */

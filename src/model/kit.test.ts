@@ -105,6 +105,10 @@ describe('scalar members', () => {
     expect(() => read(body)).toThrow(JsonReadError);
     expect(() => read(body)).toThrow(message);
   });
+
+  it('refuses an integer beyond the safe range given as an object, which would not read back', () => {
+    expect(() => Sample.fromMap({ count_total: 2 ** 60 })).toThrow('Sample.count_total: expected an integer');
+  });
 });
 
 describe('coercions named by a table', () => {

@@ -1,5 +1,5 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
+import { Image } from '@/ui/server_image';
 
 export type CircleCacheImageProps = {
   url: string | null | undefined;

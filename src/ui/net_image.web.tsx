@@ -1,7 +1,9 @@
 // A picture from the network in a browser: an image element filling a box with the given style, fitted
-// like expo-image's `contentFit`, loaded when near the window, with expo-image's error event.
+// like expo-image's `contentFit`, loaded when near the window, with expo-image's error event. Web
+// addresses only, as everywhere (server_image.tsx).
 import type { ImageProps } from 'expo-image';
 import type { ReactNode } from 'react';
+import { pictureAddress } from '@/util/picture_address';
 // react-native-web's element factory: RN styles on a DOM element
 // @ts-expect-error it is not in react-native's types
 import { StyleSheet, View, unstable_createElement } from 'react-native';
@@ -26,7 +28,7 @@ export function Image({
   alt,
   testID,
 }: ImageProps) {
-  const uri = uriOf(source);
+  const uri = pictureAddress(uriOf(source));
   return (
     <View style={[styles.box, style]} testID={testID}>
       {uri

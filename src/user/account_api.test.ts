@@ -6,6 +6,7 @@ import { APPLE_AUDIENCE, resetAccountApi, setSmsOutlet } from '../../devserver/a
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { httpFetch } from '../../devserver/test_http';
 import { Global } from '@/common/global';
+import { installGlobalTasks } from '@/common/global_tasks';
 import {
   appleVerifyToken,
   clickLogin,
@@ -15,6 +16,7 @@ import {
   retrievePassword,
   sendSmsCode,
 } from '@/user/account_api';
+import { AppUtils } from '@/util/app_utils';
 import { setPrintSink } from '@/util/print';
 
 let dev: DevServer;
@@ -108,4 +110,25 @@ it("Apple's identity token never shows", async () => {
   const reply = await appleVerifyToken(identityToken, 'apple-user-1', null);
   expect(reply?.code).toBe(0);
   expectHidden(identityToken, 'signature-part', reply!.data!.accessToken!);
+});
+
+it('a session the server forgot signs out at its refusal; a refused password or code of a signed-in user does not', async () => {
+  installGlobalTasks();
+  const login = await loginByPass(SEEDED_USER.phone, SEEDED_USER.password, null);
+  AppUtils.setUser(login!.data!);
+  try {
+    expect((await loginByPass(SEEDED_USER.phone, 'Wrong-pass-9', null))?.code).toBe(401);
+    expect((await appleVerifyToken('not-a-token', 'x', null))?.code).toBe(401);
+    const reset = await retrievePassword(SEEDED_USER.phone, '000000', 'Brand9New', 'CN', null);
+    expect(reset?.data).toMatchObject({ code: 401 });
+    expect(Global.userModel?.accessToken).toBe(login!.data!.accessToken);
+
+    // the server starts afresh and no longer knows the token: the next request that needs it signs out
+    openAccountStore(null);
+    expect((await resetNamePassword('老王改名', 'Secret2026', null))?.message).toBe('请先登录');
+    expect(Global.userModel).toBeNull();
+    expect(Global.requestHeader.get('Authorization')).toBe('');
+  } finally {
+    AppUtils.setUser(null);
+  }
 });

@@ -5,7 +5,7 @@ import { readArray } from '@/model/kit';
 import type { ResponseModel } from '@/model/response_model';
 import { SmsCountryModel } from '@/model/sms_country';
 import { UserModel } from '@/model/user_model';
-import { Https, type CancelToken, type HttpReply } from '@/util/https';
+import { Https, type CancelToken, type HttpReply, type RequestOptions } from '@/util/https';
 import { print } from '@/util/print';
 import type { JsonValue } from '@/util/strict_json';
 
@@ -41,9 +41,13 @@ function getObject<T>(
   data: Record<string, string> | null,
   builder: ((data: JsonValue | undefined) => T | null) | undefined,
   cancelToken: CancelToken | null,
+  options: RequestOptions | null = null,
 ): Promise<ResponseModel<T> | null> {
-  return quietly(path, () => Https.getInstance().getObject<T>(path, { data, builder, cancelToken }));
+  return quietly(path, () => Https.getInstance().getObject<T>(path, { data, builder, cancelToken, options }));
 }
+
+// A code, a password or a sign-in token the server checks: a refusal (401) is theirs, not the session's.
+const CREDENTIALS: RequestOptions = { checksCredentials: true };
 
 const readUser = (data: JsonValue | undefined) => UserModel.fromMap(data);
 
@@ -82,21 +86,28 @@ export function loginByVerifyCode(
     { country_code: countryCode, phone, verify_code: code },
     readUser,
     token,
+    CREDENTIALS,
   );
 }
 
 export function loginByPass(username: string, password: string, token: CancelToken | null) {
-  return getObject(AccountPaths.loginByPass, { username, password }, readUser, token);
+  return getObject(AccountPaths.loginByPass, { username, password }, readUser, token, CREDENTIALS);
 }
 
 /** Exchanges the one-tap service's login token for the user. */
 export function clickLogin(loginToken: string, token: CancelToken | null) {
-  return getObject(AccountPaths.clickLogin, { loginToken }, readUser, token);
+  return getObject(AccountPaths.clickLogin, { loginToken }, readUser, token, CREDENTIALS);
 }
 
 /** Exchanges Apple's identity token and user id for the user. */
 export function appleVerifyToken(identityToken: string, openid: string, token: CancelToken | null) {
-  return getObject(AccountPaths.appleVerifyToken, { access_token: identityToken, openid }, readUser, token);
+  return getObject(
+    AccountPaths.appleVerifyToken,
+    { access_token: identityToken, openid },
+    readUser,
+    token,
+    CREDENTIALS,
+  );
 }
 
 /** Sets a new password; the plain HTTP reply, whose body the page reads itself. */
@@ -111,6 +122,7 @@ export function retrievePassword(
     Https.getInstance().get(AccountPaths.retrievePassword, {
       data: { phone_number: phone, verify_code: code, password, country_code: countryCode },
       cancelToken: token,
+      options: CREDENTIALS,
     }),
   );
 }

@@ -17,6 +17,7 @@ import { argb } from '@/common/theme';
 import { useSvgIds } from '@/platform/svg_ids';
 import { CircleCacheImage } from '@/ui/circle_cache_image';
 import { RippleInkWell } from '@/ui/ripple_buttons';
+import { pictureAddress } from '@/util/picture_address';
 
 /** The theme's body text colour. */
 export function bodyColor(): string {
@@ -74,7 +75,7 @@ export const DefaultHead = memo(function DefaultHead({
   );
 });
 
-/** The user's picture in a circle, or the default head when there is none. */
+/** The user's picture in a circle, or the default head when there is none at a web address. */
 export function UserAvatar({
   url,
   size,
@@ -84,7 +85,7 @@ export function UserAvatar({
   size: number;
   testID?: string;
 }) {
-  if (!url) return <DefaultHead size={size} background={Global.theme.text.subtitle2.color} testID={testID} />;
+  if (!pictureAddress(url)) return <DefaultHead size={size} background={Global.theme.text.subtitle2.color} testID={testID} />;
   return <CircleCacheImage url={url} size={size} testID={testID} />;
 }
 

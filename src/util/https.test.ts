@@ -59,6 +59,12 @@ const routes: Record<string, Route> = {
   '/list': json(200, [1, 2]),
   '/secret': json(200, { code: 0, data: { list: [{ token: 't1', items: [{ access_token: 't2' }] }] } }),
   '/cookie': json(200, { code: 0 }, { 'Set-Cookie': ['sid=abc; Path=/', 'other=1; Path=/only'] }),
+  '/refused_text': (_q, res) =>
+    res.writeHead(403, { 'Content-Type': 'text/plain' }).end('request refused: token=tk-err-1 has expired'),
+  '/form_page': (_q, res) =>
+    res
+      .writeHead(200, { 'Content-Type': 'text/html' })
+      .end('<form method="post"><input type="hidden" name="token" value="tk-form-1"></form>'),
   '/decimal': (_q, res) =>
     res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"code":0,"data":{"n":5.0,"m":5}}'),
 };
@@ -308,6 +314,14 @@ describe('log masking', () => {
       'post:{"code":0,"data":{"list":[{"token":"***","items":[{"access_token":"***"}]}]}}',
     );
     for (const secret of ['secret-token', 'x1', 'x2', '1234', 't1', 't2']) expect(text).not.toContain(secret);
+  });
+
+  it("masks a token in an error reply's text and in a page's form", async () => {
+    await https.get('/refused_text');
+    await https.post('/form_page');
+    expect(lines).toContain('==errorInterceptor===request refused: token=***');
+    expect(lines).toContain('post:<form method="post"><input type="hidden" name="token" value="***"></form>');
+    expect(lines.join('\n')).not.toMatch(/tk-err-1|tk-form-1/);
   });
 });
 

@@ -271,6 +271,7 @@ class RequestMeta {
     readonly query: Record<string, unknown> | null,
     readonly logBody: unknown,
     readonly hasBody: boolean,
+    readonly checksCredentials: boolean,
   ) {}
 }
 
@@ -282,6 +283,10 @@ class RequestHeaders {
     const at = this.list.findIndex(([n]) => n.toLowerCase() === name.toLowerCase());
     if (at >= 0) this.list[at] = [name, value];
     else this.list.push([name, value]);
+  }
+
+  get(name: string): string | null {
+    return this.list.find(([n]) => n.toLowerCase() === name.toLowerCase())?.[1] ?? null;
   }
 
   entries(): readonly [string, string][] {
@@ -380,6 +385,28 @@ const CODE_OF_KIND: Record<HttpFailure['kind'], number> = {
 export interface GetArgs {
   data?: Record<string, unknown> | null;
   cancelToken?: CancelToken | null;
+  options?: RequestOptions | null;
+}
+
+/** The envelope code of a server that does not know (or no longer accepts) the session's token. */
+export const SESSION_REFUSED_CODE = 401;
+
+let onSessionRefused: ((token: string) => void) | null = null;
+
+/**
+ * Whom to tell when a reply refuses the session a request carried (its envelope's code is 401 and the
+ * request sent an "Authorization" token, but no credentials of its own): the token refused. Handed
+ * over at start-up, since what signs out lives above this client.
+ */
+export function setSessionRefusedHandler(handler: ((token: string) => void) | null): void {
+  onSessionRefused = handler;
+}
+
+function refusesSession(data: unknown, config: RequestConfig): string | null {
+  if (config.meta.checksCredentials || data === null || typeof data !== 'object') return null;
+  const code = (data as { code?: unknown }).code;
+  if (code !== SESSION_REFUSED_CODE && code !== String(SESSION_REFUSED_CODE)) return null;
+  return config.headers.get('Authorization') || null;
 }
 
 export interface PostArgs {
@@ -563,7 +590,7 @@ export class Https {
     options?: RequestOptions | null,
   ): RequestConfig {
     const hasBody = body !== undefined && body !== null;
-    const meta = new RequestMeta(path, query ?? null, body, hasBody);
+    const meta = new RequestMeta(path, query ?? null, body, hasBody, !!options?.checksCredentials);
     let data: string | FormData | null = null;
     let type: string | null = null;
     if (hasBody) {
@@ -729,10 +756,13 @@ export class Https {
 
   private static toReply(r: RawReply): HttpReply {
     const contentType = Object.entries(r.headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1];
+    const data = r.config ? decodeBody(r.data, contentType) : r.data;
+    const refused = r.config ? refusesSession(data, r.config) : null;
+    if (refused) onSessionRefused?.(refused);
     return {
       status: r.status,
       headers: r.headers,
-      data: r.config ? decodeBody(r.data, contentType) : r.data,
+      data,
       request: r.config ? { method: r.config.method, url: r.config.url } : null,
     };
   }
@@ -747,7 +777,7 @@ export class Https {
   /** GET; a failure yields its reply (the server's error reply or a synthetic one), never an error. */
   async get(url: string, args: GetArgs = {}): Promise<HttpReply> {
     try {
-      return Https.toReply(await this.send('GET', url, args.data, undefined, args.cancelToken));
+      return Https.toReply(await this.send('GET', url, args.data, undefined, args.cancelToken, args.options));
     } catch (e) {
       const reply = Https.failureReply(e);
       if (reply) return reply;

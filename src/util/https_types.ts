@@ -34,4 +34,9 @@ export interface RequestOptions {
   sendTimeout?: number;
   /** Limit for the receive phase: the longest wait for the next part of the body. */
   receiveTimeout?: number;
+  /**
+   * The request carries credentials of its own (a password, a code) that the server checks: its
+   * refusal (code 401) is theirs, and leaves the session alone.
+   */
+  checksCredentials?: boolean;
 }

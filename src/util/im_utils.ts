@@ -15,6 +15,7 @@ import {
   type ImUserInfo,
 } from '@/platform/im_client';
 import { SecureStorage } from '@/platform/secure_store';
+import { pictureAddress } from '@/util/picture_address';
 import { print } from '@/util/print';
 import { isJsonObject, parseJson, stringifyJson } from '@/util/strict_json';
 
@@ -47,18 +48,14 @@ export function imSocketUrl(): string {
   return BuildConfig.imApiUrl.replace(/^http/i, 'ws') + '/ws';
 }
 
-function imageAddress(uri: string | null | undefined): string | null {
-  return uri && /^https?:\/\//i.test(uri) ? uri : null;
-}
-
 /**
  * The sender a room shows: the record the message carries when it agrees with the IM server's user
  * (name and picture), else only what the server says, without an id to open a page with.
  */
 export function shownSender(written: UserModel | null, stamp: ImUserInfo | null): UserModel | null {
   if (!stamp) return null;
-  const avatar = imageAddress(stamp.portraitUri);
-  if (written && written.username === stamp.name && imageAddress(written.avatar) === avatar) return written;
+  const avatar = pictureAddress(stamp.portraitUri);
+  if (written && written.username === stamp.name && pictureAddress(written.avatar) === avatar) return written;
   return UserModel.fromMap({ username: stamp.name, avatar });
 }
 

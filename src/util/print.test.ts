@@ -81,6 +81,27 @@ describe('print masking', () => {
       '{"next":"http://h/x?token=abc&p=1"}',
       '{"next":"http://h/x?token=***&p=1"}',
     ],
+    ['an error text naming a token', 'refused: token=tk-1 has expired', 'refused: token=***'],
+    [
+      'an error message in JSON',
+      '{"code":400,"message":"bad token=tk-2"}',
+      '{"code":400,"message":"bad token=***"}',
+    ],
+    [
+      'a page with a form holding a token',
+      '<form><input type="hidden" name="token" value="tk-3"><input name="q" value="1"></form>',
+      '<form><input type="hidden" name="token" value="***"><input name="q" value="1"></form>',
+    ],
+    [
+      'fields in any order and quoting',
+      "<input value='tk-4' NAME='access_token'><input name=password value=tk-5><textarea id=token>tk-6</textarea>",
+      "<input value='***' NAME='access_token'><input name=password value=***><textarea id=token>***</textarea>",
+    ],
+    [
+      'a form inside a JSON text',
+      '{"html":"<input name=\\"token\\" value=\\"tk-7\\">"}',
+      '{"html":"<input name=\\"token\\" value=\\"***\\">"}',
+    ],
   ])('masks secrets by key in %s', (_what, body, shown) => {
     expect(bodyText(body)).toBe(shown);
   });

@@ -51,10 +51,12 @@ function mask(value: unknown, depth: number): unknown {
   return out;
 }
 
-// name=value pairs after "?" or "&" (or at the start of a form body). A value runs to the next "&" or
-// to the end of its text (or of its JSON string): "#", spaces and quotes may be part of a secret.
+// name=value pairs after "?" or "&". A value runs to the next "&" or to the end of its text (or of its
+// JSON string): "#", spaces and quotes may be part of a secret.
 const URL_PAIR = /([?&])([^=&#?\s"']+)=([^&"\r\n]*)/g;
-const FORM_PAIR = /(^|[?&])([^=&#?\s"']+)=([^&"\r\n]*)/g;
+// In a body, a pair wherever its name stands as a word of its own: a form's fields, and the words of an
+// error text ("refused: token=…", "<p>token=…</p>").
+const BODY_PAIR = /(^|[^A-Za-z0-9_.%~+-])([^=&#?\s"'<>]+)=([^&"\r\n]*)/g;
 
 function maskPairs(text: string, re: RegExp): string {
   return text.replace(re, (all, lead: string, name: string) => {
@@ -92,6 +94,35 @@ function maskUserInfo(text: string): string {
   return text.includes('@') ? text.replace(USER_INFO, `$1${MASK}@`) : text;
 }
 
+// A start tag naming a secret field (<input name="token" value="…">): its name or id, and the
+// attributes that hold its value, with either quote, maybe escaped inside a JSON string.
+const START_TAG = /<[a-z][^<>]*>/gi;
+const FIELD_NAME = /\s(?:name|id)\s*=\s*(\\?["']?)([^\s"'\\<>]+)\1/i;
+const FIELD_VALUE = /(\s(?:value|content)\s*=\s*)(\\?"[^"]*\\?"|\\?'[^']*\\?'|[^\s"'>]+)/gi;
+const SECRET_TEXTAREA = /(<textarea\b[^<>]*>)([^<]*)/gi;
+
+function secretField(tag: string): boolean {
+  const m = FIELD_NAME.exec(tag);
+  return m != null && isSecretName(m[2]);
+}
+
+function quotedMask(value: string): string {
+  const q = /^\\?["']/.exec(value)?.[0] ?? '';
+  return q + MASK + q;
+}
+
+/** The values of secret fields in markup (a page's form, a hidden input). */
+function maskMarkup(text: string): string {
+  if (!text.includes('<')) return text;
+  return text
+    .replace(START_TAG, (tag) =>
+      secretField(tag)
+        ? tag.replace(FIELD_VALUE, (_a, head: string, v: string) => head + quotedMask(v))
+        : tag,
+    )
+    .replace(SECRET_TEXTAREA, (all, tag: string) => (secretField(tag) ? tag + MASK : all));
+}
+
 /** The text with secret query parameters of any address in it masked ("?PassWord=x" → "?PassWord=***"). */
 export function maskQuery(text: string): string {
   if (!text.includes('=')) return text;
@@ -103,9 +134,12 @@ export function maskText(text: string): string {
   return maskMembers(maskQuery(maskUserInfo(text)));
 }
 
-/** A URL-encoded form text, or any other text that is not JSON, with its secrets masked. */
-function maskForm(text: string): string {
-  return maskMembers(maskPairs(maskUserInfo(text), FORM_PAIR));
+/**
+ * A body's text (JSON written out, a URL-encoded form, an error text, a page) with its secrets masked:
+ * user parts of addresses, name=value pairs, JSON members and the fields of markup.
+ */
+function maskBody(text: string): string {
+  return maskMarkup(maskMembers(maskPairs(maskUserInfo(text), BODY_PAIR)));
 }
 
 /** One masked header value, for lines of the form "name: value". */
@@ -114,20 +148,20 @@ export function maskHeader(name: string, value: unknown): string {
 }
 
 /**
- * A body or reply as the log shows it: JSON text decoded and masked, a URL-encoded form with its secret
- * fields masked, other text as it is, objects masked.
+ * A body or reply as the log shows it: JSON text decoded and masked, a form, an error text or a page
+ * with its secret fields masked, objects masked.
  */
 export function bodyText(body: unknown): string {
   if (typeof body === 'string') {
     const t = body.trimStart();
     if (t.startsWith('{') || t.startsWith('[')) {
       try {
-        return maskText(stringifyJson(maskSecrets(parseJson(body))));
+        return maskBody(stringifyJson(maskSecrets(parseJson(body))));
       } catch {
         // not JSON (a cut body, an error page): shown as text, masked by key all the same
       }
     }
-    return maskForm(body);
+    return maskBody(body);
   }
   return textOf(body);
 }

@@ -216,13 +216,50 @@ describe('parseJson on long bodies', () => {
 });
 
 describe('stringifyJson', () => {
-  it('writes integers from 1e21 on in digits, so that they read back as integers', () => {
-    for (const n of [1e21, -1e21, 1.5e300, 2 ** 80]) {
-      const text = stringifyJson({ n });
-      expect(text).toMatch(/^\{"n":-?\d+\}$/);
-      expect(JSON.parse(text).n).toBe(n);
+  // Every number the app can hold, written and read back: the same value, an integer staying an
+  // integer and a decimal a decimal. A number that is not a safe integer (2^60, 1e21, 0.5) comes back
+  // as a decimal of the same value, since digits beyond the safe range are refused.
+  it('writes every number so that the reader gives it back, in a generated table', () => {
+    let seed = 11;
+    const rnd = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x80000000;
+    const chosen = [0, -0, 1, -1, 100, 2 ** 53 - 1, 2 ** 53, 2 ** 53 + 2, 2 ** 60, -(2 ** 70), 1e20, 1e21];
+    const more = [123e18, 1e-7, 5e-324, -5e-324, Number.MAX_VALUE, -Number.MAX_VALUE, 0.1, 1 / 3, 2.5e-300];
+    const values = [...chosen, ...more];
+    for (let i = 0; i < 3000; i++) {
+      // any sign, 17 significant digits at most, any exponent a double has
+      const digits = Math.floor(rnd() * 10 ** (1 + Math.floor(rnd() * 17)));
+      const n = (rnd() < 0.5 ? -1 : 1) * digits * 10 ** (Math.floor(rnd() * 640) - 330);
+      if (Number.isFinite(n)) values.push(n);
     }
-    expect(stringifyJson([decimal(1e21), 1e20])).toBe('[1e+21,100000000000000000000]');
+    const kind = (v: unknown) => (isJsonDecimal(v) ? 'decimal' : typeof v);
+    const wrong: string[] = [];
+    for (const n of values) {
+      for (const v of [n, decimal(n)]) {
+        const text = stringifyJson({ v, list: [v] });
+        let back: { v: unknown; list: unknown[] };
+        try {
+          back = parseJson(text) as typeof back;
+        } catch (e) {
+          wrong.push(`${text}: ${String(e)}`);
+          continue;
+        }
+        const expectedKind = typeof v === 'number' && Number.isSafeInteger(v) ? 'number' : 'decimal';
+        for (const got of [back.v, back.list[0]])
+          if (kind(got) !== expectedKind || !Object.is(jsonNumber(got), n))
+            wrong.push(`${text} read ${String(got)}`);
+      }
+    }
+    expect(values.length).toBeGreaterThan(2500);
+    expect(wrong).toEqual([]);
+    expect(stringifyJson([2 ** 60, 1e21, -0, decimal(1e21), 0.5])).toBe(
+      '[1152921504606847000.0,1e+21,-0,1e+21,0.5]',
+    );
+  });
+
+  it('refuses a number beyond the range of a double, which would read as Infinity', () => {
+    for (const text of ['[1e400]', '{"a":-1.5e309}', `[${'0,'.repeat(3000)}1e999]`, '1e400'])
+      expect(() => parseJson(text)).toThrow(SyntaxError);
+    expect(parseJson('[1e-400]')).toEqual([decimal(0)]);
   });
 
   it('writes decimals with their point and keeps key order', () => {

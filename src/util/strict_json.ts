@@ -42,9 +42,12 @@ export function isJsonObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonDecimal);
 }
 
-/** A JSON integer: a plain number without a fraction (a decimal such as 5.0 is not one). */
+/**
+ * A JSON integer: a plain number without a fraction within the safe range (a decimal such as 5.0 is not
+ * one, nor is 2^60, which would be written back as a decimal).
+ */
 export function isJsonInt(v: unknown): v is number {
-  return typeof v === 'number' && Number.isInteger(v);
+  return typeof v === 'number' && Number.isSafeInteger(v);
 }
 
 /** The numeric value of a JSON number of either kind, else null. */
@@ -71,7 +74,8 @@ export const MAX_JSON_DEPTH = 512;
 
 /**
  * Parses JSON text; throws SyntaxError for text that is not JSON, for an integer outside the safe range
- * (it would read as a different number) and for nesting deeper than `MAX_JSON_DEPTH`.
+ * (it would read as a different number), for a number beyond the range of a double (1e400) and for
+ * nesting deeper than `MAX_JSON_DEPTH`.
  */
 export function parseJson(text: string): JsonValue {
   // Bodies with decimals usually show one early: read those with our own parser straight away.
@@ -516,6 +520,11 @@ class Parser {
       this.i = start;
       this.fail('Integer outside the safe range');
     }
+    // beyond the largest double (1e400): it would read as Infinity, which no JSON text can hold
+    if (dec && !Number.isFinite(n)) {
+      this.i = start;
+      this.fail('Number outside the range of a double');
+    }
     this.i = i;
     return dec ? new JsonDecimal(n) : n;
   }
@@ -529,10 +538,13 @@ export function formatDecimal(n: number): string {
   return Number.isInteger(n) && !t.includes('e') ? t + '.0' : t;
 }
 
-/** A plain number as JSON: integers in digits, also from 1e21 on, where `String` would write "1e+21". */
+/**
+ * A plain number as JSON: a safe integer in digits (-0 as "-0"); any other number as a decimal, since
+ * the reader refuses digits beyond the safe range (2^60 is written 1152921504606847000.0, 1e21 1e+21).
+ */
 function numberText(n: number): string {
-  if (!Number.isFinite(n)) return 'null';
-  return Number.isInteger(n) && Math.abs(n) >= 1e21 ? BigInt(n).toString() : String(n);
+  if (Number.isSafeInteger(n)) return n === 0 && 1 / n < 0 ? '-0' : String(n);
+  return formatDecimal(n);
 }
 
 /**

@@ -1,12 +1,12 @@
 // What the ranking rows share: the data row of number, logo with name, and count; the section title;
 // the section footer that opens the whole ranking. Each row is drawn at exactly its fixed height, which
 // the section arithmetic counts on.
-import { Image } from 'expo-image';
 import { memo, useCallback, useRef } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { Global } from '@/common/global';
 import { FOOTER_ROW_HEIGHT, TITLE_ROW_HEIGHT } from '@/data/ranking_sections';
+import { Image } from '@/ui/server_image';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import { print } from '@/util/print';
 

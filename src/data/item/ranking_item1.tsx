@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
 import { PlaceMedal } from '@/data/item/place_medal';
 import type { DataListModel } from '@/model/ranking1_list';
+import { Image } from '@/ui/server_image';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import { pushNamed } from '@/util/navigator';
 

@@ -1,11 +1,11 @@
 // One editorial article of a feed list: title, comment and like counts, and a 4:3 cover (the video's
 // own cover with a play marker for an article with a video). A tap opens the article page.
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Global } from '@/common/global';
 import { ArticleInfoArguments } from '@/feed/article_info_arguments';
 import type { FeedModel } from '@/model/feed_list';
+import { Image } from '@/ui/server_image';
 import { ink } from '@/ui/accent';
 import { CommentIcon, UpIcon, VideoIcon } from '@/ui/feed_icons';
 import { RippleInkWell } from '@/ui/ripple_buttons';

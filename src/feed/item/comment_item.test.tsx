@@ -169,7 +169,8 @@ describe('the row', () => {
       image_list: [1, 2, 3].map((n) => image(n)),
     };
     row(comment({ quote }), 2);
-    expect(screen.getByTestId('comment.quote.501')).toHaveTextContent('阿杰前排\n[图片 X3]');
+    // the quoted text is isolated from the count after it
+    expect(screen.getByTestId('comment.quote.501')).toHaveTextContent('阿杰\u2068前排\u2069\n[图片 X3]');
     await tap('comment.quote.501.pictures');
     expect(pushes[0].name).toBe('photos');
     const photos = pushes[0].arg as PhotoArguments;

@@ -8,18 +8,11 @@ import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
 import { CommentArguments } from '@/feed/comment_arguments';
 import { replyComment, upComment, type CommentItemMode, type ReplyTarget } from '@/feed/item/comment_actions';
-import {
-  actionColor,
-  ImageGridView,
-  imageRatio,
-  openPhotos,
-  openPicture,
-  PADDING,
-  Picture,
-} from '@/feed/item/feed_item';
+import { actionColor, ImageGridView, openPhotos, PADDING, SinglePicture } from '@/feed/item/feed_item';
 import type { CommentModel } from '@/model/comment_list';
 import type { ImageListModel } from '@/model/feed_list';
 import { PersonalArgument } from '@/user/personal_argument';
+import { Isolated } from '@/ui/bidi';
 import { primaryText } from '@/ui/accent';
 import { CircleCacheImage } from '@/ui/circle_cache_image';
 import { UpIcon } from '@/ui/feed_icons';
@@ -80,7 +73,8 @@ function Quote({ quote, id }: { quote: CommentModel; id: string }) {
         {quote.author?.username ?? '匿名用户'}
       </Text>
       <Text style={[styles.quoteText, { color: quoteColor() }]}>
-        {quote.content ?? ''}
+        {/* the quoted text is isolated from the picture count after it */}
+        <Isolated>{quote.content ?? ''}</Isolated>
         {images.length > 0 && (
           <Text
             onPress={() => openPhotos(images, 0)}
@@ -111,17 +105,9 @@ function Pictures({
     return (
       <ImageGridView images={images} width={contentWidth} style={styles.grid} testID={`comment.grid.${id}`} />
     );
-  const single = images[0];
-  const width = screenWidth / 2;
   return (
     <View style={styles.picture}>
-      <Picture
-        uri={single?.thumb ?? single?.imgUrl ?? null}
-        width={width}
-        height={width / imageRatio(single)}
-        onTap={() => openPicture(single?.imgUrl)}
-        testID={`comment.image.${id}`}
-      />
+      <SinglePicture image={images[0]} width={screenWidth / 2} testID={`comment.image.${id}`} />
     </View>
   );
 }
@@ -245,7 +231,8 @@ const styles = StyleSheet.create({
   quote: { alignSelf: 'stretch', marginTop: 8, paddingHorizontal: 10, paddingVertical: 8 },
   quoteName: { fontSize: 13 },
   quoteText: { fontSize: 13, lineHeight: 19, marginTop: 2 },
-  content: { fontSize: 15, lineHeight: 22, marginTop: 8 },
+  // as wide as the row, so that a long run of letters wraps like a post's text
+  content: { alignSelf: 'stretch', fontSize: 15, lineHeight: 22, marginTop: 8 },
   grid: { marginHorizontal: 0, marginTop: 8 },
   picture: { marginTop: 8 },
   replies: { marginTop: 10, marginBottom: 14, paddingHorizontal: 10, paddingVertical: 5 },

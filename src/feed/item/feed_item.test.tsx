@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Image as ExpoImage } from 'expo-image';
+import { Dimensions, StyleSheet } from 'react-native';
 import { Global } from '@/common/global';
 import { ArticleItemView } from '@/feed/item/article_item';
 import { commentFeed, upFeed } from '@/feed/item/feed_actions';
-import { FeedItemView, imageRatio, openPhotos, openPicture } from '@/feed/item/feed_item';
+import { FeedItemView, openPhotos, openPicture } from '@/feed/item/feed_item';
 import { CommentModel } from '@/model/comment_list';
 import { FeedModel, ImageListModel } from '@/model/feed_list';
 import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
@@ -132,14 +133,26 @@ describe('the card', () => {
     );
   });
 
-  it.each([
-    [{ width: '800', height: '400' }, 2],
-    [{ width: '', height: '400' }, 1],
-    [{ width: '800', height: '0' }, 1],
-    [{ width: 'wide', height: '1' }, 1],
-    [{ width: '100', height: '10000' }, 0.5],
-  ])('an odd picture size %p still shows (ratio %p)', (size, ratio) => {
-    expect(imageRatio(ImageListModel.fromMap(size))).toBe(ratio);
+  it.each<[string, string | null, string | null, [number, number] | null, number]>([
+    ['a believable size', '800', '400', [300, 600], 2],
+    ['a long one, kept readable', '100', '10000', null, 0.5],
+    ['an absent side, then its own size', '', '400', [300, 600], 0.5],
+    ['a size of zero', '0', '0', [800, 400], 2],
+    ['a side beyond any picture', '4294967295', '1', [300, 400], 0.75],
+    ['one side 5000 times the other', '5000', '1', [640, 480], 4 / 3],
+    ['no size, not loaded yet', null, null, null, 1],
+    ['an unreadable size', 'wide', '1', null, 1],
+  ])('a single picture with %s shows at its ratio', (_what, w, h, own, ratio) => {
+    render(<FeedItemView feed={feed({ image_list: [image(1, w as string, h as string)] })} type={0} />);
+    const picture = screen
+      .UNSAFE_getAllByType(ExpoImage)
+      .find((i) => i.props.source?.uri === 'http://h/1s.png')!;
+    if (own) act(() => picture.props.onLoad?.({ source: { width: own[0], height: own[1] } }));
+    const width = Dimensions.get('window').width / 2;
+    expect(StyleSheet.flatten(screen.getByTestId('feed.image.300001').props.style)).toMatchObject({
+      width,
+      height: width / ratio,
+    });
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // One user post: the author's head line, the text with its markers, the pictures, the topic chips and
 // the action bar. A row of the feed lists (modes 0 and 2) and the head of the post page (mode 1).
-import { Image } from 'expo-image';
-import { memo, useCallback, useMemo, useReducer, useRef } from 'react';
+import { Image } from '@/ui/server_image';
+import { memo, useCallback, useMemo, useReducer, useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -43,13 +43,26 @@ export const PADDING = 15;
 export const GRID_SPACING = 5;
 const PLACEHOLDER = argb(0x73000000);
 
-/** The aspect ratio of a single picture: its width over its height, 1 when they do not read. */
-export function imageRatio(image: ImageListModel | null | undefined): number {
+/** The largest side a picture's size may claim (the most a JPEG holds); anything larger is not believed. */
+const MAX_SIDE = 65535;
+/** Nor is a size of one side more than this many times the other. */
+const MAX_SKEW = 100;
+
+/**
+ * A picture's width over its height as the record gives them; null when a side is absent, zero,
+ * unreadable or absurd (4294967295 × 1): the picture's own size decides once it has loaded.
+ */
+export function givenRatio(image: ImageListModel | null | undefined): number | null {
   const w = wholeNumber(image?.width);
   const h = wholeNumber(image?.height);
-  if (w == null || h == null || w <= 0 || h <= 0) return 1;
-  // a very long or very wide picture would make a strip; keep it readable
-  return Math.max(0.5, Math.min(2, w / h));
+  if (w == null || h == null || w <= 0 || h <= 0 || w > MAX_SIDE || h > MAX_SIDE) return null;
+  const ratio = w / h;
+  return ratio > MAX_SKEW || ratio < 1 / MAX_SKEW ? null : ratio;
+}
+
+/** The shown ratio of a single picture: a very long or very wide one would make a strip; keep it readable. */
+export function shownRatio(ratio: number | null): number {
+  return ratio == null ? 1 : Math.max(0.5, Math.min(2, ratio));
 }
 
 /** Opens the viewer on the pictures of a list; a list without any opens nothing. */
@@ -68,12 +81,15 @@ export const Picture = memo(function Picture({
   width,
   height,
   onTap,
+  onSize,
   testID,
 }: {
   uri: string | null;
   width: number;
   height: number;
   onTap: () => void;
+  /** Told the picture's own size once it has loaded. */
+  onSize?: (width: number, height: number) => void;
   testID?: string;
 }) {
   return (
@@ -85,8 +101,39 @@ export const Picture = memo(function Picture({
         recyclingKey={uri}
         transition={120}
         cachePolicy="memory-disk"
+        onLoad={onSize ? (e) => onSize(e.source.width, e.source.height) : undefined}
       />
     </Pressable>
+  );
+});
+
+/**
+ * One picture `width` wide at its ratio: the record's size when it is believable, else (a size absent,
+ * zero or absurd) the picture's own once loaded, square until then.
+ */
+export const SinglePicture = memo(function SinglePicture({
+  image,
+  width,
+  testID,
+}: {
+  image: ImageListModel | null;
+  width: number;
+  testID?: string;
+}) {
+  const given = givenRatio(image);
+  const [own, setOwn] = useState<number | null>(null);
+  const onSize = useCallback((w: number, h: number) => {
+    if (w > 0 && h > 0) setOwn(w / h);
+  }, []);
+  return (
+    <Picture
+      uri={image?.thumb ?? image?.imgUrl ?? null}
+      width={width}
+      height={width / shownRatio(given ?? own)}
+      onTap={() => openPicture(image?.imgUrl)}
+      onSize={given == null ? onSize : undefined}
+      testID={testID}
+    />
   );
 });
 
@@ -255,8 +302,6 @@ export const FeedItemView = memo(function FeedItemView({
   const images = feed.imageList ?? [];
   const topics = feed.topicTags ?? [];
   const single = images.length === 1 ? images[0] : null;
-  const singleWidth = screenWidth / 2;
-  const singleHeight = singleWidth / imageRatio(single);
 
   return (
     <RippleInkWell
@@ -301,13 +346,7 @@ export const FeedItemView = memo(function FeedItemView({
       )}
       {single && (
         <View style={styles.images}>
-          <Picture
-            uri={single.thumb ?? single.imgUrl}
-            width={singleWidth}
-            height={singleHeight}
-            onTap={() => openPicture(single.imgUrl)}
-            testID={`feed.image.${id}`}
-          />
+          <SinglePicture image={single} width={screenWidth / 2} testID={`feed.image.${id}`} />
         </View>
       )}
       {topics.length > 0 && (

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image as ExpoImage } from 'expo-image';
 import type { ReactElement } from 'react';
 import { Global } from '@/common/global';
 import { ValueNotifier } from '@/common/notifier';
@@ -10,6 +11,7 @@ import { ChatMessageModel } from '@/model/chat_model';
 import { Pair } from '@/model/pair';
 import { UserModel } from '@/model/user_model';
 import { installAppDialogs } from '@/ui/app_dialogs';
+import { FIRST_STRONG_ISOLATE, POP_DIRECTIONAL_ISOLATE } from '@/ui/bidi';
 import { OverlayHost, overlaySnapshot, resetOverlays } from '@/ui/overlay_host';
 import { RIPPLE_DELAY } from '@/ui/ripple_buttons';
 import { IMManager, type PageCallback } from '@/util/im_utils';
@@ -64,6 +66,8 @@ async function joined(messages: ChatMessageModel[]) {
   await act(async () => {});
 }
 
+const iso = (piece: string) => `${FIRST_STRONG_ISOLATE}${piece}${POP_DIRECTIONAL_ISOLATE}`;
+
 function message(id: number, user: Record<string, unknown>, content: string): ChatMessageModel {
   return Object.assign(new ChatMessageModel({ content, user: UserModel.fromMap(user), time: id }), {
     messageId: id,
@@ -103,11 +107,23 @@ describe('MatchChatView', () => {
     show(new Pair(1, room(1)));
     await joined([message(2, { id: '9', username: '%管理员%' }, '你好\n%管理员%：全体禁言 $官方$ [微笑]')]);
     const row = screen.getByTestId('chat.text.m2');
-    expect(row).toHaveTextContent('%管理员%：你好 %管理员%：全体禁言 $官方$ [微笑]');
+    // each piece is isolated, so that neither can turn the other around
+    expect(row).toHaveTextContent(`${iso('%管理员%')}：${iso('你好 %管理员%：全体禁言 $官方$ [微笑]')}`);
     // the name is its own piece in the hint colour; the text starts no name of its own
-    expect(screen.getByText('%管理员%')).toHaveStyle({ color: Global.theme.hintColor });
+    expect(screen.getByText(iso('%管理员%'))).toHaveStyle({ color: Global.theme.hintColor });
     // a name marker would show "管理员" without its flags as a piece of its own
     expect(screen.queryByText('管理员')).toBeNull();
+  });
+
+  it('loads a sender’s picture from a web address only', async () => {
+    show(new Pair(1, room(1)));
+    await joined([
+      message(2, { id: '9', username: '甲', avatar: 'javascript:alert(1)' }, '脚本头像'),
+      message(1, { id: '8', username: '乙', avatar: 'https://img.example.test/b.png' }, '网页头像'),
+    ]);
+    const sources = screen.UNSAFE_getAllByType(ExpoImage).map((i) => i.props.source);
+    expect(sources).toContainEqual({ uri: 'https://img.example.test/b.png' });
+    expect(JSON.stringify(sources)).not.toContain('javascript');
   });
 
   it('opens the sender’s page from the avatar only for a sender the server vouched for', async () => {

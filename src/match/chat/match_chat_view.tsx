@@ -19,6 +19,7 @@ import type { MatchChatViewProps } from '@/match/view/match_tab_props';
 import type { ChatModel } from '@/model/chat';
 import type { ChatMessageModel } from '@/model/chat_model';
 import { UserModel } from '@/model/user_model';
+import { balancedBidi, Isolated } from '@/ui/bidi';
 import { CircleCacheImage } from '@/ui/circle_cache_image';
 import { LoadMoreItem } from '@/ui/load_more_item';
 import { RippleIconButton, RippleInkWell } from '@/ui/ripple_buttons';
@@ -105,8 +106,9 @@ const ChatRow = memo(function ChatRow({
   countChatRow(rowKey);
   const theme = Global.theme;
   const user = message.user;
-  // one line per message: a line break cannot start what looks like another sender's line
-  const content = (message.content ?? '').replace(/[\r\n\u2028\u2029]+/g, ' ');
+  // one line per message: a line break cannot start what looks like another sender's line; its
+  // isolates paired within it, as its spans are isolated from the name together
+  const content = balancedBidi((message.content ?? '').replace(/[\r\n\u2028\u2029]+/g, ' '));
   const spans = useMemo(() => builder.build(content, null)?.children ?? [], [builder, content]);
   const canOpen = !!user?.id;
   return (
@@ -125,10 +127,12 @@ const ChatRow = memo(function ChatRow({
         onPressed={canOpen ? () => openPersonal(user) : undefined}
       />
       <Text style={[styles.text, { color: textColor() }]} testID={`chat.text.${rowKey}`}>
-        {/* the name and the text are pieces of their own, never joined into markers */}
-        <Text style={{ color: theme.hintColor }}>{user?.username ?? ''}</Text>
+        {/* the name and the text are pieces of their own, never joined into markers, each isolated */}
+        <Text style={{ color: theme.hintColor }}>
+          <Isolated>{user?.username ?? ''}</Isolated>
+        </Text>
         {'：'}
-        {renderSpecialSpans(spans)}
+        <Isolated>{renderSpecialSpans(spans)}</Isolated>
       </Text>
       {sendState && <SendFailedMark state={sendState} onResend={() => onResend(message)} rowKey={rowKey} />}
     </View>

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { BuildConfig } from '@/config';
 import { argb } from '@/common/theme';
 import { useNotifier, type ValueNotifier } from '@/common/notifier';
+import { Image } from '@/ui/server_image';
 import { print } from '@/util/print';
 
 const BACKGROUND = argb(0xff607d8b);

@@ -1,11 +1,11 @@
 // The roster in the team page's header: one avatar with name and position per player; a tap opens the
 // player's page.
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
 import { ink } from '@/match/view/match_colors';
 import type { TeamPersonsListModel } from '@/model/team_info_list_model';
+import { Image } from '@/ui/server_image';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import { pushNamed } from '@/util/navigator';
 

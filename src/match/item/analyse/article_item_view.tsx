@@ -1,6 +1,6 @@
 // An article about the match in the analysis tab: its headline over the comment count, its picture on
 // the right. A tap shows the ripple and opens nothing.
-import { Image } from 'expo-image';
+import { Image } from '@/ui/server_image';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';

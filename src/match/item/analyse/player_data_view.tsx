@@ -1,6 +1,6 @@
 // The analysis tab's player data: one segment per team, the team's players (its leading one first and
 // larger), that player's figures and the day of the last match played.
-import { Image } from 'expo-image';
+import { Image } from '@/ui/server_image';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';

@@ -1,6 +1,5 @@
 // A MOBA battle's players compared one statistic at a time: a selector over the statistics, then one
 // row per pair of players with both values and bars that split the pair's total.
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
@@ -9,6 +8,7 @@ import { ink } from '@/match/view/match_colors';
 import { pairShares } from '@/match/item/overview/pair_shares';
 import { TitleSwitch } from '@/match/item/overview/title_switch';
 import type { PersonStatModel, TeamListModel } from '@/model/overview_data_model';
+import { Image } from '@/ui/server_image';
 import { easeOutSine, LinearPercentBar } from '@/ui/linear_percent_bar';
 
 /** A player's compared value: the score text as a number, 0 when absent or unreadable. */

@@ -1,11 +1,11 @@
 // The first section of a CS:GO battle: the map with a tab per half, the selected half's score line
 // and the strip of its rounds, each marked on the line of the team that won it.
-import { Image } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { useSvgIds } from '@/platform/svg_ids';
 import { Global } from '@/common/global';
+import { Image } from '@/ui/server_image';
 import { primaryText } from '@/ui/accent';
 import { accent, caption } from '@/match/item/overview/overview_style';
 import { ink } from '@/match/view/match_colors';

@@ -1,11 +1,11 @@
 // The first section of a MOBA battle: kills, duration, the MVP and blame players, money with its
 // share, objectives, the first events, bans and picks; team A on the left, team B mirrored.
-import { Image } from 'expo-image';
 import { memo, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { useSvgIds } from '@/platform/svg_ids';
 import { Global } from '@/common/global';
+import { Image } from '@/ui/server_image';
 import { primaryText } from '@/ui/accent';
 import { argb } from '@/common/theme';
 import { accent, primary, track } from '@/match/item/overview/overview_style';

@@ -1,6 +1,5 @@
 // The matchups of a battle's positions (lanes): the two players of the chosen position, their
 // kills, deaths, assists and level, four figures set against each other, and their items.
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
@@ -8,6 +7,7 @@ import { accent, primary, track } from '@/match/item/overview/overview_style';
 import { ink } from '@/match/view/match_colors';
 import { TitleSwitch } from '@/match/item/overview/title_switch';
 import type { ArmsListModel, PositionStatModel, PositionTeamModel } from '@/model/overview_data_model';
+import { Image } from '@/ui/server_image';
 import { LinearPercentBar } from '@/ui/linear_percent_bar';
 import { CircleCacheImage } from '@/ui/circle_cache_image';
 
