@@ -1,12 +1,7 @@
-import { expect, openApp, test } from './fixtures';
-
-// Other tests share the devserver: this test's requests are told apart by their user agent.
-const UA = 'Mozilla/5.0 (Linux; Android 14) tavro-stored-user-test';
-test.use({ userAgent: UA });
+import { expect, loginChecksOf, openApp, test } from './fixtures';
 
 test('a token kept in an old stored user moves out of the preferences and signs requests', async ({
   page,
-  request,
 }) => {
   await page.goto('/');
   await page.evaluate(() => {
@@ -15,7 +10,7 @@ test('a token kept in an old stored user moves out of the preferences and signs 
     localStorage.setItem('tavro.prefs:tq_user_info', JSON.stringify({ t: 's', v: JSON.stringify(user) }));
     localStorage.setItem('tavro.prefs:personal_info_check', JSON.stringify({ t: 'i', v: 1 }));
   });
-  const since = Date.now();
+  const sent = loginChecksOf(page);
   await openApp(page);
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('tavro.prefs:tq_user_info') ?? ''))
@@ -27,20 +22,7 @@ test('a token kept in an old stored user moves out of the preferences and signs 
   await page.reload();
   await expect(page.getByTestId('home.page')).toBeVisible();
   await expect
-    .poll(async () => {
-      const log = (await (await request.get('/__dev/requests')).json()) as {
-        path: string;
-        time: number;
-        headers: Record<string, string>;
-      }[];
-      const sent = log
-        .filter(
-          (r) =>
-            r.time >= since &&
-            r.headers['user-agent'] === UA &&
-            r.path.startsWith('/v1/user/app/login/isLogin'),
-        )
-        .map((r) => r.headers.authorization);
+    .poll(() => {
       // once from the old record, once (after the reload) from the protected store
       return sent.length >= 2 && sent.every((t) => t === 'tok-legacy-1001');
     })
