@@ -3,6 +3,9 @@ import { createHash } from 'node:crypto';
 import type { Ctx } from './router';
 import type { FeedComment, FeedPost } from './world/feed';
 
+/** The clock of sessions, codes, limits and uploads (tests move it). */
+export const clock = { now: () => Date.now() };
+
 /** A signed-in user as other users see them. */
 export interface SessionUser {
   id: string;
@@ -40,6 +43,8 @@ export interface UploadedImage {
   height: number;
   size: number;
   img_url: string;
+  /** The user who uploaded it: nobody else may show it. */
+  owner: string;
 }
 export const uploadedImages = new Map<string, UploadedImage>();
 
