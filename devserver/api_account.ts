@@ -46,7 +46,7 @@ const MAX_NAME = 16;
  * Wrong passwords per login name and per caller, codes asked for and retrievals per caller. Generous for
  * a person (and the browser tests, whose callers are all this machine), far too few to guess or sort.
  */
-export const LIMITS = {
+const LIMITS = {
   wrongPasswordsPerName: new RateLimit(5, 15 * 60_000),
   wrongPasswordsPerCaller: new RateLimit(30, 15 * 60_000),
   codesPerCaller: new RateLimit(20, 10 * 60_000),

@@ -129,9 +129,9 @@ const MIME_OF_EXT: Record<string, string> = {
 const EXT_OF_MIME = Object.fromEntries(Object.entries(MIME_OF_EXT).map(([ext, mime]) => [mime, ext]));
 
 /**
- * What the run keeps of pictures nobody shows yet: a user may hold UNUSED_PER_USER bytes of them (and
- * HELD_PER_USER with the published ones), all users together UNUSED_TOTAL (the oldest go first), and
- * each is dropped UNUSED_MS after its upload.
+ * What the run keeps of pictures nobody shows yet: a user may hold `unusedPerUser` bytes of them (and
+ * `heldPerUser` with those their posts show), all users together `unusedTotal` (the oldest go first),
+ * and each is dropped `unusedMs` after its upload.
  */
 export const UPLOAD_LIMITS = {
   unusedPerUser: MAX_FILES * MAX_IMAGE + 5 * 1024 * 1024,
@@ -146,15 +146,19 @@ function drop(id: number): void {
   uploadedImages.delete(String(id));
 }
 
+/** The picture of that id, unless it has waited too long for a use (it is dropped then). */
+function storedPicture(id: number): Stored | null {
+  const picture = stored.get(id);
+  if (!picture) return null;
+  if (picture.used || clock.now() - picture.at < UPLOAD_LIMITS.unusedMs) return picture;
+  drop(id);
+  return null;
+}
+
 /** Drops pictures unused for too long, then the oldest unused ones while all of them hold too much. */
-export function sweepUploads(): void {
-  const now = clock.now();
+function sweepUploads(): void {
   let unused = 0;
-  for (const [id, p] of stored) {
-    if (p.used) continue;
-    if (now - p.at >= UPLOAD_LIMITS.unusedMs) drop(id);
-    else unused += p.data.length;
-  }
+  for (const [id, p] of stored) if (!p.used && storedPicture(id)) unused += p.data.length;
   // a map keeps the order of upload
   for (const [id, p] of stored) {
     if (unused <= UPLOAD_LIMITS.unusedTotal) break;
@@ -303,7 +307,7 @@ function upload(ctx: Ctx): void {
 
 /** The picture of that id when `owner` uploaded it (nobody else may show it). */
 export function ownPicture(id: string, owner: string): UploadedImage | null {
-  sweepUploads();
+  storedPicture(Number(id));
   const record = uploadedImages.get(id);
   return record && record.owner === owner ? record : null;
 }
@@ -333,10 +337,9 @@ function avatarFile(url: string, req: IncomingMessage): { id: number; file: stri
  * server's own address, or the avatar they have already.
  */
 export function mayBeAvatar(url: string, user: DevUser, req: IncomingMessage): boolean {
-  sweepUploads();
   const named = avatarFile(url, req);
   if (!named) return false;
-  const picture = stored.get(named.id);
+  const picture = storedPicture(named.id);
   if (picture) {
     const ext = EXT_OF_MIME[picture.mime];
     return picture.type === 'avatar' && picture.owner === user.id && named.file === `${named.id}.${ext}`;
@@ -362,9 +365,8 @@ export function adoptAvatar(url: string, req: IncomingMessage): void {
 export function registerUpload(router: Router): void {
   router.post(UPLOAD_PATH, upload, { maxBody: MAX_FILES * MAX_IMAGE + 64 * 1024 });
   router.get('/assets/upload/:file', (ctx) => {
-    sweepUploads();
     const m = /^(\d+)\.[a-z]+$/.exec(ctx.params.file);
-    const image = (m ? stored.get(Number(m[1])) : undefined) ?? keptAvatar(ctx.params.file);
+    const image = (m ? storedPicture(Number(m[1])) : null) ?? keptAvatar(ctx.params.file);
     if (!image) {
       ctx.send(404, 'no such image');
       return;
