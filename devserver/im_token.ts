@@ -26,8 +26,8 @@ export type ImUser = { userId: string; name: string; portraitUri: string };
 export const IM_TOKEN_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
 /**
- * The store holds MAX_TOKENS; a user (a device) keeps its newest PER_USER, and a caller may ask for
- * PER_CALLER in a minute. A full store refuses new tokens rather than forget anybody's.
+ * The store holds `maxTokens`; a user (a device) keeps its newest `perUser`, and a caller may ask for
+ * `perCallerPerMinute`. A full store refuses new tokens rather than forget anybody's.
  */
 export const IM_TOKEN_LIMITS = { maxTokens: 10_000, perUser: 5, perCallerPerMinute: 240 };
 const perCaller = new RateLimit(IM_TOKEN_LIMITS.perCallerPerMinute, 60_000);
@@ -66,12 +66,13 @@ export function imUserOfToken(token: string, now = Date.now()): ImUser | null {
 
 /** Files the token; false when the store is full of live tokens of others. */
 function remember(token: string, user: ImUser, now: number): boolean {
-  const mine = byUser.get(user.userId) ?? [];
+  const { maxTokens, perUser } = IM_TOKEN_LIMITS;
+  if (issued.size >= maxTokens) for (const [t, held] of issued) if (now >= held.expires) forget(t);
   // the user's oldest make room for the new one
-  for (const t of mine.slice(0, Math.max(0, mine.length - IM_TOKEN_LIMITS.perUser + 1))) forget(t);
-  if (issued.size >= IM_TOKEN_LIMITS.maxTokens)
-    for (const [t, held] of issued) if (now >= held.expires) forget(t);
-  if (issued.size >= IM_TOKEN_LIMITS.maxTokens) return false;
+  const mine = byUser.get(user.userId) ?? [];
+  const outgoing = mine.slice(0, Math.max(0, mine.length - perUser + 1));
+  if (issued.size - outgoing.length >= maxTokens) return false;
+  outgoing.forEach(forget);
   issued.set(token, { user, expires: now + IM_TOKEN_LIFETIME_MS });
   byUser.set(user.userId, [...(byUser.get(user.userId) ?? []), token]);
   return true;
