@@ -245,7 +245,10 @@ export function saveAccounts(): void {
   };
   const now = clock.now();
   for (const [key, { userId, expiresAt }] of sessions) {
-    if (expiresAt <= now) continue;
+    if (expiresAt <= now) {
+      sessions.delete(key);
+      continue;
+    }
     body.sessions[key] = userId;
     body.session_expires![key] = expiresAt;
   }
