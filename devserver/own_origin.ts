@@ -16,6 +16,15 @@ export function isOwnOrigin(req: IncomingMessage, origin: string): boolean {
   return ownOrigins(req).includes(origin.toLowerCase());
 }
 
+/**
+ * Whether the Host header names this server by one of its own names (or is missing, as from an old
+ * client). A page of another site whose name was pointed at this machine (DNS rebinding) sends its own.
+ */
+export function namesThisServer(req: IncomingMessage): boolean {
+  const host = req.headers.host?.toLowerCase().replace(/:\d*$/, '');
+  return host === undefined || ownOrigins(req).some((o) => new URL(o).hostname === host);
+}
+
 /** Whether the request comes from this machine. */
 export function fromLoopback(req: IncomingMessage): boolean {
   const address = (req.socket.remoteAddress ?? '').replace(/^::ffff:/, '');

@@ -143,6 +143,8 @@ describe('seen from another web site', () => {
         { Origin: dev.url.replace(/:\d+$/, ':1') },
         { 'Sec-Fetch-Site': 'cross-site' },
         { 'Sec-Fetch-Site': 'same-site' },
+        // a page of another site whose name was pointed here, asking its own origin
+        { Host: `evil.example:${new URL(dev.url).port}`, 'Sec-Fetch-Site': 'same-origin' },
       ]) {
         const r = await ask(method, path, headers, body);
         expect([path, headers, r.status]).toEqual([path, headers, 403]);
@@ -157,6 +159,7 @@ describe('seen from another web site', () => {
       { 'Sec-Fetch-Site': 'none' },
       { Origin: dev.url },
       { Origin: own() },
+      { Host: new URL(own()).host },
     ] as Record<string, string>[]) {
       const r = await ask('GET', '/__dev/health', headers);
       expect([headers, r.status]).toEqual([headers, 200]);

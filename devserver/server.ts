@@ -7,7 +7,7 @@ import { registerWeb } from './areas/web';
 import { registerIm, registerImDev } from './areas/im';
 import { ImHub } from './im_hub';
 import { registerPush } from './areas/push';
-import { fromLoopback, fromOtherOrigin, isOwnOrigin } from './own_origin';
+import { fromLoopback, fromOtherOrigin, isOwnOrigin, namesThisServer } from './own_origin';
 import { maskedHeaders, maskedPath } from './request_log';
 
 /** A request as the log keeps it: credentials in its headers and query are masked. */
@@ -128,7 +128,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       res.setHeader('Access-Control-Allow-Credentials', 'true');
     }
     // the side doors (request log, SMS codes, SIM cards, pushes) are for this machine's shell and the app
-    if (devDoor && (!fromLoopback(req) || fromOtherOrigin(req))) {
+    if (devDoor && (!fromLoopback(req) || !namesThisServer(req) || fromOtherOrigin(req))) {
       res.writeHead(403, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
       res.end(JSON.stringify({ code: 403, message: '开发接口只接受本机和应用自己的请求', data: null }));
       return;
