@@ -6,10 +6,10 @@
  *
  * Passwords are kept only as salted scrypt hashes, tokens only as their SHA-256.
  */
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { accounts, sessions, tokenKey, type DevUser } from './state';
+import { accounts, clock, SESSION_LIFETIME_MS, sessions, tokenKey, type DevUser } from './state';
 
 export type PasswordHash = { salt: string; hash: string };
 
@@ -53,17 +53,31 @@ export function serverTime(at: Date = new Date()): string {
   );
 }
 
-export function hashPassword(password: string): PasswordHash {
-  const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, KEY_LENGTH, SCRYPT);
-  return { salt: salt.toString('base64'), hash: hash.toString('base64') };
+// The hash runs on the thread pool: a burst of logins never stalls the server.
+function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, length, SCRYPT, (err, key) => (err ? reject(err) : resolve(key))),
+  );
 }
 
-export function verifyPassword(password: string, stored: PasswordHash | null): boolean {
-  if (!stored) return false;
-  const want = Buffer.from(stored.hash, 'base64');
-  const got = scryptSync(password, Buffer.from(stored.salt, 'base64'), want.length, SCRYPT);
-  return got.length === want.length && timingSafeEqual(got, want);
+const stored = (salt: Buffer, hash: Buffer): PasswordHash => ({
+  salt: salt.toString('base64'),
+  hash: hash.toString('base64'),
+});
+
+export async function hashPassword(password: string): Promise<PasswordHash> {
+  const salt = randomBytes(16);
+  return stored(salt, await scryptAsync(password, salt, KEY_LENGTH));
+}
+
+// Checked in place of a missing hash, so that an unknown account takes as long as a wrong password.
+const standIn = hashPassword(randomBytes(12).toString('base64'));
+
+export async function verifyPassword(password: string, hash: PasswordHash | null): Promise<boolean> {
+  const against = hash ?? (await standIn);
+  const want = Buffer.from(against.hash, 'base64');
+  const got = await scryptAsync(password, Buffer.from(against.salt, 'base64'), want.length);
+  return hash !== null && got.length === want.length && timingSafeEqual(got, want);
 }
 
 function credentialsOf(id: string): Credentials {
@@ -100,13 +114,20 @@ export function putAccount(id: string, username: string, patch: Partial<DevUser>
   return user;
 }
 
-/** A fresh access token for the account. */
+/** A fresh access token for the account, good for SESSION_LIFETIME_MS. */
 export function startSession(user: DevUser): string {
   const token = randomBytes(24).toString('base64url');
-  sessions.set(tokenKey(token), user.id);
+  sessions.set(tokenKey(token), { userId: user.id, expiresAt: clock.now() + SESSION_LIFETIME_MS });
   user.logined_at = serverTime();
   saveAccounts();
   return token;
+}
+
+/** Ends every login of the account but the one of `keep` (a token). */
+export function endSessions(user: DevUser, keep: string | null = null): void {
+  const kept = keep ? tokenKey(keep) : null;
+  for (const [key, session] of sessions) if (session.userId === user.id && key !== kept) sessions.delete(key);
+  saveAccounts();
 }
 
 /** The account of the first credentials that match; credentials whose account is gone are passed over. */
@@ -160,13 +181,19 @@ export function createAccount(by: { countryCode?: string; phone?: string; appleI
   return user;
 }
 
-export function setPassword(user: DevUser, password: string): void {
-  credentialsOf(user.id).password = hashPassword(password);
-  saveAccounts();
+/** A new password ends the account's other logins: only `keep` (the token that set it) stays. */
+export async function setPassword(
+  user: DevUser,
+  password: string,
+  keep: string | null = null,
+): Promise<void> {
+  credentialsOf(user.id).password = await hashPassword(password);
+  endSessions(user, keep);
 }
 
-export function checkPassword(user: DevUser, password: string): boolean {
-  return verifyPassword(password, credentials.get(user.id)?.password ?? null);
+/** Whether the password is the account's; as slow for no account (null) as for a wrong password. */
+export function checkPassword(user: DevUser | null, password: string): Promise<boolean> {
+  return verifyPassword(password, (user && credentials.get(user.id)?.password) ?? null);
 }
 
 export function hasPassword(user: DevUser): boolean {
@@ -185,7 +212,9 @@ export function seedAccounts(): void {
   const c = credentialsOf(SEEDED_USER.id);
   c.countryCode = SEEDED_USER.countryCode;
   c.phone = SEEDED_USER.phone;
-  c.password = hashPassword(SEEDED_USER.password);
+  // at start-up, before anyone waits
+  const salt = randomBytes(16);
+  c.password = stored(salt, scryptSync(SEEDED_USER.password, salt, KEY_LENGTH, SCRYPT));
   saveAccounts();
 }
 
@@ -195,6 +224,8 @@ type StoredFile = {
   users: { user: DevUser; credentials: Credentials }[];
   /** SHA-256 of a token → user id. */
   sessions: Record<string, string>;
+  /** SHA-256 of a token → when its login ends (ms); a login without one (older files) starts its lifetime at load. */
+  session_expires?: Record<string, number>;
 };
 
 /** The folder the store is kept in; null while it lives in memory only. */
@@ -209,8 +240,18 @@ export function saveAccounts(): void {
     version: 1,
     nextId,
     users: [...accounts.values()].map((user) => ({ user, credentials: credentialsOf(user.id) })),
-    sessions: Object.fromEntries(sessions),
+    sessions: {},
+    session_expires: {},
   };
+  const now = clock.now();
+  for (const [key, { userId, expiresAt }] of sessions) {
+    if (expiresAt <= now) {
+      sessions.delete(key);
+      continue;
+    }
+    body.sessions[key] = userId;
+    body.session_expires![key] = expiresAt;
+  }
   const tmp = `${file}.tmp`;
   writeFileSync(tmp, JSON.stringify(body, null, 1));
   renameSync(tmp, file);
@@ -253,7 +294,12 @@ function load(path: string): void {
       appleId: c?.appleId ?? null,
     });
   }
-  for (const [key, id] of Object.entries(parsed.sessions ?? {})) if (accounts.has(id)) sessions.set(key, id);
+  const now = clock.now();
+  for (const [key, id] of Object.entries(parsed.sessions ?? {})) {
+    const given = Number(parsed.session_expires?.[key]);
+    const expiresAt = Number.isFinite(given) && given > 0 ? given : now + SESSION_LIFETIME_MS;
+    if (accounts.has(id) && expiresAt > now) sessions.set(key, { userId: id, expiresAt });
+  }
   nextId = Math.max(FIRST_NEW_ID, Number(parsed.nextId) || 0);
   for (const id of accounts.keys()) if (Number(id) >= nextId) nextId = Number(id) + 1;
 }

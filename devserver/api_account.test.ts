@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { accounts, resetState } from './state';
+import { accounts, resetState, SESSION_LIFETIME_MS, tokenKey } from './state';
 import {
   createAccount,
   findByAppleId,
@@ -53,6 +53,18 @@ const loginByCode = (phone: string, code: string, country = 'CN') =>
 const loginByPass = (username: string, password: string) =>
   get(`${API}/login/loginByPass`, { username, password });
 const isLogin = (token: string) => get(`${API}/login/isLogin`, {}, { Authorization: token });
+const seededLogin = async () =>
+  (await loginByPass(SEEDED_USER.phone, SEEDED_USER.password)).data.access_token as string;
+/** How the server answers a token: the login check and a request that needs a login, as sent. */
+async function answersTo(token: string) {
+  const asked = [`${API}/login/isLogin`, `${API}/region/regionList`];
+  return Promise.all(
+    asked.map(async (path) => {
+      const r = await httpFetch(dev.url + path, { headers: { Authorization: token } });
+      return [r.status, r.text()];
+    }),
+  );
+}
 
 describe('SMS codes', () => {
   it('lists the countries with the six text fields, mainland China first', async () => {
@@ -120,6 +132,30 @@ describe('SMS codes', () => {
     // a foreign number of 5 to 15 digits is fine
     expect((await sendCode('2025550123', 'phonelogin', 'US')).code).toBe(0);
   });
+
+  it.each([
+    ['codes', (phone: string) => sendCode(phone, 'retrieve_password'), '获取验证码过于频繁，请10分钟后再试'],
+    [
+      'retrievals',
+      (phone: string) =>
+        get(`${API}/user/retrievePassword`, {
+          phone_number: phone,
+          verify_code: '000000',
+          password: 'abc12345',
+          country_code: 'CN',
+        }),
+      '找回密码过于频繁，请10分钟后再试',
+    ],
+  ])(
+    'limits %s per caller, so that numbers with an account cannot be sorted out at speed',
+    async (_what, ask, message) => {
+      for (let i = 0; i < 20; i++) expect((await ask(`1395555${1000 + i}`)).message).toBe('该手机号尚未注册');
+      expect(await ask(SEEDED_USER.phone)).toMatchObject({ code: 429, message });
+      expect(await ask('13955559999')).toMatchObject({ code: 429, message });
+      now += 10 * 60_000;
+      expect((await ask('13955559999')).message).toBe('该手机号尚未注册');
+    },
+  );
 
   it('answers 404 for a number that got nothing', async () => {
     const reply = await httpFetch(`${dev.url}/__dev/sms?phone=13900000000`);
@@ -242,6 +278,94 @@ describe('password login and retrieval', () => {
   });
 });
 
+describe('password guessing', () => {
+  const wrongs = (name: string, n: number) =>
+    Array.from({ length: n }, (_v, i) => i).reduce<Promise<string[]>>(
+      async (all, i) => [...(await all), (await loginByPass(name, `wrong-${i}`)).message],
+      Promise.resolve([]),
+    );
+
+  it.each([
+    ['a number with an account', SEEDED_USER.phone],
+    ['a number without one', '13911112222'],
+  ])('stops after 5 wrong passwords for %s, for 15 minutes, the right one too', async (_what, name) => {
+    expect(await wrongs(name, 6)).toEqual([
+      ...Array(5).fill('账号或密码错误'),
+      '尝试次数过多，请15分钟后再试',
+    ]);
+    expect(await loginByPass(name, SEEDED_USER.password)).toMatchObject({ code: 429 });
+    now += 15 * 60_000;
+    if (name === SEEDED_USER.phone) expect((await loginByPass(name, SEEDED_USER.password)).code).toBe(0);
+    else expect((await loginByPass(name, 'wrong')).code).toBe(401);
+  });
+
+  it('stops a caller after 30 wrong passwords over any names', async () => {
+    for (let i = 0; i < 30; i++) expect((await loginByPass(`1391111${1000 + i}`, 'wrong')).code).toBe(401);
+    expect(await loginByPass(SEEDED_USER.phone, SEEDED_USER.password)).toMatchObject({
+      code: 429,
+      message: '尝试次数过多，请15分钟后再试',
+    });
+  });
+
+  it('takes as long for an unknown number as for a wrong password', async () => {
+    const timed = async (name: string) => {
+      const started = performance.now();
+      await loginByPass(name, 'wrong');
+      return performance.now() - started;
+    };
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+    const known: number[] = [];
+    const unknown: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const phone = `1372222${1000 + i}`;
+      await post('/__dev/accounts', { phone, password: 'abc12345' });
+      known.push(await timed(phone));
+      unknown.push(await timed(`1373333${1000 + i}`));
+    }
+    expect(median(unknown)).toBeGreaterThan(median(known) / 2);
+  });
+
+  it('checks passwords off the event loop: the server answers while ten are checked', async () => {
+    const phones = Array.from({ length: 10 }, (_v, i) => `1374444${1000 + i}`);
+    for (const phone of phones) await post('/__dev/accounts', { phone, password: 'abc12345' });
+    const started = performance.now();
+    const logins = Promise.all(phones.map((phone) => loginByPass(phone, 'wrong')));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const asked = performance.now();
+    await get('/__dev/health');
+    const health = performance.now() - asked;
+    await logins;
+    expect(health).toBeLessThan((performance.now() - started) / 3);
+  });
+});
+
+describe('sessions', () => {
+  it('last 30 days; an expired token is answered as one never issued', async () => {
+    const token = await seededLogin();
+    now += SESSION_LIFETIME_MS - 1000;
+    expect((await isLogin(token)).data.logined).toBe(true);
+    now += 1000;
+    expect(await answersTo(token)).toEqual(await answersTo('never-issued'));
+    expect((await isLogin(token)).data).toEqual({ logined: false });
+  });
+
+  it('end, every one of them, when a new password is set by SMS code', async () => {
+    const tokens = [await seededLogin(), await seededLogin()];
+    await sendCode(SEEDED_USER.phone, 'retrieve_password');
+    const reset = await get(`${API}/user/retrievePassword`, {
+      phone_number: SEEDED_USER.phone,
+      verify_code: await lastCode(SEEDED_USER.phone),
+      password: 'Better2026',
+      country_code: 'CN',
+    });
+    expect(reset.code).toBe(0);
+    for (const token of tokens) expect(await answersTo(token)).toEqual(await answersTo('never-issued'));
+    expect(
+      (await isLogin((await loginByPass(SEEDED_USER.phone, 'Better2026')).data.access_token)).data.logined,
+    ).toBe(true);
+  });
+});
+
 describe('new-user name and password', () => {
   it('needs a login, refuses a taken name and a weak password, then saves both', async () => {
     const anonymous = await get(`${API}/user/resetNamePassword`, {
@@ -261,6 +385,40 @@ describe('new-user name and password', () => {
     expect(done).toMatchObject({ code: 0, data: { username: '新名字', jump_change_username: false } });
     expect(done.data).not.toHaveProperty('access_token');
     expect((await loginByPass('新名字', 'abc12345')).data.id).toBe(login.data.id);
+    // once only
+    expect(await reset('又一个名字', 'xyz12345')).toMatchObject({
+      code: 403,
+      message: '该账号已设置过用户名和密码',
+    });
+    expect((await loginByPass('新名字', 'abc12345')).code).toBe(0);
+  });
+
+  it("keeps the login that set them and ends the account's others", async () => {
+    const login = async () => {
+      now += RESEND_MS;
+      await sendCode('13912345678');
+      return (await loginByCode('13912345678', await lastCode('13912345678'))).data.access_token as string;
+    };
+    const [other, mine] = [await login(), await login()];
+    const reply = await get(
+      `${API}/user/resetNamePassword`,
+      { username: '新名字', password: 'abc12345' },
+      { Authorization: mine },
+    );
+    expect(reply.code).toBe(0);
+    expect([(await isLogin(mine)).data.logined, (await isLogin(other)).data.logined]).toEqual([true, false]);
+  });
+
+  it('are refused to an account the server did not ask to choose them', async () => {
+    const token = await seededLogin();
+    const reply = await get(
+      `${API}/user/resetNamePassword`,
+      { username: '抢号的', password: 'abc12345' },
+      { Authorization: token },
+    );
+    expect(reply).toMatchObject({ code: 403, data: null });
+    expect((await loginByPass(SEEDED_USER.phone, SEEDED_USER.password)).code).toBe(0);
+    expect((await loginByPass('抢号的', 'abc12345')).code).toBe(401);
   });
 });
 
@@ -345,6 +503,23 @@ describe('the store file', () => {
     openAccountStore(dir, { fresh: true });
     expect((await isLogin(login.data.access_token)).data.logined).toBe(false);
     expect((await loginByPass(SEEDED_USER.phone, SEEDED_USER.password)).code).toBe(0);
+  });
+
+  it('gives the logins of an older file, kept without an end, their lifetime from the load', async () => {
+    openAccountStore(dir);
+    const token = await seededLogin();
+    const file = join(dir, 'accounts.json');
+    const saved = JSON.parse(readFileSync(file, 'utf8'));
+    expect(saved.session_expires[tokenKey(token)]).toBe(now + SESSION_LIFETIME_MS);
+    delete saved.session_expires;
+    writeFileSync(file, JSON.stringify(saved));
+    now += SESSION_LIFETIME_MS - 1000;
+    openAccountStore(dir);
+    expect((await isLogin(token)).data.logined).toBe(true);
+    now += SESSION_LIFETIME_MS - 1000;
+    expect((await isLogin(token)).data.logined).toBe(true);
+    now += 1000;
+    expect((await isLogin(token)).data.logined).toBe(false);
   });
 
   it('sets a broken file aside and starts anew', async () => {

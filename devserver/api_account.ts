@@ -4,7 +4,8 @@
  *
  * SMS codes are "sent" by printing them in the devserver's log and keeping them for
  * GET /__dev/sms?phone=<number>. A code lasts 5 minutes and allows 5 wrong tries; a number gets at most
- * one code a minute.
+ * one code a minute. Wrong passwords, codes asked for and retrievals are limited per caller too, so
+ * that neither passwords nor which numbers have an account can be found out at speed.
  *
  * The one-tap service's server side stands in here too: POST /__dev/one_tap {"phone": "139…"} gives
  * the apps (or, with "device", one app) a SIM card with that number; the app's stand-in then asks
@@ -23,9 +24,12 @@ import {
   startSession,
 } from './account_store';
 import { tokenOf, userJson } from './api_user';
+import { callerOf, RateLimit, waitText } from './rate_limit';
 import { fail, ok, type Ctx, type Router } from './router';
 import { countryByCode, isPhoneOf, SMS_COUNTRIES } from './sms_countries';
-import { accountOf, tokenKey, type DevUser } from './state';
+import { accountOf, clock, tokenKey, type DevUser } from './state';
+
+export { clock };
 
 export const CODE_TTL_MS = 5 * 60_000;
 export const RESEND_MS = 60_000;
@@ -38,8 +42,17 @@ const CODE_TYPES = new Set(['phonelogin', 'retrieve_password']);
 const PASSWORD_RULE = /^[A-Za-z0-9]{6,20}$/;
 const MAX_NAME = 16;
 
-/** The clock of codes and tokens (tests move it). */
-export const clock = { now: () => Date.now() };
+/**
+ * Wrong passwords per login name and per caller, codes asked for and retrievals per caller. Generous for
+ * a person (and the browser tests, whose callers are all this machine), far too few to guess or sort.
+ */
+const LIMITS = {
+  wrongPasswordsPerName: new RateLimit(5, 15 * 60_000),
+  wrongPasswordsPerCaller: new RateLimit(30, 15 * 60_000),
+  codesPerCaller: new RateLimit(20, 10 * 60_000),
+  retrievalsPerCaller: new RateLimit(20, 10 * 60_000),
+};
+const TOO_MANY = 429;
 
 /** Where "sent" messages are printed. */
 let outlet: (line: string) => void = (line) => {
@@ -63,6 +76,7 @@ const oneTapTokens = new Map<string, { phone: string; countryCode: string; expir
 
 /** Forgets codes, messages, SIMs and one-tap tokens (tests). */
 export function resetAccountApi(): void {
+  for (const limit of Object.values(LIMITS)) limit.clear();
   codes.clear();
   lastSent.clear();
   outbox.length = 0;
@@ -108,6 +122,14 @@ function takeCode(type: string, countryCode: string, phone: string, given: strin
   return null;
 }
 
+/** Counts a request of the caller; false after answering one over the limit. */
+function withinLimit(ctx: Ctx, limit: RateLimit, what: string): boolean {
+  const caller = callerOf(ctx);
+  if (limit.take(caller)) return true;
+  ctx.json(fail(TOO_MANY, `${what}过于频繁，请${waitText(limit.wait(caller))}后再试`));
+  return false;
+}
+
 function sendSmsCode(ctx: Ctx) {
   const type = param(ctx, 'type');
   if (!CODE_TYPES.has(type)) return ctx.json(fail(400, '不支持的验证码类型'));
@@ -115,6 +137,7 @@ function sendSmsCode(ctx: Ctx) {
   if (!countryCode) return ctx.json(fail(400, '暂不支持该国家或地区的手机号'));
   const phone = param(ctx, 'phone_number').trim();
   if (!isPhoneOf(countryCode, phone)) return ctx.json(fail(400, '手机号格式不正确'));
+  if (!withinLimit(ctx, LIMITS.codesPerCaller, '获取验证码')) return;
   if (type === 'retrieve_password' && !findByPhone(countryCode, phone))
     return ctx.json(fail(404, '该手机号尚未注册'));
   const now = clock.now();
@@ -148,13 +171,23 @@ function loginByVerifyCode(ctx: Ctx) {
   signedIn(ctx, user, '登录成功');
 }
 
-function loginByPass(ctx: Ctx) {
+async function loginByPass(ctx: Ctx) {
   const name = param(ctx, 'username').trim();
   const password = param(ctx, 'password');
   if (!name || !password) return ctx.json(fail(400, '用户名和密码不能为空'));
+  // a try is counted before the check, so that a burst of tries cannot pass the limit meanwhile;
+  // names are counted whether or not they have an account, so the limit tells nothing either
+  const { wrongPasswordsPerName: perName, wrongPasswordsPerCaller: perCaller } = LIMITS;
+  const caller = callerOf(ctx);
+  const wait = Math.max(perName.wait(name), perCaller.wait(caller));
+  if (wait > 0) return ctx.json(fail(TOO_MANY, `尝试次数过多，请${waitText(wait)}后再试`));
+  perName.take(name);
+  perCaller.take(caller);
   const user = findByLoginName(name);
-  // one answer for an unknown account and a wrong password
-  if (!user || !checkPassword(user, password)) return ctx.json(fail(401, '账号或密码错误'));
+  // one answer, after the same time, for an unknown account and a wrong password
+  if (!(await checkPassword(user, password)) || !user) return ctx.json(fail(401, '账号或密码错误'));
+  perName.forget(name);
+  perCaller.giveBack(caller);
   signedIn(ctx, user, '登录成功');
 }
 
@@ -196,11 +229,12 @@ function appleVerifyToken(ctx: Ctx) {
   signedIn(ctx, user, '登录成功');
 }
 
-function retrievePassword(ctx: Ctx) {
+async function retrievePassword(ctx: Ctx) {
   const countryCode = countryOf(ctx);
   if (!countryCode) return ctx.json(fail(400, '暂不支持该国家或地区的手机号'));
   const phone = param(ctx, 'phone_number').trim();
   if (!isPhoneOf(countryCode, phone)) return ctx.json(fail(400, '手机号格式不正确'));
+  if (!withinLimit(ctx, LIMITS.retrievalsPerCaller, '找回密码')) return;
   const user = findByPhone(countryCode, phone);
   if (!user) return ctx.json(fail(404, '该手机号尚未注册'));
   const password = param(ctx, 'password');
@@ -208,13 +242,17 @@ function retrievePassword(ctx: Ctx) {
   if (!PASSWORD_RULE.test(password)) return ctx.json(fail(400, '密码须为6-20位英文或数字'));
   const refused = takeCode('retrieve_password', countryCode, phone, param(ctx, 'verify_code').trim());
   if (refused) return ctx.json(fail(401, refused));
-  setPassword(user, password);
+  // every older login ends with the old password
+  await setPassword(user, password);
   ctx.json(ok(null, '密码已重置，请使用新密码登录'));
 }
 
-function resetNamePassword(ctx: Ctx) {
-  const user = accountOf(tokenOf(ctx));
+/** The first name and password of a new account (one the server asked to choose them), once. */
+async function resetNamePassword(ctx: Ctx) {
+  const token = tokenOf(ctx);
+  const user = accountOf(token);
   if (!user) return ctx.json(fail(401, '请先登录'));
+  if (!user.jump_change_username) return ctx.json(fail(403, '该账号已设置过用户名和密码'));
   const username = param(ctx, 'username').trim();
   if (!username || [...username].length > MAX_NAME)
     return ctx.json(fail(400, `用户名须为1-${MAX_NAME}个字符`));
@@ -223,7 +261,7 @@ function resetNamePassword(ctx: Ctx) {
   if (!PASSWORD_RULE.test(password)) return ctx.json(fail(400, '密码须为6-20位英文或数字'));
   user.username = username;
   user.jump_change_username = false;
-  setPassword(user, password);
+  await setPassword(user, password, token);
   ctx.json(ok(userJson(ctx, user), '设置成功'));
 }
 
@@ -244,7 +282,7 @@ function lastSms(ctx: Ctx) {
 }
 
 /** POST /__dev/accounts {"phone", "password"?, "username"?, "country_code"?}: an account to try things with. */
-function addAccount(ctx: Ctx) {
+async function addAccount(ctx: Ctx) {
   const body = ctx.form() as Record<string, unknown>;
   const countryCode = textOf(body.country_code).toUpperCase() || 'CN';
   const phone = textOf(body.phone);
@@ -258,7 +296,7 @@ function addAccount(ctx: Ctx) {
     user.jump_change_username = false;
   }
   const password = textOf(body.password);
-  if (password) setPassword(user, password);
+  if (password) await setPassword(user, password);
   saveAccounts();
   ctx.json({ id: user.id, username: user.username });
 }

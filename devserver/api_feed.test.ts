@@ -239,6 +239,7 @@ describe('what a signed-in user does', () => {
       height: 200,
       size: 999,
       img_url: `${dev.url}/uploads/77.png`,
+      owner: ME.id,
     });
     const post = await data(
       '/v1/feed//app/feed/publish?content=%E4%BB%8A%E5%A4%A9%E8%B5%A2%E4%BA%86%5B%E8%B5%9E%5D&image_ids=77,&relate_type=talk&relate_id&parent_id&quote_id',
@@ -280,6 +281,13 @@ describe('what a signed-in user does', () => {
   it.each([
     ['/v1/feed//app/feed/publish?content=&image_ids=&relate_type=talk', 400, '内容不能为空'],
     ['/v1/feed//app/feed/publish?content=x&image_ids=5,&relate_type=talk', 400, '图片不存在，请重新上传'],
+    // another user's picture, not shown anywhere yet
+    ['/v1/feed//app/feed/publish?content=x&image_ids=88,&relate_type=talk', 400, '图片不存在，请重新上传'],
+    [
+      '/v1/comment/app/comment/create?content=x&image_ids=88&relate_type=talk&relate_id=300001',
+      400,
+      '图片不存在，请重新上传',
+    ],
     ['/v1/comment/app/comment/create?content=x&relate_type=talk&relate_id=1', 404, '内容不存在'],
     [
       '/v1/comment/app/comment/create?content=x&relate_type=talk&relate_id=300001&parent_id=1',
@@ -294,6 +302,16 @@ describe('what a signed-in user does', () => {
     ['/v1/feed/app/feed/up?id=300001&type=like', 400, '参数 type 只能是 up_create 或 up_cancel'],
     ['/v1/feed/app/feed/up?id=1&type=up_create', 404, '动态不存在'],
   ])('%s fails with %s', async (path, code, message) => {
+    uploadedImages.set('88', {
+      image_id: 88,
+      url: `${dev.url}/assets/upload/88.png`,
+      mime: 'image/png',
+      width: 10,
+      height: 10,
+      size: 99,
+      img_url: `${dev.url}/assets/upload/88.png`,
+      owner: 'someone-else',
+    });
     expect(await call(path, true)).toEqual({ code, message, data: null });
   });
 });

@@ -1,7 +1,8 @@
 import { fail, ok, type Ctx, type Router } from './router';
 import { BAD_REQUEST, NOT_FOUND } from './data_schedule';
 import { countsOf, userExists, userRecord } from './api_personal';
-import { feedState, sessionUser, uploadedImages, type SessionUser, type UploadedImage } from './state';
+import { feedState, sessionUser, type SessionUser, type UploadedImage } from './state';
+import { keepPicture, ownPicture } from './upload';
 import { getWorld, worldNow } from './world';
 import { commentKey, feedOf, type Feed, type FeedComment, type FeedImage, type FeedPost } from './world/feed';
 import { formatDateTime } from './world/time';
@@ -193,8 +194,8 @@ function needUser(ctx: Ctx): SessionUser | null {
   return user;
 }
 
-/** The pictures named by "image_ids" ("7,9,"), or null after a failure reply. */
-function pictures(ctx: Ctx): FeedImage[] | null {
+/** The user's own pictures named by "image_ids" ("7,9,"), or null after a failure reply. */
+function pictures(ctx: Ctx, user: SessionUser): FeedImage[] | null {
   const ids = (q(ctx, 'image_ids') ?? '')
     .split(',')
     .map((s) => s.trim())
@@ -205,7 +206,7 @@ function pictures(ctx: Ctx): FeedImage[] | null {
   }
   const found: UploadedImage[] = [];
   for (const id of ids) {
-    const up = uploadedImages.get(id);
+    const up = ownPicture(id, user.id);
     if (!up) {
       ctx.json(fail(BAD_REQUEST, '图片不存在，请重新上传'));
       return null;
@@ -214,6 +215,7 @@ function pictures(ctx: Ctx): FeedImage[] | null {
   }
   return found.map((up) => {
     const id = `u${up.image_id}`;
+    keepPicture(up.image_id);
     feedState.pictures.set(id, up);
     return { id, width: up.width, height: up.height };
   });
@@ -304,7 +306,7 @@ export function registerFeed(router: Router): void {
     const content = ctx.query.get('content') ?? '';
     if ((q(ctx, 'relate_type') ?? 'talk') !== 'talk') return ctx.json(fail(BAD_REQUEST, '不支持的发布类型'));
     if (content.length > MAX_TEXT) return ctx.json(fail(BAD_REQUEST, `内容不能超过${MAX_TEXT}字`));
-    const images = pictures(ctx);
+    const images = pictures(ctx, user);
     if (!images) return;
     if (!content && !images.length) return ctx.json(fail(BAD_REQUEST, '内容不能为空'));
     remember(user);
@@ -399,7 +401,7 @@ export function registerFeed(router: Router): void {
     if (quoteId && (!quote || quote.parentId !== parentId))
       return ctx.json(fail(NOT_FOUND, '回复的评论不存在'));
     if (content.length > MAX_TEXT) return ctx.json(fail(BAD_REQUEST, `内容不能超过${MAX_TEXT}字`));
-    const images = pictures(ctx);
+    const images = pictures(ctx, user);
     if (!images) return;
     if (!content && !images.length) return ctx.json(fail(BAD_REQUEST, '内容不能为空'));
     remember(user);

@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { openAccountStore, SEEDED_USER } from './account_store';
+import { createAccount, openAccountStore, SEEDED_USER, startSession } from './account_store';
 import { solidPng } from './png';
 import { startDevServer, type DevServer } from './server';
 import { follows, followsSeed } from './state';
@@ -100,15 +100,29 @@ describe('updateUser', () => {
     expect((await get('/v1/user/app/login/isLogin', {}, token)).data.user).toEqual(before);
   });
 
-  it('takes as avatar only a picture uploaded here as one', async () => {
+  it('takes as avatar only a picture the same user uploaded here as one, at this server', async () => {
     const token = await login();
     const talk = await uploadAvatar(token, 'talk');
-    expect((await update({ avatar: talk.data[0].img_path }, token)).code).toBe(400);
+    const someoneElse = startSession(createAccount({ countryCode: 'CN', phone: '13900001234' }));
+    const theirs: string = (await uploadAvatar(someoneElse)).data[0].img_path;
     const up = await uploadAvatar(token);
     expect(up.code).toBe(0);
-    const reply = await update({ avatar: up.data[0].img_path }, token);
-    expect(reply.data.avatar).toBe(up.data[0].img_path);
-    const served = await httpFetch(up.data[0].img_path);
+    const mine: string = up.data[0].img_path;
+    const path = new URL(mine).pathname;
+    for (const avatar of [
+      talk.data[0].img_path,
+      theirs,
+      `http://evil.example${path}`,
+      `http://evil.example:${new URL(mine).port}${path}`,
+      `${mine}?v=1`,
+      mine.replace('.png', '.gif'),
+      mine.replace('http://', 'http://user@'),
+    ])
+      expect([avatar, (await update({ avatar }, token)).code]).toEqual([avatar, 400]);
+    // the server's other name is its own
+    const reply = await update({ avatar: mine.replace('127.0.0.1', 'localhost') }, token);
+    expect(reply.data.avatar).toBe(mine.replace('127.0.0.1', 'localhost'));
+    const served = await httpFetch(mine);
     expect(served.status).toBe(200);
   });
 
@@ -134,14 +148,19 @@ describe('avatar upload', () => {
     expect(reply).toMatchObject({ code: 400, message });
   });
 
-  it('keeps avatars in the data folder: they are served after a restart and new ones get new ids', async () => {
+  it('keeps the avatars users show in the data folder: served after a restart, new ones get new ids', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'tavro-avatars-'));
     try {
       openAccountStore(dir);
-      const first = (await uploadAvatar(await login())).data[0];
-      openAccountStore(null); // the run's memory is not what serves it now
+      const token = await login();
+      const first = (await uploadAvatar(token)).data[0];
+      expect((await update({ avatar: first.img_path }, token)).code).toBe(0);
+      expect(readdirSync(join(dir, 'uploads'))).toEqual([`${first.image_id}.png`]);
+      openAccountStore(null);
       openAccountStore(dir);
       expect((await httpFetch(first.img_path)).status).toBe(200);
+      // the avatar they have is still theirs to choose
+      expect((await update({ avatar: first.img_path }, await login())).code).toBe(0);
       const second = (await uploadAvatar(await login())).data[0];
       expect(second.image_id).toBeGreaterThan(first.image_id);
     } finally {

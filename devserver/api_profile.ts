@@ -7,7 +7,7 @@ import { tokenOf, userJson } from './api_user';
 import { regionOf, REGIONS } from './regions';
 import { fail, ok, type Ctx, type Router } from './router';
 import { accountOf } from './state';
-import { isUploadedAvatar } from './upload';
+import { adoptAvatar, mayBeAvatar } from './upload';
 
 export const GENDERS = ['male', 'female', 'secret'];
 export const MAX_SIGNATURE = 16;
@@ -23,7 +23,8 @@ function updateUser(ctx: Ctx) {
   if (avatar === null && gender === null && signature === null && regionId === null)
     return ctx.json(fail(400, '没有要修改的资料'));
   // every field is checked before any changes, so a refused request changes nothing
-  if (avatar !== null && !isUploadedAvatar(avatar)) return ctx.json(fail(400, '头像图片无效，请重新上传'));
+  if (avatar !== null && !mayBeAvatar(avatar, user, ctx.req))
+    return ctx.json(fail(400, '头像图片无效，请重新上传'));
   if (gender !== null && !GENDERS.includes(gender)) return ctx.json(fail(400, '性别只能是男、女或保密'));
   if (signature !== null) {
     if (signature.trim().length === 0) return ctx.json(fail(400, '个性签名不能为空'));
@@ -32,7 +33,10 @@ function updateUser(ctx: Ctx) {
   const region = regionId === null ? null : regionOf(regionId);
   if (regionId !== null && !region) return ctx.json(fail(400, '城市不存在'));
 
-  if (avatar !== null) user.avatar = avatar;
+  if (avatar !== null) {
+    adoptAvatar(avatar, ctx.req);
+    user.avatar = avatar;
+  }
   if (gender !== null) user.gender = gender;
   if (signature !== null) user.signature = signature;
   if (region) user.region = region;

@@ -1,9 +1,11 @@
 /** @jest-environment node */
 import { countsOf, fansOf, followingOf } from './api_personal';
+import WebSocket from 'ws';
 import { startDevServer, type DevServer } from './server';
-import { fanLinesUseKnownEmoji, IM_CODES, IM_LIMITS } from './im_hub';
+import { fanLinesUseKnownEmoji, IM_CODES, IM_LIMITS, IM_WS_PATH } from './im_hub';
 import { HubClient, imToken, liveRoom } from './im_test_client';
 import { httpFetch } from './test_http';
+import { getWorld } from './world';
 
 let dev: DevServer;
 let room: string;
@@ -169,5 +171,66 @@ describe('chat-room hub', () => {
       ]);
       expect(user).toMatchObject(countsOf(id));
     }
+  });
+});
+
+describe('what the hub holds', () => {
+  const kept = { ...IM_LIMITS };
+  afterEach(() => Object.assign(IM_LIMITS, kept));
+
+  const people = () => dev.im.roomsInfo().find((r) => r.room === room)?.people ?? [];
+
+  it('drops a connection that reads nothing while it is owed more and more', async () => {
+    IM_LIMITS.maxBufferedBytes = 256 * 1024;
+    dev.im.seed(room, 60, dev.url);
+    const slow = await signedIn('u-slow', '不看消息');
+    const fine = await signedIn('u-fine', '在看');
+    await slow.request({ t: 'join', room, count: 0 });
+    await fine.request({ t: 'join', room, count: 0 });
+    slow.ws.pause();
+    // every join is answered with the latest 50 messages
+    for (let i = 0; i < 400 && people().includes('u-slow'); i++) {
+      slow.ws.send(JSON.stringify({ t: 'join', id: 100 + i, room, count: IM_LIMITS.maxPage }));
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    expect(people()).not.toContain('u-slow');
+    expect(people()).toContain('u-fine');
+    slow.ws.terminate();
+  });
+
+  it('bounds the history by bytes in each room and in all rooms, the oldest going first', async () => {
+    const other = `match_${[...getWorld().matches.keys()].find((id) => `match_${id}` !== room)}`;
+    const c = await signedIn('u-bytes', '话多');
+    await c.request({ t: 'join', room: other, count: 0 });
+    dev.im.seed(room, 100, dev.url);
+    const before = dev.im.roomsInfo().find((r) => r.room === room)!;
+    IM_LIMITS.roomHistoryBytes = Math.floor(before.bytes / 2);
+    const newest = dev.im.fanSays(room, dev.url)!;
+    const after = dev.im.roomsInfo().find((r) => r.room === room)!;
+    expect(after.bytes).toBeLessThanOrEqual(IM_LIMITS.roomHistoryBytes);
+    expect(after.messages).toBeLessThan(before.messages);
+    expect(dev.im.history(room).at(-1)?.messageId).toBe(newest.messageId);
+
+    IM_LIMITS.totalHistoryBytes = dev.im.historySize();
+    const oldest = dev.im.history(room)[0].messageId;
+    const said = await c.request({ t: 'send', room: other, objectName: 'RC:TxtMsg', content: '一句话' });
+    expect(dev.im.historySize()).toBeLessThanOrEqual(IM_LIMITS.totalHistoryBytes);
+    expect(dev.im.history(room)[0].messageId).not.toBe(oldest);
+    expect(dev.im.history(other).map((m) => m.messageId)).toContain(said.data.messageId);
+  });
+
+  it("refuses a chat connection from another site's page, and takes the app's under either name", async () => {
+    const opens = (origin: string) =>
+      new Promise<boolean>((resolve) => {
+        const ws = new WebSocket(dev.url.replace(/^http/, 'ws') + IM_WS_PATH, { origin });
+        ws.once('open', () => {
+          ws.close();
+          resolve(true);
+        });
+        ws.once('error', () => resolve(false));
+      });
+    expect(await opens('http://evil.example')).toBe(false);
+    expect(await opens(dev.url)).toBe(true);
+    expect(await opens(dev.url.replace('127.0.0.1', 'localhost'))).toBe(true);
   });
 });

@@ -15,6 +15,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { userRecord } from './api_personal';
 import { imCredentials, imUserOfToken, type ImUser } from './im_token';
+import { fromOtherOrigin } from './own_origin';
 import { getWorld, worldNow } from './world';
 import { EMOJI_PACKS } from './world/config';
 import { feedOf } from './world/feed';
@@ -40,6 +41,11 @@ export const IM_LIMITS = {
   maxContent: 4000,
   /** Messages a room keeps. */
   historyCap: 5000,
+  /** Bytes of history a room keeps, and all rooms together (the oldest messages go first). */
+  roomHistoryBytes: 8 * 1024 * 1024,
+  totalHistoryBytes: 64 * 1024 * 1024,
+  /** What a connection may leave unread before it is dropped. */
+  maxBufferedBytes: 2 * 1024 * 1024,
   /** Largest history page. */
   maxPage: 50,
   /** Rooms one connection may be in at once. */
@@ -78,6 +84,8 @@ type Room = {
   matchId: string;
   members: Set<Conn>;
   history: StoredMessage[];
+  /** Bytes of `history`, by `sizeOf`. */
+  bytes: number;
   fans: Fan[];
   /** Whether the fans have spoken before the first visit. */
   seeded: boolean;
@@ -109,8 +117,20 @@ const FAN_LINES = [
 
 const KNOWN_ALIASES = new Set(EMOJI_PACKS.flatMap((p) => p.emoji.map((e) => e.alias)));
 
+/** Sends a frame; a connection that has left too much unread is dropped instead of being owed more. */
 function send(ws: WebSocket, frame: unknown): void {
-  if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame));
+  if (ws.readyState !== ws.OPEN) return;
+  if (ws.bufferedAmount > IM_LIMITS.maxBufferedBytes) {
+    ws.terminate();
+    return;
+  }
+  ws.send(JSON.stringify(frame));
+}
+
+/** What a stored message costs, about: its texts as the heap keeps them. */
+function sizeOf(m: StoredMessage): number {
+  const texts = m.content.length + m.objectName.length + m.sender.name.length + m.sender.portraitUri.length;
+  return 2 * (texts + m.senderUserId.length + m.targetId.length) + 200;
 }
 
 export type ImHubOptions = {
@@ -124,6 +144,8 @@ export class ImHub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: IM_LIMITS.maxFrameBytes });
   private readonly rooms = new Map<string, Room>();
   private readonly conns = new Set<Conn>();
+  /** Bytes of all rooms' history. */
+  private historyBytes = 0;
   private nextId = 1;
   private ticker: ReturnType<typeof setInterval> | null = null;
   private readonly now: () => number;
@@ -143,7 +165,8 @@ export class ImHub {
       } catch {
         path = '';
       }
-      if (path !== IM_WS_PATH) {
+      // the app's own pages only: another site's page must not chat in the user's name
+      if (path !== IM_WS_PATH || fromOtherOrigin(req)) {
         socket.destroy();
         return;
       }
@@ -166,13 +189,19 @@ export class ImHub {
   // --- what the dev endpoints and tests see ------------------------------------------------------
 
   /** Rooms that exist now: members (fans included), the IM users of the people in it, messages kept. */
-  roomsInfo(): { room: string; members: number; people: string[]; messages: number }[] {
+  roomsInfo(): { room: string; members: number; people: string[]; messages: number; bytes: number }[] {
     return [...this.rooms.values()].map((r) => ({
       room: r.id,
       members: this.memberCount(r),
       people: [...new Set([...r.members].map((c) => c.user?.userId ?? ''))],
       messages: r.history.length,
+      bytes: r.bytes,
     }));
+  }
+
+  /** Bytes of all rooms' history together. */
+  historySize(): number {
+    return this.historyBytes;
   }
 
   /** A room's messages, oldest first. */
@@ -189,8 +218,7 @@ export class ImHub {
     const oldest = room.history[0]?.sentTime ?? this.now();
     const made: StoredMessage[] = [];
     for (let i = 0; i < count; i++) made.push(this.fanMessage(room, rng, oldest - (count - i) * 1000));
-    room.history.unshift(...made);
-    this.trim(room);
+    this.prepend(room, made);
     return made.length;
   }
 
@@ -361,6 +389,7 @@ export class ImHub {
       matchId: match.id,
       members: new Set(),
       history: [],
+      bytes: 0,
       fans: live ? this.fansOf(roomId, origin) : [],
       seeded: !live,
       nextFanAt: 0,
@@ -397,7 +426,7 @@ export class ImHub {
       made.push(this.fanMessage(room, rng, Math.min(at, end)));
     }
     // before anything said since the room was made
-    room.history.unshift(...made);
+    this.prepend(room, made);
   }
 
   private fanMessage(room: Room, rng: Rng, at: number, text?: string): StoredMessage {
@@ -422,12 +451,44 @@ export class ImHub {
 
   private store(room: Room, message: StoredMessage): void {
     room.history.push(message);
-    this.trim(room);
+    this.added(room, [message]);
   }
 
-  private trim(room: Room): void {
-    if (room.history.length > IM_LIMITS.historyCap)
-      room.history.splice(0, room.history.length - IM_LIMITS.historyCap);
+  /** Older messages, before the room's history. */
+  private prepend(room: Room, older: StoredMessage[]): void {
+    room.history.unshift(...older);
+    this.added(room, older);
+  }
+
+  private added(room: Room, messages: StoredMessage[]): void {
+    const bytes = messages.reduce((n, m) => n + sizeOf(m), 0);
+    room.bytes += bytes;
+    this.historyBytes += bytes;
+    this.dropOldest(
+      room,
+      room.history.length - IM_LIMITS.historyCap,
+      room.bytes - IM_LIMITS.roomHistoryBytes,
+    );
+    while (this.historyBytes > IM_LIMITS.totalHistoryBytes) {
+      // the room whose oldest message is the oldest of all
+      let oldest: Room | null = null;
+      for (const r of this.rooms.values())
+        if (r.history.length > 0 && (!oldest || r.history[0].sentTime < oldest.history[0].sentTime))
+          oldest = r;
+      if (!oldest) break;
+      this.dropOldest(oldest, 1, 0);
+    }
+  }
+
+  /** Drops the room's oldest messages: at least `count` of them and `bytes` worth. */
+  private dropOldest(room: Room, count: number, bytes: number): void {
+    let n = 0;
+    let freed = 0;
+    while (n < room.history.length && (n < count || freed < bytes)) freed += sizeOf(room.history[n++]);
+    if (n === 0) return;
+    room.history.splice(0, n);
+    room.bytes -= freed;
+    this.historyBytes -= freed;
   }
 
   private broadcast(room: Room, message: StoredMessage, from: Conn | null): void {

@@ -1,6 +1,14 @@
 /** @jest-environment node */
 import { startDevServer, type DevServer } from './server';
-import { IM_TOKEN_LIFETIME_MS, IM_TOKEN_PATH, imCredentials, imSignature, imUserOfToken } from './im_token';
+import {
+  IM_TOKEN_LIFETIME_MS,
+  IM_TOKEN_LIMITS,
+  IM_TOKEN_PATH,
+  imCredentials,
+  imSignature,
+  imUserOfToken,
+  resetImTokens,
+} from './im_token';
 import { httpFetch } from './test_http';
 
 let dev: DevServer;
@@ -8,6 +16,7 @@ beforeAll(async () => {
   dev = await startDevServer({ port: 0, quiet: true });
 });
 afterAll(() => dev.close());
+beforeEach(() => resetImTokens());
 
 function signed(over: Record<string, string> = {}) {
   const { appKey, appSecret } = imCredentials();
@@ -58,5 +67,51 @@ describe('IM token endpoint', () => {
     expect(r.status).toBe(status);
     expect(r.json()).toEqual({ code, errorMessage: expect.any(String) });
     expect(r.json().token).toBeUndefined();
+  });
+});
+
+describe('IM token store', () => {
+  const ask = (body: string, over: Record<string, string> = {}) =>
+    httpFetch(dev.url + IM_TOKEN_PATH, { method: 'POST', headers: signed(over), body });
+  const tokenFor = async (userId: string) => (await ask(`userId=${userId}&name=x`)).json().token as string;
+
+  it.each([
+    ['an object as userId', '{"userId":{"toString":1},"name":"a"}'],
+    ['an object as name', '{"userId":"d-1","name":{"valueOf":null}}'],
+    ['a list as portraitUri', '{"userId":"d-1","portraitUri":["a"]}'],
+    ['a number as userId', '{"userId":7}'],
+  ])('answers a form with %s as a bad request', async (_what, body) => {
+    const r = await ask(body, { 'Content-Type': 'application/json' });
+    expect([r.status, r.json().code]).toEqual([400, 1002]);
+  });
+
+  it('keeps the newest tokens of each device, and no flood of other devices pushes them out', async () => {
+    const mine = await tokenFor('my-phone');
+    const many = [];
+    for (let i = 0; i < IM_TOKEN_LIMITS.perUser; i++) many.push(await tokenFor('busy-phone'));
+    // the busy device's first token made room for its newest
+    expect(imUserOfToken(many[0])).not.toBeNull();
+    await tokenFor('busy-phone');
+    expect(imUserOfToken(many[0])).toBeNull();
+
+    const flood = await Promise.all(
+      Array.from({ length: IM_TOKEN_LIMITS.perCallerPerMinute + 20 }, (_v, i) => ask(`userId=flood-${i}`)),
+    );
+    const refused = flood.filter((r) => r.status === 429);
+    expect(refused.length).toBeGreaterThanOrEqual(20);
+    expect(refused[0].json()).toEqual({ code: 1009, errorMessage: expect.any(String) });
+    expect(imUserOfToken(mine)?.userId).toBe('my-phone');
+  });
+
+  it('refuses a token while the store is full, forgetting nobody', async () => {
+    const kept = IM_TOKEN_LIMITS.maxTokens;
+    try {
+      IM_TOKEN_LIMITS.maxTokens = 3;
+      const tokens = [await tokenFor('a'), await tokenFor('b'), await tokenFor('c')];
+      expect((await ask('userId=d')).status).toBe(429);
+      expect(tokens.map((t) => imUserOfToken(t)?.userId)).toEqual(['a', 'b', 'c']);
+    } finally {
+      IM_TOKEN_LIMITS.maxTokens = kept;
+    }
   });
 });

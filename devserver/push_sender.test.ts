@@ -65,7 +65,11 @@ describe('push stand-in', () => {
     await poll('b');
     const waiting = poll('a', cursor);
     // "b" closes while its poll waits
-    await rawHttp(dev.url, `GET /__dev/push/poll?reg=b&after=${cursor} HTTP/1.1\r\nHost: x\r\n\r\n`, 100);
+    await rawHttp(
+      dev.url,
+      `GET /__dev/push/poll?reg=b&after=${cursor} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`,
+      100,
+    );
     // the server may take a moment to see the connection go
     for (let t = 0; t < 100 && connectedApps().includes('b'); t++)
       await new Promise((r) => setTimeout(r, 20));

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { mkdtemp, mkdir, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startDevServer, type DevServer } from './server';
@@ -111,6 +111,112 @@ describe('the web build as a web host serves it', () => {
 
 const request = (head: string, body = '') => `${head}\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n${body}`;
 const status = (reply: string) => Number(/^HTTP\/1\.1 (\d{3})/.exec(reply)?.[1]);
+
+describe('seen from another web site', () => {
+  const EVIL = 'http://evil.example';
+  const own = () => dev.url.replace('127.0.0.1', 'localhost');
+  const doors: [string, string, string][] = [
+    ['GET', '/__dev/requests', ''],
+    ['GET', '/__dev//requests', ''],
+    ['GET', '/x/../__dev/requests', ''],
+    ['GET', '/__dev/health', ''],
+    ['GET', '/__dev/sms?phone=13800138000', ''],
+    ['POST', '/__dev/one_tap', '{"phone":"13700001111"}'],
+    ['POST', '/__dev/one_tap/token', '{"device":"x"}'],
+    ['POST', '/__dev/accounts', '{"phone":"13900002222","password":"abc12345"}'],
+    ['POST', '/__dev/push', '{"url":"tavro://match/1"}'],
+    ['GET', '/__dev/im/rooms', ''],
+  ];
+  const ask = (method: string, path: string, headers: Record<string, string>, body?: string) =>
+    httpFetch(dev.url + path, {
+      method,
+      headers: { ...headers, ...(body ? { 'Content-Type': 'application/json' } : {}) },
+      body,
+    });
+
+  it.each(doors)(
+    'refuses %s %s from another origin, or a page of another site',
+    async (method, path, body) => {
+      for (const headers of [
+        { Origin: EVIL } as Record<string, string>,
+        { Origin: 'null' },
+        { Origin: dev.url.replace(/:\d+$/, ':1') },
+        { 'Sec-Fetch-Site': 'cross-site' },
+        { 'Sec-Fetch-Site': 'same-site' },
+        // a page of another site whose name was pointed here, asking its own origin
+        { Host: `evil.example:${new URL(dev.url).port}`, 'Sec-Fetch-Site': 'same-origin' },
+      ]) {
+        const r = await ask(method, path, headers, body);
+        expect([path, headers, r.status]).toEqual([path, headers, 403]);
+        expect(r.headers['access-control-allow-origin']).toBeUndefined();
+      }
+    },
+  );
+
+  it('opens the doors to the shell, an address typed in, and the app under either name', async () => {
+    for (const headers of [
+      {},
+      { 'Sec-Fetch-Site': 'none' },
+      { Origin: dev.url },
+      { Origin: own() },
+      { Host: new URL(own()).host },
+    ] as Record<string, string>[]) {
+      const r = await ask('GET', '/__dev/health', headers);
+      expect([headers, r.status]).toEqual([headers, 200]);
+    }
+  });
+
+  it('grants CORS to the app only: a foreign origin gets no Access-Control-Allow-* header', async () => {
+    const cors = (r: { headers: Record<string, unknown> }) =>
+      Object.keys(r.headers).filter((h) => h.startsWith('access-control-allow-'));
+    const api = '/v1/user/app/login/isLogin';
+    expect(cors(await ask('GET', api, { Origin: EVIL }))).toEqual([]);
+    const preflight = {
+      Origin: EVIL,
+      'Access-Control-Request-Method': 'GET',
+      'Access-Control-Request-Headers': 'authorization',
+    };
+    expect(cors(await ask('OPTIONS', api, preflight))).toEqual([]);
+    for (const origin of [dev.url, own()]) {
+      const r = await ask('GET', api, { Origin: origin });
+      expect(r.headers['access-control-allow-origin']).toBe(origin);
+      const pre = await ask('OPTIONS', api, { ...preflight, Origin: origin });
+      expect([pre.status, pre.headers['access-control-allow-origin']]).toEqual([204, origin]);
+    }
+  });
+
+  it('keeps no password, code or token in the request log', async () => {
+    const secrets = ['pw-Secret1', 'code-Secret4', 'tok-Secret2', 'one-tap-Secret3'];
+    await ask('GET', `/v1/user/app/login/loginByPass?username=13800138000&password=${secrets[0]}`, {});
+    await ask('GET', `/v1/user/app/login/loginByVerifyCode?phone=13800138000&verify_code=${secrets[1]}`, {
+      Authorization: secrets[2],
+    });
+    await ask('GET', `/v1/user/app/login/clickLogin?loginToken=${secrets[3]}`, { Cookie: `a=${secrets[2]}` });
+    const log = (await ask('GET', '/__dev/requests', {})).text();
+    for (const secret of secrets) expect(log).not.toContain(secret);
+    const entries = JSON.parse(log) as { path: string; headers: Record<string, string> }[];
+    expect(entries.find((r) => r.path.includes('loginByPass'))?.path).toBe(
+      '/v1/user/app/login/loginByPass?username=13800138000&password=***',
+    );
+    expect(entries.find((r) => r.path.includes('loginByVerifyCode'))?.headers.authorization).toBe('***');
+  });
+
+  const outside = Object.values(networkInterfaces())
+    .flat()
+    .find((i) => i && i.family === 'IPv4' && !i.internal)?.address;
+  (outside ? it : it.skip)(
+    'refuses the doors to any machine but this one, which still gets the API',
+    async () => {
+      const lan = await startDevServer({ port: 0, host: outside, quiet: true });
+      try {
+        expect((await httpFetch(lan.url + '/__dev/requests')).status).toBe(403);
+        expect((await httpFetch(lan.url + '/v1/user/app/login/isLogin')).json().code).toBe(0);
+      } finally {
+        await lan.close();
+      }
+    },
+  );
+});
 
 describe('hostile requests', () => {
   it.each([

@@ -7,7 +7,10 @@ import { registerWeb } from './areas/web';
 import { registerIm, registerImDev } from './areas/im';
 import { ImHub } from './im_hub';
 import { registerPush } from './areas/push';
+import { fromLoopback, fromOtherOrigin, isOwnOrigin, namesThisServer } from './own_origin';
+import { maskedHeaders, maskedPath } from './request_log';
 
+/** A request as the log keeps it: credentials in its headers and query are masked. */
 export type RequestRecord = {
   method: string;
   path: string;
@@ -107,19 +110,34 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       throw new HttpError(400, 'bad request target');
     }
     const method = (req.method ?? 'GET').toUpperCase();
-    if (!url.pathname.startsWith('/__dev/')) {
-      requests.push({ method, path: url.pathname + url.search, headers: req.headers, time: Date.now() });
+    // as the router reads it: empty segments do not count
+    const devDoor = url.pathname.split('/').find((p) => p.length > 0) === '__dev';
+    if (!devDoor) {
+      const path = maskedPath(url.pathname + url.search);
+      requests.push({ method, path, headers: maskedHeaders(req.headers), time: Date.now() });
       if (requests.length > MAX_LOG) requests.splice(0, requests.length - MAX_LOG);
     }
     if (!opts.quiet) console.log(`[devserver] ${method} ${url.pathname}`);
 
+    // the app's own pages only: another site gets no CORS grant, so its scripts cannot read a reply
+    res.setHeader('Vary', 'Origin');
     const origin = req.headers.origin;
-    if (origin) {
+    const own = origin !== undefined && isOwnOrigin(req, origin);
+    if (own) {
       res.setHeader('Access-Control-Allow-Origin', origin);
       res.setHeader('Access-Control-Allow-Credentials', 'true');
-      res.setHeader('Vary', 'Origin');
+    }
+    // the side doors (request log, SMS codes, SIM cards, pushes) are for this machine's shell and the app
+    if (devDoor && (!fromLoopback(req) || !namesThisServer(req) || fromOtherOrigin(req))) {
+      res.writeHead(403, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end(JSON.stringify({ code: 403, message: '开发接口只接受本机和应用自己的请求', data: null }));
+      return;
     }
     if (method === 'OPTIONS') {
+      if (!own) {
+        res.writeHead(403).end();
+        return;
+      }
       res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
       res.setHeader(
         'Access-Control-Allow-Headers',

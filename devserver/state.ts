@@ -3,6 +3,9 @@ import { createHash } from 'node:crypto';
 import type { Ctx } from './router';
 import type { FeedComment, FeedPost } from './world/feed';
 
+/** The clock of sessions, codes, limits and uploads (tests move it). */
+export const clock = { now: () => Date.now() };
+
 /** A signed-in user as other users see them. */
 export interface SessionUser {
   id: string;
@@ -40,6 +43,8 @@ export interface UploadedImage {
   height: number;
   size: number;
   img_url: string;
+  /** The user who uploaded it: nobody else may show it. */
+  owner: string;
 }
 export const uploadedImages = new Map<string, UploadedImage>();
 
@@ -87,20 +92,32 @@ export interface DevUser extends SessionUser {
   region: { id: string; province: string; city: string } | null;
 }
 
-/** user id → account, and the key of an access token (`tokenKey`) → user id. Logins add to both. */
+/** A login: whose it is and when it ends. */
+export type Session = { userId: string; expiresAt: number };
+
+/** How long a login lasts. */
+export const SESSION_LIFETIME_MS = 30 * 24 * 3600_000;
+
+/** user id → account, and the key of an access token (`tokenKey`) → its session. Logins add to both. */
 export const accounts = new Map<string, DevUser>();
-export const sessions = new Map<string, string>();
+export const sessions = new Map<string, Session>();
 
 /** The key a session is filed under: the token itself is never kept. */
 export function tokenKey(token: string): string {
   return createHash('sha256').update(token).digest('base64url');
 }
 
-/** The account an access token belongs to, or null. */
+/** The account an access token belongs to, or null (also once its session has ended). */
 export function accountOf(token: string | null | undefined): DevUser | null {
   if (!token) return null;
-  const id = sessions.get(tokenKey(token));
-  return id ? (accounts.get(id) ?? null) : null;
+  const key = tokenKey(token);
+  const session = sessions.get(key);
+  if (!session) return null;
+  if (clock.now() >= session.expiresAt) {
+    sessions.delete(key);
+    return null;
+  }
+  return accounts.get(session.userId) ?? null;
 }
 
 /** Forgets everything users did but their accounts, which the account store resets (tests). */

@@ -1,9 +1,5 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
-import { expect, logInWithPassword, newAccount, openApp, pushRoute, SEEDED, test } from './fixtures';
-
-// Other tests share the devserver: this file's requests are told apart by their user agent.
-const UA = 'Mozilla/5.0 (Linux; Android 14) tavro-accounts-test';
-test.use({ userAgent: UA });
+import { expect, loginChecksOf, logInWithPassword, newAccount, openApp, pushRoute, SEEDED, test } from './fixtures';
 
 /** A mainland mobile number no other test uses. */
 function freshPhone(): string {
@@ -61,27 +57,11 @@ test('a new user logs in with an SMS code, sets a name and password, and later r
   expect(all).not.toContain('access_token');
 
   // after a restart the login check carries the user's token, which the server knows as this user
-  const since = Date.now();
+  const sent = loginChecksOf(page);
   await page.reload();
   await expect(page.getByTestId('home.page')).toBeVisible();
-  let token = '';
-  await expect
-    .poll(async () => {
-      const log = (await (await request.get('/__dev/requests')).json()) as {
-        path: string;
-        time: number;
-        headers: Record<string, string>;
-      }[];
-      const hit = log.find(
-        (r) =>
-          r.time >= since &&
-          r.headers['user-agent'] === UA &&
-          r.path.startsWith('/v1/user/app/login/isLogin') &&
-          r.headers.authorization,
-      );
-      return (token = hit?.headers.authorization ?? '');
-    })
-    .not.toBe('');
+  await expect.poll(() => sent.find((t) => t) ?? '').not.toBe('');
+  const token = sent.find((t) => t)!;
   expect(all).not.toContain(token);
   const check = await (
     await request.get('/v1/user/app/login/isLogin', { headers: { Authorization: token } })

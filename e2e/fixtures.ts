@@ -94,6 +94,19 @@ export async function pushRoute(page: Page, name: string, arg: unknown): Promise
   await page.evaluate(([n, a]) => void (window as any).__tavro.push(n, a), [name, arg] as const);
 }
 
+/**
+ * The token each login check of the page carries from now on ("" for none), as the page sent it: the
+ * devserver's request log masks tokens.
+ */
+export function loginChecksOf(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (!new URL(r.url()).pathname.startsWith('/v1/user/app/login/isLogin')) return;
+    void r.allHeaders().then((h) => sent.push(h.authorization ?? ''));
+  });
+  return sent;
+}
+
 export const test = base;
 export { expect };
 

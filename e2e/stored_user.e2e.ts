@@ -1,8 +1,4 @@
-import { expect, newAccount, openApp, test } from './fixtures';
-
-// Other tests share the devserver: this test's requests are told apart by their user agent.
-const UA = 'Mozilla/5.0 (Linux; Android 14) tavro-stored-user-test';
-test.use({ userAgent: UA });
+import { expect, loginChecksOf, newAccount, openApp, test } from './fixtures';
 
 test('a token kept in an old stored user moves out of the preferences and signs requests', async ({
   page,
@@ -24,7 +20,7 @@ test('a token kept in an old stored user moves out of the preferences and signs 
     },
     [account.id, account.username, token],
   );
-  const since = Date.now();
+  const sent = loginChecksOf(page);
   await openApp(page);
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('tavro.prefs:tq_user_info') ?? ''))
@@ -36,20 +32,7 @@ test('a token kept in an old stored user moves out of the preferences and signs 
   await page.reload();
   await expect(page.getByTestId('home.page')).toBeVisible();
   await expect
-    .poll(async () => {
-      const log = (await (await request.get('/__dev/requests')).json()) as {
-        path: string;
-        time: number;
-        headers: Record<string, string>;
-      }[];
-      const sent = log
-        .filter(
-          (r) =>
-            r.time >= since &&
-            r.headers['user-agent'] === UA &&
-            r.path.startsWith('/v1/user/app/login/isLogin'),
-        )
-        .map((r) => r.headers.authorization);
+    .poll(() => {
       // once from the old record, once (after the reload) from the protected store
       return sent.length >= 2 && sent.every((t) => t === token);
     })

@@ -77,10 +77,11 @@ it('a password, a retrieval code and a new password never show, nor a refused on
 });
 
 it('the new name and password of a new user never show their password or the Authorization', async () => {
-  const login = await loginByPass(SEEDED_USER.phone, SEEDED_USER.password, null);
+  await sendSmsCode('phonelogin', '13912345678', 'CN', null);
+  const login = await loginByVerifyCode('CN', '13912345678', codeOf(sms[0]), null);
   Global.requestHeader.set('Authorization', login!.data!.accessToken!);
-  const reply = await resetNamePassword('老王改名', 'Secret2026', null);
-  expect(reply?.data?.username).toBe('老王改名');
+  const reply = await resetNamePassword('新人改名', 'Secret2026', null);
+  expect(reply?.data?.username).toBe('新人改名');
   expectHidden('Secret2026', login!.data!.accessToken!);
 });
 
