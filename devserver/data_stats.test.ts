@@ -145,16 +145,7 @@ describe('match statistics', () => {
   it.each(['csgo', 'lol'])(
     '%s: previews of chosen matches hold every block, some only a few, some none',
     async (game) => {
-      const blocks = [
-        'recent_match',
-        'recent_stat',
-        'versus_contrast',
-        'ban_top',
-        'pick_top',
-        'first_stat',
-        'player_data',
-        'news',
-      ];
+      const blocks = ['recent_match', 'recent_stat', 'versus_contrast', 'ban_top', 'pick_top', 'first_stat'];
       const held: Record<PreviewShape, string[]> = {
         full: blocks,
         form: ['recent_match', 'recent_stat'],
@@ -176,17 +167,6 @@ describe('match statistics', () => {
           for (const k of ['recent_match', 'recent_stat', 'versus_contrast', 'first_stat'])
             expect(preview[k].content.length).toBeGreaterThan(0);
           for (const k of ['ban_top', 'pick_top']) expect(preview[k].content).toHaveLength(2);
-          // each team's five players, its leader's four figures and last match day; articles to read
-          const teams = preview.player_data.content;
-          expect(teams.map((t: any) => [t.players.length, t.stats.length])).toEqual([
-            [5, 4],
-            [5, 4],
-          ]);
-          expect(teams[0].team).toBe(getWorld().teams.get(m.teamA)!.shortName);
-          expect(teams[0].last_play).toMatch(/^\d{4}\/\d{2}\/\d{2}$/);
-          expect(teams[0].stats[0].note).toMatch(/^\[[\d.]+\/[\d.]+\/[\d.]+\]$/);
-          expect(preview.news.content.length).toBeGreaterThan(0);
-          expect(preview.news.content[0].img_url).toMatch(/\/assets\/picture\//);
           const player = preview.versus_contrast.content[0].data.team_A[0];
           const types = new Set(player.stat_data.map((s: any) => s.type));
           expect([...types].sort()).toEqual(

@@ -9,8 +9,6 @@ type Preview = {
   ban_top: Block;
   pick_top: Block;
   first_stat: Block;
-  player_data: Block;
-  news: Block;
 };
 
 const BLOCKS = [
@@ -20,8 +18,6 @@ const BLOCKS = [
   'ban_top',
   'pick_top',
   'first_stat',
-  'player_data',
-  'news',
 ] as const;
 
 /** The first match of the schedules around today whose preview passes `want`. */
@@ -78,34 +74,17 @@ test.describe('analysis tab', () => {
       '2.first',
       '3.title',
       '4.contrast',
-      '5.title',
-      '6.players',
-      '7.bp',
-      '8.bp',
-      '9.title',
-      '10.recent',
-      '11.title',
-      ...preview.news!.content.map((_, i) => `${12 + i}.news`),
+      '5.bp',
+      '6.bp',
+      '7.title',
+      '8.recent',
     ]);
     await expect(page.getByTestId('analyse.row.0.title')).toHaveText(preview.recent_stat!.title);
     await expect(page.getByTestId('analyse.row.3.title')).toHaveText(preview.versus_contrast!.title);
-    await expect(page.getByTestId('analyse.row.5.title')).toHaveText(preview.player_data!.title);
-    await expect(page.getByTestId('analyse.row.9.title')).toHaveText(preview.recent_match!.title);
-    await expect(page.getByTestId('analyse.row.11.title')).toHaveText(preview.news!.title);
-
-    // the player data: a segment per team, each with its own players and its leader's figures
-    const [teamA, teamB] = preview.player_data!.content;
-    await expect(page.getByTestId('analyse.players.segments.1')).toHaveText(teamB.team);
-    await expect(page.getByTestId('analyse.players.player.0')).toHaveText(teamA.players[0].name);
-    await expect(page.getByTestId('analyse.players.figure.0')).toHaveText(
-      `KDA${teamA.stats[0].value}${teamA.stats[0].note}`,
-    );
-    await expect(page.getByTestId('analyse.players.last')).toHaveText(`最后上场 ${teamA.last_play}`);
-    await page.getByTestId('analyse.players.segments.1').click();
-    await expect(page.getByTestId('analyse.players.player.0')).toHaveText(teamB.players[0].name);
-    const article = preview.news!.content[0];
-    await expect(page.getByTestId(`analyse.news.${article.id}`)).toHaveText(
-      `${article.title}${article.comment_total}`,
+    await expect(page.getByTestId('analyse.row.7.title')).toHaveText(preview.recent_match!.title);
+    // the player-data and article samples belong to no preview
+    await expect(page.locator('[data-testid="analyse.players"], [data-testid="analyse.news"]')).toHaveCount(
+      0,
     );
     await expect(page.getByTestId('analyse.first')).toContainText('首杀表现');
     await expect(page.getByTestId('analyse.ban.title')).toHaveText(preview.ban_top!.title);

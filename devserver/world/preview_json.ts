@@ -1,10 +1,6 @@
-/**
- * The match preview of the analysis tab: recent form, first objectives, players, bans and picks, recent
- * matches, the teams' player data and articles about the teams.
- */
-import { aggregate, fixed, playedMatches, ratio, type Aggregate, type PlayerAgg } from './aggregate';
-import { isMoba, type Match, type Player, type Team, type World } from './model';
-import { commentKey, feedOf } from './feed';
+/** The match preview of the analysis tab: recent form, first objectives, players, bans and picks, recent matches. */
+import { aggregate, fixed, playedMatches, ratio, type Aggregate } from './aggregate';
+import { isMoba, type Match, type Player, type World } from './model';
 import { matchTeamJson, matchJson } from './match_json';
 import { ABILITIES, CS_MAPS } from './names';
 import { hashString } from './rng';
@@ -103,65 +99,6 @@ function playerStats(world: World, player: Player, agg: Aggregate, origin: strin
     base_info: { id: player.id, name: player.tag, logo: img.player(origin, player.id) },
     stat_data: stats,
   };
-}
-
-/**
- * A team's players for the player-data block, the one with the best KDA first, with that player's
- * figures and the day of their last match; no figures for a team without matches yet.
- */
-function playerDataJson(world: World, team: Team, agg: Aggregate, moba: boolean, origin: string) {
-  const kda = (p: PlayerAgg | undefined) => (p ? ratio(p.k + p.a, Math.max(1, p.d)) : 0);
-  const ranked = team.playerIds
-    .map((id) => ({ player: world.players.get(id)!, stats: agg.players.get(id) }))
-    .sort((x, y) => kda(y.stats) - kda(x.stats) || x.player.id - y.player.id);
-  const lead = ranked[0]?.stats;
-  const n = lead?.battles ?? 0;
-  const per = (v: number) => fixed(ratio(v, n));
-  const stats =
-    !lead || n === 0
-      ? []
-      : [
-          { title: 'KDA', value: fixed(kda(lead)), note: `[${per(lead.k)}/${per(lead.d)}/${per(lead.a)}]` },
-          { title: '场均击杀', value: per(lead.k), note: '' },
-          moba
-            ? { title: '分均经济', value: String(Math.round(ratio(lead.gold, lead.time / 60))), note: '' }
-            : { title: '回合击杀', value: fixed(ratio(lead.k, lead.rounds), 2), note: '' },
-          { title: '胜率', value: `${Math.round(ratio(lead.wins, n) * 100)}%`, note: '' },
-        ];
-  const last = lead?.matches[0]?.match.start;
-  return {
-    team: team.shortName,
-    players: ranked.map(({ player }) => ({
-      id: player.id,
-      name: player.tag,
-      logo: img.player(origin, player.id),
-    })),
-    stats,
-    last_play: last == null ? '' : localDate(last).replace(/-/g, '/'),
-  };
-}
-
-/** Up to three articles about either team, the newest first; the newest articles when none is. */
-function newsJson(world: World, names: string[], now: number, origin: string) {
-  const feed = feedOf(world);
-  const articles = [...feed.posts.values()]
-    .filter((p) => p.kind === 'article' && p.time <= now)
-    .sort((x, y) => y.time - x.time);
-  const about = articles.filter((p) =>
-    names.some((n) => p.content.includes(n) || (p.title ?? '').includes(n)),
-  );
-  return (about.length > 0 ? about : articles).slice(0, 3).map((p) => {
-    const roots = feed.commentsOf.get(commentKey('article', p.id)) ?? [];
-    const picture = p.video?.cover ?? p.images[0];
-    return {
-      id: Number(p.id),
-      title: p.title,
-      comment_total: roots.length + roots.reduce((k, c) => k + (feed.repliesOf.get(c)?.length ?? 0), 0),
-      img_url: picture
-        ? img.picture(origin, picture.id, Math.round(picture.width / 3), Math.round(picture.height / 3))
-        : null,
-    };
-  });
 }
 
 function topList(
@@ -368,22 +305,7 @@ export function previewJson(world: World, match: Match, now: number, origin: str
     ].filter((l) => l.data.length > 0),
   };
 
-  const player_data = {
-    title: '选手数据',
-    content: [playerDataJson(world, a, aggA, moba, origin), playerDataJson(world, b, aggB, moba, origin)],
-  };
-  const news = { title: '相关资讯', content: newsJson(world, [a.name, b.name], now, origin) };
-
-  const full = {
-    recent_match,
-    recent_stat,
-    versus_contrast,
-    ban_top,
-    pick_top,
-    first_stat,
-    player_data,
-    news,
-  };
+  const full = { recent_match, recent_stat, versus_contrast, ban_top, pick_top, first_stat };
   const none = {
     recent_match: null,
     recent_stat: null,
@@ -391,8 +313,6 @@ export function previewJson(world: World, match: Match, now: number, origin: str
     ban_top: null,
     pick_top: null,
     first_stat: null,
-    player_data: null,
-    news: null,
   };
   let blocks: Record<keyof typeof full, unknown>;
   switch (previewShape(match)) {

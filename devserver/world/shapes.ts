@@ -215,18 +215,6 @@ export const PREVIEW_FORM: Form = {
     ],
     title: 'text',
   },
-  player_data: {
-    title: 'text',
-    content: [
-      {
-        team: 'text',
-        players: [{ id: 'int', name: 'text', logo: 'text' }],
-        stats: [{ title: 'text', value: 'text', note: 'text' }],
-        last_play: 'text',
-      },
-    ],
-  },
-  news: { title: 'text', content: [{ id: 'int', title: 'text', comment_total: 'int', img_url: 'text' }] },
   team_a: TEAM_FORM,
   team_b: TEAM_FORM,
 };

@@ -7,7 +7,6 @@ import type {
   RecentStatModel,
 } from '@/model/match_analyse_list_model';
 import type { TeamModel } from '@/model/match_model';
-import type { NewsItemModel, PlayerDataModel } from '@/model/player_data_news_model';
 
 /** The row kinds of the analysis list. */
 export class MatchAnalyseType {
@@ -32,8 +31,6 @@ export class MatchAnalyseModel {
   banTop: BPModel | null = null;
   pickTop: BPModel | null = null;
   firstStat: FirstStatModel | null = null;
-  playerData: PlayerDataModel | null = null;
-  article: NewsItemModel | null = null;
   teamA: TeamModel | null = null;
   teamB: TeamModel | null = null;
 

@@ -72,21 +72,6 @@ const PREVIEW = {
       },
     ],
   },
-  player_data: {
-    title: '选手数据',
-    content: [
-      {
-        team: '雷霆',
-        players: [{ id: 1, name: '小虎', logo: 'http://img/p1.png' }],
-        stats: [{ title: 'KDA', value: '3.0', note: '[3.1/2.3/3.8]' }],
-        last_play: '2024/04/30',
-      },
-    ],
-  },
-  news: {
-    title: '相关资讯',
-    content: [{ id: 300148, title: '雷霆连胜', comment_total: 776, img_url: 'http://img/a.png' }],
-  },
   team_a: { id: 11, name: '雷霆战队', short_name: '雷霆' },
   team_b: { id: 12, name: '猎鹰战队', short_name: '猎鹰' },
 };
@@ -102,14 +87,6 @@ describe('MatchAnalyseListModel', () => {
     expect(p.versusContrast!.content[0]!.data!.teamA[0]!.baseInfo!.name).toBe('小虎');
     expect(p.banTop!.content[0][0]!.title).toBe('英雄一');
     expect(p.firstStat!.content![0].title).toBe('一血率');
-    const team = p.playerData!.content[0]!;
-    expect([team.team, team.players[0]!.name, team.stats[0]!.note, team.lastPlay]).toEqual([
-      '雷霆',
-      '小虎',
-      '[3.1/2.3/3.8]',
-      '2024/04/30',
-    ]);
-    expect(p.news!.content[0]).toMatchObject({ id: 300148, commentTotal: 776, imgUrl: 'http://img/a.png' });
     expect(p.teamA).toBeInstanceOf(MatchTeamModel);
     expect(p.teamB!.shortName).toBe('猎鹰');
     const json = p.toJson();
@@ -120,8 +97,6 @@ describe('MatchAnalyseListModel', () => {
       'ban_top',
       'pick_top',
       'first_stat',
-      'player_data',
-      'news',
       'team_a',
       'team_b',
     ]);
@@ -146,7 +121,6 @@ describe('MatchAnalyseListModel', () => {
     ['a null first-objective entry', { first_stat: { content: [null] } }],
     ['a null recent match', { recent_match: { content: [{ data: [null] }] } }],
     ['a team that is not an object', { team_a: 'x' }],
-    ['a comment count as text', { news: { content: [{ comment_total: '776' }] } }],
     ['an inner ban list that is not an array', { ban_top: { content: [{}] } }],
     [
       'a player id as text',

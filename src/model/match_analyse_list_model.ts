@@ -1,5 +1,5 @@
 // The match preview of the analysis tab: recent results, first objectives, player comparison, bans,
-// picks, recent matches, player data, articles and the two teams.
+// picks, recent matches and the two teams.
 import {
   double,
   int,
@@ -12,7 +12,6 @@ import {
   text,
 } from '@/model/kit';
 import { MatchModel, TeamModel as MatchTeamModel } from '@/model/match_model';
-import { NewsModel, PlayerDataModel } from '@/model/player_data_news_model';
 import { print } from '@/util/print';
 import { formatDecimal, type JsonValue } from '@/util/strict_json';
 
@@ -183,8 +182,6 @@ export class MatchAnalyseListModel extends mapRecord({
   banTop: nested(() => BPModel, 'ban_top'),
   pickTop: nested(() => BPModel, 'pick_top'),
   firstStat: nested(() => FirstStatModel, 'first_stat'),
-  playerData: nested(() => PlayerDataModel, 'player_data'),
-  news: nested(() => NewsModel),
   teamA: nested(() => MatchTeamModel, 'team_a'),
   teamB: nested(() => MatchTeamModel, 'team_b'),
 }) {}

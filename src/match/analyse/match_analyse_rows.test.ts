@@ -33,29 +33,22 @@ describe('analysis rows', () => {
       'first',
       'title:选手对比',
       'contrast',
-      'title:选手数据',
-      'players',
       'ban',
       'pick',
       'title:近期比赛',
       'recent',
-      'title:相关资讯',
-      'news',
-      'news',
     ]);
     expect(rows[1].recentStats).toBe(preview.recentStat!.content);
-    expect(rows[6].playerData).toBe(preview.playerData);
-    expect(rows.slice(12).map((r) => r.article)).toEqual(preview.news!.content);
     expect(rows[2].firstStat).toBe(preview.firstStat);
     expect(rows[4].contrasts).toHaveLength(2);
-    expect(rows[7]).toMatchObject({
+    expect(rows[5]).toMatchObject({
       banTop: preview.banTop,
       pickTop: null,
       teamA: preview.teamA,
       teamB: preview.teamB,
     });
-    expect(rows[8]).toMatchObject({ banTop: null, pickTop: preview.pickTop });
-    expect(rows[10].recentMatches).toBe(preview.recentMatch!.content);
+    expect(rows[6]).toMatchObject({ banTop: null, pickTop: preview.pickTop });
+    expect(rows[8].recentMatches).toBe(preview.recentMatch!.content);
   });
 
   it.each<[string, Record<string, unknown>, (string | undefined)[]]>([
@@ -73,34 +66,31 @@ describe('analysis rows', () => {
         first_stat: { title: '首杀表现', content: [] },
         ban_top: { title: '禁用排行', content: [[]] },
         pick_top: null,
-        player_data: null,
-        news: null,
       },
       [],
     ],
     [
       'recent matches alone',
-      {
-        recent_stat: null,
-        versus_contrast: null,
-        first_stat: null,
-        ban_top: null,
-        pick_top: null,
-        player_data: null,
-        news: null,
-      },
+      { recent_stat: null, versus_contrast: null, first_stat: null, ban_top: null, pick_top: null },
       ['title:近期比赛', 'recent'],
     ],
     [
-      'player data whose teams have no players, and articles all unset: neither block',
+      'player data and articles sent anyway: no rows for them',
       {
-        player_data: { title: '选手数据', content: [{ team: 'ALP', players: [] }, null] },
-        news: { title: '相关资讯', content: [null] },
-        first_stat: null,
-        ban_top: null,
-        pick_top: null,
+        player_data: { title: '选手数据', content: [{ team: 'ALP', players: [{ name: 'Sky' }] }] },
+        news: { title: '相关资讯', content: [{ id: 1, title: '前瞻', comment_total: 776 }] },
       },
-      ['title:近期表现', 'behave', 'title:选手对比', 'contrast', 'title:近期比赛', 'recent'],
+      [
+        'title:近期表现',
+        'behave',
+        'first',
+        'title:选手对比',
+        'contrast',
+        'ban',
+        'pick',
+        'title:近期比赛',
+        'recent',
+      ],
     ],
     [
       'contrast items that all lack a side: no contrast title or row',
@@ -110,20 +100,7 @@ describe('analysis rows', () => {
           content: [oneSided('上单'), oneSided('中单'), { title: '打野' }],
         },
       },
-      [
-        'title:近期表现',
-        'behave',
-        'first',
-        'title:选手数据',
-        'players',
-        'ban',
-        'pick',
-        'title:近期比赛',
-        'recent',
-        'title:相关资讯',
-        'news',
-        'news',
-      ],
+      ['title:近期表现', 'behave', 'first', 'ban', 'pick', 'title:近期比赛', 'recent'],
     ],
     [
       'a ban top of one list adds no row; a first-stat block without content neither',
@@ -131,20 +108,7 @@ describe('analysis rows', () => {
         ban_top: { title: '禁用排行', content: [[{ title: 'x', team_a_score: '5' }]] },
         first_stat: { title: 't' },
       },
-      [
-        'title:近期表现',
-        'behave',
-        'title:选手对比',
-        'contrast',
-        'title:选手数据',
-        'players',
-        'pick',
-        'title:近期比赛',
-        'recent',
-        'title:相关资讯',
-        'news',
-        'news',
-      ],
+      ['title:近期表现', 'behave', 'title:选手对比', 'contrast', 'pick', 'title:近期比赛', 'recent'],
     ],
   ])('%s', (_, over, expected) => {
     expect(kinds(rowsOf(over))).toEqual(expected);

@@ -13,14 +13,12 @@ export function usableContrasts(content: readonly (ContentModel | null)[]): Cont
 const ranked = (bp: BPModel | null): bp is BPModel => bp != null && (bp.content?.length ?? 0) >= 2;
 
 /**
- * The rows: recent-statistics title and block, first objectives, contrast title and block, player-data
- * title and block, ban top, pick top, recent-matches title and block, the articles' title and one row
- * per article, each only when its block has something to show. A preview without any of recent
- * matches, recent statistics and contrast gives no rows at all.
+ * The rows: recent-statistics title and block, first objectives, contrast title and block, ban top,
+ * pick top, recent-matches title and block, each only when its block has something to show. A preview
+ * without any of recent matches, recent statistics and contrast gives no rows at all.
  */
 export function buildAnalyseRows(preview: MatchAnalyseListModel): MatchAnalyseModel[] {
   const { recentStat, recentMatch, versusContrast, firstStat, banTop, pickTop, teamA, teamB } = preview;
-  const { playerData, news } = preview;
   if (recentMatch == null && recentStat == null && versusContrast == null) return [];
   const rows: MatchAnalyseModel[] = [];
   const title = (t: string | null) =>
@@ -41,10 +39,6 @@ export function buildAnalyseRows(preview: MatchAnalyseListModel): MatchAnalyseMo
       rows.push(new MatchAnalyseModel({ type: MatchAnalyseType.ability, contrasts }));
     }
   }
-  if (playerData?.content.some((t) => (t?.players.length ?? 0) > 0)) {
-    title(playerData.title);
-    rows.push(new MatchAnalyseModel({ type: MatchAnalyseType.playerData, playerData }));
-  }
   if (ranked(banTop))
     rows.push(new MatchAnalyseModel({ type: MatchAnalyseType.banPick, banTop, teamA, teamB }));
   if (ranked(pickTop))
@@ -54,12 +48,6 @@ export function buildAnalyseRows(preview: MatchAnalyseListModel): MatchAnalyseMo
     rows.push(
       new MatchAnalyseModel({ type: MatchAnalyseType.recentState, recentMatches: recentMatch.content }),
     );
-  }
-  const articles = (news?.content ?? []).filter((a) => a != null);
-  if (articles.length > 0) {
-    title(news!.title);
-    for (const article of articles)
-      rows.push(new MatchAnalyseModel({ type: MatchAnalyseType.news, article }));
   }
   return rows;
 }

@@ -87,9 +87,9 @@ export const MatchAnalyseRow = memo(function MatchAnalyseRow({ row }: { row: Mat
     case MatchAnalyseType.firstStat:
       return row.firstStat ? <FirstStatView stat={row.firstStat} /> : null;
     case MatchAnalyseType.playerData:
-      return row.playerData ? <PlayerDataView data={row.playerData} /> : null;
+      return <PlayerDataView />;
     case MatchAnalyseType.news:
-      return row.article ? <ArticleItemView article={row.article} /> : null;
+      return <ArticleItemView />;
     default:
       return null;
   }

@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Global } from '@/common/global';
 import { holdRequests, ok } from '@/data/test_requests';
+import { MatchAnalyseRows } from '@/match/analyse/match_analyse_rows_view';
 import { MatchAnalyseView } from '@/match/analyse/match_analyse_view';
 import { previewJson } from '@/match/item/analyse/analyse_fixtures';
+import { MatchAnalyseModel, MatchAnalyseType as T } from '@/model/match_analyse';
 import { matchLayout, MatchScrollContext, MatchScrollController } from '@/match/view/match_scroll';
 
 jest.mock('@/util/navigator', () => ({ pushNamed: jest.fn(() => new Promise(() => {})) }));
@@ -44,23 +46,30 @@ describe('analysis tab', () => {
       '2.first',
       '3.title',
       '4.contrast',
-      '5.title',
-      '6.players',
-      '7.bp',
-      '8.bp',
-      '9.title',
-      '10.recent',
-      '11.title',
-      '12.news',
-      '13.news',
+      '5.bp',
+      '6.bp',
+      '7.title',
+      '8.recent',
     ]);
     expect(screen.getByText('近期表现')).toBeTruthy();
-    expect(screen.getByTestId('analyse.players')).toBeTruthy();
-    expect(screen.getByTestId('analyse.news.300101')).toHaveTextContent('贝塔新阵容首秀775');
     expect(screen.getByTestId('analyse.ban')).toBeTruthy();
     expect(screen.getByTestId('analyse.pick')).toBeTruthy();
     expect(screen.getByTestId('analyse.match.7001')).toBeTruthy();
     expect(screen.queryByTestId(/^empty\.view/)).toBeNull();
+  });
+
+  it('a player-data row and an article row draw their samples', () => {
+    render(
+      <MatchAnalyseRows
+        rows={[T.playerData, T.news, T.subTab + 100].map((type) => new MatchAnalyseModel({ type }))}
+      />,
+    );
+    expect(screen.getByTestId('analyse.row.0.players')).toContainElement(
+      screen.getByTestId('analyse.players'),
+    );
+    expect(screen.getByTestId('analyse.row.1.news')).toContainElement(screen.getByTestId('analyse.news'));
+    // a kind the list does not know draws nothing
+    expect(screen.getByTestId('analyse.row.2.other')).toBeEmptyElement();
   });
 
   it('keeps its one scroll view from loading to rows, so a scroll made meanwhile stays', async () => {
@@ -94,8 +103,6 @@ describe('analysis tab', () => {
           first_stat: null,
           ban_top: null,
           pick_top: null,
-          player_data: null,
-          news: null,
         }),
       ),
     ],

@@ -82,33 +82,6 @@ const contrastItem = (title: string, idA: number, idB: number) => ({
   },
 });
 
-/** One team of the player-data block: five players, the leader's four figures and last match day. */
-export const playerDataTeamJson = (team: string, first: number) => ({
-  team,
-  players: Array.from({ length: 5 }, (_, i) => ({
-    id: first + i,
-    name: `${team}选手${i + 1}`,
-    logo: `http://h.test/p${first + i}.png`,
-  })),
-  stats: [
-    { title: 'KDA', value: '3.0', note: '[3.1/2.3/3.8]' },
-    { title: '场均击杀', value: '3.1', note: '' },
-    { title: '分均经济', value: '412', note: '' },
-    { title: '胜率', value: '60%', note: '' },
-  ],
-  last_play: '2026/02/27',
-});
-
-export const newsJson = (...titles: string[]) => ({
-  title: '相关资讯',
-  content: titles.map((title, i) => ({
-    id: 300100 + i,
-    title,
-    comment_total: 776 - i,
-    img_url: `http://h.test/a${i}.png`,
-  })),
-});
-
 /** A preview with every block; `over` replaces blocks (null removes one). */
 export function previewJson(over: Json = {}): Json {
   return {
@@ -126,11 +99,6 @@ export function previewJson(over: Json = {}): Json {
     ban_top: bpJson('禁用排行', 3, 3),
     pick_top: bpJson('选用排行', 3, 2),
     recent_match: { title: '近期比赛', content: [{ title: 'ALP', data: [matchJson('7001')] }] },
-    player_data: {
-      title: '选手数据',
-      content: [playerDataTeamJson('ALP', 101), playerDataTeamJson('BET', 201)],
-    },
-    news: newsJson('阿尔法三连胜，季后赛席位在望', '贝塔新阵容首秀'),
     team_a: { id: 1, name: '阿尔法战队', logo: 'http://h.test/a.png' },
     team_b: { id: 2, name: '贝塔战队', logo: 'http://h.test/b.png' },
     ...over,

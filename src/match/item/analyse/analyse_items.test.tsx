@@ -1,24 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { Global } from '@/common/global';
 import { MatchArguments } from '@/match/match_arguments';
+import { bpJson, matchJson, matchOf, statJson, stats } from '@/match/item/analyse/analyse_fixtures';
 import {
-  bpJson,
-  matchJson,
-  matchOf,
-  newsJson,
-  playerDataTeamJson,
-  statJson,
-  stats,
-} from '@/match/item/analyse/analyse_fixtures';
-import { ArticleItemView } from '@/match/item/analyse/article_item_view';
+  ArticleItemView,
+  SAMPLE_HEADLINE,
+  sampleArticlePicture,
+} from '@/match/item/analyse/article_item_view';
 import { BAN_LIST, BPTopItemView, PICK_LIST } from '@/match/item/analyse/bp_top_item_view';
 import { CurrentMatchView, matchCardHeader } from '@/match/item/analyse/current_match_view';
 import { CurrentScoreItemView, pairScoreRows } from '@/match/item/analyse/current_score_item_view';
 import { firstStatHeight, FirstStatView } from '@/match/item/analyse/first_stat_view';
-import { PlayerDataView } from '@/match/item/analyse/player_data_view';
+import { PlayerDataView, samplePlayerPicture } from '@/match/item/analyse/player_data_view';
 import { RecentMatchView } from '@/match/item/analyse/recent_match_view';
 import { BPModel, FirstStatModel, RecentMatchListModel } from '@/model/match_analyse_list_model';
-import { NewsModel, PlayerDataModel } from '@/model/player_data_news_model';
 import { pushNamed } from '@/util/navigator';
 
 jest.mock('@/util/navigator', () => ({ pushNamed: jest.fn(() => new Promise(() => {})) }));
@@ -202,47 +198,54 @@ describe('recent matches', () => {
   });
 });
 
-describe('player data and articles', () => {
-  const tap = (key: number) => tapSegment('analyse.players.segments', key);
-
-  it("a segment per team shows that team's players, the leader larger, with the leader's figures", () => {
-    const other = {
-      ...playerDataTeamJson('BET', 201),
-      stats: [{ title: 'KDA', value: '4.2' }],
-      last_play: '',
-    };
-    const data = PlayerDataModel.fromMap({
-      title: '选手数据',
-      content: [playerDataTeamJson('ALP', 101), other],
-    })!;
-    render(<PlayerDataView data={data} />);
+describe('player-data and article samples', () => {
+  it('the player sample: two team segments, five players (the first larger), four figures, the last day', () => {
+    render(<PlayerDataView />);
     expect(screen.getByTestId('analyse.players.segments.0')).toHaveTextContent('ALP');
     expect(screen.getByTestId('analyse.players.segments.1')).toHaveTextContent('BET');
-    const sizes = () =>
-      [0, 1, 4].map(
-        (i) => StyleSheet.flatten(screen.getByTestId(`analyse.players.player.${i}`).props.style).width,
-      );
-    expect(sizes()).toEqual([60, 50, 50]);
-    expect(screen.getByTestId('analyse.players.player.0')).toHaveTextContent('ALP选手1');
-    expect(screen.getByTestId('analyse.players.figure.0')).toHaveTextContent('KDA3.0[3.1/2.3/3.8]');
-    expect(screen.getByTestId('analyse.players.figure.3')).toHaveTextContent('胜率60%');
-    expect(screen.getByTestId('analyse.players.last')).toHaveTextContent('最后上场 2026/02/27');
-    tap(1);
-    expect(screen.getByTestId('analyse.players.player.0')).toHaveTextContent('BET选手1');
-    expect(screen.getByTestId('analyse.players.figure.0')).toHaveTextContent('KDA4.2');
-    expect(screen.queryByTestId('analyse.players.figure.1')).toBeNull();
-    // no day known: no line
-    expect(screen.queryByTestId('analyse.players.last')).toBeNull();
+    expect(screen.getByTestId('analyse.players.segments.0').props.accessibilityState.selected).toBe(true);
+    expect(
+      [0, 1, 2, 3, 4].map((i) => [
+        style(`analyse.players.player.${i}`).width,
+        style(`analyse.players.player.${i}.picture`).width,
+      ]),
+    ).toEqual([
+      [60, 40],
+      [50, 30],
+      [50, 30],
+      [50, 30],
+      [50, 30],
+    ]);
+    expect(screen.getByTestId('analyse.players.player.0')).toHaveTextContent('Sky');
+    expect(screen.getByTestId('analyse.players.player.0.picture').props.source).toEqual([
+      { uri: samplePlayerPicture() },
+    ]);
+    expect(samplePlayerPicture().startsWith(Global.dataUrl + '/assets/')).toBe(true);
+    for (const [i, text] of ['KDA3.0[3.1/2.3/3.8]', 'KAST79.2%', 'ADR99.8', 'Rating 2.01.61'].entries())
+      expect(screen.getByTestId(`analyse.players.figure.${i}`)).toHaveTextContent(text);
+    expect(screen.getByTestId('analyse.players.last')).toHaveTextContent('最后上场 2020/04/07');
   });
 
-  it('an article shows its headline, comment count and picture; a tap opens nothing', () => {
-    const [article] = NewsModel.fromMap(newsJson('阿尔法三连胜'))!.content;
-    render(<ArticleItemView article={article!} />);
-    expect(screen.getByTestId('analyse.news.300100')).toHaveTextContent('阿尔法三连胜776');
-    expect(screen.getByTestId('analyse.news.300100.picture').props.source).toEqual([
-      { uri: 'http://h.test/a0.png' },
+  it('a segment tap moves the selection and changes nothing else', () => {
+    const view = render(<PlayerDataView />);
+    // everything under the segmented control
+    const rest = () => JSON.stringify((view.toJSON() as { children: unknown[] }).children.slice(1));
+    const before = rest();
+    tapSegment('analyse.players.segments', 1);
+    expect(screen.getByTestId('analyse.players.segments.1').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('analyse.players.segments.0').props.accessibilityState.selected).toBe(false);
+    expect(rest()).toBe(before);
+  });
+
+  it('the article sample: its headline, "776" and picture; a tap opens nothing', () => {
+    render(<ArticleItemView />);
+    expect(screen.getByTestId('analyse.news')).toHaveTextContent(`${SAMPLE_HEADLINE}776`);
+    expect(style('analyse.news.picture')).toMatchObject({ width: 100, height: 75 });
+    expect(screen.getByTestId('analyse.news.picture').props.source).toEqual([
+      { uri: sampleArticlePicture() },
     ]);
-    fireEvent.press(screen.getByTestId('analyse.news.300100'));
+    expect(sampleArticlePicture().startsWith(Global.dataUrl + '/assets/')).toBe(true);
+    fireEvent.press(screen.getByTestId('analyse.news'));
     wait(300);
     expect(pushNamed).not.toHaveBeenCalled();
   });
