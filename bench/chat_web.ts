@@ -4,9 +4,9 @@
 //
 // Run: bash scripts/build_web.sh .e2e-dist-bench && BENCH_DIST=.e2e-dist-bench npx tsx bench/chat_web.ts
 import type { Browser, Page } from '@playwright/test';
-import { openAccountStore, SEEDED_USER } from '../devserver/account_store';
-import { liveRoom } from '../devserver/im_test_client';
-import { httpFetch } from '../devserver/test_http';
+import { openAccountStore, SEEDED_USER } from '../devserver/accounts/account_store';
+import { liveRoom } from '../devserver/testing/im_test_client';
+import { httpFetch } from '../devserver/testing/test_http';
 import { median, phoneContext, startBench } from './matches_browser';
 
 const HISTORY = Number(process.env.BENCH_HISTORY ?? 2000);

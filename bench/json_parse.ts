@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import ts from 'typescript';
-import { ok } from '../devserver/router';
+import { ok } from '../devserver/core/router';
 import { configureWorld, getWorld, worldNow } from '../devserver/world';
 import { activeDays } from '../devserver/world/generate';
 import { schedulePage } from '../devserver/world/schedule';

@@ -10,7 +10,7 @@ import {
   type CDPSession,
   type Page,
 } from '@playwright/test';
-import { startDevServer, type DevServer } from '../devserver/server';
+import { startDevServer, type DevServer } from '../devserver/core/server';
 
 export type Bench = { browser: Browser; dev: DevServer; dist: string; close: () => Promise<void> };
 

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
-import { openAccountStore } from './account_store';
-import { startDevServer } from './server';
-import { warmStatic } from './static';
+import { openAccountStore } from './accounts/account_store';
+import { startDevServer } from './core/server';
+import { warmStatic } from './web/static';
 
 const port = Number(process.env.DEVSERVER_PORT ?? process.env.PORT ?? 8787);
 const distDir = process.env.DEVSERVER_DIST ? resolve(process.env.DEVSERVER_DIST) : undefined;

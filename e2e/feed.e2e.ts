@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { solidPng } from '../devserver/png';
+import { solidPng } from '../devserver/core/png';
 import { answeredPrivacy, expect, logInWithPassword, newAccount, openApp, SEEDED, test } from './fixtures';
 
 // The feed tab against the devserver: the lists page in, a signed-in user publishes a post with

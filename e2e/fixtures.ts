@@ -6,7 +6,7 @@ import {
   type Page,
   type Route,
 } from '@playwright/test';
-import { SEEDED_USER } from '../devserver/account_store';
+import { SEEDED_USER } from '../devserver/accounts/account_store';
 
 /** The devserver's account with a known password. */
 export const SEEDED = SEEDED_USER;

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { encodePng } from '../devserver/png';
+import { encodePng } from '../devserver/core/png';
 import {
   type Account,
   catchReply,

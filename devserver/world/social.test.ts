@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { regionOf } from '../regions';
+import { regionOf } from './regions';
 import { getWorld } from '.';
 import { socialOf } from './social';
 

@@ -5,7 +5,7 @@
 import { feedOf } from './feed';
 import type { World } from './model';
 import { Rng } from './rng';
-import { regionOf, type Region } from '../regions';
+import { regionOf, type Region } from './regions';
 
 /** The cities generated users say they are from (the municipalities by a district). */
 const CITY_IDS = '440100 440300 310115 110108 330100 510100 420100 320100 610100 500103 350200 430100';

@@ -1,9 +1,9 @@
 /** @jest-environment node */
 // Every data reply of the local server, read through the record its page reads it with: the strict
 // envelope must keep the data, nothing may be printed, and the record must write back what it read.
-import { startDevServer, type DevServer } from '../../devserver/server';
-import { accountOf, resetState, setSessionResolver } from '../../devserver/state';
-import { httpFetch } from '../../devserver/test_http';
+import { startDevServer, type DevServer } from '../../devserver/core/server';
+import { accountOf, resetState, setSessionResolver } from '../../devserver/core/state';
+import { httpFetch } from '../../devserver/testing/test_http';
 import { configureWorld } from '../../devserver/world';
 import { localTime } from '../../devserver/world/time';
 import { ChatModel } from '@/model/chat';

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { resolve } from 'node:path';
-import { startDevServer, type DevServer } from '../../devserver/server';
+import { startDevServer, type DevServer } from '../../devserver/core/server';
 import { configureWorld } from '../../devserver/world';
 import { DataSubMenuType, GlobalModel } from '@/model/global_model';
 import { MatchListModel } from '@/model/match_list';

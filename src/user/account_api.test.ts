@@ -1,10 +1,10 @@
 /** @jest-environment node */
 // The login requests through the real client against the devserver: the secrets they carry reach the
 // server, and never a printed line (request log, reply log or failure log).
-import { openAccountStore, SEEDED_USER } from '../../devserver/account_store';
-import { APPLE_AUDIENCE, resetAccountApi, setSmsOutlet } from '../../devserver/api_account';
-import { startDevServer, type DevServer } from '../../devserver/server';
-import { httpFetch } from '../../devserver/test_http';
+import { openAccountStore, SEEDED_USER } from '../../devserver/accounts/account_store';
+import { APPLE_AUDIENCE, resetAccountApi, setSmsOutlet } from '../../devserver/accounts/api_account';
+import { startDevServer, type DevServer } from '../../devserver/core/server';
+import { httpFetch } from '../../devserver/testing/test_http';
 import { Global } from '@/common/global';
 import { installGlobalTasks } from '@/common/global_tasks';
 import {

@@ -3,7 +3,7 @@
 // same FormData, so the real multipart body reaches a real server.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { parseMultipart } from '../../devserver/upload';
+import { parseMultipart } from '../../devserver/feed/upload';
 import { Global } from '@/common/global';
 import { memoryFileStore, type MemoryBackend } from '@/platform/files_keyed';
 import type { FileStore } from '@/platform/files_types';

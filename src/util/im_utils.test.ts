@@ -2,9 +2,9 @@
  * IMManager against the devserver's chat-room hub, over real sockets.
  */
 import WebSocket from 'ws';
-import { startDevServer, type DevServer } from '../../devserver/server';
-import { HubClient, imToken, liveRoom } from '../../devserver/im_test_client';
-import { IM_WS_PATH } from '../../devserver/im_hub';
+import { startDevServer, type DevServer } from '../../devserver/core/server';
+import { HubClient, imToken, liveRoom } from '../../devserver/testing/im_test_client';
+import { IM_WS_PATH } from '../../devserver/chat/im_hub';
 import { Global, PrefKeys, type GlobalTasks } from '@/common/global';
 import { ChatMessageModel } from '@/model/chat_model';
 import { UserModel } from '@/model/user_model';

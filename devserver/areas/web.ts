@@ -1,6 +1,0 @@
-import type { Router } from '../router';
-import { registerWebPages } from '../web_pages';
-
-export function registerWeb(router: Router): void {
-  registerWebPages(router);
-}
