@@ -1,9 +1,11 @@
 import type { Router } from '../core/router';
+import { registerChatroom } from './api_chatroom';
 import { registerImToken } from './im_token';
 import type { ImHub } from './im_hub';
 import { originOf } from '../world/urls';
 
-export function registerIm(router: Router): void {
+export function registerChatRoutes(router: Router): void {
+  registerChatroom(router);
   registerImToken(router);
 }
 

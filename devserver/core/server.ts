@@ -1,12 +1,14 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { HttpError, Router, type Ctx } from './router';
 import { serveStatic } from '../web/static';
-import { registerApi } from '../accounts/routes';
-import { registerData } from '../data/routes';
-import { registerWeb } from '../web/routes';
-import { registerIm, registerImDev } from '../chat/routes';
+import { registerStartupRoutes } from '../startup/routes';
+import { registerAccountRoutes } from '../accounts/routes';
+import { registerFeedRoutes } from '../feed/routes';
+import { registerDataRoutes } from '../data/routes';
+import { registerWebRoutes } from '../web/routes';
+import { registerChatRoutes, registerImDev } from '../chat/routes';
 import { ImHub } from '../chat/im_hub';
-import { registerPush } from '../push/routes';
+import { registerPushRoutes } from '../push/routes';
 import { fromLoopback, fromOtherOrigin, isOwnOrigin, namesThisServer } from './own_origin';
 import { maskedHeaders, maskedPath } from './request_log';
 
@@ -65,11 +67,13 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
 
 export function buildRouter(): Router {
   const router = new Router();
-  registerApi(router);
-  registerData(router);
-  registerWeb(router);
-  registerIm(router);
-  registerPush(router);
+  registerStartupRoutes(router);
+  registerAccountRoutes(router);
+  registerFeedRoutes(router);
+  registerDataRoutes(router);
+  registerWebRoutes(router);
+  registerChatRoutes(router);
+  registerPushRoutes(router);
   return router;
 }
 

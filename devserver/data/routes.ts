@@ -1,17 +1,15 @@
 import type { Router } from '../core/router';
 import { registerSchedule } from './data_schedule';
 import { registerImages } from './data_images';
-import { registerEmojiPacks } from '../startup/emoji_packs';
 import { registerLivePage } from './data_live';
 import { registerMatchStats } from './data_match_stats';
 import { registerRankings } from './data_rankings';
 import { registerDetail } from './data_detail';
 import { registerVideo } from './data_video';
 
-export function registerData(router: Router): void {
+export function registerDataRoutes(router: Router): void {
   registerSchedule(router);
   registerImages(router);
-  registerEmojiPacks(router);
   registerLivePage(router);
   registerMatchStats(router);
   registerRankings(router);

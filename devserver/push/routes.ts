@@ -1,6 +1,6 @@
 import type { Router } from '../core/router';
 import { registerPushSender } from './push_sender';
 
-export function registerPush(router: Router): void {
+export function registerPushRoutes(router: Router): void {
   registerPushSender(router);
 }

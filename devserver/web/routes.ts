@@ -1,6 +1,6 @@
 import type { Router } from '../core/router';
 import { registerWebPages } from './web_pages';
 
-export function registerWeb(router: Router): void {
+export function registerWebRoutes(router: Router): void {
   registerWebPages(router);
 }
