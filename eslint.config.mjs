@@ -29,6 +29,16 @@ const LAYER_ZONES = [
   { target: FEATURES, from: TOP },
 ].map((zone) => ({ ...zone, message: 'imports go one way: a lower layer gets what it needs at start-up' }));
 
+// import-x, resolving paths as TypeScript does
+const IMPORT_PLUGIN = {
+  plugins: { 'import-x': importX },
+  settings: {
+    ...importX.flatConfigs.typescript.settings,
+    'import-x/resolver': undefined,
+    'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+  },
+};
+
 const DATE_FNS = { name: 'date-fns', message: "Import by function: 'date-fns/format'." };
 
 export default tseslint.config(
@@ -67,12 +77,7 @@ export default tseslint.config(
     // The app's modules import one way only (see the README's Layout): no file may reach itself again
     // through its imports, type-only imports included.
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { 'import-x': importX },
-    settings: {
-      ...importX.flatConfigs.typescript.settings,
-      'import-x/resolver': undefined,
-      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
-    },
+    ...IMPORT_PLUGIN,
     rules: { 'import-x/no-cycle': ['error', { includeTypes: true, ignoreExternal: true }] },
   },
   {
@@ -105,6 +110,26 @@ export default tseslint.config(
               name: 'expo-image',
               importNames: ['Image'],
               message: "Use '@/ui/server_image' (web addresses only).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // what only tests use (fake clients, reply forms) never becomes part of what the devserver serves
+    files: ['devserver/**/*.ts'],
+    ignores: ['devserver/**/*.test.ts', 'devserver/testing/**'],
+    ...IMPORT_PLUGIN,
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: 'devserver/**',
+              from: 'devserver/testing/**',
+              message: 'devserver/testing/ is for tests only',
             },
           ],
         },
