@@ -1,10 +1,8 @@
 // Following matches and reporting posts, comments and articles. State lives in memory for the run.
-import { fail, ok, type Ctx, type Router } from '../core/router';
+import { BAD_REQUEST, NOT_FOUND, fail, ok, type Ctx, type Router } from '../core/router';
 import { matchFollows, reports, sessionUser } from '../core/state';
 import { getWorld } from '../world';
 
-export const BAD_REQUEST = 400;
-export const NOT_FOUND = 404;
 export const CONFLICT = 409;
 
 const REPORT_TYPES = new Set(['talk', 'comment', 'article']);

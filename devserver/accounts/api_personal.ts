@@ -4,7 +4,7 @@
  * changes as signed-in users follow and unfollow; it lives in memory for the run.
  */
 import { SEEDED_USER } from './account_store';
-import { fail, ok, type Ctx, type Router } from '../core/router';
+import { BAD_REQUEST, NOT_FOUND, fail, ok, type Ctx, type Router } from '../core/router';
 import type { Region } from '../world/regions';
 import { accounts, feedState, follows, followsSeed, sessionUser, type DevUser } from '../core/state';
 import { getWorld } from '../world';
@@ -14,9 +14,7 @@ import { socialOf } from '../world/social';
 import { formatDateTime } from '../world/time';
 import { img, originOf } from '../world/urls';
 
-export const BAD_REQUEST = 400;
 export const NOT_LOGGED_IN = 401;
-export const NOT_FOUND = 404;
 
 /** When each follow was made ("a→b" → a growing number), for the newest-first fans lists. */
 const followedAt = new Map<string, number>();

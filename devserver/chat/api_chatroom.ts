@@ -1,5 +1,4 @@
-import { fail, ok, type Router } from '../core/router';
-import { BAD_REQUEST, NOT_FOUND } from '../data/data_schedule';
+import { BAD_REQUEST, NOT_FOUND, fail, ok, type Router } from '../core/router';
 import { getWorld, worldNow } from '../world';
 import { matchState } from '../world/timeline';
 import { formatDateTime } from '../world/time';

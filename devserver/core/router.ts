@@ -95,6 +95,10 @@ function matchParts(pattern: string[], parts: string[]): Record<string, string> 
 }
 
 /** The envelope every API and data reply is wrapped in. */
+/** Reply codes the envelope carries for a request it cannot serve. */
+export const BAD_REQUEST = 400;
+export const NOT_FOUND = 404;
+
 export function ok(data: unknown, message = '成功') {
   return { code: 0, message, data };
 }

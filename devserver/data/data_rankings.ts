@@ -1,5 +1,4 @@
-import { fail, ok, type Ctx, type Router } from '../core/router';
-import { BAD_REQUEST, NOT_FOUND } from './data_schedule';
+import { BAD_REQUEST, NOT_FOUND, fail, ok, type Ctx, type Router } from '../core/router';
 import { getWorld, worldNow } from '../world';
 import { rankingJson, scheduleJson, standingsJson, type RankingKind } from '../world/data_centre_json';
 import { isMoba, type League } from '../world/model';

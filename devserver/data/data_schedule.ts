@@ -1,13 +1,10 @@
-import { fail, ok, type Ctx, type Router } from '../core/router';
+import { BAD_REQUEST, NOT_FOUND, fail, ok, type Ctx, type Router } from '../core/router';
 import { getWorld, worldNow } from '../world';
 import { matchJson } from '../world/match_json';
 import { schedulePage, type Dir } from '../world/schedule';
 import { matchState } from '../world/timeline';
 import { parseStartDate } from '../world/time';
 import { originOf } from '../world/urls';
-
-export const BAD_REQUEST = 400;
-export const NOT_FOUND = 404;
 
 function param(ctx: Ctx, name: string): string | null {
   const v = ctx.query.get(name);

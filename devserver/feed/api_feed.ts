@@ -1,5 +1,4 @@
-import { fail, ok, type Ctx, type Router } from '../core/router';
-import { BAD_REQUEST, NOT_FOUND } from '../data/data_schedule';
+import { BAD_REQUEST, NOT_FOUND, fail, ok, type Ctx, type Router } from '../core/router';
 import { countsOf, userExists, userRecord } from '../accounts/api_personal';
 import { feedState, sessionUser, type SessionUser, type UploadedImage } from '../core/state';
 import { keepPicture, ownPicture } from './upload';

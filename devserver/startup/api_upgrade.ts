@@ -1,7 +1,5 @@
-import { fail, ok, type Router } from '../core/router';
+import { BAD_REQUEST, fail, ok, type Router } from '../core/router';
 import { originOf } from '../world/urls';
-
-const BAD_REQUEST = 400;
 
 /** The installed build of the web app and of the phone builds run against this server. */
 const INSTALLED = { version: '1.0.0', versionCode: 1 };
