@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Global, PrefKeys } from '@/common/global';
 import { ConfigModel } from '@/config_state_model';
 import { MyApp } from '@/main';
 import { FeedModel } from '@/model/feed_list';
 import { Store } from '@/index';
+import { LAUNCH_MIN_MS } from '@/launch';
 import { Prefs } from '@/platform/prefs';
 import { Https } from '@/util/https';
 import { pushNamed, popRoute } from '@/util/navigator';
@@ -16,6 +17,7 @@ import { resetOverlays } from '@/ui/overlay_host';
 
 let lines: string[] = [];
 beforeEach(async () => {
+  jest.useFakeTimers();
   await AsyncStorage.clear();
   Global.prefs = await Prefs.load();
   // answered the privacy notice at an earlier start: the splash goes straight on to home
@@ -27,11 +29,18 @@ beforeEach(async () => {
   jest.spyOn(Https.prototype, 'getObjectAsync').mockResolvedValue(null);
   jest.spyOn(Https.prototype, 'get').mockImplementation(() => new Promise(() => {}));
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+/** Moves the fake clock on: long enough for a lazy page's chunk and its push or pop. */
+const step = (ms = 300) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function renderApp() {
   render(<>{Store.init(<MyApp />)}</>);
-  await waitFor(() => expect(screen.getByTestId('home.page')).toBeTruthy());
+  await step(LAUNCH_MIN_MS);
+  expect(screen.getByTestId('home.page')).toBeTruthy();
 }
 
 describe('route table', () => {
@@ -39,17 +48,20 @@ describe('route table', () => {
     await renderApp();
     let closed: unknown = 'open';
     act(() => void pushNamed('team', 42).then((r) => (closed = r)));
-    await waitFor(() => expect(screen.getByTestId('page.team')).toBeTruthy());
+    await step();
+    expect(screen.getByTestId('page.team')).toBeTruthy();
     const asked = (Https.prototype.getObjectAsync as jest.Mock).mock.calls.map((c) => c[0] as string);
     expect(asked).toContain(`${Global.dataUrl}/kestru/biz/team/detail/42`);
     expect(lines).toContain('didPush:Route("team", 42)   Route("home", null)');
 
     act(() => void popRoute('done'));
-    await waitFor(() => expect(closed).toBe('done'));
+    await step();
+    expect(closed).toBe('done');
     expect(lines).toContain('didPop:Route("team", 42)   Route("home", null)');
 
     act(() => void pushNamed('player', 7));
-    await waitFor(() => expect(screen.getByTestId('page.player')).toBeTruthy());
+    await step();
+    expect(screen.getByTestId('page.player')).toBeTruthy();
     const last = (Https.prototype.getObjectAsync as jest.Mock).mock.calls.at(-1)?.[0];
     expect(last).toBe(`${Global.dataUrl}/kestru/biz/person/detail/7`);
   });
@@ -80,7 +92,8 @@ describe('route table', () => {
     await renderApp();
     act(() => void pushNamed('article_comment'));
     // the page is built without an article; its list cannot load
-    await waitFor(() => expect(screen.getByTestId('article_comment.page')).toBeTruthy());
+    await step();
+    expect(screen.getByTestId('article_comment.page')).toBeTruthy();
     expect(screen.queryByTestId('route.error')).toBeNull();
   });
 
@@ -91,7 +104,8 @@ describe('route table', () => {
   ] as const)('builds a page only from its own argument type: %s', async (_, route, arg, shown) => {
     await renderApp();
     act(() => void pushNamed(route, arg as never));
-    await waitFor(() => expect(screen.getByTestId(shown)).toBeTruthy());
+    await step();
+    expect(screen.getByTestId(shown)).toBeTruthy();
     if (shown === 'route.error') expect(lines).toContain(`route "${route}": argument of the wrong type`);
   });
 });
