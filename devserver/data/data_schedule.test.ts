@@ -2,10 +2,11 @@
 import { startDevServer, type DevServer } from '../core/server';
 import { configureWorld, getWorld } from '../world';
 import { activeDays, generateWorld, matchLength } from '../world/generate';
-import { schedulePage, type Dir } from '../world/schedule';
+import { pageDays, schedulePage, type Dir } from '../world/schedule';
 import { MATCH_FORM, SCHEDULE_FORM, shapeFaults } from '../testing/shapes';
+import type { Match } from '../world/model';
 import { matchState } from '../world/timeline';
-import { addDays, cursorOf, localTime } from '../world/time';
+import { addDays, cursorOf, localDate, localTime } from '../world/time';
 import { httpFetch } from '../testing/test_http';
 
 const TODAY = '2026-03-10';
@@ -234,6 +235,42 @@ describe('the world', () => {
       expect(Math.max(last.winsA, last.winsB)).toBe(Math.ceil(m.bo / 2));
     }
   });
+
+  it.each([
+    ['2026-03-10', 14, 5],
+    ['2024-02-29', 3, 10],
+    ['2031-12-31', 23, 55],
+  ])(
+    'from a start on %s at %s:%s, has a battle of every game of the live list under way at any time for days, on the schedule of that day',
+    (today, hour, minute) => {
+      const t = { now: localTime(today, hour, minute) };
+      configureWorld({ today, now: () => t.now });
+      try {
+        const ends = new Map<Match, number>();
+        const endOf = (m: Match) => ends.get(m) ?? ends.set(m, m.start + matchLength(m) * 1000).get(m)!;
+        const faults: string[] = [];
+        const until = t.now + 3 * 86_400_000;
+        for (; t.now < until && faults.length < 5; t.now += 60_000) {
+          const world = getWorld();
+          const day = localDate(t.now);
+          const at = new Date(t.now).toISOString();
+          const live = [...world.matches.values()].filter((m) => m.start <= t.now && t.now < endOf(m));
+          for (const game of ['lol', 'csgo', 'dota2', 'kog']) {
+            const on = live.filter((m) => m.game === game && matchState(m, t.now).current !== null);
+            // a day with a live match is on its own page; one begun the day before needs a look
+            const shown = (m: Match) =>
+              m.day === day || pageDays(activeDays(world, game), 0, day).includes(m.day);
+            if (!on.some(shown)) faults.push(`no ${game} battle under way on the schedule at ${at}`);
+            const teams = on.flatMap((m) => [m.teamA, m.teamB]);
+            if (new Set(teams).size < teams.length) faults.push(`a ${game} team plays twice at ${at}`);
+          }
+        }
+        expect(faults).toEqual([]);
+      } finally {
+        configureWorld({ today: TODAY, now: () => clock.t });
+      }
+    },
+  );
 
   it('has a live score that moves within the first minute of the run', async () => {
     const before = (await get('/kestru/biz/live/playing')).body.data.playing as any[];

@@ -379,17 +379,10 @@ export function generateWorld(opts: WorldOptions): World {
   }
 
   for (const perGame of days.values()) {
-    for (const list of perGame.values())
-      list.sort(
-        (x, y) =>
-          x.leagueId - y.leagueId ||
-          x.roundName.localeCompare(y.roundName) ||
-          x.start - y.start ||
-          x.num - y.num,
-      );
+    for (const list of perGame.values()) list.sort(scheduleOrder);
   }
 
-  return {
+  const world: World = {
     seed: opts.seed,
     today: opts.today,
     startedAt: opts.startedAt,
@@ -403,6 +396,91 @@ export function generateWorld(opts: WorldOptions): World {
     firstDay,
     lastDay,
   };
+  relays.set(world, { firstNum: num, made: new Map() });
+  keepLive(world, opts.startedAt);
+  return world;
+}
+
+function scheduleOrder(x: Match, y: Match): number {
+  return (
+    x.leagueId - y.leagueId || x.roundName.localeCompare(y.roundName) || x.start - y.start || x.num - y.num
+  );
+}
+
+// The matches above end, and a run may last for days: each game of LIVE_NOW also has a relay of
+// single-battle matches, each starting a few minutes before the one before it ends, so that a battle
+// of the game is under way at any time of the run. They are made as the clock comes near them.
+const RELAY_OVERLAP_MS = 5 * 60_000;
+/** How far ahead of the clock the relay is made, so that the schedule shows the next one coming. */
+const RELAY_AHEAD_MS = 60 * 60_000;
+const RELAY_GAMES = GAMES.filter((g) => LIVE_NOW[g.type]);
+const relays = new WeakMap<World, { firstNum: number; made: Map<string, Match[]> }>();
+
+/** Makes the relay matches that start before `now` plus the look-ahead. */
+export function keepLive(world: World, now: number): void {
+  const state = relays.get(world);
+  if (!state) return;
+  RELAY_GAMES.forEach((game, gi) => {
+    const made = state.made.get(game.type) ?? [];
+    state.made.set(game.type, made);
+    while (made.length === 0 || made[made.length - 1].start <= now + RELAY_AHEAD_MS) {
+      const k = made.length;
+      const prev = made[k - 1];
+      const rng = new Rng(world.seed).fork(`relay:${game.type}:${k}:${Math.floor(world.startedAt / 60000)}`);
+      // the first one is under way when the run starts
+      const start = prev
+        ? Math.floor((prev.start + matchLength(prev) * 1000 - RELAY_OVERLAP_MS) / 60000) * 60000
+        : Math.floor(world.startedAt / 60000) * 60000 - rng.int(3, 10) * 60000;
+      const { league, teams } = freeLeague(world, rng, game.type, start, prev);
+      const [a, b] = rng.shuffle(teams);
+      const num = state.firstNum + k * RELAY_GAMES.length + gi;
+      const m: Match = {
+        id: String(num),
+        num,
+        game: game.type,
+        leagueId: league.id,
+        roundName: '常规赛',
+        group: null,
+        teamA: a,
+        teamB: b,
+        bo: 1,
+        start,
+        day: localDate(start),
+        battles: [],
+        fixedStatus: null,
+        hasLive: game.type !== 'kog',
+        hasVideo: true,
+        keyMatch: false,
+      };
+      m.battles = battlesFor(rng, m, world.teams.get(a)!.rating, world.teams.get(b)!.rating);
+      made.push(m);
+      world.matches.set(m.id, m);
+      let perGame = world.days.get(m.game);
+      if (!perGame) world.days.set(m.game, (perGame = new Map()));
+      perGame.set(m.day, [...(perGame.get(m.day) ?? []), m].sort(scheduleOrder));
+    }
+  });
+}
+
+/**
+ * A league of the game with two teams that play no match of it in the hour from `start`, and those
+ * teams; failing that, the first league without the teams of the match before.
+ */
+function freeLeague(world: World, rng: Rng, game: string, start: number, prev: Match | undefined) {
+  const end = start + 3600_000;
+  const busy = new Set<number>();
+  for (const m of world.matches.values()) {
+    if (m.game !== game || m.fixedStatus || m.start >= end || m.start + matchLength(m) * 1000 <= start)
+      continue;
+    busy.add(m.teamA).add(m.teamB);
+  }
+  const leagues = [...world.leagues.values()].filter((l) => l.game === game);
+  for (const league of rng.shuffle(leagues)) {
+    const teams = league.teamIds.filter((t) => !busy.has(t));
+    if (teams.length >= 2) return { league, teams };
+  }
+  const league = leagues[0];
+  return { league, teams: league.teamIds.filter((t) => t !== prev?.teamA && t !== prev?.teamB) };
 }
 
 /** Days of one game's schedule that hold matches, in date order. */

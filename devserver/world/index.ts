@@ -1,4 +1,4 @@
-import { generateWorld } from './generate';
+import { generateWorld, keepLive } from './generate';
 import type { World } from './model';
 import { localDate, localTime, parseDate } from './time';
 
@@ -33,9 +33,10 @@ function build(): { world: World; now: () => number } {
   return { world: generateWorld({ seed: setup.seed ?? WORLD_SEED, today, startedAt }), now };
 }
 
-/** The world of this run, built on first use. */
+/** The world of this run, built on first use; its relay of live matches keeps up with the clock. */
 export function getWorld(): World {
   if (!built) built = build();
+  keepLive(built.world, built.now());
   return built.world;
 }
 
