@@ -15,7 +15,7 @@ async function liveMatch(request: APIRequestContext): Promise<string> {
   const playing = (await (await request.get('/kestru/biz/live/playing')).json()).data.playing as {
     id: string;
   }[];
-  test.skip(playing.length === 0, 'no match under way');
+  expect(playing.length, 'a match under way').toBeGreaterThan(0);
   return playing[playing.length - 1].id;
 }
 

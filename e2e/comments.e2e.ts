@@ -50,14 +50,13 @@ async function expectRightBelow(header: Locator, row: Locator): Promise<void> {
   expect(Math.abs(r.y - (h.y + h.height))).toBeLessThanOrEqual(2);
 }
 
+/** Turns the wheel over the list, a turn at a time, until the footer says `end`. */
 async function scrollToEnd(page: Page, list: Locator, footer: Locator, end: string): Promise<void> {
-  for (let i = 0; i < 40; i++) {
-    if (await footer.filter({ hasText: end }).isVisible()) return;
+  await expect(async () => {
     await list.hover();
     await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(250);
-  }
-  await expect(footer).toHaveText(end);
+    await expect(footer).toHaveText(end, { timeout: 250 });
+  }).toPass({ intervals: [50], timeout: 40_000 });
 }
 
 test('a signed-in user comments on a post and on a reply and sees both in place', async ({ page }) => {
@@ -160,10 +159,10 @@ test('the post page and the comment page load their next pages at the end of the
   expect(rows).toBeGreaterThan(10);
 
   await page.getByTestId('feed_info.list').hover();
-  for (let i = 0; i < 40 && !(await page.getByTestId(`comment.replies.${THREAD}`).isVisible()); i++) {
+  await expect(async () => {
     await page.mouse.wheel(0, -1500);
-    await page.waitForTimeout(100);
-  }
+    await expect(page.getByTestId(`comment.replies.${THREAD}`)).toBeVisible({ timeout: 100 });
+  }).toPass({ intervals: [50], timeout: 20_000 });
   await page.getByTestId(`comment.replies.${THREAD}`).click();
   await expect(page.getByTestId('comment_info.page')).toBeVisible();
   await scrollToEnd(

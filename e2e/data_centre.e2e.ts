@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { answeredPrivacy, catchReply, expect, openApp, test } from './fixtures';
+import { answeredPrivacy, catchReply, expect, openApp, pickRow, test } from './fixtures';
 
 type Menu = { name: string; type: string; url: string };
 type League = { league_name: string; league_id: number; submenu: Menu[] };
@@ -30,18 +30,7 @@ async function openData(page: Page): Promise<Tab[]> {
 }
 
 /** Turns the wheel to row `index` and confirms. */
-async function pick(page: Page, index: number) {
-  await page.getByTestId('data.league').click();
-  const wheel = page.getByTestId('pick.wheel');
-  await expect(wheel).toBeVisible();
-  await wheel.evaluate((node, y) => {
-    node.scrollTop = y;
-    node.dispatchEvent(new Event('scroll'));
-  }, index * 30);
-  await page.waitForTimeout(300);
-  await page.getByTestId('pick.confirm').click();
-  await expect(page.getByTestId('pick.sheet')).toBeHidden();
-}
+const pick = (page: Page, index: number) => pickRow(page, page.getByTestId('data.league'), index);
 
 async function chooseSubmenu(page: Page, i: number, menu: Menu) {
   const asked = page.waitForRequest((r) => r.url() === menu.url);
@@ -130,14 +119,16 @@ test('the index column follows the list and jumps to a tapped section', async ({
   const bottom = await list.evaluate((n) => n.scrollHeight - n.clientHeight);
   await expect.poll(() => scrollTop(list)).toBe(bottom);
   await expect(selected(2)).toHaveAttribute('aria-selected', 'true');
-  // once at rest, the highlight follows a scroll back into the first section
-  await page.waitForTimeout(300);
-  await list.evaluate((n) => {
-    n.scrollTop = 20;
-    n.dispatchEvent(new Event('scroll'));
-  });
-  await expect.poll(() => scrollTop(list)).toBe(20);
-  await expect(selected(0)).toHaveAttribute('aria-selected', 'true');
+  // once at rest (no scroll event for a moment), the highlight follows a scroll back into the first
+  // section: scrolls that come sooner only wait for the rest
+  await expect(async () => {
+    await list.evaluate((n) => {
+      n.scrollTop = 20;
+      n.dispatchEvent(new Event('scroll'));
+    });
+    expect(await scrollTop(list)).toBe(20);
+    await expect(selected(0)).toHaveAttribute('aria-selected', 'true', { timeout: 300 });
+  }).toPass();
   await expect(selected(2)).toHaveAttribute('aria-selected', 'false');
 });
 

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { answeredPrivacy, catchReply, expect, openApp, pushRoute, test, type CaughtReply } from './fixtures';
+import {
+  answeredPrivacy,
+  catchReply,
+  expect,
+  openApp,
+  pickRow,
+  pushRoute,
+  test,
+  type CaughtReply,
+} from './fixtures';
 
 type Season = {
   season_name: string;
@@ -30,18 +39,8 @@ async function openTeam(page: Page, id: number): Promise<TeamPage> {
 }
 
 /** Turns the open wheel to row `index` and confirms. */
-async function pick(page: Page, box: 'choose.group' | 'choose.item', index: number) {
-  await page.getByTestId(box).click();
-  const wheel = page.getByTestId('pick.wheel');
-  await expect(wheel).toBeVisible();
-  await wheel.evaluate((node, y) => {
-    node.scrollTop = y;
-    node.dispatchEvent(new Event('scroll'));
-  }, index * 30);
-  await page.waitForTimeout(300);
-  await page.getByTestId('pick.confirm').click();
-  await expect(page.getByTestId('pick.sheet')).toBeHidden();
-}
+const pick = (page: Page, box: 'choose.group' | 'choose.item', index: number) =>
+  pickRow(page, page.getByTestId(box), index);
 
 /** The record under the win-rate ring of a base statistic, as the page writes it. */
 function record(season: Season, league: number): string {

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, livePolls, openApp, test } from './fixtures';
 
 // The emoji packs come with the start-up configuration: the first start downloads and unpacks them into
 // the web build's file store (IndexedDB), later starts load them from there.
@@ -37,6 +37,8 @@ test('emoji packs download at the first start, stay in the file store, and are n
   page.on('request', (r) => seen.push(r));
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
+  const polls = livePolls(page);
+  await page.clock.install();
 
   await openApp(page);
   await expect.poll(() => lines.some((l) => l === '-----------initEmoji end-------------2')).toBe(true);
@@ -64,9 +66,13 @@ test('emoji packs download at the first start, stay in the file store, and are n
   // a second start loads the installed packs and downloads nothing
   seen.length = 0;
   lines.length = 0;
+  polls.reset();
+  const config = page.waitForResponse((r) => r.url().includes('/v1/common/app/startup/global'));
   await openApp(page);
+  await config;
   await expect.poll(() => lines.some((l) => l === '-----------initEmoji end-------------2')).toBe(true);
-  await page.waitForTimeout(500);
+  // a download would go out at the start or as the configuration came in, long before the next poll
+  await polls.later();
   expect(emojiDownloads(seen)).toEqual([]);
   expect(await storedPaths(page)).toEqual(paths);
 });

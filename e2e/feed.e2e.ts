@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { solidPng } from '../devserver/core/png';
-import { answeredPrivacy, expect, logInWithPassword, newAccount, openApp, SEEDED, test } from './fixtures';
+import {
+  answeredPrivacy,
+  expect,
+  flushLog,
+  logInWithPassword,
+  newAccount,
+  openApp,
+  SEEDED,
+  test,
+} from './fixtures';
 
 // The feed tab against the devserver: the lists page in, a signed-in user publishes a post with
 // pictures, the post button asks a signed-out user to log in, and an article's page and like work.
@@ -26,15 +35,26 @@ async function logInFromGate(
 test('a signed-out tap on the post button asks for a login and opens the composer after it', async ({
   page,
 }) => {
-  await openFeed(page);
+  const lines: string[] = [];
+  await openFeed(page, lines);
   await expect(page.locator('[data-testid^="feed.item."]').first()).toBeVisible();
   await page.getByTestId('feed.post').click();
   await expect(page.getByTestId('toast')).toHaveText('请先登录');
   await expect(page.getByTestId('login.page')).toBeVisible();
-  // leaving the login without logging in opens nothing
-  await page.goBack();
+  // leaving the login without logging in opens nothing: the gate decides a pause after the page has
+  // left, and a second tap's login page comes the same pause after that tap, so once it shows, the
+  // first gate has long decided
+  await page.getByTestId('login.back').click();
   await expect(page.getByTestId('login.page')).toHaveCount(0);
-  await page.waitForTimeout(800);
+  await page.getByTestId('feed.post').click();
+  await expect(page.getByTestId('login.page')).toBeVisible();
+  await flushLog(page);
+  const pages = lines.filter((l) => /^did(Push|Pop):Route\("(login|create)"/.test(l));
+  expect(pages.map((l) => l.slice(0, l.indexOf(')') + 1))).toEqual([
+    'didPush:Route("login", null)',
+    'didPop:Route("login", null)',
+    'didPush:Route("login", null)',
+  ]);
   await expect(page.getByTestId('create.page')).toHaveCount(0);
 });
 
@@ -107,13 +127,12 @@ test('the feed pages in at the end of the list until the server has no more', as
   await page.getByTestId('feed.tab.1').click();
   await expect(page.locator('[data-testid^="feed.article."]').first()).toBeVisible();
   const list = page.getByTestId('feed.page.1.list');
-  for (let i = 0; i < 40; i++) {
-    if (await page.getByTestId('feed.footer.text').filter({ hasText: '暂无更多数据' }).isVisible()) break;
+  // a turn of the wheel at a time, until the footer says the server has no more
+  await expect(async () => {
     await list.hover();
     await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(250);
-  }
-  await expect(page.getByTestId('feed.footer.text')).toHaveText('暂无更多数据');
+    await expect(page.getByTestId('feed.footer.text')).toHaveText('暂无更多数据', { timeout: 250 });
+  }).toPass({ intervals: [50], timeout: 40_000 });
   const log: { path: string }[] = await (await request.get('/__dev/requests')).json();
   const pages = log.filter((r) => r.path.startsWith('/v1/feed/app/feed/feedList?type=news'));
   const cursors = pages.map((r) => new URL('http://x' + r.path).searchParams.get('score'));
@@ -197,7 +216,12 @@ test('pulling the list down at its top loads the first page again, and opens no 
   await page.mouse.up();
   await again;
   await expect(page.getByTestId('feed.pull')).toHaveCount(0);
-  await expect(page.locator('[data-testid^="feed.item."]').first()).toBeVisible();
-  await page.waitForTimeout(400);
-  expect(lines.filter((l) => l.startsWith('didPush:Route("feed"'))).toEqual([]);
+  const first = page.locator('[data-testid^="feed.item."]').first();
+  await expect(first).toBeVisible();
+  // a tap now opens its post after the same delay a tap taken from the drag would have had: by then
+  // that one would have opened a page first
+  await first.click({ position: { x: 250, y: 20 } });
+  await expect(page.getByTestId('feed_info.page')).toBeVisible();
+  await flushLog(page);
+  expect(lines.filter((l) => l.startsWith('didPush:Route("feed"'))).toHaveLength(1);
 });

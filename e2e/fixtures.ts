@@ -3,6 +3,7 @@ import {
   expect,
   type APIRequestContext,
   type BrowserContext,
+  type Locator,
   type Page,
   type Route,
 } from '@playwright/test';
@@ -88,6 +89,29 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await expect(home).toBeVisible();
 }
 
+/**
+ * Has the app write out the console lines it still holds (it writes them when idle), so that every
+ * line printed so far has reached the page's console listeners, in order, when this returns.
+ */
+export async function flushLog(page: Page): Promise<void> {
+  await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
+}
+
+/** Opens the pick sheet with `opener`, turns its wheel to row `index` and confirms. */
+export async function pickRow(page: Page, opener: Locator, index: number): Promise<void> {
+  await opener.click();
+  const wheel = page.getByTestId('pick.wheel');
+  await expect(wheel).toBeVisible();
+  await wheel.evaluate((node, y) => {
+    node.scrollTop = y;
+    node.dispatchEvent(new Event('scroll'));
+  }, index * 30);
+  // the wheel draws its centre row larger once it has taken the row as chosen
+  await expect(page.getByTestId(`pick.row.${index}`).locator('div').first()).toHaveCSS('font-size', '17px');
+  await page.getByTestId('pick.confirm').click();
+  await expect(page.getByTestId('pick.sheet')).toBeHidden();
+}
+
 /** Pushes a route by name through the app's debug hook. */
 export async function pushRoute(page: Page, name: string, arg: unknown): Promise<void> {
   // the push resolves only when the page closes: do not wait for it here
@@ -105,6 +129,28 @@ export function loginChecksOf(page: Page): string[] {
     void r.allHeaders().then((h) => sent.push(h.authorization ?? ''));
   });
   return sent;
+}
+
+/**
+ * Counts the matches tab's live-score polls. `later()` waits for the tab's first poll since the start
+ * (or `reset()`), then moves the page's clock (installed before the app loaded) on by the poll period
+ * and waits for the next one: what the app set out to send at its start has long been sent by then, so
+ * a request that has not come is one that will not.
+ */
+export function livePolls(page: Page): { later(): Promise<void>; reset(): void } {
+  let sent = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/kestru/biz/live/playing') sent++;
+  });
+  return {
+    reset: () => void (sent = 0),
+    async later() {
+      await expect.poll(() => sent).toBeGreaterThan(0);
+      const before = sent;
+      await page.clock.fastForward(30_000);
+      await expect.poll(() => sent).toBeGreaterThan(before);
+    },
+  };
 }
 
 export const test = base;

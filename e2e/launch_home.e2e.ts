@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, livePolls, test } from './fixtures';
 
 test('the first start asks about privacy once; home then has four tabs that switch', async ({ page }) => {
   await page.goto('/');
@@ -215,6 +215,8 @@ for (const [answer, agreed] of [
       const path = new URL(r.url()).pathname;
       if (path.startsWith('/__dev/push/poll') || path.endsWith('/user/getToken.json')) identifying.push(path);
     });
+    const polls = livePolls(page);
+    await page.clock.install();
     await page.goto('/');
     await page.evaluate(() => localStorage.clear());
     // what needs no device identity goes ahead: the configuration, for one
@@ -230,17 +232,18 @@ for (const [answer, agreed] of [
       await expect.poll(() => identifying.some((p) => p.startsWith('/__dev/push/poll'))).toBe(true);
       await expect.poll(() => identifying.some((p) => p.endsWith('/user/getToken.json'))).toBe(true);
     } else {
-      await page.waitForTimeout(1500);
+      await polls.later();
       expect(identifying).toEqual([]);
     }
 
     // the answer holds at the next start
     identifying.length = 0;
+    polls.reset();
     await page.reload();
     await expect(page.getByTestId('home.page')).toBeVisible();
     if (agreed) await expect.poll(() => identifying.some((p) => p.startsWith('/__dev/push/poll'))).toBe(true);
     else {
-      await page.waitForTimeout(1000);
+      await polls.later();
       expect(identifying).toEqual([]);
     }
   });

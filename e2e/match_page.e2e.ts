@@ -35,7 +35,7 @@ async function openLink(page: Page, id: string) {
 async function playingMatch(page: Page, want: (m: Match) => boolean = () => true): Promise<Match> {
   const r = await page.request.get('/kestru/biz/live/playing');
   const m = ((await r.json()).data.playing as Match[]).find(want);
-  test.skip(!m, 'no such match under way');
+  expect(m, 'such a match under way').toBeTruthy();
   return m!;
 }
 
@@ -48,7 +48,7 @@ async function playedWithVideo(page: Page, n = 1): Promise<Match[]> {
   const played = ((await days.json()).data.list as { league_list: { match_list: Match[] }[] }[])
     .flatMap((d) => d.league_list.flatMap((g) => g.match_list))
     .filter((x) => x.status === 'Played' && x.video_url);
-  test.skip(played.length < n, 'not enough finished matches with a video');
+  expect(played.length, 'enough finished matches with a video').toBeGreaterThanOrEqual(n);
   return played;
 }
 
@@ -217,7 +217,7 @@ test.describe('match page', () => {
     const rows = await schedule(page);
     await openApp(page);
     const m = (await rows.data).find((x) => x.status === 'Playing');
-    test.skip(!m, 'no League of Legends match under way');
+    expect(m, 'a League of Legends match under way').toBeTruthy();
     await page.getByTestId(`match.row.${m!.id}`).click({ position: { x: 12, y: 12 } });
     await expect(page.getByTestId('match.bottom.chat.selected')).toBeVisible();
     const before = Number(await page.getByTestId('match.head.fsA').textContent());

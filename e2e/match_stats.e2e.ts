@@ -49,8 +49,7 @@ async function findMatch(
       if (want(overview)) return { id: m.id, overview };
     }
   }
-  test.skip(true, `no ${status} match of ${games.join('/')} with such battles`);
-  throw new Error('unreachable');
+  throw new Error(`no ${status} match of ${games.join('/')} with such battles`);
 }
 
 async function openData(page: Page, id: string) {
@@ -168,8 +167,18 @@ test.describe('statistics tab', () => {
     const before = await duration.textContent();
     await expect(shown.getByTestId('overview.income.dot')).toBeAttached();
 
-    // let the devserver's battle go on, then bring the browser's clock to the poll
-    await page.waitForTimeout(1500);
+    // once the devserver's battle has gone on past what the page shows, bring the browser's clock to
+    // the poll
+    const [sec, min, hour = 0] = before!.split(':').reverse().map(Number);
+    const shownSeconds = hour * 3600 + min * 60 + sec;
+    const battleId = overview.battle_infos[live].base_info.battle_id;
+    await expect
+      .poll(
+        async () =>
+          (await body(request, `/kestru/biz/battle/overview?match_id=${id}&battle_id=${battleId}`)).base_info
+            .duration,
+      )
+      .toBeGreaterThan(shownSeconds);
     const poll = await catchReply(page, (u) => u.includes('/kestru/biz/battle/overview'));
     await page.clock.runFor(30_000);
     const reply = await poll.next;

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { answeredPrivacy, catchReply, expect, openApp, passOn, test } from './fixtures';
+import { answeredPrivacy, catchReply, expect, flushLog, openApp, passOn, test } from './fixtures';
 
 type Match = { id: string; status: string; fs_a: string; fs_b: string };
 type Page0 = {
@@ -104,12 +104,27 @@ test('a horizontal swipe changes the game page and its tab, both ways', async ({
       return Math.round(line.x + line.width / 2 - (tab.x + tab.width / 2));
     })
     .toBe(0);
-  await drag(page, { x: box.x + 40, y }, { x: box.x + box.width - 40, y: y + 5 });
+  const end = { x: box.x + box.width - 40, y: y + 5 };
+  await drag(page, { x: box.x + 40, y }, end);
   await expect(page.getByTestId('match.tab.lol')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('match.page.lol')).toBeInViewport();
-  // a drag that ends over a row does not open its match
-  await page.waitForTimeout(300);
-  expect(pushed.filter((l) => l.startsWith('didPush:Route("match"'))).toEqual([]);
+  // a drag that ends over a row does not open its match: a tap on another row opens its own after the
+  // delay that a tap taken from the drag would have had, so that one would have opened first
+  let other: { id: string; row: Locator } | null = null;
+  for (const row of await list(page).locator('[data-testid^="match.row."]').all()) {
+    const id = /^match\.row\.(\d+)$/.exec((await row.getAttribute('data-testid')) ?? '')?.[1];
+    const b = await row.boundingBox();
+    if (!id || !b || b.y < box.y || b.y + b.height > box.y + box.height) continue;
+    if (end.y >= b.y && end.y <= b.y + b.height) continue;
+    other = { id, row };
+    break;
+  }
+  expect(other, 'a row in view away from the end of the drag').not.toBeNull();
+  const detail = page.waitForRequest((r) => r.url().includes(`/kestru/biz/match/detail?id=${other!.id}`));
+  await other!.row.click({ position: { x: 12, y: 12 } });
+  await detail;
+  await flushLog(page);
+  expect(pushed.filter((l) => l.startsWith('didPush:Route("match"'))).toHaveLength(1);
 });
 
 test('pulling the list down at its top loads earlier days, with the indicator until they are in', async ({
@@ -149,6 +164,7 @@ test('pulling the list down at its top loads earlier days, with the indicator un
   await expect(page.getByTestId(`match.day.${prev.list[prev.list.length - 1].day}`)).toBeAttached();
   await expect(spinner).toHaveCount(0);
   await expect(firstDay).toBeInViewport();
+  await flushLog(page);
   expect(pushed.filter((l) => l.startsWith('didPush:Route("match"'))).toEqual([]);
 });
 
@@ -215,7 +231,7 @@ test('a live score on screen changes after the next poll, and an upcoming match 
   await openApp(page);
   const data = await schedule.data;
   const playing = (await live).filter((m) => matchesOf(data).some((x) => x.id === m.id));
-  test.skip(playing.length === 0, 'no match of this game under way');
+  expect(playing.length, 'a match of this game under way').toBeGreaterThan(0);
   const shown = playing[0];
   upcoming = matchesOf(data).find((m) => m.status === 'Fixture') ?? null;
   const score = page.getByTestId(`match.fsA.${shown.id}`);
