@@ -89,12 +89,13 @@ const PopupMenuView = memo(function PopupMenuView({ items, anchorY, onPick, onOu
           testID="popup.outside"
         />
       )}
-      <View pointerEvents="none" style={[styles.abs, place.pointer]}>
+      <View pointerEvents="none" style={[styles.abs, place.pointer]} testID="popup.pointer">
         <TrianglePainter color={BAR_COLOR} />
       </View>
       <View
         ref={bar}
         style={[styles.abs, styles.bar, { left: place.bar.left, top: place.bar.top, width: place.bar.width }]}
+        testID="popup.bar"
       >
         {items.map((label, i) => (
           <Fragment key={`${label}:${i}`}>

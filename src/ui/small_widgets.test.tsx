@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { CircleCacheImage } from '@/ui/circle_cache_image';
 import { ImagePackView, toBase64 } from '@/ui/image_pack_view';
 import { OvalButton } from '@/ui/oval_button';
+import { setPrintSink } from '@/util/print';
 
 const advance = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
 
@@ -29,11 +30,25 @@ describe('OvalButton', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
-  it('without an action still takes a tap, and nothing runs', () => {
-    render(<OvalButton text="已关注" color="#999" testID="b" />);
-    fireEvent.press(screen.getByTestId('b.ink'));
-    advance(300);
-    expect(screen.getByText('已关注')).toBeTruthy();
+  it('without an action still takes a tap: the row beneath it gets none, and nothing runs', () => {
+    const row = jest.fn();
+    const lines: string[] = [];
+    const sink = setPrintSink((l) => lines.push(l));
+    try {
+      render(
+        <Pressable onPress={row}>
+          <OvalButton text="已关注" color="#999" testID="b" />
+        </Pressable>,
+      );
+      const ink = screen.getByTestId('b.ink');
+      expect(ink.props.accessibilityState).toEqual({ disabled: false });
+      fireEvent.press(ink);
+      advance(300);
+      expect(row).not.toHaveBeenCalled();
+      expect(lines).toEqual([]);
+    } finally {
+      setPrintSink(sink);
+    }
   });
 });
 
