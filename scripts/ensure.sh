@@ -7,8 +7,9 @@ cd "$(dirname "$0")/.."
 stamp=node_modules/.tavro-lock-hash
 want=$(sha1sum package-lock.json | cut -d' ' -f1)
 if [ ! -f "$stamp" ] || [ "$(cat "$stamp")" != "$want" ]; then
-  echo "› installing npm packages"
-  npm ci --no-audit --no-fund --loglevel=error
+  echo "› installing npm packages (npm ci)"
+  # npm's own progress and summary show; its warnings too
+  npm ci --no-audit --no-fund
   echo "$want" > "$stamp"
 fi
 
