@@ -5,6 +5,7 @@ import {
   expect,
   flushLog,
   logInWithPassword,
+  nextFrame,
   newAccount,
   openApp,
   SEEDED,
@@ -211,7 +212,7 @@ test('pulling the list down at its top loads the first page again, and opens no 
   await page.mouse.down();
   for (let i = 1; i <= 12; i++) {
     await page.mouse.move(x, box.y + 60 + (200 * i) / 12);
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await page.mouse.up();
   await again;

@@ -112,6 +112,11 @@ export async function pickRow(page: Page, opener: Locator, index: number): Promi
   await expect(page.getByTestId('pick.sheet')).toBeHidden();
 }
 
+/** Waits for the page's next frame: a drag moves a step a frame, as a hand would. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
 /** Pushes a route by name through the app's debug hook. */
 export async function pushRoute(page: Page, name: string, arg: unknown): Promise<void> {
   // the push resolves only when the page closes: do not wait for it here

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { answeredPrivacy, catchReply, expect, test } from './fixtures';
+import { answeredPrivacy, catchReply, expect, nextFrame, test } from './fixtures';
 
 // The match page's 数据 tab against the devserver: every section of both game families, the poll of a
 // live battle (on Playwright's clock), and changing battles by the selector and by swiping.
@@ -219,7 +219,7 @@ test.describe('statistics tab', () => {
     await page.mouse.down();
     for (let i = 1; i <= 20; i++) {
       await page.mouse.move(box.x + box.width * (0.1 + (0.8 * i) / 20), y);
-      await page.waitForTimeout(16);
+      await nextFrame(page);
     }
     await page.mouse.up();
     await expect(page.getByTestId('overview.battles.0')).toHaveCSS('background-color', SELECTED);

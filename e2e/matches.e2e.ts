@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { answeredPrivacy, catchReply, expect, flushLog, openApp, passOn, test } from './fixtures';
+import { answeredPrivacy, catchReply, expect, flushLog, nextFrame, openApp, passOn, test } from './fixtures';
 
 type Match = { id: string; status: string; fs_a: string; fs_b: string };
 type Page0 = {
@@ -77,7 +77,7 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
   await page.mouse.down();
   for (let i = 1; i <= steps; i++) {
     await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await page.mouse.up();
 }
