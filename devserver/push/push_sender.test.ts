@@ -30,7 +30,8 @@ describe('push stand-in', () => {
     const first = await poll('a');
     expect(first.list).toEqual([]);
     const waiting = poll('a', first.cursor);
-    await new Promise((r) => setTimeout(r, 50));
+    // until the poll is held open (counted as open long after any poll that has ended)
+    while (!connectedApps(Date.now() + 3_600_000).includes('a')) await new Promise((r) => setImmediate(r));
     expect(await send({ url: 'tavro://match/42', title: '开赛提醒', alert: '比赛开始了' })).toMatchObject({
       ok: true,
     });

@@ -143,8 +143,10 @@ describe('MatchInfoPage', () => {
     render(<MatchInfoPage arguments={fromLink('42')} />);
     expect(screen.getByTestId('match.loading')).toBeTruthy();
     expect(screen.getByText('加载中...')).toBeTruthy();
+    jest.useFakeTimers();
     fireEvent.press(screen.getByTestId('match.back'));
-    await act(async () => void (await new Promise((r) => setTimeout(r, 250))));
+    act(() => void jest.advanceTimersByTime(250));
+    jest.useRealTimers();
     expect(pop).toHaveBeenCalledTimes(1);
     await reply('detail').answer({ code: 0, data: matchJson({ status: 'Played', fs_a: '2', fs_b: '1' }) });
     layOut();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { Global, PrefKeys } from '@/common/global';
 import { MatchListLiveDataEvent } from '@/match/match_list_live_data_event';
@@ -61,6 +61,30 @@ let urls: string[];
 function answerNext(b: unknown) {
   const a = answers.shift()!;
   return act(async () => a.resolve(b));
+}
+
+/** Sends a live-score event and lets the redraw it schedules run, on a fake clock. */
+async function fireLive(live: MatchModel[]) {
+  jest.useFakeTimers();
+  try {
+    await act(async () => {
+      Global.eventBus.fire(new MatchListLiveDataEvent(live));
+      await jest.advanceTimersByTimeAsync(5);
+    });
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
+/** Taps and lets the tap's ripple delay pass on a fake clock, with what the tap set off. */
+async function tapThrough(el: Parameters<typeof fireEvent.press>[0]) {
+  jest.useFakeTimers();
+  try {
+    fireEvent.press(el);
+    await act(() => jest.advanceTimersByTimeAsync(300));
+  } finally {
+    jest.useRealTimers();
+  }
 }
 
 beforeAll(async () => {
@@ -312,10 +336,7 @@ describe('MatchTabPage', () => {
       MatchModel.fromMap({ ...match({ id: '1', status: 'Playing', fs_a: '0', fs_b: '1' }) }),
       MatchModel.fromMap({ ...match({ id: '2', status: 'Playing', fs_a: '1' }) }),
     ];
-    await act(async () => {
-      Global.eventBus.fire(new MatchListLiveDataEvent(live));
-      await new Promise((r) => setTimeout(r, 5));
-    });
+    await fireLive(live);
     expect(screen.getByTestId('match.state.1')).toHaveTextContent('比赛进行中');
     expect(screen.getByTestId('match.fsB.1')).toHaveTextContent('1');
     expect(screen.queryByTestId('match.bell.1')).toBeNull();
@@ -326,10 +347,7 @@ describe('MatchTabPage', () => {
 
     // nothing new: nothing is drawn
     resetRowStats();
-    await act(async () => {
-      Global.eventBus.fire(new MatchListLiveDataEvent(live));
-      await new Promise((r) => setTimeout(r, 5));
-    });
+    await fireLive(live);
     expect(rowStats.renders).toBe(0);
   });
 
@@ -342,14 +360,13 @@ describe('MatchTabPage', () => {
     const bell = () => screen.getByTestId('match.bell.7');
     expect(bell()).toHaveProp('accessibilityLabel', '关注');
 
-    fireEvent.press(bell());
-    await waitFor(() => expect(bell()).toHaveProp('accessibilityLabel', '取消关注'));
+    await tapThrough(bell());
+    expect(bell()).toHaveProp('accessibilityLabel', '取消关注');
     expect(sent).toHaveBeenLastCalledWith('/v1/user/app/match/followMatch?id=7&type=follow');
     expect(Global.prefs.getStringList(PrefKeys.matchFollow)).toEqual(['7']);
 
-    await act(async () => new Promise((r) => setTimeout(r, 250)));
-    fireEvent.press(bell());
-    await waitFor(() => expect(bell()).toHaveProp('accessibilityLabel', '关注'));
+    await tapThrough(bell());
+    expect(bell()).toHaveProp('accessibilityLabel', '关注');
     expect(sent).toHaveBeenLastCalledWith('/v1/user/app/match/followMatch?id=7&type=unfollow');
     expect(Global.prefs.containsKey(PrefKeys.matchFollow)).toBe(false);
   });
@@ -361,8 +378,8 @@ describe('MatchTabPage', () => {
     const toast = jest.spyOn(AppUtils, 'toast').mockImplementation(() => {});
     render(<MatchTabPage model={game} />);
     await answerNext(body([{ day: today, matches: [{ id: '7', status: 'Fixture' }] }]));
-    fireEvent.press(screen.getByTestId('match.bell.7'));
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('关注失败：请先登录'));
+    await tapThrough(screen.getByTestId('match.bell.7'));
+    expect(toast).toHaveBeenCalledWith('关注失败：请先登录');
     expect(screen.getByTestId('match.bell.7')).toHaveProp('accessibilityLabel', '关注');
     expect(Global.followedMatchIds).toEqual([]);
   });

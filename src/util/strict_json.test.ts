@@ -1,3 +1,4 @@
+import { isDeepStrictEqual } from 'node:util';
 import {
   decimal,
   hasDecimal,
@@ -165,12 +166,16 @@ describe('parseJson on long bodies', () => {
   it('marks exactly the numbers written as decimals, in hundreds of generated bodies', () => {
     const filler = JSON.stringify(Array.from({ length: 300 }, (_, i) => ({ id: i, name: '战队' + i })));
     const head = JSON.parse(filler);
+    // each body is compared on its own; the failures are listed at the end (an expect per body costs
+    // more than the reading)
+    const wrong: string[] = [];
     for (let i = 0; i < 600; i++) {
       const [text, value] = doc(0);
       const long = `{"head":${filler},"doc":${text}}`;
-      expect([long, expected(parseJson(long))]).toEqual([long, { head, doc: value }]);
-      expect([text, expected(parseJson(text))]).toEqual([text, value]);
+      if (!isDeepStrictEqual(expected(parseJson(long)), { head, doc: value })) wrong.push(long);
+      if (!isDeepStrictEqual(expected(parseJson(text)), value)) wrong.push(text);
     }
+    expect(wrong).toEqual([]);
   });
 
   it.each([
