@@ -6,6 +6,7 @@ import {
   appendFileSync,
   chmodSync,
   copyFileSync,
+  cpSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -79,10 +80,17 @@ function build(dir: string, args: string[] = [], env: Record<string, string> = {
   return { built: calls.includes('expo export'), output, failed };
 }
 
+// every test starts from a copy of one project built once
+let built: string;
 let dir: string;
+beforeAll(() => {
+  built = project();
+  expect(build(built).built).toBe(true);
+});
+afterAll(() => rmSync(built, { recursive: true, force: true }));
 beforeEach(() => {
-  dir = project();
-  expect(build(dir).built).toBe(true);
+  dir = mkdtempSync(join(tmpdir(), 'tavro-build-'));
+  cpSync(built, dir, { recursive: true });
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
