@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { answeredPrivacy, catchReply, expect, openApp, pickRow, test } from './fixtures';
+import { answeredPrivacy, catchReply, expect, nextFrame, openApp, pickRow, test } from './fixtures';
 
 type Menu = { name: string; type: string; url: string };
 type League = { league_name: string; league_id: number; submenu: Menu[] };
@@ -163,19 +163,23 @@ test('the first drag moves the highlight only once the finger lets go, not while
     for (let step = 0; step < 10; step++) {
       y -= by / 10;
       await touch('touchMove');
-      await page.waitForTimeout(16);
+      await nextFrame(page);
     }
   };
   await touch('touchStart');
-  // into the second section, then held still for a while
+  // into the second section, then the finger held still for a while (a pause is not a rest)
   await drag(400);
   await page.waitForTimeout(400);
   await drag(300);
   await expect.poll(() => list.evaluate((n) => n.scrollTop)).toBeGreaterThan(654);
   await expect(selected(0)).toHaveAttribute('aria-selected', 'true');
+  // held still again, so that the lift flings nothing; the browser then says the scroll is over
   await page.waitForTimeout(300);
+  const over = list.evaluate(
+    (n) => new Promise<void>((resolve) => n.addEventListener('scrollend', () => resolve(), { once: true })),
+  );
   await touch('touchEnd');
-  await page.waitForTimeout(300);
+  await over;
   // at rest now: the next drag moves it while the finger is still down
   y = box.y + box.height - 20;
   await touch('touchStart');

@@ -343,10 +343,24 @@ test.describe('match page', () => {
         },
       );
       expect(colours).toEqual(['red', 'red', 'red', 'red', 'green', blockAtTop ? 'green' : 'red']);
-      // a click on the picture plays or pauses it once: the element's own, not a second one of the app's
+      // a click on the picture plays or pauses it once: the element's own, not a second one of the app's.
+      // The clip's own clock tells: it plays on well past the delay a tap of the app's would take
+      await video.evaluate((v: HTMLVideoElement) => {
+        const w = window as { clickedAt?: number; pausedAt?: number | null };
+        w.clickedAt = v.currentTime;
+        w.pausedAt = null;
+        v.addEventListener('pause', () => void (v.ended || (w.pausedAt ??= v.currentTime)));
+      });
       await video.click();
-      await page.waitForTimeout(400);
-      expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+      await expect
+        .poll(() =>
+          video.evaluate(
+            (v: HTMLVideoElement) =>
+              v.ended || v.currentTime - (window as { clickedAt?: number }).clickedAt! > 0.4,
+          ),
+        )
+        .toBe(true);
+      expect(await page.evaluate(() => (window as { pausedAt?: number | null }).pausedAt)).toBeNull();
     }
   });
 
