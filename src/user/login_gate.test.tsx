@@ -1,8 +1,7 @@
 // The login gate against the app's real navigator: it resumes once the login is over, however the user
 // logged in (through the chain of login pages).
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Global } from '@/common/global';
-import { Store } from '@/index';
 import { LAUNCH_MIN_MS } from '@/launch';
 import { MyApp } from '@/main';
 import { AppleSignIn } from '@/platform/apple_sign_in';
@@ -36,25 +35,19 @@ jest.mock('@/platform/apple_sign_in', () => {
   };
 });
 
-setUpGate();
-
-/** The app, past its splash. */
-async function launch() {
-  render(<>{Store.init(<MyApp />)}</>);
-  await wait(LAUNCH_MIN_MS);
-}
+setUpGate(() => <MyApp />, LAUNCH_MIN_MS);
 
 describe('the login gate resumes after', () => {
   it('an SMS login', async () => {
     server();
-    const g = await gate(launch);
+    const g = await gate();
     await smsLogin();
     await resumed(g, 1);
   });
 
   it('a password login reached from the SMS page', async () => {
     server();
-    const g = await gate(launch);
+    const g = await gate();
     await toPassword();
     await settle();
     expect(g.finished()).toBe(false);
@@ -64,7 +57,7 @@ describe('the login gate resumes after', () => {
 
   it('a password retrieval followed by a password login', async () => {
     server();
-    const g = await gate(launch);
+    const g = await gate();
     await toPassword();
     await pressTo('login_with_pwd.retrieve', 'modify_pwd.page');
     typeIn('modify_pwd.phone', '13800138000');
@@ -80,7 +73,7 @@ describe('the login gate resumes after', () => {
 
   it('the new-user setup that a first login leads to', async () => {
     server({ [AccountPaths.loginByVerifyCode]: () => ok(NEW_USER) });
-    const g = await gate(launch);
+    const g = await gate();
     await smsLogin();
     shown('register.page');
     await settle();
@@ -94,7 +87,7 @@ describe('the login gate resumes after', () => {
 
   it('leaving the new-user setup: the user is signed in already', async () => {
     server({ [AccountPaths.loginByVerifyCode]: () => ok(NEW_USER) });
-    const g = await gate(launch);
+    const g = await gate();
     await smsLogin();
     shown('register.page');
     await pressAway('login.back', 'register.page');
@@ -108,7 +101,7 @@ describe('the login gate resumes after', () => {
       token: async () => ({ code: 6000, message: 'tap-token', operator: '中国移动' }),
     });
     const { OneTap } = require('@/platform/one_tap') as typeof import('@/platform/one_tap');
-    const g = await gate(launch);
+    const g = await gate();
     await wait(STEP_MS); // the carrier's check
     expect(OneTap.instance().screen).not.toBeNull();
     await act(() => OneTap.instance().confirm());
@@ -122,7 +115,7 @@ describe('the login gate resumes after', () => {
     jest
       .mocked(AppleSignIn.signIn)
       .mockResolvedValue({ status: 'authorized', identityToken: 'id.tok', user: 'a1' });
-    const g = await gate(launch);
+    const g = await gate();
     await pressAway('login.apple', 'login.page');
     await resumed(g, 1);
   });

@@ -1,8 +1,10 @@
 // The login gate's test helpers: the app at home with a gated action waiting on the login page, the
 // login pages driven by taps, and the fake clock moved on by known steps (no polling).
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Global, PrefKeys } from '@/common/global';
+import { Store } from '@/index';
 import { Prefs } from '@/platform/prefs';
 import { resetOverlays } from '@/ui/overlay_host';
 import { AccountPaths } from '@/user/account_api';
@@ -19,8 +21,16 @@ export const USER = {
 };
 export const NEW_USER = { ...USER, jump_change_username: true };
 
-/** Fake timers, a fresh store, the server's side calls answered; signed out. */
-export function setUpGate(): void {
+// the app's root and how long its splash stays, handed in by the tests (they sit above this module)
+const app = { root: (): ReactElement => <></>, splashMs: 0 };
+
+/**
+ * Fake timers, a fresh store, the server's side calls answered; signed out. `root` is the app, whose
+ * splash stays `splashMs`.
+ */
+export function setUpGate(root: () => ReactElement, splashMs: number): void {
+  app.root = root;
+  app.splashMs = splashMs;
   beforeEach(async () => {
     jest.useFakeTimers();
     await AsyncStorage.clear();
@@ -59,9 +69,10 @@ export const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms))
 /** Long enough for a tap's delay and a page's push or pop, well short of the gate's pause. */
 export const STEP_MS = 300;
 
-/** The app at home (once `launch` has rendered it and let the splash pass), a gated action waiting on the login page. */
-export async function gate(launch: () => Promise<void>) {
-  await launch();
+/** The app at home, past its splash, with a gated action waiting on the login page. */
+export async function gate() {
+  render(<>{Store.init(app.root())}</>);
+  await wait(app.splashMs);
   expect(screen.getByTestId('home.page')).toBeTruthy();
   const action = jest.fn();
   let done = false;
