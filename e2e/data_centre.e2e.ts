@@ -175,11 +175,12 @@ test('the first drag moves the highlight only once the finger lets go, not while
   await expect(selected(0)).toHaveAttribute('aria-selected', 'true');
   // held still again, so that the lift flings nothing; the browser then says the scroll is over
   await page.waitForTimeout(300);
-  const over = list.evaluate(
-    (n) => new Promise<void>((resolve) => n.addEventListener('scrollend', () => resolve(), { once: true })),
-  );
+  await list.evaluate((n) => {
+    n.dataset.over = 'no';
+    n.addEventListener('scrollend', () => (n.dataset.over = 'yes'), { once: true });
+  });
   await touch('touchEnd');
-  await over;
+  await expect(list).toHaveAttribute('data-over', 'yes');
   // at rest now: the next drag moves it while the finger is still down
   y = box.y + box.height - 20;
   await touch('touchStart');
