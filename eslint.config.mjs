@@ -137,7 +137,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['devserver/**', 'scripts/**', 'bench/**', 'e2e/**', 'jest.*.ts', 'src/util/print.ts'],
+    files: ['devserver/**', 'scripts/**', 'bench/**', 'e2e/**', 'jest.*.ts', 'src/base/print.ts'],
     rules: { 'no-console': 'off' },
   },
 );

@@ -42,7 +42,7 @@ jest.mock('expo-crypto', () => {
 
 // The app's console lines stay quiet in tests unless asked for; tests that check lines set their own sink.
 if (!process.env.TEST_PRINT) {
-  require('@/util/print').setPrintSink(() => {});
+  require('@/base/print').setPrintSink(() => {});
 }
 
 // FlashList lays its rows out from measurements that the test renderer does not make: a phone-sized

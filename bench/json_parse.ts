@@ -9,7 +9,7 @@ import { ok } from '../devserver/core/router';
 import { configureWorld, getWorld, worldNow } from '../devserver/world';
 import { activeDays } from '../devserver/world/generate';
 import { schedulePage } from '../devserver/world/schedule';
-import { hasDecimal, parseJson } from '../src/util/strict_json';
+import { hasDecimal, parseJson } from '../src/base/strict_json';
 
 const GOAL = 1.3;
 const MIN_BYTES = 1_000_000;
@@ -76,7 +76,7 @@ const timeReaders = new Function(`return ${TIME_READERS}`)() as TimeReaders;
 
 /** The reader's module compiled for the page, exposing its exports as `globalThis.strictJson`. */
 function readerForBrowser(): string {
-  const source = readFileSync(join(__dirname, '../src/util/strict_json.ts'), 'utf8');
+  const source = readFileSync(join(__dirname, '../src/base/strict_json.ts'), 'utf8');
   const js = ts.transpileModule(source, {
     compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
   }).outputText;

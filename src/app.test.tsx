@@ -9,7 +9,7 @@ import { LAUNCH_MIN_MS } from '@/launch';
 import { Prefs } from '@/platform/prefs';
 import { Https } from '@/util/https';
 import { pushNamed, popRoute } from '@/util/navigator';
-import { setPrintSink } from '@/util/print';
+import { setPrintSink } from '@/base/print';
 import { AppUtils } from '@/util/app_utils';
 import { Pair } from '@/model/pair';
 import { installAppDialogs } from '@/ui/app_dialogs';

@@ -1,5 +1,5 @@
 import { Global, PrefKeys } from '@/common/global';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 
 type Listener = () => void;
 

@@ -11,7 +11,7 @@ import { Prefs } from '@/platform/prefs';
 import { Push } from '@/platform/push';
 import { fakeBackHandler } from '@/ui/fake_back_handler';
 import { pushNamed } from '@/util/navigator';
-import { setPrintSink } from '@/util/print';
+import { setPrintSink } from '@/base/print';
 import { SchemeUtil } from '@/util/scheme_util';
 
 let back: ReturnType<typeof fakeBackHandler>;

@@ -12,7 +12,7 @@ import { SystemUi } from '@/platform/system';
 import { TabIcon, tabIconColor, type HomeTab } from '@/ui/icons';
 import { lazyComponent } from '@/ui/lazy_screen';
 import { dataPages, feedPages } from '@/screen_modules';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 import { SchemeUtil } from '@/util/scheme_util';
 import { checkVersionAndUpgrade as runVersionCheck } from '@/util/version_check';
 

@@ -8,13 +8,13 @@ import { MatchTabModel } from '@/model/global_model';
 import { MyApp } from '@/main';
 import { Prefs } from '@/platform/prefs';
 import { Push } from '@/platform/push';
-import type { RouteParams } from '@/routes_types';
+import type { RouteParams } from '@/arguments/routes_types';
 import { fakeBackHandler } from '@/ui/fake_back_handler';
 import { Https } from '@/util/https';
 import { popRoute } from '@/util/navigator';
-import { setPrintSink } from '@/util/print';
+import { setPrintSink } from '@/base/print';
 import { SchemeUtil } from '@/util/scheme_util';
-import { WebArguments } from '@/web_arguments';
+import { WebArguments } from '@/arguments/web_arguments';
 
 let launchNote: Record<string, unknown> | null | Error = null;
 let initMs = 0;

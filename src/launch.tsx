@@ -12,9 +12,9 @@ import { LaunchLogoArt, LaunchTextArt } from '@/ui/icons';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import { AppUtils } from '@/util/app_utils';
 import { overlayRoute, pushNamed, replaceNamed, routeObserver } from '@/util/navigator';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 import { SchemeUtil } from '@/util/scheme_util';
-import { WebArguments } from '@/web_arguments';
+import { WebArguments } from '@/arguments/web_arguments';
 
 /** The splash stays at least this long on later starts. */
 export const LAUNCH_MIN_MS = 2000;

@@ -9,16 +9,16 @@ import type { AppTheme } from '@/common/theme';
 import { Store } from '@/index';
 import { LaunchPage } from '@/launch';
 import { registerOpeners, routeNames, routeScreens } from '@/routes';
-import type { RootParamList } from '@/routes_types';
+import type { RootParamList } from '@/arguments/routes_types';
 import { SystemUi } from '@/platform/system';
 import { createAppStack } from '@/ui/app_stack';
 import { installAppDialogs } from '@/ui/app_dialogs';
 import { OneTapHost } from '@/ui/one_tap_host';
 import { OverlayHost } from '@/ui/overlay_host';
 import { flushNavigatorQueue, pushNamed, routeObserver } from '@/util/navigator';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 import { UserModel } from '@/model/user_model';
-import { PersonalArgument } from '@/user/personal_argument';
+import { PersonalArgument } from '@/arguments/personal_argument';
 
 const Stack = createAppStack<RootParamList>();
 

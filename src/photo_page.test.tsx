@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Global } from '@/common/global';
-import { BaseUrl, PhotoArguments } from '@/photo_arguments';
+import { BaseUrl, PhotoArguments } from '@/arguments/photo_arguments';
 import { PhotoPage, startPosition } from '@/photo_page';
 import { AppUtils } from '@/util/app_utils';
 import { popRoute } from '@/util/navigator';

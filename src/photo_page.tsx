@@ -11,8 +11,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Global } from '@/common/global';
 import { ValueNotifier, useNotifier } from '@/common/notifier';
-import type { PhotoArguments, Url } from '@/photo_arguments';
-import { ZoomableImage } from '@/photo_zoom';
+import type { PhotoArguments, Url } from '@/arguments/photo_arguments';
+import { ZoomableImage } from '@/ui/photo_zoom';
 import { BackIcon } from '@/ui/back_icon';
 import { RippleIconButton } from '@/ui/ripple_buttons';
 import { AppUtils } from '@/util/app_utils';

@@ -2,24 +2,24 @@ import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 import { HomePage } from '@/home';
 import { Store } from '@/index';
-import { PhotoArguments, openPhotos } from '@/photo_arguments';
-import { WebArguments, openWebPage } from '@/web_arguments';
-import { MatchArguments, openMatchInfo } from '@/match/match_arguments';
+import { PhotoArguments, openPhotos } from '@/arguments/photo_arguments';
+import { WebArguments, openWebPage } from '@/arguments/web_arguments';
+import { MatchArguments, openMatchInfo } from '@/arguments/match_arguments';
 import { CreateArguments } from '@/page_arguments';
-import { ArticleInfoArguments, openArticleComment, openArticleInfo } from '@/feed/article_info_arguments';
-import { CommentArguments, openCommentInfo } from '@/feed/comment_arguments';
+import { ArticleInfoArguments, openArticleComment, openArticleInfo } from '@/arguments/article_info_arguments';
+import { CommentArguments, openCommentInfo } from '@/arguments/comment_arguments';
 import {
   HeroDataForAllArguments,
   PlayerDataForAllArguments,
   TeamDataForAllArguments,
-} from '@/data/data_for_all_arguments';
+} from '@/arguments/data_for_all_arguments';
 import { FeedModel } from '@/model/feed_list';
-import { PersonalArgument } from '@/user/personal_argument';
-import type { RouteArgs, RouteName, RouteParams } from '@/routes_types';
+import { PersonalArgument } from '@/arguments/personal_argument';
+import type { RouteArgs, RouteName, RouteParams } from '@/arguments/routes_types';
 import { commentPages, dataPages, feedPages } from '@/screen_modules';
 import { lazyComponent, type Loadable } from '@/ui/lazy_screen';
 import { JsChannel } from '@/util/js_channel';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 import { SchemeUtil } from '@/util/scheme_util';
 
 type Check = (arg: unknown) => boolean;

@@ -3,8 +3,8 @@ import { Global } from '@/common/global';
 import { registerOpeners } from '@/routes';
 import { AppUtils } from '@/util/app_utils';
 import { popRoute, pushNamed } from '@/util/navigator';
-import { setPrintSink } from '@/util/print';
-import { WebArguments } from '@/web_arguments';
+import { setPrintSink } from '@/base/print';
+import { WebArguments } from '@/arguments/web_arguments';
 import { DEFAULT_WEB_TITLE, WebPage } from '@/web_page';
 
 jest.mock('@/util/navigator', () => ({

@@ -9,7 +9,7 @@ import { BackIcon } from '@/ui/back_icon';
 import { RippleIconButton } from '@/ui/ripple_buttons';
 import { JsChannel, withDisplayMode } from '@/util/js_channel';
 import { popRoute } from '@/util/navigator';
-import { openWebPage, type WebArguments } from '@/web_arguments';
+import { openWebPage, type WebArguments } from '@/arguments/web_arguments';
 
 /** Title of a web page until its document says otherwise. */
 export const DEFAULT_WEB_TITLE = 'Ovrela';

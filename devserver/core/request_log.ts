@@ -1,5 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import { maskHeader, maskQuery } from '../../src/util/print';
+import { maskHeader, maskQuery } from '../../src/base/print';
 
 // What /__dev/requests shows of a request: credentials are masked as the app's own log masks them, in
 // headers and in the query, so the log holds no password, code or token.

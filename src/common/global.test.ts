@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Global, PrefKeys, SecureKeys } from '@/common/global';
-import { BuildConfig } from '@/config';
+import { BuildConfig } from '@/base/config';
 import { PRIMARY_DARK, PRIMARY_LIGHT } from '@/common/theme';
 import { Pair } from '@/model/pair';
 import { DeviceInfo, type DeviceInfoSource, nativeDeviceInfo } from '@/platform/device_info';
 import { Prefs } from '@/platform/prefs';
-import { setPrintSink } from '@/util/print';
+import { setPrintSink } from '@/base/print';
 
 const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 

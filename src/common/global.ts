@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { BuildConfig } from '@/config';
+import { BuildConfig } from '@/base/config';
 import { EventBus } from '@/common/event_bus';
 import { ValueNotifier } from '@/common/notifier';
 import { stringHash } from '@/common/string_hash';
@@ -20,9 +20,9 @@ import { SecureStorage } from '@/platform/secure_store';
 import { AppEnv } from '@/util/app_env';
 import { navigatorKey } from '@/util/navigator';
 import { PrefKeys, SecureKeys } from '@/util/pref_keys';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 import { yieldToMain } from '@/util/yield_to_main';
-import { isJsonObject, parseJson } from '@/util/strict_json';
+import { isJsonObject, parseJson } from '@/base/strict_json';
 
 export { PrefKeys, SecureKeys };
 

@@ -5,10 +5,10 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Global, PrefKeys, SecureKeys } from '@/common/global';
 import { imSignature, initChatToken } from '@/common/global_chat';
-import { BuildConfig } from '@/config';
+import { BuildConfig } from '@/base/config';
 import { UserModel } from '@/model/user_model';
 import { Prefs } from '@/platform/prefs';
-import { setPrintSink } from '@/util/print';
+import { setPrintSink } from '@/base/print';
 
 const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 

@@ -1,12 +1,12 @@
 // The chat-room token: one per installation, asked of the IM cloud only when none is held, kept in the
 // protected credential store. Neither the app secret nor the token ever goes into a log line.
 import { Global, PrefKeys, SecureKeys } from '@/common/global';
-import { BuildConfig } from '@/config';
+import { BuildConfig } from '@/base/config';
 import { SecureStorage } from '@/platform/secure_store';
 import { sha1Hex } from '@/platform/sha1';
 import { Https } from '@/util/https';
-import { print } from '@/util/print';
-import { bodyObject } from '@/util/strict_json';
+import { print } from '@/base/print';
+import { bodyObject } from '@/base/strict_json';
 
 export const IM_TOKEN_PATH = '/user/getToken.json';
 

@@ -15,7 +15,7 @@ import { Prefs } from '@/platform/prefs';
 import { AppUtils } from '@/util/app_utils';
 import { Https } from '@/util/https';
 import { compareVersions, parseVersion } from '@/util/version_name';
-import { setPrintSink } from '@/util/print';
+import { setPrintSink } from '@/base/print';
 
 const asset = GlobalModel.fromJson(JSON.parse(require('../../assets/global.json')));
 

@@ -11,9 +11,9 @@ import {
 import { ResponseModel } from '@/model/response_model';
 import { readBundledText } from '@/platform/bundled_text';
 import { Https } from '@/util/https';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 import { compareVersions, parseVersion } from '@/util/version_name';
-import { formatDecimal, parseJson, stringifyJson, type JsonValue } from '@/util/strict_json';
+import { formatDecimal, parseJson, stringifyJson, type JsonValue } from '@/base/strict_json';
 
 export const CONFIG_PATH = '/v1/common/app/startup/global';
 

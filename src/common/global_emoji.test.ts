@@ -8,7 +8,7 @@ import { memoryFileStore, type MemoryBackend } from '@/platform/files_keyed';
 import { Prefs } from '@/platform/prefs';
 import { EmojiUtil } from '@/common/emoji_util';
 import { Https } from '@/util/https';
-import { setPrintSink } from '@/util/print';
+import { setPrintSink } from '@/base/print';
 
 const enc = (s: string) => new TextEncoder().encode(s);
 const png = (n: number) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, n]);

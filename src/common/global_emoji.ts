@@ -9,8 +9,8 @@ import { Files, joinPath } from '@/platform/files';
 import { unzip } from '@/platform/zip';
 import { EmojiUtil } from '@/common/emoji_util';
 import { Https } from '@/util/https';
-import { print } from '@/util/print';
-import { parseJson, stringifyJson } from '@/util/strict_json';
+import { print } from '@/base/print';
+import { parseJson, stringifyJson } from '@/base/strict_json';
 
 /** Upper bounds of one pack archive once unpacked. */
 export const EMOJI_PACK_LIMITS = {

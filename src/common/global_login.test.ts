@@ -9,8 +9,8 @@ import { UserModel } from '@/model/user_model';
 import { Prefs } from '@/platform/prefs';
 import { SecureStorage } from '@/platform/secure_store';
 import { Https } from '@/util/https';
-import { setPrintSink } from '@/util/print';
-import { parseJson } from '@/util/strict_json';
+import { setPrintSink } from '@/base/print';
+import { parseJson } from '@/base/strict_json';
 
 installGlobalTasks();
 

@@ -5,8 +5,8 @@ import { setUser } from '@/common/global_user';
 import { ResponseModel } from '@/model/response_model';
 import { UserModel } from '@/model/user_model';
 import { Https } from '@/util/https';
-import { print } from '@/util/print';
-import { isJsonObject, type JsonValue } from '@/util/strict_json';
+import { print } from '@/base/print';
+import { isJsonObject, type JsonValue } from '@/base/strict_json';
 
 export const LOGIN_CHECK_PATH = '/v1/user/app/login/isLogin';
 

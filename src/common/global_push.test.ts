@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 import { Global } from '@/common/global';
 import { initPush } from '@/common/global_push';
-import { BuildConfig } from '@/config';
+import { BuildConfig } from '@/base/config';
 import { Push, PushStandIn } from '@/platform/push';
 import { AppDialogs, type AppDialogHost } from '@/util/app_dialogs';
-import { setPrintSink } from '@/util/print';
+import { setPrintSink } from '@/base/print';
 import { SchemeUtil } from '@/util/scheme_util';
 
 jest.mock('@/util/scheme_util', () => ({ SchemeUtil: { open: jest.fn(async () => null) } }));

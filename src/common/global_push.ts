@@ -3,11 +3,11 @@
 // stands in for an iPhone here so that pushed links can be tried); on Android the handlers open nothing.
 import { Platform } from 'react-native';
 import { Global } from '@/common/global';
-import { BuildConfig } from '@/config';
+import { BuildConfig } from '@/base/config';
 import { Push, type PushEvent } from '@/platform/push';
 import { AppDialogs } from '@/util/app_dialogs';
 import { parseLink } from '@/util/link';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 import { SchemeUtil } from '@/util/scheme_util';
 
 function opensLinks(): boolean {

@@ -9,7 +9,7 @@ import { ink } from '@/match/view/match_colors';
 import { Pair } from '@/model/pair';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import { AppUtils } from '@/util/app_utils';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 
 export type ChooseViewProps = {
   leftPairs: Pair<string, number>[];

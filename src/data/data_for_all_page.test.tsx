@@ -5,7 +5,7 @@ import {
   HeroDataForAllArguments,
   PlayerDataForAllArguments,
   TeamDataForAllArguments,
-} from '@/data/data_for_all_arguments';
+} from '@/arguments/data_for_all_arguments';
 import {
   HeroDataForAllPage,
   numberedRows,

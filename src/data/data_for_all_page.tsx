@@ -9,7 +9,7 @@ import type {
   HeroDataForAllArguments,
   PlayerDataForAllArguments,
   TeamDataForAllArguments,
-} from '@/data/data_for_all_arguments';
+} from '@/arguments/data_for_all_arguments';
 import { HeroDataView } from '@/data/item/hero_data';
 import { PlayerDataView } from '@/data/item/player_data';
 import { TeamDataView } from '@/data/item/team_data';
@@ -24,8 +24,8 @@ import { RippleIconButton } from '@/ui/ripple_buttons';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
 import { popRoute } from '@/util/navigator';
-import { print } from '@/util/print';
-import type { JsonValue } from '@/util/strict_json';
+import { print } from '@/base/print';
+import type { JsonValue } from '@/base/strict_json';
 import { LineDivider } from '@/ui/divider';
 
 const WITH_REFRESH_CONTROL = Platform.OS !== 'web';

@@ -4,7 +4,7 @@ import { Fragment, useCallback, useContext, useMemo, useState, type ReactElement
 import { StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
 import { EmptyType, EmptyView } from '@/empty';
-import { TitleItemView } from '@/match/item/overview/title_item_view';
+import { TitleItemView } from '@/ui/stats/title_item_view';
 import { popRoute } from '@/util/navigator';
 
 /** Closes the page's own route only: a reply that comes late never closes a page opened above it. */

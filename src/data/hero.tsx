@@ -5,7 +5,7 @@ import { HeroTitleView } from '@/data/item/hero_data_title';
 import { SectionedRankingView, type RankingCopy } from '@/data/sectioned_ranking_view';
 import { HeroRankingDataModel, HeroRankingModel, type RankingItemsModel } from '@/model/hero_ranking_model';
 import { ResponseModel } from '@/model/response_model';
-import type { JsonValue } from '@/util/strict_json';
+import type { JsonValue } from '@/base/strict_json';
 
 export class DataParser extends ResponseModel<HeroRankingDataModel> {
   override builder(data: JsonValue | undefined): HeroRankingDataModel | null {

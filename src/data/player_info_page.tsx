@@ -17,7 +17,7 @@ import { DetailLoading, DetailScaffold } from '@/data/detail_scaffold';
 import { PlayerMatchDataView } from '@/data/item/player/player_match_data_view';
 import { playerPairs, playerRows, PlayerRowType, type PlayerPairs } from '@/data/player_info_rows';
 import { EmptyType, EmptyView, failureMessage } from '@/empty';
-import { CurrentMatchView } from '@/match/item/analyse/current_match_view';
+import { CurrentMatchView } from '@/ui/stats/current_match_view';
 import { ink } from '@/match/view/match_colors';
 import { Pair } from '@/model/pair';
 import type { PlayerInfoModel } from '@/model/player_info';
@@ -30,8 +30,8 @@ import {
 import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
-import { print } from '@/util/print';
-import type { JsonValue } from '@/util/strict_json';
+import { print } from '@/base/print';
+import type { JsonValue } from '@/base/strict_json';
 import { Image } from '@/ui/server_image';
 
 export const PLAYER_HEADER_HEIGHT = 250;

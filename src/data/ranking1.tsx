@@ -10,7 +10,7 @@ import { useSubMenuData } from '@/data/sub_menu_data';
 import { EmptyView, LoadFailedView } from '@/empty';
 import { DataListModel, Ranking1ListModel } from '@/model/ranking1_list';
 import { ResponseModel } from '@/model/response_model';
-import type { JsonValue } from '@/util/strict_json';
+import type { JsonValue } from '@/base/strict_json';
 
 /** Row kinds besides a team row (null). */
 export const StandingsRowKind = { header: 1, groupTitle: 2 } as const;

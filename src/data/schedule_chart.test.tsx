@@ -9,7 +9,7 @@ import {
   scheduleRows,
 } from '@/data/schedule_chart';
 import { holdRequests, ok } from '@/data/test_requests';
-import { MatchArguments } from '@/match/match_arguments';
+import { MatchArguments } from '@/arguments/match_arguments';
 import { ScheduleModel } from '@/model/schedule_model';
 import { RoundScheduleListModel, ScheduleListModel } from '@/model/schedule_list_model';
 import { pushNamed } from '@/util/navigator';

@@ -9,7 +9,7 @@ import { primaryText } from '@/ui/accent';
 import { Divider } from '@/ui/divider';
 import { useSubMenuData } from '@/data/sub_menu_data';
 import { EmptyView, LoadFailedView } from '@/empty';
-import { MatchArguments } from '@/match/match_arguments';
+import { MatchArguments } from '@/arguments/match_arguments';
 import { MatchStatus } from '@/model/match_model';
 import { ResponseModel } from '@/model/response_model';
 import { ScheduleModel } from '@/model/schedule_model';
@@ -21,7 +21,7 @@ import {
 } from '@/model/schedule_list_model';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import { pushNamed } from '@/util/navigator';
-import { isJsonObject, type JsonValue } from '@/util/strict_json';
+import { isJsonObject, type JsonValue } from '@/base/strict_json';
 
 /** Row kinds. */
 export const ScheduleRowKind = { round: 1, groupHeader: 2, match: 3, groupTeam: 4 } as const;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { PlayerDataForAllArguments, TeamDataForAllArguments } from '@/data/data_for_all_arguments';
+import { PlayerDataForAllArguments, TeamDataForAllArguments } from '@/arguments/data_for_all_arguments';
 import { HeroView } from '@/data/hero';
 import { PlayerView } from '@/data/player';
 import { TeamView } from '@/data/team';

@@ -32,7 +32,7 @@ import { animateScroll, linearToEaseOut, type ScrollAnimation } from '@/ui/scrol
 import { SingleChooseListView } from '@/ui/single_choose_list_view';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 import { LineDivider } from '@/ui/divider';
 
 /** The index column's width. */

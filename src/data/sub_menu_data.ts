@@ -5,7 +5,7 @@ import { EmptyType, failureMessage } from '@/empty';
 import { ResponseStatusCode, type ResponseModel } from '@/model/response_model';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 
 type Shown<R> = { value: R | null; emptyType: number; failure: string | null };
 

@@ -10,7 +10,7 @@ import {
   type RankingItemsModel,
 } from '@/model/team_ranking_data_model';
 import { ResponseModel } from '@/model/response_model';
-import type { JsonValue } from '@/util/strict_json';
+import type { JsonValue } from '@/base/strict_json';
 
 export class DataParser extends ResponseModel<TeamRankingDataModel> {
   override builder(data: JsonValue | undefined): TeamRankingDataModel | null {

@@ -5,7 +5,7 @@ import { useCallback, useContext, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
 import { EmptyType, EmptyView, LoadFailedView } from '@/empty';
-import { openArticleComment } from '@/feed/article_info_arguments';
+import { openArticleComment } from '@/arguments/article_info_arguments';
 import { CommentListState } from '@/feed/comment_list_state';
 import { CommentFooter, CommentList, SayBox, useListState, type RowProps } from '@/feed/comment_page_parts';
 import { CommentModel } from '@/model/comment_list';

@@ -1,5 +1,5 @@
 import { Global } from '@/common/global';
-import { ArticleInfoArguments } from '@/feed/article_info_arguments';
+import { ArticleInfoArguments } from '@/arguments/article_info_arguments';
 import { articleAddress, articleChannels, hasContent, upAnswer, upArticle } from '@/feed/article_info';
 import { FeedModel } from '@/model/feed_list';
 import { ResponseStatusCode } from '@/model/response_model';
@@ -7,7 +7,7 @@ import { AppUtils } from '@/util/app_utils';
 import { AutomaticDispose } from '@/util/automatic_dispose';
 import { Https, type HttpReply } from '@/util/https';
 import { callbackScript, deliver } from '@/util/js_channel';
-import { setPrintSink } from '@/util/print';
+import { setPrintSink } from '@/base/print';
 
 const web = () => Global.webUrl;
 

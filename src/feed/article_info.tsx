@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
 import { EmptyType, EmptyView } from '@/empty';
-import { openArticleInfo, type ArticleInfoArguments } from '@/feed/article_info_arguments';
+import { openArticleInfo, type ArticleInfoArguments } from '@/arguments/article_info_arguments';
 import { wholeNumber } from '@/feed/item/feed_actions';
 import { FeedModel } from '@/model/feed_list';
 import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
@@ -22,9 +22,9 @@ import { useAutomaticDispose, type AutomaticDispose } from '@/util/automatic_dis
 import { Https, type HttpReply } from '@/util/https';
 import { JsChannel, originOf, readObject, withDisplayMode, type JavascriptChannel } from '@/util/js_channel';
 import { popRoute, pushNamed } from '@/util/navigator';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 import { ShareUtil } from '@/util/share_util';
-import { bodyObject, isJsonObject, type JsonValue } from '@/util/strict_json';
+import { bodyObject, isJsonObject, type JsonValue } from '@/base/strict_json';
 
 export const ARTICLE_TITLE = 'Ovrela';
 

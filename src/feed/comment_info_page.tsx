@@ -5,7 +5,7 @@ import { useCallback, useContext, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
 import { EmptyType, EmptyView, LoadFailedView } from '@/empty';
-import { openCommentInfo, type CommentArguments } from '@/feed/comment_arguments';
+import { openCommentInfo, type CommentArguments } from '@/arguments/comment_arguments';
 import { CommentInfoState } from '@/feed/comment_list_state';
 import { CommentFooter, CommentList, useListState, type RowProps } from '@/feed/comment_page_parts';
 import type { CommentModel } from '@/model/comment_list';

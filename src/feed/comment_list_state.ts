@@ -11,8 +11,8 @@ import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
 import { AppUtils } from '@/util/app_utils';
 import type { AutomaticDispose } from '@/util/automatic_dispose';
 import { CancelToken, Https } from '@/util/https';
-import { print } from '@/util/print';
-import type { JsonValue } from '@/util/strict_json';
+import { print } from '@/base/print';
+import type { JsonValue } from '@/base/strict_json';
 
 export const COMMENT_LIST_PATH = '/v1/comment/app/comment/commentList';
 export const COMMENT_INFO_PATH = '/v1/comment/app/comment/commentInfo';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Global } from '@/common/global';
-import { openArticleComment } from '@/feed/article_info_arguments';
+import { openArticleComment } from '@/arguments/article_info_arguments';
 import { ArticleCommentPage } from '@/feed/article_comment_page';
-import { CommentArguments, openCommentInfo } from '@/feed/comment_arguments';
+import { CommentArguments, openCommentInfo } from '@/arguments/comment_arguments';
 import { CommentInfoPage } from '@/feed/comment_info_page';
 import { FeedInfoPage } from '@/feed/feed_info_page';
 import { CommentListModel, CommentModel } from '@/model/comment_list';

@@ -45,8 +45,8 @@ import { Https, type HttpReply } from '@/util/https';
 import { UPLOAD_PATH, readUploadedImages } from '@/util/image_upload';
 import type { UploadFile } from '@/util/https_transfer';
 import { popRoute } from '@/util/navigator';
-import { print } from '@/util/print';
-import type { JsonValue } from '@/util/strict_json';
+import { print } from '@/base/print';
+import type { JsonValue } from '@/base/strict_json';
 
 export const MAX_IMAGES = 9;
 

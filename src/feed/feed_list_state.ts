@@ -10,8 +10,8 @@ import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
 import { AppUtils } from '@/util/app_utils';
 import type { AutomaticDispose } from '@/util/automatic_dispose';
 import { CancelToken, Https } from '@/util/https';
-import { print } from '@/util/print';
-import type { JsonValue } from '@/util/strict_json';
+import { print } from '@/base/print';
+import type { JsonValue } from '@/base/strict_json';
 
 /** Reads the "data" of a feed page. */
 export class DataParser extends ResponseModel<FeedListModel> {

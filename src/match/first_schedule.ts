@@ -6,8 +6,8 @@ import { scheduleUrl, todayStart } from '@/match/schedule_days';
 import { MatchListModel } from '@/model/match_list';
 import { ResponseModel } from '@/model/response_model';
 import { Https } from '@/util/https';
-import { print } from '@/util/print';
-import type { JsonValue } from '@/util/strict_json';
+import { print } from '@/base/print';
+import type { JsonValue } from '@/base/strict_json';
 
 /** Reads one schedule page. */
 export class DataParser extends ResponseModel<MatchListModel> {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Global } from '@/common/global';
-import { MatchArguments } from '@/match/match_arguments';
+import { MatchArguments } from '@/arguments/match_arguments';
 import { MatchInfoPage } from '@/match/match_info_page';
 import { MatchBodyView } from '@/match/view/match_body_view';
 import { matchPageStats, resetMatchPageStats } from '@/match/view/match_page_stats';
@@ -10,7 +10,7 @@ import { ResponseModel } from '@/model/response_model';
 import { AppUtils } from '@/util/app_utils';
 import { Https, type HttpReply } from '@/util/https';
 import { popRoute, pushNamed } from '@/util/navigator';
-import { setPrintSink } from '@/util/print';
+import { setPrintSink } from '@/base/print';
 
 jest.mock('@/util/navigator', () => ({
   ...jest.requireActual('@/util/navigator'),

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
-import { MatchArguments, openMatchInfo } from '@/match/match_arguments';
+import { MatchArguments, openMatchInfo } from '@/arguments/match_arguments';
 import { MatchBodyView } from '@/match/view/match_body_view';
 
 /** The page of route "match": the whole match page of one match. */

@@ -14,7 +14,7 @@ import type { MatchTabModel } from '@/model/global_model';
 import { ResponseStatusCode } from '@/model/response_model';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 
 type Failure = '请求失败' | '暂无数据' | '刷新失败' | '没有更多比赛' | '没有更早的比赛';
 

@@ -15,8 +15,8 @@ import { useDragClickGuard } from '@/ui/drag_click_guard';
 import { HomeTabBar, HomeTopBar, type HomeTab } from '@/ui/home_tab_bar';
 import { useAutomaticDispose, type AutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
-import { print } from '@/util/print';
-import { isJsonObject, parseJson, type JsonValue } from '@/util/strict_json';
+import { print } from '@/base/print';
+import { isJsonObject, parseJson, type JsonValue } from '@/base/strict_json';
 
 export { MatchListLiveDataEvent };
 

@@ -5,7 +5,7 @@ import { Global } from '@/common/global';
 import { MatchDateModel } from '@/model/match_date';
 import type { MatchListModel } from '@/model/match_list';
 import { formatTimeText, MatchModel, MatchRoundModel, MatchStatus } from '@/model/match_model';
-import { formatLocalDate, parseLocalDate } from '@/util/local_date';
+import { formatLocalDate, parseLocalDate } from '@/base/local_date';
 
 /** 0: the days around today (first load and refresh); 1: later days; -1: earlier days. */
 export type Dir = 0 | 1 | -1;

@@ -2,7 +2,7 @@ import { ChatModel } from '@/model/chat';
 import { CHAT_SENDER_KEYS, ChatMessageModel } from '@/model/chat_model';
 import { JsonReadError } from '@/model/kit';
 import { UserModel } from '@/model/user_model';
-import { parseJson, stringifyJson } from '@/util/strict_json';
+import { parseJson, stringifyJson } from '@/base/strict_json';
 
 const SIGNED_IN = {
   id: 'u1',

@@ -1,7 +1,7 @@
 // One chat message: its JSON text is the content of an IM text message every member of the room gets.
 import { int, jsonRecord, nested, text } from '@/model/kit';
 import { UserModel } from '@/model/user_model';
-import type { JsonObject, JsonValue } from '@/util/strict_json';
+import type { JsonObject, JsonValue } from '@/base/strict_json';
 
 /** The sender's keys as other members see them: never the access token, phone number or region. */
 export const CHAT_SENDER_KEYS = [

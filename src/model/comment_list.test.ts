@@ -1,7 +1,7 @@
 import { CommentListModel, CommentModel } from '@/model/comment_list';
 import { JsonReadError } from '@/model/kit';
-import { setPrintSink } from '@/util/print';
-import { parseJson, type JsonObject } from '@/util/strict_json';
+import { setPrintSink } from '@/base/print';
+import { parseJson, type JsonObject } from '@/base/strict_json';
 
 const comment = (id: string, extra: JsonObject = {}): JsonObject => ({
   id,

@@ -25,8 +25,8 @@ import { ScheduleListModel } from '@/model/schedule_list_model';
 import { TeamInfoListModel } from '@/model/team_info_list_model';
 import { TeamRankingDataModel } from '@/model/team_ranking_data_model';
 import { UpModel } from '@/model/up_model';
-import { setPrintSink } from '@/util/print';
-import { isJsonObject, parseJson, toPlainJson, type JsonObject, type JsonValue } from '@/util/strict_json';
+import { setPrintSink } from '@/base/print';
+import { isJsonObject, parseJson, toPlainJson, type JsonObject, type JsonValue } from '@/base/strict_json';
 
 const TODAY = '2026-03-10';
 

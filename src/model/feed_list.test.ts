@@ -1,7 +1,7 @@
 import { FeedListModel, FeedModel, FeedType, ImageListModel, type Url } from '@/model/feed_list';
 import { JsonReadError } from '@/model/kit';
-import { setPrintSink } from '@/util/print';
-import { parseJson, stringifyJson, type JsonObject } from '@/util/strict_json';
+import { setPrintSink } from '@/base/print';
+import { parseJson, stringifyJson, type JsonObject } from '@/base/strict_json';
 
 const IMAGE = {
   image_id: 'i1',

@@ -10,7 +10,7 @@ import {
   MatchTabModel,
 } from '@/model/global_model';
 import { JsonReadError } from '@/model/kit';
-import { parseJson, stringifyJson } from '@/util/strict_json';
+import { parseJson, stringifyJson } from '@/base/strict_json';
 
 const read = (body: string) => GlobalModel.fromJson(parseJson(body));
 

@@ -2,7 +2,7 @@ import { HeroRankingDataModel, HeroRankingModel, RankingItemsModel } from '@/mod
 import { JsonReadError } from '@/model/kit';
 import { PersonRankingDataModel } from '@/model/person_ranking_data_model';
 import { TeamRankingDataModel } from '@/model/team_ranking_data_model';
-import { parseJson, stringifyJson } from '@/util/strict_json';
+import { parseJson, stringifyJson } from '@/base/strict_json';
 
 const HERO_PAGE = `{"title":"英雄榜","sub_title":"春季赛","ranking_items":[
   {"type":"pick_rate","type_text":"选用率","columns":["英雄",2,1.0,null,"场次"],

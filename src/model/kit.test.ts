@@ -14,8 +14,8 @@ import {
   raw,
   text,
 } from '@/model/kit';
-import { setPrintSink } from '@/util/print';
-import { parseJson, stringifyJson } from '@/util/strict_json';
+import { setPrintSink } from '@/base/print';
+import { parseJson, stringifyJson } from '@/base/strict_json';
 
 class Tag extends mapRecord({ name: text(), weight: int() }) {}
 class Strict extends jsonRecord({ name: text() }) {}

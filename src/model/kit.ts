@@ -49,7 +49,7 @@
  * declaration resets the value after reading. Extra members outside the JSON are fine as fields with an
  * initialiser. A record with extra steps after reading overrides `afterRead(json)`.
  */
-import { isSecretName, print } from '@/util/print';
+import { isSecretName, print } from '@/base/print';
 import {
   decimal,
   isJsonDecimal,
@@ -58,7 +58,7 @@ import {
   stringifyJson,
   type JsonObject,
   type JsonValue,
-} from '@/util/strict_json';
+} from '@/base/strict_json';
 
 export type Kind = 'text' | 'int' | 'double' | 'bool' | 'raw' | 'nested' | 'list';
 type Style = 'map' | 'json';

@@ -1,8 +1,8 @@
 import { JsonReadError } from '@/model/kit';
 import { BPModel, MatchAnalyseListModel, RecentStatModel } from '@/model/match_analyse_list_model';
 import { TeamModel as MatchTeamModel } from '@/model/match_model';
-import { setPrintSink } from '@/util/print';
-import { parseJson, stringifyJson, type JsonObject } from '@/util/strict_json';
+import { setPrintSink } from '@/base/print';
+import { parseJson, stringifyJson, type JsonObject } from '@/base/strict_json';
 
 const MATCH = {
   id: 'm1',

@@ -12,8 +12,8 @@ import {
   text,
 } from '@/model/kit';
 import { MatchModel, TeamModel as MatchTeamModel } from '@/model/match_model';
-import { print } from '@/util/print';
-import { formatDecimal, type JsonValue } from '@/util/strict_json';
+import { print } from '@/base/print';
+import { formatDecimal, type JsonValue } from '@/base/strict_json';
 
 const NO_DATA = '暂无数据';
 const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;

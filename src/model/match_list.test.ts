@@ -2,7 +2,7 @@ import { JsonReadError } from '@/model/kit';
 import { MatchDateModel } from '@/model/match_date';
 import { LeagueModel, ListModel, MatchListModel } from '@/model/match_list';
 import { MatchModel, MatchRoundModel } from '@/model/match_model';
-import { parseJson, stringifyJson } from '@/util/strict_json';
+import { parseJson, stringifyJson } from '@/base/strict_json';
 
 const page = `{"count": 2, "next_date": "2020-05-22 00:00:00", "prev_date": "2020-05-18 00:00:00", "list": [
   {"day": "2020-05-20", "week": "星期三", "league_list": [

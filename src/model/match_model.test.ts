@@ -8,7 +8,7 @@ import {
   parseMatchTime,
   TeamModel,
 } from '@/model/match_model';
-import { parseJson, stringifyJson } from '@/util/strict_json';
+import { parseJson, stringifyJson } from '@/base/strict_json';
 
 const base = { id: '1001', league: { name: 'LPL', leagueId: 7 } };
 const read = (over: Record<string, unknown> = {}) =>

@@ -1,7 +1,7 @@
 // One match as the data server sends it, with its teams, league and streams, and the status vocabulary
 // every page compares against.
 import { int, jsonRecord, list, nested, raw, text } from '@/model/kit';
-import { formatLocalDate, parseLocalDate } from '@/util/local_date';
+import { formatLocalDate, parseLocalDate } from '@/base/local_date';
 
 /** One team of a match (other model files have unrelated teams of this name). */
 export class TeamModel extends jsonRecord(

@@ -1,6 +1,6 @@
 import { JsonReadError } from '@/model/kit';
 import { BattleDiffModel, BattleInfoListModel } from '@/model/overview_data_model';
-import { parseJson } from '@/util/strict_json';
+import { parseJson } from '@/base/strict_json';
 
 type Pt = [number | null, number | null];
 

@@ -1,7 +1,7 @@
 import { JsonReadError } from '@/model/kit';
 import { MatchDataType, MatchOverviewModel } from '@/model/match_data';
 import { BattleInfoListModel, OverviewDataModel, TeamStatModel } from '@/model/overview_data_model';
-import { parseJson, stringifyJson, type JsonObject } from '@/util/strict_json';
+import { parseJson, stringifyJson, type JsonObject } from '@/base/strict_json';
 
 const TEAM_STAT = {
   side: 'radiant',

@@ -4,7 +4,7 @@
 // Records are read by `X.fromJson`; only the two reply records take null (an empty record). A nested
 // record is written only when set; a list as an array or null.
 import { int, jsonRecord, JsonReadError, list, nested, text } from '@/model/kit';
-import type { JsonObject } from '@/util/strict_json';
+import type { JsonObject } from '@/base/strict_json';
 
 const opt = { omitNull: true } as const;
 

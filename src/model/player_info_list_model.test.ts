@@ -2,7 +2,7 @@ import { JsonReadError } from '@/model/kit';
 import { Pair } from '@/model/pair';
 import { PlayerInfoModel } from '@/model/player_info';
 import { PlayerInfoListModel } from '@/model/player_info_list_model';
-import { parseJson, stringifyJson, type JsonObject } from '@/util/strict_json';
+import { parseJson, stringifyJson, type JsonObject } from '@/base/strict_json';
 
 const ENTRY = { type: 'kda', type_text: 'KDA', value: '4.25', score: '88.0' };
 const MATCH = {

@@ -1,6 +1,6 @@
 import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
-import { setPrintSink } from '@/util/print';
-import { parseJson, type JsonValue } from '@/util/strict_json';
+import { setPrintSink } from '@/base/print';
+import { parseJson, type JsonValue } from '@/base/strict_json';
 
 let printed: string[];
 let restore: (l: string) => void;

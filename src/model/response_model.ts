@@ -10,8 +10,8 @@
 //   const reply = await Https.getInstance().getObjectAsync('/v1/...', { model: new DataParser() });
 //
 // A builder may throw for data it cannot read; the envelope then keeps code and message with data null.
-import { print } from '@/util/print';
-import { isJsonInt, isJsonObject, parseJson, type JsonObject, type JsonValue } from '@/util/strict_json';
+import { print } from '@/base/print';
+import { isJsonInt, isJsonObject, parseJson, type JsonObject, type JsonValue } from '@/base/strict_json';
 
 /** Codes the HTTP client puts into a reply when no server reply exists. */
 export class ResponseStatusCode {

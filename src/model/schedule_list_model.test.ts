@@ -8,7 +8,7 @@ import {
   ScheduleType,
 } from '@/model/schedule_list_model';
 import { ScheduleModel } from '@/model/schedule_model';
-import { parseJson, stringifyJson, type JsonObject } from '@/util/strict_json';
+import { parseJson, stringifyJson, type JsonObject } from '@/base/strict_json';
 
 const ROW = {
   team_name: '雷霆战队',

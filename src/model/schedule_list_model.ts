@@ -1,7 +1,7 @@
 // The schedule of a league: its rounds, each shown as matches or as group tables.
 import { int, jsonRecord, JsonReadError, list, text } from '@/model/kit';
 import { MatchModel } from '@/model/match_model';
-import type { JsonObject } from '@/util/strict_json';
+import type { JsonObject } from '@/base/strict_json';
 
 /** The round "type" of a group stage; compared exactly. */
 export class ScheduleType {

@@ -9,7 +9,7 @@ import { DataSubMenuType, GlobalModel } from '@/model/global_model';
 import { MatchListModel } from '@/model/match_list';
 import { MatchModel } from '@/model/match_model';
 import { ResponseModel } from '@/model/response_model';
-import { isJsonObject, parseJson, type JsonValue } from '@/util/strict_json';
+import { isJsonObject, parseJson, type JsonValue } from '@/base/strict_json';
 
 let dev: DevServer;
 beforeAll(async () => {

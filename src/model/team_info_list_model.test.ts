@@ -1,7 +1,7 @@
 import { JsonReadError } from '@/model/kit';
 import { TeamInfoModel } from '@/model/team_info';
 import { TeamInfoListModel, TeamStatsNewModel } from '@/model/team_info_list_model';
-import { parseJson, stringifyJson, type JsonObject } from '@/util/strict_json';
+import { parseJson, stringifyJson, type JsonObject } from '@/base/strict_json';
 
 const HERO = { name: '剑圣', avatar: 'http://img/h.png', count: 5, id: 7 };
 const PERSON = { name: '小虎', logo: 'l', club_id: 11, id: 3, importance: 2, position_text: '中单' };

@@ -1,7 +1,7 @@
 // The team detail reply: the team, its roster and its statistics per season and league.
 import { int, jsonRecord, JsonReadError, list, nested, text } from '@/model/kit';
 import { MatchModel } from '@/model/match_model';
-import { isJsonObject, type JsonObject } from '@/util/strict_json';
+import { isJsonObject, type JsonObject } from '@/base/strict_json';
 
 const opt = { omitNull: true } as const;
 

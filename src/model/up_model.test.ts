@@ -1,6 +1,6 @@
 import { JsonReadError } from '@/model/kit';
 import { UpModel } from '@/model/up_model';
-import { parseJson, stringifyJson } from '@/util/strict_json';
+import { parseJson, stringifyJson } from '@/base/strict_json';
 
 describe('UpModel', () => {
   it.each([

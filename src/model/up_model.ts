@@ -1,6 +1,6 @@
 // The result of a like.
 import { int, JsonReadError, mapRecord, text } from '@/model/kit';
-import { isJsonInt, type JsonObject } from '@/util/strict_json';
+import { isJsonInt, type JsonObject } from '@/base/strict_json';
 
 const has = (map: JsonObject, key: string) => Object.prototype.hasOwnProperty.call(map, key);
 

@@ -5,8 +5,8 @@ import { SmsCountryModel } from '@/model/sms_country';
 import { UploadModel } from '@/model/upload_model';
 import { RegionModel, UserModel } from '@/model/user_model';
 import { VersionModel } from '@/model/version_model';
-import { setPrintSink } from '@/util/print';
-import { parseJson, stringifyJson } from '@/util/strict_json';
+import { setPrintSink } from '@/base/print';
+import { parseJson, stringifyJson } from '@/base/strict_json';
 
 const USER =
   '{"id":"1001","username":"电竞老王","logined_at":"2024-06-01 12:00:00","gender":"male","signature":"冲冲冲",' +

@@ -1,6 +1,6 @@
 // The user record every login, profile and login-check reply carries, and the user's region.
 import { bool, int, isOne, mapRecord, nested, oneOrZero, text } from '@/model/kit';
-import { stringifyJson } from '@/util/strict_json';
+import { stringifyJson } from '@/base/strict_json';
 
 /** A user's region; shown as the province, a blank and the city ("火星" when there is none). */
 export class RegionModel extends mapRecord({

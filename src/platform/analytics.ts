@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 
 // Stand-in for the analytics SDK: takes the app keys once and reports nothing off the device.
 let initialised = false;

@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
-import { BuildConfig } from '@/config';
+import { BuildConfig } from '@/base/config';
 
 export type PackageInfo = { packageName: string; version: string; buildNumber: string };
 export type AndroidInfo = { model: string; sdkInt: number; androidId: string };

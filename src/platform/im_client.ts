@@ -13,7 +13,7 @@
 // socket, and a dropped socket is reconnected with back-off, rejoining its rooms. A first connect that
 // fails is reported and not retried; a rejected token is reported and never retried; `disconnect` never
 // reconnects.
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 
 export const ConversationType = { chatroom: 4 } as const;
 export const TEXT_MESSAGE = 'RC:TxtMsg';

@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 
 // The gallery and camera pickers and the image cutter behind the avatar change. On the web the pickers
 // are the browser's file dialog and the cutter draws on a canvas; the same calls serve both.

@@ -1,5 +1,5 @@
 import * as Linking from 'expo-linking';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 
 // Links of the app's own scheme ("tavro://match/123") reaching the app, and addresses handed to the
 // system outside it. Phones: the platform's incoming-link service.

@@ -1,4 +1,4 @@
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 
 // The web build: an app link reaches the app through its own address, "/?link=<encoded link>".
 // At start-up it is the launch link; a later change of the address without a reload (history

@@ -1,5 +1,5 @@
 import { OneTapStandIn, type OneTapEvent } from '@/platform/one_tap';
-import { setPrintSink } from '@/util/print';
+import { setPrintSink } from '@/base/print';
 
 const KEY = 'abcdef0123456789abcdef01';
 

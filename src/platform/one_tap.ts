@@ -7,9 +7,9 @@
 //
 // The app key is kept for the service and never printed; nor is a token.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { BuildConfig } from '@/config';
+import { BuildConfig } from '@/base/config';
 import { oneTapSlot } from '@/platform/one_tap_slot';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 
 /** The event code of an issued login token. */
 export const ONE_TAP_TOKEN_CODE = 6000;

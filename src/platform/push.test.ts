@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { PushStandIn, type DevNotification, type PollReply } from '@/platform/push';
-import { setPrintSink } from '@/util/print';
+import { setPrintSink } from '@/base/print';
 
 /** A transport fed by the test: each poll waits for the next reply given. */
 function feed() {

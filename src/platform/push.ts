@@ -5,8 +5,8 @@
 // notification banner, shows it through the presenter the app gives.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
-import { BuildConfig } from '@/config';
-import { print } from '@/util/print';
+import { BuildConfig } from '@/base/config';
+import { print } from '@/base/print';
 
 export type PushEvent = Record<string, unknown>;
 /** Shows the text of a notification that arrived without being tapped. */

@@ -10,7 +10,7 @@ import {
   isAppWebPage,
   readBridgeMessage,
 } from '@/util/js_channel';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 import type { AppWebViewProps } from '@/ui/app_web_view_types';
 
 export type { AppWebViewHandle, AppWebViewProps } from '@/ui/app_web_view_types';

@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { appWebOrigins, deliver } from '@/util/js_channel';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 import type { AppWebViewProps } from '@/ui/app_web_view_types';
 
 export type { AppWebViewHandle, AppWebViewProps } from '@/ui/app_web_view_types';

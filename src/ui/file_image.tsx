@@ -4,7 +4,7 @@
 import { memo, useEffect, useState } from 'react';
 import { Image, View, type ImageStyle, type StyleProp } from 'react-native';
 import { Files } from '@/platform/files';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 
 const known = new Map<string, string>();
 const pending = new Map<string, Promise<string | null>>();

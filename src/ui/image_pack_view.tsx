@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
 import { CloseIcon, MemoryIcon } from '@/ui/match_page_icons';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 
 /** A picture picked from the phone: its local address. */
 export type PickedFile = { uri: string };

@@ -8,7 +8,7 @@ import { BackIcon } from '@/ui/back_icon';
 import { RetryButton } from '@/ui/retry_button';
 import { RippleIconButton } from '@/ui/ripple_buttons';
 import { popRoute } from '@/util/navigator';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 
 /** A failed load is tried once more after this pause before the screen says it failed. */
 export const LOAD_RETRY_MS = 800;

@@ -3,7 +3,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { oneTapSlot } from '@/platform/one_tap_slot';
 import { loadable } from '@/ui/lazy_screen';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 
 const host = loadable(() => import('@/platform/one_tap_screen'));
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { RippleIconButton, RippleInkWell } from '@/ui/ripple_buttons';
-import { setPrintSink } from '@/util/print';
+import { setPrintSink } from '@/base/print';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

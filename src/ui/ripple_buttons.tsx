@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Global } from '@/common/global';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 
 /** How long a tap action waits, so that the ripple is seen before the next page covers it. */
 export const RIPPLE_DELAY = 200;

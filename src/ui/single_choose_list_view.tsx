@@ -17,7 +17,7 @@ import { primaryText } from '@/ui/accent';
 import { useNotifier, type ValueNotifier } from '@/common/notifier';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import { animateScroll, easeInToLinear, type ScrollAnimation } from '@/ui/scroll_animation';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 
 const ROW_HEIGHT = 50;
 const CENTRE_MS = 500;

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { CircleCacheImage } from '@/ui/circle_cache_image';
 import { ImagePackView, toBase64 } from '@/ui/image_pack_view';
 import { OvalButton } from '@/ui/oval_button';
-import { setPrintSink } from '@/util/print';
+import { setPrintSink } from '@/base/print';
 
 const advance = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
 

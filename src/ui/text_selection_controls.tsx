@@ -9,7 +9,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { Global } from '@/common/global';
 import type { TextEditingValue } from '@/ui/text_editing';
 import { HeartIcon } from '@/ui/feed_icons';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 
 export type Offset = { x: number; y: number };
 export type Rect = { left: number; top: number; width: number; height: number };

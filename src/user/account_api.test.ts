@@ -17,7 +17,7 @@ import {
   sendSmsCode,
 } from '@/user/account_api';
 import { AppUtils } from '@/util/app_utils';
-import { setPrintSink } from '@/util/print';
+import { setPrintSink } from '@/base/print';
 
 let dev: DevServer;
 let lines: string[];

@@ -6,8 +6,8 @@ import type { ResponseModel } from '@/model/response_model';
 import { SmsCountryModel } from '@/model/sms_country';
 import { UserModel } from '@/model/user_model';
 import { Https, type CancelToken, type HttpReply, type RequestOptions } from '@/util/https';
-import { print } from '@/util/print';
-import type { JsonValue } from '@/util/strict_json';
+import { print } from '@/base/print';
+import type { JsonValue } from '@/base/strict_json';
 
 export const AccountPaths = {
   smsCountries: '/v1/user/app/login/smsCountries',

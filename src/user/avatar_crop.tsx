@@ -20,7 +20,7 @@ import { Global } from '@/common/global';
 import { ImageSource, type CropRect, type CroppedImage, type PickedImage } from '@/platform/image_picker';
 import { openModal } from '@/ui/overlay_host';
 import { AppUtils } from '@/util/app_utils';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 
 export const AVATAR_SIZE = 200;
 export const AVATAR_QUALITY = 0.5;

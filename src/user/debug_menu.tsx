@@ -4,13 +4,13 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Global, PrefKeys } from '@/common/global';
-import { BuildConfig } from '@/config';
+import { BuildConfig } from '@/base/config';
 import { Pair } from '@/model/pair';
 import { Barrier, openModal } from '@/ui/overlay_host';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import { bodyColor, MatchPoint } from '@/user/profile_widgets';
 import { AppUtils } from '@/util/app_utils';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 
 /** Two taps further apart than this start a new run. */
 export const TAP_GAP_MS = 500;

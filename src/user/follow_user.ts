@@ -8,8 +8,8 @@ import { ResponseStatusCode, type ResponseModel } from '@/model/response_model';
 import { AppUtils } from '@/util/app_utils';
 import type { AutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
-import { print } from '@/util/print';
-import type { JsonValue } from '@/util/strict_json';
+import { print } from '@/base/print';
+import type { JsonValue } from '@/base/strict_json';
 
 export const FOLLOW_USER_PATH = '/v1/user/app/user/followUser';
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { Global } from '@/common/global';
-import { BuildConfig } from '@/config';
+import { BuildConfig } from '@/base/config';
 import { AppleSignIn } from '@/platform/apple_sign_in';
 import { OneTapScreenHost } from '@/platform/one_tap_screen';
 import { Prefs } from '@/platform/prefs';
@@ -21,7 +21,7 @@ import {
 } from '@/user/login_test_kit';
 import { AppUtils } from '@/util/app_utils';
 import { popRoute, replaceNamed } from '@/util/navigator';
-import { setPrintSink } from '@/util/print';
+import { setPrintSink } from '@/base/print';
 
 jest.mock('@/util/navigator', () => ({
   ...jest.requireActual('@/util/navigator'),

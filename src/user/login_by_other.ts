@@ -3,14 +3,14 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { Global } from '@/common/global';
-import { BuildConfig } from '@/config';
+import { BuildConfig } from '@/base/config';
 import { AppleSignIn } from '@/platform/apple_sign_in';
 import { OneTap, ONE_TAP_TOKEN_CODE, type OneTapUiConfig, type OneTapWidget } from '@/platform/one_tap';
 import { appleVerifyToken, clickLogin } from '@/user/account_api';
 import { finishLogin, type LoginExit } from '@/user/login_result';
 import { AppUtils } from '@/util/app_utils';
 import type { AutomaticDispose } from '@/util/automatic_dispose';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 
 export const ONE_TAP_TIMEOUT_MS = 10000;
 export const OTHER_ACCOUNT_VIEW = 'jv_add_custom_text';

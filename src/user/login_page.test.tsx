@@ -21,7 +21,7 @@ import {
 } from '@/user/login_test_kit';
 import { AppUtils } from '@/util/app_utils';
 import { popRoute, pushNamed, replaceNamed } from '@/util/navigator';
-import { WebArguments } from '@/web_arguments';
+import { WebArguments } from '@/arguments/web_arguments';
 
 jest.mock('@/util/navigator', () => ({
   ...jest.requireActual('@/util/navigator'),

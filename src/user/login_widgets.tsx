@@ -23,7 +23,7 @@ import { BackIcon } from '@/ui/back_icon';
 import { LaunchLogoArt } from '@/ui/icons';
 import { RippleIconButton, RippleInkWell } from '@/ui/ripple_buttons';
 import { popRoute, pushNamed } from '@/util/navigator';
-import { WebArguments } from '@/web_arguments';
+import { WebArguments } from '@/arguments/web_arguments';
 
 export const FIELD_TEXT = '#2D2F32';
 export const FIELD_HINT = argb(0xff999999);

@@ -11,8 +11,8 @@ import { countryCodeOf, useCodeRequest, useCountdown, useSmsCountries } from '@/
 import { AppUtils } from '@/util/app_utils';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import type { HttpReply } from '@/util/https';
-import { print } from '@/util/print';
-import { bodyObject } from '@/util/strict_json';
+import { print } from '@/base/print';
+import { bodyObject } from '@/base/strict_json';
 
 export const RESET_FAILED = '修改密码失败';
 

@@ -3,7 +3,7 @@
 // through the password, retrieval and new-user pages until the last of them closes.
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useMemo } from 'react';
-import type { RouteName } from '@/routes_types';
+import type { RouteName } from '@/arguments/routes_types';
 import { popRoute, replaceNamed } from '@/util/navigator';
 
 export type OwnRouteExit = { close(): void; replaceBy(name: RouteName): void };

@@ -16,7 +16,7 @@ import {
   type Answer,
   type Call,
 } from '@/user/login_test_kit';
-import { PersonalArgument } from '@/user/personal_argument';
+import { PersonalArgument } from '@/arguments/personal_argument';
 import { PersonalPage } from '@/user/personal_page';
 import { FANS_LIST_PATH, FOLLOW_LIST_PATH, PersonalRelateView } from '@/user/personal_relate_view';
 import { AppUtils } from '@/util/app_utils';

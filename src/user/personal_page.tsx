@@ -32,14 +32,14 @@ import { SettingsIcon } from '@/ui/settings_icon';
 import { ink, primaryText } from '@/ui/accent';
 import { useFollowAction } from '@/user/follow_user';
 import { useOwnRoute } from '@/user/own_route';
-import type { PersonalArgument } from '@/user/personal_argument';
+import type { PersonalArgument } from '@/arguments/personal_argument';
 import { HeaderPicture } from '@/user/profile_widgets';
 import { PersonalRelateView } from '@/user/personal_relate_view';
 import { regionText } from '@/user/region_list';
 import { AppUtils } from '@/util/app_utils';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { pushNamed } from '@/util/navigator';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 
 /** The header when expanded, below the status bar, the tab bar included. */
 export const HEADER_HEIGHT = 250;

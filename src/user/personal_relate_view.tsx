@@ -25,12 +25,12 @@ import { LoadMoreItem } from '@/ui/load_more_item';
 import { OvalButton } from '@/ui/oval_button';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import { useFollowAction } from '@/user/follow_user';
-import { PersonalArgument } from '@/user/personal_argument';
+import { PersonalArgument } from '@/arguments/personal_argument';
 import { AppUtils } from '@/util/app_utils';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
 import { pushNamed } from '@/util/navigator';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 
 export const FOLLOW_LIST_PATH = '/v1/user/app/user/getFollowList';
 export const FANS_LIST_PATH = '/v1/user/app/user/getFansList';

@@ -12,7 +12,7 @@ import { ProfilePaths, readUploadReply, UPLOAD_FAILED } from '@/user/profile_api
 import { AppUtils } from '@/util/app_utils';
 import { Https, type HttpReply } from '@/util/https';
 import { popRoute, pushNamed } from '@/util/navigator';
-import { stringifyJson } from '@/util/strict_json';
+import { stringifyJson } from '@/base/strict_json';
 
 jest.mock('@/util/navigator', () => ({
   ...jest.requireActual('@/util/navigator'),

@@ -25,7 +25,7 @@ import { showRegionPicker } from '@/user/region_picker';
 import { AppUtils } from '@/util/app_utils';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { pushNamed } from '@/util/navigator';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 
 const GENDERS = [
   { label: '男', value: 'male' },

@@ -9,7 +9,7 @@ import { replyMessage } from '@/user/login_result';
 import { AppUtils } from '@/util/app_utils';
 import { Https, type CancelToken, type HttpReply } from '@/util/https';
 import { UPLOAD_FAILED, UPLOAD_PATH, readUploadedImages } from '@/util/image_upload';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 
 export const ProfilePaths = {
   updateUser: '/v1/user/app/user/updateUser',

@@ -3,8 +3,8 @@
 import { Global, PrefKeys } from '@/common/global';
 import { RegionDataModel } from '@/model/region_data_model';
 import type { RegionModel } from '@/model/user_model';
-import { print } from '@/util/print';
-import { parseJson, stringifyJson } from '@/util/strict_json';
+import { print } from '@/base/print';
+import { parseJson, stringifyJson } from '@/base/strict_json';
 
 /** A user's region as shown: the province, a blank and the city; "火星" for none. */
 export function regionText(region: RegionModel | null | undefined): string {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Global, PrefKeys } from '@/common/global';
 import { buildTheme } from '@/common/theme';
-import { BuildConfig } from '@/config';
+import { BuildConfig } from '@/base/config';
 import { Store } from '@/index';
 import { UserModel } from '@/model/user_model';
 import { VersionModel } from '@/model/version_model';
@@ -12,12 +12,12 @@ import { Prefs } from '@/platform/prefs';
 import { resetOverlays } from '@/ui/overlay_host';
 import { DebugTapCounter } from '@/user/debug_menu';
 import { advance, renderPage, tap } from '@/user/login_test_kit';
-import { PersonalArgument } from '@/user/personal_argument';
+import { PersonalArgument } from '@/arguments/personal_argument';
 import { headerExtent, ratingAddress, SettingTabPage, VERSION_CHECK_FAILED } from '@/user/setting';
 import { AppUtils } from '@/util/app_utils';
 import { pushNamed } from '@/util/navigator';
 import { ShareUtil } from '@/util/share_util';
-import { WebArguments } from '@/web_arguments';
+import { WebArguments } from '@/arguments/web_arguments';
 
 jest.mock('@/util/navigator', () => ({
   ...jest.requireActual('@/util/navigator'),

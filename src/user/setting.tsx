@@ -16,7 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Global } from '@/common/global';
 import { useNotifier } from '@/common/notifier';
-import { BuildConfig } from '@/config';
+import { BuildConfig } from '@/base/config';
 import { Store } from '@/index';
 import type { UserModel } from '@/model/user_model';
 import type { VersionModel } from '@/model/version_model';
@@ -34,7 +34,7 @@ import {
   toggleDebug,
   turnProxyOff,
 } from '@/user/debug_menu';
-import { PersonalArgument } from '@/user/personal_argument';
+import { PersonalArgument } from '@/arguments/personal_argument';
 import {
   bodyColor,
   DefaultHead,
@@ -47,9 +47,9 @@ import { regionText } from '@/user/region_list';
 import { AppUtils } from '@/util/app_utils';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { pushNamed } from '@/util/navigator';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 import { ShareUtil } from '@/util/share_util';
-import { WebArguments } from '@/web_arguments';
+import { WebArguments } from '@/arguments/web_arguments';
 
 export const HEADER_EXPANDED = 200;
 const TOOLBAR_HEIGHT = 56;

@@ -9,8 +9,8 @@ import { requestSmsCountries, sendSmsCode, DEFAULT_COUNTRY_CODE, type SmsCodeTyp
 import { replyMessage } from '@/user/login_result';
 import { AppUtils } from '@/util/app_utils';
 import type { AutomaticDispose } from '@/util/automatic_dispose';
-import { print } from '@/util/print';
-import { parseJson, stringifyJson } from '@/util/strict_json';
+import { print } from '@/base/print';
+import { parseJson, stringifyJson } from '@/base/strict_json';
 
 export const COUNTDOWN_SECONDS = 60;
 const COUNTRIES_FAILED = '获取国家和地区列表失败';

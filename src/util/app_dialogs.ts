@@ -2,7 +2,7 @@
 // helpers here import no part of the UI.
 import type { Pair } from '@/model/pair';
 import type { VersionModel } from '@/model/version_model';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 
 export type ToastOptions = {
   /** ARGB number or CSS colour; 0xFF0E87FF unless given. */

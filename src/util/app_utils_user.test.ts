@@ -8,7 +8,7 @@ import { AppDialogs } from '@/util/app_dialogs';
 import { AppUtils } from '@/util/app_utils';
 import { Https } from '@/util/https';
 import { pushNamed } from '@/util/navigator';
-import { setPrintSink } from '@/util/print';
+import { setPrintSink } from '@/base/print';
 
 jest.mock('@/util/navigator', () => ({ pushNamed: jest.fn() }));
 

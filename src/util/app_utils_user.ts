@@ -8,7 +8,7 @@ import { SecureStorage } from '@/platform/secure_store';
 import { AppDialogs } from '@/util/app_dialogs';
 import { Https } from '@/util/https';
 import { pushNamed } from '@/util/navigator';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 
 /** Pause before the login page opens, and after it closes. */
 export const LOGIN_GATE_PAUSE_MS = 500;

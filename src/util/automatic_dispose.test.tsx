@@ -8,7 +8,7 @@ import { Global } from '@/common/global';
 import { ResponseModel } from '@/model/response_model';
 import { AutomaticDispose, useAutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
-import { setPrintSink } from '@/util/print';
+import { setPrintSink } from '@/base/print';
 
 let server: Server;
 let base: string;

@@ -6,8 +6,8 @@ import { AppEnv } from '@/util/app_env';
 import { ResponseModel } from '@/model/response_model';
 import { Prefs } from '@/platform/prefs';
 import { CancelToken, CookieJar, hostKey, Https, requestAddress, withQuery } from '@/util/https';
-import { setPrintSink } from '@/util/print';
-import type { JsonValue } from '@/util/strict_json';
+import { setPrintSink } from '@/base/print';
+import type { JsonValue } from '@/base/strict_json';
 
 type Seen = { method: string; url: string; headers: IncomingMessage['headers']; body: string };
 type Route = (req: IncomingMessage, res: ServerResponse) => void;

@@ -14,10 +14,10 @@ import { Platform } from 'react-native';
 import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
 import { AppEnv } from '@/util/app_env';
 import { PrefKeys } from '@/util/pref_keys';
-import { bodyText, maskHeader, print } from '@/util/print';
+import { bodyText, maskHeader, print } from '@/base/print';
 import { platformDownload, sendRequest } from '@/platform/http_transport';
 import type { TransportReply } from '@/platform/http_transport_types';
-import { isJsonDecimal, parseJson, stringifyJson, type JsonObject, type JsonValue } from '@/util/strict_json';
+import { isJsonDecimal, parseJson, stringifyJson, type JsonObject, type JsonValue } from '@/base/strict_json';
 import {
   downloadToFile,
   uploadFiles,

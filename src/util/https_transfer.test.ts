@@ -8,7 +8,7 @@ import { Global } from '@/common/global';
 import { memoryFileStore, type MemoryBackend } from '@/platform/files_keyed';
 import type { FileStore } from '@/platform/files_types';
 import { Https } from '@/util/https';
-import { setPrintSink } from '@/util/print';
+import { setPrintSink } from '@/base/print';
 
 jest.mock('@/platform/files', () => jest.requireActual('@/platform/files.web'));
 const { Files } = require('@/platform/files') as { Files: FileStore & { use(s: FileStore): FileStore } };

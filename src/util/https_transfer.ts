@@ -3,7 +3,7 @@
 // through the same interceptors, console log and masking as every other request.
 import { appendUploadPart, Files } from '@/platform/files';
 import type { CancelToken, HttpReply } from '@/util/https_types';
-import { print, textOf } from '@/util/print';
+import { print, textOf } from '@/base/print';
 
 /**
  * A local image: its path (or a picked file's name) and where to read it, and the type the picker

@@ -2,7 +2,7 @@
 // that joined it, and reads history and member counts. Every message shown is a text message whose
 // content is a chat message record; its sender is who the IM server says sent it.
 import { Global, SecureKeys } from '@/common/global';
-import { BuildConfig } from '@/config';
+import { BuildConfig } from '@/base/config';
 import { ChatMessageModel } from '@/model/chat_model';
 import { UserModel } from '@/model/user_model';
 import {
@@ -16,8 +16,8 @@ import {
 } from '@/platform/im_client';
 import { SecureStorage } from '@/platform/secure_store';
 import { pictureAddress } from '@/util/picture_address';
-import { print } from '@/util/print';
-import { isJsonObject, parseJson, stringifyJson } from '@/util/strict_json';
+import { print } from '@/base/print';
+import { isJsonObject, parseJson, stringifyJson } from '@/base/strict_json';
 
 export type MessageCallback = (message: ChatMessageModel) => void;
 /**

@@ -3,8 +3,8 @@ import { readArray } from '@/model/kit';
 import { ResponseModel } from '@/model/response_model';
 import { UploadModel } from '@/model/upload_model';
 import type { HttpReply } from '@/util/https';
-import { print } from '@/util/print';
-import { bodyObject } from '@/util/strict_json';
+import { print } from '@/base/print';
+import { bodyObject } from '@/base/strict_json';
 
 export const UPLOAD_PATH = '/v1/image/app/image/upload';
 export const UPLOAD_FAILED = '图片上传失败';

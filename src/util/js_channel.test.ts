@@ -1,5 +1,5 @@
 import { Global } from '@/common/global';
-import { BaseUrl, openPhotos, PhotoArguments } from '@/photo_arguments';
+import { BaseUrl, openPhotos, PhotoArguments } from '@/arguments/photo_arguments';
 import { AppUtils } from '@/util/app_utils';
 import {
   appHeadersFor,
@@ -13,7 +13,7 @@ import {
   withDisplayMode,
 } from '@/util/js_channel';
 import { pushNamed } from '@/util/navigator';
-import { setPrintSink } from '@/util/print';
+import { setPrintSink } from '@/base/print';
 import { SchemeUtil } from '@/util/scheme_util';
 import { ShareUtil } from '@/util/share_util';
 

@@ -1,10 +1,10 @@
-import { BuildConfig } from '@/config';
+import { BuildConfig } from '@/base/config';
 import { Global } from '@/common/global';
 import { AppUtils } from '@/util/app_utils';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 import { SchemeUtil } from '@/util/scheme_util';
 import { ShareUtil } from '@/util/share_util';
-import { isJsonInt, isJsonObject, parseJson } from '@/util/strict_json';
+import { isJsonInt, isJsonObject, parseJson } from '@/base/strict_json';
 
 /** A channel a web page posts text messages on, by name. */
 export type JavascriptChannel = {

@@ -4,7 +4,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 
 /**
  * What each route takes as its argument (null when absent). Empty here: the route table's module

@@ -1,13 +1,13 @@
 import * as Linking from 'expo-linking';
-import { ArticleInfoArguments } from '@/feed/article_info_arguments';
-import { CommentArguments } from '@/feed/comment_arguments';
-import { MatchArguments } from '@/match/match_arguments';
+import { ArticleInfoArguments } from '@/arguments/article_info_arguments';
+import { CommentArguments } from '@/arguments/comment_arguments';
+import { MatchArguments } from '@/arguments/match_arguments';
 import { FeedModel } from '@/model/feed_list';
 import { registerOpeners } from '@/routes';
 import { pushNamed } from '@/util/navigator';
-import { setPrintSink } from '@/util/print';
+import { setPrintSink } from '@/base/print';
 import { SchemeUtil } from '@/util/scheme_util';
-import { WebArguments } from '@/web_arguments';
+import { WebArguments } from '@/arguments/web_arguments';
 
 jest.mock('@/util/navigator', () => ({
   ...jest.requireActual('@/util/navigator'),

@@ -1,6 +1,6 @@
 import { openExternal } from '@/platform/links';
 import { parseLink } from '@/util/link';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 
 /** Opens the page of one link host; resolves with what the page was closed with. */
 export type LinkOpener = (uri: string) => Promise<unknown>;

@@ -1,6 +1,6 @@
 import { Platform, Share } from 'react-native';
 import { AppUtils } from '@/util/app_utils';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 
 type WebNavigator = {
   share?: (data: { title?: string; url?: string }) => Promise<void>;

@@ -8,7 +8,7 @@ import { Prefs } from '@/platform/prefs';
 import { installAppDialogs } from '@/ui/app_dialogs';
 import { OverlayHost, overlaySnapshot, resetOverlays } from '@/ui/overlay_host';
 import { Https } from '@/util/https';
-import { setPrintSink } from '@/util/print';
+import { setPrintSink } from '@/base/print';
 import { SchemeUtil } from '@/util/scheme_util';
 import {
   checkVersion,

@@ -5,9 +5,9 @@ import { DeviceInfo } from '@/platform/device_info';
 import { openExternal, openSystemUrl } from '@/platform/links';
 import { AppDialogs } from '@/util/app_dialogs';
 import { Https } from '@/util/https';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 import { SchemeUtil } from '@/util/scheme_util';
-import type { JsonValue } from '@/util/strict_json';
+import type { JsonValue } from '@/base/strict_json';
 import { compareVersions, parseVersion } from '@/util/version_name';
 
 // The version check: which version is the newest for this platform, whether it is newer than the

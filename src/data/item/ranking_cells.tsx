@@ -8,7 +8,7 @@ import { Global } from '@/common/global';
 import { FOOTER_ROW_HEIGHT, TITLE_ROW_HEIGHT } from '@/data/ranking_sections';
 import { Image } from '@/ui/server_image';
 import { RippleInkWell } from '@/ui/ripple_buttons';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 
 const BAND = 10;
 

@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Global } from '@/common/global';
-import { ArticleInfoArguments } from '@/feed/article_info_arguments';
+import { ArticleInfoArguments } from '@/arguments/article_info_arguments';
 import type { FeedModel } from '@/model/feed_list';
 import { Image } from '@/ui/server_image';
 import { ink } from '@/ui/accent';

@@ -7,7 +7,7 @@ import { CreateArguments, CreateType, readCreateResult } from '@/page_arguments'
 import { AppUtils, requestUpComment } from '@/util/app_utils';
 import type { AutomaticDispose } from '@/util/automatic_dispose';
 import { pushNamed } from '@/util/navigator';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 
 /** 0 a row of a comment list, 1 the root of the comment page, 2 a reply on the comment page. */
 export type CommentItemMode = 0 | 1 | 2;

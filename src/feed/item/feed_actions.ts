@@ -10,7 +10,7 @@ import { AppUtils } from '@/util/app_utils';
 import type { AutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
 import { pushNamed } from '@/util/navigator';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 import { ShareUtil } from '@/util/share_util';
 
 export const SHARE_TITLE = 'Ovrela';

@@ -11,7 +11,7 @@ import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
 import { UpModel } from '@/model/up_model';
 import { UserModel } from '@/model/user_model';
 import { CreateArguments, CreateType } from '@/page_arguments';
-import type { PhotoArguments } from '@/photo_arguments';
+import type { PhotoArguments } from '@/arguments/photo_arguments';
 import { installAppDialogs } from '@/ui/app_dialogs';
 import { OverlayHost, overlaySnapshot, resetOverlays } from '@/ui/overlay_host';
 import { AppUtils } from '@/util/app_utils';

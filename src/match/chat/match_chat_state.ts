@@ -4,7 +4,7 @@ import { Global } from '@/common/global';
 import { ValueNotifier } from '@/common/notifier';
 import { ChatMessageModel } from '@/model/chat_model';
 import { IMManager, ImConnectError, NO_TOKEN, type HistoryInfo } from '@/util/im_utils';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 
 /** A connect failed for want of the privacy consent (no token is asked for without it), or otherwise. */
 export type ConnectFailure = 'consent' | 'network';

@@ -24,7 +24,7 @@ import { CircleCacheImage } from '@/ui/circle_cache_image';
 import { LoadMoreItem } from '@/ui/load_more_item';
 import { RippleIconButton, RippleInkWell } from '@/ui/ripple_buttons';
 import { renderSpecialSpans, UserTextSpanBuilder } from '@/ui/marked_text';
-import { PersonalArgument } from '@/user/personal_argument';
+import { PersonalArgument } from '@/arguments/personal_argument';
 import { AppUtils } from '@/util/app_utils';
 import { pushNamed } from '@/util/navigator';
 

@@ -5,7 +5,7 @@ import { Global } from '@/common/global';
 import { RowFrame } from '@/match/item/match_row_parts';
 import { countRender } from '@/match/item/row_stats';
 import type { MatchModel } from '@/model/match_model';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 
 const HEIGHT = 33;
 

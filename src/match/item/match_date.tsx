@@ -4,7 +4,7 @@ import { Global } from '@/common/global';
 import { countRender } from '@/match/item/row_stats';
 import { primaryText } from '@/ui/accent';
 import { RippleInkWell } from '@/ui/ripple_buttons';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 
 const HEIGHT = 35;
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
-import { MatchArguments } from '@/match/match_arguments';
+import { MatchArguments } from '@/arguments/match_arguments';
 import { MatchClass } from '@/match/item/match_class';
 import { MatchDate } from '@/match/item/match_date';
 import { MatchFixtureItem } from '@/match/item/match_fixture_item';

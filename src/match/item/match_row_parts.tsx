@@ -5,12 +5,12 @@ import { memo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
-import { MatchArguments } from '@/match/match_arguments';
+import { MatchArguments } from '@/arguments/match_arguments';
 import type { MatchModel, TeamModel } from '@/model/match_model';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import { ScoreDot } from '@/ui/match_icons';
 import { pushNamed } from '@/util/navigator';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 
 const GREY_FILL = argb(0x1f000000);
 const GREY_TEXT = argb(0x73000000);

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Global } from '@/common/global';
 import { ValueNotifier } from '@/common/notifier';
 import { EmptyType, EmptyView } from '@/empty';
-import type { MatchArguments } from '@/match/match_arguments';
+import type { MatchArguments } from '@/arguments/match_arguments';
 import { ink } from '@/match/view/match_colors';
 import { MatchHeadView } from '@/match/view/match_head_view';
 import { countMatchRender } from '@/match/view/match_page_stats';
@@ -22,8 +22,8 @@ import { AppUtils } from '@/util/app_utils';
 import { useAutomaticDispose, type AutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
 import { popRoute } from '@/util/navigator';
-import { print } from '@/util/print';
-import type { JsonValue } from '@/util/strict_json';
+import { print } from '@/base/print';
+import type { JsonValue } from '@/base/strict_json';
 
 /** Reads the match detail's "data". */
 export class MatchDataParser extends ResponseModel<MatchModel> {

@@ -10,8 +10,8 @@ import { ResponseModel } from '@/model/response_model';
 import { AppUtils } from '@/util/app_utils';
 import { Https } from '@/util/https';
 import { pushNamed } from '@/util/navigator';
-import { setPrintSink } from '@/util/print';
-import { WebArguments } from '@/web_arguments';
+import { setPrintSink } from '@/base/print';
+import { WebArguments } from '@/arguments/web_arguments';
 import { OverlayHost, resetOverlays } from '@/ui/overlay_host';
 
 jest.mock('@/util/navigator', () => ({

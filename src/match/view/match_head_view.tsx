@@ -1,4 +1,4 @@
-import { formatLocalDate } from '@/util/local_date';
+import { formatLocalDate } from '@/base/local_date';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -24,8 +24,8 @@ import { ScoreDot } from '@/ui/match_icons';
 import { RippleIconButton, RippleInkWell } from '@/ui/ripple_buttons';
 import { AppUtils } from '@/util/app_utils';
 import { popRoute, pushNamed } from '@/util/navigator';
-import { print } from '@/util/print';
-import { WebArguments } from '@/web_arguments';
+import { print } from '@/base/print';
+import { WebArguments } from '@/arguments/web_arguments';
 
 const BUTTON = { width: 80, height: 28 };
 

@@ -2,13 +2,13 @@
 import { memo, type ReactElement } from 'react';
 import { Global } from '@/common/global';
 import type { ValueNotifier } from '@/common/notifier';
-import { MatchAnalyseView } from '@/match/analyse/match_analyse_view';
+import { MatchAnalyseView } from '@/match/view/match_analyse_view';
 import { MatchChatView } from '@/match/chat/match_chat_view';
-import { MatchOverviewView } from '@/match/overview/match_overview_view';
+import { MatchOverviewView } from '@/match/view/match_overview_view';
 import { MatchTabFrame } from '@/match/view/match_scroll';
 import { countMatchRender } from '@/match/view/match_page_stats';
 import type { ChatRoomState } from '@/match/view/match_tab_props';
-import type { MatchArguments } from '@/match/match_arguments';
+import type { MatchArguments } from '@/arguments/match_arguments';
 import { WebTabView } from '@/ui/web_tab_view';
 
 export type MatchTabInput = {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ValueNotifier } from '@/common/notifier';
 import { MatchVideoPlayers, MatchVideoView } from '@/match/view/match_video_view';
-import { setPrintSink } from '@/util/print';
+import { setPrintSink } from '@/base/print';
 
 type Fake = { source: unknown; playing: boolean; released: number };
 const { FakePlayer } = jest.requireMock('expo-video') as { FakePlayer: { created: Fake[] } };

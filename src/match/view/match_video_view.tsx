@@ -1,11 +1,11 @@
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { BuildConfig } from '@/config';
+import { BuildConfig } from '@/base/config';
 import { argb } from '@/common/theme';
 import { useNotifier, type ValueNotifier } from '@/common/notifier';
 import { Image } from '@/ui/server_image';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 
 const BACKGROUND = argb(0xff607d8b);
 const COVER_UNDER = Platform.OS === 'web';

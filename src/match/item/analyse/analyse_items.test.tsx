@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Global } from '@/common/global';
-import { MatchArguments } from '@/match/match_arguments';
+import { MatchArguments } from '@/arguments/match_arguments';
 import { bpJson, matchJson, matchOf, statJson, stats } from '@/match/item/analyse/analyse_fixtures';
 import {
   ArticleItemView,
@@ -9,7 +9,7 @@ import {
   sampleArticlePicture,
 } from '@/match/item/analyse/article_item_view';
 import { BAN_LIST, BPTopItemView, PICK_LIST } from '@/match/item/analyse/bp_top_item_view';
-import { CurrentMatchView, matchCardHeader } from '@/match/item/analyse/current_match_view';
+import { CurrentMatchView, matchCardHeader } from '@/ui/stats/current_match_view';
 import { CurrentScoreItemView, pairScoreRows } from '@/match/item/analyse/current_score_item_view';
 import { firstStatHeight, FirstStatView } from '@/match/item/analyse/first_stat_view';
 import { PlayerDataView, samplePlayerPicture } from '@/match/item/analyse/player_data_view';

@@ -13,7 +13,7 @@ import {
   ShoppingCartIcon,
   TreatmentIcon,
   WeaponIcon,
-} from '@/match/item/overview/stats_icons';
+} from '@/match/item/overview/overview_icons';
 import type { HalfModel, TeamPersonStatModel } from '@/model/overview_data_model';
 import { LinearPercentBar } from '@/ui/linear_percent_bar';
 import { RippleInkWell } from '@/ui/ripple_buttons';

@@ -9,7 +9,7 @@ import { Image } from '@/ui/server_image';
 import { primaryText } from '@/ui/accent';
 import { accent, caption } from '@/match/item/overview/overview_style';
 import { ink } from '@/match/view/match_colors';
-import { MatchPointIcon } from '@/match/item/overview/stats_icons';
+import { MatchPointIcon } from '@/match/item/overview/overview_icons';
 import { LogoImage } from '@/match/item/match_row_parts';
 import type { MatchOverviewModel } from '@/model/match_data';
 import type { HalfModel, MatchBaseInfoModel, TeamBattleRoundsListModel } from '@/model/overview_data_model';

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 import { Global } from '@/common/global';
 import { buildTheme } from '@/common/theme';
-import { TeamDiffView } from '@/data/item/team/team_diff';
+import { TeamDiffView } from '@/ui/stats/team_diff';
 import { adrText, MatchCsGoPersonView, roundsPlayed } from '@/match/item/overview/match_cs_go_person_view';
-import { MatchDataDetailView } from '@/match/item/overview/match_data_detail_view';
-import { MatchDataDetailsView, scoreOf } from '@/match/item/overview/match_data_details_view';
+import { MatchDataDetailView } from '@/match/item/overview/sample_table_view';
+import { MatchDataDetailsView, scoreOf } from '@/match/item/overview/player_compare_view';
 import { halfRounds, MatchHalfScoreView, roundSide } from '@/match/item/overview/match_half_score_view';
 import {
   achieved,
@@ -13,14 +13,14 @@ import {
   MatchResultDataView,
   moneyShares,
   moneyText,
-} from '@/match/item/overview/match_result_data_view';
-import { OverviewIncomeView } from '@/match/item/overview/overview_income_view';
+} from '@/match/item/overview/moba_result_view';
+import { OverviewIncomeView } from '@/ui/stats/overview_income_view';
 import { OverviewSections } from '@/match/item/overview/match_overview_tab_view';
 import { overviewRows } from '@/match/item/overview/overview_rows';
 import { comparisons, kdaText, PositionStatView, sideShare } from '@/match/item/overview/position_stat_view';
-import { weaponKind } from '@/match/item/overview/stats_icons';
+import { weaponKind } from '@/match/item/overview/overview_icons';
 import { battleOf, csgoJson, matchInfo, mobaJson, TEAM_A, TEAM_B } from '@/match/item/overview/test_battles';
-import { TitleItemView } from '@/match/item/overview/title_item_view';
+import { TitleItemView } from '@/ui/stats/title_item_view';
 import { MatchDataType } from '@/model/match_data';
 import {
   DiffModel,

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
 import { accent, primary, track } from '@/match/item/overview/overview_style';
 import { ink } from '@/match/view/match_colors';
-import { TitleSwitch } from '@/match/item/overview/title_switch';
+import { TitleSwitch } from '@/ui/stats/title_switch';
 import type { ArmsListModel, PositionStatModel, PositionTeamModel } from '@/model/overview_data_model';
 import { Image } from '@/ui/server_image';
 import { LinearPercentBar } from '@/ui/linear_percent_bar';

@@ -1,6 +1,6 @@
 // Test fixtures: battle records of each game family as the server sends them, small but complete.
 import { BattleInfoListModel, MatchBaseInfoModel } from '@/model/overview_data_model';
-import { parseJson, stringifyJson, type JsonObject } from '@/util/strict_json';
+import { parseJson, stringifyJson, type JsonObject } from '@/base/strict_json';
 
 export const TEAM_A = 901;
 export const TEAM_B = 902;

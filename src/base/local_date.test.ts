@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
-import { formatLocalDate, parseLocalDate } from '@/util/local_date';
+import { formatLocalDate, parseLocalDate } from '@/base/local_date';
 
 // The reader must agree with date-fns' parse (which the app used before) on every text the servers
 // could send, readable or not.

@@ -11,7 +11,7 @@ import {
   stringifyJson,
   toPlainJson,
   type JsonValue,
-} from '@/util/strict_json';
+} from '@/base/strict_json';
 
 describe('parseJson', () => {
   it.each([

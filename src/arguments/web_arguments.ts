@@ -1,7 +1,7 @@
 import { isHttpAddress } from '@/platform/links';
 import { parseLink } from '@/util/link';
 import { pushNamed } from '@/util/navigator';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 
 /** Argument of route "web": the address (without the display mode) and the title. */
 export class WebArguments {

@@ -1,4 +1,4 @@
-import { BattlePoller, firstBattleIndex, mayChange, POLL_PERIOD } from '@/match/overview/battle_poll';
+import { BattlePoller, firstBattleIndex, mayChange, POLL_PERIOD } from '@/match/view/overview_poll';
 import { BattleInfoListModel } from '@/model/overview_data_model';
 import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
 import { AutomaticDispose } from '@/util/automatic_dispose';

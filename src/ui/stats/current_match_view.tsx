@@ -1,12 +1,12 @@
 // A finished match as a card: league and start time, both teams with logos and scores, and a
 // "查看详情" badge. A tap anywhere opens the match's page.
-import { formatLocalDate } from '@/util/local_date';
+import { formatLocalDate } from '@/base/local_date';
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
 import { ink } from '@/match/view/match_colors';
 import { argb } from '@/common/theme';
-import { MatchArguments } from '@/match/match_arguments';
+import { MatchArguments } from '@/arguments/match_arguments';
 import { displayName, LogoImage } from '@/match/item/match_row_parts';
 import { RecentMatchBadge } from '@/match/item/analyse/analyse_icons';
 import { parseMatchTime, type MatchModel } from '@/model/match_model';

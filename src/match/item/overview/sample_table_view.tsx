@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
-import { ShoppingCartIcon } from '@/match/item/overview/stats_icons';
+import { ShoppingCartIcon } from '@/match/item/overview/overview_icons';
 
 const SHARES = [3, 1, 1, 1, 1, 1, 1, 1, 2];
 const TAG = 'TYL';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { EmptyType } from '@/empty';
-import { MatchAnalyseRows, useMatchPreview } from '@/match/analyse/match_analyse_rows_view';
+import { MatchAnalyseRows, useMatchPreview } from '@/match/view/match_analyse_rows_view';
 import { MatchTabEmptyBox } from '@/match/view/match_tab_empty';
 import { MatchTabScrollView } from '@/match/view/match_scroll';
 import type { MatchAnalyseViewProps } from '@/match/view/match_tab_props';

@@ -3,7 +3,7 @@
 // Entries named like a credential are shown as "***" wherever a line shows headers, query parameters or a
 // body: in objects and lists at any depth, in Maps, in records (through their toJson) and in the query
 // strings of addresses.
-import { isJsonDecimal, parseJson, stringifyJson } from '@/util/strict_json';
+import { isJsonDecimal, parseJson, stringifyJson } from '@/base/strict_json';
 
 const SECRET_NAMES = new Set([
   'authorization',

@@ -6,7 +6,7 @@ import {
   timeStep,
   valueLabels,
   valueStep,
-} from '@/match/item/overview/overview_income_math';
+} from '@/ui/stats/overview_income_math';
 import { DiffModel } from '@/model/overview_data_model';
 
 const ACCENT = 0xffff9f0e;

@@ -31,8 +31,8 @@ import { ValueNotifier } from '@/common/notifier';
 import { EmptyType } from '@/empty';
 import { MatchOverviewTabView } from '@/match/item/overview/match_overview_tab_view';
 import { countPoll } from '@/match/item/overview/overview_stats';
-import { TitleSwitch } from '@/match/item/overview/title_switch';
-import { BattlePoller, firstBattleIndex } from '@/match/overview/battle_poll';
+import { TitleSwitch } from '@/ui/stats/title_switch';
+import { BattlePoller, firstBattleIndex } from '@/match/view/overview_poll';
 import { collapseAt, useMatchScroll } from '@/match/view/match_scroll';
 import { MatchTabEmpty } from '@/match/view/match_tab_empty';
 import type { MatchOverviewViewProps } from '@/match/view/match_tab_props';
@@ -41,7 +41,7 @@ import { BattleInfoListModel, OverviewDataModel, type MatchBaseInfoModel } from 
 import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { Https, type CancelToken } from '@/util/https';
-import { isJsonObject, type JsonValue } from '@/util/strict_json';
+import { isJsonObject, type JsonValue } from '@/base/strict_json';
 
 class OverviewDataParser extends ResponseModel<OverviewDataModel> {
   override builder(data: JsonValue | undefined): OverviewDataModel | null {

@@ -1,5 +1,5 @@
 import { MatchModel } from '@/model/match_model';
-import { MatchArguments } from '@/match/match_arguments';
+import { MatchArguments } from '@/arguments/match_arguments';
 
 describe('MatchArguments', () => {
   it.each([

@@ -1,8 +1,8 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { DOUBLE_TAP_SCALE, MAX_SCALE, MIN_SCALE, type ZoomableImageProps } from '@/photo_zoom_types';
+import { DOUBLE_TAP_SCALE, MAX_SCALE, MIN_SCALE, type ZoomableImageProps } from '@/ui/photo_zoom_types';
 import { pictureAddress } from '@/util/picture_address';
 
-export { DOUBLE_TAP_SCALE, MAX_SCALE, MIN_SCALE } from '@/photo_zoom_types';
+export { DOUBLE_TAP_SCALE, MAX_SCALE, MIN_SCALE } from '@/ui/photo_zoom_types';
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 

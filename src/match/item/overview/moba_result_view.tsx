@@ -23,7 +23,7 @@ import {
   TenKillsIcon,
   TowerIcon,
   type StatIconProps,
-} from '@/match/item/overview/stats_icons';
+} from '@/match/item/overview/overview_icons';
 import { LogoImage } from '@/match/item/match_row_parts';
 import type { MatchOverviewModel } from '@/model/match_data';
 import type { PickInfoModel, TeamStatModel } from '@/model/overview_data_model';

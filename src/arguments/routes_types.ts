@@ -1,17 +1,17 @@
 // The route table's argument types, added to the navigator's `RouteArgs` so that pushes are type-checked.
-import type { MatchArguments } from '@/match/match_arguments';
-import type { WebArguments } from '@/web_arguments';
-import type { PhotoArguments } from '@/photo_arguments';
-import type { PersonalArgument } from '@/user/personal_argument';
+import type { MatchArguments } from '@/arguments/match_arguments';
+import type { WebArguments } from '@/arguments/web_arguments';
+import type { PhotoArguments } from '@/arguments/photo_arguments';
+import type { PersonalArgument } from '@/arguments/personal_argument';
 import type { CreateArguments } from '@/page_arguments';
-import type { ArticleInfoArguments } from '@/feed/article_info_arguments';
+import type { ArticleInfoArguments } from '@/arguments/article_info_arguments';
 import type { FeedModel } from '@/model/feed_list';
-import type { CommentArguments } from '@/feed/comment_arguments';
+import type { CommentArguments } from '@/arguments/comment_arguments';
 import type {
   HeroDataForAllArguments,
   PlayerDataForAllArguments,
   TeamDataForAllArguments,
-} from '@/data/data_for_all_arguments';
+} from '@/arguments/data_for_all_arguments';
 
 declare module '@/util/navigator' {
   /** What each route takes as its argument (null when absent). */

@@ -1,9 +1,9 @@
 import { memo, useMemo, useRef } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type GestureResponderEvent } from 'react-native';
-import { DOUBLE_TAP_SCALE, MAX_SCALE, MIN_SCALE, type ZoomableImageProps } from '@/photo_zoom_types';
+import { DOUBLE_TAP_SCALE, MAX_SCALE, MIN_SCALE, type ZoomableImageProps } from '@/ui/photo_zoom_types';
 import { Image } from '@/ui/server_image';
 
-export { DOUBLE_TAP_SCALE, MAX_SCALE, MIN_SCALE } from '@/photo_zoom_types';
+export { DOUBLE_TAP_SCALE, MAX_SCALE, MIN_SCALE } from '@/ui/photo_zoom_types';
 
 const DOUBLE_TAP_MS = 300;
 const TAP_SLOP = 10;

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Global } from '@/common/global';
 import { holdRequests, ok } from '@/data/test_requests';
-import { MatchAnalyseRows } from '@/match/analyse/match_analyse_rows_view';
-import { MatchAnalyseView } from '@/match/analyse/match_analyse_view';
+import { MatchAnalyseRows } from '@/match/view/match_analyse_rows_view';
+import { MatchAnalyseView } from '@/match/view/match_analyse_view';
 import { previewJson } from '@/match/item/analyse/analyse_fixtures';
 import { MatchAnalyseModel, MatchAnalyseType as T } from '@/model/match_analyse';
 import { matchLayout, MatchScrollContext, MatchScrollController } from '@/match/view/match_scroll';

@@ -1,7 +1,7 @@
 import type { MatchModel } from '@/model/match_model';
 import { parseLink } from '@/util/link';
 import { pushNamed } from '@/util/navigator';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 
 /**
  * Argument of route "match": the match in hand (if any) and its id. Shared by the match page and its

@@ -2,21 +2,21 @@
 import { Fragment, memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
-import { buildAnalyseRows, previewPath } from '@/match/analyse/match_analyse_rows';
+import { buildAnalyseRows, previewPath } from '@/match/view/match_analyse_rows';
 import { ArticleItemView } from '@/match/item/analyse/article_item_view';
 import { BAN_LIST, BPTopItemView, PICK_LIST } from '@/match/item/analyse/bp_top_item_view';
 import { CurrentScoreItemView } from '@/match/item/analyse/current_score_item_view';
 import { FirstStatView } from '@/match/item/analyse/first_stat_view';
 import { PlayerDataView } from '@/match/item/analyse/player_data_view';
 import { RecentMatchView } from '@/match/item/analyse/recent_match_view';
-import { TitleItemView } from '@/match/item/overview/title_item_view';
+import { TitleItemView } from '@/ui/stats/title_item_view';
 import { VersusContrastView } from '@/match/item/analyse/versus_contrast_view';
 import { MatchAnalyseType, type MatchAnalyseModel } from '@/model/match_analyse';
 import { MatchAnalyseListModel } from '@/model/match_analyse_list_model';
 import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
-import { isJsonObject, type JsonValue } from '@/util/strict_json';
+import { isJsonObject, type JsonValue } from '@/base/strict_json';
 
 /** The preview reply's data: an object, or the reply carries none. */
 export class DataParser extends ResponseModel<MatchAnalyseListModel> {

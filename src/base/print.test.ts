@@ -1,5 +1,5 @@
-import { bodyText, maskHeader, maskQuery, print, setPrintSink } from '@/util/print';
-import { decimal } from '@/util/strict_json';
+import { bodyText, maskHeader, maskQuery, print, setPrintSink } from '@/base/print';
+import { decimal } from '@/base/strict_json';
 
 function lines(fn: () => void): string[] {
   const out: string[] = [];
@@ -138,7 +138,7 @@ describe('console output', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     try {
       jest.isolateModules(() => {
-        const fresh = require('@/util/print') as typeof import('@/util/print');
+        const fresh = require('@/base/print') as typeof import('@/base/print');
         const body = { token: 't1', n: 1 };
         fresh.print('a ', body);
         body.token = 'changed';

@@ -2,7 +2,7 @@ import { FeedModel } from '@/model/feed_list';
 import { ArgumentsImpl } from '@/page_arguments';
 import { parseLink } from '@/util/link';
 import { pushNamed } from '@/util/navigator';
-import { print } from '@/util/print';
+import { print } from '@/base/print';
 
 /** Argument of route "article". */
 export class ArticleInfoArguments extends ArgumentsImpl {

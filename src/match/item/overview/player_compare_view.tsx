@@ -6,7 +6,7 @@ import { Global } from '@/common/global';
 import { accent, primary, track } from '@/match/item/overview/overview_style';
 import { ink } from '@/match/view/match_colors';
 import { pairShares } from '@/match/item/overview/pair_shares';
-import { TitleSwitch } from '@/match/item/overview/title_switch';
+import { TitleSwitch } from '@/ui/stats/title_switch';
 import type { PersonStatModel, TeamListModel } from '@/model/overview_data_model';
 import { Image } from '@/ui/server_image';
 import { easeOutSine, LinearPercentBar } from '@/ui/linear_percent_bar';

@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { holdRequests, ok } from '@/data/test_requests';
 import { overviewStats, resetOverviewStats } from '@/match/item/overview/overview_stats';
 import { csgoJson, matchInfoJson, mobaJson } from '@/match/item/overview/test_battles';
-import { POLL_PERIOD } from '@/match/overview/battle_poll';
-import { MatchOverviewView } from '@/match/overview/match_overview_view';
+import { POLL_PERIOD } from '@/match/view/overview_poll';
+import { MatchOverviewView } from '@/match/view/match_overview_view';
 import { matchLayout, MatchScrollContext, MatchScrollController } from '@/match/view/match_scroll';
-import type { JsonObject } from '@/util/strict_json';
+import type { JsonObject } from '@/base/strict_json';
 
 jest.mock('@/util/navigator', () => ({ pushNamed: jest.fn(() => new Promise(() => {})) }));
 

@@ -2,8 +2,8 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
-import { OverviewIncomeView } from '@/match/item/overview/overview_income_view';
-import { TitleSwitch } from '@/match/item/overview/title_switch';
+import { OverviewIncomeView } from '@/ui/stats/overview_income_view';
+import { TitleSwitch } from '@/ui/stats/title_switch';
 import { MatchStatus } from '@/model/match_model';
 import type { BattleDiffModel } from '@/model/overview_data_model';
 

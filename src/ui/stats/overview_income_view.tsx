@@ -16,7 +16,7 @@ import {
   valueLabels,
   valueStep,
   type ChartLine,
-} from '@/match/item/overview/overview_income_math';
+} from '@/ui/stats/overview_income_math';
 import type { DiffModel } from '@/model/overview_data_model';
 
 export type OverviewIncomeViewProps = {

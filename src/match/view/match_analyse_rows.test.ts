@@ -1,4 +1,4 @@
-import { buildAnalyseRows, previewPath } from '@/match/analyse/match_analyse_rows';
+import { buildAnalyseRows, previewPath } from '@/match/view/match_analyse_rows';
 import { playerJson, previewJson, previewOf } from '@/match/item/analyse/analyse_fixtures';
 import { MatchAnalyseType as T, type MatchAnalyseModel } from '@/model/match_analyse';
 
