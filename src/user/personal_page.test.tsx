@@ -20,7 +20,7 @@ import { PersonalArgument } from '@/arguments/personal_argument';
 import { PersonalPage } from '@/user/personal_page';
 import { FANS_LIST_PATH, FOLLOW_LIST_PATH, PersonalRelateView } from '@/user/personal_relate_view';
 import { AppUtils } from '@/util/app_utils';
-import { withQuery } from '@/util/https';
+import { withQuery } from '@/util/address';
 import * as navigator from '@/util/navigator';
 
 const ME = { id: '200001', username: '峡谷老王', fans_total: 7 };

@@ -5,7 +5,7 @@ import { Global } from '@/common/global';
 import { AppEnv } from '@/util/app_env';
 import { ResponseModel } from '@/model/response_model';
 import { Prefs } from '@/platform/prefs';
-import { CancelToken, CookieJar, hostKey, Https, requestAddress, withQuery } from '@/util/https';
+import { CancelToken, Https } from '@/util/https';
 import { setPrintSink } from '@/base/print';
 import type { JsonValue } from '@/base/strict_json';
 
@@ -269,17 +269,6 @@ describe('requests', () => {
 });
 
 describe('own hosts', () => {
-  it.each([
-    ['http://H.test/a', 'http://h.test:80/b', true],
-    ['https://h.test', 'https://h.test:443', true],
-    ['http://h.test', 'https://h.test', false],
-    ['http://h.test:8080', 'http://h.test:8081', false],
-    ['http://127.0.0.2:1\\@127.0.0.1:1/x', 'http://127.0.0.1:1', false],
-    ['http://127.0.0.1:1@127.0.0.2:1/x', 'http://127.0.0.1:1', false],
-  ])('%s and %s are the same host: %p', (a, b, same) => {
-    expect(hostKey(a) === hostKey(b)).toBe(same);
-  });
-
   it('send no app header and no session cookie to the host a backslash address really reaches', async () => {
     const other = createServer((req, res) => {
       foreign.seen.push({ method: req.method!, url: req.url!, headers: req.headers, body: '' });
@@ -353,33 +342,5 @@ describe('the single client', () => {
     } finally {
       Global.isDebug = false;
     }
-  });
-});
-
-describe('addresses and cookies', () => {
-  it.each([
-    ['http://h:1', '/v1/feed//app/feed/up', 'http://h:1/v1/feed/app/feed/up'],
-    ['http://h', '/a/./b/../c', 'http://h/a/c'],
-    ['http://h', '/a?next=http://x//y', 'http://h/a?next=http://x//y'],
-    ['http://h', 'https://d.test//x', 'https://d.test//x'],
-  ])('%s + %s is %s', (base, path, expected) => {
-    expect(requestAddress(base, path)).toBe(expected);
-  });
-
-  it('appends query parameters after ? or &', () => {
-    expect(withQuery('/a', { q: '中 文', n: 1, flag: null })).toBe('/a?q=%E4%B8%AD%20%E6%96%87&n=1&flag');
-    expect(withQuery('/a?x=1', { y: 2 })).toBe('/a?x=1&y=2');
-  });
-
-  it('matches cookies by domain, path, secure flag and expiry', () => {
-    const jar = new CookieJar();
-    jar.store('http://a.test/p/q', ['k=1', 'd=2; Domain=a.test; Path=/', 'gone=3; Max-Age=0', 's=4; Secure']);
-    jar.store('http://a.test/', 'evil=5; Domain=b.test');
-    expect(jar.header('http://a.test/p/x')).toBe('k=1; d=2');
-    expect(jar.header('https://a.test/p/x')).toBe('k=1; s=4; d=2');
-    expect(jar.header('http://sub.a.test/')).toBe('d=2');
-    expect(jar.header('http://b.test/')).toBeNull();
-    jar.store('http://a.test/', 'd=; Domain=a.test; Path=/; Expires=Thu, 01 Jan 1970 00:00:00 GMT');
-    expect(jar.header('http://sub.a.test/')).toBeNull();
   });
 });
