@@ -6,7 +6,11 @@ import { PhotoArguments, openPhotos } from '@/arguments/photo_arguments';
 import { WebArguments, openWebPage } from '@/arguments/web_arguments';
 import { MatchArguments, openMatchInfo } from '@/arguments/match_arguments';
 import { CreateArguments } from '@/page_arguments';
-import { ArticleInfoArguments, openArticleComment, openArticleInfo } from '@/arguments/article_info_arguments';
+import {
+  ArticleInfoArguments,
+  openArticleComment,
+  openArticleInfo,
+} from '@/arguments/article_info_arguments';
 import { CommentArguments, openCommentInfo } from '@/arguments/comment_arguments';
 import {
   HeroDataForAllArguments,
@@ -98,9 +102,10 @@ export const routeTable: { [N in RouteName]: RouteEntry<RouteArgs[N]> } = {
   ),
   create: lazyPage(feedPages, (m, a) => <m.CreatePage arguments={a} />, isA(CreateArguments)),
   feed: lazyPage(commentPages, (m, a) => <m.FeedInfoPage feed={a} />, isA(FeedModel)),
+  // the user's posts are the feed's list, handed to the page here
   personal: lazyPage(
-    () => import('@/user/personal_page'),
-    (m, a) => <m.PersonalPage arguments={a} />,
+    () => Promise.all([import('@/user/personal_page'), import('@/feed/feed_tab_page')]),
+    ([m, feed], a) => <m.PersonalPage arguments={a} posts={feed.FeedTabPage} />,
     isA(PersonalArgument),
   ),
   team: lazyPage(

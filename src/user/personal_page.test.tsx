@@ -4,6 +4,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 import { Global } from '@/common/global';
+import { FeedTabPage } from '@/feed/feed_tab_page';
 import { UserModel } from '@/model/user_model';
 import { resetOverlays } from '@/ui/overlay_host';
 import { FOLLOW_USER_PATH } from '@/user/follow_user';
@@ -80,7 +81,9 @@ const settle = () => act(() => jest.advanceTimersByTimeAsync(400));
 /** Opens the page of `json` on tab `index`, laid out on a phone. */
 async function open(json: Record<string, unknown> = STAR, index = 0): Promise<UserModel> {
   const user = UserModel.fromMap(json)!;
-  renderPage(<PersonalPage arguments={new PersonalArgument(user.id ?? '', index, user)} />);
+  renderPage(
+    <PersonalPage arguments={new PersonalArgument(user.id ?? '', index, user)} posts={FeedTabPage} />,
+  );
   fireEvent(screen.getByTestId('personal.page'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
   });

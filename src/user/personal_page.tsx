@@ -3,7 +3,7 @@
 // the gear to the profile settings instead of the follow button. Everything shown comes from the
 // user the page was opened with; the page never asks for the user again.
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import {
   Animated,
   Dimensions,
@@ -20,7 +20,6 @@ import { TabView } from 'react-native-tab-view';
 import { Global } from '@/common/global';
 import { useNotifier, ValueNotifier } from '@/common/notifier';
 import { EmptyType, EmptyView } from '@/empty';
-import { FeedTabPage } from '@/feed/feed_tab_page';
 import type { RegionModel, UserModel } from '@/model/user_model';
 import { BackIcon } from '@/ui/back_icon';
 import { CircleCacheImage } from '@/ui/circle_cache_image';
@@ -60,13 +59,25 @@ export function fromText(region: RegionModel | null | undefined): string {
   return `来自：${regionText(region)}`;
 }
 
-export function PersonalPage({ arguments: args }: { arguments: PersonalArgument | null }) {
+/**
+ * The feed's list of one user's posts (list type 2). The route table hands it to the page, since no
+ * feature imports another.
+ */
+export type UserPostsList = ComponentType<{ type: 2; userId: string; testID?: string }>;
+
+export function PersonalPage({
+  arguments: args,
+  posts,
+}: {
+  arguments: PersonalArgument | null;
+  posts: UserPostsList;
+}) {
   if (!args?.user) {
     // every opener passes a user; a page without one has nothing to show
     print('personal: no user');
     return <EmptyView type={EmptyType.noData} />;
   }
-  return <PersonalBody args={args} />;
+  return <PersonalBody args={args} posts={posts} />;
 }
 
 type TabRoute = { key: string; title: string; index: number };
@@ -76,7 +87,7 @@ const TABS: TabRoute[] = [
   { key: 'fans', title: '粉丝', index: 2 },
 ];
 
-function PersonalBody({ args }: { args: PersonalArgument }) {
+function PersonalBody({ args, posts }: { args: PersonalArgument; posts: UserPostsList }) {
   // the page keeps the user it was opened with for its whole life
   const [user] = useState<UserModel>(() => args.user);
   const [isFollow] = useState(() => new ValueNotifier(user.isFollow === true));
@@ -137,10 +148,10 @@ function PersonalBody({ args }: { args: PersonalArgument }) {
   const renderScene = useCallback(
     ({ route }: { route: TabRoute }) => (
       <CollapsingTabScene controller={controller} index={route.index} layout={layout}>
-        <TabContent tab={route.index} userId={user.id ?? ''} />
+        <TabContent tab={route.index} userId={user.id ?? ''} posts={posts} />
       </CollapsingTabScene>
     ),
-    [controller, layout, user.id],
+    [controller, layout, user.id, posts],
   );
 
   return (
@@ -181,10 +192,18 @@ function PersonalBody({ args }: { args: PersonalArgument }) {
   );
 }
 
-const TabContent = memo(function TabContent({ tab, userId }: { tab: number; userId: string }) {
+const TabContent = memo(function TabContent({
+  tab,
+  userId,
+  posts: Posts,
+}: {
+  tab: number;
+  userId: string;
+  posts: UserPostsList;
+}) {
   if (tab === 1) return <PersonalRelateView type={0} id={userId} testID="personal.follows" />;
   if (tab === 2) return <PersonalRelateView type={1} id={userId} testID="personal.fans" />;
-  return <FeedTabPage type={2} userId={userId} testID="personal.posts" />;
+  return <Posts type={2} userId={userId} testID="personal.posts" />;
 });
 
 function PersonalHeader({
