@@ -1,9 +1,10 @@
-import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
 import { ResponseStatusCode } from '@/model/response_model';
 import { ink } from '@/ui/accent';
 import { LoadFailedIcon, NoContentIcon, NoDataIcon } from '@/ui/icons';
+import { LoadingView, placeholderStyles } from '@/ui/loading_view';
 import { RetryButton } from '@/ui/retry_button';
 
 export const EmptyType = { loading: 0, noData: 1, noContent: 2, message: 3 } as const;
@@ -12,22 +13,10 @@ const GREY = argb(0xffc5cadd);
 
 /** What a page shows in place of its content: 0 loading, 1 no data, 2 no content, 3 a message. */
 export function EmptyView({ type, message }: { type: number; message?: string | null }) {
+  if (type === EmptyType.loading) return <LoadingView />;
   const headline3 = Global.theme.text.headline3.color;
   let body;
   switch (type) {
-    case EmptyType.loading:
-      body = (
-        <>
-          {/* the iOS spinner is the platform's own; elsewhere a circle on the headline colour */}
-          <ActivityIndicator
-            testID="empty.spinner"
-            size={Platform.OS === 'ios' ? 'small' : 'large'}
-            color={Platform.OS === 'ios' ? undefined : headline3}
-          />
-          <Text style={[styles.text, { color: headline3 }]}>加载中...</Text>
-        </>
-      );
-      break;
     case EmptyType.noData:
       body = (
         <>
@@ -56,8 +45,7 @@ export function EmptyView({ type, message }: { type: number; message?: string | 
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { textAlign: 'center', marginTop: 8, fontSize: 14 },
+  ...placeholderStyles,
   headline: { textAlign: 'center', marginTop: 8, fontSize: 15, fontWeight: '500' },
   reason: { textAlign: 'center', marginTop: 6, marginHorizontal: 32, fontSize: 13 },
 });

@@ -4,8 +4,8 @@ import { useCallback, useState, type ReactElement, type ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { Global } from '@/common/global';
-import { EmptyType, EmptyView } from '@/empty';
 import { HomeTabBar, HomeTopBar, type HomeTab } from '@/ui/home_tab_bar';
+import { LoadingView } from '@/ui/loading_view';
 
 export function HomeTabPages({
   tabs,
@@ -29,7 +29,7 @@ export function HomeTabPages({
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: HomeTab }) => {
       const i = tabs.indexOf(route);
-      if (i !== index) return <EmptyView type={EmptyType.loading} />;
+      if (i !== index) return <LoadingView />;
       return renderPage(i);
     },
     [index, tabs, renderPage],

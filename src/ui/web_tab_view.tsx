@@ -1,8 +1,8 @@
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
-import { EmptyType, EmptyView } from '@/empty';
 import { AppWebView } from '@/ui/app_web_view';
+import { LoadingView } from '@/ui/loading_view';
 import { JsChannel, withDisplayMode, type JavascriptChannel } from '@/util/js_channel';
 
 export type WebTabViewProps = {
@@ -38,7 +38,7 @@ export const WebTabView = memo(function WebTabView({ url, testID = 'webtab' }: W
           style={[StyleSheet.absoluteFill, { backgroundColor: Global.theme.scaffoldBackgroundColor }]}
           testID={`${testID}.loading`}
         >
-          <EmptyView type={EmptyType.loading} />
+          <LoadingView />
         </View>
       )}
     </View>
