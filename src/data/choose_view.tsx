@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { Global } from '@/common/global';
 import type { ValueNotifier } from '@/common/notifier';
-import { ink } from '@/match/view/match_colors';
+import { ink } from '@/ui/accent';
 import { Pair } from '@/model/pair';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import { AppUtils } from '@/util/app_utils';

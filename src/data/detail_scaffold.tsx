@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Global } from '@/common/global';
 import { HeaderCollapse, showsTitle, TOOLBAR_HEIGHT } from '@/data/detail_header';
 import { EmptyType, EmptyView, LoadFailedView } from '@/empty';
-import { ink } from '@/match/view/match_colors';
+import { ink } from '@/ui/accent';
 import { BackIcon } from '@/ui/back_icon';
 import { RippleIconButton } from '@/ui/ripple_buttons';
 

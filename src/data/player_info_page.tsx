@@ -18,7 +18,7 @@ import { PlayerMatchDataView } from '@/data/item/player/player_match_data_view';
 import { playerPairs, playerRows, PlayerRowType, type PlayerPairs } from '@/data/player_info_rows';
 import { EmptyType, EmptyView, failureMessage } from '@/empty';
 import { CurrentMatchView } from '@/ui/stats/current_match_view';
-import { ink } from '@/match/view/match_colors';
+import { ink } from '@/ui/accent';
 import { Pair } from '@/model/pair';
 import type { PlayerInfoModel } from '@/model/player_info';
 import {

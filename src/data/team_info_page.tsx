@@ -23,7 +23,7 @@ import { TeamGridView } from '@/data/item/team/team_grid_view';
 import { teamPairs, teamRows, TeamRowType, type TeamPairs } from '@/data/team_info_rows';
 import { CurrentMatchView } from '@/ui/stats/current_match_view';
 import { failureMessage } from '@/empty';
-import { ink } from '@/match/view/match_colors';
+import { ink } from '@/ui/accent';
 import { Pair } from '@/model/pair';
 import type { TeamInfoModel } from '@/model/team_info';
 import { TeamInfoListModel, type BaseInfoModel } from '@/model/team_info_list_model';

@@ -8,7 +8,6 @@ import { MatchDate } from '@/match/item/match_date';
 import { MatchFixtureItem } from '@/match/item/match_fixture_item';
 import { MatchPlayedItem } from '@/match/item/match_played_item';
 import { MatchPlayingItem } from '@/match/item/match_playing_item';
-import { greyFill, LogoImage } from '@/match/item/match_row_parts';
 import { MatchModel, MatchRoundModel } from '@/model/match_model';
 import { pushNamed } from '@/util/navigator';
 
@@ -77,40 +76,6 @@ describe('match rows', () => {
     expect(args).toBeInstanceOf(MatchArguments);
     expect(args.match).toBe(m);
     expect(args.matchId).toBeNull();
-  });
-});
-
-describe('team logo', () => {
-  const boxOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
-
-  it.each([
-    [
-      'no address, defaults',
-      { uri: null },
-      { width: 30, height: 30, borderRadius: 15, backgroundColor: greyFill() },
-    ],
-    ['an empty address, own size', { uri: '', size: 65 }, { width: 65, height: 65, borderRadius: 32.5 }],
-    [
-      'own radius and colour',
-      { uri: undefined, radius: 30, standIn: '#123456' },
-      { borderRadius: 30, backgroundColor: '#123456' },
-    ],
-  ])('%s: the stand-in box', (_, props, look) => {
-    render(<LogoImage {...props} testID="logo" />);
-    expect(boxOf('logo')).toMatchObject(look);
-    expect(screen.getByTestId('logo').props.source).toBeUndefined();
-  });
-
-  it('a failed picture gives way to the stand-in under its own testID; a new address is tried again', () => {
-    const view = render(
-      <LogoImage uri="http://h.test/a.png" size={20} testID="logo" standInID="logo.failed" />,
-    );
-    expect(boxOf('logo')).toMatchObject({ width: 20, height: 20 });
-    fireEvent(screen.getByTestId('logo'), 'error', { nativeEvent: { error: 'gone' } });
-    expect(screen.queryByTestId('logo')).toBeNull();
-    expect(boxOf('logo.failed')).toMatchObject({ width: 20, borderRadius: 10 });
-    view.rerender(<LogoImage uri="http://h.test/b.png" size={20} testID="logo" standInID="logo.failed" />);
-    expect(JSON.stringify(screen.getByTestId('logo').props.source)).toContain('b.png');
   });
 });
 

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Global } from '@/common/global';
-import { greyFill, greyText, MatchLine, openMatch, RowFrame, Scores } from '@/match/item/match_row_parts';
+import { greyText, MatchLine, openMatch, RowFrame, Scores } from '@/match/item/match_row_parts';
+import { greyFill } from '@/ui/team_logo';
 import { countRender } from '@/match/item/row_stats';
 import { useLiveMatch } from '@/match/live_match_store';
 import type { MatchModel } from '@/model/match_model';

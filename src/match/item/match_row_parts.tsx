@@ -1,7 +1,6 @@
 // What the three match rows share: the line of five parts (name, logo, middle, logo, name), the
-// team logo with its grey stand-in, the score chips and the row's tap.
-import { Image } from '@/ui/net_image';
-import { memo, useState, type ReactNode } from 'react';
+// tappable team logo, the score chips and the row's tap.
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
@@ -9,16 +8,11 @@ import { MatchArguments } from '@/arguments/match_arguments';
 import type { MatchModel, TeamModel } from '@/model/match_model';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import { ScoreDot } from '@/ui/match_icons';
+import { displayName, LogoImage } from '@/ui/team_logo';
 import { pushNamed } from '@/util/navigator';
 import { print } from '@/base/print';
 
-const GREY_FILL = argb(0x1f000000);
 const GREY_TEXT = argb(0x73000000);
-
-/** Grey fill: black at 12 %; white at 12 % on the dark theme, where black would not show. */
-export function greyFill(): string {
-  return Global.isDarkModel ? argb(0x1fffffff) : GREY_FILL;
-}
 
 /** Grey text: black at 45 %; white at 45 % on the dark theme. */
 export function greyText(): string {
@@ -26,12 +20,6 @@ export function greyText(): string {
 }
 /** Room for the divider that ends every row. */
 export const DIVIDER = 2;
-
-/** Short name when there is one, else the full name. */
-export function displayName(team: TeamModel | null | undefined): string {
-  if (!team) return '';
-  return team.shortName ? team.shortName : (team.name ?? '');
-}
 
 export function openMatch(match: MatchModel, label: string, height: number): void {
   print(`${label} height:`, height);
@@ -42,51 +30,6 @@ function openTeam(team: TeamModel | null | undefined): void {
   if (team?.id == null) return;
   void pushNamed('team', team.id);
 }
-
-/**
- * A team's logo, or a plain box in `standIn` (the grey fill unless given) while there is none or it
- * failed to load. The stand-in carries `standInID`, the picture's testID unless given.
- */
-export const LogoImage = memo(function LogoImage({
-  uri,
-  size = 30,
-  radius = size / 2,
-  standIn,
-  testID,
-  standInID = testID,
-  label,
-}: {
-  uri: string | null | undefined;
-  size?: number;
-  radius?: number;
-  standIn?: string;
-  testID?: string;
-  standInID?: string;
-  label?: string;
-}) {
-  // the address that failed, so a new one gets its own try
-  const [failed, setFailed] = useState<string | null>(null);
-  const box = { width: size, height: size };
-  if (!uri || failed === uri)
-    return (
-      <View
-        style={[box, { borderRadius: radius, backgroundColor: standIn ?? greyFill() }]}
-        testID={standInID}
-      />
-    );
-  return (
-    <Image
-      source={{ uri }}
-      style={box}
-      contentFit="contain"
-      cachePolicy="memory-disk"
-      transition={0}
-      onError={() => setFailed(uri)}
-      accessibilityLabel={label}
-      testID={testID}
-    />
-  );
-});
 
 export const TeamLogo = memo(function TeamLogo({
   team,

@@ -4,7 +4,7 @@ import { Global } from '@/common/global';
 import type { LiveModel } from '@/model/match_model';
 import { Barrier, openModal } from '@/ui/overlay_host';
 import { RippleInkWell } from '@/ui/ripple_buttons';
-import { ink } from '@/match/view/match_colors';
+import { ink } from '@/ui/accent';
 
 const WIDTH = 200;
 

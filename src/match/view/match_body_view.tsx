@@ -5,7 +5,7 @@ import { Global } from '@/common/global';
 import { ValueNotifier } from '@/common/notifier';
 import { EmptyType, EmptyView } from '@/empty';
 import type { MatchArguments } from '@/arguments/match_arguments';
-import { ink } from '@/match/view/match_colors';
+import { ink } from '@/ui/accent';
 import { MatchHeadView } from '@/match/view/match_head_view';
 import { countMatchRender } from '@/match/view/match_page_stats';
 import { matchLayout, MatchScrollContext, MatchScrollController } from '@/match/view/match_scroll';

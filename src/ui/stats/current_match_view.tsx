@@ -3,19 +3,39 @@
 import { formatLocalDate } from '@/base/local_date';
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 import { Global } from '@/common/global';
-import { ink } from '@/match/view/match_colors';
 import { argb } from '@/common/theme';
 import { MatchArguments } from '@/arguments/match_arguments';
-import { displayName, LogoImage } from '@/match/item/match_row_parts';
-import { RecentMatchBadge } from '@/match/item/analyse/analyse_icons';
+import { displayName, LogoImage } from '@/ui/team_logo';
 import { parseMatchTime, type MatchModel } from '@/model/match_model';
-import { primaryText } from '@/ui/accent';
+import { ink, primaryText } from '@/ui/accent';
 import { ScoreDot } from '@/ui/match_icons';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import { pushNamed } from '@/util/navigator';
 
 const LOGO_FAILED = argb(0x1f000000);
+
+/** The pill behind "查看详情": a rounded box with a soft bevel, drawn to fill `width` × `height`. */
+const RecentMatchBadge = memo(function RecentMatchBadge({
+  width = 110,
+  height = 30,
+  color,
+  testID,
+}: {
+  width?: number;
+  height?: number;
+  color: string;
+  testID?: string;
+}) {
+  const r = height / 2;
+  const d = `M${r} 0H${width - r}A${r} ${r} 0 0 1 ${width - r} ${height}H${r}A${r} ${r} 0 0 1 ${r} 0Z`;
+  return (
+    <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} testID={testID}>
+      <Path d={d} fill={color} />
+    </Svg>
+  );
+});
 
 /** The card's header: the league name, and "MM-dd HH:mm" of the start when it can be read. */
 export function matchCardHeader(match: MatchModel): string {

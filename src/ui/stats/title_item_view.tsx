@@ -1,7 +1,7 @@
 // A section title of the statistics, analysis, player and team lists: a band above a bold line.
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ink } from '@/match/view/match_colors';
+import { ink } from '@/ui/accent';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 
 export type TitleItemViewProps = {

@@ -2,7 +2,7 @@
 // the tab's one colour scheme. Drawn again only when its titles or its choice change.
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { segmentColors } from '@/match/item/overview/overview_style';
+import { segmentColors } from '@/ui/accent';
 import { SegmentedControl } from '@/ui/segmented_control';
 
 type Insets = { left?: number; top?: number; right?: number; bottom?: number };

@@ -4,9 +4,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
 import { headlineOf, radarOf } from '@/data/item/player/player_figures';
-import { ink } from '@/match/view/match_colors';
 import type { ItemsModel } from '@/model/player_info_list_model';
-import { primaryText } from '@/ui/accent';
+import { ink, primaryText } from '@/ui/accent';
 import { AbilityView } from '@/ui/ability_view';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 

@@ -4,7 +4,7 @@ import { memo, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Polygon } from 'react-native-svg';
 import { banBackground, banHeading, type Point } from '@/data/item/team/team_figures';
-import { onPrimary } from '@/match/view/match_colors';
+import { onPrimary } from '@/ui/accent';
 import type { DataNewListModel } from '@/model/team_info_list_model';
 import { CircleCacheImage } from '@/ui/circle_cache_image';
 

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { Global } from '@/common/global';
 import { baseBlockOf, cellColumns } from '@/data/item/team/team_figures';
-import { ink } from '@/match/view/match_colors';
+import { ink } from '@/ui/accent';
 import type { DataNewListModel } from '@/model/team_info_list_model';
 
 const RING = 90;

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useSvgIds } from '@/platform/svg_ids';
 import { Global } from '@/common/global';
-import { ink, onPrimary } from '@/match/view/match_colors';
+import { ink, onPrimary } from '@/ui/accent';
 import type { DataNewListModel, HeroStatModel } from '@/model/team_info_list_model';
 import { CircleCacheImage } from '@/ui/circle_cache_image';
 

@@ -3,7 +3,7 @@
 import { memo, useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
-import { ink } from '@/match/view/match_colors';
+import { ink } from '@/ui/accent';
 import type { TeamPersonsListModel } from '@/model/team_info_list_model';
 import { Image } from '@/ui/server_image';
 import { RippleInkWell } from '@/ui/ripple_buttons';

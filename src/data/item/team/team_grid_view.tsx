@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { gridLines } from '@/data/item/team/team_figures';
-import { ink } from '@/match/view/match_colors';
+import { ink } from '@/ui/accent';
 import type { DataNewListModel } from '@/model/team_info_list_model';
 
 export const GRID_CELL_HEIGHT = 50;

@@ -1,4 +1,4 @@
-// Drawings of the analysis views: the ban mark, the details badge and the player switch.
+// Drawings of the analysis views: the ban mark and the player switch.
 import { memo } from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -10,27 +10,6 @@ export const BanIcon = memo(function BanIcon({ size = 30, color, testID }: IconP
     <Svg width={size} height={size} viewBox="0 0 30 30" testID={testID}>
       <Circle cx={15} cy={15} r={13.5} stroke={color} strokeWidth={2.2} fill="none" />
       <Path d="M5.5 5.5 24.5 24.5" stroke={color} strokeWidth={2.2} strokeLinecap="round" />
-    </Svg>
-  );
-});
-
-/** The pill behind "查看详情": a rounded box with a soft bevel, drawn to fill `width` × `height`. */
-export const RecentMatchBadge = memo(function RecentMatchBadge({
-  width = 110,
-  height = 30,
-  color,
-  testID,
-}: {
-  width?: number;
-  height?: number;
-  color: string;
-  testID?: string;
-}) {
-  const r = height / 2;
-  const d = `M${r} 0H${width - r}A${r} ${r} 0 0 1 ${width - r} ${height}H${r}A${r} ${r} 0 0 1 ${r} 0Z`;
-  return (
-    <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} testID={testID}>
-      <Path d={d} fill={color} />
     </Svg>
   );
 });

@@ -5,7 +5,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
 import { caption } from '@/match/item/overview/overview_style';
-import { ink } from '@/match/view/match_colors';
+import { ink } from '@/ui/accent';
 import { CommentIcon } from '@/ui/feed_icons';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 

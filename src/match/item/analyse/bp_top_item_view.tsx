@@ -3,9 +3,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
-import { ink } from '@/match/view/match_colors';
+import { ink } from '@/ui/accent';
 import { argb } from '@/common/theme';
-import { LogoImage } from '@/match/item/match_row_parts';
+import { LogoImage } from '@/ui/team_logo';
 import { BanIcon } from '@/match/item/analyse/analyse_icons';
 import { barTrackColor, TEAM_A_BLUE } from '@/match/item/overview/overview_style';
 import type { BPContentModel, BPModel } from '@/model/match_analyse_list_model';

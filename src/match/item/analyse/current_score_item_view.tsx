@@ -3,7 +3,7 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
-import { ink } from '@/match/view/match_colors';
+import { ink } from '@/ui/accent';
 import { argb } from '@/common/theme';
 import { barTrackColor } from '@/match/item/overview/overview_style';
 import { pairShares } from '@/match/item/overview/pair_shares';

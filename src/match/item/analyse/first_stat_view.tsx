@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
-import { ink } from '@/match/view/match_colors';
+import { ink } from '@/ui/accent';
 import { argb } from '@/common/theme';
 import type { FirstContentListBean, FirstStatModel } from '@/model/match_analyse_list_model';
 

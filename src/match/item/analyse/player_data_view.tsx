@@ -4,9 +4,8 @@ import { Image } from '@/ui/server_image';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
-import { caption, segmentColors } from '@/match/item/overview/overview_style';
-import { ink } from '@/match/view/match_colors';
-import { primaryText } from '@/ui/accent';
+import { caption } from '@/match/item/overview/overview_style';
+import { ink, primaryText, segmentColors } from '@/ui/accent';
 import { SegmentedControl, type SegmentContent } from '@/ui/segmented_control';
 
 const TEAMS = ['ALP', 'BET'];

@@ -4,10 +4,9 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
-import { ink } from '@/match/view/match_colors';
+import { ink, segmentColors } from '@/ui/accent';
 import { argb } from '@/common/theme';
 import { PersonSwitchIcon } from '@/match/item/analyse/analyse_icons';
-import { segmentColors } from '@/match/item/overview/overview_style';
 import { CurrentScoreItemView } from '@/match/item/analyse/current_score_item_view';
 import { segmentLabel } from '@/match/item/analyse/recent_match_view';
 import type {

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
 import { track } from '@/match/item/overview/overview_style';
-import { ink } from '@/match/view/match_colors';
+import { ink } from '@/ui/accent';
 import {
   BankNoteIcon,
   HelmetHalfIcon,

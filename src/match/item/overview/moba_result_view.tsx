@@ -6,10 +6,9 @@ import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { useSvgIds } from '@/platform/svg_ids';
 import { Global } from '@/common/global';
 import { Image } from '@/ui/server_image';
-import { primaryText } from '@/ui/accent';
+import { ink, primaryText } from '@/ui/accent';
 import { argb } from '@/common/theme';
 import { accent, primary, track } from '@/match/item/overview/overview_style';
-import { ink } from '@/match/view/match_colors';
 import {
   BigDragonIcon,
   FirstBigDragonIcon,
@@ -24,7 +23,7 @@ import {
   TowerIcon,
   type StatIconProps,
 } from '@/match/item/overview/overview_icons';
-import { LogoImage } from '@/match/item/match_row_parts';
+import { LogoImage } from '@/ui/team_logo';
 import type { MatchOverviewModel } from '@/model/match_data';
 import type { PickInfoModel, TeamStatModel } from '@/model/overview_data_model';
 import { easeOutSine, LinearPercentBar } from '@/ui/linear_percent_bar';

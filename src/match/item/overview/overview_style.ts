@@ -1,7 +1,6 @@
 // Colours the statistics and analysis views share.
 import { Global } from '@/common/global';
 import { argb, withAlpha } from '@/common/theme';
-import { primaryText } from '@/ui/accent';
 
 /** The fixed blue of team A's marks where the views do not follow the theme. */
 export const TEAM_A_BLUE = 0xff0e87ff;
@@ -14,20 +13,6 @@ export function accent(): string {
 /** Team A's colour: the theme's primary colour. */
 export function primary(): string {
   return argb(Global.primaryThemeColor);
-}
-
-/** The colours every segmented selector of the statistics tab uses. */
-export function segmentColors() {
-  const theme = Global.theme;
-  const p = Global.primaryThemeColor;
-  return {
-    unselectedColor: theme.scaffoldBackgroundColor,
-    selectedColor: withAlpha(p, 50),
-    pressedColor: withAlpha(p, 50),
-    borderColor: argb(p),
-    selectedTextColor: primaryText(),
-    unselectedTextColor: theme.hintColor,
-  };
 }
 
 /** A light grey track, or the same grey at alpha 100 on the dark theme. */

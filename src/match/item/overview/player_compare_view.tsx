@@ -4,7 +4,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
 import { accent, primary, track } from '@/match/item/overview/overview_style';
-import { ink } from '@/match/view/match_colors';
+import { ink } from '@/ui/accent';
 import { pairShares } from '@/match/item/overview/pair_shares';
 import { TitleSwitch } from '@/ui/stats/title_switch';
 import type { PersonStatModel, TeamListModel } from '@/model/overview_data_model';

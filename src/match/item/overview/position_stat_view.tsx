@@ -4,7 +4,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
 import { accent, primary, track } from '@/match/item/overview/overview_style';
-import { ink } from '@/match/view/match_colors';
+import { ink } from '@/ui/accent';
 import { TitleSwitch } from '@/ui/stats/title_switch';
 import type { ArmsListModel, PositionStatModel, PositionTeamModel } from '@/model/overview_data_model';
 import { Image } from '@/ui/server_image';
