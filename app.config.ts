@@ -33,7 +33,7 @@ const config: ExpoConfig = {
     localUrl: local,
     // The hidden debug menu (API server switch, HTTP proxy) is built only into test builds.
     debugMenu: env.TAVRO_DEBUG_MENU === '1',
-    // the debug menu's five API servers, comma-separated; empty: local ones (see src/config.ts)
+    // the debug menu's five API servers, comma-separated; empty: local ones (see src/base/config.ts)
     debugServers: env.TAVRO_DEBUG_SERVERS ?? '',
   },
 };

@@ -57,7 +57,7 @@ function lazyPage<M, A>(
 /**
  * Route name → page; the builder hands the route's argument (null when absent) to the page. Every page
  * but home is loaded on demand: a new screen is one `lazyPage` line here (and its argument type in
- * routes_types).
+ * arguments/routes_types).
  */
 export const routeTable: { [N in RouteName]: RouteEntry<RouteArgs[N]> } = {
   home: page((a) => <HomePage scheme={a} />, isText),

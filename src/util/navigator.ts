@@ -8,7 +8,7 @@ import { print } from '@/base/print';
 
 /**
  * What each route takes as its argument (null when absent). Empty here: the route table's module
- * (routes_types) adds the entries, so that this layer imports no page.
+ * (arguments/routes_types) adds the entries, so that this layer imports no page.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RouteArgs {}
