@@ -46,7 +46,7 @@ const LAYERS = [
       'photo page': ['src/photo_page.ts*'],
     },
   },
-  { name: 'top', files: ['src/{home,launch,main,routes,screen_modules}.ts*'] },
+  { name: 'top', files: ['src/{home,launch,main,routes,screen_modules,personal_pages}.ts*'] },
 ].map((layer) => (layer.features ? { ...layer, files: Object.values(layer.features).flat() } : layer));
 
 const LAYER_ZONES = LAYERS.flatMap((layer, i) => {

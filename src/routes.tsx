@@ -104,8 +104,8 @@ export const routeTable: { [N in RouteName]: RouteEntry<RouteArgs[N]> } = {
   feed: lazyPage(commentPages, (m, a) => <m.FeedInfoPage feed={a} />, isA(FeedModel)),
   // the user's posts are the feed's list, handed to the page here
   personal: lazyPage(
-    () => Promise.all([import('@/user/personal_page'), import('@/feed/feed_tab_page')]),
-    ([m, feed], a) => <m.PersonalPage arguments={a} posts={feed.FeedTabPage} />,
+    () => import('@/personal_pages'),
+    (m, a) => <m.PersonalPage arguments={a} posts={m.FeedTabPage} />,
     isA(PersonalArgument),
   ),
   team: lazyPage(
