@@ -1,5 +1,4 @@
 import { Global } from '@/common/global';
-import { argb, withAlpha } from '@/common/theme';
 
 // The dark theme's primary colour is too deep to read as text on the dark page; its text takes a
 // lighter tint of the same blue.
@@ -19,18 +18,4 @@ export function primaryText(): string {
 /** Text on a primary-colour fill: the page background, white on the dark theme's deep blue. */
 export function onPrimary(): string {
   return Global.isDarkModel ? '#FFFFFF' : Global.theme.scaffoldBackgroundColor;
-}
-
-/** The colours every segmented selector of the statistic views uses. */
-export function segmentColors() {
-  const theme = Global.theme;
-  const p = Global.primaryThemeColor;
-  return {
-    unselectedColor: theme.scaffoldBackgroundColor,
-    selectedColor: withAlpha(p, 50),
-    pressedColor: withAlpha(p, 50),
-    borderColor: argb(p),
-    selectedTextColor: primaryText(),
-    unselectedTextColor: theme.hintColor,
-  };
 }

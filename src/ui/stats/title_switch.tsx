@@ -2,8 +2,24 @@
 // the tab's one colour scheme. Drawn again only when its titles or its choice change.
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { segmentColors } from '@/ui/accent';
+import { Global } from '@/common/global';
+import { argb, withAlpha } from '@/common/theme';
+import { primaryText } from '@/ui/accent';
 import { SegmentedControl } from '@/ui/segmented_control';
+
+/** The colours every segmented selector of the statistic views uses. */
+export function segmentColors() {
+  const theme = Global.theme;
+  const p = Global.primaryThemeColor;
+  return {
+    unselectedColor: theme.scaffoldBackgroundColor,
+    selectedColor: withAlpha(p, 50),
+    pressedColor: withAlpha(p, 50),
+    borderColor: argb(p),
+    selectedTextColor: primaryText(),
+    unselectedTextColor: theme.hintColor,
+  };
+}
 
 type Insets = { left?: number; top?: number; right?: number; bottom?: number };
 

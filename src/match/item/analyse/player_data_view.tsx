@@ -5,7 +5,8 @@ import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
 import { caption } from '@/match/item/overview/overview_style';
-import { ink, primaryText, segmentColors } from '@/ui/accent';
+import { ink, primaryText } from '@/ui/accent';
+import { segmentColors } from '@/ui/stats/title_switch';
 import { SegmentedControl, type SegmentContent } from '@/ui/segmented_control';
 
 const TEAMS = ['ALP', 'BET'];

@@ -3,7 +3,7 @@
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
-import { segmentColors } from '@/ui/accent';
+import { segmentColors } from '@/ui/stats/title_switch';
 import { CurrentMatchView } from '@/ui/stats/current_match_view';
 import type { RecentMatchListModel } from '@/model/match_analyse_list_model';
 import { SegmentedControl, type SegmentContent } from '@/ui/segmented_control';

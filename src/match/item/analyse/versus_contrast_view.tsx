@@ -4,7 +4,8 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
-import { ink, segmentColors } from '@/ui/accent';
+import { ink } from '@/ui/accent';
+import { segmentColors } from '@/ui/stats/title_switch';
 import { argb } from '@/common/theme';
 import { PersonSwitchIcon } from '@/match/item/analyse/analyse_icons';
 import { CurrentScoreItemView } from '@/match/item/analyse/current_score_item_view';
