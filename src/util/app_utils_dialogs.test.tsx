@@ -121,6 +121,17 @@ describe('wheel picker', () => {
     expect(onConfirm).toHaveBeenCalledWith(1, rows[1]);
   });
 
+  it('turns to a tapped row and confirms it', () => {
+    const listener = jest.fn();
+    const onConfirm = jest.fn();
+    act(() => void AppUtils.showPick(rows, onConfirm, { listener, defaultIndex: 1 }));
+    fireEvent.press(screen.getByTestId('pick.row.3'));
+    fireEvent.press(screen.getByTestId('pick.row.3'));
+    expect(listener.mock.calls).toEqual([[3, rows[3]]]);
+    fireEvent.press(screen.getByTestId('pick.confirm'));
+    expect(onConfirm).toHaveBeenCalledWith(3, rows[3]);
+  });
+
   it.each([
     ['a tap outside', () => fireEvent.press(screen.getByTestId('pick.barrier'))],
     ['the back key', () => act(() => void back.press())],
