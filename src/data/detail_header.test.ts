@@ -1,4 +1,4 @@
-import { HeaderCollapse, showsTitle } from '@/data/detail_header';
+import { HeaderCollapse } from '@/data/detail_header';
 
 // a header of 250 that collapses to a toolbar of 56: 194 to go
 it.each([
@@ -10,8 +10,4 @@ it.each([
 ])('the header %s', (_, offsets, shrinks) => {
   const header = new HeaderCollapse(194);
   expect(offsets.map((y) => header.scrolled(y))).toEqual(shrinks);
-});
-
-it('shows the title from a height of 100 down', () => {
-  expect([101, 100, 56].map(showsTitle)).toEqual([false, true, true]);
 });

@@ -31,6 +31,3 @@ export class HeaderCollapse {
 export function clamp(v: number, lo: number, hi: number): number {
   return Math.min(hi, Math.max(lo, v));
 }
-
-/** Whether a header of `height` shows its title. */
-export const showsTitle = (height: number): boolean => height <= TITLE_HEIGHT;

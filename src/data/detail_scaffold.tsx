@@ -1,7 +1,7 @@
 // The frame of the player and team pages: a header that collapses with the list to a toolbar with the
 // page's title, and comes back as soon as the list moves towards the top; or, while the page loads, a
 // plain bar over the loading state.
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import {
   Animated,
   Platform,
@@ -13,10 +13,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Global } from '@/common/global';
-import { HeaderCollapse, showsTitle, TOOLBAR_HEIGHT } from '@/data/detail_header';
+import { HeaderCollapse, TITLE_HEIGHT, TOOLBAR_HEIGHT } from '@/data/detail_header';
 import { EmptyType, EmptyView, LoadFailedView } from '@/empty';
 import { ink } from '@/ui/accent';
 import { BackIcon } from '@/ui/back_icon';
+import { useHeaderTitle } from '@/ui/header_title';
 import { RippleIconButton } from '@/ui/ripple_buttons';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -91,7 +92,8 @@ export function DetailScaffold({
   const insets = useSafeAreaInsets();
   const collapsedHeight = Math.min(expandedHeight, TOOLBAR_HEIGHT + insets.top);
   const range = expandedHeight - collapsedHeight;
-  const [collapsed, setCollapsed] = useState(false);
+  // the title stands in the toolbar while the header is collapsed, without a fade
+  const { shown: collapsed, follow } = useHeaderTitle(TITLE_HEIGHT);
   const collapse = useRef<HeaderCollapse | null>(null);
   if (collapse.current?.range !== range) collapse.current = new HeaderCollapse(range);
 
@@ -124,11 +126,9 @@ export function DetailScaffold({
 
   const onMoved = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const shrink = collapse.current!.scrolled(e.nativeEvent.contentOffset.y);
-      const next = showsTitle(expandedHeight - shrink);
-      setCollapsed((was) => (was === next ? was : next));
+      follow(expandedHeight - collapse.current!.scrolled(e.nativeEvent.contentOffset.y));
     },
-    [expandedHeight],
+    [expandedHeight, follow],
   );
   const onScroll = useMemo(
     () =>

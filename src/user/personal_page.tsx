@@ -7,7 +7,6 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type Component
 import {
   Animated,
   Dimensions,
-  Easing,
   Pressable,
   StyleSheet,
   Text,
@@ -25,6 +24,7 @@ import { BackIcon } from '@/ui/back_icon';
 import { CircleCacheImage } from '@/ui/circle_cache_image';
 import { CollapsingTabScene, CollapsingTabsController, type CollapsingLayout } from '@/ui/collapsing_tabs';
 import { useDragClickGuard } from '@/ui/drag_click_guard';
+import { useHeaderTitle } from '@/ui/header_title';
 import { OvalButton } from '@/ui/oval_button';
 import { RippleIconButton } from '@/ui/ripple_buttons';
 import { SettingsIcon } from '@/ui/settings_icon';
@@ -46,7 +46,6 @@ export const TOOLBAR_HEIGHT = 56;
 export const TAB_BAR_HEIGHT = 50;
 /** The title shows once the header is this high or less. */
 export const TITLE_HEIGHT = 150;
-const TITLE_FADE_MS = 300;
 const PICTURE_HEIGHT = 200;
 
 /** The tab a page opens on: the argument's index, kept to the three tabs. */
@@ -391,33 +390,16 @@ function IconBackdrop({
   );
 }
 
-/** Whether the title shows, and its opacity: it fades in over 300 ms and goes at once. */
+/** Whether the title shows, and its opacity: it follows the tabs' collapse. */
 function useTitle(controller: CollapsingTabsController, layout: CollapsingLayout) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [shown, setShown] = useState(false);
-  const shownRef = useRef(false);
+  const title = useHeaderTitle(TITLE_HEIGHT);
+  const { follow } = title;
   useEffect(() => {
-    const update = () => {
-      const next = HEADER_HEIGHT - controller.collapse <= TITLE_HEIGHT;
-      if (next === shownRef.current) return;
-      shownRef.current = next;
-      setShown(next);
-      opacity.stopAnimation();
-      if (next) {
-        Animated.timing(opacity, {
-          toValue: 1,
-          duration: TITLE_FADE_MS,
-          easing: Easing.linear,
-          useNativeDriver: false,
-        }).start();
-      } else {
-        opacity.setValue(0);
-      }
-    };
+    const update = () => follow(HEADER_HEIGHT - controller.collapse);
     update();
     return controller.listen(update);
-  }, [controller, layout, opacity]);
-  return { opacity, shown };
+  }, [controller, layout, follow]);
+  return title;
 }
 
 function FollowButton({ user, isFollow }: { user: UserModel; isFollow: ValueNotifier<boolean> }) {

@@ -1,6 +1,6 @@
 // The home page's fourth tab, "我的": a collapsing header with the signed-in user (or an invitation to
 // log in) and the user's counts, then the settings rows; the debug rows of test builds end the list.
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, type ReactElement } from 'react';
 import {
   Animated,
   AppState,
@@ -22,6 +22,7 @@ import type { UserModel } from '@/model/user_model';
 import type { VersionModel } from '@/model/version_model';
 import { openSystemUrl } from '@/platform/links';
 import { Divider } from '@/ui/divider';
+import { useHeaderTitle, type HeaderTitle } from '@/ui/header_title';
 import { primaryText } from '@/ui/accent';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import {
@@ -55,7 +56,6 @@ export const HEADER_EXPANDED = 200;
 const TOOLBAR_HEIGHT = 56;
 /** The title shows once the header (below the status bar) is this low or lower. */
 export const TITLE_SHOW_HEIGHT = 100;
-const TITLE_FADE_MS = 300;
 /** The empty area that ends the list and counts the hidden taps. */
 const TAP_AREA_HEIGHT = 200;
 
@@ -161,7 +161,8 @@ export function SettingTabPage() {
   const minExtent = TOOLBAR_HEIGHT + insets.top;
   const scroll = useRef({ collapse: 0, y: 0 });
   const scrollY = useRef(new Animated.Value(0)).current;
-  const [titleShown, setTitleShown] = useState(false);
+  const title = useHeaderTitle(TITLE_SHOW_HEIGHT);
+  const follow = title.follow;
   const range = Math.max(1, HEADER_EXPANDED - minExtent);
   const collapse = useMemo(() => Animated.diffClamp(scrollY, 0, range), [scrollY, range]);
 
@@ -173,10 +174,10 @@ export function SettingTabPage() {
           const next = headerExtent(scroll.current, e.nativeEvent.contentOffset.y, minExtent);
           scroll.current = next;
           // measured below the status bar, so that phones with a tall one show the title too
-          setTitleShown(next.height - insets.top <= TITLE_SHOW_HEIGHT);
+          follow(next.height - insets.top);
         },
       }),
-    [scrollY, minExtent, insets.top],
+    [scrollY, minExtent, insets.top, follow],
   );
 
   return (
@@ -200,7 +201,7 @@ export function SettingTabPage() {
           collapse={collapse}
           range={range}
           insetTop={insets.top}
-          titleShown={titleShown}
+          title={title}
         />
       </Animated.ScrollView>
     </View>
@@ -363,13 +364,13 @@ function SettingHeader({
   collapse,
   range,
   insetTop,
-  titleShown,
+  title,
 }: {
   scrollY: Animated.Value;
   collapse: Animated.AnimatedInterpolation<number> | Animated.AnimatedDiffClamp<number>;
   range: number;
   insetTop: number;
-  titleShown: boolean;
+  title: HeaderTitle;
 }) {
   // the header follows the signed-in user by itself, without the rows
   const user = useNotifier(Global.userNotifier);
@@ -411,7 +412,7 @@ function SettingHeader({
           <CountsCard user={user} />
         </View>
       </Animated.View>
-      <HeaderTitle user={user} shown={titleShown} insetTop={insetTop} collapse={collapse} />
+      <TitleBar user={user} title={title} insetTop={insetTop} collapse={collapse} />
       {/* the collapsed bar's lower edge */}
       <Animated.View
         pointerEvents="none"
@@ -427,30 +428,18 @@ function SettingHeader({
   );
 }
 
-function HeaderTitle({
+function TitleBar({
   user,
-  shown,
+  title,
   insetTop,
   collapse,
 }: {
   user: UserModel | null;
-  shown: boolean;
+  title: HeaderTitle;
   insetTop: number;
   collapse: Animated.AnimatedInterpolation<number> | Animated.AnimatedDiffClamp<number>;
 }) {
-  const opacity = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    if (shown) {
-      Animated.timing(opacity, {
-        toValue: 1,
-        duration: TITLE_FADE_MS,
-        useNativeDriver: Platform.OS !== 'web',
-      }).start();
-    } else {
-      opacity.stopAnimation();
-      opacity.setValue(0);
-    }
-  }, [shown, opacity]);
+  const { shown, opacity } = title;
   return (
     <Animated.View
       pointerEvents="none"
@@ -458,11 +447,16 @@ function HeaderTitle({
       // hidden from screen readers while it cannot be seen
       accessibilityElementsHidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-      style={[styles.titleBar, { top: insetTop, opacity, transform: [{ translateY: collapse }] }]}
+      style={[styles.titleBar, { top: insetTop, transform: [{ translateY: collapse }] }]}
     >
-      <Text testID="mine.title" numberOfLines={1} style={[styles.title, { color: bodyColor() }]}>
+      {/* its own view: the fade is driven apart from the natively driven scroll */}
+      <Animated.Text
+        testID="mine.title"
+        numberOfLines={1}
+        style={[styles.title, { color: bodyColor(), opacity }]}
+      >
         {user?.username ?? '我的'}
-      </Text>
+      </Animated.Text>
     </Animated.View>
   );
 }
