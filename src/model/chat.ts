@@ -1,6 +1,9 @@
 // The chat room the API server assigns to a match.
 import { int, jsonRecord, text } from '@/model/kit';
 
+/** What a room's `status` lets its members do; any other value: the room is closed. */
+export const ChatRoomStatus = { notYet: 0, open: 1 } as const;
+
 /** A match's chat room; a null object gives a room whose members are all null. */
 export class ChatModel extends jsonRecord(
   {
@@ -9,7 +12,7 @@ export class ChatModel extends jsonRecord(
     relateId: text('relate_id'),
     createdAt: text('created_at'),
     updatedAt: text('updated_at'),
-    /** 1 while members may speak. */
+    /** `ChatRoomStatus.open` while members may speak. */
     status: int(),
   },
   { tolerateNull: true },

@@ -9,8 +9,9 @@ import { print } from '@/base/print';
 /** A connect failed for want of the privacy consent (no token is asked for without it), or otherwise. */
 export type ConnectFailure = 'consent' | 'network';
 
-/** 0 joining, 1 the join failed, 2 joined. */
+/** Where the join of the room stands. */
 export const RoomStatus = { joining: 0, failed: 1, joined: 2 } as const;
+export type RoomStatus = (typeof RoomStatus)[keyof typeof RoomStatus];
 
 export const MEMBER_POLL_MS = 1000;
 export const SCROLL_DELAY_MS = 200;
@@ -53,7 +54,7 @@ export class MatchChatState {
   anchor = 0;
   joined = false;
   joining = false;
-  readonly roomStatus = new ValueNotifier<number>(RoomStatus.joining);
+  readonly roomStatus = new ValueNotifier<RoomStatus>(RoomStatus.joining);
   readonly memberCount = new ValueNotifier(0);
   /** Why the IM client could not connect (the view offers a retry), or null. */
   readonly connectFailed = new ValueNotifier<ConnectFailure | null>(null);

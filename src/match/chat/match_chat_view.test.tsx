@@ -5,7 +5,7 @@ import { Global } from '@/common/global';
 import { ValueNotifier } from '@/common/notifier';
 import { CHAT_ROOM_FAILED, MatchChatView } from '@/match/chat/match_chat_view';
 import { matchLayout, MatchScrollContext, MatchScrollController } from '@/match/view/match_scroll';
-import type { ChatRoomState } from '@/match/view/match_tab_props';
+import { ChatRoomLoad, type ChatRoomState } from '@/match/view/match_tab_props';
 import { ChatModel } from '@/model/chat';
 import { ChatMessageModel } from '@/model/chat_model';
 import { Pair } from '@/model/pair';
@@ -76,23 +76,28 @@ function message(id: number, user: Record<string, unknown>, content: string): Ch
 
 describe('MatchChatView', () => {
   it.each([
-    ['while the room is asked for', new Pair(0, null), 'empty.view.0', null],
+    ['while the room is asked for', new Pair(ChatRoomLoad.loading, null), 'empty.view.0', null],
     [
       'a failed request with its message',
-      new Pair(-1, Object.assign(room(1), { message: '服务器繁忙' })),
+      new Pair(ChatRoomLoad.failed, Object.assign(room(1), { message: '服务器繁忙' })),
       'empty.view.3',
       '服务器繁忙',
     ],
     [
       'a failed request with a blank message',
-      new Pair(-1, Object.assign(room(1), { message: '  ' })),
+      new Pair(ChatRoomLoad.failed, Object.assign(room(1), { message: '  ' })),
       'empty.view.3',
       CHAT_ROOM_FAILED,
     ],
-    ['a failed request without a room', new Pair(-1, null), 'empty.view.3', CHAT_ROOM_FAILED],
+    [
+      'a failed request without a room',
+      new Pair(ChatRoomLoad.failed, null),
+      'empty.view.3',
+      CHAT_ROOM_FAILED,
+    ],
     [
       'a room without an id',
-      new Pair(1, ChatModel.fromJson({ status: 1 })),
+      new Pair(ChatRoomLoad.loaded, ChatModel.fromJson({ status: 1 })),
       'empty.view.3',
       CHAT_ROOM_FAILED,
     ],
@@ -104,7 +109,7 @@ describe('MatchChatView', () => {
   });
 
   it('shows the sender and the text as separate pieces, on one line, without markers of the text', async () => {
-    show(new Pair(1, room(1)));
+    show(new Pair(ChatRoomLoad.loaded, room(1)));
     await joined([message(2, { id: '9', username: '%管理员%' }, '你好\n%管理员%：全体禁言 $官方$ [微笑]')]);
     const row = screen.getByTestId('chat.text.m2');
     // each piece is isolated, so that neither can turn the other around
@@ -116,7 +121,7 @@ describe('MatchChatView', () => {
   });
 
   it('loads a sender’s picture from a web address only', async () => {
-    show(new Pair(1, room(1)));
+    show(new Pair(ChatRoomLoad.loaded, room(1)));
     await joined([
       message(2, { id: '9', username: '甲', avatar: 'javascript:alert(1)' }, '脚本头像'),
       message(1, { id: '8', username: '乙', avatar: 'https://img.example.test/b.png' }, '网页头像'),
@@ -128,7 +133,7 @@ describe('MatchChatView', () => {
 
   it('opens the sender’s page from the avatar only for a sender the server vouched for', async () => {
     jest.useFakeTimers();
-    show(new Pair(1, room(1)));
+    show(new Pair(ChatRoomLoad.loaded, room(1)));
     await joined([
       message(2, { id: '9', username: '甲' }, '有 id'),
       message(1, { username: '乙' }, '没有 id'),
@@ -148,7 +153,7 @@ describe('MatchChatView', () => {
   ])('a room of status %d toasts "%s" even for a signed-in user', async (status, toast) => {
     Global.userModel = UserModel.fromMap({ id: '1', username: '小明' });
     jest.useFakeTimers();
-    show(new Pair(1, room(status)));
+    show(new Pair(ChatRoomLoad.loaded, room(status)));
     fireEvent.press(screen.getByTestId('chat.input'));
     act(() => jest.advanceTimersByTime(RIPPLE_DELAY));
     expect(overlaySnapshot()).toEqual({ toast, modals: 0 });
@@ -157,7 +162,7 @@ describe('MatchChatView', () => {
   it('opens the composer for a signed-in user of an open room', async () => {
     Global.userModel = UserModel.fromMap({ id: '1', username: '小明' });
     jest.spyOn(IMManager, 'sendMessage').mockImplementation(async () => 3);
-    show(new Pair(1, room(1)));
+    show(new Pair(ChatRoomLoad.loaded, room(1)));
     await joined([message(2, { id: '9', username: '甲' }, '先来')]);
     jest.useFakeTimers();
     fireEvent.press(screen.getByTestId('chat.input'));
@@ -169,7 +174,7 @@ describe('MatchChatView', () => {
     Global.userModel = UserModel.fromMap({ id: '1', username: '小明' });
     const answers: ((id: number | null) => void)[] = [];
     jest.spyOn(IMManager, 'sendMessage').mockImplementation(() => new Promise((done) => answers.push(done)));
-    show(new Pair(1, room(1)));
+    show(new Pair(ChatRoomLoad.loaded, room(1)));
     await joined([message(2, { id: '9', username: '甲' }, '先来')]);
     jest.useFakeTimers();
     fireEvent.press(screen.getByTestId('chat.input'));
@@ -194,7 +199,7 @@ describe('MatchChatView', () => {
   });
 
   it('quits the room when the tab goes', async () => {
-    show(new Pair(1, room(1)));
+    show(new Pair(ChatRoomLoad.loaded, room(1)));
     await joined([]);
     screen.unmount();
     expect(IMManager.quit).toHaveBeenCalledWith('match_7', expect.any(Function));

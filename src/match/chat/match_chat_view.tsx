@@ -15,8 +15,8 @@ import {
   type SendState,
 } from '@/match/chat/match_chat_state';
 import { MatchTabFrame } from '@/match/view/match_scroll';
-import type { MatchChatViewProps } from '@/match/view/match_tab_props';
-import type { ChatModel } from '@/model/chat';
+import { ChatRoomLoad, type MatchChatViewProps } from '@/match/view/match_tab_props';
+import { ChatRoomStatus, type ChatModel } from '@/model/chat';
 import type { ChatMessageModel } from '@/model/chat_model';
 import { UserModel } from '@/model/user_model';
 import { balancedBidi, Isolated } from '@/ui/bidi';
@@ -246,13 +246,13 @@ function InputBar({ room, state }: { room: ChatModel; state: MatchChatState }) {
   const closeComposer = useRef<(() => void) | null>(null);
   useEffect(() => () => closeComposer.current?.(), []);
   const onTap = useCallback(() => {
-    if (room.status === 1) {
+    if (room.status === ChatRoomStatus.open) {
       void AppUtils.checkAndWaitForLogin(() => {
         // the user may have left the room while logging in
         if (state.isDisposed) return;
         closeComposer.current = showChatSendPage((text) => state.send(text));
       });
-    } else if (room.status === 0) {
+    } else if (room.status === ChatRoomStatus.notYet) {
       AppUtils.toast('暂不能发言');
     } else {
       AppUtils.toast('聊天室已关闭');
@@ -305,17 +305,17 @@ export const MatchChatView = memo(function MatchChatView({ chatNotifier }: Match
   const [state] = useState(() => new MatchChatState());
   useEffect(() => () => state.dispose(), [state]);
 
-  const room = chat?.key === 1 ? chat.value : null;
+  const room = chat?.key === ChatRoomLoad.loaded ? chat.value : null;
   const roomId = room?.id ?? null;
   useEffect(() => {
     if (roomId) state.roomKnown(roomId);
   });
 
   let body;
-  if (!chat || chat.key === 0) {
+  if (!chat || chat.key === ChatRoomLoad.loading) {
     body = <EmptyView type={EmptyType.loading} />;
   } else if (!room || !roomId) {
-    const message = chat.key === -1 ? chat.value?.message?.trim() : null;
+    const message = chat.key === ChatRoomLoad.failed ? chat.value?.message?.trim() : null;
     body = <EmptyView type={EmptyType.message} message={message || CHAT_ROOM_FAILED} />;
   } else {
     body = <ChatRoom room={room} state={state} />;

@@ -9,7 +9,7 @@ import { ink } from '@/ui/accent';
 import { MatchHeadView } from '@/match/view/match_head_view';
 import { countMatchRender } from '@/match/view/match_page_stats';
 import { matchLayout, MatchScrollContext, MatchScrollController } from '@/match/view/match_scroll';
-import type { ChatRoomState } from '@/match/view/match_tab_props';
+import { ChatRoomLoad, type ChatRoomState } from '@/match/view/match_tab_props';
 import { MatchTabView } from '@/match/view/match_tabs';
 import { ChatModel } from '@/model/chat';
 import { MatchModel, MatchStatus } from '@/model/match_model';
@@ -99,10 +99,10 @@ async function requestChat(
   if (reply.code !== 0 || reply.data == null) {
     const failed = ChatModel.fromJson(null);
     failed.message = reply.message ?? null;
-    chat.value = new Pair(-1, failed);
+    chat.value = new Pair(ChatRoomLoad.failed, failed);
     return;
   }
-  chat.value = new Pair(1, reply.data);
+  chat.value = new Pair(ChatRoomLoad.loaded, reply.data);
 }
 
 /**
@@ -118,7 +118,9 @@ export function MatchBodyView({ arguments: args }: { arguments: MatchArguments }
   const headRef = useRef<Head | null>(null);
   headRef.current ??= args.match ? headOf(args.match) : null;
   const [head, setHead] = useState(headRef.current);
-  const [chatNotifier] = useState(() => new ValueNotifier<ChatRoomState>(new Pair(0, null)));
+  const [chatNotifier] = useState(
+    () => new ValueNotifier<ChatRoomState>(new Pair(ChatRoomLoad.loading, null)),
+  );
   const [scrollController] = useState(() => new MatchScrollController());
   const [areaHeight, setAreaHeight] = useState(0);
   const { width } = useWindowDimensions();

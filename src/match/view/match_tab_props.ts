@@ -3,8 +3,12 @@ import type { ValueNotifier } from '@/common/notifier';
 import type { ChatModel } from '@/model/chat';
 import type { Pair } from '@/model/pair';
 
-/** The chat-room request: 0 under way (no room), 1 loaded (the room), -1 failed (a room carrying only the message). */
-export type ChatRoomState = Pair<number, ChatModel | null>;
+/** Where the chat-room request stands: under way (no room), loaded (the room), failed (a room carrying only the message). */
+export const ChatRoomLoad = { loading: 0, loaded: 1, failed: -1 } as const;
+export type ChatRoomLoad = (typeof ChatRoomLoad)[keyof typeof ChatRoomLoad];
+
+/** The chat-room request's state, and the room it brought. */
+export type ChatRoomState = Pair<ChatRoomLoad, ChatModel | null>;
 
 export type MatchAnalyseViewProps = { matchId: string | null };
 
