@@ -19,8 +19,19 @@ const MOUNTED_LIMIT = 80;
 type Stats = { rows: number; lists: number; messages: number; rowsOf: Record<string, number> };
 
 const stats = (page: Page): Promise<Stats> =>
-  page.evaluate(() => (globalThis as any).__tavroChatStats.read());
-const resetStats = (page: Page) => page.evaluate(() => (globalThis as any).__tavroChatStats.reset());
+  page.evaluate(() => {
+    const counts = (globalThis as any).__tavroCounts;
+    const rows = counts.read('chat.row');
+    const lists = counts.read('chat.list');
+    return {
+      rows: rows.total,
+      lists: lists.total,
+      messages: lists.value,
+      rowsOf: Object.fromEntries(rows.byKey),
+    };
+  });
+const resetStats = (page: Page) =>
+  page.evaluate(() => (globalThis as any).__tavroCounts.reset('chat.row', 'chat.list'));
 const mounted = (page: Page) => page.locator('[data-testid^="chat.row."]').count();
 
 async function person(browser: Browser, base: string, user: unknown | null): Promise<Page> {
@@ -88,7 +99,7 @@ async function main(): Promise<void> {
       await scrollToOldest(a);
       scrolls += 1;
       const grew = await a
-        .waitForFunction((n) => (globalThis as any).__tavroChatStats.read().messages > n, before, {
+        .waitForFunction((n) => (globalThis as any).__tavroCounts.read('chat.list').value > n, before, {
           timeout: 1000,
         })
         .then(() => true)
@@ -141,7 +152,7 @@ async function main(): Promise<void> {
       }, 1000 / RATE);
     });
     await a.waitForFunction(
-      (n) => (globalThis as any).__tavroChatStats.read().messages >= n,
+      (n) => (globalThis as any).__tavroCounts.read('chat.list').value >= n,
       loaded + count,
       {
         timeout: 10_000,

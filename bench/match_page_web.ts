@@ -69,7 +69,7 @@ async function tapToHeader(page: Page, id: string) {
 
 /** Scrolls the shown tab down to collapse the header and back, in steps; what was drawn again. */
 async function scrollRenders(page: Page, steps: number) {
-  await page.evaluate(() => (window as any).__tavroMatchStats.reset());
+  await page.evaluate(() => (window as any).__tavroCounts.reset('match_page.part'));
   const area = page.locator('[data-testid^="match.tabview."]').first();
   for (let i = 1; i <= steps; i++) {
     await area.evaluate((n, y) => (n.scrollTop = y), (i * 200) / steps);
@@ -80,7 +80,13 @@ async function scrollRenders(page: Page, steps: number) {
     await page.waitForTimeout(40);
   }
   await page.waitForTimeout(200);
-  return page.evaluate(() => (window as any).__tavroMatchStats.renders() as Record<string, number>);
+  return page.evaluate(
+    () =>
+      Object.fromEntries((window as any).__tavroCounts.read('match_page.part').byKey) as Record<
+        string,
+        number
+      >,
+  );
 }
 
 async function main() {

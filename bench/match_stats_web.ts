@@ -37,18 +37,23 @@ const CATCH_POLLS = `(() => {
 })()`;
 
 const POLL_NOW = `new Promise((resolve) => {
-  const s = globalThis.__tavroOverviewStats.stats;
-  globalThis.__tavroOverviewStats.reset();
+  const counts = globalThis.__tavroCounts;
+  counts.reset('overview.section', 'overview.list', 'overview.poll');
   // the newest 30 s interval is the statistics tab's (the live-score loop of home started before it)
   const p = window.__polls[window.__polls.length - 1];
   if (!p) return resolve(null);
   p.fn();
   const start = performance.now();
   const tick = () => {
-    if (s.polls > 0) {
-      const at = s.pollAt;
+    const polls = counts.read('overview.poll');
+    if (polls.total > 0) {
+      const at = polls.at;
       requestAnimationFrame(() =>
-        resolve({ update: performance.now() - at, sections: Object.fromEntries(s.sections), lists: s.lists }),
+        resolve({
+          update: performance.now() - at,
+          sections: Object.fromEntries(counts.read('overview.section').byKey),
+          lists: counts.read('overview.list').total,
+        }),
       );
     } else if (performance.now() - start > 10000) resolve(null);
     else requestAnimationFrame(tick);

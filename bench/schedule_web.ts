@@ -21,7 +21,6 @@ const OTHER = 'csgo';
 
 type Match = { id: string; status: string; fs_a: string; fs_b: string };
 type SchedulePage = { list: { day: string; league_list: { match_list: Match[] }[] }[] };
-type Stats = { renders: number; byId: Map<string, number>; lists?: Map<string, number>; liveEvents?: number };
 
 /** Marks, in page time (ms since navigation start), the frames that first show the home shell and a row. */
 async function markFirstFrames(page: Page) {
@@ -105,11 +104,12 @@ async function pollNow(page: Page) {
 
 const stats = (page: Page) =>
   page.evaluate(() => {
-    const s = (window as any).__tavroRowStats.stats as Stats;
+    const counts = (window as any).__tavroCounts;
+    const rows = counts.read('schedule.row').byKey as [string, number][];
     return {
-      rows: [...s.byId.entries()].map(([k, n]) => [k.replace(/^match:/, ''), n] as const),
-      lists: s.lists ? [...s.lists.entries()] : null,
-      liveEvents: s.liveEvents ?? null,
+      rows: rows.map(([k, n]) => [k.replace(/^match:/, ''), n] as const),
+      lists: counts.read('schedule.list').byKey as [string, number][] | null,
+      liveEvents: counts.read('schedule.live').total as number | null,
     };
   });
 
@@ -139,7 +139,7 @@ async function liveUpdate(page: Page, playing: Match[], expectChange: boolean): 
     ...(await rowsOf(page, GAME)).mounted,
     ...(await rowsOf(page, OTHER)).mounted,
   ]);
-  await page.evaluate(() => (window as any).__tavroRowStats.reset());
+  await page.evaluate(() => (window as any).__tavroCounts.reset('schedule.row', 'schedule.list'));
   await page.evaluate(() => {
     const w = window as unknown as { __changedAt?: number };
     w.__changedAt = undefined;
@@ -156,7 +156,9 @@ async function liveUpdate(page: Page, playing: Match[], expectChange: boolean): 
   if (before != null) {
     // the event is handled after the reply: wait until the schedule has seen it
     eventArrived = await page
-      .waitForFunction((n) => (window as any).__tavroRowStats.stats.liveEvents > n, before, { timeout: 5000 })
+      .waitForFunction((n) => (window as any).__tavroCounts.read('schedule.live').total > n, before, {
+        timeout: 5000,
+      })
       .then(() => true)
       .catch(() => false);
   }
@@ -335,7 +337,7 @@ async function main() {
     }
 
     // showing the hidden page draws the rows that changed while it was hidden
-    await page.evaluate(() => (window as any).__tavroRowStats.reset());
+    await page.evaluate(() => (window as any).__tavroCounts.reset('schedule.row', 'schedule.list'));
     await page.getByTestId(`match.tab.${OTHER}`).click();
     await page.waitForTimeout(500);
     const back = await stats(page);

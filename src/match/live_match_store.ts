@@ -20,7 +20,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Global } from '@/common/global';
-import { countLiveEvent } from '@/match/item/row_stats';
+import { liveEvents } from '@/match/item/row_stats';
 import { MatchListLiveDataEvent } from '@/match/match_list_live_data_event';
 import type { MatchModel } from '@/model/match_model';
 
@@ -79,7 +79,7 @@ class LiveMatchStore {
    * only where it differs, then tells the followers of the changed ids. Returns what changed.
    */
   apply(live: readonly MatchModel[]): LiveChange[] {
-    countLiveEvent();
+    liveEvents.count();
     const changes: LiveChange[] = [];
     const seen = new Set<string>();
     for (const l of live) {

@@ -3,7 +3,7 @@ import { Global } from '@/common/global';
 import { MatchArguments } from '@/arguments/match_arguments';
 import { MatchInfoPage } from '@/match/match_info_page';
 import { MatchBodyView } from '@/match/view/match_body_view';
-import { matchPageStats, resetMatchPageStats } from '@/match/view/match_page_stats';
+import { matchPageRenders } from '@/match/view/match_page_stats';
 import { ChatModel } from '@/model/chat';
 import { MatchModel } from '@/model/match_model';
 import { ResponseModel } from '@/model/response_model';
@@ -185,12 +185,12 @@ describe('MatchInfoPage', () => {
     const args = withMatch({ status: 'Playing', fs_a: '0', live: [{ Name: '主线', Url: 'https://l.test' }] });
     render(<MatchInfoPage arguments={args} />);
     layOut();
-    resetMatchPageStats();
+    matchPageRenders.reset();
     await reply('detail').answer({ code: 0, data: matchJson({ status: 'Playing', fs_a: '1' }) });
     expect(args.match!.fsA).toBe('1');
     expect(screen.getByTestId('match.head.fsA')).toHaveTextContent('1');
-    expect(matchPageStats.renders.get('header')).toBeUndefined();
-    expect(matchPageStats.renders.get('tab')).toBeUndefined();
+    expect(matchPageRenders.byKey.get('header')).toBeUndefined();
+    expect(matchPageRenders.byKey.get('tab')).toBeUndefined();
   });
 
   it('hands the chat tab the room; a new chat view after a tab switch finds it loaded', async () => {

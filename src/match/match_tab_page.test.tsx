@@ -4,7 +4,7 @@ import { Global, PrefKeys } from '@/common/global';
 import { MatchListLiveDataEvent } from '@/match/match_list_live_data_event';
 import { FIRST_SCHEDULE_KEEP_MS, startFirstSchedule } from '@/match/first_schedule';
 import { MatchTabPage } from '@/match/match_tab_page';
-import { resetRowStats, rowStats } from '@/match/item/row_stats';
+import { resetRowStats, rowRenders } from '@/match/item/row_stats';
 import { MatchListPage } from '@/match/view/match_list_page';
 import { MatchTabModel } from '@/model/global_model';
 import { MatchModel } from '@/model/match_model';
@@ -340,7 +340,7 @@ describe('MatchTabPage', () => {
     expect(screen.getByTestId('match.state.1')).toHaveTextContent('比赛进行中');
     expect(screen.getByTestId('match.fsB.1')).toHaveTextContent('1');
     expect(screen.queryByTestId('match.bell.1')).toBeNull();
-    expect([...rowStats.byId.keys()]).toEqual(['match:1']);
+    expect([...rowRenders.byKey.keys()]).toEqual(['match:1']);
     // the holder of the match sees the change: it was made in place
     expect([held.status, held.fsA, held.fsB]).toEqual(['Playing', '0', '1']);
     expect(list().days[0].rows).toContain(held);
@@ -348,7 +348,7 @@ describe('MatchTabPage', () => {
     // nothing new: nothing is drawn
     resetRowStats();
     await fireLive(live);
-    expect(rowStats.renders).toBe(0);
+    expect(rowRenders.total).toBe(0);
   });
 
   it('the bell follows, then unfollows, storing the list and showing each state', async () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 import PagerView from 'react-native-pager-view';
 import { Global } from '@/common/global';
-import { resetRowStats, rowStats } from '@/match/item/row_stats';
+import { resetRowStats, rowRenders } from '@/match/item/row_stats';
 import { DataParser, MatchListLiveDataEvent, MatchTabView } from '@/match/match_tab_view';
 import { MatchTabModel } from '@/model/global_model';
 import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
@@ -208,11 +208,11 @@ describe('live scores and hidden game pages', () => {
     liveBody = live(['L', '3'], ['C', '1']);
     await advance(30_000);
     expect(screen.getByTestId('match.fsA.C')).toHaveTextContent('1');
-    expect([...rowStats.byId.keys()]).toEqual(['match:C']);
+    expect([...rowRenders.byKey.keys()]).toEqual(['match:C']);
 
     resetRowStats();
     fireEvent.press(screen.getByTestId('match.tab.lol'));
     expect(screen.getByTestId('match.fsA.L')).toHaveTextContent('3');
-    expect([...rowStats.byId.keys()]).toEqual(['match:L']);
+    expect([...rowRenders.byKey.keys()]).toEqual(['match:L']);
   });
 });

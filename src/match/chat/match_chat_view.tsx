@@ -6,7 +6,6 @@ import { Global } from '@/common/global';
 import { useNotifier, type ValueNotifier } from '@/common/notifier';
 import { EmptyType, EmptyView } from '@/empty';
 import { showChatSendPage } from '@/match/chat/chat_send_page';
-import { countChatList, countChatRow } from '@/match/chat/chat_stats';
 import {
   MatchChatState,
   messageKey,
@@ -25,8 +24,13 @@ import { LoadMoreItem } from '@/ui/load_more_item';
 import { RippleIconButton, RippleInkWell } from '@/ui/ripple_buttons';
 import { renderSpecialSpans, UserTextSpanBuilder } from '@/ui/marked_text';
 import { PersonalArgument } from '@/arguments/personal_argument';
+import { renderCount } from '@/ui/render_count';
 import { AppUtils } from '@/util/app_utils';
 import { pushNamed } from '@/util/navigator';
+
+// what the room drew (rows by message, and the list with the messages it held), for the chat benchmark
+const rowRenders = renderCount('chat.row');
+const listRenders = renderCount('chat.list');
 
 export const CHAT_ROOM_FAILED = '获取聊天室失败';
 export const CHAT_CONNECT_FAILED = '聊天室连接失败，请检查网络后重试';
@@ -103,7 +107,7 @@ const ChatRow = memo(function ChatRow({
   sendState: ValueNotifier<SendState> | null;
   onResend: (message: ChatMessageModel) => void;
 }) {
-  countChatRow(rowKey);
+  rowRenders.count(rowKey);
   const theme = Global.theme;
   const user = message.user;
   // one line per message: a line break cannot start what looks like another sender's line; its
@@ -163,7 +167,7 @@ const OlderRow = memo(function OlderRow({ state }: { state: MatchChatState }) {
 
 function MessageList({ state }: { state: MatchChatState }) {
   const messages = useNotifier(state.messages);
-  countChatList(messages.length);
+  listRenders.count(undefined, messages.length);
   const list = useRef<FlatList<ChatMessageModel>>(null);
   // how far from the newest message the list stands
   const offset = useRef(0);

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Global } from '@/common/global';
 import { RowFrame } from '@/match/item/match_row_parts';
-import { countRender } from '@/match/item/row_stats';
+import { rowRenders } from '@/match/item/row_stats';
 import type { MatchModel } from '@/model/match_model';
 import { print } from '@/base/print';
 
@@ -12,7 +12,7 @@ const HEIGHT = 33;
 /** The league header before a league's matches of a day: icon, then "league-round". */
 function MatchClassView({ match, testID }: { match: MatchModel; dark?: boolean; testID?: string }) {
   const round = match.roundModel;
-  countRender(`class:${round?.leagueId}:${round?.roundName}`);
+  rowRenders.count(`class:${round?.leagueId}:${round?.roundName}`);
   const icon = round?.leagueIcon;
   return (
     <RowFrame height={HEIGHT} onTap={() => print('Class height:', HEIGHT)} style={styles.row} testID={testID}>

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
-import { countRender } from '@/match/item/row_stats';
+import { rowRenders } from '@/match/item/row_stats';
 import { primaryText } from '@/ui/accent';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import { print } from '@/base/print';
@@ -19,7 +19,7 @@ function MatchDateView({
   dark?: boolean;
   testID?: string;
 }) {
-  countRender(`date:${title}`);
+  rowRenders.count(`date:${title}`);
   const theme = Global.theme;
   const color = isToday ? primaryText() : theme.text.headline6.color;
   return (

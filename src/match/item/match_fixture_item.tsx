@@ -2,7 +2,7 @@ import { memo, useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
 import { MatchLine, openMatch, RowFrame } from '@/match/item/match_row_parts';
-import { countRender } from '@/match/item/row_stats';
+import { rowRenders } from '@/match/item/row_stats';
 import type { MatchModel } from '@/model/match_model';
 import { BellIcon, TimeBadge } from '@/ui/match_icons';
 import { RippleIconButton } from '@/ui/ripple_buttons';
@@ -20,7 +20,7 @@ export function useMatchFollowed(match: MatchModel): boolean {
 /** A match still to come (also cancelled, postponed or not yet fixed): start time and the follow bell. */
 function MatchFixtureItemView({ match }: { match: MatchModel; dark?: boolean }) {
   const id = match.id ?? '';
-  countRender(`match:${id}`);
+  rowRenders.count(`match:${id}`);
   const followed = useMatchFollowed(match);
   const theme = Global.theme;
   const title = theme.text.headline6.color;

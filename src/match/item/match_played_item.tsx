@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Global } from '@/common/global';
 import { greyText, MatchLine, openMatch, RowFrame, Scores } from '@/match/item/match_row_parts';
 import { greyFill } from '@/ui/team_logo';
-import { countRender } from '@/match/item/row_stats';
+import { rowRenders } from '@/match/item/row_stats';
 import { useLiveMatch } from '@/match/live_match_store';
 import type { MatchModel } from '@/model/match_model';
 
@@ -14,7 +14,7 @@ function MatchPlayedItemView({ match }: { match: MatchModel; dark?: boolean }) {
   // the score changes in place: follow it
   useLiveMatch(match);
   const id = match.id ?? '';
-  countRender(`match:${id}`);
+  rowRenders.count(`match:${id}`);
   const body = Global.theme.text.bodyText1.color;
   return (
     <RowFrame

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
 import { MatchLine, openMatch, RowFrame, Scores } from '@/match/item/match_row_parts';
-import { countRender } from '@/match/item/row_stats';
+import { rowRenders } from '@/match/item/row_stats';
 import { useLiveMatch } from '@/match/live_match_store';
 import type { MatchModel } from '@/model/match_model';
 import { primaryText } from '@/ui/accent';
@@ -15,7 +15,7 @@ function MatchPlayingItemView({ match }: { match: MatchModel; dark?: boolean }) 
   // the score changes in place: follow it
   useLiveMatch(match);
   const id = match.id ?? '';
-  countRender(`match:${id}`);
+  rowRenders.count(`match:${id}`);
   const theme = Global.theme;
   const primary = argb(Global.primaryThemeColor);
   return (

@@ -1,34 +1,13 @@
-/**
- * How often schedule rows and lists were drawn, and how many live events reached the schedule.
- * Cheap enough to keep in every build; the schedule benchmark reads it (on the web through
- * `globalThis.__tavroRowStats`) to see what one live-score update redraws.
- */
-export const rowStats = {
-  renders: 0,
-  byId: new Map<string, number>(),
-  /** Renders of each game's list. */
-  lists: new Map<string, number>(),
-  /** Live events handled. */
-  liveEvents: 0,
-};
+// What the schedule drew: rows (by row) and each game's list (by game), and the live events that
+// reached it, read by the schedule benchmark.
+import { renderCount } from '@/ui/render_count';
 
-export function countRender(key: string): void {
-  rowStats.renders++;
-  rowStats.byId.set(key, (rowStats.byId.get(key) ?? 0) + 1);
-}
+export const rowRenders = renderCount('schedule.row');
+export const listRenders = renderCount('schedule.list');
+export const liveEvents = renderCount('schedule.live');
 
-export function countListRender(key: string): void {
-  rowStats.lists.set(key, (rowStats.lists.get(key) ?? 0) + 1);
-}
-
-export function countLiveEvent(): void {
-  rowStats.liveEvents++;
-}
-
+/** Forgets the renders; the live events go on counting, so that a wait for the next one can start from them. */
 export function resetRowStats(): void {
-  rowStats.renders = 0;
-  rowStats.byId.clear();
-  rowStats.lists.clear();
+  rowRenders.reset();
+  listRenders.reset();
 }
-
-(globalThis as { __tavroRowStats?: unknown }).__tavroRowStats = { stats: rowStats, reset: resetRowStats };

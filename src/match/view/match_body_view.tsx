@@ -7,7 +7,7 @@ import { EmptyType, EmptyView } from '@/empty';
 import type { MatchArguments } from '@/arguments/match_arguments';
 import { ink } from '@/ui/accent';
 import { MatchHeadView } from '@/match/view/match_head_view';
-import { countMatchRender } from '@/match/view/match_page_stats';
+import { matchPageRenders } from '@/match/view/match_page_stats';
 import { matchLayout, MatchScrollContext, MatchScrollController } from '@/match/view/match_scroll';
 import { ChatRoomLoad, type ChatRoomState } from '@/match/view/match_tab_props';
 import { MatchTabView } from '@/match/view/match_tabs';
@@ -111,7 +111,7 @@ async function requestChat(
  * a match a fresh copy) and the match's chat room, once each.
  */
 export function MatchBodyView({ arguments: args }: { arguments: MatchArguments }) {
-  countMatchRender('body');
+  matchPageRenders.count('body');
   const dispose = useAutomaticDispose();
   const [index, setIndex] = useState(() => firstTabOf(args.match));
   // the header is made once, as soon as a match is known

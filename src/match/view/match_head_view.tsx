@@ -10,7 +10,7 @@ import { ink, onPrimary } from '@/ui/accent';
 import { collapseAt, TITLE_HEIGHT, useMatchScroll, type MatchLayout } from '@/match/view/match_scroll';
 import { MatchVideoView } from '@/match/view/match_video_view';
 import { useLiveMatch } from '@/match/live_match_store';
-import { countMatchRender } from '@/match/view/match_page_stats';
+import { matchPageRenders } from '@/match/view/match_page_stats';
 import {
   MatchStatus,
   parseMatchTime,
@@ -202,7 +202,7 @@ function ScoreArea({
 }) {
   // the live loop writes the score and status into this match and draws the area again
   const match = useLiveMatch(useNotifier(matchListenable));
-  countMatchRender('score');
+  matchPageRenders.count('score');
   const { fill, text } = chipColors(match);
   const id = match.id ?? '';
   return (
@@ -252,7 +252,7 @@ function CollapsedTitle({
 }) {
   const shown = useNotifier(showTitle);
   const current = useLiveMatch(useNotifier(matchListenable));
-  countMatchRender('title');
+  matchPageRenders.count('title');
   if (!shown) return null;
   const { fill, text } = chipColors(current);
   return (
@@ -301,7 +301,7 @@ export type MatchHeadViewProps = {
  * 100 high down, both logos with the live score.
  */
 export const MatchHeadView = memo(function MatchHeadView({ match, matchListenable }: MatchHeadViewProps) {
-  countMatchRender('header');
+  matchPageRenders.count('header');
   const { controller, layout } = useMatchScroll();
   const insets = useSafeAreaInsets();
   const [showTitle] = useState(() => new ValueNotifier(false));

@@ -22,7 +22,7 @@ import { MatchFixtureItem } from '@/match/item/match_fixture_item';
 import { MatchPlayedItem } from '@/match/item/match_played_item';
 import { MatchPlayingItem } from '@/match/item/match_playing_item';
 import type { ScheduleDay } from '@/match/schedule_days';
-import { countListRender } from '@/match/item/row_stats';
+import { listRenders } from '@/match/item/row_stats';
 import { PullRefresh } from '@/ui/pull_refresh';
 import { RefreshButton } from '@/ui/refresh_button';
 import {
@@ -89,7 +89,7 @@ export function MatchListPage({
   onRefresh,
   testID,
 }: MatchListPageProps) {
-  countListRender(testID ?? '');
+  listRenders.count(testID ?? '');
   const theme = Global.theme;
   const dark = Global.isDarkModel;
   const list = useRef<FlatList<Row>>(null);

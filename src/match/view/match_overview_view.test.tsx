@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { holdRequests, ok } from '@/data/test_requests';
-import { overviewStats, resetOverviewStats } from '@/match/item/overview/overview_stats';
+import { battlePolls, resetOverviewStats, sectionRenders } from '@/match/item/overview/overview_stats';
 import { csgoJson, matchInfoJson, mobaJson } from '@/match/item/overview/test_battles';
 import { POLL_PERIOD } from '@/match/view/overview_poll';
 import { MatchOverviewView } from '@/match/view/match_overview_view';
@@ -98,14 +98,14 @@ describe('MatchOverviewView', () => {
     wait(POLL_PERIOD);
     expect(battleRequests()).toEqual([expect.stringMatching(/battle_id=52$/)]);
 
-    const before = new Map(overviewStats.sections);
+    const before = new Map(sectionRenders.byKey);
     // only one of team B's players changed
     const next = withStatus(csgoJson(), 'Playing', 52, '第2局');
     (next.team_b_person_stat as JsonObject[])[0].hp = 12;
     await held.last().answer(ok(next));
-    const drawn = [...overviewStats.sections].filter(([k, n]) => n !== (before.get(k) ?? 0)).map(([k]) => k);
+    const drawn = [...sectionRenders.byKey].filter(([k, n]) => n !== (before.get(k) ?? 0)).map(([k]) => k);
     expect(drawn).toEqual(['1.b']);
-    expect(overviewStats.polls).toBe(1);
+    expect(battlePolls.total).toBe(1);
   });
 
   it('another segment selects its battle and restarts the wait; a played battle is not asked for', async () => {

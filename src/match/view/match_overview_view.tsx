@@ -30,7 +30,7 @@ import { Global } from '@/common/global';
 import { ValueNotifier } from '@/common/notifier';
 import { EmptyType } from '@/empty';
 import { MatchOverviewTabView } from '@/match/item/overview/match_overview_tab_view';
-import { countPoll } from '@/match/item/overview/overview_stats';
+import { battlePolls } from '@/match/item/overview/overview_stats';
 import { TitleSwitch } from '@/ui/stats/title_switch';
 import { BattlePoller, firstBattleIndex } from '@/match/view/overview_poll';
 import { collapseAt, useMatchScroll } from '@/match/view/match_scroll';
@@ -255,7 +255,7 @@ export const MatchOverviewView = memo(function MatchOverviewView({
         deliver: (i, battle) => {
           const l = current.current;
           if (!l || !l.notifiers[i]) return;
-          countPoll();
+          battlePolls.count();
           // later selections and refreshes see the fresh status
           if (i < l.battles.length) l.battles[i] = battle;
           l.notifiers[i].value = battle;

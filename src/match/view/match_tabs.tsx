@@ -6,7 +6,7 @@ import { MatchAnalyseView } from '@/match/view/match_analyse_view';
 import { MatchChatView } from '@/match/chat/match_chat_view';
 import { MatchOverviewView } from '@/match/view/match_overview_view';
 import { MatchTabFrame } from '@/match/view/match_scroll';
-import { countMatchRender } from '@/match/view/match_page_stats';
+import { matchPageRenders } from '@/match/view/match_page_stats';
 import type { ChatRoomState } from '@/match/view/match_tab_props';
 import type { MatchArguments } from '@/arguments/match_arguments';
 import { WebTabView } from '@/ui/web_tab_view';
@@ -37,7 +37,7 @@ export const MatchTabView = memo(function MatchTabView({
   index,
   ...input
 }: MatchTabInput & { index: number }) {
-  countMatchRender('tab');
+  matchPageRenders.count('tab');
   const build = TABS[index] ?? TABS[0];
   return build(input);
 });

@@ -14,7 +14,7 @@ import { MatchHalfScoreView, teamName } from '@/match/item/overview/match_half_s
 import { MatchResultDataView } from '@/match/item/overview/moba_result_view';
 import { OverviewIncomeView } from '@/ui/stats/overview_income_view';
 import { overviewRows, rowKeys, shareData, shareRows } from '@/match/item/overview/overview_rows';
-import { countList, countSection } from '@/match/item/overview/overview_stats';
+import { battleListRenders, sectionRenders } from '@/match/item/overview/overview_stats';
 import { TEAM_A_BLUE } from '@/match/item/overview/overview_style';
 import { PositionStatView } from '@/match/item/overview/position_stat_view';
 import { TitleItemView } from '@/ui/stats/title_item_view';
@@ -76,7 +76,7 @@ const OverviewSection = memo(function OverviewSection({
   sectionKey: string;
   status: string | null;
 }) {
-  countSection(sectionKey);
+  sectionRenders.count(sectionKey);
   switch (row.type) {
     case MatchDataType.csGoHalfScore:
       return <MatchHalfScoreView row={row} />;
@@ -157,7 +157,7 @@ export const MatchOverviewTabView = memo(function MatchOverviewTabView({
   renderList,
 }: MatchOverviewTabViewProps) {
   const battle = useNotifier(notifier);
-  countList();
+  battleListRenders.count();
   return renderList(<OverviewSections battle={battle} info={matchBaseInfo} />);
 });
 
