@@ -62,7 +62,7 @@ let gate: Promise<void>;
 beforeEach(async () => {
   reply = { code: 0, message: 'ok', data: serverConfig };
   gate = new Promise((r) => (open = r));
-  getObjectAsync = jest.fn(async (_url: string, args: { model: GlobalDataParser }) => {
+  getObjectAsync = jest.fn(async (_url: string, args: { model: InstanceType<typeof GlobalDataParser> }) => {
     await gate;
     if (reply === undefined) return null;
     args.model.setResponse({ status: 200, data: typeof reply === 'string' ? reply : JSON.stringify(reply) });

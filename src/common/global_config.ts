@@ -8,7 +8,7 @@ import {
   MatchTabModel,
   type EmojiDataModel,
 } from '@/model/global_model';
-import { ResponseModel } from '@/model/response_model';
+import { parser } from '@/model/response_model';
 import { readBundledText } from '@/platform/bundled_text';
 import { Https } from '@/util/https';
 import { print } from '@/base/print';
@@ -18,11 +18,7 @@ import { formatDecimal, parseJson, stringifyJson, type JsonValue } from '@/base/
 export const CONFIG_PATH = '/v1/common/app/startup/global';
 
 /** Reads the start-up configuration reply. */
-export class GlobalDataParser extends ResponseModel<GlobalModel> {
-  override builder(data: JsonValue | undefined): GlobalModel {
-    return GlobalModel.fromJson(data);
-  }
-}
+export const GlobalDataParser = parser<GlobalModel>((data) => GlobalModel.fromJson(data));
 
 /** Where the bundled fallback comes from; replaced in tests. */
 export const ConfigAsset = {

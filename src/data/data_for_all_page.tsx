@@ -10,22 +10,24 @@ import type {
   PlayerDataForAllArguments,
   TeamDataForAllArguments,
 } from '@/arguments/data_for_all_arguments';
+import { DataParser as HeroParser } from '@/data/hero';
 import { HeroDataView } from '@/data/item/hero_data';
 import { PlayerDataView } from '@/data/item/player_data';
+import { DataParser as PersonParser } from '@/data/player';
 import { TeamDataView } from '@/data/item/team_data';
+import { DataParser as TeamParser } from '@/data/team';
 import { RefreshFab, useRefresh } from '@/data/refresh_fab';
 import { EmptyType, EmptyView, failureMessage, LoadFailedView } from '@/empty';
-import { HeroRankingDataModel, type HeroRankingModel } from '@/model/hero_ranking_model';
-import { PersonRankingDataModel, type PersonRankingModel } from '@/model/person_ranking_data_model';
+import type { HeroRankingModel } from '@/model/hero_ranking_model';
+import type { PersonRankingModel } from '@/model/person_ranking_data_model';
 import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
-import { TeamRankingDataModel, type TeamRankingModel } from '@/model/team_ranking_data_model';
+import type { TeamRankingModel } from '@/model/team_ranking_data_model';
 import { BackIcon } from '@/ui/back_icon';
 import { RippleIconButton } from '@/ui/ripple_buttons';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
 import { popRoute } from '@/util/navigator';
 import { print } from '@/base/print';
-import type { JsonValue } from '@/base/strict_json';
 import { LineDivider } from '@/ui/divider';
 
 const WITH_REFRESH_CONTROL = Platform.OS !== 'web';
@@ -174,22 +176,6 @@ function DataForAllPage<R extends Row>({ args, copy }: { args: Args | null; copy
 
 function keyOf(_: unknown, index: number): string {
   return String(index);
-}
-
-class HeroParser extends ResponseModel<HeroRankingDataModel> {
-  override builder(data: JsonValue | undefined) {
-    return HeroRankingDataModel.fromMap(data);
-  }
-}
-class PersonParser extends ResponseModel<PersonRankingDataModel> {
-  override builder(data: JsonValue | undefined) {
-    return PersonRankingDataModel.fromMap(data);
-  }
-}
-class TeamParser extends ResponseModel<TeamRankingDataModel> {
-  override builder(data: JsonValue | undefined) {
-    return TeamRankingDataModel.fromMap(data);
-  }
 }
 
 const HERO: Copy<HeroRankingModel> = {

@@ -4,14 +4,9 @@ import { HeroDataView } from '@/data/item/hero_data';
 import { HeroTitleView } from '@/data/item/hero_data_title';
 import { SectionedRankingView, type RankingCopy } from '@/data/sectioned_ranking_view';
 import { HeroRankingDataModel, HeroRankingModel, type RankingItemsModel } from '@/model/hero_ranking_model';
-import { ResponseModel } from '@/model/response_model';
-import type { JsonValue } from '@/base/strict_json';
+import { parser } from '@/model/response_model';
 
-export class DataParser extends ResponseModel<HeroRankingDataModel> {
-  override builder(data: JsonValue | undefined): HeroRankingDataModel | null {
-    return HeroRankingDataModel.fromMap(data);
-  }
-}
+export const DataParser = parser<HeroRankingDataModel>((data) => HeroRankingDataModel.fromMap(data));
 
 const copy: RankingCopy<HeroRankingModel, RankingItemsModel> = {
   parser: () => new DataParser(),

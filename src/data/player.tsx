@@ -8,14 +8,9 @@ import {
   PersonRankingModel,
   type RankingItemsModel,
 } from '@/model/person_ranking_data_model';
-import { ResponseModel } from '@/model/response_model';
-import type { JsonValue } from '@/base/strict_json';
+import { parser } from '@/model/response_model';
 
-export class DataParser extends ResponseModel<PersonRankingDataModel> {
-  override builder(data: JsonValue | undefined): PersonRankingDataModel | null {
-    return PersonRankingDataModel.fromMap(data);
-  }
-}
+export const DataParser = parser<PersonRankingDataModel>((data) => PersonRankingDataModel.fromMap(data));
 
 const copy: RankingCopy<PersonRankingModel, RankingItemsModel> = {
   parser: () => new DataParser(),

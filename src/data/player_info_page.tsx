@@ -27,21 +27,16 @@ import {
   type CareerStatsListModel,
   type TeamInfoModel,
 } from '@/model/player_info_list_model';
-import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
+import { parser, ResponseStatusCode } from '@/model/response_model';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
 import { print } from '@/base/print';
-import type { JsonValue } from '@/base/strict_json';
 import { Image } from '@/ui/server_image';
 
 export const PLAYER_HEADER_HEIGHT = 250;
 
 /** Reads the player detail's "data". */
-export class DataParser extends ResponseModel<PlayerInfoListModel> {
-  override builder(data: JsonValue | undefined): PlayerInfoListModel | null {
-    return PlayerInfoListModel.fromJson(data);
-  }
-}
+export const DataParser = parser<PlayerInfoListModel>((data) => PlayerInfoListModel.fromJson(data));
 
 export function playerDetailUrl(id: number | null): string {
   return Global.dataUrl + '/kestru/biz/person/detail/' + encodeURIComponent(id == null ? '' : String(id));

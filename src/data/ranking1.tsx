@@ -9,19 +9,16 @@ import { RankingItem1View, STANDINGS_COLUMNS } from '@/data/item/ranking_item1';
 import { useSubMenuData } from '@/data/sub_menu_data';
 import { EmptyView, LoadFailedView } from '@/empty';
 import { DataListModel, Ranking1ListModel } from '@/model/ranking1_list';
-import { ResponseModel } from '@/model/response_model';
-import type { JsonValue } from '@/base/strict_json';
+import { parser } from '@/model/response_model';
 
 /** Row kinds besides a team row (null). */
 export const StandingsRowKind = { header: 1, groupTitle: 2 } as const;
 
-export class DataParser extends ResponseModel<Ranking1ListModel[]> {
-  override builder(data: JsonValue | undefined): Ranking1ListModel[] | null {
-    if (data == null) return null;
-    if (!Array.isArray(data)) throw new TypeError('standings: "data" is not a list');
-    return data.map((g) => Ranking1ListModel.fromJson(g));
-  }
-}
+export const DataParser = parser<Ranking1ListModel[]>((data) => {
+  if (data == null) return null;
+  if (!Array.isArray(data)) throw new TypeError('standings: "data" is not a list');
+  return data.map((g) => Ranking1ListModel.fromJson(g));
+});
 
 export type StandingsRows = {
   rows: DataListModel[];

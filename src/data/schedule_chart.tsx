@@ -11,7 +11,7 @@ import { useSubMenuData } from '@/data/sub_menu_data';
 import { EmptyView, LoadFailedView } from '@/empty';
 import { MatchArguments } from '@/arguments/match_arguments';
 import { MatchStatus } from '@/model/match_model';
-import { ResponseModel } from '@/model/response_model';
+import { parser } from '@/model/response_model';
 import { ScheduleModel } from '@/model/schedule_model';
 import {
   parseRoundModel,
@@ -21,21 +21,19 @@ import {
 } from '@/model/schedule_list_model';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import { pushNamed } from '@/util/navigator';
-import { isJsonObject, type JsonValue } from '@/base/strict_json';
+import { isJsonObject } from '@/base/strict_json';
 
 /** Row kinds. */
 export const ScheduleRowKind = { round: 1, groupHeader: 2, match: 3, groupTeam: 4 } as const;
 
-export class DataParser extends ResponseModel<ScheduleListModel[]> {
-  override builder(data: JsonValue | undefined): ScheduleListModel[] | null {
-    if (data == null) return null;
-    if (!isJsonObject(data)) throw new TypeError('schedule: "data" is not an object');
-    // a schedule without rounds is an empty one
-    if (data.schedules == null) return [];
-    if (!Array.isArray(data.schedules)) throw new TypeError('schedule: "schedules" is not a list');
-    return data.schedules.map((r) => ScheduleListModel.fromJson(r));
-  }
-}
+export const DataParser = parser<ScheduleListModel[]>((data) => {
+  if (data == null) return null;
+  if (!isJsonObject(data)) throw new TypeError('schedule: "data" is not an object');
+  // a schedule without rounds is an empty one
+  if (data.schedules == null) return [];
+  if (!Array.isArray(data.schedules)) throw new TypeError('schedule: "schedules" is not a list');
+  return data.schedules.map((r) => ScheduleListModel.fromJson(r));
+});
 
 /** The rows of the schedule; a group without teams is left out, header and all. */
 export function scheduleRows(rounds: readonly ScheduleListModel[]): ScheduleModel[] {

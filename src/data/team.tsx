@@ -9,14 +9,9 @@ import {
   TeamRankingModel,
   type RankingItemsModel,
 } from '@/model/team_ranking_data_model';
-import { ResponseModel } from '@/model/response_model';
-import type { JsonValue } from '@/base/strict_json';
+import { parser } from '@/model/response_model';
 
-export class DataParser extends ResponseModel<TeamRankingDataModel> {
-  override builder(data: JsonValue | undefined): TeamRankingDataModel | null {
-    return TeamRankingDataModel.fromMap(data);
-  }
-}
+export const DataParser = parser<TeamRankingDataModel>((data) => TeamRankingDataModel.fromMap(data));
 
 const copy: RankingCopy<TeamRankingModel, RankingItemsModel> = {
   parser: () => new DataParser(),

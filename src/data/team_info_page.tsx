@@ -27,12 +27,11 @@ import { ink } from '@/ui/accent';
 import { Pair } from '@/model/pair';
 import type { TeamInfoModel } from '@/model/team_info';
 import { TeamInfoListModel, type BaseInfoModel } from '@/model/team_info_list_model';
-import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
+import { parser, ResponseStatusCode } from '@/model/response_model';
 import { AppUtils } from '@/util/app_utils';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
 import { print } from '@/base/print';
-import type { JsonValue } from '@/base/strict_json';
 import { Image } from '@/ui/server_image';
 
 export const TEAM_HEADER_HEIGHT = 300;
@@ -40,11 +39,7 @@ export const TEAM_HEADER_HEIGHT = 300;
 export const CLOSE_AFTER_FAILURE_MS = 1000;
 
 /** Reads the team detail's "data". */
-export class DataParser extends ResponseModel<TeamInfoListModel> {
-  override builder(data: JsonValue | undefined): TeamInfoListModel | null {
-    return TeamInfoListModel.fromJson(data);
-  }
-}
+export const DataParser = parser<TeamInfoListModel>((data) => TeamInfoListModel.fromJson(data));
 
 export function teamDetailUrl(id: number | null): string {
   return Global.dataUrl + '/kestru/biz/team/detail/' + encodeURIComponent(id == null ? '' : String(id));

@@ -10,7 +10,7 @@ import { EmptyType, EmptyView } from '@/empty';
 import { openArticleInfo, type ArticleInfoArguments } from '@/arguments/article_info_arguments';
 import { wholeNumber } from '@/feed/item/feed_actions';
 import { FeedModel } from '@/model/feed_list';
-import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
+import { parser, ResponseStatusCode } from '@/model/response_model';
 import { CreateArguments, CreateType } from '@/page_arguments';
 import { primaryText } from '@/ui/accent';
 import { AppWebView, type AppWebViewHandle } from '@/ui/app_web_view';
@@ -24,16 +24,12 @@ import { JsChannel, originOf, readObject, withDisplayMode, type JavascriptChanne
 import { popRoute, pushNamed } from '@/util/navigator';
 import { print } from '@/base/print';
 import { ShareUtil } from '@/util/share_util';
-import { bodyObject, isJsonObject, type JsonValue } from '@/base/strict_json';
+import { bodyObject, isJsonObject } from '@/base/strict_json';
 
 export const ARTICLE_TITLE = 'Ovrela';
 
 /** Reads the article record of the detail reply. */
-export class DataParser extends ResponseModel<FeedModel> {
-  override builder(data: JsonValue | undefined): FeedModel | null {
-    return FeedModel.fromMap(data);
-  }
-}
+export const DataParser = parser<FeedModel>((data) => FeedModel.fromMap(data));
 
 /** Whether the page can be shown at all: an id, an address, or a text to show. */
 export function hasContent(a: ArticleInfoArguments | null | undefined): boolean {

@@ -7,12 +7,11 @@
 // never doubled or out of order.
 import { failureMessage } from '@/empty';
 import { CommentListModel, CommentModel } from '@/model/comment_list';
-import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
+import { parser, ResponseModel, ResponseStatusCode } from '@/model/response_model';
 import { AppUtils } from '@/util/app_utils';
 import type { AutomaticDispose } from '@/util/automatic_dispose';
 import { CancelToken, Https } from '@/util/https';
 import { print } from '@/base/print';
-import type { JsonValue } from '@/base/strict_json';
 
 export const COMMENT_LIST_PATH = '/v1/comment/app/comment/commentList';
 export const COMMENT_INFO_PATH = '/v1/comment/app/comment/commentInfo';
@@ -20,11 +19,7 @@ export const HOT_TITLE = '热门评论';
 export const ALL_TITLE = '全部评论';
 
 /** Reads the "data" of a comment list or of a comment's own page. */
-export class DataParser extends ResponseModel<CommentListModel> {
-  override builder(data: JsonValue | undefined): CommentListModel | null {
-    return CommentListModel.fromMap(data);
-  }
-}
+export const DataParser = parser<CommentListModel>((data) => CommentListModel.fromMap(data));
 
 export type CommentFetch = (
   url: string,

@@ -25,7 +25,7 @@ import { Global } from '@/common/global';
 import { ValueNotifier, useNotifier } from '@/common/notifier';
 import { CommentModel } from '@/model/comment_list';
 import { FeedModel } from '@/model/feed_list';
-import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
+import { parser, ResponseModel, ResponseStatusCode } from '@/model/response_model';
 import type { UploadModel } from '@/model/upload_model';
 import { CREATE_RESULT_KEY, CreateType, type CreateArguments } from '@/page_arguments';
 import { deleteBackward, insertText } from '@/ui/text_editing';
@@ -46,7 +46,6 @@ import { UPLOAD_PATH, readUploadedImages } from '@/util/image_upload';
 import type { UploadFile } from '@/util/https_transfer';
 import { popRoute } from '@/util/navigator';
 import { print } from '@/base/print';
-import type { JsonValue } from '@/base/strict_json';
 
 export const MAX_IMAGES = 9;
 
@@ -65,15 +64,9 @@ export function targetOf(type: CreateType | null | undefined): Target {
 }
 
 /** Reads the created post (a new post) or comment (every other kind). */
-export class DataParser extends ResponseModel<FeedModel | CommentModel> {
-  constructor(readonly type: CreateType | null | undefined) {
-    super();
-  }
-
-  override builder(data: JsonValue | undefined): FeedModel | CommentModel | null {
-    return this.type === CreateType.Feed ? FeedModel.fromMap(data) : CommentModel.fromMap(data);
-  }
-}
+export const DataParser = parser<FeedModel | CommentModel, [type: CreateType | null | undefined]>(
+  (data, type) => (type === CreateType.Feed ? FeedModel.fromMap(data) : CommentModel.fromMap(data)),
+);
 
 /** A picked picture: where to read it, a name whose extension tells its type, and how to tell it apart. */
 export type PickedImage = { uri: string; name: string; key: string };

@@ -6,19 +6,14 @@
 // order; a page never adds a post the list already shows.
 import { failureMessage } from '@/empty';
 import { FeedListModel, FeedModel } from '@/model/feed_list';
-import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
+import { parser, ResponseModel, ResponseStatusCode } from '@/model/response_model';
 import { AppUtils } from '@/util/app_utils';
 import type { AutomaticDispose } from '@/util/automatic_dispose';
 import { CancelToken, Https } from '@/util/https';
 import { print } from '@/base/print';
-import type { JsonValue } from '@/base/strict_json';
 
 /** Reads the "data" of a feed page. */
-export class DataParser extends ResponseModel<FeedListModel> {
-  override builder(data: JsonValue | undefined): FeedListModel | null {
-    return FeedListModel.fromMap(data);
-  }
-}
+export const DataParser = parser<FeedListModel>((data) => FeedListModel.fromMap(data));
 
 /** What the list asks for: type 0 a feed tab's entries, type 2 one user's posts. */
 export type FeedSource = { type: number; tabType?: string | null; userId?: string | null };

@@ -4,17 +4,12 @@
 import { Global } from '@/common/global';
 import { scheduleUrl, todayStart } from '@/match/schedule_days';
 import { MatchListModel } from '@/model/match_list';
-import { ResponseModel } from '@/model/response_model';
+import { parser, ResponseModel } from '@/model/response_model';
 import { Https } from '@/util/https';
 import { print } from '@/base/print';
-import type { JsonValue } from '@/base/strict_json';
 
 /** Reads one schedule page. */
-export class DataParser extends ResponseModel<MatchListModel> {
-  override builder(data: JsonValue | undefined): MatchListModel | null {
-    return MatchListModel.fromMap(data);
-  }
-}
+export const DataParser = parser<MatchListModel>((data) => MatchListModel.fromMap(data));
 
 export type ScheduleReply = ResponseModel<MatchListModel> | null;
 

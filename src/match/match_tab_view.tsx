@@ -10,30 +10,28 @@ import { MatchListLiveDataEvent } from '@/match/match_list_live_data_event';
 import { MatchTabPage } from '@/match/match_tab_page';
 import type { MatchTabModel } from '@/model/global_model';
 import { MatchModel } from '@/model/match_model';
-import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
+import { parser, ResponseModel, ResponseStatusCode } from '@/model/response_model';
 import { useDragClickGuard } from '@/ui/drag_click_guard';
 import { HomeTabBar, HomeTopBar, type HomeTab } from '@/ui/home_tab_bar';
 import { useAutomaticDispose, type AutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
 import { print } from '@/base/print';
-import { isJsonObject, parseJson, type JsonValue } from '@/base/strict_json';
+import { isJsonObject, parseJson } from '@/base/strict_json';
 
 export { MatchListLiveDataEvent };
 
 export const LIVE_PERIOD_MS = 30_000;
 
 /** Reads the live-score reply: {"playing": [match, ...]}, as an object or as its JSON text. */
-export class DataParser extends ResponseModel<MatchModel[]> {
-  override builder(data: JsonValue | undefined): MatchModel[] | null {
-    let map: unknown = data;
-    if (typeof data === 'string') map = parseJson(data);
-    if (!isJsonObject(map) || !Object.prototype.hasOwnProperty.call(map, 'playing')) return null;
-    const list = map.playing;
-    if (list == null) return [];
-    if (!Array.isArray(list)) throw new TypeError('"playing" is not a list');
-    return list.map((entry) => MatchModel.fromMap(entry));
-  }
-}
+export const DataParser = parser<MatchModel[]>((data) => {
+  let map: unknown = data;
+  if (typeof data === 'string') map = parseJson(data);
+  if (!isJsonObject(map) || !Object.prototype.hasOwnProperty.call(map, 'playing')) return null;
+  const list = map.playing;
+  if (list == null) return [];
+  if (!Array.isArray(list)) throw new TypeError('"playing" is not a list');
+  return list.map((entry) => MatchModel.fromMap(entry));
+});
 
 /** One poll; fires the event when the reply carries matches. Failures stay silent: the next tick asks again. */
 export async function requestLiveData(dispose: AutomaticDispose): Promise<void> {

@@ -1,6 +1,6 @@
-import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
+import { parser, ResponseModel, ResponseStatusCode } from '@/model/response_model';
 import { setPrintSink } from '@/base/print';
-import { parseJson, type JsonValue } from '@/base/strict_json';
+import { parseJson } from '@/base/strict_json';
 
 let printed: string[];
 let restore: (l: string) => void;
@@ -10,12 +10,10 @@ beforeEach(() => {
 });
 afterEach(() => setPrintSink(restore));
 
-class CountParser extends ResponseModel<number> {
-  override builder(data: JsonValue | undefined): number {
-    if (typeof data !== 'number') throw new TypeError('not a number');
-    return data;
-  }
-}
+const CountParser = parser<number>((data) => {
+  if (typeof data !== 'number') throw new TypeError('not a number');
+  return data;
+});
 
 function parsed(body: unknown): ResponseModel<number> | null {
   const p = new CountParser();
@@ -70,16 +68,19 @@ describe('reading an envelope', () => {
   });
 
   it('reads the synthetic reply of a cancelled request through the builder', () => {
-    class NullTolerant extends ResponseModel<string> {
-      override builder(data: JsonValue | undefined) {
-        return data == null ? 'empty' : 'full';
-      }
-    }
+    const NullTolerant = parser((data) => (data == null ? 'empty' : 'full'));
     const p = new NullTolerant();
     p.setResponse({ status: -104, data: { code: -104, message: '请求取消' } });
     const env = p.fromParse()!;
     expect([env.code, env.message, env.data]).toEqual([-104, '请求取消', 'empty']);
     expect(parsed({ code: -104, message: '请求取消' })!.data).toBeNull();
+  });
+
+  it('hands the arguments of each parser to its builder', () => {
+    const Scaled = parser((data, by: number) => Number(data) * by);
+    const [double, triple] = [new Scaled(2), new Scaled(3)];
+    for (const p of [double, triple]) p.setResponse({ status: 200, data: '{"code":0,"data":5}' });
+    expect([double.fromParse()!.data, triple.fromParse()!.data]).toEqual([10, 15]);
   });
 
   it('setResponse(null) keeps the earlier body', () => {

@@ -1,12 +1,8 @@
 // The reply envelope {code, message, data} and the client's own failure codes.
 //
-// A page's reply parser extends ResponseModel and overrides `builder`:
+// A page's reply parser is a ResponseModel whose `builder` reads "data"; `parser` makes its class:
 //
-//   class DataParser extends ResponseModel<UserModel> {
-//     override builder(data: JsonValue | undefined) {
-//       return UserModel.fromMap(data);
-//     }
-//   }
+//   export const DataParser = parser((data) => UserModel.fromMap(data));
 //   const reply = await Https.getInstance().getObjectAsync('/v1/...', { model: new DataParser() });
 //
 // A builder may throw for data it cannot read; the envelope then keeps code and message with data null.
@@ -170,4 +166,25 @@ export class ResponseModel<T = unknown> {
   toJson(): JsonObject {
     return { code: this.code, message: this.message, data: toJsonValue(this.data) } as JsonObject;
   }
+}
+
+/**
+ * The class of a reply parser whose builder is `build`. Arguments given to `new` reach `build` after
+ * "data" (a parser told the kind of item it reads).
+ */
+export function parser<T, A extends unknown[] = []>(
+  build: (data: JsonValue | undefined, ...args: A) => T | null,
+): new (...args: A) => ResponseModel<T> {
+  return class extends ResponseModel<T> {
+    private readonly args: A;
+
+    constructor(...args: A) {
+      super();
+      this.args = args;
+    }
+
+    override builder(data: JsonValue | undefined): T | null {
+      return build(data, ...this.args);
+    }
+  };
 }

@@ -4,7 +4,7 @@ import { AppDialogs, type PickOptions, type ProgressDialog, type ToastOptions } 
 import { readBundledText } from '@/platform/bundled_text';
 import { Global, PrefKeys } from '@/common/global';
 import type { MatchModel } from '@/model/match_model';
-import { ResponseModel } from '@/model/response_model';
+import { parser, ResponseModel } from '@/model/response_model';
 import { UpModel } from '@/model/up_model';
 import { Https, isFailureStatus, type CancelToken, type HttpReply } from '@/util/https';
 import { print } from '@/base/print';
@@ -256,11 +256,7 @@ export class AppUtils {
 export const COMMENT_UP_PATH = '/v1/comment/app/up/create';
 
 /** Reads a like's reply "data". */
-class UpParser extends ResponseModel<UpModel> {
-  override builder(data: JsonValue | undefined): UpModel | null {
-    return UpModel.fromMap(data);
-  }
-}
+const UpParser = parser<UpModel>((data) => UpModel.fromMap(data));
 
 /** The like of a comment; the toasts are the caller's. */
 export function requestUpComment(

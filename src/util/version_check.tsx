@@ -1,5 +1,5 @@
 import { Global, PrefKeys } from '@/common/global';
-import { ResponseModel } from '@/model/response_model';
+import { parser } from '@/model/response_model';
 import { VersionModel } from '@/model/version_model';
 import { DeviceInfo } from '@/platform/device_info';
 import { openExternal, openSystemUrl } from '@/platform/links';
@@ -7,7 +7,6 @@ import { AppDialogs } from '@/util/app_dialogs';
 import { Https } from '@/util/https';
 import { print } from '@/base/print';
 import { SchemeUtil } from '@/util/scheme_util';
-import type { JsonValue } from '@/base/strict_json';
 import { compareVersions, parseVersion } from '@/util/version_name';
 
 // The version check: which version is the newest for this platform, whether it is newer than the
@@ -20,12 +19,10 @@ export const ANDROID_APP_ID = 'com.tavroapp.kestrum';
 export const UPGRADE_INTERVAL_DAYS = 3;
 
 /** Reads the reply's "data" into a `VersionModel`. */
-export class CheckVersionDataParser extends ResponseModel<VersionModel> {
-  override builder(data: JsonValue | undefined): VersionModel | null {
-    // an absent "data" is no answer, not an empty version
-    return data == null ? null : VersionModel.fromJson(data);
-  }
-}
+export const CheckVersionDataParser = parser<VersionModel>((data) => {
+  // an absent "data" is no answer, not an empty version
+  return data == null ? null : VersionModel.fromJson(data);
+});
 
 const isIos = () => DeviceInfo.source.platform() === 'ios';
 

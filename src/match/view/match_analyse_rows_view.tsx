@@ -13,18 +13,16 @@ import { TitleItemView } from '@/ui/stats/title_item_view';
 import { VersusContrastView } from '@/match/item/analyse/versus_contrast_view';
 import { MatchAnalyseType, type MatchAnalyseModel } from '@/model/match_analyse';
 import { MatchAnalyseListModel } from '@/model/match_analyse_list_model';
-import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
+import { parser, ResponseStatusCode } from '@/model/response_model';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
-import { isJsonObject, type JsonValue } from '@/base/strict_json';
+import { isJsonObject } from '@/base/strict_json';
 
 /** The preview reply's data: an object, or the reply carries none. */
-export class DataParser extends ResponseModel<MatchAnalyseListModel> {
-  override builder(data: JsonValue | undefined): MatchAnalyseListModel | null {
-    if (data != null && !isJsonObject(data)) throw new TypeError('the preview is no object');
-    return MatchAnalyseListModel.fromMap(data);
-  }
-}
+export const DataParser = parser<MatchAnalyseListModel>((data) => {
+  if (data != null && !isJsonObject(data)) throw new TypeError('the preview is no object');
+  return MatchAnalyseListModel.fromMap(data);
+});
 
 /** What the tab shows: the loading state, the no-data state, or its rows. */
 export type AnalyseState =

@@ -14,7 +14,7 @@ import { MatchTabView } from '@/match/view/match_tabs';
 import { ChatModel } from '@/model/chat';
 import { MatchModel, MatchStatus } from '@/model/match_model';
 import { Pair } from '@/model/pair';
-import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
+import { parser, ResponseStatusCode } from '@/model/response_model';
 import { BackIcon } from '@/ui/back_icon';
 import { BottomButton } from '@/ui/bottom_button';
 import { RippleIconButton } from '@/ui/ripple_buttons';
@@ -23,21 +23,12 @@ import { useAutomaticDispose, type AutomaticDispose } from '@/util/automatic_dis
 import { Https } from '@/util/https';
 import { popRoute } from '@/util/navigator';
 import { print } from '@/base/print';
-import type { JsonValue } from '@/base/strict_json';
 
 /** Reads the match detail's "data". */
-export class MatchDataParser extends ResponseModel<MatchModel> {
-  override builder(data: JsonValue | undefined): MatchModel | null {
-    return data == null ? null : MatchModel.fromMap(data);
-  }
-}
+export const MatchDataParser = parser<MatchModel>((data) => (data == null ? null : MatchModel.fromMap(data)));
 
 /** Reads the chat room's "data". */
-export class ChatDataParser extends ResponseModel<ChatModel> {
-  override builder(data: JsonValue | undefined): ChatModel | null {
-    return data == null ? null : ChatModel.fromJson(data);
-  }
-}
+export const ChatDataParser = parser<ChatModel>((data) => (data == null ? null : ChatModel.fromJson(data)));
 
 /** The tab a match opens on: statistics once played, the chat room while playing, else the analysis. */
 export function firstTabOf(match: MatchModel | null | undefined): number {

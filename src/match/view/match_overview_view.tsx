@@ -38,22 +38,18 @@ import { MatchTabEmpty } from '@/match/view/match_tab_empty';
 import type { MatchOverviewViewProps } from '@/match/view/match_tab_props';
 import { MatchStatus } from '@/model/match_model';
 import { BattleInfoListModel, OverviewDataModel, type MatchBaseInfoModel } from '@/model/overview_data_model';
-import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
+import { parser, ResponseStatusCode } from '@/model/response_model';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { Https, type CancelToken } from '@/util/https';
-import { isJsonObject, type JsonValue } from '@/base/strict_json';
+import { isJsonObject } from '@/base/strict_json';
 
-class OverviewDataParser extends ResponseModel<OverviewDataModel> {
-  override builder(data: JsonValue | undefined): OverviewDataModel | null {
-    return isJsonObject(data) ? OverviewDataModel.fromJson(data) : null;
-  }
-}
+const OverviewDataParser = parser<OverviewDataModel>((data) =>
+  isJsonObject(data) ? OverviewDataModel.fromJson(data) : null,
+);
 
-class BattleDataParser extends ResponseModel<BattleInfoListModel> {
-  override builder(data: JsonValue | undefined): BattleInfoListModel | null {
-    return isJsonObject(data) ? BattleInfoListModel.fromJson(data) : null;
-  }
-}
+const BattleDataParser = parser<BattleInfoListModel>((data) =>
+  isJsonObject(data) ? BattleInfoListModel.fromJson(data) : null,
+);
 
 export function overviewUrl(matchId: string | null): string {
   return Global.dataUrl + '/kestru/biz/match/overview?match_id=' + encodeURIComponent(matchId ?? '');
