@@ -6,15 +6,7 @@ import { CreateArguments, CreateType, readCreateResult } from '@/page_arguments'
 import { AppUtils } from '@/util/app_utils';
 import { AutomaticDispose } from '@/util/automatic_dispose';
 import { Https, type GetArgs, type HttpReply } from '@/util/https';
-import {
-  caretAfterEdit,
-  imageIdsOf,
-  MAX_IMAGES,
-  mergePicked,
-  readUpload,
-  send,
-  type PickedImage,
-} from '@/feed/create';
+import { imageIdsOf, MAX_IMAGES, mergePicked, readUpload, send, type PickedImage } from '@/feed/create';
 import { deleteBackward, insertText } from '@/ui/text_editing';
 
 const sel = (start: number, end = start) => ({ start, end });
@@ -27,17 +19,6 @@ describe('inserting an emoji alias', () => {
     ['a field that never held a caret', { text: '旧', selection: sel(-1) }, '[赞]', 3],
   ])('%s', (_name, value, text, caret) => {
     expect(insertText(value, '[赞]')).toEqual({ text, selection: sel(caret) });
-  });
-
-  it('typing moves the caret along until the field reports it', () => {
-    expect(caretAfterEdit({ text: '', selection: sel(-1) }, 'abc')).toEqual({
-      text: 'abc',
-      selection: sel(3),
-    });
-    expect(caretAfterEdit({ text: 'ab', selection: sel(1) }, 'aXb')).toEqual({
-      text: 'aXb',
-      selection: sel(2),
-    });
   });
 
   it('the delete key takes a whole alias, else one character', () => {

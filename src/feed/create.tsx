@@ -3,9 +3,8 @@
 // text with their ids, and hands what the server made back to the page that opened the composer.
 import { NavigationRouteContext } from '@react-navigation/native';
 import * as ImagePicker from 'expo-image-picker';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
-  Keyboard,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -16,19 +15,15 @@ import {
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
-  type NativeSyntheticEvent,
-  type TextInputSelectionChangeEventData,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { EmojiUtil } from '@/common/emoji_util';
 import { Global } from '@/common/global';
-import { ValueNotifier, useNotifier } from '@/common/notifier';
 import { CommentModel } from '@/model/comment_list';
 import { FeedModel } from '@/model/feed_list';
 import { parser, ResponseModel, ResponseStatusCode } from '@/model/response_model';
 import type { UploadModel } from '@/model/upload_model';
 import { CREATE_RESULT_KEY, CreateType, type CreateArguments } from '@/page_arguments';
-import { deleteBackward, insertText } from '@/ui/text_editing';
+import { useComposer, useTextInputBinding, type Composer } from '@/ui/composer';
 import { LineDivider } from '@/ui/divider';
 import { ink, primaryText } from '@/ui/accent';
 import { BackIcon } from '@/ui/back_icon';
@@ -38,7 +33,8 @@ import { PickImageIcon } from '@/ui/feed_icons';
 import { ImagePackView } from '@/ui/image_pack_view';
 import { RippleIconButton } from '@/ui/ripple_buttons';
 import { ExtendedText, MySpecialTextSpanBuilder } from '@/ui/marked_text';
-import { MyExtendedMaterialTextSelectionControls, type TextEditingValue } from '@/ui/text_selection_controls';
+import { MyExtendedMaterialTextSelectionControls } from '@/ui/text_selection_controls';
+import type { TextEditingController, TextEditingValue, TextSelection } from '@/ui/text_editing';
 import { AppUtils } from '@/util/app_utils';
 import { useAutomaticDispose, type AutomaticDispose } from '@/util/automatic_dispose';
 import { Https, type HttpReply } from '@/util/https';
@@ -105,19 +101,6 @@ export function mergePicked(current: readonly PickedImage[], picked: readonly Pi
     out.push(p);
   }
   return out;
-}
-
-/**
- * The caret after the field's text changed, until the field reports its selection: typed text moves
- * it along (a field that is typed in holds a caret, even if it never said so).
- */
-export function caretAfterEdit(before: TextEditingValue, text: string): TextEditingValue {
-  const { selection } = before;
-  const at =
-    selection.start < 0 || selection.end < 0
-      ? text.length
-      : Math.max(0, Math.min(text.length, selection.end + text.length - before.text.length));
-  return { text, selection: { start: at, end: at } };
 }
 
 /** "7,9," for the ids 7 and 9: every id followed by a comma; "" without pictures. */
@@ -215,55 +198,68 @@ export async function send(
   }
 }
 
-const NO_SELECTION = { start: -1, end: -1 };
-// the delete key takes an emoji the packs know whole
-const isKnownEmoji = (token: string) => EmojiUtil.instance.emojiMap.has(token);
 const LINE_HEIGHT = 22;
+/** The bar with the back arrow and "发表", and the tools row. */
+const BAR_HEIGHT = 48;
 
 export function CreatePage({ arguments: args }: { arguments: CreateArguments | null }) {
   const theme = Global.theme;
-  const insets = useSafeAreaInsets();
-  const screen = useWindowDimensions();
   const routeKey = useContext(NavigationRouteContext)?.key;
   const dispose = useAutomaticDispose();
   const input = useRef<TextInput>(null);
-  const [value, setValue] = useState<TextEditingValue>({ text: '', selection: NO_SELECTION });
-  const valueRef = useRef(value);
-  valueRef.current = value;
-  // set only to move the caret ourselves; the field owns it otherwise
-  const [forced, setForced] = useState<{ start: number; end: number } | undefined>(undefined);
-  const [images, setImages] = useState<PickedImage[] | null>(null);
-  const [emojiVisible] = useState(() => new ValueNotifier(false));
-  const panelShown = useNotifier(emojiVisible);
-  const [controls] = useState(() => new MyExtendedMaterialTextSelectionControls());
-  const [toolbar, setToolbar] = useState(false);
-  const [focused, setFocused] = useState(false);
-  // emoji show as their pictures while the field is not being typed in (the panel is open then)
-  const builder = useMemo(() => new MySpecialTextSpanBuilder(true, { theme: Global.theme }), []);
-  const field = useRef<{ left: number; top: number; width: number; height: number } | null>(null);
-  const sending = useRef(false);
+  const composer = useComposer(input);
+  const pictures = usePictures();
+  const close = useCallback((result: unknown) => void popRoute(result, { from: routeKey }), [routeKey]);
+  const onSend = useSend(args, composer, pictures.images, dispose, close);
 
-  const update = useCallback((next: TextEditingValue) => {
-    valueRef.current = next;
-    setValue(next);
-    setForced(next.selection.start >= 0 ? next.selection : undefined);
+  useEffect(() => {
+    // the keyboard opens with the page
+    const t = setTimeout(() => input.current?.focus(), 50);
+    return () => clearTimeout(t);
   }, []);
 
-  const close = useCallback((result: unknown) => void popRoute(result, { from: routeKey }), [routeKey]);
+  return (
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      testID="create.page"
+    >
+      <CreateBar onBack={() => close(undefined)} onSend={onSend} />
+      <CreateField input={input} composer={composer} />
+      <PictureStrip images={pictures.images} onRemove={pictures.remove} />
+      <LineDivider />
+      <CreateTools composer={composer} count={pictures.images.length} onPick={pictures.pick} />
+      <LineDivider />
+      <EmojiPanel composer={composer} />
+    </KeyboardAvoidingView>
+  );
+}
 
-  const onSend = useCallback(async () => {
+/** "发表", once at a time: what the composer holds goes out with the pictures. */
+function useSend(
+  args: CreateArguments | null,
+  composer: Composer,
+  images: readonly PickedImage[],
+  dispose: AutomaticDispose,
+  close: (result: unknown) => void,
+): () => void {
+  const sending = useRef(false);
+  const { controller } = composer;
+  return useCallback(() => {
     if (sending.current) return;
     sending.current = true;
-    try {
-      await send(args, valueRef.current.text, images ?? [], { dispose, close });
-    } finally {
+    void send(args, controller.text, images, { dispose, close }).finally(() => {
       sending.current = false;
-    }
-  }, [args, images, dispose, close]);
+    });
+  }, [args, controller, images, dispose, close]);
+}
 
-  const pickImage = useCallback(async () => {
-    const current = images ?? [];
-    if (current.length >= MAX_IMAGES) {
+/** The pictures chosen, nine at most: more from the gallery, one taken away. */
+function usePictures() {
+  const [images, setImages] = useState<PickedImage[]>([]);
+
+  const pick = useCallback(async () => {
+    if (images.length >= MAX_IMAGES) {
       AppUtils.toast(`最多只能选择${MAX_IMAGES}张图片`);
       return;
     }
@@ -272,7 +268,7 @@ export function CreatePage({ arguments: args }: { arguments: CreateArguments | n
       result = await ImagePicker.launchImageLibraryAsync({
         mediaTypes: ['images'],
         allowsMultipleSelection: true,
-        selectionLimit: MAX_IMAGES - current.length,
+        selectionLimit: MAX_IMAGES - images.length,
         orderedSelection: true,
         quality: 0.9,
       });
@@ -282,198 +278,213 @@ export function CreatePage({ arguments: args }: { arguments: CreateArguments | n
     if (!result || result.canceled || !result.assets?.length) return;
     setImages((now) =>
       mergePicked(
-        now ?? [],
-        result.assets.map((a, i) => pickedOf(a, (now?.length ?? 0) + i + 1)),
+        now,
+        result.assets.map((a, i) => pickedOf(a, now.length + i + 1)),
       ),
     );
   }, [images]);
 
-  const switchPanel = useCallback(() => {
-    if (emojiVisible.value) {
-      emojiVisible.value = false;
-      input.current?.focus();
-      return;
-    }
-    Keyboard.dismiss();
-    input.current?.blur();
-    dispose.setTimeout(() => {
-      emojiVisible.value = true;
-    }, 200);
-  }, [dispose, emojiVisible]);
+  const remove = useCallback((key: string) => setImages((now) => now.filter((p) => p.key !== key)), []);
+  return { images, pick, remove };
+}
 
-  useEffect(() => {
-    // the keyboard opens with the page
-    const t = setTimeout(() => input.current?.focus(), 50);
-    return () => clearTimeout(t);
-  }, []);
-
-  const onSelectionChange = useCallback((e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
-    const selection = e.nativeEvent.selection;
-    const next = { text: valueRef.current.text, selection: { start: selection.start, end: selection.end } };
-    valueRef.current = next;
-    setValue(next);
-    setForced(undefined);
-    setToolbar(Platform.OS !== 'web' && selection.start !== selection.end);
-  }, []);
-
-  const delegate = useMemo(
-    () => ({
-      get value() {
-        return valueRef.current;
-      },
-      setValue: update,
-      hideToolbar: () => setToolbar(false),
-    }),
-    [update],
+function CreateBar({ onBack, onSend }: { onBack: () => void; onSend: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { marginTop: insets.top, borderBottomColor: Global.theme.dividerColor }]}>
+      <RippleIconButton
+        icon={<BackIcon size={18} color={ink()} />}
+        iconSize={18}
+        onPressed={onBack}
+        accessibilityLabel="返回"
+        testID="create.back"
+      />
+      <View style={styles.flex} />
+      <Pressable onPress={onSend} style={styles.send} accessibilityRole="button" testID="create.send">
+        <Text style={[styles.sendText, { color: primaryText() }]}>发表</Text>
+      </Pressable>
+    </View>
   );
+}
 
-  const preview = !focused && value.text.length > 0;
-  const iconColor = Global.isDarkModel ? 'rgba(255, 255, 255, 0.6)' : theme.text.headline2.color;
+/**
+ * The text: a field while it is typed in, and the text with its emoji drawn while it is not. A
+ * selection on a phone brings the app's own toolbar over it.
+ */
+function CreateField({ input, composer }: { input: RefObject<TextInput | null>; composer: Composer }) {
+  const { controller, hidePanel } = composer;
+  const bound = useTextInputBinding(controller);
+  const [focused, setFocused] = useState(false);
+  // emoji show as their pictures while the field is not being typed in (the panel is open then)
+  const builder = useMemo(() => new MySpecialTextSpanBuilder(true, { theme: Global.theme }), []);
+  const toolbar = useSelectionToolbar(controller);
+  const preview = !focused && bound.value.length > 0;
   const textColor = ink();
 
   return (
-    <KeyboardAvoidingView
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
-      testID="create.page"
-    >
-      <View style={[styles.bar, { marginTop: insets.top, borderBottomColor: theme.dividerColor }]}>
-        <RippleIconButton
-          icon={<BackIcon size={18} color={textColor} />}
-          iconSize={18}
-          onPressed={() => close(undefined)}
-          accessibilityLabel="返回"
-          testID="create.back"
-        />
-        <View style={styles.flex} />
-        <Pressable
-          onPress={() => void onSend()}
-          style={styles.send}
-          accessibilityRole="button"
-          testID="create.send"
-        >
-          <Text style={[styles.sendText, { color: primaryText() }]}>发表</Text>
-        </Pressable>
-      </View>
-      <View
-        style={styles.flex}
-        onLayout={(e: LayoutChangeEvent) => {
-          const { x, y, width, height } = e.nativeEvent.layout;
-          field.current = { left: x, top: y + insets.top + 48, width, height };
+    <View style={styles.flex} onLayout={toolbar.onLayout}>
+      <TextInput
+        ref={input}
+        {...bound}
+        onSelectionChange={(e) => {
+          bound.onSelectionChange(e);
+          toolbar.selected(e.nativeEvent.selection);
         }}
-      >
-        <TextInput
-          ref={input}
-          value={value.text}
-          selection={forced}
-          onChangeText={(text) => {
-            valueRef.current = caretAfterEdit(valueRef.current, text);
-            setValue(valueRef.current);
-          }}
-          onSelectionChange={onSelectionChange}
-          onFocus={() => {
-            setFocused(true);
-            emojiVisible.value = false;
-          }}
-          onBlur={() => setFocused(false)}
-          onPressIn={() => {
-            emojiVisible.value = false;
-          }}
-          multiline
-          textAlignVertical="top"
-          placeholder="想写点什么"
-          placeholderTextColor="#999999"
-          contextMenuHidden={Platform.OS !== 'web'}
-          style={[
-            styles.input,
-            { color: preview ? 'transparent' : textColor },
-            Platform.OS === 'web' && styles.inputWeb,
-          ]}
-          testID="create.input"
-        />
-        {preview && (
-          <View pointerEvents="none" style={styles.preview} testID="create.preview">
-            <ExtendedText
-              text={value.text}
-              builder={builder}
-              style={{ ...styles.previewText, color: textColor }}
-            />
-          </View>
-        )}
-      </View>
-      {images && images.length > 0 && (
-        <>
-          <LineDivider />
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            style={styles.strip}
-            testID="create.images"
-          >
-            {images.map((image, i) => (
-              <ImagePackView
-                key={image.key}
-                file={{ uri: image.uri }}
-                size={50}
-                padding={10}
-                onDelete={() => setImages((now) => (now ?? []).filter((p) => p.key !== image.key))}
-                testID={`create.image.${i}`}
-              />
-            ))}
-          </ScrollView>
-        </>
+        onFocus={() => {
+          setFocused(true);
+          hidePanel();
+        }}
+        onBlur={() => setFocused(false)}
+        onPressIn={hidePanel}
+        multiline
+        textAlignVertical="top"
+        placeholder="想写点什么"
+        placeholderTextColor="#999999"
+        contextMenuHidden={Platform.OS !== 'web'}
+        style={[
+          styles.input,
+          { color: preview ? 'transparent' : textColor },
+          Platform.OS === 'web' && styles.inputWeb,
+        ]}
+        testID="create.input"
+      />
+      {preview && (
+        <View pointerEvents="none" style={styles.preview} testID="create.preview">
+          <ExtendedText
+            text={bound.value}
+            builder={builder}
+            style={{ ...styles.previewText, color: textColor }}
+          />
+        </View>
       )}
-      <LineDivider />
-      <View style={styles.tools}>
-        <RippleIconButton
-          icon={
-            panelShown ? (
-              <SoftkeyIcon size={22} color={iconColor} />
-            ) : (
-              <ExpressionIcon size={22} color={iconColor} />
-            )
-          }
-          iconSize={22}
-          onPressed={switchPanel}
-          accessibilityLabel={panelShown ? '键盘' : '表情'}
-          testID="create.emoji"
-        />
-        <RippleIconButton
-          icon={<PickImageIcon size={22} color={iconColor} />}
-          iconSize={22}
-          onPressed={() => void pickImage()}
-          accessibilityLabel="图片"
-          testID="create.pick"
-        />
-        <View style={styles.flex} />
-        {images && images.length > 0 && (
-          <Text style={[styles.counter, { color: theme.hintColor }]} testID="create.count">
-            {images.length}/{MAX_IMAGES}
-          </Text>
-        )}
-      </View>
-      <LineDivider />
-      <View style={{ paddingBottom: panelShown ? insets.bottom : 0, backgroundColor: theme.dividerColor }}>
-        <EmojiSelectorView
-          visible={emojiVisible}
-          onSelected={(emoji) => update(insertText(valueRef.current, emoji.alias ?? ''))}
-          onDelete={() => update(deleteBackward(valueRef.current, isKnownEmoji))}
-          background={theme.dividerColor}
-        />
-      </View>
-      {toolbar &&
-        field.current &&
-        controls.buildToolbar({
-          globalEditableRegion: field.current,
+      {toolbar.view}
+    </View>
+  );
+}
+
+/** The cut, copy, paste and heart toolbar of a selection (phones; browsers have their own). */
+function useSelectionToolbar(controller: TextEditingController) {
+  const insets = useSafeAreaInsets();
+  const screen = useWindowDimensions();
+  const [controls] = useState(() => new MyExtendedMaterialTextSelectionControls());
+  const [shown, setShown] = useState(false);
+  const region = useRef<{ left: number; top: number; width: number; height: number } | null>(null);
+  const delegate = useMemo(
+    () => ({
+      get value() {
+        return controller.value;
+      },
+      setValue: (value: TextEditingValue) => (controller.value = value),
+      hideToolbar: () => setShown(false),
+    }),
+    [controller],
+  );
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const { x, y, width, height } = e.nativeEvent.layout;
+      region.current = { left: x, top: y + insets.top + BAR_HEIGHT, width, height };
+    },
+    [insets.top],
+  );
+  const selected = useCallback(
+    (s: TextSelection) => setShown(Platform.OS !== 'web' && s.start !== s.end),
+    [],
+  );
+  const at = region.current;
+  const view =
+    shown && at
+      ? controls.buildToolbar({
+          globalEditableRegion: at,
           textLineHeight: LINE_HEIGHT,
-          endpoints: [
-            { x: field.current.left + field.current.width / 2, y: field.current.top + LINE_HEIGHT },
-          ],
+          endpoints: [{ x: at.left + at.width / 2, y: at.top + LINE_HEIGHT }],
           topInset: insets.top,
           screen: { width: screen.width, height: screen.height },
           delegate,
-        })}
-    </KeyboardAvoidingView>
+        })
+      : null;
+  return { onLayout, selected, view };
+}
+
+function PictureStrip({
+  images,
+  onRemove,
+}: {
+  images: readonly PickedImage[];
+  onRemove: (key: string) => void;
+}) {
+  if (images.length === 0) return null;
+  return (
+    <>
+      <LineDivider />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.strip}
+        testID="create.images"
+      >
+        {images.map((image, i) => (
+          <ImagePackView
+            key={image.key}
+            file={{ uri: image.uri }}
+            size={50}
+            padding={10}
+            onDelete={() => onRemove(image.key)}
+            testID={`create.image.${i}`}
+          />
+        ))}
+      </ScrollView>
+    </>
+  );
+}
+
+function CreateTools({ composer, count, onPick }: { composer: Composer; count: number; onPick: () => void }) {
+  const theme = Global.theme;
+  const { panelShown, togglePanel } = composer;
+  const iconColor = Global.isDarkModel ? 'rgba(255, 255, 255, 0.6)' : theme.text.headline2.color;
+  return (
+    <View style={styles.tools}>
+      <RippleIconButton
+        icon={
+          panelShown ? (
+            <SoftkeyIcon size={22} color={iconColor} />
+          ) : (
+            <ExpressionIcon size={22} color={iconColor} />
+          )
+        }
+        iconSize={22}
+        onPressed={togglePanel}
+        accessibilityLabel={panelShown ? '键盘' : '表情'}
+        testID="create.emoji"
+      />
+      <RippleIconButton
+        icon={<PickImageIcon size={22} color={iconColor} />}
+        iconSize={22}
+        onPressed={onPick}
+        accessibilityLabel="图片"
+        testID="create.pick"
+      />
+      <View style={styles.flex} />
+      {count > 0 && (
+        <Text style={[styles.counter, { color: theme.hintColor }]} testID="create.count">
+          {count}/{MAX_IMAGES}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+function EmojiPanel({ composer }: { composer: Composer }) {
+  const insets = useSafeAreaInsets();
+  const background = Global.theme.dividerColor;
+  return (
+    <View style={{ paddingBottom: composer.panelShown ? insets.bottom : 0, backgroundColor: background }}>
+      <EmojiSelectorView
+        visible={composer.panel}
+        onSelected={composer.insertEmoji}
+        onDelete={composer.deleteBackward}
+        background={background}
+      />
+    </View>
   );
 }
 
@@ -481,12 +492,12 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   flex: { flex: 1 },
   bar: {
-    height: 48,
+    height: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  send: { height: 48, paddingHorizontal: 16, justifyContent: 'center' },
+  send: { height: BAR_HEIGHT, paddingHorizontal: 16, justifyContent: 'center' },
   sendText: { fontSize: 16, fontWeight: '600' },
   input: { flex: 1, fontSize: 16, lineHeight: LINE_HEIGHT, padding: 16, paddingTop: 14 },
   preview: {
@@ -502,6 +513,6 @@ const styles = StyleSheet.create({
   previewText: { fontSize: 16, lineHeight: LINE_HEIGHT },
   inputWeb: { outlineStyle: 'none' } as object,
   strip: { height: 70, flexGrow: 0 },
-  tools: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 4 },
+  tools: { flexDirection: 'row', alignItems: 'center', height: BAR_HEIGHT, paddingHorizontal: 4 },
   counter: { fontSize: 12, marginRight: 14 },
 });

@@ -2,7 +2,7 @@
 // text, so emoji tokens show as their aliases while typing here; the sent text is the same.
 import { useImperativeHandle, useRef } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
-import { useNotifier } from '@/common/notifier';
+import { useTextInputBinding } from '@/ui/composer';
 import type { RichTextFieldProps } from '@/ui/rich_text_field_types';
 
 export type { RichTextFieldHandle, RichTextFieldProps } from '@/ui/rich_text_field_types';
@@ -18,29 +18,17 @@ export function RichTextField({
   testID,
   ref,
 }: RichTextFieldProps) {
-  const value = useNotifier(controller);
+  const bound = useTextInputBinding(controller);
   const input = useRef<TextInput>(null);
   useImperativeHandle(ref, () => ({
     focus: () => input.current?.focus(),
     blur: () => input.current?.blur(),
   }));
-  const { selection } = value;
   return (
     <TextInput
       ref={input}
       testID={testID}
-      value={value.text}
-      selection={selection.start >= 0 && selection.end >= 0 ? selection : undefined}
-      onChangeText={(text) => {
-        // the selection follows in its own event; until then the cursor stands at the end of the edit
-        const was = controller.selection.start < 0 ? value.text.length : controller.selection.start;
-        const at = Math.min(text.length, Math.max(0, was + text.length - value.text.length));
-        controller.value = { text, selection: { start: at, end: at } };
-      }}
-      onSelectionChange={(e) => {
-        const { start, end } = e.nativeEvent.selection;
-        controller.value = { text: controller.text, selection: { start, end } };
-      }}
+      {...bound}
       onFocus={onFocus}
       onPressIn={onFocus}
       onSubmitEditing={onSubmit}

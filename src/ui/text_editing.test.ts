@@ -1,4 +1,10 @@
-import { deleteBackward, insertText, lastCharacterStart, type TextEditingValue } from '@/ui/text_editing';
+import {
+  caretAfterEdit,
+  deleteBackward,
+  insertText,
+  lastCharacterStart,
+  type TextEditingValue,
+} from '@/ui/text_editing';
 
 const KNOWN = new Set(['[微笑]', '[666]']);
 const isEmoji = (t: string) => KNOWN.has(t);
@@ -21,6 +27,18 @@ function show(value: TextEditingValue): string {
   if (s.start === s.end) return text.slice(0, s.start) + '|' + text.slice(s.start);
   return `${text}@${s.start}-${s.end}`;
 }
+
+describe('caretAfterEdit', () => {
+  // typing moves the caret along until the field reports it
+  it.each([
+    ['a field that never held a caret', { text: '', selection: { start: -1, end: -1 } }, 'abc', 'abc|'],
+    ['a letter typed at the caret', v('a|b'), 'aXb', 'aX|b'],
+    ['a letter typed over a selection', v('ab«cde»fg'), 'abXfg', 'abX|fg'],
+    ['a letter deleted', v('abc|'), 'ab', 'ab|'],
+  ])('%s', (_what, before, text, after) => {
+    expect(show(caretAfterEdit(before, text))).toBe(after);
+  });
+});
 
 describe('insertText', () => {
   it.each([

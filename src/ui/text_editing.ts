@@ -23,6 +23,19 @@ export class TextEditingController extends ValueNotifier<TextEditingValue> {
   }
 }
 
+/**
+ * The caret after the field's text changed, until the field reports its selection: typed text moves
+ * it along (a field that is typed in holds a caret, even if it never said so).
+ */
+export function caretAfterEdit(before: TextEditingValue, text: string): TextEditingValue {
+  const { selection } = before;
+  const at =
+    selection.start < 0 || selection.end < 0
+      ? text.length
+      : Math.max(0, Math.min(text.length, selection.end + text.length - before.text.length));
+  return { text, selection: { start: at, end: at } };
+}
+
 function ordered(s: TextSelection): TextSelection {
   return s.start <= s.end ? s : { start: s.end, end: s.start };
 }

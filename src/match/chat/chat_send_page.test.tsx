@@ -4,7 +4,8 @@ import { Global } from '@/common/global';
 import { EmojiModel } from '@/model/emoji';
 import { EmojiTabModel } from '@/model/global_model';
 import { Pair } from '@/model/pair';
-import { ChatSendPage, PANEL_AFTER_KEYBOARD_MS } from '@/match/chat/chat_send_page';
+import { ChatSendPage } from '@/match/chat/chat_send_page';
+import { PANEL_AFTER_KEYBOARD_MS } from '@/ui/composer';
 import { RIPPLE_DELAY } from '@/ui/ripple_buttons';
 
 const ALIASES = ['[微笑]', '[666]', '[加油]'];

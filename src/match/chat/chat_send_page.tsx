@@ -1,22 +1,16 @@
 // The chat composer: a pop-up at the bottom of the screen with a one-line rich field, the button that
 // swaps the keyboard for the emoji panel, and the panel. The keyboard's send key sends.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useRef } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { EmojiUtil } from '@/common/emoji_util';
 import { Global } from '@/common/global';
-import { useNotifier, ValueNotifier } from '@/common/notifier';
-import type { EmojiModel } from '@/model/emoji';
+import { useComposer } from '@/ui/composer';
 import { ExpressionIcon, SoftkeyIcon } from '@/ui/emoji_icons';
 import { EmojiSelectorView } from '@/ui/emoji_selector_view';
 import { openModal } from '@/ui/overlay_host';
 import { RippleIconButton } from '@/ui/ripple_buttons';
 import { RichTextField, type RichTextFieldHandle } from '@/ui/rich_text_field';
 import { MySpecialTextSpanBuilder } from '@/ui/marked_text';
-import { deleteBackward, insertText, TextEditingController } from '@/ui/text_editing';
-
-/** How long the keyboard takes to go before the panel takes its place. */
-export const PANEL_AFTER_KEYBOARD_MS = 200;
 
 export type ChatSendPageProps = {
   /** Gets the text when the user sends (never a blank one). */
@@ -32,45 +26,17 @@ function inputBorder(): string {
 export function ChatSendPage({ send, close }: ChatSendPageProps) {
   const theme = Global.theme;
   const insets = useSafeAreaInsets();
-  const [controller] = useState(() => new TextEditingController());
-  const [panel] = useState(() => new ValueNotifier(false));
   const builder = useMemo(() => new MySpecialTextSpanBuilder(false, { theme: Global.theme }), []);
   const field = useRef<RichTextFieldHandle>(null);
-  const showing = useNotifier(panel);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (timer.current != null) clearTimeout(timer.current);
-    },
-    [],
-  );
-
-  const onSelected = useCallback(
-    (emoji: EmojiModel) => {
-      if (emoji.alias) controller.value = insertText(controller.value, emoji.alias);
-    },
-    [controller],
-  );
-  const onDelete = useCallback(() => {
-    // the alias table is built here if no shown token built it yet (phones show tokens as text)
-    controller.value = deleteBackward(controller.value, (token) => EmojiUtil.instance.emojiMap.has(token));
-  }, [controller]);
-
-  const togglePanel = useCallback(() => {
-    if (panel.value) {
-      panel.value = false;
-      field.current?.focus();
-      return;
-    }
-    Keyboard.dismiss();
-    field.current?.blur();
-    if (timer.current != null) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      panel.value = true;
-    }, PANEL_AFTER_KEYBOARD_MS);
-  }, [panel]);
+  const {
+    controller,
+    panel,
+    panelShown: showing,
+    togglePanel,
+    hidePanel,
+    insertEmoji,
+    deleteBackward,
+  } = useComposer(field);
 
   const submit = useCallback(() => {
     const text = controller.text;
@@ -112,9 +78,7 @@ export function ChatSendPage({ send, close }: ChatSendPageProps) {
               placeholderColor={theme.hintColor}
               autoFocus
               onSubmit={submit}
-              onFocus={() => {
-                if (panel.value) panel.value = false;
-              }}
+              onFocus={hidePanel}
               testID="chat.composer.input"
             />
           </View>
@@ -130,8 +94,8 @@ export function ChatSendPage({ send, close }: ChatSendPageProps) {
         </View>
         <EmojiSelectorView
           visible={panel}
-          onSelected={onSelected}
-          onDelete={onDelete}
+          onSelected={insertEmoji}
+          onDelete={deleteBackward}
           background={theme.scaffoldBackgroundColor}
         />
       </View>
