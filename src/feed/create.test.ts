@@ -1,3 +1,6 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { StyleSheet } from 'react-native';
 import { CommentModel } from '@/model/comment_list';
 import { FeedModel } from '@/model/feed_list';
 import { ResponseStatusCode } from '@/model/response_model';
@@ -6,7 +9,15 @@ import { CreateArguments, CreateType, readCreateResult } from '@/page_arguments'
 import { AppUtils } from '@/util/app_utils';
 import { AutomaticDispose } from '@/util/automatic_dispose';
 import { Https, type GetArgs, type HttpReply } from '@/util/https';
-import { imageIdsOf, MAX_IMAGES, mergePicked, readUpload, send, type PickedImage } from '@/feed/create';
+import {
+  CreatePage,
+  imageIdsOf,
+  MAX_IMAGES,
+  mergePicked,
+  readUpload,
+  send,
+  type PickedImage,
+} from '@/feed/create';
 import { deleteBackward, insertText } from '@/ui/text_editing';
 
 const sel = (start: number, end = start) => ({ start, end });
@@ -252,5 +263,28 @@ describe('sending', () => {
     expect(readCreateResult({ other: 1 })).toBeNull();
     const up = new UploadModel();
     expect(readCreateResult({ create_feed_return_data: up })).toBe(up);
+  });
+});
+
+describe('the selection toolbar', () => {
+  it('stands below the field when the bar above it leaves less than 44 of room', () => {
+    jest.useFakeTimers();
+    try {
+      render(createElement(CreatePage, { arguments: null }));
+      // the field right under the 48 high bar: 40 of room above it once the toolbar's margin is taken
+      fireEvent(screen.getByTestId('create.field'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 48, width: 390, height: 400 } },
+      });
+      fireEvent(screen.getByTestId('create.input'), 'selectionChange', {
+        nativeEvent: { selection: { start: 0, end: 2 } },
+      });
+      // the box that places the toolbar on the screen
+      let place = screen.getByTestId('selection.toolbar').parent;
+      while (place && StyleSheet.flatten(place.props.style)?.top == null) place = place.parent;
+      expect(StyleSheet.flatten(place!.props.style).top).toBeGreaterThanOrEqual(48 + 400);
+    } finally {
+      act(() => void jest.runOnlyPendingTimers());
+      jest.useRealTimers();
+    }
   });
 });

@@ -199,7 +199,7 @@ export async function send(
 }
 
 const LINE_HEIGHT = 22;
-/** The bar with the back arrow and "发表", and the tools row. */
+/** The bar with the back arrow and "发表", and the tools row: 48 high each. */
 const BAR_HEIGHT = 48;
 
 export function CreatePage({ arguments: args }: { arguments: CreateArguments | null }) {
@@ -322,7 +322,7 @@ function CreateField({ input, composer }: { input: RefObject<TextInput | null>; 
   const textColor = ink();
 
   return (
-    <View style={styles.flex} onLayout={toolbar.onLayout}>
+    <View style={styles.flex} onLayout={toolbar.onLayout} testID="create.field">
       <TextInput
         ref={input}
         {...bound}
@@ -379,13 +379,11 @@ function useSelectionToolbar(controller: TextEditingController) {
     }),
     [controller],
   );
-  const onLayout = useCallback(
-    (e: LayoutChangeEvent) => {
-      const { x, y, width, height } = e.nativeEvent.layout;
-      region.current = { left: x, top: y + insets.top + BAR_HEIGHT, width, height };
-    },
-    [insets.top],
-  );
+  // the page fills the screen from its top: the field's place in it is its place on the screen
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const { x, y, width, height } = e.nativeEvent.layout;
+    region.current = { left: x, top: y, width, height };
+  }, []);
   const selected = useCallback(
     (s: TextSelection) => setShown(Platform.OS !== 'web' && s.start !== s.end),
     [],
