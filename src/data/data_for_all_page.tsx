@@ -1,7 +1,7 @@
 // The whole ranking of one section of a league (up to 100 rows), one page per ranking kind.
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import type { ListRenderItemInfo } from '@shopify/flash-list';
+import { useCallback, useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Global } from '@/common/global';
 import { dataForAllAddress } from '@/data/data_address';
@@ -16,21 +16,17 @@ import { PlayerDataView } from '@/data/item/player_data';
 import { DataParser as PersonParser } from '@/data/player';
 import { TeamDataView } from '@/data/item/team_data';
 import { DataParser as TeamParser } from '@/data/team';
-import { RefreshFab, useRefresh } from '@/data/refresh_fab';
-import { EmptyType, EmptyView, failureMessage, LoadFailedView } from '@/empty';
+import { useRankingLoad } from '@/data/ranking_load';
+import { EmptyView, LoadFailedView } from '@/empty';
 import type { HeroRankingModel } from '@/model/hero_ranking_model';
 import type { PersonRankingModel } from '@/model/person_ranking_data_model';
-import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
+import type { ResponseModel } from '@/model/response_model';
 import type { TeamRankingModel } from '@/model/team_ranking_data_model';
 import { BackIcon } from '@/ui/back_icon';
 import { RippleIconButton } from '@/ui/ripple_buttons';
-import { useAutomaticDispose } from '@/util/automatic_dispose';
-import { Https } from '@/util/https';
 import { popRoute } from '@/util/navigator';
-import { print } from '@/base/print';
 import { LineDivider } from '@/ui/divider';
-
-const WITH_REFRESH_CONTROL = Platform.OS !== 'web';
+import { RefreshableList } from '@/ui/refreshable_list';
 
 type Row = { indexText: string | null };
 type Reply<R> = { rankingItems: ({ data: (R | null)[] } | null)[] };
@@ -68,41 +64,19 @@ type Args = { leagueId: string | null; type: string | null; typeText: string | n
 function DataForAllPage<R extends Row>({ args, copy }: { args: Args | null; copy: Copy<R> }) {
   const theme = Global.theme;
   const insets = useSafeAreaInsets();
-  const dispose = useAutomaticDispose();
   const [rows, setRows] = useState<R[] | null>(null);
-  const [emptyType, setEmptyType] = useState<number>(EmptyType.loading);
-  /** Why the first load failed, while no rows are shown. */
-  const [failure, setFailure] = useState<string | null>(null);
 
-  const request = useCallback(async () => {
-    let reply: ResponseModel<Reply<R>> | null = null;
-    try {
-      reply = await Https.getInstance().getObjectAsync(
-        dataForAllAddress(copy.path, args?.leagueId ?? null, args?.type ?? null),
-        { model: copy.parser(), cancelToken: dispose.getAndAddTokenToDispose() },
-      );
-    } catch (e) {
-      print('ranking request failed: ', e);
-    }
-    if (reply?.code === ResponseStatusCode.cancel || dispose.isDisposed) return;
-    // rows already shown stay when a refresh fails or brings none
-    if (!reply || reply.code !== 0 || reply.data == null) return setFailure(failureMessage(reply));
-    setFailure(null);
-    const next = numberedRows(reply.data);
-    if (next == null) setEmptyType(EmptyType.noData);
-    else setRows(next);
-  }, [args, copy, dispose]);
-
-  useEffect(() => {
-    void request();
-  }, [request]);
-
-  const { refreshing, refresh } = useRefresh(request, dispose);
-  const retry = useCallback(() => {
-    setFailure(null);
-    setEmptyType(EmptyType.loading);
-    void refresh();
-  }, [refresh]);
+  const show = useCallback((data: Reply<R>) => {
+    // rows already shown stay when a refresh brings none
+    const next = numberedRows(data);
+    if (next != null) setRows(next);
+    return next != null;
+  }, []);
+  const { emptyType, failure, refreshing, refresh, retry } = useRankingLoad(
+    dataForAllAddress(copy.path, args?.leagueId ?? null, args?.type ?? null),
+    copy.parser,
+    show,
+  );
 
   const renderItem = useCallback(({ item }: ListRenderItemInfo<R>) => copy.row(item), [copy]);
   const textColor = theme.text.bodyText2.color;
@@ -147,27 +121,16 @@ function DataForAllPage<R extends Row>({ args, copy }: { args: Args | null; copy
             <EmptyView type={emptyType} />
           )
         ) : (
-          <FlashList
+          <RefreshableList
             data={rows}
             renderItem={renderItem}
             keyExtractor={keyOf}
             ItemSeparatorComponent={LineDivider}
-            refreshControl={
-              WITH_REFRESH_CONTROL ? (
-                <RefreshControl
-                  refreshing={refreshing}
-                  onRefresh={refresh}
-                  progressViewOffset={40}
-                  colors={[theme.primaryColor]}
-                  tintColor={theme.primaryColor}
-                />
-              ) : undefined
-            }
+            refreshing={refreshing}
+            onRefresh={refresh}
+            pullTestID={`${copy.testID}.pull`}
             testID={`${copy.testID}.list`}
           />
-        )}
-        {rows != null && !WITH_REFRESH_CONTROL && (
-          <RefreshFab busy={refreshing} onPress={refresh} testID={`${copy.testID}.refresh`} />
         )}
       </View>
     </View>

@@ -1,11 +1,10 @@
 // A league's ranking of one kind (heroes, players or teams): every section in one list, each a title,
 // its rows numbered from 1 and a footer that opens the whole section; beside it an index of the
 // sections that follows the scroll position and jumps to a tapped section.
-import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+import type { FlashListRef, ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   Platform,
-  RefreshControl,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -25,15 +24,13 @@ import {
   type RankingSection,
   type SectionTable,
 } from '@/data/ranking_sections';
-import { RefreshFab, useRefresh } from '@/data/refresh_fab';
-import { EmptyType, EmptyView, failureMessage, LoadFailedView } from '@/empty';
-import { ResponseStatusCode, type ResponseModel } from '@/model/response_model';
+import { useRankingLoad } from '@/data/ranking_load';
+import { EmptyView, LoadFailedView } from '@/empty';
+import type { ResponseModel } from '@/model/response_model';
 import { animateScroll, linearToEaseOut, type ScrollAnimation } from '@/ui/scroll_animation';
 import { SingleChooseListView } from '@/ui/single_choose_list_view';
-import { useAutomaticDispose } from '@/util/automatic_dispose';
-import { Https } from '@/util/https';
-import { print } from '@/base/print';
 import { LineDivider } from '@/ui/divider';
+import { RefreshableList } from '@/ui/refreshable_list';
 
 /** The index column's width. */
 export const INDEX_WIDTH = 80;
@@ -42,7 +39,6 @@ const JUMP_MS = 500;
 const JUMP_TAIL_MS = 150;
 /** A drag let go slower than this (pixels per millisecond) has no momentum to follow. */
 const FLING_VELOCITY = 0.05;
-const WITH_REFRESH_CONTROL = Platform.OS !== 'web';
 
 export interface RankingSectionModel<R> extends RankingSection<R> {
   type: string | null;
@@ -74,12 +70,8 @@ export function SectionedRankingView<R extends RankingRow<S>, S extends RankingS
   copy,
 }: SectionedRankingProps<R, S>) {
   const theme = Global.theme;
-  const dispose = useAutomaticDispose();
   // the sections shown; null until a reply brings some
   const [table, setTable] = useState<SectionTable<R> | null>(null);
-  const [emptyType, setEmptyType] = useState<number>(EmptyType.loading);
-  /** Why the first load failed, while no sections are shown. */
-  const [failure, setFailure] = useState<string | null>(null);
   const [current] = useState(() => new ValueNotifier(0));
   const tableRef = useRef<SectionTable<R>>(EMPTY_TABLE);
   const list = useRef<FlashListRef<R>>(null);
@@ -90,44 +82,21 @@ export function SectionedRankingView<R extends RankingRow<S>, S extends RankingS
   // the wait for a jump's last scroll events, after the animation itself ended
   const tail = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const request = useCallback(async () => {
-    let reply: ResponseModel<{ rankingItems: (S | null)[] }> | null = null;
-    try {
-      reply = await Https.getInstance().getObjectAsync(subMenuAddress(url), {
-        model: copy.parser(),
-        cancelToken: dispose.getAndAddTokenToDispose(),
-      });
-    } catch (e) {
-      print('ranking request failed: ', e);
-    }
-    if (reply?.code === ResponseStatusCode.cancel || dispose.isDisposed) return;
-    if (!reply || reply.code !== 0 || reply.data == null) {
-      // rows of an earlier reply stay: the failure shows only while there are none
-      setFailure(failureMessage(reply));
-      return;
-    }
-    setFailure(null);
-    const next = buildSections(reply.data.rankingItems ?? [], copy.rowHeight, copy.make);
-    tableRef.current = next;
-    if (next.names.length === 0) {
+  const show = useCallback(
+    (data: { rankingItems: (S | null)[] }) => {
+      const next = buildSections(data.rankingItems ?? [], copy.rowHeight, copy.make);
+      tableRef.current = next;
       // a ranking that has no sections any more shows as such, totals and all
-      setTable(null);
-      setEmptyType(EmptyType.noData);
-      return;
-    }
-    setTable(next);
-  }, [url, copy, dispose]);
-
-  useEffect(() => {
-    void request();
-  }, [request]);
-
-  const { refreshing, refresh } = useRefresh(request, dispose);
-  const retry = useCallback(() => {
-    setFailure(null);
-    setEmptyType(EmptyType.loading);
-    void refresh();
-  }, [refresh]);
+      setTable(next.names.length === 0 ? null : next);
+      return next.names.length > 0;
+    },
+    [copy],
+  );
+  const { emptyType, failure, refreshing, refresh, retry } = useRankingLoad(
+    subMenuAddress(url),
+    copy.parser,
+    show,
+  );
 
   useEffect(
     () => () => {
@@ -250,8 +219,8 @@ export function SectionedRankingView<R extends RankingRow<S>, S extends RankingS
             />
           </View>
           <View style={styles.body}>
-            <FlashList
-              ref={list}
+            <RefreshableList
+              listRef={list}
               data={table.rows}
               renderItem={renderItem}
               keyExtractor={keyOf}
@@ -262,22 +231,11 @@ export function SectionedRankingView<R extends RankingRow<S>, S extends RankingS
               onScrollEndDrag={onScrollEndDrag}
               onMomentumScrollEnd={settle}
               scrollEventThrottle={16}
-              refreshControl={
-                WITH_REFRESH_CONTROL ? (
-                  <RefreshControl
-                    refreshing={refreshing}
-                    onRefresh={refresh}
-                    progressViewOffset={40}
-                    colors={[theme.primaryColor]}
-                    tintColor={theme.primaryColor}
-                  />
-                ) : undefined
-              }
+              refreshing={refreshing}
+              onRefresh={refresh}
+              pullTestID={`${copy.testID}.pull`}
               testID={`${copy.testID}.list`}
             />
-            {!WITH_REFRESH_CONTROL && (
-              <RefreshFab busy={refreshing} onPress={refresh} testID={`${copy.testID}.refresh`} />
-            )}
           </View>
         </>
       )}

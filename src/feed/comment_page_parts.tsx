@@ -11,8 +11,6 @@ import {
   type ReactNode,
 } from 'react';
 import {
-  Platform,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -27,13 +25,12 @@ import { LoadFailedView } from '@/empty';
 import { CommentItemView } from '@/feed/item/comment_item';
 import type { CommentItemMode } from '@/feed/item/comment_actions';
 import { isHeader } from '@/feed/comment_list_state';
-import { PullRefresh } from '@/ui/pull_refresh';
 import type { CommentModel } from '@/model/comment_list';
 import { primaryText } from '@/ui/accent';
 import { LoadMoreItem } from '@/ui/load_more_item';
+import { useListRefresh } from '@/ui/list_refresh';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 
-const WEB = Platform.OS === 'web';
 /** The next page is asked for when the list's end comes this close. */
 const END_DISTANCE = 300;
 
@@ -166,7 +163,6 @@ function useNextPage(source: CommentListSource) {
       metrics.current.content = h;
       check();
     },
-    atTop: () => metrics.current.offset <= 0,
   };
 }
 
@@ -187,7 +183,6 @@ export function CommentList({
   empty?: ReactNode;
   testID: string;
 }) {
-  const theme = Global.theme;
   const next = useNextPage(source);
   const { type, relateId, parentId, modeAt, onCreated, headerLook } = row;
 
@@ -208,8 +203,13 @@ export function CommentList({
     [type, relateId, parentId, modeAt, onCreated, headerLook],
   );
   const refresh = useCallback(() => void source.request(0), [source]);
+  const pull = useListRefresh(
+    { refreshing: source.refreshing, onRefresh: refresh, pullTestID: `${testID}.pull` },
+    next.onScroll,
+  );
 
-  const body =
+  // the browser's pull works on the empty view too
+  return pull.wrap(
     empty != null ? (
       <View style={styles.fill}>{empty}</View>
     ) : (
@@ -222,36 +222,15 @@ export function CommentList({
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={head}
         ListFooterComponent={footer}
-        onScroll={next.onScroll}
+        onScroll={pull.onScroll}
         onLayout={next.onLayout}
         onContentSizeChange={next.onContentSizeChange}
         scrollEventThrottle={32}
         drawDistance={400}
-        refreshControl={
-          WEB ? undefined : (
-            <RefreshControl
-              refreshing={source.refreshing}
-              onRefresh={refresh}
-              colors={[theme.primaryColor]}
-              tintColor={theme.primaryColor}
-            />
-          )
-        }
+        refreshControl={pull.refreshControl}
         testID={`${testID}.list`}
       />
-    );
-  if (!WEB) return body;
-  return (
-    <PullRefresh
-      atTop={next.atTop}
-      loading={source.refreshing}
-      onRefresh={refresh}
-      color={theme.primaryColor}
-      background={theme.canvasColor}
-      testID={`${testID}.pull`}
-    >
-      {body}
-    </PullRefresh>
+    ),
   );
 }
 

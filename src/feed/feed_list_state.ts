@@ -44,7 +44,7 @@ export class FeedListState {
   score: number | null = -1;
   isLoading = false;
   /** A refresh is under way. */
-  isRefreshing = false;
+  refreshing = false;
   /** Grows with every refresh, so a page asked for before it is recognised when it arrives. */
   private generation = 0;
   private refreshSeq = 0;
@@ -80,7 +80,7 @@ export class FeedListState {
   /** 0 the first page (start and pull to refresh), 1 the next page. Resolves once the reply is handled. */
   async request(kind: 0 | 1): Promise<void> {
     if (kind === 1) {
-      if (!this.hasMore || this.isLoading || this.isRefreshing) return;
+      if (!this.hasMore || this.isLoading || this.refreshing) return;
       this.isLoading = true;
     } else {
       // the refresh replaces the rows: a page of the old list must not land on the new one
@@ -88,7 +88,7 @@ export class FeedListState {
       this.loadMoreToken?.cancel();
       this.loadMoreToken = null;
       this.isLoading = false;
-      this.isRefreshing = true;
+      this.refreshing = true;
       if (!this.hasRows) {
         // loading again after a failure
         this.failure = null;
@@ -115,7 +115,7 @@ export class FeedListState {
     if (kind === 0) {
       // a later refresh has been asked for: its reply decides
       if (seq !== this.refreshSeq) return;
-      this.isRefreshing = false;
+      this.refreshing = false;
     } else {
       if (generation !== this.generation) return;
       this.isLoading = false;

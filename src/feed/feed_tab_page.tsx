@@ -1,27 +1,20 @@
 // One pageable list of feed entries: a feed tab's posts and articles (type 0, with the post button) or
 // one user's posts (type 2, for the personal page). Pull down to refresh; the next page comes when the
 // end of the list comes into view.
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import type { ListRenderItemInfo } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
 import { EmptyView, LoadFailedView } from '@/empty';
 import { ArticleItemView } from '@/feed/item/article_item';
 import { FeedItemView } from '@/feed/item/feed_item';
 import { FeedListState, type Fetch } from '@/feed/feed_list_state';
-import { PullRefresh } from '@/ui/pull_refresh';
 import { FeedModel, FeedType } from '@/model/feed_list';
 import { CreateArguments, CreateType, readCreateResult } from '@/page_arguments';
 import { CollapsingTabScrollView, useCollapsingScene, useCollapsingTabScroll } from '@/ui/collapsing_tabs';
 import { FeedSendIcon } from '@/ui/feed_icons';
 import { LoadMoreItem } from '@/ui/load_more_item';
+import { RefreshableList } from '@/ui/refreshable_list';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import { AppUtils } from '@/util/app_utils';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
@@ -36,8 +29,6 @@ export type FeedTabPageProps = {
   fetch?: Fetch;
   testID?: string;
 };
-
-const PULL_TO_REFRESH_WEB = Platform.OS === 'web';
 
 const Row = memo(function Row({ feed, index, mode }: { feed: FeedModel; index: number; mode: 0 | 2 }) {
   if (feed.relateType === FeedType.article) return <ArticleItemView feed={feed} />;
@@ -67,11 +58,9 @@ export function FeedTabPage({ type, userId, tabType, fetch, testID }: FeedTabPag
     () => state.revision,
   );
   const theme = Global.theme;
-  const atTopRef = useRef(true);
   // on the personal page the list runs under the page's collapsing header
   const collapsing = useCollapsingTabScroll();
   const headerBottom = useCollapsingScene()?.layout.expanded ?? 0;
-  const onCollapsingScroll = collapsing?.onScroll;
 
   useEffect(() => {
     void state.request(0);
@@ -93,15 +82,6 @@ export function FeedTabPage({ type, userId, tabType, fetch, testID }: FeedTabPag
     ({ item, index }: ListRenderItemInfo<FeedModel>) => <Row feed={item} index={index} mode={type} />,
     [type],
   );
-
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      atTopRef.current = e.nativeEvent.contentOffset.y <= 0;
-      onCollapsingScroll?.(e);
-    },
-    [onCollapsingScroll],
-  );
-  const atTop = useCallback(() => atTopRef.current, []);
 
   const footer = <FooterRow hasMore={state.hasMore} />;
 
@@ -139,7 +119,7 @@ export function FeedTabPage({ type, userId, tabType, fetch, testID }: FeedTabPag
   }
 
   const list = (
-    <FlashList
+    <RefreshableList
       {...collapsing}
       data={state.feeds}
       extraData={version}
@@ -150,60 +130,23 @@ export function FeedTabPage({ type, userId, tabType, fetch, testID }: FeedTabPag
       ListFooterComponent={footer}
       onEndReached={loadMore}
       onEndReachedThreshold={0.8}
-      onScroll={onScroll}
       scrollEventThrottle={collapsing ? 16 : 32}
       drawDistance={400}
-      refreshControl={
-        PULL_TO_REFRESH_WEB ? undefined : (
-          <RefreshControl
-            refreshing={state.isRefreshing}
-            onRefresh={refresh}
-            progressViewOffset={headerBottom + 40}
-            colors={[theme.primaryColor]}
-            tintColor={theme.primaryColor}
-          />
-        )
-      }
+      refreshing={state.refreshing}
+      onRefresh={refresh}
+      top={headerBottom}
+      pullTestID="feed.pull"
       testID={testID ? `${testID}.list` : 'feed.list'}
     />
   );
-  const body =
-    type === 2 ? (
-      PULL_TO_REFRESH_WEB ? (
-        <PullRefresh
-          atTop={atTop}
-          loading={state.isRefreshing}
-          onRefresh={() => void refresh()}
-          color={theme.primaryColor}
-          background={theme.canvasColor}
-          top={headerBottom}
-          testID="feed.pull"
-        >
-          {list}
-        </PullRefresh>
-      ) : (
-        list
-      )
-    ) : (
-      <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID={testID}>
-        {PULL_TO_REFRESH_WEB ? (
-          <PullRefresh
-            atTop={atTop}
-            loading={state.isRefreshing}
-            onRefresh={() => void refresh()}
-            color={theme.primaryColor}
-            background={theme.canvasColor}
-            testID="feed.pull"
-          >
-            {list}
-          </PullRefresh>
-        ) : (
-          list
-        )}
-        {fab}
-      </View>
-    );
-  return body;
+  // on the personal page the list is the tab's scene itself
+  if (type === 2) return list;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID={testID}>
+      {list}
+      {fab}
+    </View>
+  );
 }
 
 /** The list's last row; reaching it asks for the next page (the list's end-reached call). */

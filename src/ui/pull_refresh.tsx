@@ -45,7 +45,7 @@ function Arc({ color, progress, spin }: { color: string; progress: number; spin:
 
 export function PullRefresh({
   atTop,
-  loading,
+  refreshing,
   onRefresh,
   color,
   background,
@@ -58,7 +58,7 @@ export function PullRefresh({
   /** Whether the list is scrolled to its top, read when a drag begins. */
   atTop: () => boolean;
   /** A load is under way (from here or from elsewhere): no new pull starts one. */
-  loading: boolean;
+  refreshing: boolean;
   onRefresh: () => void;
   color: string;
   background: string;
@@ -71,8 +71,8 @@ export function PullRefresh({
   // the indicator stays down while the load this pull started is under way
   const [armed, setArmed] = useState(false);
   const guard = useDragClickGuard();
-  const state = useRef({ loading, armed });
-  state.current = { loading, armed };
+  const state = useRef({ refreshing, armed });
+  state.current = { refreshing, armed };
 
   const settle = (to: number) =>
     Animated.timing(pull, {
@@ -88,7 +88,7 @@ export function PullRefresh({
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponderCapture: (_, g) =>
-          !state.current.loading &&
+          !state.current.refreshing &&
           !state.current.armed &&
           g.dy > 8 &&
           Math.abs(g.dy) > Math.abs(g.dx) * 2 &&
@@ -121,12 +121,12 @@ export function PullRefresh({
 
   // the load that a pull started has ended: the indicator goes back up
   useEffect(() => {
-    if (armed && !loading) {
+    if (armed && !refreshing) {
       setArmed(false);
       settle(0);
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [armed, loading]);
+  }, [armed, refreshing]);
 
   useEffect(() => {
     if (!armed) return;

@@ -1,20 +1,11 @@
 // The users one user follows (type 0), or that user's fans (any other type): one reply, no paging.
 // Each row opens the listed user's page and has a follow button, but not the signed-in user's own.
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import type { ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
 import { useNotifier, ValueNotifier } from '@/common/notifier';
 import { EmptyType, EmptyView, failureMessage, LoadFailedView } from '@/empty';
-import { PullRefresh } from '@/ui/pull_refresh';
 import { PersonalRelateModel } from '@/model/personal_relate';
 import { ResponseStatusCode, type ResponseModel } from '@/model/response_model';
 import type { UserModel } from '@/model/user_model';
@@ -23,6 +14,8 @@ import { CircleCacheImage } from '@/ui/circle_cache_image';
 import { CollapsingTabScrollView, useCollapsingScene, useCollapsingTabScroll } from '@/ui/collapsing_tabs';
 import { LoadMoreItem } from '@/ui/load_more_item';
 import { OvalButton } from '@/ui/oval_button';
+import { useRefreshing } from '@/ui/list_refresh';
+import { RefreshableList } from '@/ui/refreshable_list';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import { useFollowAction } from '@/user/follow_user';
 import { PersonalArgument } from '@/arguments/personal_argument';
@@ -39,8 +32,6 @@ export const FANS_LIST_PATH = '/v1/user/app/user/getFansList';
 export function relatePath(type: number): string {
   return type === 0 ? FOLLOW_LIST_PATH : FANS_LIST_PATH;
 }
-
-const PULL_TO_REFRESH_WEB = Platform.OS === 'web';
 
 type ListState = {
   /** Null until a reply brings users. */
@@ -61,11 +52,9 @@ export type PersonalRelateViewProps = { type: number; id: string; testID?: strin
 export function PersonalRelateView({ type, id, testID }: PersonalRelateViewProps) {
   const dispose = useAutomaticDispose();
   const [state, setState] = useState<ListState>(LOADING);
-  const [refreshing, setRefreshing] = useState(false);
   const hasRows = (state.users?.length ?? 0) > 0;
   const rowsShown = useRef(false);
   rowsShown.current = hasRows;
-  const theme = Global.theme;
   const name = testID ?? `personal.relate.${type === 0 ? 0 : 1}`;
 
   const refresh = useCallback(async () => {
@@ -109,14 +98,7 @@ export function PersonalRelateView({ type, id, testID }: PersonalRelateViewProps
     void refresh();
   }, [refresh]);
 
-  const onPull = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refresh();
-    } finally {
-      if (!dispose.isDisposed) setRefreshing(false);
-    }
-  }, [refresh, dispose]);
+  const pull = useRefreshing(refresh, dispose);
 
   if (!hasRows) {
     const retry = () => {
@@ -139,10 +121,8 @@ export function PersonalRelateView({ type, id, testID }: PersonalRelateViewProps
   return (
     <RelateList
       users={state.users!}
-      refreshing={refreshing}
-      onRefresh={onPull}
-      color={theme.primaryColor}
-      background={theme.canvasColor}
+      refreshing={pull.refreshing}
+      onRefresh={() => void pull.refresh()}
       testID={name}
     />
   );
@@ -169,72 +149,32 @@ function RelateList({
   users,
   refreshing,
   onRefresh,
-  color,
-  background,
   testID,
 }: {
   users: UserModel[];
   refreshing: boolean;
-  onRefresh: () => Promise<void>;
-  color: string;
-  background: string;
+  onRefresh: () => void;
   testID: string;
 }) {
   const scroll = useCollapsingTabScroll();
   const scene = useCollapsingScene();
-  const offset = useRef(0);
-  const onScroll = scroll?.onScroll;
-  const handleScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      offset.current = e.nativeEvent.contentOffset.y;
-      onScroll?.(e);
-    },
-    [onScroll],
-  );
-  const atTop = useCallback(() => offset.current <= 0, []);
   const renderItem = useCallback(({ item }: ListRenderItemInfo<UserModel>) => <ItemView user={item} />, []);
-  const headerBottom = scene ? scene.layout.expanded : 0;
-  const list = (
-    <FlashList
-      {...scroll}
-      data={users}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      ItemSeparatorComponent={Separator}
-      ListFooterComponent={Footer}
-      onScroll={handleScroll}
-      scrollEventThrottle={16}
-      refreshControl={
-        PULL_TO_REFRESH_WEB ? undefined : (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void onRefresh()}
-            progressViewOffset={headerBottom + 40}
-            colors={[color]}
-            tintColor={color}
-          />
-        )
-      }
-      testID={`${testID}.list`}
-    />
-  );
   return (
     <View style={styles.fill} testID={testID}>
-      {PULL_TO_REFRESH_WEB ? (
-        <PullRefresh
-          atTop={atTop}
-          loading={refreshing}
-          onRefresh={() => void onRefresh()}
-          color={color}
-          background={background}
-          top={headerBottom}
-          testID="personal.relate.pull"
-        >
-          {list}
-        </PullRefresh>
-      ) : (
-        list
-      )}
+      <RefreshableList
+        {...scroll}
+        data={users}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        ItemSeparatorComponent={Separator}
+        ListFooterComponent={Footer}
+        scrollEventThrottle={16}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        top={scene ? scene.layout.expanded : 0}
+        pullTestID="personal.relate.pull"
+        testID={`${testID}.list`}
+      />
     </View>
   );
 }

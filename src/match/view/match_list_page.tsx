@@ -6,7 +6,6 @@ import {
   Dimensions,
   FlatList,
   Platform,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -23,7 +22,7 @@ import { MatchPlayedItem } from '@/match/item/match_played_item';
 import { MatchPlayingItem } from '@/match/item/match_playing_item';
 import type { ScheduleDay } from '@/match/schedule_days';
 import { listRenders } from '@/match/item/row_stats';
-import { PullRefresh } from '@/ui/pull_refresh';
+import { useListRefresh } from '@/ui/list_refresh';
 import { RefreshButton } from '@/ui/refresh_button';
 import {
   layoutRows,
@@ -145,7 +144,13 @@ export function MatchListPage({
   }, [scroll, viewport, layout]);
 
   const loadPrev = useCallback(() => void onLoadPrev(), [onLoadPrev]);
+  // the list also moves itself (where it opens, days put in above): its own offset tells its top
   const atTop = useCallback(() => offset.current <= 0, []);
+  // the pull at the top loads earlier days
+  const pull = useListRefresh(
+    { refreshing: prevState === 'loading', onRefresh: loadPrev, pullTestID: 'match.pull', atTop },
+    onScroll,
+  );
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Row>) => {
@@ -196,7 +201,7 @@ export function MatchListPage({
       keyExtractor={keyOf}
       getItemLayout={getItemLayout}
       stickyHeaderIndices={layout.sticky}
-      onScroll={onScroll}
+      onScroll={pull.onScroll}
       scrollEventThrottle={16}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
@@ -216,17 +221,7 @@ export function MatchListPage({
           />
         </View>
       }
-      refreshControl={
-        WITH_PREV_ROW ? undefined : (
-          <RefreshControl
-            refreshing={prevState === 'loading'}
-            onRefresh={loadPrev}
-            progressViewOffset={40}
-            colors={[theme.primaryColor]}
-            tintColor={theme.primaryColor}
-          />
-        )
-      }
+      refreshControl={pull.refreshControl}
       testID={testID ? `${testID}.list` : undefined}
     />
   );
@@ -237,20 +232,7 @@ export function MatchListPage({
       onLayout={onLayout}
       testID={testID}
     >
-      {WITH_PREV_ROW ? (
-        <PullRefresh
-          atTop={atTop}
-          loading={prevState === 'loading'}
-          onRefresh={loadPrev}
-          color={theme.primaryColor}
-          background={theme.canvasColor}
-          testID="match.pull"
-        >
-          {listView}
-        </PullRefresh>
-      ) : (
-        listView
-      )}
+      {pull.wrap(listView)}
       <RefreshButton spinning={refreshing} onPress={onRefresh} testID="match.refresh" />
     </View>
   );
