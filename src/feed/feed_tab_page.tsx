@@ -14,6 +14,7 @@ import { CreateArguments, CreateType, readCreateResult } from '@/page_arguments'
 import { CollapsingTabScrollView, useCollapsingScene, useCollapsingTabScroll } from '@/ui/collapsing_tabs';
 import { FeedSendIcon } from '@/ui/feed_icons';
 import { LoadMoreItem } from '@/ui/load_more_item';
+import { floating } from '@/ui/refresh_button';
 import { RefreshableList } from '@/ui/refreshable_list';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import { AppUtils } from '@/util/app_utils';
@@ -87,11 +88,11 @@ export function FeedTabPage({ type, userId, tabType, fetch, testID }: FeedTabPag
 
   const fab =
     type === 0 ? (
-      <View style={styles.fabBox} pointerEvents="box-none">
+      <View style={floating.corner} pointerEvents="box-none">
         <RippleInkWell
           onTap={onPost}
           borderRadius={20}
-          style={[styles.fab, { backgroundColor: theme.primaryColor }]}
+          style={[floating.button, { backgroundColor: theme.primaryColor }]}
           accessibilityLabel="发动态"
           testID="feed.post"
         >
@@ -177,17 +178,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   separator: { height: 1 },
   footer: { paddingVertical: 6 },
-  fabBox: { position: 'absolute', right: 16, bottom: 16 },
-  fab: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
 });

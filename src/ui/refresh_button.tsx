@@ -5,24 +5,16 @@ import { RefreshIcon } from '@/ui/match_icons';
 
 const useNativeDriver = Platform.OS !== 'web';
 
-/**
- * The small round refresh button at the foot of a list (the schedule pages, and the data pages in the
- * browser, where there is no pull to refresh); its arrow turns while loading, once every `turnMs`.
- */
+const TURN_MS = 500;
+
+/** The small round refresh button at the foot of the schedule; its arrow turns while loading. */
 export function RefreshButton({
   spinning,
   onPress,
-  iconSize = 24,
-  turnMs = 500,
-  iconColor,
   testID,
 }: {
   spinning: boolean;
   onPress: () => void;
-  iconSize?: number;
-  turnMs?: number;
-  /** The theme's button foreground unless given. */
-  iconColor?: string;
   testID?: string;
 }) {
   const turn = useRef(new Animated.Value(0)).current;
@@ -33,11 +25,11 @@ export function RefreshButton({
       return;
     }
     const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: turnMs, easing: Easing.linear, useNativeDriver }),
+      Animated.timing(turn, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver }),
     );
     loop.start();
     return () => loop.stop();
-  }, [spinning, turn, turnMs]);
+  }, [spinning, turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const fab = Global.theme.fab;
   return (
@@ -47,23 +39,23 @@ export function RefreshButton({
       accessibilityLabel="刷新"
       accessibilityState={{ busy: spinning }}
       style={({ pressed }) => [
-        styles.button,
+        floating.corner,
+        floating.button,
         { backgroundColor: fab.background, opacity: pressed ? 0.85 : 1 },
       ]}
       testID={testID}
     >
       <Animated.View style={{ transform: [{ rotate }] }}>
-        <RefreshIcon size={iconSize} color={iconColor ?? fab.foreground} />
+        <RefreshIcon size={24} color={fab.foreground} />
       </Animated.View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+/** A round button floating over the bottom right corner of a list. */
+export const floating = StyleSheet.create({
+  corner: { position: 'absolute', right: 16, bottom: 16 },
   button: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
     width: 40,
     height: 40,
     borderRadius: 20,
