@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useNavigationState } from '@react-navigation/native';
 import { Global } from '@/common/global';
 import type { DataTabModel, FeedTabModel } from '@/common/global_types';
+import type { MatchTabModel } from '@/model/global_model';
 import { argb } from '@/common/theme';
 import { MatchTabView } from '@/match/match_tab_view';
 import { linkStream } from '@/platform/links';
@@ -16,7 +17,9 @@ import { print } from '@/base/print';
 import { SchemeUtil } from '@/util/scheme_util';
 import { checkVersionAndUpgrade as runVersionCheck } from '@/util/version_check';
 
-// The matches tab is the first road; the other tabs load when first chosen.
+// The matches tab is the first road; the other tabs load when first chosen. Its view draws again only
+// when its tabs change.
+const MatchTab = memo(MatchTabView);
 const DataTabView = lazyComponent(dataPages, (m, p: { tabs: DataTabModel[] }) => <m.DataTabView {...p} />, {
   name: 'DataTabView',
 });
@@ -63,15 +66,30 @@ function listenToLinks(): () => void {
   }
 }
 
-/** The main screen: four tab views over a bottom bar. Only the selected tab is alive. */
+type Tabs = { match: MatchTabModel[]; data: DataTabModel[]; feed: FeedTabModel[] };
+
+/** The tab lists as they stand now, each kept from `before` when its content is the same. */
+function currentTabs(before?: Tabs): Tabs {
+  const keep = <T,>(old: T[] | undefined, now: T[]) =>
+    old && JSON.stringify(old) === JSON.stringify(now) ? old : [...now];
+  return {
+    match: keep(before?.match, Global.matchTabs),
+    data: keep(before?.data, Global.dataTabs),
+    feed: keep(before?.feed, Global.feedTabs),
+  };
+}
+
+/**
+ * The main screen: four tab views over a bottom bar. Only the selected tab is alive. It may be built
+ * beneath the launch splash: the tab body is then drawn in the background, in slices, and the page comes
+ * to life (links, version check, badge) once the splash has gone.
+ */
 export function HomePage(_props: { scheme: string | null }) {
   const navigation = useNavigation();
-  // the tab lists as they stand now; later configuration reaches the tabs at the next start
-  const [tabs] = useState(() => ({
-    match: [...Global.matchTabs],
-    data: [...Global.dataTabs],
-    feed: [...Global.feedTabs],
-  }));
+  const revealed = useNavigationState((s) => !s.routes.some((r) => r.name === 'launch'));
+  // the tab lists as they stand when the page is shown; later configuration reaches the tabs at the next start
+  const [tabs, setTabs] = useState(() => currentTabs());
+  const [withBody, setWithBody] = useState(revealed);
   const [index, setIndex] = useState(0);
   const lastBack = useRef<number | null>(null);
   const insets = useSafeAreaInsets();
@@ -81,6 +99,15 @@ export function HomePage(_props: { scheme: string | null }) {
   });
 
   useEffect(() => {
+    if (!withBody) startTransition(() => setWithBody(true));
+  }, [withBody]);
+
+  useEffect(() => {
+    if (!revealed) return;
+    setTabs((before) => {
+      const now = currentTabs(before);
+      return now.match === before.match && now.data === before.data && now.feed === before.feed ? before : now;
+    });
     const stopLinks = listenToLinks();
     void checkVersionAndUpgrade().catch((e: unknown) => print('version check failed: ', e));
     void Push.instance().setBadge(0);
@@ -88,7 +115,7 @@ export function HomePage(_props: { scheme: string | null }) {
       print('HomePage:dispose');
       stopLinks();
     };
-  }, []);
+  }, [revealed]);
 
   useEffect(() => {
     if (Platform.OS !== 'android') return;
@@ -114,7 +141,7 @@ export function HomePage(_props: { scheme: string | null }) {
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="home.page">
       <View style={styles.body}>
-        {index === 0 && <MatchTabView tabs={tabs.match} />}
+        {withBody && index === 0 && <MatchTab tabs={tabs.match} />}
         {index === 1 && <DataTabView tabs={tabs.data} />}
         {index === 2 && <FeedTabView tabs={tabs.feed} />}
         {index === 3 && <SettingTabPage />}
