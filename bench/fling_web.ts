@@ -199,7 +199,7 @@ async function main(): Promise<void> {
         process.stderr.write(
           `  ${name} ${i + 1}/${RUNS}: missed ${(app.missed * 100).toFixed(1)} % of ${app.frames} frames, ` +
             `longest ${app.longest.toFixed(0)} ms, ${app.moved.toFixed(0)} px; floor ${(plain.missed * 100).toFixed(1)} %, ` +
-            `longest ${plain.longest.toFixed(0)} ms\n`,
+            `longest ${plain.longest.toFixed(0)} ms, ${plain.moved.toFixed(0)} px\n`,
         );
       }
   } finally {

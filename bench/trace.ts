@@ -99,10 +99,10 @@ export class Trace {
   }
 
   /**
-   * Self time by function in [from, to), from the sampling profiler (needs startTrace(cdp, true)): the
-   * top `n` as "name (url:line)" with ms.
+   * Self time (or with `inclusive`, time on the stack) by function in [from, to), from the sampling
+   * profiler (needs startTrace(cdp, true)): the top `n` as "name (url:line)" with ms.
    */
-  hotFunctions(from: number, to: number, n = 25): [string, number][] {
+  hotFunctions(from: number, to: number, n = 25, inclusive = false): [string, number][] {
     const nodes = new Map<number, { name: string; parent?: number }>();
     const self = new Map<string, number>();
     let clock = NaN;
@@ -121,8 +121,19 @@ export class Trace {
         clock += deltas[i] ?? 0;
         const next = deltas[i + 1] ?? 0;
         if (clock < from || clock >= to) return;
-        const name = nodes.get(id)?.name ?? String(id);
-        self.set(name, (self.get(name) ?? 0) + next / 1000);
+        if (!inclusive) {
+          const name = nodes.get(id)?.name ?? String(id);
+          self.set(name, (self.get(name) ?? 0) + next / 1000);
+          return;
+        }
+        // every function on the sample's stack, once
+        const seen = new Set<string>();
+        for (let at: number | undefined = id; at != null; at = nodes.get(at)?.parent) {
+          const name = nodes.get(at)?.name ?? String(at);
+          if (seen.has(name)) continue;
+          seen.add(name);
+          self.set(name, (self.get(name) ?? 0) + next / 1000);
+        }
       });
     }
     return [...self].sort((a, b) => b[1] - a[1]).slice(0, n);
