@@ -45,6 +45,7 @@ const PROBE = `(() => {
     if (!seen.launch && document.querySelector('[data-testid="launch.page"]')) { seen.launch = 1; performance.mark('bench:launch'); }
     const home = document.querySelector('[data-testid="home.page"]');
     if (!seen.homeBuilt && home) { seen.homeBuilt = 1; performance.mark('bench:homeBuilt'); }
+    if (!seen.bodyBuilt && document.querySelector('[data-testid="page.home.match"]')) { seen.bodyBuilt = 1; performance.mark('bench:bodyBuilt'); }
     if (!seen.home && home && onScreen(home)) { seen.home = 1; painted('home'); }
     const rows = document.querySelectorAll('[data-testid^="match.row."]');
     if (!seen.rowBuilt && rows.length) { seen.rowBuilt = 1; performance.mark('bench:rowBuilt'); }
@@ -60,6 +61,7 @@ type Load = {
   launch: number;
   home: number;
   homeBuilt: number;
+  bodyBuilt: number;
   rowBuilt: number;
   reqEnd: number;
   /** Long tasks from navigation to the row on screen. */
@@ -93,6 +95,7 @@ async function coldLoad(browser: Browser, url: string, app: boolean): Promise<Lo
       launch: at('launch'),
       home: at('homePainted'),
       homeBuilt: at('homeBuilt'),
+      bodyBuilt: at('bodyBuilt'),
       rowBuilt: at('rowBuilt'),
       reqEnd,
       long,
@@ -168,6 +171,7 @@ async function main(): Promise<void> {
           `  ${name} ${i + 1}/${RUNS}: row ${ms(load.row)}` +
             (app
               ? `, fcp ${ms(load.fcp)}, launch ${ms(load.launch)}, home built ${ms(load.homeBuilt)}, ` +
+                `its matches tab ${ms(load.bodyBuilt)}, first row ${ms(load.rowBuilt)}, ` +
                 `home shown ${ms(load.home)}, reply ${ms(load.reqEnd)}; long tasks ` +
                 load.long.map((t) => `${Math.round(t.duration)}@${Math.round(t.start)}`).join(' ')
               : '') +
@@ -210,6 +214,7 @@ async function main(): Promise<void> {
   line('  … against the Expo shell', `${(row / shellRow).toFixed(2)} ×`, '');
   line('launch page mounted', ms(pick(app, (l) => l.launch)), `hold ends 2 s later`);
   line('home shell built (in the page)', ms(pick(app, (l) => l.homeBuilt)), '');
+  line('  its matches tab built', ms(pick(app, (l) => l.bodyBuilt)), '');
   line('first row built (in the page)', ms(pick(app, (l) => l.rowBuilt)), '');
   line('first schedule reply in', ms(pick(app, (l) => l.reqEnd)), `bare page ${ms(pick(loads.bare, (l) => l.reqEnd))}`);
   line('hold end → first row on screen', `${ms(afterHold)} (${range(app.map((l) => l.row - l.launch - HOLD_MS))})`, 'goal ≤ 200 ms', afterHold <= 200);
