@@ -27,6 +27,10 @@ import { popRoute } from '@/util/navigator';
 import { print } from '@/base/print';
 import type { JsonValue } from '@/base/strict_json';
 import { LineDivider } from '@/ui/divider';
+import { firstBatch } from '@/ui/list_batch';
+
+// rows about 50 px high fill the first screen in one pass
+const FIRST_BATCH = firstBatch(50);
 
 const WITH_REFRESH_CONTROL = Platform.OS !== 'web';
 
@@ -146,6 +150,7 @@ function DataForAllPage<R extends Row>({ args, copy }: { args: Args | null; copy
           )
         ) : (
           <FlashList
+            overrideProps={FIRST_BATCH}
             data={rows}
             renderItem={renderItem}
             keyExtractor={keyOf}

@@ -5,12 +5,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
 import { primaryText } from '@/ui/accent';
 import { Divider } from '@/ui/divider';
-import { RankingItem1View, STANDINGS_COLUMNS } from '@/data/item/ranking_item1';
+import { RankingItem1View, STANDINGS_COLUMNS, STANDINGS_ROW_HEIGHT } from '@/data/item/ranking_item1';
 import { useSubMenuData } from '@/data/sub_menu_data';
 import { EmptyView, LoadFailedView } from '@/empty';
 import { DataListModel, Ranking1ListModel } from '@/model/ranking1_list';
 import { ResponseModel } from '@/model/response_model';
 import type { JsonValue } from '@/base/strict_json';
+import { firstBatch } from '@/ui/list_batch';
+
+// rows of the standings' fixed height fill the first screen in one pass
+const FIRST_BATCH = firstBatch(STANDINGS_ROW_HEIGHT);
 
 /** Row kinds besides a team row (null). */
 export const StandingsRowKind = { header: 1, groupTitle: 2 } as const;
@@ -118,6 +122,7 @@ export function Ranking1View({ url }: { url: string | null }) {
         <EmptyView type={emptyType} />
       ) : (
         <FlashList
+          overrideProps={FIRST_BATCH}
           data={table.rows}
           renderItem={renderItem}
           getItemType={typeOf}

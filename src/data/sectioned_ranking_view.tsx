@@ -34,6 +34,10 @@ import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
 import { print } from '@/base/print';
 import { LineDivider } from '@/ui/divider';
+import { firstBatch } from '@/ui/list_batch';
+
+// rows about 50 px high fill the first screen in one pass
+const FIRST_BATCH = firstBatch(50);
 
 /** The index column's width. */
 export const INDEX_WIDTH = 80;
@@ -251,6 +255,7 @@ export function SectionedRankingView<R extends RankingRow<S>, S extends RankingS
           </View>
           <View style={styles.body}>
             <FlashList
+              overrideProps={FIRST_BATCH}
               ref={list}
               data={table.rows}
               renderItem={renderItem}
