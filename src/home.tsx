@@ -1,5 +1,5 @@
-import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNavigation, useNavigationState } from '@react-navigation/native';
 import { Global } from '@/common/global';
@@ -68,6 +68,10 @@ function listenToLinks(): () => void {
 
 type Tabs = { match: MatchTabModel[]; data: DataTabModel[]; feed: FeedTabModel[] };
 
+// Beneath the splash the page is laid out but not painted: nothing of it shows, or takes a tap, before
+// the splash has gone. (On phones the splash covers it.)
+const UNSEEN = Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : null;
+
 /** The tab lists as they stand now, each kept from `before` when its content is the same. */
 function currentTabs(before?: Tabs): Tabs {
   const keep = <T,>(old: T[] | undefined, now: T[]) =>
@@ -81,8 +85,8 @@ function currentTabs(before?: Tabs): Tabs {
 
 /**
  * The main screen: four tab views over a bottom bar. Only the selected tab is alive. It may be built
- * beneath the launch splash: the tab body is then drawn in the background, in slices, and the page comes
- * to life (links, version check, badge) once the splash has gone.
+ * beneath the launch splash: the tab body is then drawn in a task of its own, and the page comes to life
+ * (links, version check, badge) once the splash has gone.
  */
 export function HomePage(_props: { scheme: string | null }) {
   const navigation = useNavigation();
@@ -98,8 +102,11 @@ export function HomePage(_props: { scheme: string | null }) {
     Global.context = navigation;
   });
 
+  // beneath the splash the body is drawn a task after the page's frame, so that neither waits for the other
   useEffect(() => {
-    if (!withBody) startTransition(() => setWithBody(true));
+    if (withBody) return;
+    const t = setTimeout(() => setWithBody(true), 0);
+    return () => clearTimeout(t);
   }, [withBody]);
 
   useEffect(() => {
@@ -139,7 +146,10 @@ export function HomePage(_props: { scheme: string | null }) {
   const selectedColor = tabIconColor(theme, true);
   const otherColor = Global.isDarkModel ? 'rgba(255, 255, 255, 0.7)' : argb(0xff011111);
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="home.page">
+    <View
+      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }, !revealed && UNSEEN]}
+      testID="home.page"
+    >
       <View style={styles.body}>
         {withBody && index === 0 && <MatchTab tabs={tabs.match} />}
         {index === 1 && <DataTabView tabs={tabs.data} />}

@@ -1,6 +1,6 @@
 // One game's page of the matches tab: loads its schedule a few days at a time (the days around
 // today, later days, earlier days) and hands the day sections to the schedule list.
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
 import { DATA_UNREADABLE, EmptyType, EmptyView, failureMessage, LoadFailedView } from '@/empty';
@@ -134,12 +134,11 @@ export const MatchTabPage = memo(function MatchTabPage({ model }: { model: Match
         setScroll((s) => ({ seq: s.seq + 1, kind: 'prepend', inserted: daysHeight(fresh) }));
       };
 
-      // The first load of the opening game may have been sent during the splash, where the page is
-      // built beneath it: when its reply is already in, the list is built at once, in the background
-      // (in slices, while the splash holds).
+      // The first load of the opening game may have been sent during the splash; when its reply
+      // is already in, the list is built at once, in the same frame as the page.
       const early = dir === 0 && generation === 1 ? takeFirstSchedule(url) : null;
       if (early?.done) {
-        startTransition(() => handle(early.value));
+        handle(early.value);
         return Promise.resolve();
       }
       const sent =
