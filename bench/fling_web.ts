@@ -7,20 +7,22 @@
 //
 // Run: bash scripts/build_web.sh .e2e-dist-bench && BENCH_DIST=.e2e-dist-bench npx tsx bench/fling_web.ts
 // (BENCH_RUNS=n rounds, default 5; BENCH_CPU=n the slow-down, default 4; BENCH_FLINGS=n flings a list,
-// default 8; BENCH_LISTS=feed,ranking,chat the lists to fling.)
+// default 8; BENCH_LISTS=feed,ranking,chat the lists to fling; BENCH_BEFORE=dir an earlier build, flung in
+// the same rounds and printed beside.)
 
 // 1,250 generated entries: 1,000 posts and 250 articles; the community tab lists the posts
 process.env.DEVSERVER_FEED_POSTS = '1250';
 
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU = Number(process.env.BENCH_CPU ?? 4);
 const FLINGS = Number(process.env.BENCH_FLINGS ?? 8);
 const LISTS = process.env.BENCH_LISTS?.split(',') ?? ['feed', 'ranking', 'chat'];
+const BEFORE = process.env.BENCH_BEFORE ? resolve(process.env.BENCH_BEFORE) : null;
 const FRAME = 1000 / 60;
 /** The goals: at most this share of frames missed, no frame longer. */
 const MISSED_GOAL = 0.05;
@@ -119,18 +121,23 @@ async function main(): Promise<void> {
   const { browser, dev } = bench;
   const port = Number(process.env.BENCH_PORT ?? 0);
   const floor = await startDevServer({ port: port ? port + 1 : 0, quiet: true, distDir: floorDist() });
-  dev.im.setFansTalk(false);
+  const servers = [{ name: 'now', dev }];
+  if (BEFORE)
+    servers.push({ name: 'before', dev: await startDevServer({ port: port ? port + 2 : 0, quiet: true, distDir: BEFORE }) });
   const room = liveRoom();
-  dev.im.seed(room, 2000 - dev.im.history(room).length, dev.url);
+  for (const { dev: d } of servers) {
+    d.im.setFansTalk(false);
+    d.im.seed(room, 2000 - d.im.history(room).length, d.url);
+  }
 
-  type Setup = { open: (page: Page) => Promise<void>; list: string; dy: number };
+  type Setup = { open: (page: Page, d: typeof dev) => Promise<void>; list: string; dy: number };
   const setups: Record<string, Setup> = {
     feed: {
       list: '[data-testid="feed.page.2.list"]',
       dy: -1,
       open: async (page) => {
         await answeredPrivacy(page);
-        await page.goto(dev.url);
+        await page.goto('/');
         await page.getByTestId('home.tab.feed').click();
         await page.getByTestId('feed.tab.2').click();
         await page.locator('[data-testid="feed.page.2.list"] [data-testid^="feed.item."]').first().waitFor();
@@ -142,7 +149,7 @@ async function main(): Promise<void> {
       open: async (page) => {
         await answeredPrivacy(page);
         await bigRanking(page);
-        await page.goto(dev.url);
+        await page.goto('/');
         await page.getByTestId('home.tab.data').click();
         await page.getByTestId('data.submenu.3').click();
         await page.getByTestId('data.player.row.100000').waitFor();
@@ -152,10 +159,10 @@ async function main(): Promise<void> {
       list: '[data-testid="chat.list"]',
       // an inverted list: the finger goes down to bring older messages
       dy: 1,
-      open: async (page) => {
+      open: async (page, d) => {
         await answeredPrivacy(page);
         await openChat(page, room.slice('match_'.length));
-        const total = dev.im.history(room).length;
+        const total = d.im.history(room).length;
         // read back to the first message, as a reader does: to the top, again until the older page is in
         for (let guard = 0; guard < 400 && (await stats(page)).messages < total; guard++) {
           await scrollToOldest(page);
@@ -170,15 +177,15 @@ async function main(): Promise<void> {
     },
   };
 
-  const results: Record<string, { app: Fling[]; floor: Fling[] }> = {};
-  const round = async (name: string, setup: Setup | null): Promise<Fling> => {
+  const results: Record<string, { app: Fling[]; before: Fling[]; floor: Fling[] }> = {};
+  const round = async (name: string, setup: Setup | null, d = dev): Promise<Fling> => {
     let ctx: BrowserContext | null = null;
     try {
-      ctx = await phoneContext(browser, { baseURL: setup ? dev.url : floor.url });
+      ctx = await phoneContext(browser, { baseURL: setup ? d.url : floor.url });
       const { page, cdp } = await slowPage(ctx, 1);
       if (setup) {
         page.setDefaultTimeout(60_000);
-        await setup.open(page);
+        await setup.open(page, d);
       } else await page.goto('/');
       await page.waitForTimeout(1000);
       if (CPU > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
@@ -191,20 +198,23 @@ async function main(): Promise<void> {
   try {
     for (let i = 0; i < RUNS; i++)
       for (const name of LISTS) {
-        const r = (results[name] ??= { app: [], floor: [] });
+        const r = (results[name] ??= { app: [], before: [], floor: [] });
         const app = await round(name, setups[name]);
         const plain = await round(name, null);
+        const then = servers[1] ? await round(name, setups[name], servers[1].dev) : null;
         r.app.push(app);
         r.floor.push(plain);
+        if (then) r.before.push(then);
+        const fig = (f: Fling) =>
+          `missed ${(f.missed * 100).toFixed(1)} % of ${f.frames} frames, longest ${f.longest.toFixed(0)} ms, ${f.moved.toFixed(0)} px`;
         process.stderr.write(
-          `  ${name} ${i + 1}/${RUNS}: missed ${(app.missed * 100).toFixed(1)} % of ${app.frames} frames, ` +
-            `longest ${app.longest.toFixed(0)} ms, ${app.moved.toFixed(0)} px; floor ${(plain.missed * 100).toFixed(1)} %, ` +
-            `longest ${plain.longest.toFixed(0)} ms, ${plain.moved.toFixed(0)} px\n`,
+          `  ${name} ${i + 1}/${RUNS}: ${fig(app)}; floor ${fig(plain)}${then ? `; before ${fig(then)}` : ''}\n`,
         );
       }
   } finally {
     await bench.close();
     await floor.close();
+    if (servers[1]) await servers[1].dev.close();
   }
   console.log(
     `\nFlings, ${FLINGS} a list, medians of ${RUNS} rounds at ${CPU}× CPU, 390×844; goal: ≤ ${MISSED_GOAL * 100} % of ` +
@@ -213,7 +223,7 @@ async function main(): Promise<void> {
   const m = (xs: Fling[], f: (x: Fling) => number) => median(xs.map(f));
   let over = false;
   for (const name of LISTS) {
-    const { app, floor: plain } = results[name];
+    const { app, before, floor: plain } = results[name];
     const missed = m(app, (x) => x.missed);
     const longest = m(app, (x) => x.longest);
     const ok = missed <= MISSED_GOAL && longest <= FRAME_GOAL_MS;
@@ -222,6 +232,9 @@ async function main(): Promise<void> {
       `${ok ? ' ok ' : 'OVER'}  ${name.padEnd(8)} missed ${(missed * 100).toFixed(1).padStart(5)} % ` +
         `(${Math.min(...app.map((x) => x.missed * 100)).toFixed(0)}–${Math.max(...app.map((x) => x.missed * 100)).toFixed(0)}), ` +
         `longest frame ${longest.toFixed(0).padStart(4)} ms, ${m(app, (x) => x.moved).toFixed(0)} px flung    ` +
+        (before.length
+          ? `before: ${(m(before, (x) => x.missed) * 100).toFixed(1)} %, longest ${m(before, (x) => x.longest).toFixed(0)} ms; `
+          : '') +
         `floor (plain rows): ${(m(plain, (x) => x.missed) * 100).toFixed(1)} %, longest ${m(plain, (x) => x.longest).toFixed(0)} ms`,
     );
   }

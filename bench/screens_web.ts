@@ -7,8 +7,11 @@
 //
 // Run: bash scripts/build_web.sh .e2e-dist-bench && BENCH_DIST=.e2e-dist-bench npx tsx bench/screens_web.ts
 // (BENCH_RUNS=n sessions, default 5; BENCH_CPU=n the slow-down, default 4; BENCH_CYCLES=n opens of each
-// pushed page, default 20, 0 for none; BENCH_ONLY=name,name the screens to time.)
+// pushed page, default 20, 0 for none; BENCH_ONLY=name,name the screens to time; BENCH_BEFORE=dir an
+// earlier build, its sessions alternating with this one's and its figures printed beside.)
+import { resolve } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
+import { startDevServer, type DevServer } from '../devserver/server';
 import { exportChunks, type ChunkFile } from './chunks';
 import { answeredPrivacy, median, phoneContext, slowPage, startBench } from './matches_browser';
 import { installTapProbe, pointOf, tapUntil } from './taps';
@@ -18,6 +21,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU = Number(process.env.BENCH_CPU ?? 4);
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 20);
 const ONLY = process.env.BENCH_ONLY?.split(',');
+const BEFORE = process.env.BENCH_BEFORE ? resolve(process.env.BENCH_BEFORE) : null;
 /** The goals: content on screen this soon after the tap (its 200 ms ripple included), no task longer. */
 const GOAL_MS = 500;
 const TASK_GOAL_MS = 100;
@@ -294,47 +298,67 @@ function fetchedCode(chunks: ChunkFile[], fetched: Fetched) {
 
 let bench: Awaited<ReturnType<typeof startBench>>;
 
+type Build = { name: string; dist: string; url: string; runs: Map<string, Result>[]; fetched: Fetched };
+
 async function main(): Promise<void> {
   bench = await startBench();
-  const url = bench.dev.url + '/';
+  const builds: Build[] = [
+    { name: 'now', dist: bench.dist, url: bench.dev.url + '/', runs: [], fetched: { start: [], screens: [] } },
+  ];
+  let before: DevServer | null = null;
+  if (BEFORE) {
+    const port = Number(process.env.BENCH_PORT ?? 0);
+    before = await startDevServer({ port: port ? port + 1 : 0, quiet: true, distDir: BEFORE });
+    builds.push({ name: 'before', dist: BEFORE, url: before.url + '/', runs: [], fetched: { start: [], screens: [] } });
+  }
   const screens = SCREENS.filter((s) => !ONLY || ONLY.includes(s.name));
-  const runs: Map<string, Result>[] = [];
-  const fetched: Fetched = { start: [], screens: [] };
   try {
-    // a first session warms the devserver (compressed copies, generated data); it is not counted
-    process.stderr.write('  warm-up session\n');
-    await session(url, screens);
-    for (let i = 0; i < RUNS; i++) {
-      process.stderr.write(`  session ${i + 1}/${RUNS}\n`);
-      runs.push(await session(url, screens, i === 0 ? fetched : undefined));
+    // a first session warms each devserver (compressed copies, generated data); it is not counted
+    for (const b of builds) {
+      process.stderr.write(`  warm-up session (${b.name})\n`);
+      await session(b.url, screens);
     }
+    for (let i = 0; i < RUNS; i++)
+      for (const b of builds) {
+        process.stderr.write(`  session ${i + 1}/${RUNS} (${b.name})\n`);
+        b.runs.push(await session(b.url, screens, i === 0 ? b.fetched : undefined));
+      }
+    const [now, was] = builds;
     console.log(
       `\nScreens of the web build, medians of ${RUNS} sessions at ${CPU}× CPU, 390×844: lift → content on screen ` +
         `(goal ≤ ${GOAL_MS} ms, the 200 ms ripple included), longest task from the touch to ${SETTLE_MS} ms after ` +
-        `(goal ≤ ${TASK_GOAL_MS} ms)\n`,
+        `(goal ≤ ${TASK_GOAL_MS} ms)${was ? `; the earlier build ${BEFORE} in the same rounds, in brackets` : ''}\n`,
     );
-    console.log(`${''.padEnd(26)}${'first open'.padEnd(30)}second open`);
+    const width = was ? 46 : 30;
+    console.log(`${''.padEnd(26)}${'first open'.padEnd(width)}second open`);
     let over = 0;
     for (const s of screens) {
-      const m = (f: (r: Result) => number) => median(runs.map((r) => f(r.get(s.name)!)));
+      const m = (b: Build, f: (r: Result) => number) => median(b.runs.map((r) => f(r.get(s.name)!)));
       const cell = (o: 'first' | 'second') => {
-        const p = m((r) => r[o].painted);
-        const t = m((r) => r[o].longest);
-        if (p > GOAL_MS || t > TASK_GOAL_MS) over++;
-        return `${p.toFixed(0).padStart(5)} ms, task ${t.toFixed(0).padStart(4)} ms${p > GOAL_MS || t > TASK_GOAL_MS ? ' OVER' : '     '}`;
+        const p = m(now, (r) => r[o].painted);
+        const t = m(now, (r) => r[o].longest);
+        const bad = p > GOAL_MS || t > TASK_GOAL_MS;
+        if (bad) over++;
+        const then = was
+          ? ` [${m(was, (r) => r[o].painted).toFixed(0)}, ${m(was, (r) => r[o].longest).toFixed(0)}]`
+          : '';
+        return `${p.toFixed(0).padStart(5)} ms, task ${t.toFixed(0).padStart(4)} ms${then}${bad ? ' OVER' : '     '}`;
       };
-      console.log(`  ${s.name.padEnd(24)}${cell('first').padEnd(30)}${cell('second')}`);
+      console.log(`  ${s.name.padEnd(24)}${cell('first').padEnd(width)}${cell('second')}`);
     }
     console.log(`  ${over} of ${screens.length * 2} opens over a goal`);
-    const code = fetchedCode(exportChunks(bench.dist), fetched);
-    console.log(
-      `\nscripts fetched while opening the ${screens.length} screens in turn: ${code.files} files, ` +
-        `${(code.bytes / 1048576).toFixed(2)} MB, of which ${(code.fresh / 1048576).toFixed(2)} MB code the page did not have ` +
-        `(${((100 * code.fresh) / Math.max(1, code.bytes)).toFixed(0)} %)`,
-    );
-    if (CYCLES > 1) await cycles(url);
+    for (const b of builds) {
+      const code = fetchedCode(exportChunks(b.dist), b.fetched);
+      console.log(
+        `\nscripts fetched while opening the ${screens.length} screens in turn (${b.name}): ${code.files} files, ` +
+          `${(code.bytes / 1048576).toFixed(2)} MB, of which ${(code.fresh / 1048576).toFixed(2)} MB code the page did not have ` +
+          `(${((100 * code.fresh) / Math.max(1, code.bytes)).toFixed(0)} %)`,
+      );
+    }
+    if (CYCLES > 1) await cycles(now.url);
   } finally {
     await bench.close();
+    await before?.close();
   }
 }
 

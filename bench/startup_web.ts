@@ -6,7 +6,8 @@
 //
 // Run: bash scripts/build_web.sh .e2e-dist-bench && BENCH_DIST=.e2e-dist-bench npx tsx bench/startup_web.ts
 // (BENCH_RUNS=n loads of each, default 7; BENCH_THROTTLE=n another slow-down; BENCH_PORT=p the first of
-// three ports, default any free ones; BENCH_SAMPLES=1 prints the hottest functions of the app's long tasks.)
+// four ports, default any free ones; BENCH_SAMPLES=1 prints the hottest functions of the app's long tasks;
+// BENCH_BEFORE=dir an earlier build, loaded in the same rounds and printed beside.)
 import { mkdtempSync, copyFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -21,6 +22,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 const SAMPLES = process.env.BENCH_SAMPLES === '1';
 const PORT = Number(process.env.BENCH_PORT ?? 0);
+const BEFORE = process.env.BENCH_BEFORE ? resolve(process.env.BENCH_BEFORE) : null;
 /** The launch page's minimum splash time. */
 const HOLD_MS = 2000;
 
@@ -150,17 +152,22 @@ async function main(): Promise<void> {
   const { browser, dev, dist } = bench;
   const floors: DevServer[] = [];
   const js = initialJs(dist);
-  const loads = { app: [] as Load[], bare: [] as Load[], shell: [] as Load[] };
+  const loads = { app: [] as Load[], before: [] as Load[], bare: [] as Load[], shell: [] as Load[] };
   try {
     const port = (i: number) => (PORT ? PORT + i : 0);
     const bare = await startDevServer({ port: port(1), quiet: true, distDir: bareDist() });
     const shell = await startDevServer({ port: port(2), quiet: true, distDir: shellDist });
     floors.push(bare, shell);
-    const targets = [
+    const targets: ['app' | 'before' | 'bare' | 'shell', string, boolean][] = [
       ['app', dev.url + '/', true],
       ['bare', bare.url + '/', false],
       ['shell', shell.url + '/', false],
-    ] as const;
+    ];
+    if (BEFORE) {
+      const before = await startDevServer({ port: port(3), quiet: true, distDir: BEFORE });
+      floors.push(before);
+      targets.push(['before', before.url + '/', true]);
+    }
     // one warm-up load of each: the devserver's first-request costs (compression) are not measured
     for (const [, url, app] of targets) await coldLoad(browser, url, app);
     for (let i = 0; i < RUNS; i++)
@@ -184,51 +191,56 @@ async function main(): Promise<void> {
     for (const f of floors) await f.close();
   }
 
-  const app = loads.app;
   const pick = (ls: Load[], f: (l: Load) => number) => median(ls.map(f));
-  const row = pick(app, (l) => l.row);
   const bareRow = pick(loads.bare, (l) => l.row);
   const shellRow = pick(loads.shell, (l) => l.row);
   const floor = bareRow + HOLD_MS;
   // the hold ends 2 s after the launch page began (or later, when its start-up work took longer)
-  const afterHold = pick(app, (l) => l.row - (l.launch + HOLD_MS));
-  const count = pick(app, (l) => l.long.length);
-  const longest = pick(app, (l) => Math.max(0, ...l.long.map((t) => t.duration)));
+  const afterHold = (l: Load) => l.row - (l.launch + HOLD_MS);
+  const longest = (l: Load) => Math.max(0, ...l.long.map((t) => t.duration));
+  const of = (ls: Load[], f: (l: Load) => number) => `${ms(pick(ls, f))} (${range(ls.map(f))})`;
+  const app = loads.app;
+  const before = loads.before;
+  // the earlier build's figure, when there is one
+  const was = (text: (ls: Load[]) => string) => (before.length ? `before ${text(before)}; ` : '');
 
   console.log(
-    `\nCold start of the web build: medians of ${app.length} loads of each, interleaved, at ${THROTTLE}× CPU, 390×844 (${dist})\n`,
+    `\nCold start of the web build: medians of ${app.length} loads of each, interleaved, at ${THROTTLE}× CPU, 390×844 (${dist}` +
+      `${BEFORE ? `; before: ${BEFORE}` : ''})\n`,
   );
   line('initial JS, gzip', `${(js.gzip / 1024).toFixed(0)} KB (${(js.raw / 1024).toFixed(0)} KB raw)`, 'goal ≤ 300 KB', js.gzip <= 300 * 1024);
-  line('first contentful paint', ms(pick(app, (l) => l.fcp)), `bare page ${ms(pick(loads.bare, (l) => l.fcp))}`);
+  line('first contentful paint', ms(pick(app, (l) => l.fcp)), `${was((ls) => ms(pick(ls, (l) => l.fcp)))}bare page ${ms(pick(loads.bare, (l) => l.fcp))}`);
   line(
     'navigation → first schedule row on screen',
-    `${ms(row)} (${range(app.map((l) => l.row))})`,
-    `bare page ${ms(bareRow)} (${range(loads.bare.map((l) => l.row))}), Expo shell ${ms(shellRow)} (${range(loads.shell.map((l) => l.row))})`,
+    of(app, (l) => l.row),
+    `${was((ls) => of(ls, (l) => l.row))}bare page ${of(loads.bare, (l) => l.row)}, Expo shell ${of(loads.shell, (l) => l.row)}`,
   );
+  const ratio = (ls: Load[]) => `${(pick(ls, (l) => l.row) / floor).toFixed(2)} ×`;
   line(
     '  … against bare page row + 2 s hold',
-    `${(row / floor).toFixed(2)} × (${range(app.map((l) => (l.row / floor) * 100))} %)`,
-    `goal ≤ 1.2 × ${ms(floor)}`,
-    row <= 1.2 * floor,
+    `${ratio(app)} (${range(app.map((l) => (l.row / floor) * 100))} %)`,
+    `${was(ratio)}goal ≤ 1.2 × ${ms(floor)}`,
+    pick(app, (l) => l.row) <= 1.2 * floor,
   );
-  line('  … against the Expo shell', `${(row / shellRow).toFixed(2)} ×`, '');
-  line('launch page mounted', ms(pick(app, (l) => l.launch)), `hold ends 2 s later`);
-  line('home shell built (in the page)', ms(pick(app, (l) => l.homeBuilt)), '');
-  line('  its matches tab built', ms(pick(app, (l) => l.bodyBuilt)), '');
-  line('first row built (in the page)', ms(pick(app, (l) => l.rowBuilt)), '');
+  line('  … against the Expo shell', `${(pick(app, (l) => l.row) / shellRow).toFixed(2)} ×`, was((ls) => `${(pick(ls, (l) => l.row) / shellRow).toFixed(2)} ×`));
+  line('launch page mounted', ms(pick(app, (l) => l.launch)), `${was((ls) => ms(pick(ls, (l) => l.launch)))}the hold ends 2 s later`);
+  line('home shell built (in the page)', ms(pick(app, (l) => l.homeBuilt)), was((ls) => ms(pick(ls, (l) => l.homeBuilt))));
+  line('  its matches tab built', ms(pick(app, (l) => l.bodyBuilt)), was((ls) => ms(pick(ls, (l) => l.bodyBuilt))));
+  line('first row built (in the page)', ms(pick(app, (l) => l.rowBuilt)), was((ls) => ms(pick(ls, (l) => l.rowBuilt))));
   line('first schedule reply in', ms(pick(app, (l) => l.reqEnd)), `bare page ${ms(pick(loads.bare, (l) => l.reqEnd))}`);
-  line('hold end → first row on screen', `${ms(afterHold)} (${range(app.map((l) => l.row - l.launch - HOLD_MS))})`, 'goal ≤ 200 ms', afterHold <= 200);
+  line('hold end → first row on screen', of(app, afterHold), `${was((ls) => of(ls, afterHold))}goal ≤ 200 ms`, pick(app, afterHold) <= 200);
+  const count = (l: Load) => l.long.length;
   line(
     'long tasks ≥ 50 ms, navigation → first row (trace)',
-    `${count} (${range(app.map((l) => l.long.length))})`,
-    `goal ≤ 5; bare page ${pick(loads.bare, (l) => l.long.length)}, Expo shell ${pick(loads.shell, (l) => l.long.length)}`,
-    count <= 5,
+    `${pick(app, count)} (${range(app.map(count))})`,
+    `${was((ls) => `${pick(ls, count)} (${range(ls.map(count))})`)}goal ≤ 5; bare page ${pick(loads.bare, count)}, Expo shell ${pick(loads.shell, count)}`,
+    pick(app, count) <= 5,
   );
   line(
     '  longest of them',
-    `${ms(longest)} (${range(app.map((l) => Math.max(0, ...l.long.map((t) => t.duration))))})`,
-    `goal ≤ 200 ms; Expo shell ${ms(pick(loads.shell, (l) => Math.max(0, ...l.long.map((t) => t.duration))))}`,
-    longest <= 200,
+    of(app, longest),
+    `${was((ls) => of(ls, longest))}goal ≤ 200 ms; Expo shell ${ms(pick(loads.shell, longest))}`,
+    pick(app, longest) <= 200,
   );
 }
 
