@@ -111,9 +111,9 @@ function floorDist(): string {
 async function main(): Promise<void> {
   // loaded after the feed's size is set above, which the devserver reads
   const { answeredPrivacy, median, phoneContext, slowPage, startBench } = await import('./matches_browser');
-  const { startDevServer } = await import('../devserver/server');
-  const { openAccountStore } = await import('../devserver/account_store');
-  const { liveRoom } = await import('../devserver/im_test_client');
+  const { startDevServer } = await import('../devserver/core/server');
+  const { openAccountStore } = await import('../devserver/accounts/account_store');
+  const { liveRoom } = await import('../devserver/testing/im_test_client');
   const { bigRanking } = await import('./data_ranking_web');
   const { openChat, scrollToOldest, stats } = await import('./chat_web');
   openAccountStore(null);

@@ -11,7 +11,7 @@
 // earlier build, its sessions alternating with this one's and its figures printed beside.)
 import { resolve } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
-import { startDevServer, type DevServer } from '../devserver/server';
+import { startDevServer, type DevServer } from '../devserver/core/server';
 import { exportChunks, type ChunkFile } from './chunks';
 import { answeredPrivacy, median, phoneContext, slowPage, startBench } from './matches_browser';
 import { installTapProbe, pointOf, tapUntil } from './taps';

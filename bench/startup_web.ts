@@ -12,7 +12,7 @@ import { mkdtempSync, copyFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { startDevServer, type DevServer } from '../devserver/server';
+import { startDevServer, type DevServer } from '../devserver/core/server';
 import { initialJs } from './initial_js';
 import { answeredPrivacy, median, phoneContext, slowPage, startBench } from './matches_browser';
 import { buildShell } from './shell/build';
