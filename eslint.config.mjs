@@ -135,6 +135,7 @@ export default tseslint.config(
       'playwright-report/',
       '*.config.js',
       'babel.config.js',
+      'bench/shell/*.config.js',
     ],
   },
   js.configs.recommended,

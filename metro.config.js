@@ -44,24 +44,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return found;
 };
 
-// Web chunks: Expo puts every module that two lazy chunks share into one "__common" chunk that the page
-// loads at start, so code shared by later screens would grow the first load with each screen added.
-// Each lazy chunk keeps its own copy instead (a module defined twice keeps its first definition).
-function keepSharedModulesInLazyChunks() {
-  const Module = require('node:module');
-  const file = require.resolve('@expo/metro-config/build/serializer/serializeChunks', {
-    paths: [path.dirname(require.resolve('expo/metro-config'))],
-  });
-  const source = fs.readFileSync(file, 'utf8');
-  const call = 'const commonChunk = extractCommonChunk(chunks, graph, options);';
-  if (!source.includes(call))
-    throw new Error(`metro.config.js: ${file} changed; check how it splits shared modules before building`);
-  const patched = new Module(file, module);
-  patched.filename = file;
-  patched.paths = Module._nodeModulePaths(path.dirname(file));
-  patched._compile(source.replace(call, 'const commonChunk = undefined;'), file);
-  require(file).graphToSerialAssetsAsync = patched.exports.graphToSerialAssetsAsync;
-}
-keepSharedModulesInLazyChunks();
-
 module.exports = config;

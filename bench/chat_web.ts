@@ -18,7 +18,7 @@ const MOUNTED_LIMIT = 80;
 
 type Stats = { rows: number; lists: number; messages: number; rowsOf: Record<string, number> };
 
-const stats = (page: Page): Promise<Stats> =>
+export const stats = (page: Page): Promise<Stats> =>
   page.evaluate(() => {
     const counts = (globalThis as any).__tavroCounts;
     const rows = counts.read('chat.row');
@@ -34,7 +34,7 @@ const resetStats = (page: Page) =>
   page.evaluate(() => (globalThis as any).__tavroCounts.reset('chat.row', 'chat.list'));
 const mounted = (page: Page) => page.locator('[data-testid^="chat.row."]').count();
 
-async function person(browser: Browser, base: string, user: unknown | null): Promise<Page> {
+export async function person(browser: Browser, base: string, user: unknown | null): Promise<Page> {
   const ctx = await phoneContext(browser, { baseURL: base });
   await ctx.addInitScript((u) => {
     if (sessionStorage.getItem('seeded')) return;
@@ -45,7 +45,7 @@ async function person(browser: Browser, base: string, user: unknown | null): Pro
   return ctx.newPage();
 }
 
-async function openChat(page: Page, matchId: string): Promise<void> {
+export async function openChat(page: Page, matchId: string): Promise<void> {
   await page.goto('/?link=' + encodeURIComponent(`tavro://match/${matchId}`));
   await page.getByTestId('match.bottom.chat').click();
   await page.getByTestId('chat.members').waitFor();
@@ -53,7 +53,7 @@ async function openChat(page: Page, matchId: string): Promise<void> {
 }
 
 /** Scrolls the list to its oldest end (the top of the screen) and back to the newest. */
-function scrollToOldest(page: Page): Promise<void> {
+export function scrollToOldest(page: Page): Promise<void> {
   return page.evaluate(() => {
     const list = document.querySelector('[data-testid="chat.list"]') as HTMLElement;
     // an inverted list: its oldest end is the far end of the scroll
@@ -236,4 +236,4 @@ async function main(): Promise<void> {
   }
 }
 
-void main();
+if (require.main === module) void main();

@@ -17,7 +17,7 @@ const MAX_MOUNTED = 80;
 const MAX_JUMP_MS = 550;
 
 /** Answers the league's whole player ranking with 10 sections of 50 rows, logos taken from the real reply. */
-async function bigRanking(page: Page) {
+export async function bigRanking(page: Page) {
   await page.route(
     (url) => url.pathname === '/kestru/biz/data/person_ranking' && !url.searchParams.has('type'),
     async (route) => {
@@ -43,7 +43,7 @@ async function bigRanking(page: Page) {
   );
 }
 
-async function openRanking(page: Page, url: string) {
+export async function openRanking(page: Page, url: string) {
   await answeredPrivacy(page);
   await bigRanking(page);
   await page.goto(url);
@@ -157,7 +157,8 @@ async function main() {
   if (failed) process.exit(1);
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+if (require.main === module)
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });

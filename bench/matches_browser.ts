@@ -14,14 +14,15 @@ import { startDevServer, type DevServer } from '../devserver/core/server';
 
 export type Bench = { browser: Browser; dev: DevServer; dist: string; close: () => Promise<void> };
 
-export async function startBench(): Promise<Bench> {
+/** The web build (BENCH_DIST) served by a devserver on `port` (0: any free one), and Chromium. */
+export async function startBench(port = Number(process.env.BENCH_PORT ?? 0)): Promise<Bench> {
   const name = process.env.BENCH_DIST ?? '.e2e-dist-bench';
   const dist = resolve(name);
   if (!existsSync(resolve(dist, 'index.html'))) {
     console.error(`no web build in ${dist}: run bash scripts/build_web.sh ${name}`);
     process.exit(2);
   }
-  const dev = await startDevServer({ port: 0, quiet: true, distDir: dist });
+  const dev = await startDevServer({ port, quiet: true, distDir: dist });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: [

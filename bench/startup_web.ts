@@ -1,172 +1,246 @@
-// Cold start of the web build in Chromium at 4× CPU throttle, each load in a fresh browser context (empty
-// cache and storage, privacy notice already answered): first contentful paint, the home shell, the first
-// schedule row, the first schedule request's start and duration, long tasks before the first row, and the
-// initial JS of the export (raw and gzip). Prints the median of each figure next to its goal.
+// Cold start of the web build in Chromium at 4× CPU throttle, 390×844, each load in a fresh browser
+// context (empty cache and storage, privacy notice already answered), interleaved with the same loads of
+// two floors: a bare HTML page that asks the devserver for the same first schedule page and draws its
+// rows (bench/floor/bare.html), and a plain Expo web shell with the app's libraries that does the same
+// (bench/shell). Long tasks come from a trace started before the navigation.
 //
 // Run: bash scripts/build_web.sh .e2e-dist-bench && BENCH_DIST=.e2e-dist-bench npx tsx bench/startup_web.ts
-// (BENCH_RUNS=n for another number of loads, BENCH_THROTTLE=n for another CPU slow-down.)
-import type { Browser } from '@playwright/test';
+// (BENCH_RUNS=n loads of each, default 7; BENCH_THROTTLE=n another slow-down; BENCH_PORT=p the first of
+// four ports, default any free ones; BENCH_SAMPLES=1 prints the hottest functions of the app's long tasks;
+// BENCH_BEFORE=dir an earlier build, loaded in the same rounds and printed beside.)
+import { mkdtempSync, copyFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Browser, Page } from '@playwright/test';
+import { startDevServer, type DevServer } from '../devserver/core/server';
 import { initialJs } from './initial_js';
 import { answeredPrivacy, median, phoneContext, slowPage, startBench } from './matches_browser';
+import { buildShell } from './shell/build';
+import { startTrace, stopTrace, type Task } from './trace';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 10);
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
-const SCHEDULE = '/kestru/biz/live/main';
+const SAMPLES = process.env.BENCH_SAMPLES === '1';
+const PORT = Number(process.env.BENCH_PORT ?? 0);
+const BEFORE = process.env.BENCH_BEFORE ? resolve(process.env.BENCH_BEFORE) : null;
+/** The launch page's minimum splash time. */
+const HOLD_MS = 2000;
+
+// Marks, each frame: the first schedule row that is on screen (the element at its centre is inside it)
+// and, for the app, the launch page and the home shell. A mark is set in the frame's animation callback;
+// "…Painted" after the frame's rendering, when its pixels are handed over.
+const PROBE = `(() => {
+  const seen = {};
+  const painted = (name) => {
+    performance.mark('bench:' + name);
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => performance.mark('bench:' + name + 'Painted');
+    ch.port2.postMessage(0);
+  };
+  const onScreen = (el) => {
+    const r = el.getBoundingClientRect();
+    if (r.bottom <= 0 || r.top >= innerHeight || r.width === 0) return false;
+    const hit = document.elementFromPoint(r.left + r.width / 2, Math.max(0, r.top) + Math.min(r.height, innerHeight - r.top) / 2);
+    return !!hit && el.contains(hit);
+  };
+  const tick = () => {
+    if (!seen.launch && document.querySelector('[data-testid="launch.page"]')) { seen.launch = 1; performance.mark('bench:launch'); }
+    const home = document.querySelector('[data-testid="home.page"]');
+    if (!seen.homeBuilt && home) { seen.homeBuilt = 1; performance.mark('bench:homeBuilt'); }
+    if (!seen.bodyBuilt && document.querySelector('[data-testid="page.home.match"]')) { seen.bodyBuilt = 1; performance.mark('bench:bodyBuilt'); }
+    if (!seen.home && home && onScreen(home)) { seen.home = 1; painted('home'); }
+    const rows = document.querySelectorAll('[data-testid^="match.row."]');
+    if (!seen.rowBuilt && rows.length) { seen.rowBuilt = 1; performance.mark('bench:rowBuilt'); }
+    for (const row of rows) if (onScreen(row)) { painted('row'); window.__benchRow && window.__benchRow(); return; }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
 
 type Load = {
-  /** Long tasks before the first row: start and duration, ms. */
-  tasks: [number, number][];
+  row: number;
   fcp: number;
+  launch: number;
   home: number;
-  firstRow: number;
-  reqStart: number;
+  homeBuilt: number;
+  bodyBuilt: number;
+  rowBuilt: number;
   reqEnd: number;
-  longTasks: number;
-  longTaskMs: number;
+  /** Long tasks from navigation to the row on screen. */
+  long: Task[];
+  hot: [string, number][];
 };
 
-async function coldLoad(browser: Browser, url: string): Promise<Load> {
+async function coldLoad(browser: Browser, url: string, app: boolean): Promise<Load> {
   const ctx = await phoneContext(browser);
   try {
-    const { page } = await slowPage(ctx, THROTTLE);
-    // The page says when its first row is there: waiting on a selector would run Playwright's own
-    // script in the page, a long task of its own at this throttle.
+    const { page, cdp } = await slowPage(ctx, THROTTLE);
     let rowShown!: () => void;
     const shown = new Promise<void>((resolve) => (rowShown = resolve));
-    await page.exposeBinding('__benchFirstRow', () => rowShown());
-    await answeredPrivacy(page);
-    await page.addInitScript(() => {
-      const w = window as unknown as Record<string, unknown>;
-      const tasks: { start: number; duration: number }[] = [];
-      w.__longTasks = tasks;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
-      }).observe({ type: 'longtask', buffered: true });
-      new MutationObserver((_, obs) => {
-        if (w.__home == null && document.querySelector('[data-testid="home.page"]'))
-          w.__home = performance.now();
-        if (w.__firstRow == null && document.querySelector('[data-testid^="match.row."]')) {
-          w.__firstRow = performance.now();
-          obs.disconnect();
-          (w.__benchFirstRow as () => void)();
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
+    await page.exposeBinding('__benchRow', () => rowShown());
+    if (app) await answeredPrivacy(page);
+    await page.addInitScript(PROBE);
+    await startTrace(cdp, SAMPLES && app);
     await page.goto(url);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    await Promise.race([
-      shown,
-      new Promise(
-        (_, reject) => (timer = setTimeout(() => reject(new Error('no schedule row after 60 s')), 60_000)),
-      ),
-    ]).finally(() => clearTimeout(timer));
-    // long tasks are reported a little after they end
-    await page.waitForTimeout(200);
-    return await page.evaluate((schedule) => {
-      const w = window as unknown as {
-        __home: number;
-        __firstRow: number;
-        __longTasks: { start: number; duration: number }[];
-      };
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-      const req = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes(schedule) && e.name.includes('dir=0'))
-        .sort((a, b) => a.startTime - b.startTime)[0] as PerformanceResourceTiming | undefined;
-      const before = w.__longTasks.filter((t) => t.start < w.__firstRow);
-      return {
-        fcp,
-        home: w.__home,
-        firstRow: w.__firstRow,
-        reqStart: req?.startTime ?? NaN,
-        reqEnd: req?.responseEnd ?? NaN,
-        tasks: before.map((t): [number, number] => [Math.round(t.start), Math.round(t.duration)]),
-        longTasks: before.length,
-        longTaskMs: before.reduce((s, t) => s + t.duration, 0),
-      };
-    }, SCHEDULE);
+    await within(shown, 60_000, 'no schedule row on screen after 60 s');
+    await page.waitForTimeout(100);
+    const reqEnd = await requestEnd(page);
+    const trace = await stopTrace(cdp);
+    const nav = trace.navigationStart();
+    const at = (name: string) => (trace.mark('bench:' + name) - nav) / 1000;
+    const rowAt = trace.mark('bench:rowPainted');
+    const fcp = trace.events.find((e) => e.name === 'firstContentfulPaint' && e.pid === trace.pid);
+    const long = trace.longTasks(nav, rowAt, nav);
+    return {
+      row: at('rowPainted'),
+      fcp: fcp ? (fcp.ts - nav) / 1000 : NaN,
+      launch: at('launch'),
+      home: at('homePainted'),
+      homeBuilt: at('homeBuilt'),
+      bodyBuilt: at('bodyBuilt'),
+      rowBuilt: at('rowBuilt'),
+      reqEnd,
+      long,
+      hot: SAMPLES && app ? trace.hotFunctions(nav, rowAt, 30) : [],
+    };
   } finally {
     await ctx.close();
   }
 }
 
-const ms = (x: number) => (Number.isFinite(x) ? `${Math.round(x)} ms` : 'n/a');
-const kb = (x: number) => `${(x / 1024).toFixed(0)} KB`;
+async function within<T>(p: Promise<T>, ms: number, message: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    return await Promise.race([
+      p,
+      new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(message)), ms))),
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
-function line(figure: string, value: string, goal: string, ok: boolean | null): void {
+/** When the first schedule page's reply was in (ms after navigation start). */
+function requestEnd(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const req = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/kestru/biz/live/main') && e.name.includes('dir=0'))
+      .sort((a, b) => a.startTime - b.startTime)[0] as PerformanceResourceTiming | undefined;
+    return req?.responseEnd ?? NaN;
+  });
+}
+
+const ms = (x: number) => (Number.isFinite(x) ? `${Math.round(x)} ms` : 'n/a');
+const range = (xs: number[]) => `${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))}`;
+
+function line(figure: string, value: string, beside: string, ok: boolean | null = null): void {
   const mark = ok == null ? '    ' : ok ? ' ok ' : 'OVER';
-  console.log(`${mark}  ${figure.padEnd(52)} ${value.padEnd(28)} goal: ${goal}`);
+  console.log(`${mark}  ${figure.padEnd(50)} ${value.padEnd(30)} ${beside}`);
+}
+
+/** A directory that the devserver serves as a web build: the bare floor page as its index.html. */
+function bareDist(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-bare-'));
+  copyFileSync(resolve(__dirname, 'floor', 'bare.html'), join(dir, 'index.html'));
+  return dir;
 }
 
 async function main(): Promise<void> {
-  const bench = await startBench();
+  const shellDist = await buildShell();
+  const bench = await startBench(PORT);
   const { browser, dev, dist } = bench;
+  const floors: DevServer[] = [];
   const js = initialJs(dist);
-  const loads: Load[] = [];
+  const loads = { app: [] as Load[], before: [] as Load[], bare: [] as Load[], shell: [] as Load[] };
   try {
-    // one warm-up load so the devserver's own first-request costs are not measured
-    await coldLoad(browser, dev.url + '/');
-    for (let i = 0; i < RUNS; i++) {
-      const load = await coldLoad(browser, dev.url + '/');
-      loads.push(load);
-      process.stderr.write(
-        `  load ${i + 1}/${RUNS}: fcp ${ms(load.fcp)}, home ${ms(load.home)}, first row ${ms(load.firstRow)}, ` +
-          `long tasks ${load.tasks.map(([at, d]) => `${d}@${at}`).join(' ')}\n`,
-      );
+    const port = (i: number) => (PORT ? PORT + i : 0);
+    const bare = await startDevServer({ port: port(1), quiet: true, distDir: bareDist() });
+    const shell = await startDevServer({ port: port(2), quiet: true, distDir: shellDist });
+    floors.push(bare, shell);
+    const targets: ['app' | 'before' | 'bare' | 'shell', string, boolean][] = [
+      ['app', dev.url + '/', true],
+      ['bare', bare.url + '/', false],
+      ['shell', shell.url + '/', false],
+    ];
+    if (BEFORE) {
+      const before = await startDevServer({ port: port(3), quiet: true, distDir: BEFORE });
+      floors.push(before);
+      targets.push(['before', before.url + '/', true]);
     }
+    // one warm-up load of each: the devserver's first-request costs (compression) are not measured
+    for (const [, url, app] of targets) await coldLoad(browser, url, app);
+    for (let i = 0; i < RUNS; i++)
+      for (const [name, url, app] of targets) {
+        const load = await coldLoad(browser, url, app);
+        loads[name].push(load);
+        process.stderr.write(
+          `  ${name} ${i + 1}/${RUNS}: row ${ms(load.row)}` +
+            (app
+              ? `, fcp ${ms(load.fcp)}, launch ${ms(load.launch)}, home built ${ms(load.homeBuilt)}, ` +
+                `its matches tab ${ms(load.bodyBuilt)}, first row ${ms(load.rowBuilt)}, ` +
+                `home shown ${ms(load.home)}, reply ${ms(load.reqEnd)}; long tasks ` +
+                load.long.map((t) => `${Math.round(t.duration)}@${Math.round(t.start)}`).join(' ')
+              : '') +
+            '\n',
+        );
+        if (load.hot.length) for (const [f, t] of load.hot) process.stderr.write(`      ${t.toFixed(0).padStart(5)} ms ${f}\n`);
+      }
   } finally {
     await bench.close();
+    for (const f of floors) await f.close();
   }
 
-  const pick = (f: (l: Load) => number) => median(loads.map(f));
-  const fcp = pick((l) => l.fcp);
-  const home = pick((l) => l.home);
-  const firstRow = pick((l) => l.firstRow);
-  const shellToRow = pick((l) => l.firstRow - l.home);
-  const reqStart = pick((l) => l.reqStart);
-  const reqDuration = pick((l) => l.reqEnd - l.reqStart);
-  const sentAfterHome = pick((l) => l.reqStart - l.home);
-  const readyBeforeHome = pick((l) => l.home - l.reqEnd);
-  const longTasks = pick((l) => l.longTasks);
-  const longTaskMs = pick((l) => l.longTaskMs);
+  const pick = (ls: Load[], f: (l: Load) => number) => median(ls.map(f));
+  const bareRow = pick(loads.bare, (l) => l.row);
+  const shellRow = pick(loads.shell, (l) => l.row);
+  const floor = bareRow + HOLD_MS;
+  // the hold ends 2 s after the launch page began (or later, when its start-up work took longer)
+  const afterHold = (l: Load) => l.row - (l.launch + HOLD_MS);
+  const longest = (l: Load) => Math.max(0, ...l.long.map((t) => t.duration));
+  const of = (ls: Load[], f: (l: Load) => number) => `${ms(pick(ls, f))} (${range(ls.map(f))})`;
+  const app = loads.app;
+  const before = loads.before;
+  // the earlier build's figure, when there is one
+  const was = (text: (ls: Load[]) => string) => (before.length ? `before ${text(before)}; ` : '');
 
   console.log(
-    `\nCold start of the web build, median of ${loads.length} loads at ${THROTTLE}× CPU throttle, 390×844 (${dist})\n`,
+    `\nCold start of the web build: medians of ${app.length} loads of each, interleaved, at ${THROTTLE}× CPU, 390×844 (${dist}` +
+      `${BEFORE ? `; before: ${BEFORE}` : ''})\n`,
+  );
+  line('initial JS, gzip', `${(js.gzip / 1024).toFixed(0)} KB (${(js.raw / 1024).toFixed(0)} KB raw)`, 'goal ≤ 300 KB', js.gzip <= 300 * 1024);
+  line('first contentful paint', ms(pick(app, (l) => l.fcp)), `${was((ls) => ms(pick(ls, (l) => l.fcp)))}bare page ${ms(pick(loads.bare, (l) => l.fcp))}`);
+  line(
+    'navigation → first schedule row on screen',
+    of(app, (l) => l.row),
+    `${was((ls) => of(ls, (l) => l.row))}bare page ${of(loads.bare, (l) => l.row)}, Expo shell ${of(loads.shell, (l) => l.row)}`,
+  );
+  const ratio = (ls: Load[]) => `${(pick(ls, (l) => l.row) / floor).toFixed(2)} ×`;
+  line(
+    '  … against bare page row + 2 s hold',
+    `${ratio(app)} (${range(app.map((l) => (l.row / floor) * 100))} %)`,
+    `${was(ratio)}goal ≤ 1.2 × ${ms(floor)}`,
+    pick(app, (l) => l.row) <= 1.2 * floor,
+  );
+  line('  … against the Expo shell', `${(pick(app, (l) => l.row) / shellRow).toFixed(2)} ×`, was((ls) => `${(pick(ls, (l) => l.row) / shellRow).toFixed(2)} ×`));
+  line('launch page mounted', ms(pick(app, (l) => l.launch)), `${was((ls) => ms(pick(ls, (l) => l.launch)))}the hold ends 2 s later`);
+  line('home shell built (in the page)', ms(pick(app, (l) => l.homeBuilt)), was((ls) => ms(pick(ls, (l) => l.homeBuilt))));
+  line('  its matches tab built', ms(pick(app, (l) => l.bodyBuilt)), was((ls) => ms(pick(ls, (l) => l.bodyBuilt))));
+  line('first row built (in the page)', ms(pick(app, (l) => l.rowBuilt)), was((ls) => ms(pick(ls, (l) => l.rowBuilt))));
+  line('first schedule reply in', ms(pick(app, (l) => l.reqEnd)), `bare page ${ms(pick(loads.bare, (l) => l.reqEnd))}`);
+  line('hold end → first row on screen', of(app, afterHold), `${was((ls) => of(ls, afterHold))}goal ≤ 200 ms`, pick(app, afterHold) <= 200);
+  const count = (l: Load) => l.long.length;
+  line(
+    'long tasks ≥ 50 ms, navigation → first row (trace)',
+    `${pick(app, count)} (${range(app.map(count))})`,
+    `${was((ls) => `${pick(ls, count)} (${range(ls.map(count))})`)}goal ≤ 5; bare page ${pick(loads.bare, count)}, Expo shell ${pick(loads.shell, count)}`,
+    pick(app, count) <= 5,
   );
   line(
-    'initial JS, gzip',
-    `${kb(js.gzip)} (${kb(js.raw)} raw, ${js.files.length} file${js.files.length === 1 ? '' : 's'})`,
-    '≤ 300 KB gzip',
-    js.gzip <= 300 * 1024,
-  );
-  line('first contentful paint', ms(fcp), 'splash painted from the HTML, before the JS', null);
-  line('home shell shown', ms(home), '(2 s splash minimum on later starts)', null);
-  line('first schedule row', ms(firstRow), '(home shell + ≤ 150 ms)', null);
-  line('home shell → first schedule row', ms(shellToRow), '≤ 150 ms', shellToRow <= 150);
-  line(
-    'schedule request: start / duration',
-    `${ms(reqStart)} / ${ms(reqDuration)}`,
-    'started during the splash',
-    null,
-  );
-  line(
-    'schedule request sent after the home shell',
-    ms(sentAfterHome),
-    '< 0 (under way during the splash)',
-    sentAfterHome < 0,
-  );
-  line(
-    'schedule reply ready before the home shell by',
-    ms(readyBeforeHome),
-    '≥ 0 (ready when home mounts)',
-    readyBeforeHome >= 0,
-  );
-  const counts = loads.map((l) => l.longTasks);
-  line(
-    'long tasks ≥ 50 ms before the first row',
-    `${longTasks} (${Math.min(...counts)}–${Math.max(...counts)}; ${ms(longTaskMs)} in all)`,
-    '≤ 5',
-    longTasks <= 5,
+    '  longest of them',
+    of(app, longest),
+    `${was((ls) => of(ls, longest))}goal ≤ 200 ms; Expo shell ${ms(pick(loads.shell, longest))}`,
+    pick(app, longest) <= 200,
   );
 }
 

@@ -1,4 +1,6 @@
-// After `expo export`, two changes to the web build's start:
+// After `expo export`, three changes to the web build's start:
+// - the modules that several lazy chunks share leave the first download: they load with the first
+//   screen that needs them (scripts/share_chunks.ts);
 // - the app's scripts start downloading as the page is read (preload links in the head) but run only
 //   after the page's first paint, so that the splash (and a first start's privacy notice) never wait
 //   for the bundle to be evaluated, even when it arrives at once;
@@ -7,8 +9,9 @@
 //   call during start-up. Their source maps move one line down with them.
 //
 // Run: npx tsx scripts/finish_web_export.ts DIST   (scripts/build_web.sh does)
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { loaderScript, shareCommonModules } from './share_chunks';
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -19,8 +22,11 @@ export function startScripts(html: string): string[] {
   return [...html.matchAll(SCRIPT)].map((m) => m[1]);
 }
 
-/** index.html with its deferred scripts preloaded and started after the first paint. */
-export function paintFirst(html: string): string {
+/**
+ * index.html with its deferred scripts preloaded and started after the first paint; `loads` tells the
+ * chunk loader which files each lazy chunk comes with (none: it is not wrapped).
+ */
+export function paintFirst(html: string, loads: Record<string, string[]> = {}): string {
   const sources = startScripts(html);
   if (sources.length === 0) throw new Error('index.html has no deferred script to move');
   if (!html.includes('</head>') || !html.includes('</body>'))
@@ -58,7 +64,41 @@ export function paintFirst(html: string): string {
   return html
     .replace(SCRIPT, '')
     .replace('</head>', `${preload}</head>`)
-    .replace('</body>', `${loader}</body>`);
+    .replace('</body>', `${Object.keys(loads).length ? loaderScript(loads) : ''}${loader}</body>`);
+}
+
+const SCRIPTS = '_expo/static/js/web';
+
+/** Moves the shared modules out of the start (see share_chunks.ts); answers index.html without the common script. */
+function shareModules(dir: string, html: string): { html: string; loads: Record<string, string[]> } {
+  const scripts = new Map<string, { code: string; map?: string }>();
+  for (const f of readdirSync(join(dir, SCRIPTS)).filter((n) => n.endsWith('.js'))) {
+    const file = join(dir, SCRIPTS, f);
+    const map = existsSync(file + '.map') ? readFileSync(file + '.map', 'utf8') : undefined;
+    scripts.set(`/${SCRIPTS}/${f}`, { code: readFileSync(file, 'utf8'), map });
+  }
+  const start = startScripts(html);
+  const shared = shareCommonModules(scripts, start);
+  // the page's wrapper stands in for Metro's chunk loader under its global name (no prefix)
+  const code = [...scripts.values()].map((s) => s.code);
+  const hooked =
+    code.some((c) => c.includes("__METRO_GLOBAL_PREFIX__=''")) && code.some((c) => c.includes('__loadBundleAsync'));
+  if (Object.keys(shared.loads).length && !hooked)
+    throw new Error("the bundle's chunk loader is not the global __loadBundleAsync: see scripts/share_chunks.ts");
+  const fileOf = (src: string) => join(dir, src.replace(/^\//, ''));
+  for (const [src, s] of shared.write) {
+    writeFileSync(fileOf(src), s.code);
+    if (s.map) writeFileSync(fileOf(src) + '.map', s.map);
+  }
+  for (const src of shared.remove) {
+    rmSync(fileOf(src));
+    rmSync(fileOf(src) + '.map', { force: true });
+  }
+  let out = html;
+  for (const src of start.filter((s) => !shared.start.includes(s)))
+    out = out.replace(`<script src="${src}" defer></script>`, '');
+  if (startScripts(out).join() !== shared.start.join()) throw new Error('index.html: a start script was not taken out');
+  return { html: out, loads: shared.loads };
 }
 
 /** Puts the compile hint on top of one script of the export, and its source map a line lower. */
@@ -80,7 +120,7 @@ if (require.main === module) {
   const dir = process.argv[2];
   if (!dir) throw new Error('usage: npx tsx scripts/finish_web_export.ts DIST');
   const index = join(dir, 'index.html');
-  const html = readFileSync(index, 'utf8');
+  const { html, loads } = shareModules(dir, readFileSync(index, 'utf8'));
   for (const src of startScripts(html)) hintCompile(dir, src);
-  writeFileSync(index, paintFirst(html));
+  writeFileSync(index, paintFirst(html, loads));
 }

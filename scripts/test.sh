@@ -25,4 +25,6 @@ dist=".e2e-dist"
 bash scripts/build_web.sh "$dist"
 echo "› initial JS of the web build (at most 300 KB gzip)"
 npx tsx bench/initial_js.ts "$dist" --max-gzip-kb 300
+echo "› code the web build carries twice (at most 10 % of its scripts)"
+npx tsx bench/repeated_code.ts "$dist" --max-pct 10
 E2E_DIST="$dist" npx playwright test

@@ -121,6 +121,25 @@ describe('tabs', () => {
   });
 });
 
+it('built beneath the splash, comes to life only once it is shown, with the tabs as they stand then', async () => {
+  const open = jest.spyOn(SchemeUtil, 'open').mockResolvedValue(null);
+  render(<>{Store.init(<MyApp />)}</>);
+  await advance(0);
+  expect(screen.getByTestId('home.page', { includeHiddenElements: true })).toBeTruthy();
+  expect(Global.navigatorKey.getCurrentRoute()?.name).toBe('launch');
+  // no badge cleared, no link listened to while the splash holds
+  expect(badge).not.toHaveBeenCalled();
+  expect(linkHandlers).toHaveLength(0);
+  // a configuration that arrives meanwhile is there when home shows
+  Global.matchTabs.push(tab('王者荣耀'));
+  await advance(2000);
+  expect(Global.navigatorKey.getCurrentRoute()?.name).toBe('home');
+  expect(badge).toHaveBeenCalledWith(0);
+  expect(matchTab('王者荣耀')).toBeTruthy();
+  act(() => linkHandlers.forEach((h) => h({ url: 'tavro://match/9' })));
+  expect(open).toHaveBeenCalledWith('tavro://match/9');
+});
+
 it('clears the badge, and opens every link that reaches the running app, the same one twice too', async () => {
   const open = jest.spyOn(SchemeUtil, 'open').mockResolvedValue(null);
   await openHome();

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useNavigationState } from '@react-navigation/native';
 import { Global } from '@/common/global';
 import type { DataTabModel, FeedTabModel } from '@/common/global_types';
+import type { MatchTabModel } from '@/model/global_model';
 import { argb } from '@/common/theme';
 import { MatchTabView } from '@/match/match_tab_view';
 import { linkStream } from '@/platform/links';
@@ -16,7 +17,9 @@ import { print } from '@/base/print';
 import { SchemeUtil } from '@/util/scheme_util';
 import { checkVersionAndUpgrade as runVersionCheck } from '@/util/version_check';
 
-// The matches tab is the first road; the other tabs load when first chosen.
+// The matches tab is the first road; the other tabs load when first chosen. Its view draws again only
+// when its tabs change.
+const MatchTab = memo(MatchTabView);
 const DataTabView = lazyComponent(dataPages, (m, p: { tabs: DataTabModel[] }) => <m.DataTabView {...p} />, {
   name: 'DataTabView',
 });
@@ -63,15 +66,34 @@ function listenToLinks(): () => void {
   }
 }
 
-/** The main screen: four tab views over a bottom bar. Only the selected tab is alive. */
+type Tabs = { match: MatchTabModel[]; data: DataTabModel[]; feed: FeedTabModel[] };
+
+// Beneath the splash the page is laid out but not painted: nothing of it shows, or takes a tap, before
+// the splash has gone. (On phones the splash covers it.)
+const UNSEEN = Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : null;
+
+/** The tab lists as they stand now, each kept from `before` when its content is the same. */
+function currentTabs(before?: Tabs): Tabs {
+  const keep = <T,>(old: T[] | undefined, now: T[]) =>
+    old && JSON.stringify(old) === JSON.stringify(now) ? old : [...now];
+  return {
+    match: keep(before?.match, Global.matchTabs),
+    data: keep(before?.data, Global.dataTabs),
+    feed: keep(before?.feed, Global.feedTabs),
+  };
+}
+
+/**
+ * The main screen: four tab views over a bottom bar. Only the selected tab is alive. It may be built
+ * beneath the launch splash: the tab body is then drawn in a task of its own, and the page comes to life
+ * (links, version check, badge) once the splash has gone.
+ */
 export function HomePage(_props: { scheme: string | null }) {
   const navigation = useNavigation();
-  // the tab lists as they stand now; later configuration reaches the tabs at the next start
-  const [tabs] = useState(() => ({
-    match: [...Global.matchTabs],
-    data: [...Global.dataTabs],
-    feed: [...Global.feedTabs],
-  }));
+  const revealed = useNavigationState((s) => !s.routes.some((r) => r.name === 'launch'));
+  // the tab lists as they stand when the page is shown; later configuration reaches the tabs at the next start
+  const [tabs, setTabs] = useState(() => currentTabs());
+  const [withBody, setWithBody] = useState(revealed);
   const [index, setIndex] = useState(0);
   const lastBack = useRef<number | null>(null);
   const insets = useSafeAreaInsets();
@@ -80,7 +102,19 @@ export function HomePage(_props: { scheme: string | null }) {
     Global.context = navigation;
   });
 
+  // beneath the splash the body is drawn a task after the page's frame, so that neither waits for the other
   useEffect(() => {
+    if (withBody) return;
+    const t = setTimeout(() => setWithBody(true), 0);
+    return () => clearTimeout(t);
+  }, [withBody]);
+
+  useEffect(() => {
+    if (!revealed) return;
+    setTabs((before) => {
+      const now = currentTabs(before);
+      return now.match === before.match && now.data === before.data && now.feed === before.feed ? before : now;
+    });
     const stopLinks = listenToLinks();
     void checkVersionAndUpgrade().catch((e: unknown) => print('version check failed: ', e));
     void Push.instance().setBadge(0);
@@ -88,7 +122,7 @@ export function HomePage(_props: { scheme: string | null }) {
       print('HomePage:dispose');
       stopLinks();
     };
-  }, []);
+  }, [revealed]);
 
   useEffect(() => {
     if (Platform.OS !== 'android') return;
@@ -112,9 +146,12 @@ export function HomePage(_props: { scheme: string | null }) {
   const selectedColor = tabIconColor(theme, true);
   const otherColor = Global.isDarkModel ? 'rgba(255, 255, 255, 0.7)' : argb(0xff011111);
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="home.page">
+    <View
+      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }, !revealed && UNSEEN]}
+      testID="home.page"
+    >
       <View style={styles.body}>
-        {index === 0 && <MatchTabView tabs={tabs.match} />}
+        {withBody && index === 0 && <MatchTab tabs={tabs.match} />}
         {index === 1 && <DataTabView tabs={tabs.data} />}
         {index === 2 && <FeedTabView tabs={tabs.feed} />}
         {index === 3 && <SettingTabPage />}

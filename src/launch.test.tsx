@@ -182,6 +182,36 @@ describe('later starts', () => {
     expect(current()?.name).toBe('home');
   });
 
+  it('builds home beneath the splash once the start-up work is done; leaving the splash only reveals it', async () => {
+    await answered();
+    initMs = 300;
+    const lines: string[] = [];
+    setPrintSink((l) => lines.push(l));
+    await start();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByTestId('home.page', hidden)).toBeNull();
+    await advance(300);
+    // there, hidden from the screen reader too
+    const home = screen.getByTestId('home.page', hidden);
+    expect(screen.queryByTestId('home.page')).toBeNull();
+    expect(current()?.name).toBe('launch');
+    expect(screen.getByTestId('launch.page')).toBeTruthy();
+    await advance(1699);
+    expect(current()?.name).toBe('launch');
+    await advance(1);
+    expect(current()?.name).toBe('home');
+    expect(screen.queryByTestId('launch.page')).toBeNull();
+    // the very page that was built, not a new one
+    expect(screen.getByTestId('home.page')).toBe(home);
+    // the route log tells the stack's story: home came beneath, the splash left (after this start's first line)
+    const log = lines.filter((l) => /^did(Push|Pop):/.test(l));
+    expect(log.slice(log.indexOf('didPush:Route("launch", null)   null'))).toEqual([
+      'didPush:Route("launch", null)   null',
+      'didPush:Route("home", null)   null',
+      'didPop:Route("launch", null)   Route("home", null)',
+    ]);
+  });
+
   it("sends the opening game's first schedule request during the splash, and its page takes that reply", async () => {
     await answered();
     initMs = 300;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import * as Linking from 'expo-linking';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { Global, PrefKeys } from '@/common/global';
 import { localTabsRead } from '@/common/global_config';
 import { startFirstSchedule } from '@/match/first_schedule';
@@ -11,7 +11,7 @@ import { primaryText } from '@/ui/accent';
 import { LaunchLogoArt, LaunchTextArt } from '@/ui/icons';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import { AppUtils } from '@/util/app_utils';
-import { overlayRoute, pushNamed, replaceNamed, routeObserver } from '@/util/navigator';
+import { insertBelow, overlayRoute, popRoute, pushNamed, replaceNamed, routeObserver } from '@/util/navigator';
 import { print } from '@/base/print';
 import { SchemeUtil } from '@/util/scheme_util';
 import { WebArguments } from '@/arguments/web_arguments';
@@ -56,12 +56,17 @@ const PRIVACY_LINES = [
 ];
 export const PRIVACY_TEXT = PRIVACY_LINES.map((l) => l + '\n').join('') + '\n' + '查看完整';
 
-/** The first page: splash, the one-time privacy question, the launch link, then home. */
+/**
+ * The first page: splash, the one-time privacy question, the launch link, then home. Home is built
+ * beneath the splash as soon as its tabs are known, so that leaving the splash only reveals it.
+ */
 export function LaunchPage() {
   const navigation = useNavigation();
+  const { key: ownKey } = useRoute();
   const [asking, setAsking] = useState(false);
   const disposed = useRef(false);
   const leaving = useRef(false);
+  const homeBelow = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
@@ -79,17 +84,33 @@ export function LaunchPage() {
     timers.current.add(t);
   }, []);
 
+  /** Builds home beneath the splash, once; `link` is its argument. */
+  const buildHome = useCallback(
+    (link: string | null) => {
+      if (homeBelow.current || disposed.current) return;
+      homeBelow.current = true;
+      void insertBelow('home', link, ownKey);
+    },
+    [ownKey],
+  );
+
   /** Opens `link` if it is new, then goes home with it. Whatever the link does, the splash is left. */
-  const open = useCallback(async (link: string | null) => {
-    if (leaving.current || disposed.current) return;
-    leaving.current = true;
-    try {
-      if (link && Global.checkAndAddPushedUri(link)) await SchemeUtil.open(link);
-    } catch (e) {
-      print('LaunchPage: cannot open ', link, ': ', e);
-    }
-    if (!disposed.current) void replaceNamed('home', link ?? null);
-  }, []);
+  const open = useCallback(
+    async (link: string | null) => {
+      if (leaving.current || disposed.current) return;
+      leaving.current = true;
+      try {
+        if (link && Global.checkAndAddPushedUri(link)) await SchemeUtil.open(link);
+      } catch (e) {
+        print('LaunchPage: cannot open ', link, ': ', e);
+      }
+      if (disposed.current) return;
+      // the splash goes; home stands beneath it (on the way out of a first start, it is put there now)
+      if (!homeBelow.current) void replaceNamed('home', link ?? null, { from: ownKey });
+      else popRoute(undefined, { from: ownKey });
+    },
+    [ownKey],
+  );
 
   useEffect(() => {
     disposed.current = false;
@@ -109,11 +130,12 @@ export function LaunchPage() {
       hideHtmlPrivacy();
       // the home page's first schedule loads while the splash stays (on a first start the game tabs
       // come from the bundled fallback, which is read in the meantime)
-      void localTabsRead().then(() => {
+      const tabs = localTabsRead().then(() => {
         if (!disposed.current) startFirstSchedule();
       });
       const link = await initUniLinks();
       if (disposed.current) return;
+      void tabs.then(() => buildHome(link));
       const remaining = LAUNCH_MIN_MS - (Date.now() - start);
       if (remaining < 0) void open(link);
       else later(remaining, () => void open(link));
@@ -124,7 +146,7 @@ export function LaunchPage() {
       pending.clear();
       hideHtmlPrivacy();
     };
-  }, [later, open]);
+  }, [later, open, buildHome]);
 
   const answer = useCallback(
     (value: 0 | 1) => {
@@ -132,9 +154,10 @@ export function LaunchPage() {
       void Global.prefs.setInt(PrefKeys.personalInfoCheck, value);
       // only an agreement starts what identifies the device; browsing never does
       if (value === 1) void Global.initWithConsent().catch((e) => print('initWithConsent: ', e));
+      void localTabsRead().then(() => buildHome(null));
       later(AFTER_ANSWER_MS, () => void open(null));
     },
-    [later, open],
+    [later, open, buildHome],
   );
 
   useEffect(() => {

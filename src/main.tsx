@@ -22,6 +22,10 @@ import { PersonalArgument } from '@/arguments/personal_argument';
 
 const Stack = createAppStack<RootParamList>();
 
+// In a browser the page beneath the splash (home, built while the splash holds) stays laid out, so that
+// leaving the splash only reveals it; the splash itself covers the screen.
+const LAUNCH_OPTIONS = Platform.OS === 'web' ? { presentation: 'transparentModal' as const } : undefined;
+
 function navigationTheme(theme: AppTheme): Theme {
   const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
   return {
@@ -59,7 +63,7 @@ export function MyApp() {
                 initialRouteName="launch"
                 screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
               >
-                <Stack.Screen name="launch" component={LaunchPage} />
+                <Stack.Screen name="launch" component={LaunchPage} options={LAUNCH_OPTIONS} />
                 {routeNames.map((name) => (
                   <Stack.Screen key={name} name={name} component={routeScreens[name]} />
                 ))}

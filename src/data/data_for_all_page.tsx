@@ -27,6 +27,10 @@ import { RippleIconButton } from '@/ui/ripple_buttons';
 import { popRoute } from '@/util/navigator';
 import { LineDivider } from '@/ui/divider';
 import { RefreshableList } from '@/ui/refreshable_list';
+import { firstBatch } from '@/ui/list_batch';
+
+// rows about 50 px high fill the first screen in one pass
+const FIRST_BATCH = firstBatch(50);
 
 type Row = { indexText: string | null };
 type Reply<R> = { rankingItems: ({ data: (R | null)[] } | null)[] };
@@ -122,6 +126,7 @@ function DataForAllPage<R extends Row>({ args, copy }: { args: Args | null; copy
           )
         ) : (
           <RefreshableList
+            overrideProps={FIRST_BATCH}
             data={rows}
             renderItem={renderItem}
             keyExtractor={keyOf}

@@ -1,4 +1,7 @@
 import { fireEvent, render, screen, act } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
+import { Dimensions } from 'react-native';
+import { STANDINGS_ROW_HEIGHT } from '@/data/item/ranking_item1';
 import { Ranking1View, standingsRows, StandingsRowKind } from '@/data/ranking1';
 import { holdRequests, ok } from '@/data/test_requests';
 import { Ranking1ListModel } from '@/model/ranking1_list';
@@ -80,6 +83,13 @@ describe('Ranking1View', () => {
     act(() => jest.advanceTimersByTime(200));
     expect(pushNamed).toHaveBeenCalledWith('team', 12);
     jest.useRealTimers();
+  });
+
+  it("asks the list for a first pass of rows that fills the window (it would draw two, measure, draw more…)", async () => {
+    render(<Ranking1View url="http://d/s" />);
+    await held.last().answer(ok([group('A', [1, 2, 3])]));
+    const batch = screen.UNSAFE_getByType(FlashList).props.overrideProps?.initialDrawBatchSize;
+    expect(batch * STANDINGS_ROW_HEIGHT).toBeGreaterThanOrEqual(Dimensions.get('window').height);
   });
 
   it('two groups: each has its medals', async () => {

@@ -5,11 +5,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
 import { primaryText } from '@/ui/accent';
 import { Divider } from '@/ui/divider';
-import { RankingItem1View, STANDINGS_COLUMNS } from '@/data/item/ranking_item1';
+import { RankingItem1View, STANDINGS_COLUMNS, STANDINGS_ROW_HEIGHT } from '@/data/item/ranking_item1';
 import { useSubMenuData } from '@/data/sub_menu_data';
 import { EmptyView, LoadFailedView } from '@/empty';
 import { DataListModel, Ranking1ListModel } from '@/model/ranking1_list';
 import { parser } from '@/model/response_model';
+import { firstBatch } from '@/ui/list_batch';
+
+// rows of the standings' fixed height fill the first screen in one pass
+const FIRST_BATCH = firstBatch(STANDINGS_ROW_HEIGHT);
 
 /** Row kinds besides a team row (null). */
 export const StandingsRowKind = { header: 1, groupTitle: 2 } as const;
@@ -115,6 +119,7 @@ export function Ranking1View({ url }: { url: string | null }) {
         <EmptyView type={emptyType} />
       ) : (
         <FlashList
+          overrideProps={FIRST_BATCH}
           data={table.rows}
           renderItem={renderItem}
           getItemType={typeOf}

@@ -22,6 +22,10 @@ import {
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import { pushNamed } from '@/util/navigator';
 import { isJsonObject } from '@/base/strict_json';
+import { firstBatch } from '@/ui/list_batch';
+
+// rows about 60 px high fill the first screen in one pass
+const FIRST_BATCH = firstBatch(60);
 
 /** Row kinds. */
 export const ScheduleRowKind = { round: 1, groupHeader: 2, match: 3, groupTeam: 4 } as const;
@@ -277,6 +281,7 @@ export function ScheduleChartView({ url }: { url: string | null }) {
         <EmptyView type={emptyType} />
       ) : (
         <FlashList
+          overrideProps={FIRST_BATCH}
           data={rows}
           renderItem={renderRow}
           getItemType={typeOf}

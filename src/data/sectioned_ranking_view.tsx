@@ -31,6 +31,10 @@ import { animateScroll, linearToEaseOut, type ScrollAnimation } from '@/ui/scrol
 import { SingleChooseListView } from '@/ui/single_choose_list_view';
 import { LineDivider } from '@/ui/divider';
 import { RefreshableList } from '@/ui/refreshable_list';
+import { firstBatch } from '@/ui/list_batch';
+
+// rows about 50 px high fill the first screen in one pass
+const FIRST_BATCH = firstBatch(50);
 
 /** The index column's width. */
 export const INDEX_WIDTH = 80;
@@ -220,6 +224,7 @@ export function SectionedRankingView<R extends RankingRow<S>, S extends RankingS
           </View>
           <View style={styles.body}>
             <RefreshableList
+              overrideProps={FIRST_BATCH}
               listRef={list}
               data={table.rows}
               renderItem={renderItem}

@@ -30,6 +30,10 @@ import { primaryText } from '@/ui/accent';
 import { LoadMoreItem } from '@/ui/load_more_item';
 import { useListRefresh } from '@/ui/list_refresh';
 import { RippleInkWell } from '@/ui/ripple_buttons';
+import { firstBatch } from '@/ui/list_batch';
+
+// rows about 120 px high fill the first screen in one pass
+const FIRST_BATCH = firstBatch(120);
 
 /** The next page is asked for when the list's end comes this close. */
 const END_DISTANCE = 300;
@@ -214,6 +218,7 @@ export function CommentList({
       <View style={styles.fill}>{empty}</View>
     ) : (
       <FlashList
+        overrideProps={FIRST_BATCH}
         data={source.rows ?? []}
         extraData={source.version}
         renderItem={renderItem}

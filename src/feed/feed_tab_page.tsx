@@ -20,6 +20,10 @@ import { RippleInkWell } from '@/ui/ripple_buttons';
 import { AppUtils } from '@/util/app_utils';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { pushNamed } from '@/util/navigator';
+import { firstBatch } from '@/ui/list_batch';
+
+// rows about 300 px high fill the first screen in one pass
+const FIRST_BATCH = firstBatch(300);
 
 export type FeedTabPageProps = {
   /** 0 a page of the feed tab; 2 the posts of one user. */
@@ -121,6 +125,7 @@ export function FeedTabPage({ type, userId, tabType, fetch, testID }: FeedTabPag
 
   const list = (
     <RefreshableList
+      overrideProps={FIRST_BATCH}
       {...collapsing}
       data={state.feeds}
       extraData={version}

@@ -245,6 +245,26 @@ describe('MatchTabPage', () => {
     expect(to).toHaveBeenLastCalledWith({ offset: opening, animated: false });
   });
 
+  it("is drawn again for its measured height only when the height changes by a pixel or more", async () => {
+    const to = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    render(<MatchTabPage model={game} />);
+    await answerNext(body([{ day: today, matches: [{ id: '1', status: 'Played' }] }]));
+    const layout = (height: number) =>
+      fireEvent(screen.getByTestId('match.page.lol'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+      });
+    layout(500);
+    expect(to).toHaveBeenCalledTimes(1);
+    resetRowStats();
+    // the layout report rounds what was read before the first paint: nothing to draw for
+    layout(500.4);
+    expect(rowStats.lists.get('match.page.lol') ?? 0).toBe(0);
+    layout(520);
+    expect(rowStats.lists.get('match.page.lol')).toBe(1);
+    // it opened already: another height does not move it
+    expect(to).toHaveBeenCalledTimes(1);
+  });
+
   it('a match without a start time shows "待定" and the rest of the day', async () => {
     render(<MatchTabPage model={game} />);
     await answerNext(

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '@/ui/spinner';
 import { Global } from '@/common/global';
 
 export const LOAD_MORE_DEFAULT = '加载中....';
@@ -30,7 +31,7 @@ export const LoadMoreItem = memo(function LoadMoreItem({
       </Text>
       {spinning && (
         <View style={styles.spinner} testID={`${testID}.spinner`}>
-          <ActivityIndicator size={20} color={hint} />
+          <Spinner size={20} color={hint} />
         </View>
       )}
     </View>

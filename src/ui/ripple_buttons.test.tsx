@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 import { RippleIconButton, RippleInkWell } from '@/ui/ripple_buttons';
 import { setPrintSink } from '@/base/print';
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const advance = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
 
@@ -55,6 +58,17 @@ describe.each(widgets)('%s', (_name, make) => {
     unmount();
     advance(500);
     expect(fn).not.toHaveBeenCalled();
+  });
+
+  it('is measured for its ripple as it lays out on phones, in a browser only when pressed', () => {
+    // a browser would measure every row of a list as it is laid out, each measure forcing a layout
+    const first = render(make());
+    expect(screen.getByTestId('w').props.onLayout).toEqual(expect.any(Function));
+    first.unmount();
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(make());
+    expect(screen.getByTestId('w').props.onLayout).toBeUndefined();
+    fireEvent(screen.getByTestId('w'), 'pressIn', { nativeEvent: { locationX: 3, locationY: 4 } });
   });
 
   it('is enabled and harmless without an action', () => {

@@ -67,8 +67,13 @@ function inkColors() {
 
 type Ink = { x: number; y: number; radius: number };
 
-/** One spreading ripple plus the pressed highlight. */
+/**
+ * One spreading ripple plus the pressed highlight. Its size is needed only when a finger comes down: in
+ * a browser it is read then, from the pressed element, so that no row of a list is measured as it is
+ * laid out; on phones the layout reports it.
+ */
 function useInk(bounded: boolean, fixedRadius?: number) {
+  const host = useRef<View>(null);
   const size = useRef({ width: 0, height: 0 });
   const scale = useRef(new Animated.Value(0)).current;
   const opacity = useRef(new Animated.Value(0)).current;
@@ -82,6 +87,11 @@ function useInk(bounded: boolean, fixedRadius?: number) {
 
   const start = useCallback(
     (e: GestureResponderEvent | undefined) => {
+      const node = host.current as unknown as { getBoundingClientRect?: () => DOMRect } | null;
+      if (Platform.OS === 'web' && typeof node?.getBoundingClientRect === 'function') {
+        const rect = node.getBoundingClientRect();
+        size.current = { width: rect.width, height: rect.height };
+      }
       const { width, height } = size.current;
       let x = width / 2;
       let y = height / 2;
@@ -139,7 +149,7 @@ function useInk(bounded: boolean, fixedRadius?: number) {
       )}
     </View>
   );
-  return { onLayout, start, end, layer };
+  return { ref: host, onLayout: Platform.OS === 'web' ? undefined : onLayout, start, end, layer };
 }
 
 export type RippleInkWellProps = {
@@ -175,6 +185,7 @@ export function RippleInkWell({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: false }}
+      ref={ink.ref}
       onLayout={ink.onLayout}
       onPressIn={(e) => {
         ink.start(e);
@@ -240,6 +251,7 @@ export function RippleIconButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: false }}
+      ref={ink.ref}
       onLayout={ink.onLayout}
       onPressIn={ink.start}
       onPressOut={ink.end}

@@ -24,6 +24,10 @@ import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
 import { pushNamed } from '@/util/navigator';
 import { print } from '@/base/print';
+import { firstBatch } from '@/ui/list_batch';
+
+// rows about 70 px high fill the first screen in one pass
+const FIRST_BATCH = firstBatch(70);
 
 export const FOLLOW_LIST_PATH = '/v1/user/app/user/getFollowList';
 export const FANS_LIST_PATH = '/v1/user/app/user/getFansList';
@@ -162,6 +166,7 @@ function RelateList({
   return (
     <View style={styles.fill} testID={testID}>
       <RefreshableList
+        overrideProps={FIRST_BATCH}
         {...scroll}
         data={users}
         renderItem={renderItem}

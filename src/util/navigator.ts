@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   StackActions,
   type NavigationState,
@@ -108,16 +109,20 @@ class MyRouteObserver {
     for (const set of this.subscribers.values()) set.delete(aware);
   }
 
-  /** Compares the stack with the previous one and reports what was pushed and popped. */
+  /**
+   * Compares the stack with the previous one and reports what was pushed and popped: the routes that
+   * left it (from the top down), then those that came (from the bottom up), each with the route below it.
+   * A route that stays is not reported, whatever changed beneath it.
+   */
   onStateChange(state: AnyState): void {
     const next = routesOf(state);
     const prev = this.lastRoutes;
-    let common = 0;
-    while (common < prev.length && common < next.length && prev[common].key === next[common].key) common++;
-    for (let i = prev.length - 1; i >= common; i--)
-      this.didPop(describeRoute(prev[i]), describeRoute(prev[i - 1] ?? next[common - 1]));
-    for (let i = common; i < next.length; i++)
-      this.didPush(describeRoute(next[i]), describeRoute(next[i - 1]));
+    const nextKeys = new Set(next.map((r) => r.key));
+    const prevKeys = new Set(prev.map((r) => r.key));
+    for (let i = prev.length - 1; i >= 0; i--)
+      if (!nextKeys.has(prev[i].key)) this.didPop(describeRoute(prev[i]), describeRoute(prev[i - 1]));
+    for (let i = 0; i < next.length; i++)
+      if (!prevKeys.has(next[i].key)) this.didPush(describeRoute(next[i]), describeRoute(next[i - 1]));
     this.lastRoutes = next;
     settleWaiters(next);
   }
@@ -209,6 +214,27 @@ export function replaceNamed<N extends RouteName>(
     navigatorKey.dispatch(
       own ? { ...action, source: opts.from, target: navigatorKey.getRootState()?.key } : action,
     );
+  });
+  return done;
+}
+
+/**
+ * Puts route `name` beneath the route `above` (a page that builds the page it will reveal by closing);
+ * resolves like `pushNamed`. Nothing happens once `above` has left the stack.
+ */
+export function insertBelow<N extends RouteName>(
+  name: N,
+  arg: RouteArgs[N] | null | undefined,
+  above: string,
+): Promise<unknown> {
+  const p = params<N>(arg);
+  const done = track(p);
+  whenReady(() => {
+    const state = navigatorKey.getRootState();
+    const at = state?.routes.findIndex((r) => r.key === above) ?? -1;
+    if (!state || at < 0) return settleWaiters(routesOf(state));
+    const routes = [...state.routes.slice(0, at), { name, params: p }, ...state.routes.slice(at)];
+    navigatorKey.dispatch(CommonActions.reset({ index: state.index + 1, routes } as never));
   });
   return done;
 }

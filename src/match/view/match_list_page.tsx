@@ -1,7 +1,7 @@
 // One game's schedule: day sections with sticky day headers, opened at the first match not yet
 // played; later days at the end, earlier days on pull-down (on the web also the row at the top), a
 // fresh load from today with the round button.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -94,7 +94,9 @@ export function MatchListPage({
   const list = useRef<FlatList<Row>>(null);
   const root = useRef<View>(null);
   const offset = useRef(0);
-  const [viewport, setViewport] = useState(0);
+  // the list's height, once known; `measured` draws again for it only where a layout report brings it
+  const viewport = useRef(0);
+  const [measured, setMeasured] = useState(0);
   const layout = useMemo(() => layoutRows(days, WITH_PREV_ROW), [days]);
   const done = useRef(0);
   // where the list opened; a refresh comes back here rather than working it out again
@@ -109,24 +111,34 @@ export function MatchListPage({
   });
 
   // Once the list stands where it opens, it forgets the opening index: the virtualised list would
-  // otherwise keep the opening rows when scrolled straight back to the top.
+  // otherwise keep the opening rows when scrolled straight back to the top. Nothing on screen changes,
+  // so the list draws that in the background.
   const [settled, setSettled] = useState(start.index === 0);
   useEffect(() => {
-    if (settled || viewport <= 0) return;
+    if (settled || viewport.current <= 0) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setSettled(true), 0)));
+    const frame = requestAnimationFrame(
+      () => (timer = setTimeout(() => startTransition(() => setSettled(true)), 0)),
+    );
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [settled, viewport]);
+  }, [settled, measured]);
 
-  const onLayout = useCallback((e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height), []);
-  // On the web the height can be read before the first paint, so the list opens in place at once.
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const h = e.nativeEvent.layout.height;
+    // the layout report rounds to whole pixels: the height read before is kept for a fraction
+    if (Math.abs(h - viewport.current) < 1) return;
+    viewport.current = h;
+    setMeasured((n) => n + 1);
+  }, []);
+  // On the web the height can be read before the first paint, so the list opens in place at once; it
+  // is kept rather than drawn again for (the scroll below reads it in the same pass).
   useLayoutEffect(() => {
     const node = root.current as unknown as { getBoundingClientRect?: () => { height: number } } | null;
     const h = typeof node?.getBoundingClientRect === 'function' ? node.getBoundingClientRect().height : 0;
-    if (h > 0) setViewport(h);
+    if (h > 0) viewport.current = h;
   }, []);
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.y;
@@ -134,14 +146,14 @@ export function MatchListPage({
 
   // Positions follow from the fixed row heights, so they are set before the new rows are painted.
   useLayoutEffect(() => {
-    if (viewport <= 0 || done.current === scroll.seq) return;
+    if (viewport.current <= 0 || done.current === scroll.seq) return;
     done.current = scroll.seq;
     let to: number;
-    if (scroll.kind === 'open') to = opening.current ??= openingOffset(layout, viewport);
+    if (scroll.kind === 'open') to = opening.current ??= openingOffset(layout, viewport.current);
     else to = offsetAfterPrepend(offset.current, scroll.inserted);
     offset.current = to;
     list.current?.scrollToOffset({ offset: to, animated: false });
-  }, [scroll, viewport, layout]);
+  }, [scroll, measured, layout]);
 
   const loadPrev = useCallback(() => void onLoadPrev(), [onLoadPrev]);
   // the list also moves itself (where it opens, days put in above): its own offset tells its top

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { Platform, ScrollView } from 'react-native';
 import { holdRequests, ok } from '@/data/test_requests';
 import { battlePolls, resetOverviewStats, sectionRenders } from '@/match/item/overview/overview_stats';
 import { csgoJson, matchInfoJson, mobaJson } from '@/match/item/overview/test_battles';
@@ -128,6 +129,20 @@ describe('MatchOverviewView', () => {
     expect(screen.getByTestId('overview.battles.0').props.accessibilityState.selected).toBe(true);
     wait(3 * POLL_PERIOD);
     expect(battleRequests()).toEqual([]);
+  });
+
+  it('in a browser, opens at the top without a scroll and draws its sections a few a frame', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const scrolled = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    show('Played');
+    await held.last().answer(overview('lol', [withStatus(mobaJson(), 'Played', 61, '第1局')]));
+    // a scroll would read the layout in the middle of drawing the page; the page is at the top already
+    expect(scrolled).not.toHaveBeenCalled();
+    const sections = () => screen.queryAllByTestId(/^overview\.section\./).length;
+    expect(sections()).toBe(2);
+    await act(async () => void jest.advanceTimersByTime(1000));
+    expect(sections()).toBeGreaterThan(2);
+    expect(screen.getByTestId('overview.result')).toBeTruthy();
   });
 
   it('leaving drops the pending poll', async () => {

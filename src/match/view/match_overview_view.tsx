@@ -102,13 +102,20 @@ const BattlePage = memo(function BattlePage({
   const view = useRef<ScrollView | null>(null);
   const start = useRef(collapseAt(layout, controller.offset)).current;
   const own = useRef(start);
+  // where the page's view stands: a new one opens at `start` on phones, at the top in a browser (which
+  // takes no opening offset)
+  const at = useRef(Platform.OS === 'web' ? 0 : start);
 
   useLayoutEffect(() => {
     if (!active) return;
     const header = collapseAt(layout, controller.offset);
     const target = header >= layout.range && own.current >= layout.range ? own.current : header;
     own.current = target;
-    view.current?.scrollTo({ y: target, animated: false });
+    // a scroll reads the layout there and then: only one that moves the page is made
+    if (target !== at.current) {
+      at.current = target;
+      view.current?.scrollTo({ y: target, animated: false });
+    }
     controller.setOffset(target);
   }, [active, controller, layout]);
 
@@ -117,13 +124,13 @@ const BattlePage = memo(function BattlePage({
       Animated.event<NativeScrollEvent>([{ nativeEvent: { contentOffset: { y: controller.y } } }], {
         useNativeDriver,
         listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-          own.current = e.nativeEvent.contentOffset.y;
+          own.current = at.current = e.nativeEvent.contentOffset.y;
         },
       }),
     [controller],
   );
   const alone = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    own.current = e.nativeEvent.contentOffset.y;
+    own.current = at.current = e.nativeEvent.contentOffset.y;
   }, []);
   const onScroll = active ? follow : alone;
 

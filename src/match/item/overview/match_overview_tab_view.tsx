@@ -21,6 +21,7 @@ import { TitleItemView } from '@/ui/stats/title_item_view';
 import { MatchDataType, type MatchOverviewModel } from '@/model/match_data';
 import { MatchStatus } from '@/model/match_model';
 import type { BattleInfoListModel, MatchBaseInfoModel } from '@/model/overview_data_model';
+import { usePaced } from '@/ui/paced';
 
 function csGoTable(row: MatchOverviewModel, key: string): ReactElement {
   const info = row.matchBaseInfo;
@@ -128,10 +129,12 @@ export function OverviewSections({
     return shared;
   }, [battle, info]);
   const keys = rowKeys(rows);
+  // the first screen's sections come with the page, the others in the frames after
+  const shown = usePaced(rows.length, 2);
   const divider = Global.theme.dividerColor;
   // only the charts follow the status (their end dot); the other sections take it from their row
   const status = battle.baseInfo?.status ?? null;
-  return rows.map((row, i) => (
+  return rows.slice(0, shown).map((row, i) => (
     <View key={keys[i]} testID={`overview.section.${keys[i]}`}>
       {i > 0 ? <View style={[styles.divider, { backgroundColor: divider }]} /> : null}
       <OverviewSection

@@ -1,0 +1,368 @@
+// Every lazy screen of the web build opened twice in turn, as a user opens it, in Chromium at 4× CPU
+// throttle: the time from the finger's lift to the frame that paints the screen's content, and the
+// longest main-thread task from the touch until 300 ms after that frame (from a trace). The first open
+// fetches the screen's code; the script bytes fetched meanwhile are set against the code that was new to
+// the page. Then each pushed page is opened and closed 20 times at full speed: the JS heap after garbage
+// collection, DOM nodes and event listeners after the first close and after the last.
+//
+// Run: bash scripts/build_web.sh .e2e-dist-bench && BENCH_DIST=.e2e-dist-bench npx tsx bench/screens_web.ts
+// (BENCH_RUNS=n sessions, default 5; BENCH_CPU=n the slow-down, default 4; BENCH_CYCLES=n opens of each
+// pushed page, default 20, 0 for none; BENCH_ONLY=name,name the screens to time; BENCH_BEFORE=dir an
+// earlier build, its sessions alternating with this one's and its figures printed beside.)
+import { resolve } from 'node:path';
+import type { CDPSession, Page } from '@playwright/test';
+import { startDevServer, type DevServer } from '../devserver/core/server';
+import { exportChunks, type ChunkFile } from './chunks';
+import { answeredPrivacy, median, phoneContext, slowPage, startBench } from './matches_browser';
+import { installTapProbe, pointOf, tapUntil } from './taps';
+import { startTrace, stopTrace } from './trace';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const CPU = Number(process.env.BENCH_CPU ?? 4);
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 20);
+const ONLY = process.env.BENCH_ONLY?.split(',');
+const BEFORE = process.env.BENCH_BEFORE ? resolve(process.env.BENCH_BEFORE) : null;
+/** The goals: content on screen this soon after the tap (its 200 ms ripple included), no task longer. */
+const GOAL_MS = 500;
+const TASK_GOAL_MS = 100;
+/** After the content's frame, tasks still count as the screen's opening for this long. */
+const SETTLE_MS = 300;
+
+type Session = { page: Page; cdp: CDPSession };
+
+/** A tap to time: where (a selector, optionally a point inside its box) and what it brings. */
+type Tap = { tap: string | ((s: Session) => Promise<string>); offset?: { x: number; y: number }; content: string };
+
+type Screen = {
+  name: string;
+  /** Untimed: gets from where the previous screen left off to where the tap starts. */
+  before?: (s: Session) => Promise<void>;
+  open: Tap;
+  /** Untimed: leaves the screen (back, or another tab). */
+  leave: (s: Session) => Promise<void>;
+  /** Untimed: after the second open and its leave. */
+  after?: (s: Session) => Promise<void>;
+  /** A pushed page: opened and closed again for the memory figures. */
+  pushed?: boolean;
+};
+
+const visible = (page: Page, selector: string) =>
+  page.waitForFunction(
+    (sel) => [...document.querySelectorAll(sel)].some((e) => (window as any).__benchOnScreen(e)),
+    selector,
+    { timeout: 20_000 },
+  );
+const gone = (page: Page, selector: string) =>
+  page.waitForFunction((sel) => !document.querySelector(sel), selector, { timeout: 20_000 });
+
+/** Taps what `selector` finds on screen (untimed) and waits for `content`. */
+async function go(
+  { page, cdp }: Session,
+  selector: string,
+  content: string,
+  offset?: { x: number; y: number },
+): Promise<void> {
+  await tapUntil(page, cdp, await pointOf(page, selector, offset), content);
+}
+const back = (id: string, page: string) => async (s: Session) => {
+  await go(s, `[data-testid="${id}"]`, 'body');
+  await gone(s.page, `[data-testid="${page}"]`);
+  await s.page.waitForTimeout(300);
+};
+const toTab = (tab: string, content: string) => (s: Session) => go(s, `[data-testid="home.tab.${tab}"]`, content);
+
+const ROW = '[data-testid^="match.row."]';
+const STANDINGS = '[data-testid^="data.standings.team."]';
+const OVERVIEW = '[data-testid="overview.result"]';
+
+/** A finished match, brought on screen if needed: its page opens on the statistics tab. */
+async function finishedRow({ page }: Session): Promise<string> {
+  const id = await page.evaluate(() => {
+    const states = [...document.querySelectorAll('[data-testid^="match.state."]')].filter((e) => e.textContent === '已结束');
+    const state = states.find((e) => (window as any).__benchOnScreen(e)) ?? states[0];
+    if (state && !(window as any).__benchOnScreen(state)) state.scrollIntoView({ block: 'center' });
+    return state?.getAttribute('data-testid')?.slice('match.state.'.length) ?? null;
+  });
+  if (!id) throw new Error('no finished match in the schedule');
+  await page.waitForTimeout(500);
+  return `[data-testid="match.row.${id}"]`;
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: '数据 tab',
+    open: { tap: '[data-testid="home.tab.data"]', content: STANDINGS },
+    leave: toTab('match', ROW),
+  },
+  {
+    name: 'data ranking (选手)',
+    before: toTab('data', STANDINGS),
+    open: { tap: '[data-testid="data.submenu.3"]', content: '[data-testid^="data.player.row."]' },
+    leave: (s) => go(s, '[data-testid="data.submenu.0"]', STANDINGS),
+  },
+  {
+    name: 'player page',
+    before: (s) => go(s, '[data-testid="data.submenu.3"]', '[data-testid^="data.player.row."]'),
+    open: { tap: '[data-testid^="data.player.row."]', content: '[data-testid="player.data"]' },
+    leave: back('player.back', 'page.player'),
+    pushed: true,
+  },
+  {
+    name: 'team page',
+    before: (s) => go(s, '[data-testid="data.submenu.0"]', STANDINGS),
+    open: { tap: STANDINGS, content: '[data-testid="team.base"]' },
+    leave: back('team.back', 'page.team'),
+    pushed: true,
+  },
+  {
+    name: '动态 tab',
+    open: { tap: '[data-testid="home.tab.feed"]', content: '[data-testid^="feed.item."]' },
+    leave: toTab('match', ROW),
+  },
+  {
+    name: 'post page',
+    before: toTab('feed', '[data-testid^="feed.item."]'),
+    open: { tap: '[data-testid^="feed.content."]', content: '[data-testid^="comment.item."]' },
+    leave: back('feed_info.back', 'feed_info.page'),
+    pushed: true,
+  },
+  {
+    name: 'personal page',
+    open: {
+      tap: '[data-testid^="feed.avatar."]',
+      content: '[data-testid="personal.posts.list"] [data-testid^="feed.item."]',
+    },
+    leave: back('personal.back', 'personal.page'),
+    pushed: true,
+  },
+  {
+    name: '我的 tab',
+    open: { tap: '[data-testid="home.tab.mine"]', content: '[data-testid="mine.user"]' },
+    leave: toTab('match', ROW),
+  },
+  {
+    name: 'login page',
+    before: toTab('mine', '[data-testid="mine.user"]'),
+    open: { tap: '[data-testid="mine.login"]', content: '[data-testid="login.phone"]' },
+    leave: back('login.back', 'login.page'),
+    pushed: true,
+  },
+  {
+    name: 'match page (数据 tab)',
+    before: toTab('match', ROW),
+    open: { tap: finishedRow, offset: { x: 12, y: 12 }, content: OVERVIEW },
+    leave: back('match.back', 'match.page'),
+    pushed: true,
+  },
+  {
+    name: 'match 分析 tab',
+    before: async (s) => go(s, await finishedRow(s), OVERVIEW, { x: 12, y: 12 }),
+    open: { tap: '[data-testid="match.bottom.analyse"]', content: '[data-testid="analyse.rows"]' },
+    leave: (s) => go(s, '[data-testid="match.bottom.data"]', OVERVIEW),
+  },
+  {
+    name: 'match 聊天 tab',
+    open: { tap: '[data-testid="match.bottom.chat"]', content: '[data-testid="chat.list"]' },
+    leave: (s) => go(s, '[data-testid="match.bottom.data"]', OVERVIEW),
+    after: back('match.back', 'match.page'),
+  },
+];
+
+type Open = { painted: number; longest: number };
+type Result = { first: Open; second: Open };
+
+/** One timed tap: lift → content painted, and the longest task from the touch to SETTLE_MS after. */
+async function timedTap(s: Session, t: Tap): Promise<Open> {
+  const selector = typeof t.tap === 'string' ? t.tap : await t.tap(s);
+  const at = await pointOf(s.page, selector, t.offset);
+  await startTrace(s.cdp);
+  const r = await tapUntil(s.page, s.cdp, at, t.content);
+  await s.page.waitForTimeout(SETTLE_MS + 100);
+  const trace = await stopTrace(s.cdp);
+  // the page's clock → the trace's: the content's mark was set at r.painted
+  const mark = trace.mark('bench:painted');
+  const toTrace = (p: number) => mark + (p - r.painted) * 1000;
+  const tasks = trace.tasks(toTrace(r.down), toTrace(r.painted + SETTLE_MS));
+  return { painted: r.painted - r.up, longest: Math.max(0, ...tasks.map((x) => x.duration)) };
+}
+
+/** The scripts a session fetched: before its first screen, and while opening the screens. */
+type Fetched = { start: string[]; screens: string[] };
+
+async function session(url: string, screens: Screen[], fetched?: Fetched): Promise<Map<string, Result>> {
+  const ctx = await phoneContext(bench.browser);
+  try {
+    const { page, cdp } = await slowPage(ctx, 1);
+    await answeredPrivacy(page);
+    await installTapProbe(page);
+    let started = false;
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (fetched && path.endsWith('.js')) (started ? fetched.screens : fetched.start).push(path);
+    });
+    await page.goto(url);
+    await visible(page, ROW);
+    await page.waitForTimeout(1000);
+    started = true;
+    if (CPU > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    const s = { page, cdp };
+    const results = new Map<string, Result>();
+    for (const screen of screens) {
+      await screen.before?.(s);
+      await page.waitForTimeout(500);
+      const first = await timedTap(s, screen.open);
+      await screen.leave(s);
+      await page.waitForTimeout(500);
+      const second = await timedTap(s, screen.open);
+      await screen.leave(s);
+      await screen.after?.(s);
+      results.set(screen.name, { first, second });
+      process.stderr.write(
+        `    ${screen.name}: first ${first.painted.toFixed(0)} ms (task ${first.longest.toFixed(0)} ms), ` +
+          `second ${second.painted.toFixed(0)} ms (task ${second.longest.toFixed(0)} ms)\n`,
+      );
+    }
+    return results;
+  } finally {
+    await ctx.close();
+  }
+}
+
+/** Heap after GC (bytes), DOM nodes and listeners of the page now. */
+async function counters(cdp: CDPSession) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
+  return { heap: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
+}
+
+/** Each pushed page opened and closed CYCLES times, from where the walk through the screens reaches it. */
+async function cycles(url: string): Promise<void> {
+  const ctx = await phoneContext(bench.browser);
+  try {
+    const { page, cdp } = await slowPage(ctx, 1);
+    await answeredPrivacy(page);
+    await installTapProbe(page);
+    await page.goto(url);
+    await visible(page, ROW);
+    await page.waitForTimeout(1000);
+    const s = { page, cdp };
+    console.log(`\npushed pages opened and closed ${CYCLES} times (full speed; heap after GC):`);
+    for (const screen of SCREENS) {
+      await screen.before?.(s);
+      if (!screen.pushed) continue;
+      const open = async () => {
+        const selector = typeof screen.open.tap === 'string' ? screen.open.tap : await screen.open.tap(s);
+        await tapUntil(page, cdp, await pointOf(page, selector, screen.open.offset), screen.open.content);
+        await page.waitForTimeout(300);
+        await screen.leave(s);
+      };
+      await open();
+      await page.waitForTimeout(500);
+      const after1 = await counters(cdp);
+      for (let i = 1; i < CYCLES; i++) await open();
+      await page.waitForTimeout(500);
+      const afterN = await counters(cdp);
+      const perOpen = (afterN.heap - after1.heap) / (CYCLES - 1) / 1024;
+      console.log(
+        `  ${screen.name.padEnd(24)} heap ${(after1.heap / 1048576).toFixed(2)} → ${(afterN.heap / 1048576).toFixed(2)} MB ` +
+          `(${perOpen >= 0 ? '+' : ''}${perOpen.toFixed(1)} KB an open); DOM nodes ${after1.nodes} → ${afterN.nodes}; ` +
+          `listeners ${after1.listeners} → ${afterN.listeners}`,
+      );
+    }
+  } finally {
+    await ctx.close();
+  }
+}
+
+/** Script bytes fetched for the screens, and of them the bytes of modules the page did not have yet. */
+function fetchedCode(chunks: ChunkFile[], fetched: Fetched) {
+  const bySrc = new Map(chunks.map((c) => [c.src, c]));
+  const have = new Set<number>();
+  for (const p of fetched.start) for (const id of bySrc.get(p)?.modules.keys() ?? []) have.add(id);
+  let bytes = 0;
+  let fresh = 0;
+  const files = fetched.screens.filter((p) => bySrc.has(p));
+  for (const p of files) {
+    const c = bySrc.get(p)!;
+    bytes += c.bytes;
+    for (const [id, n] of c.modules)
+      if (!have.has(id)) {
+        have.add(id);
+        fresh += n;
+      }
+  }
+  return { files: files.length, bytes, fresh };
+}
+
+let bench: Awaited<ReturnType<typeof startBench>>;
+
+type Build = { name: string; dist: string; url: string; runs: Map<string, Result>[]; fetched: Fetched };
+
+async function main(): Promise<void> {
+  bench = await startBench();
+  const builds: Build[] = [
+    { name: 'now', dist: bench.dist, url: bench.dev.url + '/', runs: [], fetched: { start: [], screens: [] } },
+  ];
+  let before: DevServer | null = null;
+  if (BEFORE) {
+    const port = Number(process.env.BENCH_PORT ?? 0);
+    before = await startDevServer({ port: port ? port + 1 : 0, quiet: true, distDir: BEFORE });
+    builds.push({ name: 'before', dist: BEFORE, url: before.url + '/', runs: [], fetched: { start: [], screens: [] } });
+  }
+  const screens = SCREENS.filter((s) => !ONLY || ONLY.includes(s.name));
+  try {
+    // a first session warms each devserver (compressed copies, generated data); it is not counted
+    for (const b of builds) {
+      process.stderr.write(`  warm-up session (${b.name})\n`);
+      await session(b.url, screens);
+    }
+    for (let i = 0; i < RUNS; i++)
+      for (const b of builds) {
+        process.stderr.write(`  session ${i + 1}/${RUNS} (${b.name})\n`);
+        b.runs.push(await session(b.url, screens, i === 0 ? b.fetched : undefined));
+      }
+    const [now, was] = builds;
+    console.log(
+      `\nScreens of the web build, medians of ${RUNS} sessions at ${CPU}× CPU, 390×844: lift → content on screen ` +
+        `(goal ≤ ${GOAL_MS} ms, the 200 ms ripple included), longest task from the touch to ${SETTLE_MS} ms after ` +
+        `(goal ≤ ${TASK_GOAL_MS} ms)${was ? `; the earlier build ${BEFORE} in the same rounds, in brackets` : ''}\n`,
+    );
+    const width = was ? 46 : 30;
+    console.log(`${''.padEnd(26)}${'first open'.padEnd(width)}second open`);
+    let over = 0;
+    for (const s of screens) {
+      const m = (b: Build, f: (r: Result) => number) => median(b.runs.map((r) => f(r.get(s.name)!)));
+      const cell = (o: 'first' | 'second') => {
+        const p = m(now, (r) => r[o].painted);
+        const t = m(now, (r) => r[o].longest);
+        const bad = p > GOAL_MS || t > TASK_GOAL_MS;
+        if (bad) over++;
+        const then = was
+          ? ` [${m(was, (r) => r[o].painted).toFixed(0)}, ${m(was, (r) => r[o].longest).toFixed(0)}]`
+          : '';
+        return `${p.toFixed(0).padStart(5)} ms, task ${t.toFixed(0).padStart(4)} ms${then}${bad ? ' OVER' : '     '}`;
+      };
+      console.log(`  ${s.name.padEnd(24)}${cell('first').padEnd(width)}${cell('second')}`);
+    }
+    console.log(`  ${over} of ${screens.length * 2} opens over a goal`);
+    for (const b of builds) {
+      const code = fetchedCode(exportChunks(b.dist), b.fetched);
+      console.log(
+        `\nscripts fetched while opening the ${screens.length} screens in turn (${b.name}): ${code.files} files, ` +
+          `${(code.bytes / 1048576).toFixed(2)} MB, of which ${(code.fresh / 1048576).toFixed(2)} MB code the page did not have ` +
+          `(${((100 * code.fresh) / Math.max(1, code.bytes)).toFixed(0)} %)`,
+      );
+    }
+    if (CYCLES > 1) await cycles(now.url);
+  } finally {
+    await bench.close();
+    await before?.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
