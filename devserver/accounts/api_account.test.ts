@@ -328,14 +328,14 @@ describe('password guessing', () => {
   it('checks passwords off the event loop: the server answers while ten are checked', async () => {
     const phones = Array.from({ length: 10 }, (_v, i) => `1374444${1000 + i}`);
     for (const phone of phones) await post('/__dev/accounts', { phone, password: 'abc12345' });
-    const started = performance.now();
-    const logins = Promise.all(phones.map((phone) => loginByPass(phone, 'wrong')));
+    let answered = 0;
+    const logins = Promise.all(phones.map((phone) => loginByPass(phone, 'wrong').then(() => answered++)));
     await new Promise((resolve) => setTimeout(resolve, 5));
-    const asked = performance.now();
     await get('/__dev/health');
-    const health = performance.now() - asked;
+    // a hash on the event loop would hold the health check until every login had its answer
+    const answeredBeforeHealth = answered;
     await logins;
-    expect(health).toBeLessThan((performance.now() - started) / 3);
+    expect(answeredBeforeHealth).toBeLessThan(phones.length / 2);
   });
 });
 

@@ -4,7 +4,7 @@ import { Global, PrefKeys } from '@/common/global';
 import { MatchListLiveDataEvent } from '@/match/match_list_live_data_event';
 import { FIRST_SCHEDULE_KEEP_MS, startFirstSchedule } from '@/match/first_schedule';
 import { MatchTabPage } from '@/match/match_tab_page';
-import { resetRowStats, rowRenders } from '@/match/item/row_stats';
+import { listRenders, resetRowStats, rowRenders } from '@/match/item/row_stats';
 import { MatchListPage } from '@/match/view/match_list_page';
 import { MatchTabModel } from '@/model/global_model';
 import { MatchModel } from '@/model/match_model';
@@ -258,9 +258,9 @@ describe('MatchTabPage', () => {
     resetRowStats();
     // the layout report rounds what was read before the first paint: nothing to draw for
     layout(500.4);
-    expect(rowStats.lists.get('match.page.lol') ?? 0).toBe(0);
+    expect(listRenders.byKey.get('match.page.lol') ?? 0).toBe(0);
     layout(520);
-    expect(rowStats.lists.get('match.page.lol')).toBe(1);
+    expect(listRenders.byKey.get('match.page.lol')).toBe(1);
     // it opened already: another height does not move it
     expect(to).toHaveBeenCalledTimes(1);
   });
