@@ -21,6 +21,8 @@ type Stats = { rows: number; lists: number; messages: number; rowsOf: Record<str
 export const stats = (page: Page): Promise<Stats> =>
   page.evaluate(() => {
     const counts = (globalThis as any).__tavroCounts;
+    // a build from before the shared render counts (BENCH_BEFORE) kept the chat's own
+    if (!counts) return (globalThis as any).__tavroChatStats.read();
     const rows = counts.read('chat.row');
     const lists = counts.read('chat.list');
     return {
