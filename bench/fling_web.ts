@@ -1,7 +1,7 @@
-// Flings through the long lists of the web build at 4× CPU throttle, as a finger does it (CDP's
-// synthesized touch scroll gesture, its fling left to run out): the feed's community list (1,000 posts,
-// paged in as the list nears its end), the data tab's player ranking (500 rows in 10 sections) and a chat
-// room read back to its 2,000 messages. Frames are counted in the page (an animation-frame loop from the
+// Flings through the long lists of the web build at 4× CPU throttle, as a finger does it (touch events
+// through CDP, a quick swipe let go at speed, its fling left to run out): the feed's community list (1,000
+// posts, paged in as the list nears its end), the data tab's player ranking (500 rows in 10 sections) and a
+// chat room read back to its 2,000 messages. Frames are counted in the page (an animation-frame loop from the
 // first gesture until the list stands still); a frame missed is a 60 Hz frame that came without one. Each
 // list is set beside the floor: a plain page of 2,000 rows of the same kind of height, flung the same way.
 //
