@@ -8,20 +8,24 @@
 // Run: bash scripts/build_web.sh .e2e-dist-bench && BENCH_DIST=.e2e-dist-bench npx tsx bench/screens_web.ts
 // (BENCH_RUNS=n sessions, default 5; BENCH_CPU=n the slow-down, default 4; BENCH_CYCLES=n opens of each
 // pushed page, default 20, 0 for none; BENCH_ONLY=name,name the screens to time; BENCH_BEFORE=dir an
-// earlier build, its sessions alternating with this one's and its figures printed beside.)
+// earlier build, its sessions alternating with this one's and its figures printed beside; BENCH_PROFILE=1
+// prints, for each timed open, where the longest task spent its time, by source file and line when the
+// build has source maps: build it with `bash scripts/build_web.sh <dir> --source-maps`.)
+import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
 import { startDevServer, type DevServer } from '../devserver/core/server';
 import { exportChunks, type ChunkFile } from './chunks';
 import { answeredPrivacy, median, phoneContext, slowPage, startBench } from './matches_browser';
 import { installTapProbe, pointOf, tapUntil } from './taps';
-import { startTrace, stopTrace } from './trace';
+import { sourceNamer, startTrace, stopTrace } from './trace';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU = Number(process.env.BENCH_CPU ?? 4);
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 20);
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const BEFORE = process.env.BENCH_BEFORE ? resolve(process.env.BENCH_BEFORE) : null;
+const PROFILE = process.env.BENCH_PROFILE === '1';
 /** The goals: content on screen this soon after the tap (its 200 ms ripple included), no task longer. */
 const GOAL_MS = 500;
 const TASK_GOAL_MS = 100;
@@ -175,14 +179,55 @@ type Result = { first: Open; second: Open };
 async function timedTap(s: Session, t: Tap): Promise<Open> {
   const selector = typeof t.tap === 'string' ? t.tap : await t.tap(s);
   const at = await pointOf(s.page, selector, t.offset);
-  await startTrace(s.cdp);
+  await startTrace(s.cdp, PROFILE);
   const r = await tapUntil(s.page, s.cdp, at, t.content);
   await s.page.waitForTimeout(SETTLE_MS + 100);
   const trace = await stopTrace(s.cdp);
   // the page's clock → the trace's: the content's mark was set at r.painted
   const mark = trace.mark('bench:painted');
   const toTrace = (p: number) => mark + (p - r.painted) * 1000;
-  const tasks = trace.tasks(toTrace(r.down), toTrace(r.painted + SETTLE_MS));
+  const from = toTrace(r.down);
+  const tasks = trace.tasks(from, toTrace(r.painted + SETTLE_MS));
+  if (PROFILE) {
+    const file = `/tmp/bench-screen-${t.content.replace(/\W+/g, '_').slice(0, 40)}-${Date.now()}.json`;
+    writeFileSync(file, JSON.stringify({ from, end: toTrace(r.painted), lift: toTrace(r.up), events: trace.events }));
+    process.stderr.write(`    trace: ${file}\n`);
+  }
+  if (PROFILE && tasks.length) {
+    const top = tasks.reduce((a, b) => (b.duration > a.duration ? b : a));
+    const name = names ?? ((x: string) => x);
+    const list = (a: number, b: number, inclusive: boolean, only?: RegExp) =>
+      trace
+        .hotFunctions(a, b, only ? 400 : 20, inclusive)
+        .map(([f, ms]) => [name(f), ms] as const)
+        .filter(([f]) => !only || only.test(f))
+        .slice(0, 25)
+        .map(([f, ms]) => `      ${ms.toFixed(1).padStart(6)} ms  ${f}`)
+        .join('\n');
+    const busy = tasks.filter((x) => x.duration >= 16).map((x) => `${x.start.toFixed(0)}+${x.duration.toFixed(0)}`);
+    const end = toTrace(r.painted);
+    const each = tasks
+      .filter((x) => x.duration >= 30)
+      .map((x) => {
+        const [a, b] = [from + x.start * 1000, from + (x.start + x.duration) * 1000];
+        const app = trace
+          .hotFunctions(a, b, 400, true)
+          .map(([f, ms]) => [name(f), ms] as const)
+          .filter(([f]) => !/react-dom|scheduler|metro-require|^\(/.test(f))
+          .slice(0, 8)
+          .map(([f, ms]) => `${f.replace(/ \((src|app)\//, ' (')} ${ms.toFixed(0)}`);
+        return `      ${x.start.toFixed(0)}+${x.duration.toFixed(0)}: ${app.join('; ')}`;
+      });
+    process.stderr.write(
+      `    each task ≥ 30 ms, the app's functions on its stack (ms):\n${each.join('\n')}\n`,
+    );
+    process.stderr.write(
+      `    lift → painted ${(r.painted - r.up).toFixed(0)} ms; tasks ≥ 16 ms (ms after the touch + length): ${busy.join(' ')}\n` +
+        `    the app's functions on the stack, touch → painted:\n${list(from, end, true, /\((src|app)\//)}\n` +
+        `    the longest task (${top.duration.toFixed(0)} ms), self:\n` +
+        `${list(from + top.start * 1000, from + (top.start + top.duration) * 1000, false)}\n`,
+    );
+  }
   return { painted: r.painted - r.up, longest: Math.max(0, ...tasks.map((x) => x.duration)) };
 }
 
@@ -297,11 +342,13 @@ function fetchedCode(chunks: ChunkFile[], fetched: Fetched) {
 }
 
 let bench: Awaited<ReturnType<typeof startBench>>;
+let names: ((f: string) => string) | null = null;
 
 type Build = { name: string; dist: string; url: string; runs: Map<string, Result>[]; fetched: Fetched };
 
 async function main(): Promise<void> {
   bench = await startBench();
+  if (PROFILE) names = sourceNamer(bench.dist);
   const builds: Build[] = [
     { name: 'now', dist: bench.dist, url: bench.dev.url + '/', runs: [], fetched: { start: [], screens: [] } },
   ];

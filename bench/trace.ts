@@ -1,7 +1,11 @@
 // A Chromium trace of one page, started before its navigation: the main thread's tasks (long tasks are
 // counted from these, not from an in-page observer that starts after the early work), the page's own
 // marks (performance.mark, in the trace's clock) and, on demand, CPU samples to see where time goes.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { CDPSession } from '@playwright/test';
+import { SourceMapConsumer } from 'source-map-js';
+import { SCRIPTS } from './chunks';
 
 export type TraceEvent = {
   name: string;
@@ -138,4 +142,29 @@ export class Trace {
     }
     return [...self].sort((a, b) => b[1] - a[1]).slice(0, n);
   }
+}
+
+/**
+ * Names the profiler's "name (file.js:line:col)" by the original source, from the export's source maps
+ * (`build_web.sh <dir> --source-maps`); unchanged where a script has no map.
+ */
+export function sourceNamer(dist: string): (f: string) => string {
+  const dir = join(dist, SCRIPTS);
+  const maps = new Map<string, SourceMapConsumer | null>();
+  const consumer = (file: string) => {
+    if (!maps.has(file)) {
+      const path = join(dir, `${file}.map`);
+      maps.set(file, existsSync(path) ? new SourceMapConsumer(JSON.parse(readFileSync(path, 'utf8'))) : null);
+    }
+    return maps.get(file)!;
+  };
+  return (f) => {
+    const m = /^(.*) \(([^:()]+\.js):(\d+):(\d+)\)$/.exec(f);
+    const map = m && consumer(m[2]);
+    if (!m || !map) return f;
+    const at = map.originalPositionFor({ line: Number(m[3]), column: Number(m[4]) - 1 });
+    if (!at.source) return f;
+    const source = at.source.replace(/^.*node_modules\//, '~/').replace(/^.*\/(src|app)\//, '$1/');
+    return `${at.name ?? m[1]} (${source}:${at.line})`;
+  };
 }

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { Global } from '@/common/global';
 import { MatchArguments } from '@/arguments/match_arguments';
 import { MatchInfoPage } from '@/match/match_info_page';
 import { MatchBodyView } from '@/match/view/match_body_view';
 import { matchPageRenders } from '@/match/view/match_page_stats';
+import { matchLayout } from '@/match/view/match_scroll';
 import { ChatModel } from '@/model/chat';
 import { MatchModel } from '@/model/match_model';
 import { ResponseModel } from '@/model/response_model';
@@ -19,6 +21,7 @@ jest.mock('@/util/navigator', () => ({
 }));
 
 const https = Https.getInstance();
+const flat = StyleSheet.flatten;
 const push = pushNamed as jest.Mock;
 const pop = popRoute as jest.Mock;
 
@@ -127,6 +130,19 @@ describe('MatchInfoPage', () => {
     layOut();
     expect(selectedTab()).toEqual([tab]);
     expect(screen.getByTestId(`match.tabview.${tab}`)).toBeTruthy();
+  });
+
+  it('in a browser, draws its tab with the page, the area as tall as the window less the bottom bar', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(<MatchInfoPage arguments={withMatch({ status: 'Played' })} />);
+    // no layout read first: the statistics are asked for at once
+    expect(screen.getByTestId('match.tabview.data')).toBeTruthy();
+    expect(pending.map((p) => p.url)).toContainEqual(expect.stringContaining('/kestru/biz/match/overview?match_id=42'));
+    const { width, height } = Dimensions.get('window');
+    const { areaHeight, range } = matchLayout(width, 0, height - 1 - 56);
+    expect(flat(screen.getByTestId('match.tabview.data').props.contentContainerStyle)).toMatchObject({
+      minHeight: areaHeight + range,
+    });
   });
 
   it('takes the id from the match before the first request, and asks for detail and chat room with it encoded', () => {

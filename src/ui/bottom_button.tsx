@@ -62,8 +62,11 @@ export const BottomButton = memo(function BottomButton({ index: first, onTap }: 
   );
 });
 
+/** The bar's height: a button's padding, icon and label. */
+export const BOTTOM_BAR_HEIGHT = 10 + 20 + 5 + 11 + 10;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
+  row: { flexDirection: 'row', height: BOTTOM_BAR_HEIGHT },
   cell: { flex: 1 },
   button: { padding: 10, alignItems: 'center' },
   label: { marginTop: 5, fontSize: 8, lineHeight: 11 },

@@ -17,6 +17,7 @@ import { parser, ResponseStatusCode } from '@/model/response_model';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
 import { isJsonObject } from '@/base/strict_json';
+import { usePaced } from '@/ui/paced';
 
 /** The preview reply's data: an object, or the reply carries none. */
 export const DataParser = parser<MatchAnalyseListModel>((data) => {
@@ -106,16 +107,20 @@ const KIND: Record<number, string> = {
   [MatchAnalyseType.news]: 'news',
 };
 
-/** The rows one below the other, a thin divider between two. */
+/** Rows drawn with the tab: what a phone's first screen shows under the open header (titles, form, firsts, the first comparison). */
+const FIRST_ROWS = 5;
+
+/** The rows one below the other, a thin divider between two; in a browser the first screen's rows first. */
 export const MatchAnalyseRows = memo(function MatchAnalyseRows({
   rows,
 }: {
   rows: readonly MatchAnalyseModel[];
 }) {
   const divider = Global.theme.divider;
+  const shown = usePaced(rows.length, FIRST_ROWS, 2);
   return (
     <View testID="analyse.rows">
-      {rows.map((row, i) => (
+      {rows.slice(0, shown).map((row, i) => (
         <Fragment key={i}>
           {i > 0 && (
             <View style={styles.divider}>

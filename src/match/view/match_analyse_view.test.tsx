@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { Global } from '@/common/global';
 import { holdRequests, ok } from '@/data/test_requests';
 import { MatchAnalyseRows } from '@/match/view/match_analyse_rows_view';
@@ -13,6 +14,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 function show(matchId: string | null = '42') {
@@ -56,6 +58,17 @@ describe('analysis tab', () => {
     expect(screen.getByTestId('analyse.pick')).toBeTruthy();
     expect(screen.getByTestId('analyse.match.7001')).toBeTruthy();
     expect(screen.queryByTestId(/^empty\.view/)).toBeNull();
+  });
+
+  it('in a browser, draws the first screen of rows with the tab and the rest in the frames after', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const held = holdRequests();
+    show();
+    await held.last().answer(ok(previewJson()));
+    expect(rowIds()).toEqual(['0.title', '1.behave', '2.first', '3.title', '4.contrast']);
+    for (let frame = 0; frame < 3; frame++) await act(async () => void jest.advanceTimersByTime(20));
+    expect(rowIds()).toHaveLength(9);
+    expect(screen.getByTestId('analyse.match.7001')).toBeTruthy();
   });
 
   it('a player-data row and an article row draw their samples', () => {

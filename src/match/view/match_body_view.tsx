@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Global } from '@/common/global';
 import { ValueNotifier } from '@/common/notifier';
@@ -16,7 +16,8 @@ import { MatchModel, MatchStatus } from '@/model/match_model';
 import { Pair } from '@/model/pair';
 import { parser, ResponseStatusCode } from '@/model/response_model';
 import { BackIcon } from '@/ui/back_icon';
-import { BottomButton } from '@/ui/bottom_button';
+import { useAreaHeight } from '@/ui/area_height';
+import { BOTTOM_BAR_HEIGHT, BottomButton } from '@/ui/bottom_button';
 import { RippleIconButton } from '@/ui/ripple_buttons';
 import { AppUtils } from '@/util/app_utils';
 import { useAutomaticDispose, type AutomaticDispose } from '@/util/automatic_dispose';
@@ -113,9 +114,10 @@ export function MatchBodyView({ arguments: args }: { arguments: MatchArguments }
     () => new ValueNotifier<ChatRoomState>(new Pair(ChatRoomLoad.loading, null)),
   );
   const [scrollController] = useState(() => new MatchScrollController());
-  const [areaHeight, setAreaHeight] = useState(0);
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  // the page less the divider and the bottom bar
+  const [areaHeight, onArea] = useAreaHeight(height - insets.bottom - 1 - BOTTOM_BAR_HEIGHT);
   const theme = Global.theme;
 
   useEffect(() => {
@@ -133,7 +135,6 @@ export function MatchBodyView({ arguments: args }: { arguments: MatchArguments }
 
   const layout = useMemo(() => matchLayout(width, insets.top, areaHeight), [width, insets.top, areaHeight]);
   const scroll = useMemo(() => ({ controller: scrollController, layout }), [scrollController, layout]);
-  const onArea = useCallback((e: LayoutChangeEvent) => setAreaHeight(e.nativeEvent.layout.height), []);
 
   if (!head) {
     const text = ink();
