@@ -5,7 +5,8 @@ import { MatchListLiveDataEvent } from '@/match/match_list_live_data_event';
 import { FIRST_SCHEDULE_KEEP_MS, startFirstSchedule } from '@/match/first_schedule';
 import { MatchTabPage } from '@/match/match_tab_page';
 import { listRenders, resetRowStats, rowRenders } from '@/match/item/row_stats';
-import { MatchListPage } from '@/match/view/match_list_page';
+import { BENEATH_PASS_ROWS, MatchListPage } from '@/match/view/match_list_page';
+import { BeneathSplash } from '@/ui/beneath_splash';
 import { MatchTabModel } from '@/model/global_model';
 import { MatchModel } from '@/model/match_model';
 import { ResponseModel } from '@/model/response_model';
@@ -175,6 +176,37 @@ describe('MatchTabPage', () => {
     }
   });
 
+  it('beneath the splash an early reply is drawn a task after the page, a few rows a pass; shown, the list pages as before', async () => {
+    Global.matchTabs.splice(0, Global.matchTabs.length, game);
+    const matches = Array.from({ length: 30 }, (_, i) => ({ id: String(i + 1), status: 'Fixture' }));
+    const page = (beneath: boolean) => (
+      <BeneathSplash.Provider value={beneath}>
+        <MatchTabPage model={game} />
+      </BeneathSplash.Provider>
+    );
+    const flat = () => screen.UNSAFE_getByType(FlatList).props;
+    jest.useFakeTimers();
+    try {
+      startFirstSchedule();
+      await answerNext(body([{ day: today, matches }]));
+      const view = render(page(true));
+      expect(screen.queryByTestId('match.row.1')).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(screen.getByTestId('match.row.1')).toBeTruthy();
+      expect([flat().initialNumToRender, flat().maxToRenderPerBatch]).toEqual([
+        BENEATH_PASS_ROWS,
+        BENEATH_PASS_ROWS,
+      ]);
+      view.rerender(page(false));
+      expect(flat().maxToRenderPerBatch).toBe(10);
+      // the early reply was taken: nothing asked again
+      expect(urls).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+      Global.matchTabs.length = 0;
+    }
+  });
+
   it('an early reply nobody took soon is dropped', async () => {
     Global.matchTabs.splice(0, Global.matchTabs.length, game);
     const now = jest.spyOn(Date, 'now');
@@ -245,7 +277,7 @@ describe('MatchTabPage', () => {
     expect(to).toHaveBeenLastCalledWith({ offset: opening, animated: false });
   });
 
-  it("is drawn again for its measured height only when the height changes by a pixel or more", async () => {
+  it('is drawn again for its measured height only when the height changes by a pixel or more', async () => {
     const to = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     render(<MatchTabPage model={game} />);
     await answerNext(body([{ day: today, matches: [{ id: '1', status: 'Played' }] }]));

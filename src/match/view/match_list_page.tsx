@@ -1,7 +1,16 @@
 // One game's schedule: day sections with sticky day headers, opened at the first match not yet
 // played; later days at the end, earlier days on pull-down (on the web also the row at the top), a
 // fresh load from today with the round button.
-import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   Dimensions,
   FlatList,
@@ -34,6 +43,7 @@ import {
 } from '@/match/view/schedule_rows';
 import { LoadMoreItem } from '@/ui/load_more_item';
 import { RippleInkWell } from '@/ui/ripple_buttons';
+import { BeneathSplash, useMountedBeneath } from '@/ui/beneath_splash';
 
 /** What the list should do with its position once it shows the days it was handed. */
 export type ScrollRequest =
@@ -57,6 +67,9 @@ export type MatchListPageProps = {
 // the web's refresh control does nothing: earlier days come with a pull of our own or a tap on the first row
 const WITH_PREV_ROW = Platform.OS === 'web';
 const FOOTER_HEIGHT = 40;
+/** Rows a pass draws beneath the splash: each pass is a task of its own, and the screen is full long before the splash goes. */
+export const BENEATH_PASS_ROWS = 3;
+const PASS_ROWS = 10;
 
 function PrevRow({ state, onTap }: { state: PrevState; onTap: () => void }) {
   const theme = Global.theme;
@@ -134,12 +147,16 @@ export function MatchListPage({
     setMeasured((n) => n + 1);
   }, []);
   // On the web the height can be read before the first paint, so the list opens in place at once; it
-  // is kept rather than drawn again for (the scroll below reads it in the same pass).
+  // is kept rather than drawn again for (the scroll below reads it in the same pass). Beneath the
+  // splash the layout report brings it: a read now would lay out the whole page in this task.
+  const beneath = useMountedBeneath();
+  const beneathNow = useContext(BeneathSplash);
   useLayoutEffect(() => {
+    if (beneath) return;
     const node = root.current as unknown as { getBoundingClientRect?: () => { height: number } } | null;
     const h = typeof node?.getBoundingClientRect === 'function' ? node.getBoundingClientRect().height : 0;
     if (h > 0) viewport.current = h;
-  }, []);
+  }, [beneath]);
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.y;
   }, []);
@@ -217,10 +234,12 @@ export function MatchListPage({
       scrollEventThrottle={16}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
-      initialNumToRender={settled && start.index > 0 ? 1 : start.count}
+      initialNumToRender={
+        settled && start.index > 0 ? 1 : beneath ? Math.min(start.count, BENEATH_PASS_ROWS) : start.count
+      }
       initialScrollIndex={settled || start.index === 0 ? undefined : start.index}
       contentOffset={start.at > 0 ? { x: 0, y: start.at } : undefined}
-      maxToRenderPerBatch={10}
+      maxToRenderPerBatch={beneathNow ? BENEATH_PASS_ROWS : PASS_ROWS}
       windowSize={3}
       removeClippedSubviews={Platform.OS === 'android'}
       ListFooterComponent={
