@@ -5,7 +5,7 @@ import { MatchListLiveDataEvent } from '@/match/match_list_live_data_event';
 import { FIRST_SCHEDULE_KEEP_MS, startFirstSchedule } from '@/match/first_schedule';
 import { MatchTabPage } from '@/match/match_tab_page';
 import { listRenders, resetRowStats, rowRenders } from '@/match/item/row_stats';
-import { BENEATH_PASS_ROWS, MatchListPage } from '@/match/view/match_list_page';
+import { MatchListPage } from '@/match/view/match_list_page';
 import { BeneathSplash } from '@/ui/beneath_splash';
 import { MatchTabModel } from '@/model/global_model';
 import { MatchModel } from '@/model/match_model';
@@ -176,7 +176,7 @@ describe('MatchTabPage', () => {
     }
   });
 
-  it('beneath the splash an early reply is drawn a task after the page, a few rows a pass; shown, the list pages as before', async () => {
+  it('beneath the splash an early reply is drawn a task after the page, half its screen first and no rows around it; shown, the list keeps its window around the screen', async () => {
     Global.matchTabs.splice(0, Global.matchTabs.length, game);
     const matches = Array.from({ length: 30 }, (_, i) => ({ id: String(i + 1), status: 'Fixture' }));
     const page = (beneath: boolean) => (
@@ -193,14 +193,20 @@ describe('MatchTabPage', () => {
       expect(screen.queryByTestId('match.row.1')).toBeNull();
       await act(() => jest.advanceTimersByTimeAsync(0));
       expect(screen.getByTestId('match.row.1')).toBeTruthy();
-      expect([flat().initialNumToRender, flat().maxToRenderPerBatch]).toEqual([
-        BENEATH_PASS_ROWS,
-        BENEATH_PASS_ROWS,
-      ]);
+      const first = flat().initialNumToRender;
+      expect(flat().windowSize).toBe(1);
       view.rerender(page(false));
-      expect(flat().maxToRenderPerBatch).toBe(10);
-      // the early reply was taken: nothing asked again
-      expect(urls).toHaveLength(1);
+      expect(flat().windowSize).toBe(3);
+      // the screen on screen, drawn straight away
+      view.unmount();
+      startFirstSchedule();
+      await answerNext(body([{ day: today, matches }]));
+      render(page(false));
+      expect(screen.getByTestId('match.row.1')).toBeTruthy();
+      expect(flat().initialNumToRender).toBeGreaterThan(first);
+      expect(first).toBeGreaterThan(1);
+      // each early reply was taken: nothing asked again
+      expect(urls).toHaveLength(2);
     } finally {
       jest.useRealTimers();
       Global.matchTabs.length = 0;

@@ -67,9 +67,9 @@ export type MatchListPageProps = {
 // the web's refresh control does nothing: earlier days come with a pull of our own or a tap on the first row
 const WITH_PREV_ROW = Platform.OS === 'web';
 const FOOTER_HEIGHT = 40;
-/** Rows a pass draws beneath the splash: each pass is a task of its own, and the screen is full long before the splash goes. */
-export const BENEATH_PASS_ROWS = 3;
-const PASS_ROWS = 10;
+// Beneath the splash the list draws the screen's rows in two passes, each a task of its own (the
+// second comes with the list's height), and only the screen: the rows around it come once it is shown.
+const WINDOW_SCREENS = 3;
 
 function PrevRow({ state, onTap }: { state: PrevState; onTap: () => void }) {
   const theme = Global.theme;
@@ -234,13 +234,11 @@ export function MatchListPage({
       scrollEventThrottle={16}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
-      initialNumToRender={
-        settled && start.index > 0 ? 1 : beneath ? Math.min(start.count, BENEATH_PASS_ROWS) : start.count
-      }
+      initialNumToRender={settled && start.index > 0 ? 1 : beneath ? Math.ceil(start.count / 2) : start.count}
       initialScrollIndex={settled || start.index === 0 ? undefined : start.index}
       contentOffset={start.at > 0 ? { x: 0, y: start.at } : undefined}
-      maxToRenderPerBatch={beneathNow ? BENEATH_PASS_ROWS : PASS_ROWS}
-      windowSize={3}
+      maxToRenderPerBatch={10}
+      windowSize={beneathNow ? 1 : WINDOW_SCREENS}
       removeClippedSubviews={Platform.OS === 'android'}
       ListFooterComponent={
         <View style={{ height: FOOTER_HEIGHT }}>
