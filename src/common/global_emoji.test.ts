@@ -1,3 +1,4 @@
+import { holdUntilStarted, releaseAfterStart } from '@/base/after_start';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { deflateSync, zipSync, type Zippable } from 'fflate';
 import { crc32 } from 'node:zlib';
@@ -165,6 +166,23 @@ describe('installing and loading packs', () => {
     await initEmoji();
     expect(Https.prototype.downloadFile).not.toHaveBeenCalled();
     expect(Global.emojiList).toHaveLength(2);
+  });
+
+  it('waits while a start is under way, and installs once the app is idle after it', async () => {
+    served = { '/assets/emoji/classic.zip': packZip(['a.png']) };
+    await freshPrefs({
+      [PrefKeys.emojiSource]: source({ name: '经典表情', pkg: '/assets/emoji/classic.zip' }),
+    });
+    holdUntilStarted();
+    let done = false;
+    const install = initEmoji().then(() => (done = true));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(Https.prototype.downloadFile).not.toHaveBeenCalled();
+    releaseAfterStart();
+    releaseAfterStart();
+    await install;
+    expect(done).toBe(true);
+    expect(Global.prefs.getStringList(PrefKeys.emojiName)).toEqual([classic]);
   });
 
   it('goes on with the next pack when one fails, and does not record the failed one', async () => {

@@ -9,6 +9,7 @@ import { Files, joinPath } from '@/platform/files';
 import { unzip } from '@/platform/zip';
 import { EmojiUtil } from '@/common/emoji_util';
 import { Https } from '@/util/https';
+import { afterStart } from '@/base/after_start';
 import { print } from '@/base/print';
 import { parseJson, stringifyJson } from '@/base/strict_json';
 
@@ -144,6 +145,8 @@ export async function loadEmoji(): Promise<void> {
 
 /** Loads the installed packs, or installs the configured ones first when none are installed. */
 export async function initEmoji(): Promise<void> {
+  // the packs' downloads, unpacking and file reads and writes are not for the first screen
+  await afterStart();
   const prefs = Global.prefs;
   if (!prefs.containsKey(PrefKeys.emojiName)) {
     const source = prefs.getStringList(PrefKeys.emojiSource);
