@@ -101,6 +101,8 @@ export function HomePage(_props: { scheme: string | null }) {
   const [index, setIndex] = useState(0);
   const lastBack = useRef<number | null>(null);
   const insets = useSafeAreaInsets();
+  const beneath = useRef({ current: !revealed }).current;
+  beneath.current = !revealed;
 
   useEffect(() => {
     Global.context = navigation;
@@ -158,7 +160,7 @@ export function HomePage(_props: { scheme: string | null }) {
       testID="home.page"
     >
       <View style={[styles.body, !revealed && PAINTED_BENEATH]}>
-        <BeneathSplash.Provider value={!revealed}>
+        <BeneathSplash.Provider value={beneath}>
           {withBody && index === 0 && <MatchTab tabs={tabs.match} />}
         </BeneathSplash.Provider>
         {index === 1 && <DataTabView tabs={tabs.data} />}

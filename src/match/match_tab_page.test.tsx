@@ -7,6 +7,7 @@ import { MatchTabPage } from '@/match/match_tab_page';
 import { listRenders, resetRowStats, rowRenders } from '@/match/item/row_stats';
 import { MatchListPage } from '@/match/view/match_list_page';
 import { BeneathSplash } from '@/ui/beneath_splash';
+import { holdUntilStarted, releaseAfterStart } from '@/base/after_start';
 import { MatchTabModel } from '@/model/global_model';
 import { MatchModel } from '@/model/match_model';
 import { ResponseModel } from '@/model/response_model';
@@ -176,11 +177,11 @@ describe('MatchTabPage', () => {
     }
   });
 
-  it('beneath the splash an early reply is drawn a task after the page, half its screen first and no rows around it; shown, the list keeps its window around the screen', async () => {
+  it('beneath the splash an early reply is drawn a task after the page, half its screen first and no rows around it until the start is over', async () => {
     Global.matchTabs.splice(0, Global.matchTabs.length, game);
     const matches = Array.from({ length: 30 }, (_, i) => ({ id: String(i + 1), status: 'Fixture' }));
     const page = (beneath: boolean) => (
-      <BeneathSplash.Provider value={beneath}>
+      <BeneathSplash.Provider value={{ current: beneath }}>
         <MatchTabPage model={game} />
       </BeneathSplash.Provider>
     );
@@ -189,13 +190,18 @@ describe('MatchTabPage', () => {
     try {
       startFirstSchedule();
       await answerNext(body([{ day: today, matches }]));
+      holdUntilStarted();
       const view = render(page(true));
       expect(screen.queryByTestId('match.row.1')).toBeNull();
       await act(() => jest.advanceTimersByTimeAsync(0));
       expect(screen.getByTestId('match.row.1')).toBeTruthy();
       const first = flat().initialNumToRender;
       expect(flat().windowSize).toBe(1);
+      // the splash going draws nothing; the start's end brings the rows around the screen
       view.rerender(page(false));
+      expect(flat().windowSize).toBe(1);
+      releaseAfterStart();
+      await act(() => jest.advanceTimersByTimeAsync(100));
       expect(flat().windowSize).toBe(3);
       // the screen on screen, drawn straight away
       view.unmount();

@@ -2,10 +2,13 @@
 // spread over several tasks instead of coming in its first frame.
 import { createContext, useContext, useRef } from 'react';
 
-export const BeneathSplash = createContext(false);
+/** Read when a part mounts: the splash going draws nothing again by itself. */
+export type Beneath = { current: boolean };
 
-/** Whether the page was beneath the splash when it mounted; revealing it later changes nothing. */
+export const BeneathSplash = createContext<Beneath>({ current: false });
+
+/** Whether the page was beneath the splash when this part mounted. */
 export function useMountedBeneath(): boolean {
   const beneath = useContext(BeneathSplash);
-  return useRef(beneath).current;
+  return useRef(beneath.current).current;
 }

@@ -1,16 +1,7 @@
 // One game's schedule: day sections with sticky day headers, opened at the first match not yet
 // played; later days at the end, earlier days on pull-down (on the web also the row at the top), a
 // fresh load from today with the round button.
-import {
-  startTransition,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -43,7 +34,8 @@ import {
 } from '@/match/view/schedule_rows';
 import { LoadMoreItem } from '@/ui/load_more_item';
 import { RippleInkWell } from '@/ui/ripple_buttons';
-import { BeneathSplash, useMountedBeneath } from '@/ui/beneath_splash';
+import { useMountedBeneath } from '@/ui/beneath_splash';
+import { afterStart } from '@/base/after_start';
 
 /** What the list should do with its position once it shows the days it was handed. */
 export type ScrollRequest =
@@ -150,7 +142,16 @@ export function MatchListPage({
   // is kept rather than drawn again for (the scroll below reads it in the same pass). Beneath the
   // splash the layout report brings it: a read now would lay out the whole page in this task.
   const beneath = useMountedBeneath();
-  const beneathNow = useContext(BeneathSplash);
+  // the rows around the screen come once the start is over, not with the splash's going
+  const [wide, setWide] = useState(!beneath);
+  useEffect(() => {
+    if (wide) return;
+    let live = true;
+    void afterStart().then(() => live && setWide(true));
+    return () => {
+      live = false;
+    };
+  }, [wide]);
   useLayoutEffect(() => {
     if (beneath) return;
     const node = root.current as unknown as { getBoundingClientRect?: () => { height: number } } | null;
@@ -238,7 +239,7 @@ export function MatchListPage({
       initialScrollIndex={settled || start.index === 0 ? undefined : start.index}
       contentOffset={start.at > 0 ? { x: 0, y: start.at } : undefined}
       maxToRenderPerBatch={10}
-      windowSize={beneathNow ? 1 : WINDOW_SCREENS}
+      windowSize={wide ? WINDOW_SCREENS : 1}
       removeClippedSubviews={Platform.OS === 'android'}
       ListFooterComponent={
         <View style={{ height: FOOTER_HEIGHT }}>
