@@ -16,6 +16,11 @@ export function holdUntilStarted(): void {
   held = true;
 }
 
+/** Whether a start is under way. */
+export function startHeld(): boolean {
+  return held;
+}
+
 /** Resolves once the start is over (at once when none is under way). */
 export function afterStart(): Promise<void> {
   return held ? new Promise((resolve) => waiting.push(resolve)) : Promise.resolve();

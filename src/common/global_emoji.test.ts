@@ -168,20 +168,23 @@ describe('installing and loading packs', () => {
     expect(Global.emojiList).toHaveLength(2);
   });
 
-  it('waits while a start is under way, and installs once the app is idle after it', async () => {
+  it('waits while a start is under way, then installs once with the packs configured meanwhile', async () => {
     served = { '/assets/emoji/classic.zip': packZip(['a.png']) };
-    await freshPrefs({
-      [PrefKeys.emojiSource]: source({ name: '经典表情', pkg: '/assets/emoji/classic.zip' }),
-    });
+    await freshPrefs({});
     holdUntilStarted();
-    let done = false;
-    const install = initEmoji().then(() => (done = true));
+    // the start's own call finds nothing configured yet; the configuration's call comes later
+    const first = initEmoji();
+    await Global.prefs.setStringList(
+      PrefKeys.emojiSource,
+      source({ name: '经典表情', pkg: '/assets/emoji/classic.zip' }),
+    );
+    const second = initEmoji();
     await new Promise((r) => setTimeout(r, 50));
     expect(Https.prototype.downloadFile).not.toHaveBeenCalled();
     releaseAfterStart();
     releaseAfterStart();
-    await install;
-    expect(done).toBe(true);
+    await Promise.all([first, second]);
+    expect(Https.prototype.downloadFile).toHaveBeenCalledTimes(1);
     expect(Global.prefs.getStringList(PrefKeys.emojiName)).toEqual([classic]);
   });
 
