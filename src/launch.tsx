@@ -107,6 +107,8 @@ export function LaunchPage() {
     async (link: string | null) => {
       if (leaving.current || disposed.current) return;
       leaving.current = true;
+      // the splash goes (a linked page may come above it): the start is over once that is drawn
+      releaseAfterStart();
       try {
         if (link && Global.checkAndAddPushedUri(link)) await SchemeUtil.open(link);
       } catch (e) {

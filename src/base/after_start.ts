@@ -9,11 +9,15 @@ export const IDLE_TIMEOUT_MS = 2000;
 
 let held = false;
 let releasing = false;
+// a new start drops the release of an earlier one still on its way
+let generation = 0;
 const waiting: (() => void)[] = [];
 
 /** The start is under way: afterStart() waits until releaseAfterStart() has run its course. */
 export function holdUntilStarted(): void {
   held = true;
+  releasing = false;
+  generation++;
 }
 
 /** Whether a start is under way. */
@@ -31,12 +35,28 @@ export function releaseAfterStart(): void {
   if (!held || releasing) return;
   releasing = true;
   const idle = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
+  const own = generation;
   const release = () => {
+    if (own !== generation) return;
     held = false;
     releasing = false;
     for (const resolve of waiting.splice(0)) resolve();
   };
-  const whenIdle = () => (idle ? idle(release, { timeout: IDLE_TIMEOUT_MS }) : setTimeout(release, 0));
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(whenIdle, 0));
-  else whenIdle();
+  const whenIdle = () => {
+    if (idle) idle(release, { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(release, 0);
+  };
+  if (typeof requestAnimationFrame !== 'function') {
+    whenIdle();
+    return;
+  }
+  // a page in the background draws no frame
+  let drawn = false;
+  const afterFrame = () => {
+    if (drawn) return;
+    drawn = true;
+    setTimeout(whenIdle, 0);
+  };
+  requestAnimationFrame(afterFrame);
+  setTimeout(afterFrame, IDLE_TIMEOUT_MS);
 }
