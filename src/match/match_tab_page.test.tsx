@@ -177,7 +177,7 @@ describe('MatchTabPage', () => {
     }
   });
 
-  it('beneath the splash an early reply is drawn a task after the page, half its screen first and no rows around it until the start is over', async () => {
+  it('beneath the splash an early reply is drawn a task after the page, a part of its screen first and no rows around it until the start is over', async () => {
     Global.matchTabs.splice(0, Global.matchTabs.length, game);
     const matches = Array.from({ length: 30 }, (_, i) => ({ id: String(i + 1), status: 'Fixture' }));
     const page = (beneath: boolean) => (

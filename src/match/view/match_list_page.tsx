@@ -59,8 +59,9 @@ export type MatchListPageProps = {
 // the web's refresh control does nothing: earlier days come with a pull of our own or a tap on the first row
 const WITH_PREV_ROW = Platform.OS === 'web';
 const FOOTER_HEIGHT = 40;
-// Beneath the splash the list draws the screen's rows in two passes, each a task of its own (the
-// second comes with the list's height), and only the screen: the rows around it come once it is shown.
+// Beneath the splash the list draws the screen's rows in two passes, each a task of its own: a third
+// of them with the list itself, the rest when its height is known. Only the screen: the rows around it
+// come once the start is over.
 const WINDOW_SCREENS = 3;
 
 function PrevRow({ state, onTap }: { state: PrevState; onTap: () => void }) {
@@ -235,7 +236,7 @@ export function MatchListPage({
       scrollEventThrottle={16}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
-      initialNumToRender={settled && start.index > 0 ? 1 : beneath ? Math.ceil(start.count / 2) : start.count}
+      initialNumToRender={settled && start.index > 0 ? 1 : beneath ? Math.ceil(start.count / 3) : start.count}
       initialScrollIndex={settled || start.index === 0 ? undefined : start.index}
       contentOffset={start.at > 0 ? { x: 0, y: start.at } : undefined}
       maxToRenderPerBatch={10}
