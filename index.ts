@@ -1,13 +1,24 @@
 // The program entry. In a browser the page paints its splash first: the app's modules are evaluated a
 // frame later, so that a script that arrives at once (cached, or a fast network) does not hold the first
-// paint back behind all of the app's start-up work.
+// paint back behind all of the app's start-up work. They are evaluated in three tasks (the framework's
+// start-up, the launch page with what it needs, the rest), so that none of them is one long task.
 import type * as App from '@/main';
+
+const STAGES: (() => void)[] = [
+  () => require('expo/src/Expo.fx'),
+  () => require('@/launch'),
+  () => (require('@/main') as typeof App).main(),
+];
 
 let started = false;
 function start(): void {
   if (started) return;
   started = true;
-  (require('@/main') as typeof App).main();
+  const run = (i: number) => {
+    STAGES[i]();
+    if (i + 1 < STAGES.length) setTimeout(() => run(i + 1), 0);
+  };
+  run(0);
 }
 
 if (typeof document !== 'undefined' && typeof requestAnimationFrame === 'function') {
@@ -15,5 +26,5 @@ if (typeof document !== 'undefined' && typeof requestAnimationFrame === 'functio
   // a page opened in the background gets no frames until it is shown
   setTimeout(start, 200);
 } else {
-  start();
+  for (const stage of STAGES) stage();
 }

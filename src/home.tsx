@@ -12,6 +12,7 @@ import { Push } from '@/platform/push';
 import { SystemUi } from '@/platform/system';
 import { TabIcon, tabIconColor, type HomeTab } from '@/ui/icons';
 import { lazyComponent } from '@/ui/lazy_screen';
+import { BeneathSplash } from '@/ui/beneath_splash';
 import { dataPages, feedPages } from '@/screen_modules';
 import { print } from '@/base/print';
 import { SchemeUtil } from '@/util/scheme_util';
@@ -68,9 +69,12 @@ function listenToLinks(): () => void {
 
 type Tabs = { match: MatchTabModel[]; data: DataTabModel[]; feed: FeedTabModel[] };
 
-// Beneath the splash the page is laid out but not painted: nothing of it shows, or takes a tap, before
-// the splash has gone. (On phones the splash covers it.)
-const UNSEEN = Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : null;
+// Beneath the splash the page is laid out but hidden: nothing of it takes a tap before the splash has
+// gone. Its body is painted there all the same (the splash covers it, and screen readers are told to
+// pass it by), so that leaving the splash has little left to paint. (On phones the splash covers it.)
+const WEB = Platform.OS === 'web';
+const UNSEEN = WEB ? ({ visibility: 'hidden' } as ViewStyle) : null;
+const PAINTED_BENEATH = WEB ? ({ visibility: 'visible', pointerEvents: 'none' } as ViewStyle) : null;
 
 /** The tab lists as they stand now, each kept from `before` when its content is the same. */
 function currentTabs(before?: Tabs): Tabs {
@@ -97,6 +101,8 @@ export function HomePage(_props: { scheme: string | null }) {
   const [index, setIndex] = useState(0);
   const lastBack = useRef<number | null>(null);
   const insets = useSafeAreaInsets();
+  const beneath = useRef({ current: !revealed }).current;
+  beneath.current = !revealed;
 
   useEffect(() => {
     Global.context = navigation;
@@ -113,7 +119,9 @@ export function HomePage(_props: { scheme: string | null }) {
     if (!revealed) return;
     setTabs((before) => {
       const now = currentTabs(before);
-      return now.match === before.match && now.data === before.data && now.feed === before.feed ? before : now;
+      return now.match === before.match && now.data === before.data && now.feed === before.feed
+        ? before
+        : now;
     });
     const stopLinks = listenToLinks();
     void checkVersionAndUpgrade().catch((e: unknown) => print('version check failed: ', e));
@@ -148,10 +156,13 @@ export function HomePage(_props: { scheme: string | null }) {
   return (
     <View
       style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }, !revealed && UNSEEN]}
+      aria-hidden={WEB && !revealed ? true : undefined}
       testID="home.page"
     >
-      <View style={styles.body}>
-        {withBody && index === 0 && <MatchTab tabs={tabs.match} />}
+      <View style={[styles.body, !revealed && PAINTED_BENEATH]}>
+        <BeneathSplash.Provider value={beneath}>
+          {withBody && index === 0 && <MatchTab tabs={tabs.match} />}
+        </BeneathSplash.Provider>
         {index === 1 && <DataTabView tabs={tabs.data} />}
         {index === 2 && <FeedTabView tabs={tabs.feed} />}
         {index === 3 && <SettingTabPage />}

@@ -1,3 +1,4 @@
+import { IDLE_TIMEOUT_MS, startHeld } from '@/base/after_start';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -198,6 +199,8 @@ describe('later starts', () => {
     expect(screen.getByTestId('launch.page')).toBeTruthy();
     await advance(1699);
     expect(current()?.name).toBe('launch');
+    // what the first screen does not need waits all the while
+    expect(startHeld()).toBe(true);
     await advance(1);
     expect(current()?.name).toBe('home');
     expect(screen.queryByTestId('launch.page')).toBeNull();
@@ -249,9 +252,13 @@ describe('later starts', () => {
       .spyOn(SchemeUtil, 'open')
       .mockImplementation(() => new Promise((resolve) => (closeLinked = () => resolve(null))));
     await start();
+    expect(startHeld()).toBe(true);
     await advance(2000);
     expect(open).toHaveBeenCalledWith('tavro://match/123');
     expect(current()?.name).toBe('launch');
+    // the splash stays beneath the linked page, but the start is over once that page is drawn
+    await advance(IDLE_TIMEOUT_MS * 2);
+    expect(startHeld()).toBe(false);
     await act(async () => closeLinked());
     await advance(0);
     expect(current()?.name).toBe('home');

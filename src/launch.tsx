@@ -11,7 +11,15 @@ import { primaryText } from '@/ui/accent';
 import { LaunchLogoArt, LaunchTextArt } from '@/ui/icons';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import { AppUtils } from '@/util/app_utils';
-import { insertBelow, overlayRoute, popRoute, pushNamed, replaceNamed, routeObserver } from '@/util/navigator';
+import {
+  insertBelow,
+  overlayRoute,
+  popRoute,
+  pushNamed,
+  replaceNamed,
+  routeObserver,
+} from '@/util/navigator';
+import { holdUntilStarted, releaseAfterStart } from '@/base/after_start';
 import { print } from '@/base/print';
 import { SchemeUtil } from '@/util/scheme_util';
 import { WebArguments } from '@/arguments/web_arguments';
@@ -99,6 +107,8 @@ export function LaunchPage() {
     async (link: string | null) => {
       if (leaving.current || disposed.current) return;
       leaving.current = true;
+      // the splash goes (a linked page may come above it): the start is over once that is drawn
+      releaseAfterStart();
       try {
         if (link && Global.checkAndAddPushedUri(link)) await SchemeUtil.open(link);
       } catch (e) {
@@ -116,6 +126,8 @@ export function LaunchPage() {
     disposed.current = false;
     const pending = timers.current;
     const start = Date.now();
+    // what the first screen does not need waits until home is shown and the app idle
+    holdUntilStarted();
     void (async () => {
       try {
         await Global.init();
@@ -145,6 +157,7 @@ export function LaunchPage() {
       for (const t of pending) clearTimeout(t);
       pending.clear();
       hideHtmlPrivacy();
+      releaseAfterStart();
     };
   }, [later, open, buildHome]);
 

@@ -1,3 +1,4 @@
+import { holdUntilStarted, releaseAfterStart } from '@/base/after_start';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { deflateSync, zipSync, type Zippable } from 'fflate';
 import { crc32 } from 'node:zlib';
@@ -165,6 +166,26 @@ describe('installing and loading packs', () => {
     await initEmoji();
     expect(Https.prototype.downloadFile).not.toHaveBeenCalled();
     expect(Global.emojiList).toHaveLength(2);
+  });
+
+  it('waits while a start is under way, then installs once with the packs configured meanwhile', async () => {
+    served = { '/assets/emoji/classic.zip': packZip(['a.png']) };
+    await freshPrefs({});
+    holdUntilStarted();
+    // the start's own call finds nothing configured yet; the configuration's call comes later
+    const first = initEmoji();
+    await Global.prefs.setStringList(
+      PrefKeys.emojiSource,
+      source({ name: '经典表情', pkg: '/assets/emoji/classic.zip' }),
+    );
+    const second = initEmoji();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(Https.prototype.downloadFile).not.toHaveBeenCalled();
+    releaseAfterStart();
+    releaseAfterStart();
+    await Promise.all([first, second]);
+    expect(Https.prototype.downloadFile).toHaveBeenCalledTimes(1);
+    expect(Global.prefs.getStringList(PrefKeys.emojiName)).toEqual([classic]);
   });
 
   it('goes on with the next pack when one fails, and does not record the failed one', async () => {

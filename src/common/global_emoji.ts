@@ -9,6 +9,7 @@ import { Files, joinPath } from '@/platform/files';
 import { unzip } from '@/platform/zip';
 import { EmojiUtil } from '@/common/emoji_util';
 import { Https } from '@/util/https';
+import { afterStart, startHeld } from '@/base/after_start';
 import { print } from '@/base/print';
 import { parseJson, stringifyJson } from '@/base/strict_json';
 
@@ -142,8 +143,21 @@ export async function loadEmoji(): Promise<void> {
   print('-----------initEmoji end-------------', Global.emojiList.length);
 }
 
+// The run that waits for the start to be over: calls made meanwhile join it, and it reads the packs'
+// state as it stands then (the configuration may have come in since).
+let afterStartRun: Promise<void> | null = null;
+
 /** Loads the installed packs, or installs the configured ones first when none are installed. */
-export async function initEmoji(): Promise<void> {
+export function initEmoji(): Promise<void> {
+  // the packs' downloads, unpacking and file reads and writes are not for the first screen
+  if (!startHeld()) return installOrLoad();
+  return (afterStartRun ??= afterStart().then(() => {
+    afterStartRun = null;
+    return installOrLoad();
+  }));
+}
+
+async function installOrLoad(): Promise<void> {
   const prefs = Global.prefs;
   if (!prefs.containsKey(PrefKeys.emojiName)) {
     const source = prefs.getStringList(PrefKeys.emojiSource);
@@ -169,6 +183,7 @@ export async function initEmoji(): Promise<void> {
 /** Forgets the once-per-run state (tests). */
 export function resetEmojiState(): void {
   archiveSeq = 0;
+  afterStartRun = null;
   reinstallStarted = false;
   loadGeneration = 0;
 }

@@ -6,6 +6,8 @@ import { FIRST_SCHEDULE_KEEP_MS, startFirstSchedule } from '@/match/first_schedu
 import { MatchTabPage } from '@/match/match_tab_page';
 import { listRenders, resetRowStats, rowRenders } from '@/match/item/row_stats';
 import { MatchListPage } from '@/match/view/match_list_page';
+import { BeneathSplash } from '@/ui/beneath_splash';
+import { holdUntilStarted, releaseAfterStart } from '@/base/after_start';
 import { MatchTabModel } from '@/model/global_model';
 import { MatchModel } from '@/model/match_model';
 import { ResponseModel } from '@/model/response_model';
@@ -175,6 +177,48 @@ describe('MatchTabPage', () => {
     }
   });
 
+  it('beneath the splash an early reply is drawn a task after the page, a part of its screen first and no rows around it until the start is over', async () => {
+    Global.matchTabs.splice(0, Global.matchTabs.length, game);
+    const matches = Array.from({ length: 30 }, (_, i) => ({ id: String(i + 1), status: 'Fixture' }));
+    const page = (beneath: boolean) => (
+      <BeneathSplash.Provider value={{ current: beneath }}>
+        <MatchTabPage model={game} />
+      </BeneathSplash.Provider>
+    );
+    const flat = () => screen.UNSAFE_getByType(FlatList).props;
+    jest.useFakeTimers();
+    try {
+      startFirstSchedule();
+      await answerNext(body([{ day: today, matches }]));
+      holdUntilStarted();
+      const view = render(page(true));
+      expect(screen.queryByTestId('match.row.1')).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(screen.getByTestId('match.row.1')).toBeTruthy();
+      const first = flat().initialNumToRender;
+      expect(flat().windowSize).toBe(1);
+      // the splash going draws nothing; the start's end brings the rows around the screen
+      view.rerender(page(false));
+      expect(flat().windowSize).toBe(1);
+      releaseAfterStart();
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(flat().windowSize).toBe(3);
+      // the screen on screen, drawn straight away
+      view.unmount();
+      startFirstSchedule();
+      await answerNext(body([{ day: today, matches }]));
+      render(page(false));
+      expect(screen.getByTestId('match.row.1')).toBeTruthy();
+      expect(flat().initialNumToRender).toBeGreaterThan(first);
+      expect(first).toBeGreaterThan(1);
+      // each early reply was taken: nothing asked again
+      expect(urls).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+      Global.matchTabs.length = 0;
+    }
+  });
+
   it('an early reply nobody took soon is dropped', async () => {
     Global.matchTabs.splice(0, Global.matchTabs.length, game);
     const now = jest.spyOn(Date, 'now');
@@ -245,7 +289,7 @@ describe('MatchTabPage', () => {
     expect(to).toHaveBeenLastCalledWith({ offset: opening, animated: false });
   });
 
-  it("is drawn again for its measured height only when the height changes by a pixel or more", async () => {
+  it('is drawn again for its measured height only when the height changes by a pixel or more', async () => {
     const to = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     render(<MatchTabPage model={game} />);
     await answerNext(body([{ day: today, matches: [{ id: '1', status: 'Played' }] }]));

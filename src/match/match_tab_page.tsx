@@ -9,6 +9,7 @@ import { LiveMatches, useLiveGate } from '@/match/live_match_store';
 import { buildDaySections, scheduleUrl, todayStart, type Dir, type ScheduleDay } from '@/match/schedule_days';
 import { MatchListPage, type PrevState, type ScrollRequest } from '@/match/view/match_list_page';
 import { RefreshButton } from '@/ui/refresh_button';
+import { useMountedBeneath } from '@/ui/beneath_splash';
 import { daysHeight } from '@/match/view/schedule_rows';
 import type { MatchTabModel } from '@/model/global_model';
 import { ResponseStatusCode } from '@/model/response_model';
@@ -154,10 +155,17 @@ export const MatchTabPage = memo(function MatchTabPage({ model }: { model: Match
     [dispose, model.type, onFailed, st],
   );
 
-  // before the first paint: an early reply that is in already shows without a loading frame
+  // before the first paint: an early reply that is in already shows without a loading frame; beneath
+  // the splash no frame is seen, so the rows come in a task after the page's own
+  const beneath = useMountedBeneath();
   useLayoutEffect(() => {
-    void load(0);
-  }, [load]);
+    if (!beneath) {
+      void load(0);
+      return;
+    }
+    const t = setTimeout(() => void load(0), 0);
+    return () => clearTimeout(t);
+  }, [load, beneath]);
 
   // Live scores are written into these very matches (rows that show them render again by
   // themselves); a status change can change a row's kind and height, so the list is laid out again,

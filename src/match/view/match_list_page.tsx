@@ -34,6 +34,8 @@ import {
 } from '@/match/view/schedule_rows';
 import { LoadMoreItem } from '@/ui/load_more_item';
 import { RippleInkWell } from '@/ui/ripple_buttons';
+import { useMountedBeneath } from '@/ui/beneath_splash';
+import { afterStart } from '@/base/after_start';
 
 /** What the list should do with its position once it shows the days it was handed. */
 export type ScrollRequest =
@@ -57,6 +59,10 @@ export type MatchListPageProps = {
 // the web's refresh control does nothing: earlier days come with a pull of our own or a tap on the first row
 const WITH_PREV_ROW = Platform.OS === 'web';
 const FOOTER_HEIGHT = 40;
+// Beneath the splash the list draws the screen's rows in two passes, each a task of its own: a third
+// of them with the list itself, the rest when its height is known. Only the screen: the rows around it
+// come once the start is over.
+const WINDOW_SCREENS = 3;
 
 function PrevRow({ state, onTap }: { state: PrevState; onTap: () => void }) {
   const theme = Global.theme;
@@ -134,12 +140,25 @@ export function MatchListPage({
     setMeasured((n) => n + 1);
   }, []);
   // On the web the height can be read before the first paint, so the list opens in place at once; it
-  // is kept rather than drawn again for (the scroll below reads it in the same pass).
+  // is kept rather than drawn again for (the scroll below reads it in the same pass). Beneath the
+  // splash the layout report brings it: a read now would lay out the whole page in this task.
+  const beneath = useMountedBeneath();
+  // the rows around the screen come once the start is over, not with the splash's going
+  const [wide, setWide] = useState(!beneath);
+  useEffect(() => {
+    if (wide) return;
+    let live = true;
+    void afterStart().then(() => live && setWide(true));
+    return () => {
+      live = false;
+    };
+  }, [wide]);
   useLayoutEffect(() => {
+    if (beneath) return;
     const node = root.current as unknown as { getBoundingClientRect?: () => { height: number } } | null;
     const h = typeof node?.getBoundingClientRect === 'function' ? node.getBoundingClientRect().height : 0;
     if (h > 0) viewport.current = h;
-  }, []);
+  }, [beneath]);
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.y;
   }, []);
@@ -217,11 +236,11 @@ export function MatchListPage({
       scrollEventThrottle={16}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
-      initialNumToRender={settled && start.index > 0 ? 1 : start.count}
+      initialNumToRender={settled && start.index > 0 ? 1 : beneath ? Math.ceil(start.count / 3) : start.count}
       initialScrollIndex={settled || start.index === 0 ? undefined : start.index}
       contentOffset={start.at > 0 ? { x: 0, y: start.at } : undefined}
       maxToRenderPerBatch={10}
-      windowSize={3}
+      windowSize={wide ? WINDOW_SCREENS : 1}
       removeClippedSubviews={Platform.OS === 'android'}
       ListFooterComponent={
         <View style={{ height: FOOTER_HEIGHT }}>

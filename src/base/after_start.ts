@@ -1,0 +1,62 @@
+// Work that nothing on the first screen needs (installing and reading the emoji packs) waits while the
+// splash holds and home is built, and until the app is idle after home is shown, so that it never
+// competes with their work. Nothing waits unless a start is under way.
+
+type Idle = (cb: () => void, options?: { timeout: number }) => void;
+
+/** Home is shown by then: the wait for idle time ends even on a page that is never idle. */
+export const IDLE_TIMEOUT_MS = 2000;
+
+let held = false;
+let releasing = false;
+// a new start drops the release of an earlier one still on its way
+let generation = 0;
+const waiting: (() => void)[] = [];
+
+/** The start is under way: afterStart() waits until releaseAfterStart() has run its course. */
+export function holdUntilStarted(): void {
+  held = true;
+  releasing = false;
+  generation++;
+}
+
+/** Whether a start is under way. */
+export function startHeld(): boolean {
+  return held;
+}
+
+/** Resolves once the start is over (at once when none is under way). */
+export function afterStart(): Promise<void> {
+  return held ? new Promise((resolve) => waiting.push(resolve)) : Promise.resolve();
+}
+
+/** The start is over once the next frame is drawn and the app is idle; calling it again changes nothing. */
+export function releaseAfterStart(): void {
+  if (!held || releasing) return;
+  releasing = true;
+  const idle = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
+  const own = generation;
+  const release = () => {
+    if (own !== generation) return;
+    held = false;
+    releasing = false;
+    for (const resolve of waiting.splice(0)) resolve();
+  };
+  const whenIdle = () => {
+    if (idle) idle(release, { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(release, 0);
+  };
+  if (typeof requestAnimationFrame !== 'function') {
+    whenIdle();
+    return;
+  }
+  // a page in the background draws no frame
+  let drawn = false;
+  const afterFrame = () => {
+    if (drawn) return;
+    drawn = true;
+    setTimeout(whenIdle, 0);
+  };
+  requestAnimationFrame(afterFrame);
+  setTimeout(afterFrame, IDLE_TIMEOUT_MS);
+}
