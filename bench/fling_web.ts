@@ -8,7 +8,8 @@
 // Run: bash scripts/build_web.sh .e2e-dist-bench && BENCH_DIST=.e2e-dist-bench npx tsx bench/fling_web.ts
 // (BENCH_RUNS=n rounds, default 5; BENCH_CPU=n the slow-down, default 4; BENCH_FLINGS=n flings a list,
 // default 8; BENCH_LISTS=feed,ranking,chat the lists to fling; BENCH_BEFORE=dir an earlier build, flung in
-// the same rounds and printed beside.)
+// the same rounds and printed beside; BENCH_PROFILE=n prints the n functions longest on the stack during
+// a fling of each list (an extra round of this build, not counted), from a trace with CPU samples.)
 
 // 1,250 generated entries: 1,000 posts and 250 articles; the community tab lists the posts
 process.env.DEVSERVER_FEED_POSTS = '1250';
@@ -17,12 +18,14 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
+import { startTrace, stopTrace } from './trace';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU = Number(process.env.BENCH_CPU ?? 4);
 const FLINGS = Number(process.env.BENCH_FLINGS ?? 8);
 const LISTS = process.env.BENCH_LISTS?.split(',') ?? ['feed', 'ranking', 'chat'];
 const BEFORE = process.env.BENCH_BEFORE ? resolve(process.env.BENCH_BEFORE) : null;
+const PROFILE = Number(process.env.BENCH_PROFILE ?? 0);
 const FRAME = 1000 / 60;
 /** The goals: at most this share of frames missed, no frame longer. */
 const MISSED_GOAL = 0.05;
@@ -123,7 +126,10 @@ async function main(): Promise<void> {
   const floor = await startDevServer({ port: port ? port + 1 : 0, quiet: true, distDir: floorDist() });
   const servers = [{ name: 'now', dev }];
   if (BEFORE)
-    servers.push({ name: 'before', dev: await startDevServer({ port: port ? port + 2 : 0, quiet: true, distDir: BEFORE }) });
+    servers.push({
+      name: 'before',
+      dev: await startDevServer({ port: port ? port + 2 : 0, quiet: true, distDir: BEFORE }),
+    });
   const room = liveRoom();
   for (const { dev: d } of servers) {
     d.im.setFansTalk(false);
@@ -178,7 +184,7 @@ async function main(): Promise<void> {
   };
 
   const results: Record<string, { app: Fling[]; before: Fling[]; floor: Fling[] }> = {};
-  const round = async (name: string, setup: Setup | null, d = dev): Promise<Fling> => {
+  const round = async (name: string, setup: Setup | null, d = dev, profile = false): Promise<Fling> => {
     let ctx: BrowserContext | null = null;
     try {
       ctx = await phoneContext(browser, { baseURL: setup ? d.url : floor.url });
@@ -190,12 +196,44 @@ async function main(): Promise<void> {
       await page.waitForTimeout(1000);
       if (CPU > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
       await page.waitForTimeout(300);
-      return await fling(page, cdp, setup ? setup.list : '[data-testid="floor.list"]', setup ? setup.dy : -1);
+      if (profile) await startTrace(cdp, true);
+      const flung = await fling(
+        page,
+        cdp,
+        setup ? setup.list : '[data-testid="floor.list"]',
+        setup ? setup.dy : -1,
+      );
+      if (profile) {
+        const trace = await stopTrace(cdp);
+        const first = trace.tasks(0, Infinity, 0)[0]?.start ?? 0;
+        const long = trace
+          .longTasks(0, Infinity, 0)
+          .map((t) => `${t.duration.toFixed(0)} at ${(t.start - first).toFixed(0)}`);
+        process.stderr.write(`  ${name} profile: tasks ≥ 50 ms: ${long.join(', ') || 'none'}\n`);
+        for (const [e, t, k] of trace.eventTimes(0, Infinity))
+          process.stderr.write(`    ${t.toFixed(0).padStart(6)} ms  ${e} ×${k}\n`);
+        for (const [f, t] of trace.hotFunctions(0, Infinity, PROFILE, true))
+          process.stderr.write(`    ${t.toFixed(0).padStart(6)} ms  ${f}\n`);
+        // the three longest tasks after the first (which holds the recording's own start)
+        const tasks = trace
+          .tasks(0, Infinity, 0)
+          .slice(1)
+          .sort((a, b) => b.duration - a.duration)
+          .slice(0, 3);
+        for (const t of tasks) {
+          process.stderr.write(`  a task of ${t.duration.toFixed(0)} ms:\n`);
+          for (const [f, ms] of trace.hotFunctions(t.start * 1000, (t.start + t.duration) * 1000, PROFILE))
+            process.stderr.write(`    ${ms.toFixed(0).padStart(6)} ms  ${f}\n`);
+        }
+      }
+      return flung;
     } finally {
       await ctx?.close();
     }
   };
   try {
+    // a traced round of its own, left out of the figures (the sampling slows the page)
+    if (PROFILE) for (const name of LISTS) await round(name, setups[name], dev, true);
     for (let i = 0; i < RUNS; i++)
       for (const name of LISTS) {
         const r = (results[name] ??= { app: [], before: [], floor: [] });

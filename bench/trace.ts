@@ -55,7 +55,9 @@ export class Trace {
 
   constructor(readonly events: TraceEvent[]) {
     // the renderer main thread that ran the page's marks, else the busiest one
-    const mains = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+    const mains = events.filter(
+      (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+    );
     const busy = new Map<string, number>();
     for (const e of events)
       if (e.name === 'RunTask' && e.ph === 'X') {
@@ -77,7 +79,9 @@ export class Trace {
 
   /** The trace time (µs) of the page's first mark of that name (performance.mark), or NaN. */
   mark(name: string): number {
-    const e = this.events.find((x) => x.name === name && x.cat.includes('blink.user_timing') && x.pid === this.pid);
+    const e = this.events.find(
+      (x) => x.name === name && x.cat.includes('blink.user_timing') && x.pid === this.pid,
+    );
     return e ? e.ts : NaN;
   }
 
@@ -103,6 +107,24 @@ export class Trace {
   }
 
   /**
+   * Main-thread time by trace event in [from, to) (µs), the top `n` as [name, ms, count]: the browser's
+   * own work (Layout, UpdateLayoutTree, Paint…) beside the script's (FunctionCall, EventDispatch…).
+   * Events inside others count too, so the figures overlap.
+   */
+  eventTimes(from: number, to: number, n = 15): [string, number, number][] {
+    const by = new Map<string, [number, number]>();
+    for (const e of this.events)
+      if (e.ph === 'X' && this.onMain(e) && e.ts >= from && e.ts < to && e.name !== 'RunTask') {
+        const t = by.get(e.name) ?? [0, 0];
+        by.set(e.name, [t[0] + (e.dur ?? 0) / 1000, t[1] + 1]);
+      }
+    return [...by]
+      .map(([name, [ms, count]]): [string, number, number] => [name, ms, count])
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n);
+  }
+
+  /**
    * Self time (or with `inclusive`, time on the stack) by function in [from, to), from the sampling
    * profiler (needs startTrace(cdp, true)): the top `n` as "name (url:line)" with ms.
    */
@@ -116,7 +138,9 @@ export class Trace {
       const data = e.args?.data;
       for (const node of data?.cpuProfile?.nodes ?? []) {
         const f = node.callFrame ?? {};
-        const where = f.url ? ` (${String(f.url).replace(/^.*\//, '')}:${f.lineNumber + 1}:${f.columnNumber + 1})` : '';
+        const where = f.url
+          ? ` (${String(f.url).replace(/^.*\//, '')}:${f.lineNumber + 1}:${f.columnNumber + 1})`
+          : '';
         nodes.set(node.id, { name: (f.functionName || '(anonymous)') + where, parent: node.parent });
       }
       const samples: number[] = data?.cpuProfile?.samples ?? [];
