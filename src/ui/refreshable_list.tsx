@@ -2,6 +2,7 @@
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
 import type { Ref } from 'react';
 import { useListRefresh, type ListRefresh } from '@/ui/list_refresh';
+import { MeasuredCell } from '@/ui/measured_cell';
 
 export type RefreshableListProps<T> = Omit<FlashListProps<T>, 'refreshControl' | 'refreshing' | 'onRefresh'> &
   ListRefresh & { listRef?: Ref<FlashListRef<T>> };
@@ -19,6 +20,12 @@ export function RefreshableList<T>({
 }: RefreshableListProps<T>) {
   const refresh = useListRefresh({ refreshing, onRefresh, top, pullTestID, atTop }, onScroll ?? undefined);
   return refresh.wrap(
-    <FlashList ref={listRef} {...list} onScroll={refresh.onScroll} refreshControl={refresh.refreshControl} />,
+    <FlashList
+      ref={listRef}
+      CellRendererComponent={MeasuredCell}
+      {...list}
+      onScroll={refresh.onScroll}
+      refreshControl={refresh.refreshControl}
+    />,
   );
 }

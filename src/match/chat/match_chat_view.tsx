@@ -21,6 +21,7 @@ import { UserModel } from '@/model/user_model';
 import { balancedBidi, Isolated } from '@/ui/bidi';
 import { CircleCacheImage } from '@/ui/circle_cache_image';
 import { LoadMoreItem } from '@/ui/load_more_item';
+import { MeasuredCell } from '@/ui/measured_cell';
 import { RippleIconButton, RippleInkWell } from '@/ui/ripple_buttons';
 import { renderSpecialSpans, UserTextSpanBuilder } from '@/ui/marked_text';
 import { PersonalArgument } from '@/arguments/personal_argument';
@@ -210,6 +211,7 @@ function MessageList({ state }: { state: MatchChatState }) {
       inverted
       keyExtractor={messageKey}
       renderItem={renderItem}
+      CellRendererComponent={MeasuredCell}
       ListFooterComponent={footer}
       onEndReached={() => state.maybeLoadMore()}
       onScroll={(e) => (offset.current = e.nativeEvent.contentOffset.y)}
