@@ -10,15 +10,16 @@
 // pushed page, default 20, 0 for none; BENCH_ONLY=name,name the screens to time; BENCH_BEFORE=dir an
 // earlier build, its sessions alternating with this one's and its figures printed beside; BENCH_PROFILE=1
 // prints, for each timed open, where the longest task spent its time, by source file and line when the
-// build has source maps: build it with `bash scripts/build_web.sh <dir> --source-maps`.)
+// build has source maps: build it with `bash scripts/build_web.sh <dir> --source-maps`; BENCH_NET=1 prints,
+// for each timed open, the scripts it fetched: when each was asked for, came and was evaluated.)
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
 import { startDevServer, type DevServer } from '../devserver/core/server';
 import { exportChunks, type ChunkFile } from './chunks';
 import { answeredPrivacy, median, phoneContext, slowPage, startBench } from './matches_browser';
-import { installTapProbe, pointOf, tapUntil } from './taps';
-import { sourceNamer, startTrace, stopTrace } from './trace';
+import { installTapProbe, pointOf, tapUntil, type TapResult } from './taps';
+import { sourceNamer, startTrace, stopTrace, type Trace } from './trace';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU = Number(process.env.BENCH_CPU ?? 4);
@@ -26,6 +27,7 @@ const CYCLES = Number(process.env.BENCH_CYCLES ?? 20);
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const BEFORE = process.env.BENCH_BEFORE ? resolve(process.env.BENCH_BEFORE) : null;
 const PROFILE = process.env.BENCH_PROFILE === '1';
+const NET = process.env.BENCH_NET === '1';
 /** The goals: content on screen this soon after the tap (its 200 ms ripple included), no task longer. */
 const GOAL_MS = 500;
 const TASK_GOAL_MS = 100;
@@ -179,6 +181,8 @@ type Result = { first: Open; second: Open };
 async function timedTap(s: Session, t: Tap): Promise<Open> {
   const selector = typeof t.tap === 'string' ? t.tap : await t.tap(s);
   const at = await pointOf(s.page, selector, t.offset);
+  // the page keeps 250 entries: each open starts with none
+  if (NET) await s.page.evaluate(() => performance.clearResourceTimings());
   await startTrace(s.cdp, PROFILE);
   const r = await tapUntil(s.page, s.cdp, at, t.content);
   await s.page.waitForTimeout(SETTLE_MS + 100);
@@ -188,6 +192,7 @@ async function timedTap(s: Session, t: Tap): Promise<Open> {
   const toTrace = (p: number) => mark + (p - r.painted) * 1000;
   const from = toTrace(r.down);
   const tasks = trace.tasks(from, toTrace(r.painted + SETTLE_MS));
+  if (NET) await printScripts(s.page, trace, r, toTrace);
   if (PROFILE) {
     const file = `/tmp/bench-screen-${t.content.replace(/\W+/g, '_').slice(0, 40)}-${Date.now()}.json`;
     writeFileSync(file, JSON.stringify({ from, end: toTrace(r.painted), lift: toTrace(r.up), events: trace.events }));
@@ -229,6 +234,36 @@ async function timedTap(s: Session, t: Tap): Promise<Open> {
     );
   }
   return { painted: r.painted - r.up, longest: Math.max(0, ...tasks.map((x) => x.duration)) };
+}
+
+/**
+ * The scripts an open fetched, in the page's clock from the lift: when each request left, when its last
+ * byte came and when the main thread evaluated it (from the trace).
+ */
+async function printScripts(page: Page, trace: Trace, r: TapResult, toTrace: (p: number) => number): Promise<void> {
+  const entries = await page.evaluate(
+    (since) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime >= since && e.name.endsWith('.js'))
+        .map((e) => {
+          const t = e as PerformanceResourceTiming;
+          return { url: t.name, start: t.startTime, end: t.responseEnd };
+        }),
+    r.down,
+  );
+  const [from, to] = [toTrace(r.down), toTrace(r.painted)];
+  const evals = trace.events.filter((e) => e.name === 'EvaluateScript' && e.ts >= from && e.ts <= to && e.args?.data?.url);
+  const ms = (p: number) => (p - r.up).toFixed(0).padStart(5);
+  const fromTrace = (ts: number) => r.painted + (ts - to) / 1000;
+  const file = (url: string) => url.replace(/^.*\//, '').replace(/-[0-9a-f]{32}\.js$/, '').slice(0, 24);
+  const lines = entries.map((e) => {
+    const ran = evals
+      .filter((x) => x.args.data.url === e.url)
+      .map((x) => `${ms(fromTrace(x.ts))} +${((x.dur ?? 0) / 1000).toFixed(0)}`);
+    return `      ${file(e.url).padEnd(24)} fetched ${ms(e.start)} → ${ms(e.end)}, evaluated ${ran.join(', ') || '–'}`;
+  });
+  process.stderr.write(`    scripts (ms after the lift; content at ${ms(r.painted)}):\n${lines.join('\n') || '      none'}\n`);
 }
 
 /** The scripts a session fetched: before its first screen, and while opening the screens. */
