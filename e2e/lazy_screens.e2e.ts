@@ -80,3 +80,19 @@ test('a chunk that fails twice shows a retry, which loads the page', async ({ pa
   await page.getByTestId('route.retry').click();
   await expect(page.getByTestId('team.name')).toBeVisible();
 });
+
+test('a shared file of a chunk that fails shows the retry, which loads the page once the network is back', async ({
+  page,
+}) => {
+  await openApp(page);
+  let down = true;
+  await page.route(/\/_expo\/static\/js\/web\/shared-[0-9a-f]+\.js$/, (route) =>
+    down ? route.abort('connectionfailed') : route.continue(),
+  );
+  await pushRoute(page, 'team', 1002);
+  const failed = page.getByTestId('route.load_failed');
+  await expect(failed).toBeVisible();
+  down = false;
+  await page.getByTestId('route.retry').click();
+  await expect(page.getByTestId('team.name')).toBeVisible();
+});

@@ -147,16 +147,55 @@ describe('readScript', () => {
 });
 
 describe('loaderScript', () => {
-  it("makes the bundle's chunk loader fetch a chunk with its files, and others as they are", async () => {
-    const html = loaderScript({ [A]: [path('team_page', 'd'), path('shared', 'e')] });
+  const D = path('team_page', 'd');
+  const E = path('shared', 'e');
+  const F = path('shared', 'f');
+  /** The wrapper over a chunk loader that answers each file as `answer` says, and the files it was asked for. */
+  function wrapped(answer: (file: string) => Promise<void>) {
+    const html = loaderScript({ [A]: [D, E, F], [C]: [path('data', 'g'), E] });
     const sandbox: Record<string, any> = {};
     sandbox.globalThis = sandbox;
     runInNewContext(html.replace(/^<script>|<\/script>$/g, ''), sandbox);
     expect(sandbox.__loadBundleAsync).toBeUndefined();
     const asked: string[] = [];
-    sandbox.__loadBundleAsync = (p: string) => (asked.push(p), Promise.resolve());
-    await sandbox.__loadBundleAsync(A);
-    await sandbox.__loadBundleAsync(B);
-    expect(asked).toEqual([path('team_page', 'd'), path('shared', 'e'), B]);
+    sandbox.__loadBundleAsync = (p: string) => (asked.push(p), answer(p));
+    return { load: sandbox.__loadBundleAsync as (p: string) => Promise<void>, asked };
+  }
+
+  it("fetches a chunk's shared files together, the chunk after them, each shared file once", async () => {
+    const waiting = new Map<string, () => void>();
+    const { load, asked } = wrapped((f) => new Promise<void>((resolve) => waiting.set(f, resolve)));
+    const arrive = async (...files: string[]) => {
+      files.forEach((f) => waiting.get(f)!());
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    const loading = load(A);
+    await arrive();
+    expect(asked).toEqual([E, F]);
+    await arrive(E);
+    expect(asked).toEqual([E, F]);
+    await arrive(F);
+    expect(asked).toEqual([E, F, D]);
+    await arrive(D);
+    await loading;
+    // one sharing E does not fetch it again; a chunk without shared files goes through as it is
+    const others = Promise.all([load(C), load(B)]);
+    await arrive();
+    await arrive(path('data', 'g'), B);
+    await others;
+    expect(asked).toEqual([E, F, D, B, path('data', 'g')]);
+  });
+
+  it('after a shared file fails, leaves the chunk unloaded, and the next try fetches only what failed', async () => {
+    let down = true;
+    const { load, asked } = wrapped((f) =>
+      f === F && down ? Promise.reject(new Error('offline')) : Promise.resolve(),
+    );
+    await expect(load(A)).rejects.toThrow('offline');
+    expect(asked).toEqual([E, F]);
+    await expect(load(A)).rejects.toThrow('offline');
+    down = false;
+    await load(A);
+    expect(asked).toEqual([E, F, F, F, D]);
   });
 });

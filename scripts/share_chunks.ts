@@ -343,12 +343,34 @@ export function loaderScript(loads: Record<string, string[]>): string {
   );
   return `<script>
 (function (dir, loads) {
-  // a chunk the bundle asks for comes with the shared files it needs, all fetched at once
+  // A chunk the bundle asks for comes with the shared files it needs, all fetched at once. Its own script
+  // runs after them: Metro runs a defined module on the next try and keeps its error for good, so a
+  // failed shared file must leave the chunk undefined for the next try to load it afresh. Each shared
+  // file loads once; a failed one is forgotten.
   var load;
+  var shared = {};
+  function once(f) {
+    return shared[f] || (shared[f] = load(dir + f).catch(function (e) {
+      delete shared[f];
+      throw e;
+    }));
+  }
+  // the chunk's own script downloads meanwhile, kept by the page until the script asks for it
+  function preload(src) {
+    if (typeof document === 'undefined') return;
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = src;
+    document.head.appendChild(link);
+  }
   function loadWithShared(path) {
     var files = path.indexOf(dir) === 0 && loads[path.slice(dir.length)];
     if (!files) return load(path);
-    return Promise.all(files.map(function (f) { return load(dir + f); })).then(function () {});
+    var own = dir + files[0];
+    var rest = files.slice(1);
+    if (rest.length) preload(own);
+    return Promise.all(rest.map(once)).then(function () { return load(own); });
   }
   Object.defineProperty(globalThis, '__loadBundleAsync', {
     configurable: true,
