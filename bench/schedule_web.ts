@@ -2,8 +2,9 @@
 //
 // 1. Opening, cold, with the CPU slowed down (BENCH_CPU, default 4×), BENCH_RUNS loads (default 10):
 //    navigation start → the frame that shows the first `match.row.*` inside the window, home shell → first row, when the
-//    first schedule request starts (against the home shell) and how long it takes, long tasks before
-//    the first row, rows mounted at the first row.
+//    first schedule request starts (against the home shell) and how long it takes, rows mounted at the
+//    first row. Long tasks are counted by startup_web.ts from a trace begun before navigation: an in-page
+//    observer starts after the early work and misses it.
 // 2. Live updates on an opened list with a second game's page kept hidden: rows and lists drawn when
 //    some scores of one game change (on screen, off screen, in the hidden page), when nothing changes
 //    (after proving the event arrived), when an upcoming match goes live, and on showing the hidden page.
@@ -27,17 +28,8 @@ async function markFirstFrames(page: Page) {
   await page.addInitScript(() => {
     const w = window as unknown as {
       __marks: Record<string, number>;
-      __longTasks: { start: number; dur: number }[];
     };
     w.__marks = {};
-    w.__longTasks = [];
-    try {
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, dur: e.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    } catch {
-      // no long-task timing in this browser
-    }
     const want: [string, string][] = [
       ['home', '[data-testid="home.page"]'],
       ['row', '[data-testid^="match.row."]'],
@@ -70,22 +62,18 @@ async function openOnce(page: Page, url: string) {
   return page.evaluate((game) => {
     const w = window as unknown as {
       __marks: Record<string, number>;
-      __longTasks: { start: number; dur: number }[];
     };
     const req = performance
       .getEntriesByType('resource')
       .find((e) => e.name.includes(`/kestru/biz/live/main?type=${game}&dir=0`)) as
       PerformanceResourceTiming | undefined;
     const row = w.__marks.row;
-    const long = w.__longTasks.filter((t) => t.start < row && t.dur >= 50);
     return {
       home: w.__marks.home,
       row,
       rowsMounted: w.__marks.rowsMounted,
       reqStart: req?.startTime ?? NaN,
       reqEnd: req?.responseEnd ?? NaN,
-      longTasks: long.length,
-      longMs: long.reduce((a, t) => a + t.dur, 0),
     };
   }, GAME);
 }
@@ -258,9 +246,6 @@ async function main() {
     console.log(
       `  first row on screen ${ms(m((o) => o.row - Math.max(o.reqEnd, o.home)))} after both the reply and the home shell were there ` +
         `(the rendering, compared to the request's own ${ms(m((o) => o.reqEnd - o.reqStart))})`,
-    );
-    console.log(
-      `  long tasks ≥ 50 ms before the first row: ${m((o) => o.longTasks)} (goal ≤ 5), ${ms(m((o) => o.longMs))} in all`,
     );
     console.log(
       `  match rows mounted with the first row: ${m((o) => o.rowsMounted)} (one screen of 844 px shows about 9)`,
