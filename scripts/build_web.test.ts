@@ -31,7 +31,8 @@ const FILES: Record<string, string> = {
   'tsconfig.json': '{}\n',
   'package.json': '{}\n',
   'package-lock.json': '{"lockfileVersion": 3}\n',
-  'scripts/finish_web_export.ts': '\n',
+  'scripts/finish_web_export.ts': "import './share_chunks';\n",
+  'scripts/share_chunks.ts': '\n',
 };
 
 // Builds by printing a line as the bundler does and writing the output folder's page; `npx tsx` (the finishing step) only records itself.
@@ -123,6 +124,11 @@ it.each<Case>([
   {
     what: 'the web page changed',
     change: () => appendFileSync(join(dir, 'public/index.html'), ' '),
+    again: true,
+  },
+  {
+    what: 'a module of the finishing step changed',
+    change: () => appendFileSync(join(dir, 'scripts/share_chunks.ts'), ' '),
     again: true,
   },
   {

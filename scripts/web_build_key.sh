@@ -2,7 +2,7 @@
 # Prints the key of a web build made with the given expo export arguments: a hash of everything that
 # goes into the build, so that a build is reused only while none of it has changed. That is the app's
 # sources, assets and web page, the entry, the app, babel, bundler and TypeScript configuration, the
-# locked packages, the build scripts, the node version, the arguments, and the environment that the
+# locked packages, the scripts, the node version, the arguments, and the environment that the
 # app config (TAVRO_*), Expo (EXPO_*, .env files) and babel read. Test files are never bundled.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -17,11 +17,12 @@ export LC_ALL=C
     printf '%s=%q\n' "$name" "${!name}"
   done
   {
-    for d in src assets public; do
+    # scripts/: the finishing step and the modules it imports (share_chunks.ts writes the chunk loader)
+    for d in src assets public scripts; do
       if [ -d "$d" ]; then find "$d" -type f ! -name '*.test.ts' ! -name '*.test.tsx' -print0; fi
     done
     for f in index.ts app.config.ts app.json babel.config.js metro.config.js tsconfig.json package.json \
-      package-lock.json scripts/build_web.sh scripts/finish_web_export.ts scripts/web_build_key.sh .env*; do
+      package-lock.json .env*; do
       if [ -f "$f" ]; then printf '%s\0' "$f"; fi
     done
   } | sort -z | xargs -0 -r sha256sum
