@@ -69,16 +69,29 @@ async function fling(page: Page, cdp: CDPSession, selector: string, dy: number):
     moved: number;
   }>;
   for (let i = 0; i < FLINGS; i++) {
-    // a quick swipe of 480 px in 100 ms, let go at speed: the list flings on
+    // a quick swipe of 480 px in 100 ms, let go at speed: the list flings on. A finger keeps its pace
+    // whatever the page does: each event goes at its time, stamped with it, without waiting for the page
+    // to take the one before (which a busy page answers late: the browser then saw a finger slowing down
+    // or stopping before the lift, and let the list stand).
     let y = Math.round(box.y - (Math.sign(dy) * box.h) / 4);
     const x = Math.round(box.x);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let k = 0; k < 6; k++) {
-      await new Promise((r) => setTimeout(r, 16));
+    const start = performance.now();
+    const sent: Promise<unknown>[] = [];
+    const touch = async (
+      at: number,
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      touchPoints: { x: number; y: number }[],
+    ) => {
+      await new Promise((r) => setTimeout(r, Math.max(0, start + at - performance.now())));
+      sent.push(cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: Date.now() / 1000 }));
+    };
+    await touch(0, 'touchStart', [{ x, y }]);
+    for (let k = 1; k <= 6; k++) {
       y += Math.sign(dy) * 80;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await touch(16 * k, 'touchMove', [{ x, y }]);
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch(16 * 6 + 8, 'touchEnd', []);
+    await Promise.all(sent);
     await page.waitForTimeout(900);
   }
   await page.evaluate('window.__flingsDone = true');
