@@ -7,7 +7,9 @@
 // Run: bash scripts/build_web.sh .e2e-dist-bench && BENCH_DIST=.e2e-dist-bench npx tsx bench/startup_web.ts
 // (BENCH_RUNS=n loads of each, default 7; BENCH_THROTTLE=n another slow-down; BENCH_PORT=p the first of
 // four ports, default any free ones; BENCH_SAMPLES=1 prints the hottest functions of the app's long tasks;
-// BENCH_BEFORE=dir an earlier build, loaded in the same rounds and printed beside.)
+// BENCH_BEFORE=dir an earlier build, loaded in the same rounds and printed beside; BENCH_PROFILE=1 prints,
+// for each of the app's long tasks, its self time by source file, named by the source maps of a build made
+// with --source-maps.)
 import { mkdtempSync, copyFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -16,11 +18,12 @@ import { startDevServer, type DevServer } from '../devserver/core/server';
 import { initialJs } from './initial_js';
 import { answeredPrivacy, median, phoneContext, slowPage, startBench } from './matches_browser';
 import { buildShell } from './shell/build';
-import { startTrace, stopTrace, type Task } from './trace';
+import { sourceNamer, startTrace, stopTrace, type Task, type Trace } from './trace';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
-const SAMPLES = process.env.BENCH_SAMPLES === '1';
+const PROFILE = process.env.BENCH_PROFILE === '1';
+const SAMPLES = process.env.BENCH_SAMPLES === '1' || PROFILE;
 const PORT = Number(process.env.BENCH_PORT ?? 0);
 const BEFORE = process.env.BENCH_BEFORE ? resolve(process.env.BENCH_BEFORE) : null;
 /** The launch page's minimum splash time. */
@@ -69,9 +72,33 @@ type Load = {
   /** Long tasks from navigation to the row on screen. */
   long: Task[];
   hot: [string, number][];
+  /** With BENCH_PROFILE, each long task's self time by source file. */
+  tasks: string[];
 };
 
-async function coldLoad(browser: Browser, url: string, app: boolean): Promise<Load> {
+/** A long task's self time by source file (the libraries by package), the largest first. */
+function taskFiles(trace: Trace, nav: number, t: Task, name: (f: string) => string): string {
+  const [a, b] = [nav + t.start * 1000, nav + (t.start + t.duration) * 1000];
+  const by = new Map<string, number>();
+  for (const [f, ms] of trace.hotFunctions(a, b, 100_000)) {
+    const named = name(f);
+    const m = /\(([^()]+):\d+\)$/.exec(named);
+    const file = !m ? named.replace(/ \(.*$/, '') : m[1].startsWith('~/') ? m[1].replace(/^~\/((@[^/]+\/)?[^/]+).*$/, '$1') : m[1];
+    by.set(file, (by.get(file) ?? 0) + ms);
+  }
+  const top = [...by].sort((x, y) => y[1] - x[1]).slice(0, 7);
+  // what the browser ran in it (events nest, so the figures overlap)
+  const events = trace
+    .eventTimes(a, b, 6)
+    .map(([e, ms]) => `${e} ${ms.toFixed(0)}`)
+    .join(', ');
+  return (
+    `${Math.round(t.duration)}@${Math.round(t.start)}: ${top.map(([f, ms]) => `${f} ${ms.toFixed(0)}`).join('; ')}` +
+    `\n        (${events})`
+  );
+}
+
+async function coldLoad(browser: Browser, url: string, app: boolean, name?: (f: string) => string): Promise<Load> {
   const ctx = await phoneContext(browser);
   try {
     const { page, cdp } = await slowPage(ctx, THROTTLE);
@@ -101,7 +128,8 @@ async function coldLoad(browser: Browser, url: string, app: boolean): Promise<Lo
       rowBuilt: at('rowBuilt'),
       reqEnd,
       long,
-      hot: SAMPLES && app ? trace.hotFunctions(nav, rowAt, 30) : [],
+      hot: SAMPLES && app && !PROFILE ? trace.hotFunctions(nav, rowAt, 30) : [],
+      tasks: PROFILE && app && name ? long.map((t) => taskFiles(trace, nav, t, name)) : [],
     };
   } finally {
     await ctx.close();
@@ -158,21 +186,21 @@ async function main(): Promise<void> {
     const bare = await startDevServer({ port: port(1), quiet: true, distDir: bareDist() });
     const shell = await startDevServer({ port: port(2), quiet: true, distDir: shellDist });
     floors.push(bare, shell);
-    const targets: ['app' | 'before' | 'bare' | 'shell', string, boolean][] = [
-      ['app', dev.url + '/', true],
+    const targets: ['app' | 'before' | 'bare' | 'shell', string, boolean, ((f: string) => string)?][] = [
+      ['app', dev.url + '/', true, PROFILE ? sourceNamer(dist) : undefined],
       ['bare', bare.url + '/', false],
       ['shell', shell.url + '/', false],
     ];
     if (BEFORE) {
       const before = await startDevServer({ port: port(3), quiet: true, distDir: BEFORE });
       floors.push(before);
-      targets.push(['before', before.url + '/', true]);
+      targets.push(['before', before.url + '/', true, PROFILE ? sourceNamer(BEFORE) : undefined]);
     }
     // one warm-up load of each: the devserver's first-request costs (compression) are not measured
     for (const [, url, app] of targets) await coldLoad(browser, url, app);
     for (let i = 0; i < RUNS; i++)
-      for (const [name, url, app] of targets) {
-        const load = await coldLoad(browser, url, app);
+      for (const [name, url, app, namer] of targets) {
+        const load = await coldLoad(browser, url, app, namer);
         loads[name].push(load);
         process.stderr.write(
           `  ${name} ${i + 1}/${RUNS}: row ${ms(load.row)}` +
@@ -184,6 +212,7 @@ async function main(): Promise<void> {
               : '') +
             '\n',
         );
+        for (const t of load.tasks) process.stderr.write(`      ${t}\n`);
         if (load.hot.length) for (const [f, t] of load.hot) process.stderr.write(`      ${t.toFixed(0).padStart(5)} ms ${f}\n`);
       }
   } finally {
