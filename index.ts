@@ -1,12 +1,17 @@
 // The program entry. In a browser the page paints its splash first: the app's modules are evaluated a
 // frame later, so that a script that arrives at once (cached, or a fast network) does not hold the first
-// paint back behind all of the app's start-up work. They are evaluated in three tasks (the framework's
-// start-up, the launch page with what it needs, the rest), so that none of them is one long task.
+// paint back behind all of the app's start-up work. They are evaluated in tasks of their own (in a
+// browser the larger libraries a few at a time, then the framework's start-up, the launch page with what
+// it needs, home, the route table, the rest), so that none of them is one long task.
 import type * as App from '@/main';
+import type * as Libraries from '@/platform/library_stages';
 
-const STAGES: (() => void)[] = [
+const STAGES: (() => unknown)[] = [
+  ...(require('@/platform/library_stages') as typeof Libraries).LIBRARY_STAGES,
   () => require('expo/src/Expo.fx'),
   () => require('@/launch'),
+  () => require('@/home'),
+  () => require('@/routes'),
   () => (require('@/main') as typeof App).main(),
 ];
 

@@ -9,8 +9,8 @@
 // four ports, default any free ones; BENCH_SAMPLES=1 prints the hottest functions of the app's long tasks;
 // BENCH_BEFORE=dir an earlier build, loaded in the same rounds and printed beside; BENCH_PROFILE=1 prints,
 // for each of the app's long tasks, its self time by source file, named by the source maps of a build made
-// with --source-maps.)
-import { mkdtempSync, copyFileSync } from 'node:fs';
+// with --source-maps, and keeps each app trace in the temporary folder.)
+import { mkdtempSync, copyFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
@@ -118,6 +118,11 @@ async function coldLoad(browser: Browser, url: string, app: boolean, name?: (f: 
     const rowAt = trace.mark('bench:rowPainted');
     const fcp = trace.events.find((e) => e.name === 'firstContentfulPaint' && e.pid === trace.pid);
     const long = trace.longTasks(nav, rowAt, nav);
+    if (PROFILE && app) {
+      const file = join(tmpdir(), `bench-startup-${Date.now()}.json`);
+      writeFileSync(file, JSON.stringify({ nav, row: rowAt, events: trace.events }));
+      process.stderr.write(`    trace: ${file}\n`);
+    }
     return {
       row: at('rowPainted'),
       fcp: fcp ? (fcp.ts - nav) / 1000 : NaN,
