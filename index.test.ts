@@ -6,15 +6,34 @@ const stage = (name: string) => () => {
 };
 jest.mock('@/platform/library_stages', () => ({ LIBRARY_STAGES: [stage('lib1'), stage('lib2')] }));
 jest.mock('expo/src/Expo.fx', () => stage('framework')());
+jest.mock('@/util/navigator', () => stage('navigator')());
+jest.mock('@/common/global', () => stage('global')());
 jest.mock('@/launch', () => stage('launch')());
+jest.mock('@/match/match_tab_view', () => stage('matches')());
 jest.mock('@/home', () => stage('home')());
 jest.mock('@/routes', () => stage('routes')());
 jest.mock('@/main', () => ({ main: stage('main') }));
 
-const ORDER = ['lib1', 'lib2', 'framework', 'launch', 'home', 'routes', 'main'];
-type G = { document?: unknown; requestAnimationFrame?: unknown };
+const ORDER = [
+  'lib1',
+  'lib2',
+  'framework',
+  'navigator',
+  'global',
+  'launch',
+  'matches',
+  'home',
+  'routes',
+  'main',
+];
+type G = { document?: unknown; requestAnimationFrame?: unknown; MessageChannel?: unknown };
 const g = globalThis as G;
-const saved = { document: g.document, raf: g.requestAnimationFrame };
+const saved = { document: g.document, raf: g.requestAnimationFrame, channel: g.MessageChannel };
+/** A page's message channel, its messages delivered as tasks the fake clock runs. */
+class TaskChannel {
+  port1 = { onmessage: null as null | (() => void), close() {} };
+  port2 = { postMessage: () => setTimeout(() => this.port1.onmessage?.(), 0) };
+}
 let frames: (() => void)[] = [];
 
 function load(browser: boolean): void {
@@ -22,6 +41,7 @@ function load(browser: boolean): void {
   frames = [];
   g.document = browser ? {} : undefined;
   g.requestAnimationFrame = browser ? (cb: () => void) => frames.push(cb) : undefined;
+  g.MessageChannel = browser ? TaskChannel : saved.channel;
   jest.resetModules();
   require('./index');
 }
@@ -31,6 +51,7 @@ afterEach(() => {
   jest.useRealTimers();
   g.document = saved.document;
   g.requestAnimationFrame = saved.raf;
+  g.MessageChannel = saved.channel;
 });
 
 test('in a browser nothing runs before the first frame, then one stage a task, in order, once', () => {

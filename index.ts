@@ -9,11 +9,29 @@ import type * as Libraries from '@/platform/library_stages';
 const STAGES: (() => unknown)[] = [
   ...(require('@/platform/library_stages') as typeof Libraries).LIBRARY_STAGES,
   () => require('expo/src/Expo.fx'),
+  // the launch page's larger parts first: the navigation library, Global with its configuration
+  () => require('@/util/navigator'),
+  () => require('@/common/global'),
   () => require('@/launch'),
+  () => require('@/match/match_tab_view'),
   () => require('@/home'),
   () => require('@/routes'),
   () => (require('@/main') as typeof App).main(),
 ];
+
+/** Runs `fn` in a task of its own: a message, which unlike a timer nested this deep is not held back 4 ms. */
+function nextTask(fn: () => void): void {
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(fn, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    fn();
+  };
+  channel.port2.postMessage(null);
+}
 
 let started = false;
 function start(): void {
@@ -21,7 +39,7 @@ function start(): void {
   started = true;
   const run = (i: number) => {
     STAGES[i]();
-    if (i + 1 < STAGES.length) setTimeout(() => run(i + 1), 0);
+    if (i + 1 < STAGES.length) nextTask(() => run(i + 1));
   };
   run(0);
 }

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
-import { Platform, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { Global, PrefKeys } from '@/common/global';
 import { buildTheme } from '@/common/theme';
 import { Store } from '@/index';
 import { MyApp } from '@/main';
+import { MatchTabView } from '@/match/match_tab_view';
 import { MatchTabModel } from '@/model/global_model';
 import { Prefs } from '@/platform/prefs';
 import { Push } from '@/platform/push';
@@ -93,6 +94,18 @@ describe('tabs', () => {
     expect(await screen.findByTestId('page.home.feed')).toBeTruthy();
     fireEvent.press(screen.getByTestId('home.tab.mine'));
     expect(await screen.findByTestId('page.home.mine')).toBeTruthy();
+  });
+
+  it('hands the matches tab the height the bar leaves it, so that its pager is not drawn again once laid out', async () => {
+    await openHome();
+    const bar = StyleSheet.flatten(
+      screen.UNSAFE_getAllByProps({ accessibilityRole: 'tablist' })[0].props.style,
+    );
+    const item = StyleSheet.flatten(screen.getByTestId('home.tab.match').props.style);
+    const barHeight = item.height + bar.borderTopWidth + bar.paddingBottom;
+    expect(screen.UNSAFE_getByType(MatchTabView).props.height + barHeight).toBe(
+      Dimensions.get('window').height,
+    );
   });
 
   it.each([

@@ -1,5 +1,14 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  BackHandler,
+  Dimensions,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNavigation, useNavigationState } from '@react-navigation/native';
 import { Global } from '@/common/global';
@@ -32,6 +41,9 @@ const SettingTabPage = lazyComponent(
   (m) => <m.SettingTabPage />,
   { name: 'SettingTabPage' },
 );
+
+/** The bottom bar's height above the screen's bottom inset (its items and its top line). */
+const BAR_HEIGHT = 56;
 
 /** Two back presses at most this far apart leave the app. */
 export const EXIT_WINDOW_MS = 1000;
@@ -151,6 +163,8 @@ export function HomePage(_props: { scheme: string | null }) {
   const onItemTapped = useCallback((i: number) => setIndex(i), []);
 
   const theme = Global.theme;
+  // the body's height, so that the tab's pager is drawn at it rather than again once laid out
+  const bodyHeight = Dimensions.get('window').height - BAR_HEIGHT - StyleSheet.hairlineWidth - insets.bottom;
   const selectedColor = tabIconColor(theme, true);
   const otherColor = Global.isDarkModel ? 'rgba(255, 255, 255, 0.7)' : argb(0xff011111);
   return (
@@ -161,7 +175,7 @@ export function HomePage(_props: { scheme: string | null }) {
     >
       <View style={[styles.body, !revealed && PAINTED_BENEATH]}>
         <BeneathSplash.Provider value={beneath}>
-          {withBody && index === 0 && <MatchTab tabs={tabs.match} />}
+          {withBody && index === 0 && <MatchTab tabs={tabs.match} height={bodyHeight} />}
         </BeneathSplash.Provider>
         {index === 1 && <DataTabView tabs={tabs.data} />}
         {index === 2 && <FeedTabView tabs={tabs.feed} />}
@@ -210,7 +224,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, elevation: 8 },
-  item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
+  item: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12, marginTop: 2 },
   selectedLabel: { fontSize: 14, marginTop: 2 },
 });

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, Dimensions, type AppStateStatus } from 'react-native';
 import PagerView from 'react-native-pager-view';
+import { TabView } from 'react-native-tab-view';
 import { Global } from '@/common/global';
 import { resetRowStats, rowRenders } from '@/match/item/row_stats';
 import { DataParser, MatchListLiveDataEvent, MatchTabView } from '@/match/match_tab_view';
 import { MatchTabModel } from '@/model/global_model';
 import { ResponseModel, ResponseStatusCode } from '@/model/response_model';
 import { Https } from '@/util/https';
+import * as TabBars from '@/ui/home_tab_bar';
 
 const https = Https.getInstance();
 const tabs = [
@@ -170,6 +172,21 @@ describe('swiping between game pages', () => {
     fireEvent.press(screen.getByTestId('match.tab.lol'));
     expect(setPage).toHaveBeenCalledWith(0);
     expect(screen.getByTestId('match.tab.lol')).toHaveProp('accessibilityState', { selected: true });
+  });
+});
+
+describe("the pager's first layout", () => {
+  it.each([
+    ['handed the height it is laid out at, it draws nothing again for it', 700, 0],
+    ['without a height, it draws the tab bar again for it', undefined, 1],
+  ])('%s', (_what, height, again) => {
+    const bar = jest.spyOn(TabBars, 'HomeTabBar');
+    render(<MatchTabView tabs={tabs} height={height} />);
+    const before = bar.mock.calls.length;
+    const root = screen.UNSAFE_getByType(TabView).children[0] as ReturnType<typeof screen.UNSAFE_getByType>;
+    const layout = { width: Dimensions.get('window').width, height: 700 };
+    act(() => root.props.onLayout({ nativeEvent: { layout } }));
+    expect(bar.mock.calls.length - before).toBe(again);
   });
 });
 

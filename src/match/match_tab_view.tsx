@@ -83,9 +83,9 @@ type GameRoute = HomeTab & { tab: MatchTabModel; i: number };
  * The first tab of the home page. The game pages change by the tab bar or by a horizontal swipe
  * (the pager of phones, a pan responder on the web), the bar's underline following the swipe. A
  * game's page comes to life when first shown and then keeps its list while others are shown; only
- * the page shown draws live changes.
+ * the page shown draws live changes. `height` is the tab's own, when its page knows it before layout.
  */
-export function MatchTabView({ tabs }: { tabs: MatchTabModel[] }) {
+export function MatchTabView({ tabs, height }: { tabs: MatchTabModel[]; height?: number }) {
   const dispose = useAutomaticDispose();
   useLiveLoop(dispose);
   const [index, setIndex] = useState(0);
@@ -100,7 +100,8 @@ export function MatchTabView({ tabs }: { tabs: MatchTabModel[] }) {
       })),
     [tabs],
   );
-  const [initialLayout] = useState(() => ({ width: Dimensions.get('window').width }));
+  // with the height it will have, the pager's first layout report draws nothing again
+  const [initialLayout] = useState(() => ({ width: Dimensions.get('window').width, height }));
   const guard = useDragClickGuard();
   const renderTabBar = useCallback(
     ({ position }: { position?: Animated.AnimatedInterpolation<number> }) => (
