@@ -29,16 +29,23 @@ const ORDER = [
 type G = { document?: unknown; requestAnimationFrame?: unknown; MessageChannel?: unknown };
 const g = globalThis as G;
 const saved = { document: g.document, raf: g.requestAnimationFrame, channel: g.MessageChannel };
-/** A page's message channel, its messages delivered as tasks the fake clock runs. */
+/** A page's message channel: its messages wait in `messages`, each delivered as a task of its own. */
+let messages: (() => void)[] = [];
 class TaskChannel {
   port1 = { onmessage: null as null | (() => void), close() {} };
-  port2 = { postMessage: () => setTimeout(() => this.port1.onmessage?.(), 0) };
+  port2 = { postMessage: () => messages.push(() => this.port1.onmessage?.()) };
+}
+/** Runs the next message, then what it left for the microtask queue. */
+async function nextMessage(): Promise<void> {
+  messages.shift()?.();
+  for (let i = 0; i < 5; i++) await Promise.resolve();
 }
 let frames: (() => void)[] = [];
 
 function load(browser: boolean): void {
   ran.length = 0;
   frames = [];
+  messages = [];
   g.document = browser ? {} : undefined;
   g.requestAnimationFrame = browser ? (cb: () => void) => frames.push(cb) : undefined;
   g.MessageChannel = browser ? TaskChannel : saved.channel;
@@ -54,32 +61,33 @@ afterEach(() => {
   g.MessageChannel = saved.channel;
 });
 
-test('in a browser nothing runs before the first frame, then one stage a task, in order, once', () => {
+test('in a browser nothing runs before the first frame, then one stage a task, in order, once', async () => {
   load(true);
   expect(ran).toEqual([]);
   frames.splice(0).forEach((f) => f());
   expect(ran).toEqual([]);
-  const seen: string[][] = [];
-  for (let i = 0; i < ORDER.length + 2; i++) {
-    jest.advanceTimersToNextTimer();
+  // the frame's timer runs the first stage, then each message one more
+  jest.advanceTimersByTime(0);
+  const seen: string[][] = [[...ran]];
+  for (let i = 1; i < ORDER.length + 2; i++) {
+    await nextMessage();
     seen.push([...ran]);
   }
-  // each task adds one stage
   expect(seen.slice(0, ORDER.length)).toEqual(ORDER.map((_, i) => ORDER.slice(0, i + 1)));
   // the background fallback does not start it again
-  jest.advanceTimersByTime(1000);
+  await jest.advanceTimersByTimeAsync(1000);
   expect(ran).toEqual(ORDER);
 });
 
-test('a page in the background, which gets no frames, starts after 200 ms; a later frame adds nothing', () => {
+test('a page in the background, which gets no frames, starts after 200 ms; a later frame adds nothing', async () => {
   load(true);
-  jest.advanceTimersByTime(199);
+  await jest.advanceTimersByTimeAsync(199);
   expect(ran).toEqual([]);
-  jest.advanceTimersByTime(1);
+  await jest.advanceTimersByTimeAsync(1);
   expect(ran).toEqual(['lib1']);
-  jest.runAllTimers();
+  while (messages.length) await nextMessage();
   frames.splice(0).forEach((f) => f());
-  jest.runAllTimers();
+  await jest.runAllTimersAsync();
   expect(ran).toEqual(ORDER);
 });
 

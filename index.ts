@@ -5,6 +5,7 @@
 // it needs, home, the route table, the rest), so that none of them is one long task.
 import type * as App from '@/main';
 import type * as Libraries from '@/platform/library_stages';
+import { yieldToMain } from '@/util/yield_to_main';
 
 const STAGES: (() => unknown)[] = [
   ...(require('@/platform/library_stages') as typeof Libraries).LIBRARY_STAGES,
@@ -19,27 +20,14 @@ const STAGES: (() => unknown)[] = [
   () => (require('@/main') as typeof App).main(),
 ];
 
-/** Runs `fn` in a task of its own: a message, which unlike a timer nested this deep is not held back 4 ms. */
-function nextTask(fn: () => void): void {
-  if (typeof MessageChannel !== 'function') {
-    setTimeout(fn, 0);
-    return;
-  }
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    fn();
-  };
-  channel.port2.postMessage(null);
-}
-
 let started = false;
 function start(): void {
   if (started) return;
   started = true;
   const run = (i: number) => {
     STAGES[i]();
-    if (i + 1 < STAGES.length) nextTask(() => run(i + 1));
+    // a message apart: a timer nested this deep would wait 4 ms each
+    if (i + 1 < STAGES.length) void yieldToMain().then(() => run(i + 1));
   };
   run(0);
 }

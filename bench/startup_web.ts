@@ -72,7 +72,7 @@ type Load = {
   /** Long tasks from navigation to the row on screen. */
   long: Task[];
   hot: [string, number][];
-  /** With BENCH_PROFILE, each long task's self time by source file. */
+  /** With BENCH_PROFILE, each long task's self time by source file and what the browser ran in it. */
   tasks: string[];
 };
 
@@ -102,12 +102,7 @@ function taskFiles(trace: Trace, nav: number, t: Task, name: (f: string) => stri
   );
 }
 
-async function coldLoad(
-  browser: Browser,
-  url: string,
-  app: boolean,
-  name?: (f: string) => string,
-): Promise<Load> {
+async function coldLoad(browser: Browser, url: string, app: boolean, name?: (f: string) => string): Promise<Load> {
   const ctx = await phoneContext(browser);
   try {
     const { page, cdp } = await slowPage(ctx, THROTTLE);
@@ -227,8 +222,7 @@ async function main(): Promise<void> {
             '\n',
         );
         for (const t of load.tasks) process.stderr.write(`      ${t}\n`);
-        if (load.hot.length)
-          for (const [f, t] of load.hot) process.stderr.write(`      ${t.toFixed(0).padStart(5)} ms ${f}\n`);
+        if (load.hot.length) for (const [f, t] of load.hot) process.stderr.write(`      ${t.toFixed(0).padStart(5)} ms ${f}\n`);
       }
   } finally {
     await bench.close();
@@ -252,17 +246,8 @@ async function main(): Promise<void> {
     `\nCold start of the web build: medians of ${app.length} loads of each, interleaved, at ${THROTTLE}× CPU, 390×844 (${dist}` +
       `${BEFORE ? `; before: ${BEFORE}` : ''})\n`,
   );
-  line(
-    'initial JS, gzip',
-    `${(js.gzip / 1024).toFixed(0)} KB (${(js.raw / 1024).toFixed(0)} KB raw)`,
-    'goal ≤ 300 KB',
-    js.gzip <= 300 * 1024,
-  );
-  line(
-    'first contentful paint',
-    ms(pick(app, (l) => l.fcp)),
-    `${was((ls) => ms(pick(ls, (l) => l.fcp)))}bare page ${ms(pick(loads.bare, (l) => l.fcp))}`,
-  );
+  line('initial JS, gzip', `${(js.gzip / 1024).toFixed(0)} KB (${(js.raw / 1024).toFixed(0)} KB raw)`, 'goal ≤ 300 KB', js.gzip <= 300 * 1024);
+  line('first contentful paint', ms(pick(app, (l) => l.fcp)), `${was((ls) => ms(pick(ls, (l) => l.fcp)))}bare page ${ms(pick(loads.bare, (l) => l.fcp))}`);
   line(
     'navigation → first schedule row on screen',
     of(app, (l) => l.row),
@@ -275,42 +260,13 @@ async function main(): Promise<void> {
     `${was(ratio)}goal ≤ 1.2 × ${ms(floor)}`,
     pick(app, (l) => l.row) <= 1.2 * floor,
   );
-  line(
-    '  … against the Expo shell',
-    `${(pick(app, (l) => l.row) / shellRow).toFixed(2)} ×`,
-    was((ls) => `${(pick(ls, (l) => l.row) / shellRow).toFixed(2)} ×`),
-  );
-  line(
-    'launch page mounted',
-    ms(pick(app, (l) => l.launch)),
-    `${was((ls) => ms(pick(ls, (l) => l.launch)))}the hold ends 2 s later`,
-  );
-  line(
-    'home shell built (in the page)',
-    ms(pick(app, (l) => l.homeBuilt)),
-    was((ls) => ms(pick(ls, (l) => l.homeBuilt))),
-  );
-  line(
-    '  its matches tab built',
-    ms(pick(app, (l) => l.bodyBuilt)),
-    was((ls) => ms(pick(ls, (l) => l.bodyBuilt))),
-  );
-  line(
-    'first row built (in the page)',
-    ms(pick(app, (l) => l.rowBuilt)),
-    was((ls) => ms(pick(ls, (l) => l.rowBuilt))),
-  );
-  line(
-    'first schedule reply in',
-    ms(pick(app, (l) => l.reqEnd)),
-    `bare page ${ms(pick(loads.bare, (l) => l.reqEnd))}`,
-  );
-  line(
-    'hold end → first row on screen',
-    of(app, afterHold),
-    `${was((ls) => of(ls, afterHold))}goal ≤ 200 ms`,
-    pick(app, afterHold) <= 200,
-  );
+  line('  … against the Expo shell', `${(pick(app, (l) => l.row) / shellRow).toFixed(2)} ×`, was((ls) => `${(pick(ls, (l) => l.row) / shellRow).toFixed(2)} ×`));
+  line('launch page mounted', ms(pick(app, (l) => l.launch)), `${was((ls) => ms(pick(ls, (l) => l.launch)))}the hold ends 2 s later`);
+  line('home shell built (in the page)', ms(pick(app, (l) => l.homeBuilt)), was((ls) => ms(pick(ls, (l) => l.homeBuilt))));
+  line('  its matches tab built', ms(pick(app, (l) => l.bodyBuilt)), was((ls) => ms(pick(ls, (l) => l.bodyBuilt))));
+  line('first row built (in the page)', ms(pick(app, (l) => l.rowBuilt)), was((ls) => ms(pick(ls, (l) => l.rowBuilt))));
+  line('first schedule reply in', ms(pick(app, (l) => l.reqEnd)), `bare page ${ms(pick(loads.bare, (l) => l.reqEnd))}`);
+  line('hold end → first row on screen', of(app, afterHold), `${was((ls) => of(ls, afterHold))}goal ≤ 200 ms`, pick(app, afterHold) <= 200);
   const count = (l: Load) => l.long.length;
   line(
     'long tasks ≥ 50 ms, navigation → first row (trace)',
