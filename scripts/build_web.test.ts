@@ -131,6 +131,12 @@ it.each<Case>([
     change: () => appendFileSync(join(dir, 'scripts/share_chunks.ts'), ' '),
     again: true,
   },
+  { what: 'a module beside the entry added', change: () => write(dir, 'stages.ts', ''), again: true },
+  {
+    what: 'a test beside the entry changed',
+    change: () => write(dir, 'index.test.ts', 'it("runs", () => {});\n'),
+    again: false,
+  },
   {
     what: 'the bundler config changed',
     change: () => appendFileSync(join(dir, 'metro.config.js'), ' '),

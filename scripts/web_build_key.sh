@@ -1,9 +1,10 @@
 #!/usr/bin/env bash
 # Prints the key of a web build made with the given expo export arguments: a hash of everything that
 # goes into the build, so that a build is reused only while none of it has changed. That is the app's
-# sources, assets and web page, the entry, the app, babel, bundler and TypeScript configuration, the
-# locked packages, the scripts, the node version, the arguments, and the environment that the
-# app config (TAVRO_*), Expo (EXPO_*, .env files) and babel read. Test files are never bundled.
+# sources, assets and web page, every source and configuration file at the top (the entry and what it
+# imports beside it, the app, babel, bundler and TypeScript configuration, the locked packages), the
+# scripts, the node version, the arguments, and the environment that the app config (TAVRO_*), Expo
+# (EXPO_*, .env files) and babel read. Test files are never bundled.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export LC_ALL=C
@@ -21,9 +22,8 @@ export LC_ALL=C
     for d in src assets public scripts; do
       if [ -d "$d" ]; then find "$d" -type f ! -name '*.test.ts' ! -name '*.test.tsx' -print0; fi
     done
-    for f in index.ts app.config.ts app.json babel.config.js metro.config.js tsconfig.json package.json \
-      package-lock.json .env*; do
-      if [ -f "$f" ]; then printf '%s\0' "$f"; fi
-    done
+    # every file at the top: the entry may import a module beside it, and a config read there is a config
+    find . -maxdepth 1 -type f \( -name '*.ts' -o -name '*.tsx' -o -name '*.js' -o -name '*.mjs' -o -name '*.cjs' \
+      -o -name '*.json' -o -name '.env*' \) ! -name '*.test.ts' ! -name '*.test.tsx' -printf '%P\0'
   } | sort -z | xargs -0 -r sha256sum
 } | sha256sum | cut -d' ' -f1
