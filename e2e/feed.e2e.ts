@@ -244,6 +244,8 @@ test('the feed beneath an open post stays as it was: it asks for no page, and ba
     n.dispatchEvent(new Event('scroll'));
   });
   await expect.poll(() => list.evaluate((n) => n.scrollTop)).toBe(300);
+  // the rows the scroll brings are drawn in the frames after it
+  await page.waitForTimeout(500);
   const shown = await cards.count();
   const asked = cursors.length;
   const first = cards.nth(1);
