@@ -226,3 +226,42 @@ test('pulling the list down at its top loads the first page again, and opens no 
   await flushLog(page);
   expect(lines.filter((l) => l.startsWith('didPush:Route("feed"'))).toHaveLength(1);
 });
+
+test('the feed beneath an open post stays as it was: it asks for no page, and back shows it where it was left', async ({
+  page,
+}) => {
+  const cursors: string[] = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (u.pathname === '/v1/feed/app/feed/feedList') cursors.push(u.searchParams.get('score') ?? '');
+  });
+  await openFeed(page);
+  const list = page.getByTestId('feed.page.0.list');
+  const cards = list.locator('[data-testid^="feed.item."]');
+  await expect(cards.first()).toBeVisible();
+  await list.evaluate((n) => {
+    n.scrollTop = 300;
+    n.dispatchEvent(new Event('scroll'));
+  });
+  await expect.poll(() => list.evaluate((n) => n.scrollTop)).toBe(300);
+  // the rows the scroll brings are drawn in the frames after it
+  await page.waitForTimeout(500);
+  const shown = await cards.count();
+  const asked = cursors.length;
+  const first = cards.nth(1);
+  const y = (await first.boundingBox())!.y;
+
+  await list.locator('[data-testid^="feed.content."]').nth(1).click();
+  await expect(page.getByTestId('feed_info.page')).toBeVisible();
+  await expect(page.locator('[data-testid^="comment.item."]').first()).toBeVisible();
+  // a list that took its hidden page's size for its own went on asking for pages here
+  await page.waitForTimeout(1000);
+  expect(cursors.slice(asked)).toEqual([]);
+  await expect(cards).toHaveCount(shown);
+
+  await page.getByTestId('feed_info.back').click();
+  await expect(page.getByTestId('feed_info.page')).toHaveCount(0);
+  await expect(first).toBeInViewport();
+  expect(await list.evaluate((n) => n.scrollTop)).toBe(300);
+  expect((await first.boundingBox())!.y).toBe(y);
+});

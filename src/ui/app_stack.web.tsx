@@ -1,6 +1,9 @@
 // The root stack in a browser: the same router and page handling as the native stack's web view, without
 // its title bar (every page draws its own, and the bar's code is a good part of the first download).
-// Pages below the top stay mounted and hidden, as in the native stack.
+// Pages below the top stay mounted and hidden, as in the native stack. A hidden page keeps its layout
+// (its content is skipped, not taken out of the page): taken out, it would report a size of none, and
+// its lists would lay out again and page in rows for a window of none (the feed under a post fetched
+// page after page) and lose their scroll place.
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProviderCompat, Screen } from '@react-navigation/elements';
@@ -53,6 +56,7 @@ function AppStackNavigator(props: any) {
             descriptor={own ?? preloaded[route.key]}
             focused={stack.index === i}
             visible={i >= lastOpaque && i <= stack.index && own !== undefined}
+            covered={i < lastOpaque}
           />
         );
       })}
@@ -64,10 +68,12 @@ const Scene = memo(function Scene({
   descriptor,
   focused,
   visible,
+  covered,
 }: {
   descriptor: Descriptor;
   focused: boolean;
   visible: boolean;
+  covered: boolean;
 }) {
   const { options, navigation, route, render } = descriptor;
   const transparent = options.presentation != null && TRANSPARENT.includes(options.presentation);
@@ -80,7 +86,8 @@ const Scene = memo(function Scene({
       header={null}
       style={[
         StyleSheet.absoluteFill,
-        { display: visible ? 'flex' : 'none' },
+        // a preloaded page lies above the top one: it is not drawn at all
+        covered ? styles.covered : !visible && styles.hidden,
         transparent && styles.transparent,
       ]}
     >
@@ -92,6 +99,8 @@ const Scene = memo(function Scene({
 const styles = StyleSheet.create({
   content: { flex: 1 },
   transparent: { backgroundColor: 'transparent' },
+  covered: { contentVisibility: 'hidden', pointerEvents: 'none' } as never,
+  hidden: { display: 'none' },
 });
 
 export const createAppStack = ((config?: unknown) =>
