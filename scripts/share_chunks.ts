@@ -330,11 +330,15 @@ function uuidOf(hex: string): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20, 32)}`;
 }
 
+/** A chunk's modules are run in turns of about this long (ms), each turn a task of its own. */
+export const EVAL_SLICE_MS = 10;
+
 /**
- * The wrapper that makes Metro's chunk loader fetch a chunk's shared files with it; `loads` as above,
- * all in one folder (written by file name in the page).
+ * The wrapper that makes Metro's chunk loader fetch a chunk's shared files with it, and run the chunk's
+ * modules before it answers, a few at a time in tasks of their own; `loads` as above, all in one folder
+ * (written by file name in the page).
  */
-export function loaderScript(loads: Record<string, string[]>): string {
+export function loaderScript(loads: Record<string, string[]>, sliceMs = EVAL_SLICE_MS): string {
   const all = Object.entries(loads).flatMap(([k, v]) => [k, ...v]);
   const dir = all.length ? dirOf(all[0]) : '/';
   if (all.some((p) => dirOf(p) !== dir)) throw new Error('the chunks are not all in one folder');
@@ -342,7 +346,7 @@ export function loaderScript(loads: Record<string, string[]>): string {
     Object.entries(loads).map(([k, v]) => [k.slice(dir.length), v.map((p) => p.slice(dir.length))]),
   );
   return `<script>
-(function (dir, loads) {
+(function (dir, loads, sliceMs) {
   // A chunk the bundle asks for comes with the shared files it needs, all fetched at once. Its own script
   // runs after them: Metro runs a defined module on the next try and keeps its error for good, so a
   // failed shared file must leave the chunk undefined for the next try to load it afresh. Each shared
@@ -372,11 +376,108 @@ export function loaderScript(loads: Record<string, string[]>): string {
     if (rest.length) preload(own);
     return Promise.all(rest.map(once)).then(function () { return load(own); });
   }
+
+  // Run as the import runs them, a chunk's modules would all run in one long task. They are run here
+  // beforehand, each after the modules it requires, in the order its factory requires them, in turns of
+  // sliceMs with a task between: the import then finds them done. Modules on a circle run together, from
+  // the first reached (as the import runs them); a module that throws stops the turns, and the import
+  // meets its error as before.
+  var define;
+  var rootOf = {};
+  var graph = {};
+  var loading = 0;
+  function noteDefinition(factory, id, map) {
+    if (map && map.paths) for (var k in map.paths) rootOf[map.paths[k]] = Number(k);
+    if (loading > 0 && map) graph[id] = map;
+    return define(factory, id, map);
+  }
+  function requires(id) {
+    var map = graph[id];
+    if (Array.isArray(map)) return map;
+    var out = [];
+    // integer keys come in ascending order
+    for (var k in map) if (k !== 'paths' && !(map.paths && String(map[k]) in map.paths)) out.push(map[k]);
+    return out;
+  }
+  function order(root) {
+    var out = [];
+    var state = {};
+    var stack = [{ id: root, deps: requires(root), at: 0 }];
+    var heads = [];
+    state[root] = 1;
+    // stack depth of the oldest module on a circle not closed yet
+    var circle = Infinity;
+    while (stack.length) {
+      var top = stack[stack.length - 1];
+      if (top.at < top.deps.length) {
+        var d = top.deps[top.at++];
+        if (!(d in graph)) continue;
+        if (state[d] === 1) {
+          for (var i = 0; i < stack.length; i++) if (stack[i].id === d) circle = Math.min(circle, i);
+        } else if (!state[d]) {
+          state[d] = 1;
+          stack.push({ id: d, deps: requires(d), at: 0 });
+        }
+        continue;
+      }
+      stack.pop();
+      state[top.id] = 2;
+      if (stack.length > circle) continue;
+      if (stack.length === circle) circle = Infinity;
+      out.push(top.id);
+    }
+    // a module reached here runs with these turns or inside one that requires it
+    for (var id in state) delete graph[id];
+    return out;
+  }
+  var turn = typeof MessageChannel === 'function' ? (function () {
+    var channel = new MessageChannel();
+    var queue = [];
+    channel.port1.onmessage = function () { queue.shift()(); };
+    return function (f) { queue.push(f); channel.port2.postMessage(0); };
+  })() : function (f) { setTimeout(f, 0); };
+  var clock = typeof performance === 'object' ? performance : Date;
+  function runModules(path) {
+    var root = rootOf[path];
+    if (root === undefined || !(root in graph)) return Promise.resolve();
+    var ids = order(root);
+    return new Promise(function (resolve) {
+      var i = 0;
+      function step() {
+        var end = clock.now() + sliceMs;
+        try {
+          while (i < ids.length) {
+            var id = ids[i++];
+            __r(id);
+            if (clock.now() >= end) break;
+          }
+        } catch (e) {
+          return resolve();
+        }
+        if (i < ids.length) turn(step);
+        else resolve();
+      }
+      turn(step);
+    });
+  }
+  function loadAndRun(path) {
+    loading++;
+    var loaded = loadWithShared(path);
+    loaded.then(done, done);
+    function done() { loading--; }
+    return loaded.then(function () { return runModules(path); });
+  }
+  Object.defineProperty(globalThis, '__d', {
+    configurable: true,
+    get: function () { return define && noteDefinition; },
+    set: function (f) { define = f; },
+  });
+
   Object.defineProperty(globalThis, '__loadBundleAsync', {
     configurable: true,
-    get: function () { return load && loadWithShared; },
+    get: function () { return load && loadAndRun; },
     set: function (f) { load = f; },
   });
-})(${JSON.stringify(dir)}, ${JSON.stringify(names)});
+})(${JSON.stringify(dir)}, ${JSON.stringify(names)}, ${sliceMs});
 </script>`;
 }

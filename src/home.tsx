@@ -22,7 +22,7 @@ import { SystemUi } from '@/platform/system';
 import { TabIcon, tabIconColor, type HomeTab } from '@/ui/icons';
 import { lazyComponent } from '@/ui/lazy_screen';
 import { BeneathSplash } from '@/ui/beneath_splash';
-import { dataPages, feedPages } from '@/screen_modules';
+import { dataPages, feedPages, loadFromHome, settingPages } from '@/screen_modules';
 import { print } from '@/base/print';
 import { SchemeUtil } from '@/util/scheme_util';
 import { checkVersionAndUpgrade as runVersionCheck } from '@/util/version_check';
@@ -36,11 +36,7 @@ const DataTabView = lazyComponent(dataPages, (m, p: { tabs: DataTabModel[] }) =>
 const FeedTabView = lazyComponent(feedPages, (m, p: { tabs: FeedTabModel[] }) => <m.FeedTabView {...p} />, {
   name: 'FeedTabView',
 });
-const SettingTabPage = lazyComponent(
-  () => import('@/user/setting'),
-  (m) => <m.SettingTabPage />,
-  { name: 'SettingTabPage' },
-);
+const SettingTabPage = lazyComponent(settingPages, (m) => <m.SettingTabPage />, { name: 'SettingTabPage' });
 
 /** The bottom bar's height above the screen's bottom inset (its items and its top line). */
 const BAR_HEIGHT = 56;
@@ -136,6 +132,7 @@ export function HomePage(_props: { scheme: string | null }) {
         : now;
     });
     const stopLinks = listenToLinks();
+    loadFromHome();
     void checkVersionAndUpgrade().catch((e: unknown) => print('version check failed: ', e));
     void Push.instance().setBadge(0);
     return () => {

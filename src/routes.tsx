@@ -20,7 +20,16 @@ import {
 import { FeedModel } from '@/model/feed_list';
 import { PersonalArgument } from '@/arguments/personal_argument';
 import type { RouteArgs, RouteName, RouteParams } from '@/arguments/routes_types';
-import { commentPages, dataPages, feedPages } from '@/screen_modules';
+import {
+  commentPages,
+  dataPages,
+  feedPages,
+  loginPage,
+  matchPage,
+  personalPages,
+  playerPage,
+  teamPage,
+} from '@/screen_modules';
 import { lazyComponent, type Loadable } from '@/ui/lazy_screen';
 import { JsChannel } from '@/util/js_channel';
 import { print } from '@/base/print';
@@ -66,10 +75,7 @@ export const routeTable: { [N in RouteName]: RouteEntry<RouteArgs[N]> } = {
     (m, a) => <m.PhotoPage arguments={a} />,
     isA(PhotoArguments),
   ),
-  login: lazyPage(
-    () => import('@/user/login_page'),
-    (m) => <m.LoginPage />,
-  ),
+  login: lazyPage(loginPage, (m) => <m.LoginPage />),
   login_with_pwd: lazyPage(
     () => import('@/user/login_with_pwd_page'),
     (m) => <m.LoginWithPwdPage />,
@@ -95,29 +101,17 @@ export const routeTable: { [N in RouteName]: RouteEntry<RouteArgs[N]> } = {
     () => import('@/user/account_safety'),
     (m) => <m.AccountSafetyPage />,
   ),
-  match: lazyPage(
-    () => import('@/match/match_info_page'),
-    (m, a) => <m.MatchInfoPage arguments={a} />,
-    isA(MatchArguments),
-  ),
+  match: lazyPage(matchPage, (m, a) => <m.MatchInfoPage arguments={a} />, isA(MatchArguments)),
   create: lazyPage(feedPages, (m, a) => <m.CreatePage arguments={a} />, isA(CreateArguments)),
   feed: lazyPage(commentPages, (m, a) => <m.FeedInfoPage feed={a} />, isA(FeedModel)),
   // the user's posts are the feed's list, handed to the page here
   personal: lazyPage(
-    () => import('@/personal_pages'),
+    personalPages,
     (m, a) => <m.PersonalPage arguments={a} posts={m.FeedTabPage} />,
     isA(PersonalArgument),
   ),
-  team: lazyPage(
-    () => import('@/data/team_info_page'),
-    (m, a) => <m.TeamInfoPage id={a} />,
-    isInt,
-  ),
-  player: lazyPage(
-    () => import('@/data/player_info_page'),
-    (m, a) => <m.PlayerInfoPage id={a} />,
-    isInt,
-  ),
+  team: lazyPage(teamPage, (m, a) => <m.TeamInfoPage id={a} />, isInt),
+  player: lazyPage(playerPage, (m, a) => <m.PlayerInfoPage id={a} />, isInt),
   article: lazyPage(
     () => import('@/feed/article_info_page'),
     (m, a) => <m.ArticleInfoPage arguments={a} />,

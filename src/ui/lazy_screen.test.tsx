@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { Global } from '@/common/global';
-import { lazyComponent, LOAD_RETRY_MS } from '@/ui/lazy_screen';
+import { lazyComponent, loadable, loadAfterShown, loadWhenIdle, LOAD_RETRY_MS } from '@/ui/lazy_screen';
 
 type Page = { Page: (p: { n: number }) => React.ReactElement };
 const pageModule: Page = { Page: ({ n }) => <Text testID={`page.${n}`}>第{n}页</Text> };
@@ -66,5 +66,62 @@ describe('a screen loaded on first use', () => {
     await settle(300);
     expect(screen.getByTestId('page.4')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('screens loaded ahead of use', () => {
+  /** requestIdleCallback held until the test says the app is idle. */
+  function idleCallbacks() {
+    const waiting: (() => void)[] = [];
+    const g = globalThis as { requestIdleCallback?: unknown };
+    const had = g.requestIdleCallback;
+    g.requestIdleCallback = (cb: () => void) => waiting.push(cb);
+    return {
+      idle: async () => {
+        for (const cb of waiting.splice(0)) cb();
+        await settle();
+      },
+      restore: () => (g.requestIdleCallback = had),
+    };
+  }
+  const source = (failures = 0) => loadable(flakyLoad(failures), 0);
+
+  it('load one after the other, each once the app is idle; a failed one leaves the rest to load', async () => {
+    const idle = idleCallbacks();
+    try {
+      const [a, b, c] = [source(), source(2), source()];
+      void loadWhenIdle([a, b, c]);
+      await settle();
+      expect(a.loaded).toBeNull();
+      await idle.idle();
+      expect([a.loaded, b.loaded, c.loaded].map(Boolean)).toEqual([true, false, false]);
+      await idle.idle();
+      await settle();
+      // b failed twice: the screen tries it again when opened
+      await idle.idle();
+      expect([a.loaded, b.loaded, c.loaded].map(Boolean)).toEqual([true, false, true]);
+      await b.load();
+      expect(b.loaded).toBe(pageModule);
+    } finally {
+      idle.restore();
+    }
+  });
+
+  it('load what is likely opened next once a screen is shown, not before', async () => {
+    const idle = idleCallbacks();
+    try {
+      const [shown, next] = [source(), source()];
+      loadAfterShown(shown, [next]);
+      const Lazy = lazyComponent(shown, (m: Page) => <m.Page n={5} />);
+      render(<Lazy />);
+      await idle.idle();
+      expect(next.loaded).toBeNull();
+      await settle();
+      expect(screen.getByTestId('page.5')).toBeTruthy();
+      await idle.idle();
+      expect(next.loaded).toBe(pageModule);
+    } finally {
+      idle.restore();
+    }
   });
 });

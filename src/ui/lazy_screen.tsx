@@ -15,6 +15,9 @@ export const LOAD_RETRY_MS = 800;
 /** The loading page shows a spinner only when loading takes longer than this. */
 export const SPINNER_DELAY_MS = 300;
 
+/** A load ahead of use waits at most this long for the app to be idle. */
+export const IDLE_LOAD_TIMEOUT_MS = 3000;
+
 /** A module loaded once, on first use; a failed load may be started again. */
 export type Loadable<M> = { load(): Promise<M>; readonly loaded: M | null };
 
@@ -45,6 +48,34 @@ export function loadable<M>(load: () => Promise<M>, retryMs: number = LOAD_RETRY
     },
   };
   return source;
+}
+
+type Idle = (cb: () => void, options?: { timeout: number }) => unknown;
+
+const whenIdle = () =>
+  new Promise<void>((resolve) => {
+    const idle = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
+    if (idle) idle(() => resolve(), { timeout: IDLE_LOAD_TIMEOUT_MS });
+    else setTimeout(resolve, 0);
+  });
+
+/**
+ * Loads `sources` one after the other, each once the app is idle, so that a screen's code is there
+ * before the tap that opens it. A load that fails is left to the screen, which tries again when opened.
+ */
+export async function loadWhenIdle(sources: readonly Loadable<unknown>[]): Promise<void> {
+  for (const source of sources) {
+    if (source.loaded) continue;
+    await whenIdle();
+    await source.load().catch(() => {});
+  }
+}
+
+const followers = new Map<Loadable<unknown>, readonly Loadable<unknown>[]>();
+
+/** Once a screen of `source` is shown, `next` (what a user is likely to open from it) load when idle. */
+export function loadAfterShown(source: Loadable<unknown>, next: readonly Loadable<unknown>[]): void {
+  followers.set(source, next);
 }
 
 /**
@@ -95,6 +126,11 @@ function LazyBody<M>({
       live = false;
     };
   }, [source, module, attempt]);
+
+  useEffect(() => {
+    const next = module && followers.get(source as Loadable<unknown>);
+    if (next) void loadWhenIdle(next);
+  }, [source, module]);
 
   if (module) return render(module.m);
   if (failed)
