@@ -4,6 +4,7 @@ import { Fragment, useCallback, useContext, useMemo, useState, type ReactElement
 import { StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
 import { EmptyType, EmptyView } from '@/empty';
+import { usePaced } from '@/ui/paced';
 import { TitleItemView } from '@/ui/stats/title_item_view';
 import { popRoute } from '@/util/navigator';
 
@@ -51,12 +52,16 @@ export function SectionTitle({
   );
 }
 
-/** The body rows one under the other, 1-high dividers between them. */
+/** Rows drawn with the page: what the first screen shows under the open header (the picker, the first figures). */
+const FIRST_ROWS = 4;
+
+/** The body rows one under the other, 1-high dividers between them; in a browser the first screen's rows first. */
 export function DividedRows({ rows, testID }: { rows: ReactElement[]; testID: string }) {
   const divider = Global.theme.dividerColor;
+  const shown = usePaced(rows.length, FIRST_ROWS, 2);
   return (
     <View testID={testID}>
-      {rows.map((row, i) => (
+      {rows.slice(0, shown).map((row, i) => (
         <Fragment key={i}>
           {i > 0 && <View style={[styles.divider, { backgroundColor: divider }]} />}
           {row}
