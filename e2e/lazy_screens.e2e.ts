@@ -38,19 +38,50 @@ async function failChunk(page: Page, name: string, times: number): Promise<void>
   );
 }
 
-test('home starts without the other screens; each arrives when first shown', async ({ page }) => {
-  const chunks = chunksFetched(page);
+test('home starts without the other screens; those likely next load once it is shown, the rest when first shown', async ({
+  page,
+}) => {
+  // each page chunk asked for, and whether home had been shown by then (it is hidden beneath the splash)
+  const asked: { name: string; homeShown: boolean }[] = [];
+  await page.route(CHUNK, async (route) => {
+    const name = CHUNK.exec(new URL(route.request().url()).pathname)![1];
+    if (PAGE_CHUNKS.includes(name)) {
+      const homeShown = await page
+        .evaluate(() => {
+          const home = document.querySelector('[data-testid="home.page"]');
+          return home != null && home.getAttribute('aria-hidden') == null;
+        })
+        .catch(() => false);
+      asked.push({ name, homeShown });
+    }
+    await route.continue();
+  });
   await openApp(page);
   await expect(page.getByTestId('page.home.match')).toBeVisible();
-  expect(chunks.filter((c) => PAGE_CHUNKS.includes(c))).toEqual([]);
+  const names = () => asked.map((a) => a.name).sort();
+  // a match of the schedule and the other tabs, once the start is over
+  await expect.poll(names).toEqual(['feed_pages', 'match_info_page', 'setting']);
 
   await page.getByTestId('home.tab.data').click();
   await expect(page.getByTestId('page.home.data')).toBeVisible();
+  // the data tab leads to player and team pages
+  await expect
+    .poll(names)
+    .toEqual(['feed_pages', 'match_info_page', 'player_info_page', 'setting', 'team_info_page']);
   await pushRoute(page, 'team', 1001);
   await expect(page.getByTestId('team.name')).toBeVisible();
   await pushRoute(page, 'login', null);
   await expect(page.getByTestId('login.page')).toBeVisible();
-  expect(chunks.filter((c) => PAGE_CHUNKS.includes(c))).toEqual(['team_info_page', 'login_page']);
+  // each once, none while the splash held, and none of the screens nothing here leads to
+  expect(names()).toEqual([
+    'feed_pages',
+    'login_page',
+    'match_info_page',
+    'player_info_page',
+    'setting',
+    'team_info_page',
+  ]);
+  expect(asked.filter((a) => !a.homeShown)).toEqual([]);
 });
 
 test('a link to a screen not yet loaded opens it on a cold start', async ({ page }) => {
