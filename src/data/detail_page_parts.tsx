@@ -4,7 +4,6 @@ import { Fragment, useCallback, useContext, useMemo, useState, type ReactElement
 import { StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
 import { EmptyType, EmptyView } from '@/empty';
-import { usePaced } from '@/ui/paced';
 import { TitleItemView } from '@/ui/stats/title_item_view';
 import { popRoute } from '@/util/navigator';
 
@@ -52,16 +51,12 @@ export function SectionTitle({
   );
 }
 
-/** Rows drawn with the page: what the first screen shows under the open header (the picker, the first figures). */
-const FIRST_ROWS = 4;
-
-/** The body rows one under the other, 1-high dividers between them; in a browser the first screen's rows first. */
+/** The body rows one under the other, 1-high dividers between them. */
 export function DividedRows({ rows, testID }: { rows: ReactElement[]; testID: string }) {
   const divider = Global.theme.dividerColor;
-  const shown = usePaced(rows.length, FIRST_ROWS, 2);
   return (
     <View testID={testID}>
-      {rows.slice(0, shown).map((row, i) => (
+      {rows.map((row, i) => (
         <Fragment key={i}>
           {i > 0 && <View style={[styles.divider, { backgroundColor: divider }]} />}
           {row}

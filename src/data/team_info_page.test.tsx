@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 import { Global } from '@/common/global';
 import { teamDetailUrl, TeamInfoPage } from '@/data/team_info_page';
 import { holdRequests, ok } from '@/data/test_requests';
@@ -237,16 +236,4 @@ it('a page given another id while loading drops the older reply, even a failed o
   expect(toast).not.toHaveBeenCalled();
   expect(pop).not.toHaveBeenCalled();
   expect(screen.getByTestId('team.name').props.children).toBe('北辰电竞');
-});
-
-it('in a browser, draws the rows of the first screen with the page and the rest in the frames after', async () => {
-  jest.replaceProperty(Platform, 'OS', 'web');
-  await open(ok(team()));
-  // the picker, 基础数据's title and block, the next title: what fills the screen under the header
-  expect(titleTexts()).toEqual(['基础数据 (no band)', '进攻与经济']);
-  expect(screen.getByTestId('team.base.rate').props.children).toBe('80%');
-  expect(screen.queryAllByTestId('team.grid.cell')).toHaveLength(0);
-  for (let frame = 0; frame < 4; frame++) await act(() => jest.advanceTimersByTimeAsync(20));
-  expect(titleTexts()).toEqual(['基础数据 (no band)', '进攻与经济', '禁用英雄', '近期战绩']);
-  expect(screen.getAllByTestId('team.grid.cell')).toHaveLength(2);
 });
