@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { Global } from '@/common/global';
-import { lazyComponent, loadable, loadAfterShown, loadWhenIdle, LOAD_RETRY_MS } from '@/ui/lazy_screen';
+import {
+  FOLLOW_DELAY_MS,
+  lazyComponent,
+  loadable,
+  loadAfterShown,
+  loadWhenIdle,
+  LOAD_RETRY_MS,
+} from '@/ui/lazy_screen';
 
 type Page = { Page: (p: { n: number }) => React.ReactElement };
 const pageModule: Page = { Page: ({ n }) => <Text testID={`page.${n}`}>第{n}页</Text> };
@@ -107,7 +114,7 @@ describe('screens loaded ahead of use', () => {
     }
   });
 
-  it('load what is likely opened next once a screen is shown, not before', async () => {
+  it('load what is likely opened next a while after a screen is shown, not before', async () => {
     const idle = idleCallbacks();
     try {
       const [shown, next] = [source(), source()];
@@ -118,6 +125,11 @@ describe('screens loaded ahead of use', () => {
       expect(next.loaded).toBeNull();
       await settle();
       expect(screen.getByTestId('page.5')).toBeTruthy();
+      // taps right after the screen shows do not meet the next screens' code running
+      await settle(FOLLOW_DELAY_MS - 1);
+      await idle.idle();
+      expect(next.loaded).toBeNull();
+      await settle(1);
       await idle.idle();
       expect(next.loaded).toBe(pageModule);
     } finally {

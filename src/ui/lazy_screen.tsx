@@ -17,6 +17,11 @@ export const SPINNER_DELAY_MS = 300;
 
 /** A load ahead of use waits at most this long for the app to be idle. */
 export const IDLE_LOAD_TIMEOUT_MS = 3000;
+/**
+ * What a shown screen leads to waits this long first: a tap soon after the screen shows (its own tabs)
+ * would otherwise meet the next screens' code compiling and running.
+ */
+export const FOLLOW_DELAY_MS = 2500;
 
 /** A module loaded once, on first use; a failed load may be started again. */
 export type Loadable<M> = { load(): Promise<M>; readonly loaded: M | null };
@@ -129,7 +134,9 @@ function LazyBody<M>({
 
   useEffect(() => {
     const next = module && followers.get(source as Loadable<unknown>);
-    if (next) void loadWhenIdle(next);
+    if (!next) return;
+    const timer = setTimeout(() => void loadWhenIdle(next), FOLLOW_DELAY_MS);
+    return () => clearTimeout(timer);
   }, [source, module]);
 
   if (module) return render(module.m);
