@@ -4,6 +4,15 @@
 
 type Idle = (cb: () => void, options?: { timeout: number }) => void;
 
+/** Resolves once the app is idle, or after `timeoutMs` on a page that never is (at once without idle callbacks). */
+export function whenIdle(timeoutMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
+    if (idle) idle(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, 0);
+  });
+}
+
 /** Home is shown by then: the wait for idle time ends even on a page that is never idle. */
 export const IDLE_TIMEOUT_MS = 2000;
 
@@ -34,7 +43,6 @@ export function afterStart(): Promise<void> {
 export function releaseAfterStart(): void {
   if (!held || releasing) return;
   releasing = true;
-  const idle = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
   const own = generation;
   const release = () => {
     if (own !== generation) return;
@@ -42,12 +50,9 @@ export function releaseAfterStart(): void {
     releasing = false;
     for (const resolve of waiting.splice(0)) resolve();
   };
-  const whenIdle = () => {
-    if (idle) idle(release, { timeout: IDLE_TIMEOUT_MS });
-    else setTimeout(release, 0);
-  };
+  const releaseWhenIdle = () => void whenIdle(IDLE_TIMEOUT_MS).then(release);
   if (typeof requestAnimationFrame !== 'function') {
-    whenIdle();
+    releaseWhenIdle();
     return;
   }
   // a page in the background draws no frame
@@ -55,7 +60,7 @@ export function releaseAfterStart(): void {
   const afterFrame = () => {
     if (drawn) return;
     drawn = true;
-    setTimeout(whenIdle, 0);
+    setTimeout(releaseWhenIdle, 0);
   };
   requestAnimationFrame(afterFrame);
   setTimeout(afterFrame, IDLE_TIMEOUT_MS);

@@ -9,6 +9,7 @@ import { RetryButton } from '@/ui/retry_button';
 import { RippleIconButton } from '@/ui/ripple_buttons';
 import { popRoute } from '@/util/navigator';
 import { print } from '@/base/print';
+import { whenIdle } from '@/base/after_start';
 
 /** A failed load is tried once more after this pause before the screen says it failed. */
 export const LOAD_RETRY_MS = 800;
@@ -55,15 +56,6 @@ export function loadable<M>(load: () => Promise<M>, retryMs: number = LOAD_RETRY
   return source;
 }
 
-type Idle = (cb: () => void, options?: { timeout: number }) => unknown;
-
-const whenIdle = () =>
-  new Promise<void>((resolve) => {
-    const idle = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
-    if (idle) idle(() => resolve(), { timeout: IDLE_LOAD_TIMEOUT_MS });
-    else setTimeout(resolve, 0);
-  });
-
 /**
  * Loads `sources` one after the other, each once the app is idle, so that a screen's code is there
  * before the tap that opens it. A load that fails is left to the screen, which tries again when opened.
@@ -71,7 +63,7 @@ const whenIdle = () =>
 export async function loadWhenIdle(sources: readonly Loadable<unknown>[]): Promise<void> {
   for (const source of sources) {
     if (source.loaded) continue;
-    await whenIdle();
+    await whenIdle(IDLE_LOAD_TIMEOUT_MS);
     await source.load().catch(() => {});
   }
 }
