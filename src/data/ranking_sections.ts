@@ -8,7 +8,8 @@ export const TITLE_ROW_HEIGHT = 35;
 export const FOOTER_ROW_HEIGHT = 57;
 /** Height of one entry of the index column. */
 export const INDEX_ROW_HEIGHT = 50;
-const DIVIDER = 1;
+/** Height of the divider between two rows. */
+export const DIVIDER = 1;
 
 /** Row kinds: a ranked row, a section's title, a section's footer. */
 export const RowKind = { data: 0, title: 1, footer: 2 } as const;

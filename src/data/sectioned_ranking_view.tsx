@@ -1,7 +1,6 @@
 // A league's ranking of one kind (heroes, players or teams): every section in one list, each a title,
 // its rows numbered from 1 and a footer that opens the whole section; beside it an index of the
 // sections that follows the scroll position and jumps to a tapped section.
-import type { FlashListRef, ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   Platform,
@@ -16,21 +15,23 @@ import { ValueNotifier } from '@/common/notifier';
 import { subMenuAddress } from '@/data/data_address';
 import {
   buildSections,
+  DIVIDER,
   EMPTY_TABLE,
+  FOOTER_ROW_HEIGHT,
   indexTapTarget,
   RowKind,
   sectionAt,
   type RankingRow,
   type RankingSection,
   type SectionTable,
+  TITLE_ROW_HEIGHT,
 } from '@/data/ranking_sections';
 import { useRankingLoad } from '@/data/ranking_load';
 import { EmptyView, LoadFailedView } from '@/empty';
 import type { ResponseModel } from '@/model/response_model';
 import { animateScroll, linearToEaseOut, type ScrollAnimation } from '@/ui/scroll_animation';
 import { SingleChooseListView } from '@/ui/single_choose_list_view';
-import { LineDivider } from '@/ui/divider';
-import { RefreshableList } from '@/ui/refreshable_list';
+import { FixedRowsList, type FixedRowsListRef } from '@/ui/fixed_rows_list';
 import { firstBatch } from '@/ui/list_batch';
 
 // rows about 50 px high fill the first screen in one pass
@@ -78,7 +79,7 @@ export function SectionedRankingView<R extends RankingRow<S>, S extends RankingS
   const [table, setTable] = useState<SectionTable<R> | null>(null);
   const [current] = useState(() => new ValueNotifier(0));
   const tableRef = useRef<SectionTable<R>>(EMPTY_TABLE);
-  const list = useRef<FlashListRef<R>>(null);
+  const list = useRef<FixedRowsListRef>(null);
   const offset = useRef(0);
   const viewHeight = useRef(0);
   const settled = useRef(false);
@@ -186,8 +187,18 @@ export function SectionedRankingView<R extends RankingRow<S>, S extends RankingS
     [copy.rowHeight, settle],
   );
 
+  const heightOf = useCallback(
+    (row: R) =>
+      row.type === RowKind.title
+        ? TITLE_ROW_HEIGHT
+        : row.type === RowKind.footer
+          ? FOOTER_ROW_HEIGHT
+          : copy.rowHeight,
+    [copy.rowHeight],
+  );
+
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<R>) => {
+    ({ item, index }: { item: R; index: number }) => {
       switch (item.type) {
         case RowKind.title:
           return copy.titleRow(item.title, tableRef.current.titleRows.indexOf(index));
@@ -223,19 +234,20 @@ export function SectionedRankingView<R extends RankingRow<S>, S extends RankingS
             />
           </View>
           <View style={styles.body}>
-            <RefreshableList
-              overrideProps={FIRST_BATCH}
+            <FixedRowsList
+              initialDrawBatchSize={FIRST_BATCH.initialDrawBatchSize}
               listRef={list}
               data={table.rows}
+              heightOf={heightOf}
+              typeOf={typeOf}
               renderItem={renderItem}
               keyExtractor={keyOf}
-              getItemType={typeOf}
-              ItemSeparatorComponent={LineDivider}
+              dividerHeight={DIVIDER}
+              dividerColor={theme.dividerColor}
               onScroll={onScroll}
               onScrollBeginDrag={onScrollBeginDrag}
               onScrollEndDrag={onScrollEndDrag}
               onMomentumScrollEnd={settle}
-              scrollEventThrottle={16}
               refreshing={refreshing}
               onRefresh={refresh}
               pullTestID={`${copy.testID}.pull`}
