@@ -4,8 +4,10 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 import type { FixedRowsListRef } from '@/ui/fixed_rows_list';
 
 // the browser's list, as the web build has it
-const { FixedRowsList, REACH } =
+const { FixedRowsList, ROWS_A_FRAME } =
   require('@/ui/fixed_rows_list.web') as typeof import('@/ui/fixed_rows_list.web');
+
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 // 200 rows of 50 with a divider of 1: row i starts at 51 i
 const ROWS = Array.from({ length: 200 }, (_, i) => `r${i}`);
@@ -16,7 +18,9 @@ const drawn = () =>
     .map((n) => Number(String(n.props.testID).slice(4)))
     .sort((a, b) => a - b);
 // the dividers: the page's own elements, one pixel high
-const dividers = () => screen.UNSAFE_root.findAll((n) => n.type === 'div' && n.props.style?.height === 1);
+const divs = (style: (s: Record<string, unknown>) => boolean) =>
+  screen.UNSAFE_root.findAll((n: ReactTestInstance) => n.type === 'div' && style(n.props.style ?? {}));
+const dividers = () => divs((s) => s.height === 1);
 
 const height = () => 50;
 const type = () => 0;
@@ -69,20 +73,27 @@ const scroll = (y: number) =>
   });
 const span = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
 
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+/** The frames that draw the rest of a stretch. */
+const frames = () => act(() => jest.advanceTimersByTime(1000));
 
 describe('the browser list of fixed rows', () => {
   it('places every row from the heights; the first frame draws the first batch, then the screen and a stretch ahead, each row once', () => {
     const { rendered, commits } = show({ initialDrawBatchSize: 5 });
+    frames();
     expect(commits[0]).toBe(5);
     // the content is as high as the rows and the dividers between them
-    const high = (h: number) => (n: { props: { style?: unknown } }) =>
-      StyleSheet.flatten(n.props.style as object)?.height === h;
+    const high = (h: number) => (n: ReactTestInstance) =>
+      (StyleSheet.flatten(n.props.style) as { height?: number } | undefined)?.height === h;
     expect(screen.getByTestId('list').findAll(high(200 * 51 - 1), { deep: true }).length).toBeGreaterThan(0);
     // screen 0..400 and 800 ahead: rows 0..23, the first five in the first frame
     expect(rendered).toEqual(span(0, 24));
     expect(drawn()).toEqual(span(0, 24));
-    const slots = screen.UNSAFE_root.findAll((n) => n.type === 'div' && n.props.style?.top === 7 * 51);
+    const slots = divs((s) => s.top === 7 * 51);
     expect(slots).toHaveLength(1);
     expect(slots[0].props.style).toMatchObject({ position: 'absolute', height: 51 });
     expect(slots[0].findByProps({ testID: 'row.7' })).toBeTruthy();
@@ -91,6 +102,7 @@ describe('the browser list of fixed rows', () => {
 
   it('keeps its rows while the screen moves inside them, then draws the next stretch, ahead in the direction of the scroll', () => {
     const { rendered } = show();
+    frames();
     rendered.length = 0;
     // the screen and 200 beyond it (to 1100) are still drawn
     scroll(500);
@@ -98,19 +110,23 @@ describe('the browser list of fixed rows', () => {
     expect(rendered).toEqual([]);
     // at 700 the rows to 1300 are needed: 400..1900 is drawn, the rows already there not again
     scroll(700);
+    frames();
     expect(drawn()).toEqual(span(7, 38));
     expect(rendered).toEqual(span(24, 38));
     // turning back up past the stretch's start reaches 800 above the screen and 300 below it
     rendered.length = 0;
     scroll(300);
+    frames();
     expect(drawn()).toEqual(span(0, 20));
-    expect(rendered).toEqual(span(0, 7));
+    // the rows that came on screen (5, 6) and three above them at once, then the rest
+    expect(rendered).toEqual([2, 3, 4, 5, 6, 0, 1]);
   });
 
   it('the last row has no divider below it; the page hears every scroll event', () => {
     const onScroll = jest.fn();
     show({ onScroll });
     scroll(200 * 51 - 1 - SCREEN);
+    frames();
     expect(drawn().at(-1)).toBe(199);
     expect(dividers()).toHaveLength(drawn().length - 1);
     scroll(200 * 51 - 2 - SCREEN);
@@ -120,10 +136,30 @@ describe('the browser list of fixed rows', () => {
   it('fewer rows, from a refresh, are drawn from where the list stands, none past the new end', () => {
     const { rerender } = show();
     scroll(2000);
+    frames();
     rerender(ROWS.slice(0, 50));
+    frames();
     // the content now ends at 2549: the rows from 2000 - 300 to it
     expect(drawn()).toEqual(span(33, 50));
     rerender([]);
     expect(drawn()).toEqual([]);
+  });
+
+  it('a stretch far away comes with the rows on screen at once and a few more each frame', () => {
+    const { rendered } = show();
+    frames();
+    const before = rendered.length;
+    // 5000..5400 shows rows 98..105; 800 ahead reaches row 121, 300 behind row 92
+    scroll(5000);
+    expect(drawn()).toEqual(span(98, 106 + ROWS_A_FRAME));
+    let count = drawn().length;
+    for (let frame = 0; frame < 12; frame++) {
+      act(() => jest.advanceTimersToNextTimer());
+      expect(drawn().length - count).toBeLessThanOrEqual(ROWS_A_FRAME);
+      count = drawn().length;
+    }
+    expect(drawn()).toEqual(span(92, 122));
+    // none of them twice
+    expect(rendered.length - before).toBe(122 - 92);
   });
 });

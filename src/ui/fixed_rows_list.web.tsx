@@ -25,12 +25,14 @@ import {
 } from 'react-native';
 import type { FixedRowsListProps } from '@/ui/fixed_rows_list';
 import { useListRefresh } from '@/ui/list_refresh';
-import { rowStarts, rowWindow, rowsIn, type Reach, type RowWindow } from '@/ui/fixed_rows_window';
+import { rowStarts, rowWindow, rowsIn, stepToward, type Reach, type RowWindow } from '@/ui/fixed_rows_window';
 
 export type { FixedRowsListProps, FixedRowsListRef } from '@/ui/fixed_rows_list';
 
 /** About a screen ahead, half a screen behind; drawn again with a quarter of a screen left. */
 export const REACH: Reach = { ahead: 800, behind: 300, margin: 200 };
+/** Rows drawn a frame beyond those on screen, so that no frame waits long for a stretch of them. */
+export const ROWS_A_FRAME = 3;
 
 type SlotProps<T> = {
   item: T;
@@ -100,14 +102,34 @@ export function FixedRowsList<T>({
   const shownRef = useRef(shown);
   shownRef.current = shown;
 
+  // the stretch to draw (kept while the screen stays well inside it), drawn a few rows a frame
+  const target = useRef<RowWindow>(shown);
+  const frame = useRef<number | null>(null);
   const follow = useCallback((drawn: RowWindow) => {
     const v = view.current;
-    const next = rowWindow(startsRef.current, v.top, v.height, v.forward, REACH, drawn);
-    if (next.first !== shownRef.current.first || next.last !== shownRef.current.last) {
-      shownRef.current = next;
-      setShown(next);
-    }
+    const s = startsRef.current;
+    target.current = rowWindow(s, v.top, v.height, v.forward, REACH, drawn);
+    const step = () => {
+      frame.current = null;
+      const now = shownRef.current;
+      const visible = rowsIn(s, v.top, v.top + v.height);
+      const next = stepToward(now, target.current, visible, v.forward, ROWS_A_FRAME);
+      if (next.first !== now.first || next.last !== now.last) {
+        shownRef.current = next;
+        setShown(next);
+      }
+      if (next.first !== target.current.first || next.last !== target.current.last)
+        frame.current = requestAnimationFrame(step);
+    };
+    if (frame.current != null) cancelAnimationFrame(frame.current);
+    step();
   }, []);
+  useEffect(
+    () => () => {
+      if (frame.current != null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
 
   // new rows (a refresh, a reply) are placed from where the list stands
   useEffect(() => follow({ first: 0, last: 0 }), [starts, follow]);
@@ -120,7 +142,7 @@ export function FixedRowsList<T>({
       v.top = y;
       const h = e.nativeEvent.layoutMeasurement?.height;
       if (h) v.height = h;
-      follow(shownRef.current);
+      follow(target.current);
       pageScroll(e);
     },
     [follow, pageScroll],
@@ -129,7 +151,7 @@ export function FixedRowsList<T>({
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
       view.current.height = e.nativeEvent.layout.height;
-      follow(shownRef.current);
+      follow(target.current);
     },
     [follow],
   );

@@ -1,4 +1,4 @@
-import { rowStarts, rowWindow, rowsIn, type Reach } from '@/ui/fixed_rows_window';
+import { rowStarts, rowWindow, rowsIn, stepToward, type Reach } from '@/ui/fixed_rows_window';
 
 // ten rows: a title 35 high, eight rows of 50, a footer of 57, a divider of 1 between two rows
 const HEIGHTS = [35, 50, 50, 50, 50, 50, 50, 50, 50, 57];
@@ -55,4 +55,19 @@ describe('the drawn stretch', () => {
     const short = rowStarts([50, 50], 1);
     expect(rowWindow(short, 0, 100, true, REACH, { first: 0, last: 8 })).toEqual({ first: 0, last: 2 });
   });
+});
+
+test.each([
+  // [case, drawn, target, visible, forward, step]
+  ['far away: the rows on screen, then ahead', [0, 10], [50, 80], [55, 60], true, [55, 63]],
+  ['moving down: kept rows, the new screen rows, then below', [0, 20], [5, 40], [10, 24], true, [5, 27]],
+  ['moving up: above first', [20, 40], [0, 30], [18, 25], false, [15, 30]],
+  ['the stretch ahead drawn, then behind', [10, 40], [5, 40], [20, 30], true, [7, 40]],
+  ['at the target', [5, 40], [5, 40], [20, 30], true, [5, 40]],
+  ['nothing on screen yet', [0, 0], [0, 10], [0, 0], true, [0, 3]],
+])('a step toward the stretch, %s', (_, drawn, target, visible, forward, step) => {
+  const w = (r: number[]) => ({ first: r[0], last: r[1] });
+  expect(
+    stepToward(w(drawn as number[]), w(target as number[]), w(visible as number[]), forward as boolean, 3),
+  ).toEqual(w(step as number[]));
 });

@@ -79,3 +79,52 @@ export function rowWindow(
   const after = forward ? reach.ahead : reach.behind;
   return rowsIn(starts, top - before, Math.min(end, top + height + after));
 }
+
+/**
+ * One step from the rows drawn to `target`, at most `rows` more a step: the rows on screen
+ * (`visible`) at once, then the stretch ahead in the direction of the scroll, then behind. Rows
+ * outside the target go at once.
+ */
+export function stepToward(
+  drawn: RowWindow,
+  target: RowWindow,
+  visible: RowWindow,
+  forward: boolean,
+  rows: number,
+): RowWindow {
+  const keptFirst = Math.max(drawn.first, target.first);
+  const keptLast = Math.min(drawn.last, target.last);
+  const seen = visible.last > visible.first;
+  let first: number;
+  let last: number;
+  if (keptLast > keptFirst) {
+    first = seen ? Math.min(keptFirst, visible.first) : keptFirst;
+    last = seen ? Math.max(keptLast, visible.last) : keptLast;
+  } else if (seen) {
+    first = visible.first;
+    last = visible.last;
+  } else {
+    first = last = target.first;
+  }
+  first = Math.max(first, target.first);
+  last = Math.min(last, target.last);
+  let left = rows;
+  const down = () => {
+    const n = Math.min(left, target.last - last);
+    last += n;
+    left -= n;
+  };
+  const up = () => {
+    const n = Math.min(left, first - target.first);
+    first -= n;
+    left -= n;
+  };
+  if (forward) {
+    down();
+    up();
+  } else {
+    up();
+    down();
+  }
+  return { first, last };
+}

@@ -86,4 +86,3 @@ export const CloseIcon = memo(function CloseIcon({ size = 20, color, testID }: I
     </Svg>
   );
 });
-
