@@ -2,7 +2,8 @@
 // page's layout after each draw and draws a second time, and draws again whenever a row crosses the
 // edge of its window: in a glide every frame, at a cost of its own beside the rows'. Here every row's
 // place is known from the heights, the rows are placed absolutely, and a stretch of rows ahead is
-// drawn at once and kept until the screen nears its end (fixed_rows_window).
+// kept until the screen nears its end; a new one comes a few rows a frame, those on screen first
+// (fixed_rows_window).
 import {
   memo,
   useCallback,
