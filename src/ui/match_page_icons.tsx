@@ -86,3 +86,4 @@ export const CloseIcon = memo(function CloseIcon({ size = 20, color, testID }: I
     </Svg>
   );
 });
+
