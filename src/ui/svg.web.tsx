@@ -39,9 +39,13 @@ function element(tag: string) {
 
 export const Svg = element('svg') as unknown as typeof Native.Svg;
 export const Circle = element('circle') as unknown as typeof Native.Circle;
+export const Defs = element('defs') as unknown as typeof Native.Defs;
 export const Ellipse = element('ellipse') as unknown as typeof Native.Ellipse;
 export const G = element('g') as unknown as typeof Native.G;
+export const LinearGradient = element('linearGradient') as unknown as typeof Native.LinearGradient;
 export const Path = element('path') as unknown as typeof Native.Path;
+export const RadialGradient = element('radialGradient') as unknown as typeof Native.RadialGradient;
 export const Rect = element('rect') as unknown as typeof Native.Rect;
+export const Stop = element('stop') as unknown as typeof Native.Stop;
 export const Text = element('text') as unknown as typeof Native.Text;
 export default Svg;

@@ -14,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs, LinearGradient, Path, RadialGradient, Rect, Stop } from '@/ui/svg';
 import { useSvgIds } from '@/platform/svg_ids';
 import { Global } from '@/common/global';
 import { argb } from '@/common/theme';

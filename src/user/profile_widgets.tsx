@@ -11,7 +11,7 @@ import Svg, {
   Rect,
   Stop,
   Text as SvgText,
-} from 'react-native-svg';
+} from '@/ui/svg';
 import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
 import { useSvgIds } from '@/platform/svg_ids';

@@ -2,7 +2,7 @@
 // code button with its countdown.
 import { forwardRef } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '@/ui/svg';
 import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
 import type { SmsCountryModel } from '@/model/sms_country';
