@@ -65,13 +65,12 @@ export function digitsOnly(text: string): string {
  * opens (the login page; the retrieval page asks only when its chooser needs it).
  */
 export function useSmsCountries(dispose: AutomaticDispose, refreshAtStart: boolean) {
-  const [countryList, setCountryList] = useState<SmsCountryModel[] | null>(null);
   const [selectedCountry, setSelectedCountry] = useState<SmsCountryModel | null>(null);
+  // only the chooser reads the list: its arrival draws nothing
   const latest = useRef<SmsCountryModel[] | null>(null);
 
   const keep = useCallback((list: SmsCountryModel[]) => {
     latest.current = list;
-    setCountryList(list);
   }, []);
 
   const showSmsCountryChoose = useCallback((list: SmsCountryModel[] | null) => {
@@ -107,9 +106,13 @@ export function useSmsCountries(dispose: AutomaticDispose, refreshAtStart: boole
   );
 
   useEffect(() => {
-    if (refreshAtStart) void requestSmsCountry(0);
+    // asked after the page's first frame, which it would otherwise lengthen
+    const ask = refreshAtStart ? setTimeout(() => void requestSmsCountry(0), 0) : null;
     const cached = readCachedCountries();
     if (cached) keep(cached);
+    return () => {
+      if (ask != null) clearTimeout(ask);
+    };
     // once per opening of the page
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -121,7 +124,7 @@ export function useSmsCountries(dispose: AutomaticDispose, refreshAtStart: boole
     else void requestSmsCountry(1);
   }, [requestSmsCountry, showSmsCountryChoose]);
 
-  return { countryList, selectedCountry, choose, requestSmsCountry };
+  return { selectedCountry, choose, requestSmsCountry };
 }
 
 /**
