@@ -9,6 +9,7 @@ import { useAppleAvailable, useAppleLogin, useOneTapLogin } from '@/user/login_b
 import { finishLogin } from '@/user/login_result';
 import { AgreementLine, LightLink, LoginBrand, LoginScaffold, PrimaryButton } from '@/user/login_widgets';
 import { useOwnRoute } from '@/user/own_route';
+import { usePaced } from '@/ui/paced';
 import { PhoneNumberBox, SmsCodeBox } from '@/user/sms_fields';
 import {
   countryCodeOf,
@@ -33,6 +34,8 @@ export function LoginPage() {
   const appleAvailable = useAppleAvailable();
   const loginWithAppleAccount = useAppleLogin(dispose, exit);
   useOneTapLogin(dispose, exit);
+  // in a browser the fields' lower half comes a frame after the rest, so that neither frame takes long
+  const withRest = usePaced(1, 0) > 0;
 
   useEffect(
     () => () => {
@@ -75,35 +78,39 @@ export function LoginPage() {
         onChange={setPhone}
         onNext={() => codeField.current?.focus()}
       />
-      <SmsCodeBox
-        ref={codeField}
-        testID="login.code"
-        value={code}
-        onChange={setCode}
-        seconds={timer.countdown}
-        onRequestCode={() => void requestVerifyCode(phone)}
-      />
-      <PrimaryButton label="登录" testID="login.submit" onPress={() => void request(phone, code)} />
-      <LightLink
-        label="密码登录"
-        testID="login.to_password"
-        onPress={() => exit.replaceBy('login_with_pwd')}
-      />
-      {appleAvailable && Platform.OS === 'ios' ? (
-        <AppleSignInButton
-          onPress={() => void loginWithAppleAccount()}
-          cornerRadius={8}
-          style={styles.apple}
-          testID="login.apple"
-        />
-      ) : (
-        <View style={styles.appleSlot} />
+      {withRest && (
+        <>
+          <SmsCodeBox
+            ref={codeField}
+            testID="login.code"
+            value={code}
+            onChange={setCode}
+            seconds={timer.countdown}
+            onRequestCode={() => void requestVerifyCode(phone)}
+          />
+          <PrimaryButton label="登录" testID="login.submit" onPress={() => void request(phone, code)} />
+          <LightLink
+            label="密码登录"
+            testID="login.to_password"
+            onPress={() => exit.replaceBy('login_with_pwd')}
+          />
+          {appleAvailable && Platform.OS === 'ios' ? (
+            <AppleSignInButton
+              onPress={() => void loginWithAppleAccount()}
+              cornerRadius={8}
+              style={styles.apple}
+              testID="login.apple"
+            />
+          ) : (
+            <View style={styles.appleSlot} />
+          )}
+          <View style={styles.grow} pointerEvents="none" />
+          <View style={styles.bottom}>
+            <Text style={styles.note}>未注册手机验证后自动注册</Text>
+            <AgreementLine />
+          </View>
+        </>
       )}
-      <View style={styles.grow} pointerEvents="none" />
-      <View style={styles.bottom}>
-        <Text style={styles.note}>未注册手机验证后自动注册</Text>
-        <AgreementLine />
-      </View>
     </LoginScaffold>
   );
 }
