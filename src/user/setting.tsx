@@ -23,6 +23,7 @@ import type { VersionModel } from '@/model/version_model';
 import { openSystemUrl } from '@/platform/links';
 import { Divider } from '@/ui/divider';
 import { useHeaderTitle, type HeaderTitle } from '@/ui/header_title';
+import { usePaced } from '@/ui/paced';
 import { primaryText } from '@/ui/accent';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import {
@@ -148,6 +149,8 @@ export function SettingTabPage() {
     else showProxyDialog(render);
   };
 
+  // in a browser the rows come a frame after the header, so that neither frame takes long
+  const withRows = usePaced(1, 0) > 0;
   const items = initWidgets({
     changeThemeModel,
     checkVersion: () => void checkVersion(),
@@ -195,7 +198,7 @@ export function SettingTabPage() {
         contentContainerStyle={{ minHeight: '100%', paddingBottom: range }}
       >
         <View style={{ height: HEADER_EXPANDED }} />
-        {items}
+        {withRows && items}
         <SettingHeader
           scrollY={scrollY}
           collapse={collapse}
@@ -461,6 +464,13 @@ function TitleBar({
   );
 }
 
+// in a browser the page is pushed in a task after the tap's, which the browser's own mouse events
+// for the tap already fill
+const openLogin = () => {
+  if (Platform.OS === 'web') setTimeout(() => void pushNamed('login'), 0);
+  else void pushNamed('login');
+};
+
 function UserRow({ user }: { user: UserModel | null }) {
   const primary = primaryText();
   const openPersonal = useCallback(() => {
@@ -479,7 +489,7 @@ function UserRow({ user }: { user: UserModel | null }) {
         <View style={styles.userText}>
           <Text style={styles.invite}>
             请先
-            <Text testID="mine.login" style={{ color: primary }} onPress={() => void pushNamed('login')}>
+            <Text testID="mine.login" style={{ color: primary }} onPress={openLogin}>
               登录
             </Text>
           </Text>
