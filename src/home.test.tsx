@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import * as Linking from 'expo-linking';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { Global, PrefKeys } from '@/common/global';
+import { LEFT_TAB_DELAY_MS, LEFT_TAB_IDLE_MS } from '@/home';
 import { buildTheme } from '@/common/theme';
 import { Store } from '@/index';
 import { MyApp } from '@/main';
@@ -94,6 +95,33 @@ describe('tabs', () => {
     expect(await screen.findByTestId('page.home.feed')).toBeTruthy();
     fireEvent.press(screen.getByTestId('home.tab.mine'));
     expect(await screen.findByTestId('page.home.mine')).toBeTruthy();
+  });
+
+  it('in a browser keeps the tab left hidden until the page is idle; a tab chosen again starts over', async () => {
+    await openHome();
+    const selected = (key: string) =>
+      screen.getByTestId(`match.tab.${key}`).props.accessibilityState?.selected ?? false;
+    fireEvent.press(screen.getByTestId('match.tab.DOTA2'));
+    expect(selected('DOTA2')).toBe(true);
+    const web = jest.replaceProperty(Platform, 'OS', 'web');
+    fireEvent.press(screen.getByTestId('home.tab.data'));
+    web.restore();
+    // left, it is out of sight and screen readers pass it by, until the page is idle
+    expect(screen.queryByTestId('page.home.match')).toBeNull();
+    expect(screen.getByTestId('page.home.match', { includeHiddenElements: true })).toBeTruthy();
+    expect(await screen.findByTestId('page.home.data')).toBeTruthy();
+    await advance(LEFT_TAB_DELAY_MS + LEFT_TAB_IDLE_MS);
+    expect(screen.queryByTestId('page.home.match', { includeHiddenElements: true })).toBeNull();
+
+    web.replaceValue('web');
+    fireEvent.press(screen.getByTestId('home.tab.match'));
+    web.restore();
+    // a new matches tab, on its first game again; the data tab is the one left now
+    expect(screen.UNSAFE_getAllByType(MatchTabView)).toHaveLength(1);
+    expect(selected('英雄联盟')).toBe(true);
+    expect(screen.getByTestId('page.home.data', { includeHiddenElements: true })).toBeTruthy();
+    await advance(LEFT_TAB_DELAY_MS + LEFT_TAB_IDLE_MS);
+    expect(screen.queryByTestId('page.home.data', { includeHiddenElements: true })).toBeNull();
   });
 
   it('hands the matches tab the height the bar leaves it, so that its pager is not drawn again once laid out', async () => {

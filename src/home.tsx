@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import {
   BackHandler,
   Dimensions,
@@ -24,6 +24,7 @@ import { lazyComponent } from '@/ui/lazy_screen';
 import { BeneathSplash } from '@/ui/beneath_splash';
 import { dataPages, feedPages, loadFromHome, settingPages } from '@/screen_modules';
 import { print } from '@/base/print';
+import { whenIdle } from '@/base/after_start';
 import { SchemeUtil } from '@/util/scheme_util';
 import { checkVersionAndUpgrade as runVersionCheck } from '@/util/version_check';
 
@@ -38,17 +39,39 @@ const FeedTabView = lazyComponent(feedPages, (m, p: { tabs: FeedTabModel[] }) =>
 });
 const SettingTabPage = lazyComponent(settingPages, (m) => <m.SettingTabPage />, { name: 'SettingTabPage' });
 
+type Showing = { index: number; gen: number };
+
+// In a browser the tab left is hidden at once and taken out once the page is idle: taking out its
+// views (the schedule's hundreds) made the new tab's first frame wait. Hidden, it keeps its size, so
+// nothing in it lays out again.
+const LEFT_TAB = {
+  position: 'absolute',
+  top: 0,
+  right: 0,
+  bottom: 0,
+  left: 0,
+  contentVisibility: 'hidden',
+  pointerEvents: 'none',
+} as ViewStyle;
+/** The tab left is taken out once the page is idle this long after the switch (the new tab's frames are in). */
+export const LEFT_TAB_DELAY_MS = 400;
+/** …waiting at most this long for idle time. */
+export const LEFT_TAB_IDLE_MS = 1000;
+
 /** The bottom bar's height above the screen's bottom inset (its items and its top line). */
 const BAR_HEIGHT = 56;
 
 /** Two back presses at most this far apart leave the app. */
 export const EXIT_WINDOW_MS = 1000;
 
-const TABS: { key: HomeTab; label: string }[] = [
+// `sliced`: the tab is built in slices between frames (a transition) while the tab left stays on
+// screen. The tabs with lists are built at once: their lists measure themselves as they are committed,
+// and built in slices they came later.
+const TABS: { key: HomeTab; label: string; sliced?: boolean }[] = [
   { key: 'match', label: '比赛' },
   { key: 'data', label: '数据' },
   { key: 'feed', label: '动态' },
-  { key: 'mine', label: '我的' },
+  { key: 'mine', label: '我的', sliced: true },
 ];
 
 /** Runs the version check and shows the upgrade dialog at most every three days. */
@@ -106,7 +129,11 @@ export function HomePage(_props: { scheme: string | null }) {
   // the tab lists as they stand when the page is shown; later configuration reaches the tabs at the next start
   const [tabs, setTabs] = useState(() => currentTabs());
   const [withBody, setWithBody] = useState(revealed);
-  const [index, setIndex] = useState(0);
+  const [shown, setShown] = useState<Showing>({ index: 0, gen: 0 });
+  const shownRef = useRef(shown);
+  // the tab just left, hidden until the page is idle
+  const [left, setLeft] = useState<Showing | null>(null);
+  const index = shown.index;
   const lastBack = useRef<number | null>(null);
   const insets = useSafeAreaInsets();
   const beneath = useRef({ current: !revealed }).current;
@@ -157,7 +184,47 @@ export function HomePage(_props: { scheme: string | null }) {
     return () => sub.remove();
   }, [navigation]);
 
-  const onItemTapped = useCallback((i: number) => setIndex(i), []);
+  const onItemTapped = useCallback((i: number) => {
+    const was = shownRef.current;
+    if (i === was.index) return;
+    const next = { index: i, gen: was.gen + 1 };
+    shownRef.current = next;
+    const show = () => {
+      if (Platform.OS === 'web') setLeft(was);
+      setShown(next);
+    };
+    if (TABS[i].sliced) startTransition(show);
+    else show();
+  }, []);
+
+  useEffect(() => {
+    if (!left) return;
+    let live = true;
+    const timer = setTimeout(
+      () =>
+        void whenIdle(LEFT_TAB_IDLE_MS).then(() => {
+          if (live) setLeft(null);
+        }),
+      LEFT_TAB_DELAY_MS,
+    );
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [left]);
+
+  // each showing of a tab is a view of its own (keyed by the showing): a tab shown again starts over
+  const tabBody = (i: number) => {
+    if (i === 0)
+      return (
+        <BeneathSplash.Provider value={beneath}>
+          {withBody && <MatchTab tabs={tabs.match} height={bodyHeight} />}
+        </BeneathSplash.Provider>
+      );
+    if (i === 1) return <DataTabView tabs={tabs.data} />;
+    if (i === 2) return <FeedTabView tabs={tabs.feed} />;
+    return <SettingTabPage />;
+  };
 
   const theme = Global.theme;
   // the body's height, so that the tab's pager is drawn at it rather than again once laid out
@@ -171,12 +238,14 @@ export function HomePage(_props: { scheme: string | null }) {
       testID="home.page"
     >
       <View style={[styles.body, !revealed && PAINTED_BENEATH]}>
-        <BeneathSplash.Provider value={beneath}>
-          {withBody && index === 0 && <MatchTab tabs={tabs.match} height={bodyHeight} />}
-        </BeneathSplash.Provider>
-        {index === 1 && <DataTabView tabs={tabs.data} />}
-        {index === 2 && <FeedTabView tabs={tabs.feed} />}
-        {index === 3 && <SettingTabPage />}
+        {left && (
+          <View key={`${left.index}.${left.gen}`} style={LEFT_TAB} aria-hidden>
+            {tabBody(left.index)}
+          </View>
+        )}
+        <View key={`${shown.index}.${shown.gen}`} style={styles.body}>
+          {tabBody(shown.index)}
+        </View>
       </View>
       <View
         accessibilityRole="tablist"
