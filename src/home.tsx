@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   BackHandler,
   Dimensions,
@@ -64,14 +64,11 @@ const BAR_HEIGHT = 56;
 /** Two back presses at most this far apart leave the app. */
 export const EXIT_WINDOW_MS = 1000;
 
-// `sliced`: the tab is built in slices between frames (a transition) while the tab left stays on
-// screen. The tabs with lists are built at once: their lists measure themselves as they are committed,
-// and built in slices they came later.
-const TABS: { key: HomeTab; label: string; sliced?: boolean }[] = [
+const TABS: { key: HomeTab; label: string }[] = [
   { key: 'match', label: '比赛' },
   { key: 'data', label: '数据' },
   { key: 'feed', label: '动态' },
-  { key: 'mine', label: '我的', sliced: true },
+  { key: 'mine', label: '我的' },
 ];
 
 /** Runs the version check and shows the upgrade dialog at most every three days. */
@@ -189,12 +186,8 @@ export function HomePage(_props: { scheme: string | null }) {
     if (i === was.index) return;
     const next = { index: i, gen: was.gen + 1 };
     shownRef.current = next;
-    const show = () => {
-      if (Platform.OS === 'web') setLeft(was);
-      setShown(next);
-    };
-    if (TABS[i].sliced) startTransition(show);
-    else show();
+    if (Platform.OS === 'web') setLeft(was);
+    setShown(next);
   }, []);
 
   useEffect(() => {

@@ -149,8 +149,9 @@ export function SettingTabPage() {
     else showProxyDialog(render);
   };
 
-  // in a browser the rows come a frame after the header, so that neither frame takes long
-  const withRows = usePaced(1, 0) > 0;
+  // in a browser the header's user row comes first, its counts a frame later and the rows a frame
+  // after that, so that no frame takes long
+  const parts = usePaced(3, 1);
   const items = initWidgets({
     changeThemeModel,
     checkVersion: () => void checkVersion(),
@@ -198,8 +199,9 @@ export function SettingTabPage() {
         contentContainerStyle={{ minHeight: '100%', paddingBottom: range }}
       >
         <View style={{ height: HEADER_EXPANDED }} />
-        {withRows && items}
+        {parts >= 3 && items}
         <SettingHeader
+          withCounts={parts >= 2}
           scrollY={scrollY}
           collapse={collapse}
           range={range}
@@ -363,12 +365,14 @@ function VersionRow({ onTap }: { onTap: () => void }) {
 // -- header ---------------------------------------------------------------------------------------
 
 function SettingHeader({
+  withCounts,
   scrollY,
   collapse,
   range,
   insetTop,
   title,
 }: {
+  withCounts: boolean;
   scrollY: Animated.Value;
   collapse: Animated.AnimatedInterpolation<number> | Animated.AnimatedDiffClamp<number>;
   range: number;
@@ -412,7 +416,7 @@ function SettingHeader({
         </Animated.View>
         <View style={styles.headerBottom} pointerEvents="box-none">
           <UserRow user={user} />
-          <CountsCard user={user} />
+          {withCounts ? <CountsCard user={user} /> : <View style={styles.cardRoom} />}
         </View>
       </Animated.View>
       <TitleBar user={user} title={title} insetTop={insetTop} collapse={collapse} />
@@ -583,6 +587,7 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     elevation: 2,
   },
+  cardRoom: { height: 50, marginTop: 20 },
   count: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 25 },
   countLabel: { fontSize: 14 },
   countValue: { fontSize: 11, marginTop: 4 },
