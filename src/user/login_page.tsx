@@ -35,7 +35,7 @@ export function LoginPage() {
   const loginWithAppleAccount = useAppleLogin(dispose, exit);
   useOneTapLogin(dispose, exit);
   // in a browser the fields' lower half comes a frame after the rest, so that neither frame takes long
-  const withRest = usePaced(1, 0) > 0;
+  const withRest = usePaced(2, 1) > 1;
 
   useEffect(
     () => () => {
