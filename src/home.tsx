@@ -257,7 +257,9 @@ export function HomePage(_props: { scheme: string | null }) {
             <Pressable
               key={t.key}
               style={styles.item}
-              onPress={() => onItemTapped(i)}
+              // in a browser the tab is drawn in a task after the tap's, which the browser's own mouse
+              // events for the tap already fill
+              onPress={() => (WEB ? setTimeout(() => onItemTapped(i), 0) : onItemTapped(i))}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
               testID={`home.tab.${t.key}`}
