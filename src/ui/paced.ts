@@ -6,6 +6,8 @@ import { Platform } from 'react-native';
 
 /** How many of `total` parts to draw now: `first`, then `step` more a frame until all are there. */
 export function usePaced(total: number, first: number, step: number = first): number {
+  // at least one more a frame: a page that starts with none must still come
+  step = Math.max(1, step);
   const paced = Platform.OS === 'web';
   const [shown, setShown] = useState(first);
   const more = paced && shown < total;
