@@ -193,6 +193,11 @@ test("a name's right-to-left override leaves the message after it in its order",
   await expect(dark.page.locator('[data-testid^="chat.text."]', { hasText: words })).toBeVisible();
   await expect(memberLine(dark.page)).not.toHaveText('0人参与讨论');
   await dark.page.screenshot({ path: testInfo.outputPath('chat-dark.png') });
+  // a tap on the sender's avatar opens the sender's page
+  const darkRow = dark.page.locator('[data-testid^="chat.text."]', { hasText: words });
+  const darkId = (await darkRow.getAttribute('data-testid'))!;
+  await dark.page.getByTestId(darkId.replace('chat.text.', 'chat.avatar.')).click();
+  await expect(dark.page.getByTestId('personal.page')).toBeVisible();
   await dark.ctx.close();
   await a.ctx.close();
 });

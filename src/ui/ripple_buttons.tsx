@@ -58,7 +58,7 @@ export function useDeferredAction(action: Action, delay: number = RIPPLE_DELAY, 
   }, [delay, repeat]);
 }
 
-function inkColors() {
+export function inkColors() {
   // the toolkit's splash and highlight colours of the light and dark themes
   return Global.isDarkModel
     ? { splash: 'rgba(204, 204, 204, 0.25)', highlight: 'rgba(204, 204, 204, 0.25)' }
@@ -219,7 +219,7 @@ export type RippleIconButtonProps = {
 };
 
 const MIN_TAP_SIZE = 48;
-const ICON_SPLASH_RADIUS = 35;
+export const ICON_SPLASH_RADIUS = 35;
 
 function paddingOf(p: Padding) {
   if (typeof p === 'number') return { top: p, right: p, bottom: p, left: p };

@@ -3,146 +3,31 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { Global } from '@/common/global';
-import { useNotifier, type ValueNotifier } from '@/common/notifier';
+import { useNotifier } from '@/common/notifier';
 import { EmptyType, EmptyView } from '@/empty';
+import { ChatRow } from '@/match/chat/chat_row';
 import { showChatSendPage } from '@/match/chat/chat_send_page';
-import {
-  MatchChatState,
-  messageKey,
-  RoomStatus,
-  type ConnectFailure,
-  type SendState,
-} from '@/match/chat/match_chat_state';
+import { MatchChatState, messageKey, RoomStatus, type ConnectFailure } from '@/match/chat/match_chat_state';
 import { MatchTabFrame } from '@/match/view/match_scroll';
 import { ChatRoomLoad, type MatchChatViewProps } from '@/match/view/match_tab_props';
 import { ChatRoomStatus, type ChatModel } from '@/model/chat';
 import type { ChatMessageModel } from '@/model/chat_model';
-import { UserModel } from '@/model/user_model';
-import { balancedBidi, Isolated } from '@/ui/bidi';
-import { CircleCacheImage } from '@/ui/circle_cache_image';
 import { LoadMoreItem } from '@/ui/load_more_item';
 import { MeasuredCell } from '@/ui/measured_cell';
-import { RippleIconButton, RippleInkWell } from '@/ui/ripple_buttons';
-import { renderSpecialSpans, UserTextSpanBuilder } from '@/ui/marked_text';
-import { PersonalArgument } from '@/arguments/personal_argument';
+import { RippleInkWell } from '@/ui/ripple_buttons';
+import { UserTextSpanBuilder } from '@/ui/marked_text';
 import { renderCount } from '@/ui/render_count';
 import { AppUtils } from '@/util/app_utils';
-import { pushNamed } from '@/util/navigator';
 
-// what the room drew (rows by message, and the list with the messages it held), for the chat benchmark
-const rowRenders = renderCount('chat.row');
+/** A list standing this close to the newest message follows new ones. */
+const NEAR_NEWEST = 240;
+
+// what the room drew (the list with the messages it held), for the chat benchmark
 const listRenders = renderCount('chat.list');
 
 export const CHAT_ROOM_FAILED = '获取聊天室失败';
 export const CHAT_CONNECT_FAILED = '聊天室连接失败，请检查网络后重试';
 export const CHAT_NEEDS_CONSENT = '同意隐私政策后才能进入聊天室';
-export const SEND_FAILED = '发送失败';
-
-/** The failed mark's red, deep enough on the light page and lighter on the dark one to read. */
-function failedRed(): string {
-  return Global.isDarkModel ? '#FF6B6B' : '#D32F2F';
-}
-
-const AVATAR = 30;
-/** A list standing this close to the newest message follows new ones. */
-const NEAR_NEWEST = 240;
-
-function openPersonal(user: UserModel | null | undefined): void {
-  if (!user?.id) return;
-  void pushNamed('personal', new PersonalArgument(user.id, 0, user));
-}
-
-/**
- * The message text: the theme's body-text colour; the dark theme's is a dim 30 % white, too faint to
- * read a conversation in, so the dark room writes it in 87 % white.
- */
-function textColor(): string {
-  return Global.isDarkModel ? 'rgba(255, 255, 255, 0.87)' : Global.theme.text.bodyText1.color;
-}
-
-function placeholderColor(): string {
-  return Global.isDarkModel ? 'rgba(255, 255, 255, 0.12)' : '#E8EBF2';
-}
-
-/** The mark of a message the room refused: a tap sends it again. Nothing while it is on its way or delivered. */
-function SendFailedMark({
-  state,
-  onResend,
-  rowKey,
-}: {
-  state: ValueNotifier<SendState>;
-  onResend: () => void;
-  rowKey: string;
-}) {
-  const value = useNotifier(state);
-  if (value !== 'failed') return null;
-  const red = failedRed();
-  return (
-    <Pressable
-      onPress={onResend}
-      hitSlop={8}
-      style={styles.failedMark}
-      accessibilityRole="button"
-      accessibilityLabel="发送失败，点按重新发送"
-      testID={`chat.failed.${rowKey}`}
-    >
-      <View style={[styles.failedDot, { backgroundColor: red }]}>
-        <Text style={styles.failedDotText}>!</Text>
-      </View>
-      <Text style={[styles.failedLabel, { color: red }]}>{SEND_FAILED}</Text>
-    </Pressable>
-  );
-}
-
-const ChatRow = memo(function ChatRow({
-  message,
-  builder,
-  rowKey,
-  sendState,
-  onResend,
-}: {
-  message: ChatMessageModel;
-  builder: UserTextSpanBuilder;
-  rowKey: string;
-  /** Only for a message the user wrote here. */
-  sendState: ValueNotifier<SendState> | null;
-  onResend: (message: ChatMessageModel) => void;
-}) {
-  rowRenders.count(rowKey);
-  const theme = Global.theme;
-  const user = message.user;
-  // one line per message: a line break cannot start what looks like another sender's line; its
-  // isolates paired within it, as its spans are isolated from the name together
-  const content = balancedBidi((message.content ?? '').replace(/[\r\n\u2028\u2029]+/g, ' '));
-  const spans = useMemo(() => builder.build(content, null)?.children ?? [], [builder, content]);
-  const canOpen = !!user?.id;
-  return (
-    <View style={styles.row} testID={`chat.row.${rowKey}`}>
-      <RippleIconButton
-        testID={`chat.avatar.${rowKey}`}
-        accessibilityLabel={user?.username ?? undefined}
-        iconSize={AVATAR}
-        padding={0}
-        style={styles.avatarButton}
-        icon={
-          <View style={[styles.avatar, { backgroundColor: placeholderColor() }]}>
-            <CircleCacheImage url={user?.avatar} size={AVATAR} />
-          </View>
-        }
-        onPressed={canOpen ? () => openPersonal(user) : undefined}
-      />
-      <Text style={[styles.text, { color: textColor() }]} testID={`chat.text.${rowKey}`}>
-        {/* the name and the text are pieces of their own, never joined into markers, each isolated */}
-        <Text style={{ color: theme.hintColor }}>
-          <Isolated>{user?.username ?? ''}</Isolated>
-        </Text>
-        {'：'}
-        <Isolated>{renderSpecialSpans(spans)}</Isolated>
-      </Text>
-      {sendState && <SendFailedMark state={sendState} onResend={() => onResend(message)} rowKey={rowKey} />}
-    </View>
-  );
-});
 
 const MemberLine = memo(function MemberLine({ state }: { state: MatchChatState }) {
   const count = useNotifier(state.memberCount);
@@ -336,22 +221,7 @@ const styles = StyleSheet.create({
   memberText: { fontSize: 12 },
   messages: { flex: 1 },
   listContent: { paddingVertical: 6 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 12, paddingVertical: 6 },
-  avatarButton: { minWidth: AVATAR, minHeight: AVATAR, width: AVATAR, height: AVATAR, marginRight: 10 },
-  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden' },
-  // minWidth 0: a word longer than the row (a pasted link) wraps instead of pushing past the screen
-  text: { flex: 1, minWidth: 0, fontSize: 14, lineHeight: 21, paddingTop: 4 },
   none: { height: 0 },
-  failedMark: { flexDirection: 'row', alignItems: 'center', marginLeft: 8, paddingTop: 4, height: 25 },
-  failedDot: {
-    width: 16,
-    height: 16,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  failedDotText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700', lineHeight: 16 },
-  failedLabel: { fontSize: 12, marginLeft: 4 },
   divider: { height: 1 },
   inputBar: { paddingHorizontal: 12, paddingVertical: 8 },
   fakeInput: {
