@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Global } from '@/common/global';
+import { themedStyles } from '@/ui/themed_styles';
+
+const colour = themedStyles((theme) => ({ line: { backgroundColor: theme.dividerColor } }));
 
 /** A line in the theme's divider colour across its box: a hairline unless told otherwise. */
 export function Divider({
@@ -9,14 +11,12 @@ export function Divider({
   thickness?: number;
   inset?: number;
 }) {
-  return (
-    <View
-      style={{ height: thickness, marginHorizontal: inset, backgroundColor: Global.theme.dividerColor }}
-    />
-  );
+  return <View style={[colour().line, { height: thickness, marginHorizontal: inset }]} />;
 }
 
-/** The one-pixel line between the rows of a list. */
+/** The one-pixel line between the rows of a list: drawn by the dozen, so of styles made once. */
 export function LineDivider() {
-  return <Divider thickness={1} />;
+  return <View style={[colour().line, styles.line]} />;
 }
+
+const styles = StyleSheet.create({ line: { height: 1 } });

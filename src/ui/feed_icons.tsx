@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from '@/ui/svg';
 
 // The feed's own drawings: share, comment, like, the video marker, the picture button, the post
 // button and the heart of the selection toolbar.

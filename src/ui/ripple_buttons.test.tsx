@@ -111,6 +111,21 @@ describe('RippleInkWell', () => {
     expect(order).toEqual(['down', 'tap']);
   });
 
+  it('draws no ink until pressed, then tells onTapDown the size it read', () => {
+    const sizes: { width: number; height: number }[] = [];
+    render(
+      <RippleInkWell testID="w" onTapDown={(_, size) => sizes.push(size)}>
+        <Text>行</Text>
+      </RippleInkWell>,
+    );
+    const w = screen.getByTestId('w');
+    expect(screen.UNSAFE_queryAllByProps({ pointerEvents: 'none' })).toHaveLength(0);
+    fireEvent(w, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 310, height: 50 } } });
+    fireEvent(w, 'pressIn', { nativeEvent: { locationX: 3, locationY: 4 } });
+    expect(sizes).toEqual([{ width: 310, height: 50 }]);
+    expect(screen.UNSAFE_queryAllByProps({ pointerEvents: 'none' }).length).toBeGreaterThan(0);
+  });
+
   it('clips its ripple to the given radius', () => {
     render(
       <RippleInkWell testID="w" borderRadius={12}>

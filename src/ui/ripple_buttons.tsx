@@ -75,8 +75,8 @@ type Ink = { x: number; y: number; radius: number };
 function useInk(bounded: boolean, fixedRadius?: number) {
   const host = useRef<View>(null);
   const size = useRef({ width: 0, height: 0 });
-  const scale = useRef(new Animated.Value(0)).current;
-  const opacity = useRef(new Animated.Value(0)).current;
+  // made at the first press: a list's rows are drawn by the dozen, and most are never touched
+  const values = useRef<{ scale: Animated.Value; opacity: Animated.Value } | null>(null);
   const [ink, setInk] = useState<Ink | null>(null);
   const [pressed, setPressed] = useState(false);
   const spreading = useRef<Animated.CompositeAnimation | null>(null);
@@ -108,6 +108,8 @@ function useInk(bounded: boolean, fixedRadius?: number) {
       setInk({ x, y, radius });
       setPressed(true);
       spreading.current?.stop();
+      values.current ??= { scale: new Animated.Value(0), opacity: new Animated.Value(0) };
+      const { scale, opacity } = values.current;
       scale.setValue(0);
       opacity.setValue(1);
       spreading.current = Animated.timing(scale, {
@@ -118,46 +120,52 @@ function useInk(bounded: boolean, fixedRadius?: number) {
       });
       spreading.current.start();
     },
-    [bounded, fixedRadius, opacity, scale],
+    [bounded, fixedRadius],
   );
 
   const end = useCallback(() => {
     setPressed(false);
-    Animated.timing(opacity, { toValue: 0, duration: 300, delay: 75, useNativeDriver }).start();
-  }, [opacity]);
+    const opacity = values.current?.opacity;
+    if (opacity) Animated.timing(opacity, { toValue: 0, duration: 300, delay: 75, useNativeDriver }).start();
+  }, []);
 
-  const colors = inkColors();
-  const layer = (
-    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-      {pressed && bounded && (
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.highlight }]} />
-      )}
-      {ink && (
-        <Animated.View
-          style={{
-            position: 'absolute',
-            left: ink.x - ink.radius,
-            top: ink.y - ink.radius,
-            width: ink.radius * 2,
-            height: ink.radius * 2,
-            borderRadius: ink.radius,
-            backgroundColor: colors.splash,
-            opacity,
-            transform: [{ scale }],
-          }}
-        />
-      )}
-    </View>
-  );
-  return { ref: host, onLayout: Platform.OS === 'web' ? undefined : onLayout, start, end, layer };
+  // nothing is drawn over the area until it is first pressed
+  const shown = values.current;
+  let layer: ReactNode = null;
+  if (shown && (ink || pressed)) {
+    const colors = inkColors();
+    layer = (
+      <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+        {pressed && bounded && (
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.highlight }]} />
+        )}
+        {ink && (
+          <Animated.View
+            style={{
+              position: 'absolute',
+              left: ink.x - ink.radius,
+              top: ink.y - ink.radius,
+              width: ink.radius * 2,
+              height: ink.radius * 2,
+              borderRadius: ink.radius,
+              backgroundColor: colors.splash,
+              opacity: shown.opacity,
+              transform: [{ scale: shown.scale }],
+            }}
+          />
+        )}
+      </View>
+    );
+  }
+  return { ref: host, onLayout: Platform.OS === 'web' ? undefined : onLayout, start, end, layer, size };
 }
 
 export type RippleInkWellProps = {
   children?: ReactNode;
   /** Runs `delay` ms after the tap. Without it the area still shows its ripple. */
   onTap?: Action;
-  /** Runs at once when the finger goes down. */
-  onTapDown?: (e: GestureResponderEvent) => void;
+  /** Runs at once when the finger goes down; told the area's size, read for the ripple. */
+  onTapDown?: (e: GestureResponderEvent, size: { width: number; height: number }) => void;
   /** Clips the ripple and the highlight. */
   borderRadius?: number;
   delay?: number;
@@ -189,7 +197,7 @@ export function RippleInkWell({
       onLayout={ink.onLayout}
       onPressIn={(e) => {
         ink.start(e);
-        onTapDown?.(e);
+        onTapDown?.(e, ink.size.current);
       }}
       onPressOut={ink.end}
       onPress={trigger}

@@ -2,23 +2,47 @@
 // the section footer that opens the whole ranking. Each row is drawn at exactly its fixed height, which
 // the section arithmetic counts on.
 import { memo, useCallback, useRef } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
-import { Global } from '@/common/global';
+import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import Svg, { Path } from '@/ui/svg';
 import { FOOTER_ROW_HEIGHT, TITLE_ROW_HEIGHT } from '@/data/ranking_sections';
-import { Image } from '@/ui/server_image';
+import { Image } from '@/ui/net_image';
 import { RippleInkWell } from '@/ui/ripple_buttons';
+import { themedStyles } from '@/ui/themed_styles';
 import { print } from '@/base/print';
 
 const BAND = 10;
 
-/** Keeps the row's laid-out height for the debug line of its tap. */
-function useMeasuredHeight(): [React.RefObject<number>, (e: LayoutChangeEvent) => void] {
+/** Keeps the row's height as read for the ripple when a finger comes down, for the debug line of its tap. */
+function useTappedHeight(): [React.RefObject<number>, (e: GestureResponderEvent, size: { height: number }) => void] {
   const height = useRef(0);
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    height.current = e.nativeEvent.layout.height;
+  const onTapDown = useCallback((_: GestureResponderEvent, size: { height: number }) => {
+    height.current = size.height;
   }, []);
-  return [height, onLayout];
+  return [height, onTapDown];
+}
+
+const themed = themedStyles((theme) => ({
+  text: { color: theme.text.bodyText2.color },
+  logo: { backgroundColor: theme.backgroundColor },
+  hint: { color: theme.hintColor },
+  band: { backgroundColor: theme.dividerColor },
+}));
+
+/** The cells' sizes of one kind of row, made once for each. */
+const layouts = new Map<string, ReturnType<typeof makeLayout>>();
+function makeLayout(height: number, shares: readonly [number, number, number], countEnd: number) {
+  return StyleSheet.create({
+    row: { height },
+    number: { flex: shares[0] },
+    nameCell: { flex: shares[1] },
+    count: { flex: shares[2], marginRight: countEnd },
+  });
+}
+function layoutOf(height: number, shares: readonly [number, number, number], countEnd: number) {
+  const key = `${height} ${shares.join(' ')} ${countEnd}`;
+  let made = layouts.get(key);
+  if (!made) layouts.set(key, (made = makeLayout(height, shares, countEnd)));
+  return made;
 }
 
 export type DataRowProps = {
@@ -40,44 +64,39 @@ export type DataRowProps = {
 };
 
 export const DataRow = memo(function DataRow(p: DataRowProps) {
-  const theme = Global.theme;
-  const [measured, onLayout] = useMeasuredHeight();
+  const [tapped, onTapDown] = useTappedHeight();
   const { label, onTap } = p;
   const tap = useCallback(() => {
-    print(label, measured.current);
+    print(label, tapped.current);
     onTap?.();
-  }, [label, measured, onTap]);
-  const text = theme.text.bodyText2.color;
+  }, [label, tapped, onTap]);
+  const colors = themed();
+  const layout = layoutOf(p.height, p.shares, p.countEnd);
+  const oneLine = p.nameLines === 1;
   return (
-    <RippleInkWell onTap={tap} testID={p.testID}>
-      <View style={[styles.row, { height: p.height }]} onLayout={onLayout}>
-        <Text numberOfLines={1} style={[styles.number, { flex: p.shares[0], color: text }]}>
-          {p.number ?? ''}
-        </Text>
-        <View style={[styles.nameCell, { flex: p.shares[1] }]}>
-          <Image
-            source={p.logo ? { uri: p.logo } : null}
-            style={[styles.logo, { backgroundColor: theme.backgroundColor }]}
-            contentFit="cover"
-            recyclingKey={p.logo ?? undefined}
-          />
-          <View style={[styles.nameBox, { height: p.height }, p.nameLines === 1 && styles.heroName]}>
-            <Text
-              numberOfLines={p.nameLines}
-              ellipsizeMode="tail"
-              style={[styles.name, p.nameLines === 1 ? styles.semiBold : styles.bold, { color: text }]}
-            >
-              {p.name ?? ''}
-            </Text>
-          </View>
-        </View>
+    <RippleInkWell onTap={tap} onTapDown={onTapDown} style={[styles.row, layout.row]} testID={p.testID}>
+      <Text numberOfLines={1} style={[styles.number, layout.number, colors.text]}>
+        {p.number ?? ''}
+      </Text>
+      <View style={[styles.nameCell, layout.nameCell]}>
+        <Image
+          key={p.logo ?? ''}
+          source={p.logo ? { uri: p.logo } : null}
+          style={[styles.logo, colors.logo]}
+          contentFit="cover"
+          recyclingKey={p.logo ?? undefined}
+        />
         <Text
-          numberOfLines={1}
-          style={[styles.count, { flex: p.shares[2], color: text, marginRight: p.countEnd }]}
+          numberOfLines={p.nameLines}
+          ellipsizeMode="tail"
+          style={[styles.name, oneLine ? styles.heroName : styles.bold, colors.text]}
         >
-          {p.count ?? ''}
+          {p.name ?? ''}
         </Text>
       </View>
+      <Text numberOfLines={1} style={[styles.count, layout.count, colors.text]}>
+        {p.count ?? ''}
+      </Text>
     </RippleInkWell>
   );
 });
@@ -86,24 +105,27 @@ export type TitleRowProps = { sectionTitle: string | null; share: number; testID
 
 /** A section's title over the number and name cells, "总计" over the counts. */
 export const TitleRow = memo(function TitleRow({ sectionTitle, share, testID }: TitleRowProps) {
-  const [measured, onLayout] = useMeasuredHeight();
-  const tap = useCallback(() => print('PlayerTitleView height:', measured.current), [measured]);
-  const color = Global.theme.hintColor;
+  const [tapped, onTapDown] = useTappedHeight();
+  const tap = useCallback(() => print('PlayerTitleView height:', tapped.current), [tapped]);
+  const colors = themed();
   return (
-    <RippleInkWell onTap={tap} testID={testID}>
-      <View style={styles.titleRow} onLayout={onLayout}>
-        <View style={[styles.titleCell, { flex: share }]}>
-          <Text numberOfLines={1} style={[styles.caption, { color }]}>
-            {sectionTitle ?? ''}
-          </Text>
-        </View>
-        <Text numberOfLines={1} style={[styles.caption, styles.total, { color }]}>
-          总计
-        </Text>
-      </View>
+    <RippleInkWell onTap={tap} onTapDown={onTapDown} style={styles.titleRow} testID={testID}>
+      <Text numberOfLines={1} style={[styles.caption, styles.titleCell, titleShare(share), colors.hint]}>
+        {sectionTitle ?? ''}
+      </Text>
+      <Text numberOfLines={1} style={[styles.caption, styles.total, colors.hint]}>
+        总计
+      </Text>
     </RippleInkWell>
   );
 });
+
+const titleShares = new Map<number, { flex: number }>();
+function titleShare(share: number) {
+  let made = titleShares.get(share);
+  if (!made) titleShares.set(share, (made = StyleSheet.create({ cell: { flex: share } }).cell));
+  return made;
+}
 
 function Chevron({ color }: { color: string }) {
   return (
@@ -117,22 +139,19 @@ export type BottomRowProps = { label: string; onTap: () => void; testID?: string
 
 /** "查看全部" with a chevron, over the band that parts two sections. */
 export const BottomRow = memo(function BottomRow({ label, onTap, testID }: BottomRowProps) {
-  const theme = Global.theme;
-  const [measured, onLayout] = useMeasuredHeight();
+  const [tapped, onTapDown] = useTappedHeight();
   const tap = useCallback(() => {
-    print(label, measured.current);
+    print(label, tapped.current);
     onTap();
-  }, [label, measured, onTap]);
-  const color = theme.hintColor;
+  }, [label, tapped, onTap]);
+  const colors = themed();
   return (
-    <RippleInkWell onTap={tap} testID={testID}>
-      <View style={styles.bottom} onLayout={onLayout}>
-        <View style={styles.more}>
-          <Text style={[styles.moreText, { color }]}>查看全部 </Text>
-          <Chevron color={color} />
-        </View>
-        <View style={[styles.band, { backgroundColor: theme.dividerColor }]} />
+    <RippleInkWell onTap={tap} onTapDown={onTapDown} style={styles.bottom} testID={testID}>
+      <View style={styles.more}>
+        <Text style={[styles.moreText, colors.hint]}>查看全部 </Text>
+        <Chevron color={colors.hint.color} />
       </View>
+      <View style={[styles.band, colors.band]} />
     </RippleInkWell>
   );
 });
@@ -142,14 +161,12 @@ const styles = StyleSheet.create({
   number: { fontSize: 12, fontWeight: 'bold', textAlign: 'center' },
   nameCell: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 30, height: 30, borderRadius: 15 },
-  nameBox: { flex: 1, justifyContent: 'center', paddingLeft: 10 },
-  heroName: { paddingRight: 5 },
-  name: { fontSize: 12 },
-  semiBold: { fontWeight: '600' },
+  name: { flex: 1, paddingLeft: 10, fontSize: 12 },
+  heroName: { paddingRight: 5, fontWeight: '600' },
   bold: { fontWeight: 'bold' },
   count: { fontSize: 12, textAlign: 'center', marginLeft: 5 },
   titleRow: { height: TITLE_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  titleCell: { height: TITLE_ROW_HEIGHT, justifyContent: 'center', paddingLeft: 10 },
+  titleCell: { paddingLeft: 10 },
   caption: { fontSize: 11 },
   total: { flex: 2, textAlign: 'center' },
   bottom: { height: FOOTER_ROW_HEIGHT },

@@ -22,6 +22,7 @@ import { CircleCacheImage } from '@/ui/circle_cache_image';
 import { CommentIcon, ShareIcon, UpIcon } from '@/ui/feed_icons';
 import { PopupMenu } from '@/ui/popup_menu';
 import { RippleInkWell } from '@/ui/ripple_buttons';
+import { themedStyles } from '@/ui/themed_styles';
 import { ExtendedText, MySpecialTextSpanBuilder } from '@/ui/marked_text';
 import { AppUtils } from '@/util/app_utils';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
@@ -230,23 +231,24 @@ export const BottomView = memo(function BottomView({
     );
   }
 
-  const quiet = actionColor();
-  const likeColor = liked ? argb(Global.assistantThemeColor) : quiet;
+  const colors = themed();
+  const quiet = colors.quiet.color;
+  const likeColor = liked ? LIKED : quiet;
   return (
     <View style={styles.bar} testID={`feed.bottom.${id}`}>
       <RippleInkWell onTap={share} style={styles.cell} testID={`feed.share.${id}`}>
         <ShareIcon size={16} color={quiet} />
-        <Text style={[styles.count, { color: quiet }]}>{feed.shareTotal ?? ''}</Text>
+        <Text style={[styles.count, colors.quiet]}>{feed.shareTotal ?? ''}</Text>
       </RippleInkWell>
       <RippleInkWell onTap={comment} style={styles.cell} testID={`feed.comment.${id}`}>
         <CommentIcon size={16} color={quiet} />
-        <Text style={[styles.count, { color: quiet }]} testID={`feed.comment.${id}.count`}>
+        <Text style={[styles.count, colors.quiet]} testID={`feed.comment.${id}.count`}>
           {feed.commentsTotal ?? ''}
         </Text>
       </RippleInkWell>
       <RippleInkWell onTap={up} style={styles.cell} testID={`feed.up.${id}`}>
         <UpIcon size={16} color={likeColor} filled={liked} />
-        <Text style={[styles.count, { color: likeColor }]} testID={`feed.up.${id}.count`}>
+        <Text style={[styles.count, liked ? styles.liked : colors.quiet]} testID={`feed.up.${id}.count`}>
           {feed.upTotal ?? ''}
         </Text>
       </RippleInkWell>
@@ -260,6 +262,18 @@ export function actionColor(): string {
 }
 
 const MENU_ITEMS = ['回复', '点赞', '举报'] as const;
+const LIKED = argb(Global.assistantThemeColor);
+
+const themed = themedStyles((theme) => ({
+  card: { backgroundColor: theme.scaffoldBackgroundColor },
+  avatar: { backgroundColor: theme.dividerColor },
+  name: { color: primaryText() },
+  time: { color: theme.text.headline3.color },
+  content: { ...styles.content, color: theme.text.bodyText2.color },
+  chip: { borderColor: primaryText() },
+  chipText: { color: primaryText() },
+  quiet: { color: actionColor() },
+}));
 
 export const FeedItemView = memo(function FeedItemView({
   feed,
@@ -273,7 +287,7 @@ export const FeedItemView = memo(function FeedItemView({
   const [revision, rebuild] = useReducer((n: number) => n + 1, 0);
   const lastTapY = useRef<number | null>(null);
   const builder = useMemo(() => new MySpecialTextSpanBuilder(false, { theme: Global.theme }), []);
-  const theme = Global.theme;
+  const colors = themed();
   const author = feed.author;
   const id = feed.id ?? '';
   const contentWidth = screenWidth - 2 * PADDING;
@@ -309,24 +323,24 @@ export const FeedItemView = memo(function FeedItemView({
       onTapDown={(e) => {
         lastTapY.current = e.nativeEvent.pageY;
       }}
-      style={[styles.card, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      style={[styles.card, colors.card]}
       testID={testID ?? `feed.item.${id}`}
     >
       <View style={styles.head}>
         <Pressable
           onPress={openAuthor}
           hitSlop={8}
-          style={[styles.avatar, { backgroundColor: theme.dividerColor }]}
+          style={[styles.avatar, colors.avatar]}
           accessibilityLabel={author?.username ?? '作者'}
           testID={`feed.avatar.${id}`}
         >
           <CircleCacheImage url={author?.avatar ?? null} size={30} />
         </Pressable>
         <View style={styles.headText}>
-          <Text numberOfLines={1} style={[styles.name, { color: primaryText() }]}>
+          <Text numberOfLines={1} style={[styles.name, colors.name]}>
             {author?.username ?? '匿名用户'}
           </Text>
-          <Text style={[styles.time, { color: theme.text.headline3.color }]}>
+          <Text style={[styles.time, colors.time]}>
             {feed.displayTime ? RelativeDateFormat.format(feed.displayTime) : ''}
           </Text>
         </View>
@@ -336,7 +350,7 @@ export const FeedItemView = memo(function FeedItemView({
           <ExtendedText
             text={feed.content}
             builder={builder}
-            style={{ ...styles.content, color: theme.text.bodyText2.color }}
+            style={colors.content}
             testID={`feed.content.${id}`}
           />
         </View>
@@ -352,8 +366,8 @@ export const FeedItemView = memo(function FeedItemView({
       {topics.length > 0 && (
         <View style={styles.topics} testID={`feed.topics.${id}`}>
           {topics.map((t, i) => (
-            <RippleInkWell key={i} borderRadius={10} style={[styles.chip, { borderColor: primaryText() }]}>
-              <Text numberOfLines={1} style={[styles.chipText, { color: primaryText() }]}>
+            <RippleInkWell key={i} borderRadius={10} style={[styles.chip, colors.chip]}>
+              <Text numberOfLines={1} style={[styles.chipText, colors.chipText]}>
                 {t?.title ?? ''}
               </Text>
             </RippleInkWell>
@@ -402,6 +416,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', height: 44, marginTop: 4 },
   cell: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   count: { fontSize: 12, marginLeft: 5 },
+  liked: { color: LIKED },
   pills: { flexDirection: 'row', paddingVertical: 16 },
   pillCell: { flex: 1, alignItems: 'center' },
   pill: {

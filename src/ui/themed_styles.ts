@@ -1,0 +1,24 @@
+// Styles that take the theme's colours, made once a theme instead of as new objects at every draw: a
+// list draws its rows by the dozen, and the browser build turns every new style object into inline
+// styles again while a registered one is a class name.
+import { StyleSheet } from 'react-native';
+import { Global } from '@/common/global';
+import type { AppTheme } from '@/common/theme';
+
+/**
+ * Answers a getter of the styles `make` builds from the shown theme (and whether it is the dark one,
+ * which some colours read besides the theme), built at the first call for each.
+ */
+export function themedStyles<T extends StyleSheet.NamedStyles<T>>(
+  make: (theme: AppTheme, dark: boolean) => T,
+): () => T {
+  const made = new WeakMap<AppTheme, { light?: T; dark?: T }>();
+  return () => {
+    const theme = Global.theme;
+    const dark = Global.isDarkModel;
+    let kept = made.get(theme);
+    if (!kept) made.set(theme, (kept = {}));
+    const key = dark ? 'dark' : 'light';
+    return (kept[key] ??= StyleSheet.create(make(theme, dark)));
+  };
+}
