@@ -6,7 +6,8 @@ import type { ReactNode } from 'react';
 import { pictureAddress } from '@/util/picture_address';
 // react-native-web's element factory: RN styles on a DOM element
 // @ts-expect-error it is not in react-native's types
-import { StyleSheet, View, unstable_createElement } from 'react-native';
+import { StyleSheet, unstable_createElement } from 'react-native';
+import { StaticView } from '@/ui/static_views';
 
 export type { ImageProps };
 
@@ -30,7 +31,7 @@ export function Image({
 }: ImageProps) {
   const uri = pictureAddress(uriOf(source));
   return (
-    <View style={[styles.box, style]} testID={testID}>
+    <StaticView style={[styles.box, style]} testID={testID}>
       {uri
         ? create('img', {
             src: uri,
@@ -42,7 +43,7 @@ export function Image({
             onError: () => onError?.({ error: `Failed to load image from url: ${uri}` }),
           })
         : null}
-    </View>
+    </StaticView>
   );
 }
 

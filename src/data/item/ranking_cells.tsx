@@ -7,6 +7,7 @@ import Svg, { Path } from '@/ui/svg';
 import { FOOTER_ROW_HEIGHT, TITLE_ROW_HEIGHT } from '@/data/ranking_sections';
 import { Image } from '@/ui/net_image';
 import { RippleInkWell } from '@/ui/ripple_buttons';
+import { StaticText, StaticView } from '@/ui/static_views';
 import { themedStyles } from '@/ui/themed_styles';
 import { print } from '@/base/print';
 
@@ -75,10 +76,10 @@ export const DataRow = memo(function DataRow(p: DataRowProps) {
   const oneLine = p.nameLines === 1;
   return (
     <RippleInkWell onTap={tap} onTapDown={onTapDown} style={[styles.row, layout.row]} testID={p.testID}>
-      <Text numberOfLines={1} style={[styles.number, layout.number, colors.text]}>
+      <StaticText numberOfLines={1} style={[styles.number, layout.number, colors.text]}>
         {p.number ?? ''}
-      </Text>
-      <View style={[styles.nameCell, layout.nameCell]}>
+      </StaticText>
+      <StaticView style={[styles.nameCell, layout.nameCell]}>
         <Image
           key={p.logo ?? ''}
           source={p.logo ? { uri: p.logo } : null}
@@ -86,17 +87,16 @@ export const DataRow = memo(function DataRow(p: DataRowProps) {
           contentFit="cover"
           recyclingKey={p.logo ?? undefined}
         />
-        <Text
+        <StaticText
           numberOfLines={p.nameLines}
-          ellipsizeMode="tail"
           style={[styles.name, oneLine ? styles.heroName : styles.bold, colors.text]}
         >
           {p.name ?? ''}
-        </Text>
-      </View>
-      <Text numberOfLines={1} style={[styles.count, layout.count, colors.text]}>
+        </StaticText>
+      </StaticView>
+      <StaticText numberOfLines={1} style={[styles.count, layout.count, colors.text]}>
         {p.count ?? ''}
-      </Text>
+      </StaticText>
     </RippleInkWell>
   );
 });

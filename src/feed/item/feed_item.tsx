@@ -22,6 +22,7 @@ import { CircleCacheImage } from '@/ui/circle_cache_image';
 import { CommentIcon, ShareIcon, UpIcon } from '@/ui/feed_icons';
 import { PopupMenu } from '@/ui/popup_menu';
 import { RippleInkWell } from '@/ui/ripple_buttons';
+import { StaticText, StaticView } from '@/ui/static_views';
 import { themedStyles } from '@/ui/themed_styles';
 import { ExtendedText, MySpecialTextSpanBuilder } from '@/ui/marked_text';
 import { AppUtils } from '@/util/app_utils';
@@ -235,24 +236,24 @@ export const BottomView = memo(function BottomView({
   const quiet = colors.quiet.color;
   const likeColor = liked ? LIKED : quiet;
   return (
-    <View style={styles.bar} testID={`feed.bottom.${id}`}>
+    <StaticView style={styles.bar} testID={`feed.bottom.${id}`}>
       <RippleInkWell onTap={share} style={styles.cell} testID={`feed.share.${id}`}>
         <ShareIcon size={16} color={quiet} />
-        <Text style={[styles.count, colors.quiet]}>{feed.shareTotal ?? ''}</Text>
+        <StaticText style={[styles.count, colors.quiet]}>{feed.shareTotal ?? ''}</StaticText>
       </RippleInkWell>
       <RippleInkWell onTap={comment} style={styles.cell} testID={`feed.comment.${id}`}>
         <CommentIcon size={16} color={quiet} />
-        <Text style={[styles.count, colors.quiet]} testID={`feed.comment.${id}.count`}>
+        <StaticText style={[styles.count, colors.quiet]} testID={`feed.comment.${id}.count`}>
           {feed.commentsTotal ?? ''}
-        </Text>
+        </StaticText>
       </RippleInkWell>
       <RippleInkWell onTap={up} style={styles.cell} testID={`feed.up.${id}`}>
         <UpIcon size={16} color={likeColor} filled={liked} />
-        <Text style={[styles.count, liked ? styles.liked : colors.quiet]} testID={`feed.up.${id}.count`}>
+        <StaticText style={[styles.count, liked ? styles.liked : colors.quiet]} testID={`feed.up.${id}.count`}>
           {feed.upTotal ?? ''}
-        </Text>
+        </StaticText>
       </RippleInkWell>
-    </View>
+    </StaticView>
   );
 });
 
@@ -326,7 +327,7 @@ export const FeedItemView = memo(function FeedItemView({
       style={[styles.card, colors.card]}
       testID={testID ?? `feed.item.${id}`}
     >
-      <View style={styles.head}>
+      <StaticView style={styles.head}>
         <Pressable
           onPress={openAuthor}
           hitSlop={8}
@@ -336,24 +337,24 @@ export const FeedItemView = memo(function FeedItemView({
         >
           <CircleCacheImage url={author?.avatar ?? null} size={30} />
         </Pressable>
-        <View style={styles.headText}>
-          <Text numberOfLines={1} style={[styles.name, colors.name]}>
+        <StaticView style={styles.headText}>
+          <StaticText numberOfLines={1} style={[styles.name, colors.name]}>
             {author?.username ?? '匿名用户'}
-          </Text>
-          <Text style={[styles.time, colors.time]}>
+          </StaticText>
+          <StaticText style={[styles.time, colors.time]}>
             {feed.displayTime ? RelativeDateFormat.format(feed.displayTime) : ''}
-          </Text>
-        </View>
-      </View>
+          </StaticText>
+        </StaticView>
+      </StaticView>
       {!!feed.content && (
-        <View style={styles.contentBox}>
+        <StaticView style={styles.contentBox}>
           <ExtendedText
             text={feed.content}
             builder={builder}
             style={colors.content}
             testID={`feed.content.${id}`}
           />
-        </View>
+        </StaticView>
       )}
       {images.length >= 2 && (
         <ImageGridView images={images} width={contentWidth} testID={`feed.grid.${id}`} />
@@ -364,15 +365,15 @@ export const FeedItemView = memo(function FeedItemView({
         </View>
       )}
       {topics.length > 0 && (
-        <View style={styles.topics} testID={`feed.topics.${id}`}>
+        <StaticView style={styles.topics} testID={`feed.topics.${id}`}>
           {topics.map((t, i) => (
             <RippleInkWell key={i} borderRadius={10} style={[styles.chip, colors.chip]}>
-              <Text numberOfLines={1} style={[styles.chipText, colors.chipText]}>
+              <StaticText numberOfLines={1} style={[styles.chipText, colors.chipText]}>
                 {t?.title ?? ''}
-              </Text>
+              </StaticText>
             </RippleInkWell>
           ))}
-        </View>
+        </StaticView>
       )}
       <BottomView
         type={type}

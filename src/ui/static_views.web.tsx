@@ -1,0 +1,97 @@
+// The browser's static boxes and texts: the elements react-native-web's View and Text make, with the
+// same reset styles (so the same class names) and attributes, made straight through its element
+// factory. The hooks the toolkit's own run for every element (layout, responder, locale, platform
+// methods) are what a list's rows spend most of their drawing time in.
+import type { ReactNode } from 'react';
+// @ts-expect-error it is not in react-native's types
+import { StyleSheet, unstable_createElement } from 'react-native';
+import type { StaticTextProps, StaticViewProps } from '@/ui/static_views';
+
+export type { StaticTextProps, StaticViewProps };
+
+const create = unstable_createElement as (tag: string, props: object) => ReactNode;
+// the page's own style names, which React Native's style types do not know
+const sheet = StyleSheet.create as <K extends string>(styles: Record<K, Record<string, unknown>>) => Record<K, object>;
+
+// react-native-web's own resets, key for key and in its order: the same text makes the same class
+const RESETS = sheet({
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  },
+  text$raw: {
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    color: 'black',
+    display: 'inline',
+    font: '14px System',
+    listStyle: 'none',
+    margin: 0,
+    padding: 0,
+    position: 'relative',
+    textAlign: 'start',
+    textDecoration: 'none',
+    whiteSpace: 'pre-wrap',
+    wordWrap: 'break-word',
+  },
+});
+
+const lines = sheet({
+  textOneLine: {
+    maxWidth: '100%',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    wordWrap: 'normal',
+  },
+  textMultiLine: {
+    display: '-webkit-box',
+    maxWidth: '100%',
+    overflow: 'clip',
+    textOverflow: 'ellipsis',
+    WebkitBoxOrient: 'vertical',
+  },
+});
+
+const clamps = new Map<number, object>();
+function clamp(n: number) {
+  let made = clamps.get(n);
+  if (!made) clamps.set(n, (made = { WebkitLineClamp: n }));
+  return made;
+}
+
+export function StaticView({ style, testID, children }: StaticViewProps) {
+  return create('div', { style: [RESETS.view$raw, style], testID, children });
+}
+
+export function StaticText({ style, numberOfLines, testID, children }: StaticTextProps) {
+  const many = numberOfLines != null && numberOfLines > 1;
+  return create('div', {
+    dir: 'auto',
+    style: [
+      many && clamp(numberOfLines),
+      RESETS.text$raw,
+      numberOfLines === 1 && lines.textOneLine,
+      many && lines.textMultiLine,
+      style,
+    ],
+    testID,
+    children,
+  });
+}
