@@ -14,7 +14,7 @@ const create = unstable_createElement as (tag: string, props: object) => ReactNo
 const sheet = StyleSheet.create as <K extends string>(styles: Record<K, Record<string, unknown>>) => Record<K, object>;
 
 // react-native-web's own resets, key for key and in its order: the same text makes the same class
-const RESETS = sheet({
+export const RESETS = sheet({
   view$raw: {
     alignContent: 'flex-start',
     alignItems: 'stretch',
@@ -52,7 +52,7 @@ const RESETS = sheet({
   },
 });
 
-const lines = sheet({
+export const LINES = sheet({
   textOneLine: {
     maxWidth: '100%',
     overflow: 'hidden',
@@ -87,8 +87,8 @@ export function StaticText({ style, numberOfLines, testID, children }: StaticTex
     style: [
       many && clamp(numberOfLines),
       RESETS.text$raw,
-      numberOfLines === 1 && lines.textOneLine,
-      many && lines.textMultiLine,
+      numberOfLines === 1 && LINES.textOneLine,
+      many && LINES.textMultiLine,
       style,
     ],
     testID,

@@ -1,0 +1,27 @@
+// The browser's static boxes and texts copy react-native-web's own reset styles, so that they make its
+// very class names; a new version of the toolkit that changes them must be caught here.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { LINES, RESETS } from '@/ui/static_views.web';
+
+const source = (file: string) =>
+  readFileSync(join(__dirname, '../../node_modules/react-native-web/dist/exports', file, 'index.js'), 'utf8');
+
+/** The object literal that follows `name: ` in the toolkit's source, read as JavaScript. */
+function literal(text: string, name: string): unknown {
+  const at = text.indexOf(`${name} = {`) >= 0 ? text.indexOf(`${name} = {`) : text.indexOf(`${name}: {`);
+  if (at < 0) throw new Error(`${name} is gone from react-native-web`);
+  const open = text.indexOf('{', at);
+  const close = text.indexOf('}', open);
+  return new Function(`return (${text.slice(open, close + 1)});`)();
+}
+
+test.each([
+  ['View', 'view$raw', RESETS.view$raw],
+  ['Text', 'textStyle', RESETS.text$raw],
+  ['Text', 'textOneLine', LINES.textOneLine],
+  ['Text', 'textMultiLine', LINES.textMultiLine],
+])("%s's %s is copied key for key, in its order", (file, name, copy) => {
+  const theirs = literal(source(file), name);
+  expect(JSON.stringify(copy)).toBe(JSON.stringify(theirs));
+});
