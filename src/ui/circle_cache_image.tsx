@@ -16,7 +16,9 @@ function circle(size: number) {
   if (!made)
     circles.set(
       size,
-      (made = StyleSheet.create({ c: { width: size, height: size, borderRadius: size / 2, overflow: 'hidden' } }).c),
+      (made = StyleSheet.create({
+        c: { width: size, height: size, borderRadius: size / 2, overflow: 'hidden' },
+      }).c),
     );
   return made;
 }

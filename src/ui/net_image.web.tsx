@@ -1,8 +1,8 @@
 // A picture from the network in a browser: an image element filling a box with the given style, fitted
-// like expo-image's `contentFit`, loaded when near the window, with expo-image's error event. Web
-// addresses only, as everywhere (server_image.tsx).
+// like expo-image's `contentFit`, loaded when near the window, faded in over `transition` ms once
+// loaded, with expo-image's load and error events. Web addresses only, as everywhere (server_image.tsx).
 import type { ImageProps } from 'expo-image';
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { pictureAddress } from '@/util/picture_address';
 // react-native-web's element factory: RN styles on a DOM element
 // @ts-expect-error it is not in react-native's types
@@ -12,6 +12,10 @@ import { StaticView } from '@/ui/static_views';
 export type { ImageProps };
 
 const create = unstable_createElement as (tag: string, props: object) => ReactNode;
+// the page's own style names, which React Native's style types do not know
+const sheet = StyleSheet.create as <K extends string>(
+  styles: Record<K, Record<string, unknown>>,
+) => Record<K, object>;
 
 function uriOf(source: ImageProps['source']): string | null {
   if (typeof source === 'string') return source;
@@ -24,27 +28,74 @@ export function Image({
   source,
   style,
   contentFit = 'cover',
+  transition,
+  onLoad,
   onError,
   accessibilityLabel,
   alt,
   testID,
 }: ImageProps) {
   const uri = pictureAddress(uriOf(source));
+  const fade = typeof transition === 'number' ? transition : (transition?.duration ?? 0);
   return (
     <StaticView style={[styles.box, style]} testID={testID}>
-      {uri
-        ? create('img', {
+      {uri ? (
+        // a new element for a new picture: the old one never shows while the next one loads
+        <Fragment key={uri}>
+          {create('img', {
             src: uri,
             alt: accessibilityLabel ?? alt ?? '',
             loading: 'lazy',
             decoding: 'async',
             draggable: false,
-            style: [styles.fill, { objectFit: contentFit }],
+            style: [styles.fill, fit(contentFit), fade > 0 && fadeIn(fade)],
+            onLoad:
+              fade > 0 || onLoad
+                ? (e: { currentTarget: HTMLImageElement }) => {
+                    const img = e.currentTarget;
+                    if (fade > 0) img.style.opacity = '1';
+                    onLoad?.({
+                      cacheType: 'none',
+                      source: {
+                        url: uri,
+                        width: img.naturalWidth,
+                        height: img.naturalHeight,
+                        mediaType: null,
+                      },
+                    });
+                  }
+                : undefined,
             onError: () => onError?.({ error: `Failed to load image from url: ${uri}` }),
-          })
-        : null}
+          })}
+        </Fragment>
+      ) : null}
     </StaticView>
   );
+}
+
+// styles made once for each fit and each fade, as a list's rows share them
+const fits = new Map<string, object>();
+function fit(contentFit: string) {
+  let made = fits.get(contentFit);
+  if (!made) fits.set(contentFit, (made = sheet({ f: { objectFit: contentFit } }).f));
+  return made;
+}
+const fades = new Map<number, object>();
+function fadeIn(ms: number) {
+  let made = fades.get(ms);
+  if (!made)
+    fades.set(
+      ms,
+      (made = sheet({
+        f: {
+          opacity: 0,
+          transitionProperty: 'opacity',
+          transitionDuration: `${ms}ms`,
+          transitionTimingFunction: 'linear',
+        },
+      }).f),
+    );
+  return made;
 }
 
 const styles = StyleSheet.create({

@@ -11,7 +11,9 @@ export type { StaticTextProps, StaticViewProps };
 
 const create = unstable_createElement as (tag: string, props: object) => ReactNode;
 // the page's own style names, which React Native's style types do not know
-const sheet = StyleSheet.create as <K extends string>(styles: Record<K, Record<string, unknown>>) => Record<K, object>;
+const sheet = StyleSheet.create as <K extends string>(
+  styles: Record<K, Record<string, unknown>>,
+) => Record<K, object>;
 
 // react-native-web's own resets, key for key and in its order: the same text makes the same class
 export const RESETS = sheet({

@@ -14,7 +14,10 @@ import { print } from '@/base/print';
 const BAND = 10;
 
 /** Keeps the row's height as read for the ripple when a finger comes down, for the debug line of its tap. */
-function useTappedHeight(): [React.RefObject<number>, (e: GestureResponderEvent, size: { height: number }) => void] {
+function useTappedHeight(): [
+  React.RefObject<number>,
+  (e: GestureResponderEvent, size: { height: number }) => void,
+] {
   const height = useRef(0);
   const onTapDown = useCallback((_: GestureResponderEvent, size: { height: number }) => {
     height.current = size.height;

@@ -1,6 +1,6 @@
 // One user post: the author's head line, the text with its markers, the pictures, the topic chips and
 // the action bar. A row of the feed lists (modes 0 and 2) and the head of the post page (mode 1).
-import { Image } from '@/ui/server_image';
+import { Image } from '@/ui/net_image';
 import { memo, useCallback, useMemo, useReducer, useRef, useState } from 'react';
 import {
   Pressable,
@@ -249,7 +249,10 @@ export const BottomView = memo(function BottomView({
       </RippleInkWell>
       <RippleInkWell onTap={up} style={styles.cell} testID={`feed.up.${id}`}>
         <UpIcon size={16} color={likeColor} filled={liked} />
-        <StaticText style={[styles.count, liked ? styles.liked : colors.quiet]} testID={`feed.up.${id}.count`}>
+        <StaticText
+          style={[styles.count, liked ? styles.liked : colors.quiet]}
+          testID={`feed.up.${id}.count`}
+        >
           {feed.upTotal ?? ''}
         </StaticText>
       </RippleInkWell>
