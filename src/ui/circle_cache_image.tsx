@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
 import { Image } from '@/ui/net_image';
+import { keyedStyle } from '@/ui/themed_styles';
 
 export type CircleCacheImageProps = {
   url: string | null | undefined;
@@ -10,18 +10,12 @@ export type CircleCacheImageProps = {
 };
 
 // one style a size: a list's rows share theirs
-const circles = new Map<number, object>();
-function circle(size: number) {
-  let made = circles.get(size);
-  if (!made)
-    circles.set(
-      size,
-      (made = StyleSheet.create({
-        c: { width: size, height: size, borderRadius: size / 2, overflow: 'hidden' },
-      }).c),
-    );
-  return made;
-}
+const circle = keyedStyle((size: number) => ({
+  width: size,
+  height: size,
+  borderRadius: size / 2,
+  overflow: 'hidden' as const,
+}));
 
 /**
  * A network picture in a circle, through the cached image loader, cut to cover the square. Nothing

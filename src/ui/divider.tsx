@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { StaticView } from '@/ui/static_views';
 import { themedStyles } from '@/ui/themed_styles';
 
 const colour = themedStyles((theme) => ({ line: { backgroundColor: theme.dividerColor } }));
@@ -16,7 +17,7 @@ export function Divider({
 
 /** The one-pixel line between the rows of a list: drawn by the dozen, so of styles made once. */
 export function LineDivider() {
-  return <View style={[colour().line, styles.line]} />;
+  return <StaticView style={[colour().line, styles.line]} />;
 }
 
 const styles = StyleSheet.create({ line: { height: 1 } });

@@ -8,14 +8,11 @@ import { pictureAddress } from '@/util/picture_address';
 // @ts-expect-error it is not in react-native's types
 import { StyleSheet, unstable_createElement } from 'react-native';
 import { StaticView } from '@/ui/static_views';
+import { keyedStyle } from '@/ui/themed_styles';
 
 export type { ImageProps };
 
 const create = unstable_createElement as (tag: string, props: object) => ReactNode;
-// the page's own style names, which React Native's style types do not know
-const sheet = StyleSheet.create as <K extends string>(
-  styles: Record<K, Record<string, unknown>>,
-) => Record<K, object>;
 
 function uriOf(source: ImageProps['source']): string | null {
   if (typeof source === 'string') return source;
@@ -74,29 +71,13 @@ export function Image({
 }
 
 // styles made once for each fit and each fade, as a list's rows share them
-const fits = new Map<string, object>();
-function fit(contentFit: string) {
-  let made = fits.get(contentFit);
-  if (!made) fits.set(contentFit, (made = sheet({ f: { objectFit: contentFit } }).f));
-  return made;
-}
-const fades = new Map<number, object>();
-function fadeIn(ms: number) {
-  let made = fades.get(ms);
-  if (!made)
-    fades.set(
-      ms,
-      (made = sheet({
-        f: {
-          opacity: 0,
-          transitionProperty: 'opacity',
-          transitionDuration: `${ms}ms`,
-          transitionTimingFunction: 'linear',
-        },
-      }).f),
-    );
-  return made;
-}
+const fit = keyedStyle((objectFit: string) => ({ objectFit }));
+const fadeIn = keyedStyle((ms: number) => ({
+  opacity: 0,
+  transitionProperty: 'opacity',
+  transitionDuration: `${ms}ms`,
+  transitionTimingFunction: 'linear',
+}));
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },

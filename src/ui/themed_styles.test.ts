@@ -1,6 +1,6 @@
 import { Global } from '@/common/global';
 import { buildTheme } from '@/common/theme';
-import { themedStyles } from '@/ui/themed_styles';
+import { keyedStyle, themedStyles } from '@/ui/themed_styles';
 
 afterEach(() => {
   Global.isDarkModel = false;
@@ -28,4 +28,12 @@ test('styles are made once a theme and made again for another theme or the dark 
   Global.theme = buildTheme(false);
   expect(styles()).not.toBe(light);
   expect(styles().text.color).toBe(light.text.color);
+});
+
+test('a keyed style is made once a key and is the same object for every row that asks', () => {
+  const make = jest.fn((size: number) => ({ width: size, height: size }));
+  const style = keyedStyle(make);
+  expect(style(30)).toBe(style(30));
+  expect(style(40)).toEqual({ width: 40, height: 40 });
+  expect(make).toHaveBeenCalledTimes(2);
 });

@@ -22,3 +22,13 @@ export function themedStyles<T extends StyleSheet.NamedStyles<T>>(
     return (kept[key] ??= StyleSheet.create(make(theme, dark)));
   };
 }
+
+/** Answers a getter of the style `make` builds for a key (a size, a share), built at the first call for each. */
+export function keyedStyle<K, S extends object>(make: (key: K) => S): (key: K) => S {
+  const made = new Map<K, S>();
+  return (key) => {
+    let style = made.get(key);
+    if (!style) made.set(key, (style = StyleSheet.create({ s: make(key) } as { s: S }).s));
+    return style;
+  };
+}

@@ -8,7 +8,7 @@ import { FOOTER_ROW_HEIGHT, TITLE_ROW_HEIGHT } from '@/data/ranking_sections';
 import { Image } from '@/ui/net_image';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import { StaticText, StaticView } from '@/ui/static_views';
-import { themedStyles } from '@/ui/themed_styles';
+import { keyedStyle, themedStyles } from '@/ui/themed_styles';
 import { print } from '@/base/print';
 
 const BAND = 10;
@@ -123,12 +123,7 @@ export const TitleRow = memo(function TitleRow({ sectionTitle, share, testID }: 
   );
 });
 
-const titleShares = new Map<number, { flex: number }>();
-function titleShare(share: number) {
-  let made = titleShares.get(share);
-  if (!made) titleShares.set(share, (made = StyleSheet.create({ cell: { flex: share } }).cell));
-  return made;
-}
+const titleShare = keyedStyle((share: number) => ({ flex: share }));
 
 function Chevron({ color }: { color: string }) {
   return (
