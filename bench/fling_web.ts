@@ -9,7 +9,8 @@
 // (BENCH_RUNS=n rounds, default 5; BENCH_CPU=n the slow-down, default 4; BENCH_FLINGS=n flings a list,
 // default 8; BENCH_LISTS=feed,ranking,chat the lists to fling; BENCH_BEFORE=dir an earlier build, flung in
 // the same rounds and printed beside; BENCH_PROFILE=n prints the n functions longest on the stack during
-// a fling of each list (an extra round of this build, not counted), from a trace with CPU samples.)
+// a fling of each list (an extra round of this build, not counted), from a trace with CPU samples.) Beside
+// the frames it prints the main thread's time a 1,000 px flung: all of it, script, style and layout.
 
 // 1,250 generated entries: 1,000 posts and 250 articles; the community tab lists the posts
 process.env.DEVSERVER_FEED_POSTS = '1250';
@@ -31,7 +32,16 @@ const FRAME = 1000 / 60;
 const MISSED_GOAL = 0.05;
 const FRAME_GOAL_MS = 50;
 
-type Fling = { missed: number; frames: number; longest: number; moved: number };
+/** `busy`, `script`, `styleLayout`: the page's main-thread time over the fling, in ms (its own metrics). */
+type Fling = {
+  missed: number;
+  frames: number;
+  longest: number;
+  moved: number;
+  busy: number;
+  script: number;
+  styleLayout: number;
+};
 
 // In-page: frame intervals from now until the scroller (found by its test id, or its first scrolling
 // descendant) has stood still for half a second after `until` flings were started.
@@ -64,6 +74,7 @@ async function fling(page: Page, cdp: CDPSession, selector: string, dy: number):
     const r = document.querySelector(sel)!.getBoundingClientRect();
     return { x: r.left + r.width / 2, y: r.top + r.height / 2, h: r.height };
   }, selector);
+  const before = await metrics(cdp);
   const recording = page.evaluate(`(${RECORD})(${JSON.stringify(selector)})`) as Promise<{
     frames: number[];
     moved: number;
@@ -96,6 +107,8 @@ async function fling(page: Page, cdp: CDPSession, selector: string, dy: number):
   }
   await page.evaluate('window.__flingsDone = true');
   const { frames, moved } = await recording;
+  const after = await metrics(cdp);
+  const spent = (k: string) => ((after[k] ?? 0) - (before[k] ?? 0)) * 1000;
   const slots = frames.map((f) => Math.max(1, Math.round(f / FRAME)));
   const total = slots.reduce((s, n) => s + n, 0);
   return {
@@ -103,7 +116,17 @@ async function fling(page: Page, cdp: CDPSession, selector: string, dy: number):
     frames: total,
     longest: Math.max(0, ...frames),
     moved,
+    busy: spent('TaskDuration'),
+    script: spent('ScriptDuration'),
+    styleLayout: spent('RecalcStyleDuration') + spent('LayoutDuration'),
   };
+}
+
+/** The page's running totals of main-thread time (s), from the browser's own performance metrics. */
+async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
+  await cdp.send('Performance.enable');
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(list.map((m) => [m.name, m.value]));
 }
 
 /** The floor: 2,000 plain rows (text and a picture, `height` px each) in a scrolling box. */
@@ -257,7 +280,8 @@ async function main(): Promise<void> {
         r.floor.push(plain);
         if (then) r.before.push(then);
         const fig = (f: Fling) =>
-          `missed ${(f.missed * 100).toFixed(1)} % of ${f.frames} frames, longest ${f.longest.toFixed(0)} ms, ${f.moved.toFixed(0)} px`;
+          `missed ${(f.missed * 100).toFixed(1)} % of ${f.frames} frames, longest ${f.longest.toFixed(0)} ms, ${f.moved.toFixed(0)} px, ` +
+          `busy ${f.busy.toFixed(0)} ms (script ${f.script.toFixed(0)})`;
         process.stderr.write(
           `  ${name} ${i + 1}/${RUNS}: ${fig(app)}; floor ${fig(plain)}${then ? `; before ${fig(then)}` : ''}\n`,
         );
@@ -287,6 +311,16 @@ async function main(): Promise<void> {
           ? `before: ${(m(before, (x) => x.missed) * 100).toFixed(1)} %, longest ${m(before, (x) => x.longest).toFixed(0)} ms; `
           : '') +
         `floor (plain rows): ${(m(plain, (x) => x.missed) * 100).toFixed(1)} %, longest ${m(plain, (x) => x.longest).toFixed(0)} ms`,
+    );
+    // the work behind the frames, per 1,000 px flung: it varies less with the machine's load than the frames do
+    const work = (xs: Fling[]) => {
+      const per = (f: (x: Fling) => number) => m(xs, (x) => (f(x) / Math.max(1, x.moved)) * 1000).toFixed(0);
+      return `busy ${per((x) => x.busy)} ms (script ${per((x) => x.script)}, style and layout ${per((x) => x.styleLayout)})`;
+    };
+    console.log(
+      `      main thread a 1,000 px: ${work(app)}` +
+        (before.length ? `; before ${work(before)}` : '') +
+        `; floor ${work(plain)}`,
     );
   }
   if (over) process.exitCode = 1;
