@@ -22,5 +22,7 @@ describe('pictureAddress', () => {
     [5, false],
   ])('%p is a picture address: %p', (url, ok) => {
     expect(pictureAddress(url)).toBe(ok ? url : null);
+    // asked again (a row drawn again), the same answer
+    expect(pictureAddress(url)).toBe(ok ? url : null);
   });
 });
