@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image } from '@/ui/net_image';
+import { Image } from '@/ui/server_image';
 import { keyedStyle } from '@/ui/themed_styles';
 
 export type CircleCacheImageProps = {
@@ -24,7 +24,6 @@ const circle = keyedStyle((size: number) => ({
 export const CircleCacheImage = memo(function CircleCacheImage({ url, size, testID }: CircleCacheImageProps) {
   return (
     <Image
-      key={url ?? ''}
       testID={testID}
       source={url ? { uri: url } : null}
       style={circle(size)}

@@ -18,7 +18,6 @@ import type { FeedModel, ImageListModel } from '@/model/feed_list';
 import { BaseUrl, PhotoArguments } from '@/arguments/photo_arguments';
 import { PersonalArgument } from '@/arguments/personal_argument';
 import { primaryText } from '@/ui/accent';
-import { CircleCacheImage } from '@/ui/circle_cache_image';
 import { CommentIcon, ShareIcon, UpIcon } from '@/ui/feed_icons';
 import { PopupMenu } from '@/ui/popup_menu';
 import { RippleInkWell } from '@/ui/ripple_buttons';
@@ -338,7 +337,14 @@ export const FeedItemView = memo(function FeedItemView({
           accessibilityLabel={author?.username ?? '作者'}
           testID={`feed.avatar.${id}`}
         >
-          <CircleCacheImage url={author?.avatar ?? null} size={30} />
+          <Image
+            key={author?.avatar ?? ''}
+            source={author?.avatar ? { uri: author.avatar } : null}
+            style={styles.avatarImage}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            transition={0}
+          />
         </Pressable>
         <StaticView style={styles.headText}>
           <StaticText numberOfLines={1} style={[styles.name, colors.name]}>
@@ -393,6 +399,7 @@ const styles = StyleSheet.create({
   card: { paddingTop: 14 },
   head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: PADDING },
   avatar: { width: 30, height: 30, borderRadius: 15, overflow: 'hidden' },
+  avatarImage: { width: 30, height: 30, borderRadius: 15, overflow: 'hidden' },
   headText: { flex: 1, marginLeft: 10 },
   name: { fontSize: 14, fontWeight: '500' },
   time: { fontSize: 11, marginTop: 2 },
