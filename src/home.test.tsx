@@ -105,8 +105,8 @@ describe('tabs', () => {
     expect(selected('DOTA2')).toBe(true);
     const web = jest.replaceProperty(Platform, 'OS', 'web');
     fireEvent.press(screen.getByTestId('home.tab.data'));
-    web.restore();
     await advance(0);
+    web.restore();
     // left, it is out of sight and screen readers pass it by, until the page is idle
     expect(screen.queryByTestId('page.home.match')).toBeNull();
     expect(screen.getByTestId('page.home.match', { includeHiddenElements: true })).toBeTruthy();
@@ -116,8 +116,8 @@ describe('tabs', () => {
 
     web.replaceValue('web');
     fireEvent.press(screen.getByTestId('home.tab.match'));
-    web.restore();
     await advance(0);
+    web.restore();
     // a new matches tab, on its first game again; the data tab is the one left now
     expect(screen.UNSAFE_getAllByType(MatchTabView)).toHaveLength(1);
     expect(selected('英雄联盟')).toBe(true);

@@ -25,6 +25,7 @@ import { BeneathSplash } from '@/ui/beneath_splash';
 import { dataPages, feedPages, loadFromHome, settingPages } from '@/screen_modules';
 import { print } from '@/base/print';
 import { whenIdle } from '@/base/after_start';
+import { afterTap } from '@/ui/after_tap';
 import { SchemeUtil } from '@/util/scheme_util';
 import { checkVersionAndUpgrade as runVersionCheck } from '@/util/version_check';
 
@@ -257,9 +258,7 @@ export function HomePage(_props: { scheme: string | null }) {
             <Pressable
               key={t.key}
               style={styles.item}
-              // in a browser the tab is drawn in a task after the tap's, which the browser's own mouse
-              // events for the tap already fill
-              onPress={() => (WEB ? setTimeout(() => onItemTapped(i), 0) : onItemTapped(i))}
+              onPress={() => afterTap(() => onItemTapped(i))}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
               testID={`home.tab.${t.key}`}

@@ -24,6 +24,7 @@ import { openSystemUrl } from '@/platform/links';
 import { Divider } from '@/ui/divider';
 import { useHeaderTitle, type HeaderTitle } from '@/ui/header_title';
 import { usePaced } from '@/ui/paced';
+import { afterTap } from '@/ui/after_tap';
 import { primaryText } from '@/ui/accent';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import {
@@ -416,7 +417,7 @@ function SettingHeader({
         </Animated.View>
         <View style={styles.headerBottom} pointerEvents="box-none">
           <UserRow user={user} />
-          {withCounts ? <CountsCard user={user} /> : <View style={styles.cardRoom} />}
+          {withCounts ? <CountsCard user={user} /> : <View style={CARD_ROOM} />}
         </View>
       </Animated.View>
       <TitleBar user={user} title={title} insetTop={insetTop} collapse={collapse} />
@@ -468,12 +469,7 @@ function TitleBar({
   );
 }
 
-// in a browser the page is pushed in a task after the tap's, which the browser's own mouse events
-// for the tap already fill
-const openLogin = () => {
-  if (Platform.OS === 'web') setTimeout(() => void pushNamed('login'), 0);
-  else void pushNamed('login');
-};
+const openLogin = () => afterTap(() => void pushNamed('login'));
 
 function UserRow({ user }: { user: UserModel | null }) {
   const primary = primaryText();
@@ -556,6 +552,9 @@ function CountsCard({ user }: { user: UserModel | null }) {
   );
 }
 
+// the counts card's place, kept while the card itself comes a frame later
+const CARD_ROOM = { height: 50, marginTop: 20 };
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   header: {
@@ -578,8 +577,7 @@ const styles = StyleSheet.create({
   username: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
   from: { color: '#FFFFFF', fontSize: 11, marginTop: 5, opacity: 0.9 },
   card: {
-    height: 50,
-    marginTop: 20,
+    ...CARD_ROOM,
     borderRadius: 25,
     flexDirection: 'row',
     overflow: Platform.OS === 'web' ? 'visible' : undefined,
@@ -587,7 +585,6 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     elevation: 2,
   },
-  cardRoom: { height: 50, marginTop: 20 },
   count: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 25 },
   countLabel: { fontSize: 14 },
   countValue: { fontSize: 11, marginTop: 4 },

@@ -32,22 +32,10 @@ const themed = themedStyles((theme) => ({
   band: { backgroundColor: theme.dividerColor },
 }));
 
-/** The cells' sizes of one kind of row, made once for each. */
-const layouts = new Map<string, ReturnType<typeof makeLayout>>();
-function makeLayout(height: number, shares: readonly [number, number, number], countEnd: number) {
-  return StyleSheet.create({
-    row: { height },
-    number: { flex: shares[0] },
-    nameCell: { flex: shares[1] },
-    count: { flex: shares[2], marginRight: countEnd },
-  });
-}
-function layoutOf(height: number, shares: readonly [number, number, number], countEnd: number) {
-  const key = `${height} ${shares.join(' ')} ${countEnd}`;
-  let made = layouts.get(key);
-  if (!made) layouts.set(key, (made = makeLayout(height, shares, countEnd)));
-  return made;
-}
+// the cells' sizes, one style for each value
+const heightOf = keyedStyle((height: number) => ({ height }));
+const flexOf = keyedStyle((flex: number) => ({ flex }));
+const endGap = keyedStyle((marginRight: number) => ({ marginRight }));
 
 export type DataRowProps = {
   height: number;
@@ -75,14 +63,13 @@ export const DataRow = memo(function DataRow(p: DataRowProps) {
     onTap?.();
   }, [label, tapped, onTap]);
   const colors = themed();
-  const layout = layoutOf(p.height, p.shares, p.countEnd);
   const oneLine = p.nameLines === 1;
   return (
-    <RippleInkWell onTap={tap} onTapDown={onTapDown} style={[styles.row, layout.row]} testID={p.testID}>
-      <StaticText numberOfLines={1} style={[styles.number, layout.number, colors.text]}>
+    <RippleInkWell onTap={tap} onTapDown={onTapDown} style={[styles.row, heightOf(p.height)]} testID={p.testID}>
+      <StaticText numberOfLines={1} style={[styles.number, flexOf(p.shares[0]), colors.text]}>
         {p.number ?? ''}
       </StaticText>
-      <StaticView style={[styles.nameCell, layout.nameCell]}>
+      <StaticView style={[styles.nameCell, flexOf(p.shares[1])]}>
         <Image
           key={p.logo ?? ''}
           source={p.logo ? { uri: p.logo } : null}
@@ -97,7 +84,7 @@ export const DataRow = memo(function DataRow(p: DataRowProps) {
           {p.name ?? ''}
         </StaticText>
       </StaticView>
-      <StaticText numberOfLines={1} style={[styles.count, layout.count, colors.text]}>
+      <StaticText numberOfLines={1} style={[styles.count, flexOf(p.shares[2]), endGap(p.countEnd), colors.text]}>
         {p.count ?? ''}
       </StaticText>
     </RippleInkWell>
@@ -113,7 +100,7 @@ export const TitleRow = memo(function TitleRow({ sectionTitle, share, testID }: 
   const colors = themed();
   return (
     <RippleInkWell onTap={tap} onTapDown={onTapDown} style={styles.titleRow} testID={testID}>
-      <Text numberOfLines={1} style={[styles.caption, styles.titleCell, titleShare(share), colors.hint]}>
+      <Text numberOfLines={1} style={[styles.caption, styles.titleCell, flexOf(share), colors.hint]}>
         {sectionTitle ?? ''}
       </Text>
       <Text numberOfLines={1} style={[styles.caption, styles.total, colors.hint]}>
@@ -122,8 +109,6 @@ export const TitleRow = memo(function TitleRow({ sectionTitle, share, testID }: 
     </RippleInkWell>
   );
 });
-
-const titleShare = keyedStyle((share: number) => ({ flex: share }));
 
 function Chevron({ color }: { color: string }) {
   return (
