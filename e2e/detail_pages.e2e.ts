@@ -123,6 +123,30 @@ test('the header collapses to the title and comes back as the list moves up', as
   await expect(page.getByTestId('team.logo')).toBeInViewport();
 });
 
+test('a page scrolled in the frame it shows stays where it was sent once all its rows are there', async ({
+  page,
+}) => {
+  await openApp(page);
+  const reply = await detail(page, 'team');
+  await pushRoute(page, 'team', 1001);
+  await reply.next;
+  // the scroll is sent in the first frame that has the page's figures, before the rows below them came
+  await page.waitForFunction(
+    () => {
+      const list = document.querySelector<HTMLElement>('[data-testid="team.list"]');
+      if (!list || !document.querySelector('[data-testid="team.base"]')) return false;
+      list.scrollTop = 600;
+      list.dispatchEvent(new Event('scroll'));
+      return true;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+  await expect(page.locator('[data-testid="team.rows"] [data-testid^="analyse.match."]').last()).toBeAttached();
+  expect(await page.getByTestId('team.list').evaluate((n) => n.scrollTop)).toBe(600);
+  await expect(page.getByTestId('team.toolbar.title')).toBeInViewport();
+});
+
 test('a team that does not exist says so in its page, with "重试"; the back arrow leaves it', async ({
   page,
 }) => {

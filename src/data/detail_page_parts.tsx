@@ -4,6 +4,7 @@ import { Fragment, useCallback, useContext, useMemo, useState, type ReactElement
 import { StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
 import { EmptyType, EmptyView } from '@/empty';
+import { usePaced } from '@/ui/paced';
 import { TitleItemView } from '@/ui/stats/title_item_view';
 import { popRoute } from '@/util/navigator';
 
@@ -51,17 +52,48 @@ export function SectionTitle({
   );
 }
 
-/** The body rows one under the other, 1-high dividers between them. */
-export function DividedRows({ rows, testID }: { rows: ReactElement[]; testID: string }) {
+/**
+ * How many rows come with the page: those up to the first block of figures (what the page is opened
+ * for), or the first alone when it has none.
+ */
+export function rowsWithPage<R>(rows: readonly R[], isFigures: (row: R) => boolean): number {
+  const figures = rows.findIndex(isFigures);
+  return Math.min(rows.length, figures + 1 || 1);
+}
+
+/**
+ * Room kept below the rows drawn so far for each row still to come, at least as tall as any of them:
+ * a scroll sent before they are all there goes as far as it would with every row drawn.
+ */
+export const ROOM_PER_ROW_TO_COME = 600;
+
+/**
+ * The body rows one under the other, 1-high dividers between them. In a browser the first `first`
+ * come with the page and the rest `step` a frame, so that no frame builds the whole page.
+ */
+export function DividedRows({
+  rows,
+  first = rows.length,
+  step = 2,
+  testID,
+}: {
+  rows: ReactElement[];
+  first?: number;
+  step?: number;
+  testID: string;
+}) {
   const divider = Global.theme.dividerColor;
+  const shown = usePaced(rows.length, first, step);
+  const toCome = rows.length - shown;
   return (
     <View testID={testID}>
-      {rows.map((row, i) => (
+      {rows.slice(0, shown).map((row, i) => (
         <Fragment key={i}>
           {i > 0 && <View style={[styles.divider, { backgroundColor: divider }]} />}
           {row}
         </Fragment>
       ))}
+      {toCome > 0 && <View style={{ height: toCome * ROOM_PER_ROW_TO_COME }} testID={`${testID}.toCome`} />}
     </View>
   );
 }

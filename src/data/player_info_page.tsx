@@ -9,6 +9,7 @@ import { ChooseView } from '@/data/choose_view';
 import {
   BodyNoData,
   DividedRows,
+  rowsWithPage,
   SectionTitle,
   useCloseOwnRoute,
   useDetailFailure,
@@ -130,6 +131,9 @@ function rowView(row: PlayerInfoModel, choice: ValueNotifier<Pair<number, number
   }
 }
 
+/** The rows of figures; the page comes with the rows up to the first of them. */
+const FIGURES: number[] = [PlayerRowType.data];
+
 function PlayerBody({ shown, choice }: { shown: Shown; choice: ValueNotifier<Pair<number, number>> }) {
   const picked = useNotifier(choice);
   const rows = useMemo(() => playerRows(shown.careerStats, shown.pairs, picked), [shown, picked]);
@@ -140,9 +144,10 @@ function PlayerBody({ shown, choice }: { shown: Shown; choice: ValueNotifier<Pai
     ) : null;
   const views = rows.map((r) => rowView(r, choice));
   const onlyPicker = rows.length === 1 && rows[0].type === PlayerRowType.choose;
+  const first = rowsWithPage(rows, (r) => FIGURES.includes(r.type));
   return (
     <>
-      <DividedRows rows={views} testID="player.rows" />
+      <DividedRows rows={views} first={first} testID="player.rows" />
       {onlyPicker && <BodyNoData testID="player.rows.none" />}
     </>
   );

@@ -10,6 +10,7 @@ import { ChooseView } from '@/data/choose_view';
 import {
   BodyNoData,
   DividedRows,
+  rowsWithPage,
   SectionTitle,
   useCloseOwnRoute,
   useDetailFailure,
@@ -109,6 +110,9 @@ function rowView(row: TeamInfoModel, shown: Shown, picked: Pair<number, number>)
   }
 }
 
+/** The rows of figures; the page comes with the rows up to the first of them. */
+const FIGURES: number[] = [TeamRowType.base, TeamRowType.grid, TeamRowType.ban, TeamRowType.picks];
+
 function TeamBody({ shown }: { shown: Shown }) {
   const picked = useNotifier(shown.choice);
   // a choice that finds no season leaves the rows as they were
@@ -121,9 +125,10 @@ function TeamBody({ shown }: { shown: Shown }) {
   if (rows.length === 0) return <BodyNoData testID="team.rows.none" />;
   const views = rows.map((r) => rowView(r, shown, picked));
   const onlyPicker = rows.length === 1 && rows[0].type === TeamRowType.choose;
+  const first = rowsWithPage(rows, (r) => FIGURES.includes(r.type));
   return (
     <>
-      <DividedRows rows={views} testID="team.rows" />
+      <DividedRows rows={views} first={first} testID="team.rows" />
       {onlyPicker && <BodyNoData testID="team.rows.none" />}
     </>
   );
