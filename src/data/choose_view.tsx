@@ -2,7 +2,7 @@
 // choice is published as a new Pair (group, item) in the host page's holder.
 import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '@/ui/svg';
 import { Global } from '@/common/global';
 import type { ValueNotifier } from '@/common/notifier';
 import { ink } from '@/ui/accent';

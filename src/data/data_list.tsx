@@ -3,7 +3,7 @@
 // same entry again, builds a fresh view, which loads anew.
 import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '@/ui/svg';
 import { Global } from '@/common/global';
 import { primaryText } from '@/ui/accent';
 import { withAlpha } from '@/common/theme';

@@ -3,7 +3,7 @@
 import { formatLocalDate } from '@/base/local_date';
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '@/ui/svg';
 import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
 import { MatchArguments } from '@/arguments/match_arguments';
