@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { DataRow } from '@/data/item/ranking_cells';
+import { DataRow } from '@/data/item/data_row';
 import type { HeroRankingModel } from '@/model/hero_ranking_model';
 
 const HEIGHT = 55;

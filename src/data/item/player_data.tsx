@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { DataRow } from '@/data/item/ranking_cells';
+import { DataRow } from '@/data/item/data_row';
 import type { PersonRankingModel } from '@/model/person_ranking_data_model';
 import { pushNamed } from '@/util/navigator';
 

@@ -1,20 +1,18 @@
-// What the ranking rows share: the data row of number, logo with name, and count; the section title;
-// the section footer that opens the whole ranking. Each row is drawn at exactly its fixed height, which
-// the section arithmetic counts on.
+// What the ranking rows share: the data row's props and colours (the row itself in data_row); the
+// section title; the section footer that opens the whole ranking. Each row is drawn at exactly its fixed
+// height, which the section arithmetic counts on.
 import { memo, useCallback, useRef } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Path } from '@/ui/svg';
 import { FOOTER_ROW_HEIGHT, TITLE_ROW_HEIGHT } from '@/data/ranking_sections';
-import { Image } from '@/ui/net_image';
 import { RippleInkWell } from '@/ui/ripple_buttons';
-import { StaticText, StaticView } from '@/ui/static_views';
 import { keyedStyle, themedStyles } from '@/ui/themed_styles';
 import { print } from '@/base/print';
 
 const BAND = 10;
 
 /** Keeps the row's height as read for the ripple when a finger comes down, for the debug line of its tap. */
-function useTappedHeight(): [
+export function useTappedHeight(): [
   React.RefObject<number>,
   (e: GestureResponderEvent, size: { height: number }) => void,
 ] {
@@ -25,17 +23,15 @@ function useTappedHeight(): [
   return [height, onTapDown];
 }
 
-const themed = themedStyles((theme) => ({
+export const rankingColors = themedStyles((theme) => ({
   text: { color: theme.text.bodyText2.color },
   logo: { backgroundColor: theme.backgroundColor },
   hint: { color: theme.hintColor },
   band: { backgroundColor: theme.dividerColor },
 }));
 
-// the cells' sizes, one style for each value
-const heightOf = keyedStyle((height: number) => ({ height }));
-const flexOf = keyedStyle((flex: number) => ({ flex }));
-const endGap = keyedStyle((marginRight: number) => ({ marginRight }));
+/** A style of each flex share, made once. */
+export const flexOf = keyedStyle((flex: number) => ({ flex }));
 
 export type DataRowProps = {
   height: number;
@@ -55,49 +51,13 @@ export type DataRowProps = {
   testID?: string;
 };
 
-export const DataRow = memo(function DataRow(p: DataRowProps) {
-  const [tapped, onTapDown] = useTappedHeight();
-  const { label, onTap } = p;
-  const tap = useCallback(() => {
-    print(label, tapped.current);
-    onTap?.();
-  }, [label, tapped, onTap]);
-  const colors = themed();
-  const oneLine = p.nameLines === 1;
-  return (
-    <RippleInkWell onTap={tap} onTapDown={onTapDown} style={[styles.row, heightOf(p.height)]} testID={p.testID}>
-      <StaticText numberOfLines={1} style={[styles.number, flexOf(p.shares[0]), colors.text]}>
-        {p.number ?? ''}
-      </StaticText>
-      <StaticView style={[styles.nameCell, flexOf(p.shares[1])]}>
-        <Image
-          key={p.logo ?? ''}
-          source={p.logo ? { uri: p.logo } : null}
-          style={[styles.logo, colors.logo]}
-          contentFit="cover"
-          recyclingKey={p.logo ?? undefined}
-        />
-        <StaticText
-          numberOfLines={p.nameLines}
-          style={[styles.name, oneLine ? styles.heroName : styles.bold, colors.text]}
-        >
-          {p.name ?? ''}
-        </StaticText>
-      </StaticView>
-      <StaticText numberOfLines={1} style={[styles.count, flexOf(p.shares[2]), endGap(p.countEnd), colors.text]}>
-        {p.count ?? ''}
-      </StaticText>
-    </RippleInkWell>
-  );
-});
-
 export type TitleRowProps = { sectionTitle: string | null; share: number; testID?: string };
 
 /** A section's title over the number and name cells, "总计" over the counts. */
 export const TitleRow = memo(function TitleRow({ sectionTitle, share, testID }: TitleRowProps) {
   const [tapped, onTapDown] = useTappedHeight();
   const tap = useCallback(() => print('PlayerTitleView height:', tapped.current), [tapped]);
-  const colors = themed();
+  const colors = rankingColors();
   return (
     <RippleInkWell onTap={tap} onTapDown={onTapDown} style={styles.titleRow} testID={testID}>
       <Text numberOfLines={1} style={[styles.caption, styles.titleCell, flexOf(share), colors.hint]}>
@@ -127,7 +87,7 @@ export const BottomRow = memo(function BottomRow({ label, onTap, testID }: Botto
     print(label, tapped.current);
     onTap();
   }, [label, tapped, onTap]);
-  const colors = themed();
+  const colors = rankingColors();
   return (
     <RippleInkWell onTap={tap} onTapDown={onTapDown} style={styles.bottom} testID={testID}>
       <View style={styles.more}>
@@ -140,14 +100,6 @@ export const BottomRow = memo(function BottomRow({ label, onTap, testID }: Botto
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  number: { fontSize: 12, fontWeight: 'bold', textAlign: 'center' },
-  nameCell: { flexDirection: 'row', alignItems: 'center' },
-  logo: { width: 30, height: 30, borderRadius: 15 },
-  name: { flex: 1, paddingLeft: 10, fontSize: 12 },
-  heroName: { paddingRight: 5, fontWeight: '600' },
-  bold: { fontWeight: 'bold' },
-  count: { fontSize: 12, textAlign: 'center', marginLeft: 5 },
   titleRow: { height: TITLE_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   titleCell: { paddingLeft: 10 },
   caption: { fontSize: 11 },

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { DataRow } from '@/data/item/ranking_cells';
+import { DataRow } from '@/data/item/data_row';
 import type { TeamRankingModel } from '@/model/team_ranking_data_model';
 import { pushNamed } from '@/util/navigator';
 
