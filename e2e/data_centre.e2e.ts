@@ -97,6 +97,31 @@ test('"查看全部" opens the whole section, numbered from 1', async ({ page })
   await expect(page.getByTestId('data.player')).toBeVisible();
 });
 
+test('a ranked player is a button that opens its page, tapped or by the keyboard', async ({ page }) => {
+  const tabs = await openData(page);
+  const league = tabs[0].competition[0].leagues[0];
+  const i = league.submenu.findIndex((m) => m.type === 'person_ranking');
+  await chooseSubmenu(page, i, league.submenu[i]);
+  const asked = () => page.waitForRequest((r) => new URL(r.url()).pathname.startsWith('/kestru/biz/person/detail/'));
+  const open = async (row: Locator, how: () => Promise<void>) => {
+    const id = (await row.getAttribute('data-testid'))!.slice('data.player.row.'.length);
+    const request = asked();
+    await how();
+    expect(new URL((await request).url()).pathname).toBe(`/kestru/biz/person/detail/${id}`);
+    await expect(page.getByTestId('page.player')).toBeVisible();
+    await page.getByTestId('player.back').click();
+    await expect(page.getByTestId('page.player')).toHaveCount(0);
+  };
+  const second = page.locator('[data-testid^="data.player.row."]').nth(1);
+  await expect(second).toHaveRole('button');
+  await open(second, () => second.click());
+  const third = page.locator('[data-testid^="data.player.row."]').nth(2);
+  await open(third, async () => {
+    await third.focus();
+    await page.keyboard.press('Enter');
+  });
+});
+
 test('the index column follows the list and jumps to a tapped section', async ({ page }) => {
   const tabs = await openData(page);
   const league = tabs[0].competition[0].leagues[0];
