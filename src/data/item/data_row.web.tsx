@@ -47,12 +47,12 @@ const SHEET = `
 .rank-ink{${VIEW}position:absolute;pointer-events:none;opacity:0}
 `;
 
-let sheet: HTMLStyleElement | null = null;
+// added with the first row drawn
+let sheetAdded = false;
 function addSheet(): void {
-  if (sheet || typeof document === 'undefined') return;
-  sheet = document.createElement('style');
-  sheet.textContent = SHEET;
-  document.head.appendChild(sheet);
+  if (sheetAdded || typeof document === 'undefined') return;
+  sheetAdded = true;
+  document.head.append(Object.assign(document.createElement('style'), { textContent: SHEET }));
 }
 
 /** A press under way: where the finger came down (in the page), and whether the ripple shows yet. */
