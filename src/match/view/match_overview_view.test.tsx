@@ -139,7 +139,7 @@ describe('MatchOverviewView', () => {
     // a scroll would read the layout in the middle of drawing the page; the page is at the top already
     expect(scrolled).not.toHaveBeenCalled();
     const sections = () => screen.queryAllByTestId(/^overview\.section\./).length;
-    expect(sections()).toBe(2);
+    expect(sections()).toBe(1);
     await act(async () => void jest.advanceTimersByTime(1000));
     expect(sections()).toBeGreaterThan(2);
     expect(screen.getByTestId('overview.result')).toBeTruthy();

@@ -129,8 +129,9 @@ export function OverviewSections({
     return shared;
   }, [battle, info]);
   const keys = rowKeys(rows);
-  // the first screen's sections come with the page, the others in the frames after
-  const shown = usePaced(rows.length, 2);
+  // the first section comes with the page, the others two a frame after: the first section and
+  // the chart below it drawn together made one task of 200-400 ms at 4x
+  const shown = usePaced(rows.length, 1, 2);
   const divider = Global.theme.dividerColor;
   // only the charts follow the status (their end dot); the other sections take it from their row
   const status = battle.baseInfo?.status ?? null;

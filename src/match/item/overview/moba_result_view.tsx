@@ -1,7 +1,7 @@
 // The first section of a MOBA battle: kills, duration, the MVP and blame players, money with its
 // share, objectives, the first events, bans and picks; team A on the left, team B mirrored.
-import { memo, useState, type ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, type ComponentType } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { useSvgIds } from '@/platform/svg_ids';
 import { Global } from '@/common/global';
@@ -24,6 +24,7 @@ import {
   type StatIconProps,
 } from '@/match/item/overview/overview_icons';
 import { LogoImage } from '@/ui/team_logo';
+import { StaticText, StaticView } from '@/ui/static_views';
 import type { MatchOverviewModel } from '@/model/match_data';
 import type { PickInfoModel, TeamStatModel } from '@/model/overview_data_model';
 import { easeOutSine, LinearPercentBar } from '@/ui/linear_percent_bar';
@@ -116,7 +117,7 @@ const MvpPanel = memo(
     const right = `M${half} 20 L${width - 20 - r} 20 Q${width - 20} 20 ${width - 20} ${20 + r} L${width - 20} ${70 - r} Q${width - 20} 70 ${width - 20 - r} 70 L${half - 5} 70 Z`;
     const text = panelText();
     const side = (t: Standout, mirror: boolean, testID: string) => (
-      <View style={[styles.mvpHalf, mirror && styles.mirror]} testID={testID}>
+      <StaticView style={[styles.mvpHalf, mirror && styles.mirror]} testID={testID}>
         <Image
           source={t.logo ? { uri: t.logo } : null}
           style={[styles.mvpPicture, mirror ? { marginRight: 20 } : { marginLeft: 20 }]}
@@ -124,18 +125,18 @@ const MvpPanel = memo(
           cachePolicy="memory-disk"
           transition={0}
         />
-        <View style={styles.mvpTexts}>
-          <Text numberOfLines={1} style={[styles.mvpName, { color: text }]}>
+        <StaticView style={styles.mvpTexts}>
+          <StaticText numberOfLines={1} style={[styles.mvpName, { color: text }]}>
             {t.name}
-          </Text>
-          <Text numberOfLines={1} style={[styles.mvpText, { color: text }]}>
+          </StaticText>
+          <StaticText numberOfLines={1} style={[styles.mvpText, { color: text }]}>
             {t.text}
-          </Text>
-        </View>
-      </View>
+          </StaticText>
+        </StaticView>
+      </StaticView>
     );
     return (
-      <View style={styles.mvp} testID="overview.result.mvp">
+      <StaticView style={styles.mvp} testID="overview.result.mvp">
         <Svg width={width} height={70} style={StyleSheet.absoluteFill}>
           <Defs>
             <LinearGradient id={ids.a.id} x1="0" y1="0" x2="0" y2="1">
@@ -158,11 +159,11 @@ const MvpPanel = memo(
             testID={`overview.result.mvp.b.${b.type === 'mvp' ? 'mvp' : 'blame'}`}
           />
         </Svg>
-        <View style={styles.mvpFront}>
+        <StaticView style={styles.mvpFront}>
           {side(a, false, 'overview.result.mvp.a')}
           {side(b, true, 'overview.result.mvp.b')}
-        </View>
-      </View>
+        </StaticView>
+      </StaticView>
     );
   },
   (x, y) => x.width === y.width && sameStandout(x.a, y.a) && sameStandout(x.b, y.b),
@@ -179,7 +180,7 @@ const Heroes = memo(function Heroes({
 }) {
   const shown = list.slice(0, 6);
   return (
-    <View style={[styles.heroes, mirror && styles.heroesB]} testID={testID}>
+    <StaticView style={[styles.heroes, mirror && styles.heroesB]} testID={testID}>
       {shown.map((h, i) => (
         <Image
           key={i}
@@ -196,7 +197,7 @@ const Heroes = memo(function Heroes({
           testID={`${testID}.${i}`}
         />
       ))}
-    </View>
+    </StaticView>
   );
 });
 
@@ -214,15 +215,15 @@ const HeroRow = memo(function HeroRow({
 }) {
   if (!a?.length || !b?.length) return null;
   return (
-    <View style={[styles.bp, label === 'Picks' && styles.picks]} testID={testID}>
-      <View style={styles.grow}>
+    <StaticView style={[styles.bp, label === 'Picks' && styles.picks]} testID={testID}>
+      <StaticView style={styles.grow}>
         <Heroes list={a} mirror={false} testID={`${testID}.a`} />
-      </View>
-      <Text style={[styles.bpLabel, { color: ink() }]}>{label}</Text>
-      <View style={styles.grow}>
+      </StaticView>
+      <StaticText style={[styles.bpLabel, { color: ink() }]}>{label}</StaticText>
+      <StaticView style={styles.grow}>
         <Heroes list={b} mirror testID={`${testID}.b`} />
-      </View>
-    </View>
+      </StaticView>
+    </StaticView>
   );
 });
 
@@ -238,41 +239,48 @@ const KillRow = memo(function KillRow({
   killsB: number;
 }) {
   return (
-    <View style={styles.killRow}>
-      <View style={styles.logoA}>
+    <StaticView style={styles.killRow}>
+      <StaticView style={styles.logoA}>
         <LogoImage uri={logoA} testID="overview.result.logo.a" />
-      </View>
-      <View style={styles.grow} />
-      <Text
+      </StaticView>
+      <StaticView style={styles.grow} />
+      <StaticText
         numberOfLines={1}
         style={[styles.kills, styles.right, { color: primaryText() }]}
         testID="overview.result.kills.a"
       >
         {killsA}
-      </Text>
-      <View style={styles.killIcon}>
+      </StaticText>
+      <StaticView style={styles.killIcon}>
         <KillIcon size={24} color={ink()} />
-      </View>
-      <Text numberOfLines={1} style={[styles.kills, { color: accent() }]} testID="overview.result.kills.b">
+      </StaticView>
+      <StaticText
+        numberOfLines={1}
+        style={[styles.kills, { color: accent() }]}
+        testID="overview.result.kills.b"
+      >
         {killsB}
-      </Text>
-      <View style={styles.grow} />
-      <View style={styles.logoB}>
+      </StaticText>
+      <StaticView style={styles.grow} />
+      <StaticView style={styles.logoB}>
         <LogoImage uri={logoB} testID="overview.result.logo.b" />
-      </View>
-    </View>
+      </StaticView>
+    </StaticView>
   );
 });
 
 const Duration = memo(function Duration({ seconds }: { seconds: number | null | undefined }) {
   return (
-    <View style={styles.durationRow}>
-      <View style={[styles.capsule, { backgroundColor: Global.theme.dividerColor }]}>
-        <Text style={[styles.duration, { color: Global.theme.hintColor }]} testID="overview.result.duration">
+    <StaticView style={styles.durationRow}>
+      <StaticView style={[styles.capsule, { backgroundColor: Global.theme.dividerColor }]}>
+        <StaticText
+          style={[styles.duration, { color: Global.theme.hintColor }]}
+          testID="overview.result.duration"
+        >
           {formatDuration(seconds)}
-        </Text>
-      </View>
-    </View>
+        </StaticText>
+      </StaticView>
+    </StaticView>
   );
 });
 
@@ -283,27 +291,27 @@ const Money = memo(function Money({ a, b }: { a: number | null; b: number | null
   const barTrack = track(0xffeeeeee);
   return (
     <>
-      <View style={styles.moneyRow}>
-        <View style={styles.half}>
-          <View style={styles.moneyIconA}>
+      <StaticView style={styles.moneyRow}>
+        <StaticView style={styles.half}>
+          <StaticView style={styles.moneyIconA}>
             <MoneyIcon size={18} color={text} />
-          </View>
-          <Text style={[styles.money, { color: text }]} testID="overview.result.money.a">
+          </StaticView>
+          <StaticText style={[styles.money, { color: text }]} testID="overview.result.money.a">
             {moneyText(a)}
-          </Text>
-        </View>
-        <View style={[styles.half, styles.halfB]}>
-          <View style={styles.moneyIconB}>
+          </StaticText>
+        </StaticView>
+        <StaticView style={[styles.half, styles.halfB]}>
+          <StaticView style={styles.moneyIconB}>
             <MoneyIcon size={18} color={text} />
-          </View>
-          <Text style={[styles.money, { color: text }]} testID="overview.result.money.b">
+          </StaticView>
+          <StaticText style={[styles.money, { color: text }]} testID="overview.result.money.b">
             {moneyText(b)}
-          </Text>
-        </View>
-      </View>
-      <View style={styles.shareRow} testID="overview.result.share">
+          </StaticText>
+        </StaticView>
+      </StaticView>
+      <StaticView style={styles.shareRow} testID="overview.result.share">
         {shareA > 0 ? (
-          <View style={[styles.shareA, { flex: shareA }]} testID={`overview.result.share.a.${shareA}`}>
+          <StaticView style={[styles.shareA, { flex: shareA }]} testID={`overview.result.share.a.${shareA}`}>
             <LinearPercentBar
               percent={1}
               height={8}
@@ -311,10 +319,10 @@ const Money = memo(function Money({ a, b }: { a: number | null; b: number | null
               progressColor={primary()}
               easing={easeOutSine}
             />
-          </View>
+          </StaticView>
         ) : null}
         {shareB > 0 ? (
-          <View
+          <StaticView
             style={[styles.shareB, { flex: shareB }, shareA === 0 && { paddingLeft: 20 }]}
             testID={`overview.result.share.b.${shareB}`}
           >
@@ -326,9 +334,9 @@ const Money = memo(function Money({ a, b }: { a: number | null; b: number | null
               isRTL
               easing={easeOutSine}
             />
-          </View>
+          </StaticView>
         ) : null}
-      </View>
+      </StaticView>
     </>
   );
 });
@@ -354,12 +362,12 @@ function Objective({
   const text = ink();
   return (
     <>
-      <View style={iconStyle}>
+      <StaticView style={iconStyle}>
         <Icon color={text} />
-      </View>
-      <Text style={[styles.count, { color: text }]} testID={testID}>
+      </StaticView>
+      <StaticText style={[styles.count, { color: text }]} testID={testID}>
         {value}
-      </Text>
+      </StaticText>
     </>
   );
 }
@@ -367,8 +375,8 @@ function Objective({
 const Objectives = memo(
   function Objectives({ a, b }: { a: Counts; b: Counts }) {
     return (
-      <View style={styles.objectives}>
-        <View style={styles.half}>
+      <StaticView style={styles.objectives}>
+        <StaticView style={styles.half}>
           <Objective
             Icon={BigDragonIcon}
             value={a.big}
@@ -387,8 +395,8 @@ const Objectives = memo(
             iconStyle={styles.objA}
             testID="overview.result.tower.a"
           />
-        </View>
-        <View style={[styles.half, styles.halfB]}>
+        </StaticView>
+        <StaticView style={[styles.half, styles.halfB]}>
           <Objective
             Icon={BigDragonIcon}
             value={b.big}
@@ -407,8 +415,8 @@ const Objectives = memo(
             iconStyle={styles.objB}
             testID="overview.result.tower.b"
           />
-        </View>
-      </View>
+        </StaticView>
+      </StaticView>
     );
   },
   (x, y) =>
@@ -435,31 +443,32 @@ const Flags = memo(function Flags({
 }) {
   // team B's half runs from the right edge, so the same order reads mirrored
   return (
-    <View style={[styles.half, mirror && styles.halfB]}>
+    <StaticView style={[styles.half, mirror && styles.halfB]}>
       {FIRST_EVENTS.map(({ key, Icon, color }, i) => {
         const on = flags[i] === '1';
         return (
-          <View
+          <StaticView
             key={key}
             style={[styles.flag, i === 0 && (mirror ? { paddingRight: 20 } : { paddingLeft: 20 })]}
             testID={`${testID}.${key}.${on ? 'on' : 'off'}`}
           >
             <Icon color={on ? argb(color) : flagGrey()} />
-          </View>
+          </StaticView>
         );
       })}
-    </View>
+    </StaticView>
   );
 });
 
 export const MatchResultDataView = memo(function MatchResultDataView({ row }: { row: MatchOverviewModel }) {
-  const [width, setWidth] = useState(0);
+  // the section spans the page, as wide as the window: no measuring pass before the panel shows
+  const { width } = useWindowDimensions();
   const a = row.teamA;
   const b = row.teamB;
   const base = row.baseInfo;
   const showMvp = !!(a?.mvpType && a.mvpBlame && b?.mvpType && b.mvpBlame);
   return (
-    <View testID="overview.result" onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    <StaticView testID="overview.result">
       <KillRow
         logoA={base?.teamA?.teamLogo}
         logoB={base?.teamB?.teamLogo}
@@ -470,15 +479,15 @@ export const MatchResultDataView = memo(function MatchResultDataView({ row }: { 
       {showMvp && width > 0 ? <MvpPanel a={standoutOf(a!)} b={standoutOf(b!)} width={width} /> : null}
       <Money a={a?.money ?? null} b={b?.money ?? null} />
       <Objectives a={countsOf(a)} b={countsOf(b)} />
-      <View style={[styles.divider, { backgroundColor: Global.theme.dividerColor }]} />
-      <View style={styles.flags}>
+      <StaticView style={[styles.divider, { backgroundColor: Global.theme.dividerColor }]} />
+      <StaticView style={styles.flags}>
         <Flags flags={flagsOf(a)} mirror={false} testID="overview.result.first.a" />
         <Flags flags={flagsOf(b)} mirror testID="overview.result.first.b" />
-      </View>
+      </StaticView>
       <HeroRow label="Bans" a={a?.bans} b={b?.bans} testID="overview.result.bans" />
       <HeroRow label="Picks" a={a?.picks} b={b?.picks} testID="overview.result.picks" />
-      <View style={styles.end} />
-    </View>
+      <StaticView style={styles.end} />
+    </StaticView>
   );
 });
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { Global } from '@/common/global';
 import { buildTheme } from '@/common/theme';
 import { TeamDiffView } from '@/ui/stats/team_diff';
@@ -175,6 +175,13 @@ describe('MatchResultDataView', () => {
     (none.team_b as Record<string, unknown>).mvp_blame = null;
     view.rerender(<MatchResultDataView row={rowOf(none, 'lol', MatchDataType.resultData)} />);
     expect(screen.queryByTestId('overview.result.mvp')).toBeNull();
+  });
+
+  it('draws the MVP panel across the window in its first pass, with no layout to wait for', () => {
+    render(<MatchResultDataView row={row()} />);
+    const width = Dimensions.get('window').width;
+    // the right half ends 20 before the window's edge, its corner rounded by 5
+    expect(screen.getByTestId('overview.result.mvp.b.blame').props.d).toContain(`L${width - 20 - 5} 20`);
   });
 
   it('one side without money leaves the whole bar to the other; no statistics show zeros', () => {
