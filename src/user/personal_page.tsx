@@ -92,7 +92,9 @@ function PersonalBody({ args, posts }: { args: PersonalArgument; posts: UserPost
   const [isFollow] = useState(() => new ValueNotifier(user.isFollow === true));
   const [index, setIndex] = useState(() => firstTab(args.index));
   const [controller] = useState(() => new CollapsingTabsController(index));
-  const [areaHeight, setAreaHeight] = useState(0);
+  // a pushed page fills the window: its tabs are drawn with the page, where waiting for its layout
+  // cost a pass (and the posts' request) a frame later; the layout corrects a different height
+  const [areaHeight, setAreaHeight] = useState(() => Dimensions.get('window').height);
   const insets = useSafeAreaInsets();
   const [initialLayout] = useState(() => ({ width: Dimensions.get('window').width }));
   const guard = useDragClickGuard();
