@@ -21,7 +21,7 @@ import { useNotifier, ValueNotifier } from '@/common/notifier';
 import { EmptyType, EmptyView } from '@/empty';
 import type { RegionModel, UserModel } from '@/model/user_model';
 import { BackIcon } from '@/ui/back_icon';
-import { Image } from '@/ui/net_image';
+import { CircleCacheImage } from '@/ui/circle_cache_image';
 import { CollapsingTabScene, CollapsingTabsController, type CollapsingLayout } from '@/ui/collapsing_tabs';
 import { useDragClickGuard } from '@/ui/drag_click_guard';
 import { useHeaderTitle } from '@/ui/header_title';
@@ -313,14 +313,7 @@ function PersonalHeader({
           testID="personal.user"
         >
           <View style={styles.avatar}>
-            <Image
-              source={user.avatar ? { uri: user.avatar } : null}
-              style={styles.avatarImage}
-              contentFit="cover"
-              cachePolicy="memory-disk"
-              transition={0}
-              testID="personal.avatar"
-            />
+            <CircleCacheImage url={user.avatar} size={80} testID="personal.avatar" />
           </View>
           <View style={styles.userText} pointerEvents="none">
             <Text style={styles.name} numberOfLines={1} testID="personal.name">
@@ -502,8 +495,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  // the page's own image element in a browser, as the posts' avatars below it
-  avatarImage: { width: 80, height: 80, borderRadius: 40, overflow: 'hidden' },
   userText: { flex: 1, paddingHorizontal: 10 },
   name: {
     color: '#FFFFFF',

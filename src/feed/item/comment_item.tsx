@@ -14,7 +14,7 @@ import type { ImageListModel } from '@/model/feed_list';
 import { PersonalArgument } from '@/arguments/personal_argument';
 import { Isolated } from '@/ui/bidi';
 import { primaryText } from '@/ui/accent';
-import { Image } from '@/ui/net_image';
+import { CircleCacheImage } from '@/ui/circle_cache_image';
 import { UpIcon } from '@/ui/feed_icons';
 import { PopupMenu } from '@/ui/popup_menu';
 import { RippleInkWell } from '@/ui/ripple_buttons';
@@ -173,14 +173,7 @@ export const CommentItemView = memo(function CommentItemView({
           accessibilityLabel={author?.username ?? '作者'}
           testID={`comment.avatar.${id}`}
         >
-          <Image
-            key={author?.avatar ?? ''}
-            source={author?.avatar ? { uri: author.avatar } : null}
-            style={styles.avatarImage}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            transition={0}
-          />
+          <CircleCacheImage url={author?.avatar ?? null} size={AVATAR} />
         </Pressable>
         <StaticView style={styles.headText}>
           <StaticText numberOfLines={1} style={colors.name}>
@@ -226,8 +219,6 @@ const styles = StyleSheet.create({
   row: { paddingTop: 14, paddingHorizontal: PADDING },
   head: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden' },
-  // the page's own image element in a browser, as the posts' avatars: a loaded picture draws nothing again
-  avatarImage: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden' },
   headText: { flex: 1, marginLeft: 10 },
   name: { fontSize: 14, fontWeight: '500' },
   time: { fontSize: 11, marginTop: 2 },
