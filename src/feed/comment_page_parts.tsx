@@ -31,8 +31,6 @@ import { LoadMoreItem } from '@/ui/load_more_item';
 import { useListRefresh } from '@/ui/list_refresh';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import { firstBatch } from '@/ui/list_batch';
-import { StaticText, StaticView } from '@/ui/static_views';
-import { themedStyles } from '@/ui/themed_styles';
 
 // rows about 120 px high fill the first screen in one pass
 const FIRST_BATCH = firstBatch(120);
@@ -53,15 +51,19 @@ export function SectionHeader({ row, look }: { row: CommentModel; look: HeaderSt
       </View>
     );
   const band = look === 'band';
-  const colors = themed();
   return (
-    <StaticView style={colors.header} testID={testID}>
-      {band && <StaticView style={colors.band} />}
-      <StaticView style={styles.headerRow}>
-        <StaticView style={band ? colors.smallMark : colors.mark} />
-        <StaticText style={colors.headerText}>{row.headerText ?? ''}</StaticText>
-      </StaticView>
-    </StaticView>
+    <View style={{ backgroundColor: theme.scaffoldBackgroundColor }} testID={testID}>
+      {band && <View style={[styles.band, { backgroundColor: theme.dividerColor }]} />}
+      <View style={styles.headerRow}>
+        <View
+          style={[
+            band ? styles.smallMark : styles.mark,
+            { backgroundColor: Global.isDarkModel ? primaryText() : theme.primaryColor },
+          ]}
+        />
+        <Text style={[styles.headerText, { color: theme.text.bodyText2.color }]}>{row.headerText ?? ''}</Text>
+      </View>
+    </View>
   );
 }
 
@@ -264,7 +266,7 @@ export function CommentFooter({ more, endText, testID }: { more: boolean; endTex
 }
 
 function Separator() {
-  return <StaticView style={themed().divider} />;
+  return <View style={[styles.divider, { backgroundColor: Global.theme.dividerColor }]} />;
 }
 
 function keyOf(row: CommentModel, index: number): string {
@@ -294,13 +296,3 @@ const styles = StyleSheet.create({
   footer: { paddingVertical: 6 },
   failed: { height: 260 },
 });
-
-// drawn with every page of rows: their colours are classes made once a theme
-const themed = themedStyles((theme, dark) => ({
-  header: { backgroundColor: theme.scaffoldBackgroundColor },
-  band: { ...styles.band, backgroundColor: theme.dividerColor },
-  smallMark: { ...styles.smallMark, backgroundColor: dark ? primaryText() : theme.primaryColor },
-  mark: { ...styles.mark, backgroundColor: dark ? primaryText() : theme.primaryColor },
-  headerText: { ...styles.headerText, color: theme.text.bodyText2.color },
-  divider: { ...styles.divider, backgroundColor: theme.dividerColor },
-}));

@@ -31,17 +31,12 @@ export function FeedInfoPage({ feed }: { feed: FeedModel | null }) {
   const theme = Global.theme;
   const routeKey = useContext(NavigationRouteContext)?.key;
   const dispose = useAutomaticDispose();
-  // the comments are asked for as the page is first drawn, not after: the reply comes in while the
-  // page's first frame is built, and the rows follow it at once
-  const state = useListState(() => {
-    const s = new CommentListState('talk', feed?.id ?? null, dispose);
-    if (feed) void s.request(0);
-    return s;
-  });
+  const state = useListState(() => new CommentListState('talk', feed?.id ?? null, dispose));
 
   useEffect(() => {
-    if (!feed) popRoute(undefined, { from: routeKey });
-  }, [feed, routeKey]);
+    if (feed) void state.request(0);
+    else popRoute(undefined, { from: routeKey });
+  }, [state, feed, routeKey]);
 
   // the card counts its own comment; one written here or as a reply is counted here
   const fromCard = useCallback((c: CommentModel) => state.insert(c), [state]);

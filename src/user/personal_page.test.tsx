@@ -113,14 +113,6 @@ describe('opening', () => {
     expect(addresses()).toEqual([address]);
   });
 
-  it('draws its tab and asks for its list without waiting for the page to be laid out', async () => {
-    const user = UserModel.fromMap(STAR)!;
-    renderPage(<PersonalPage arguments={new PersonalArgument(user.id ?? '', 0, user)} posts={FeedTabPage} />);
-    await settle();
-    expect(addresses()).toEqual([POSTS]);
-    expect(screen.getByTestId('personal.posts')).toBeTruthy();
-  });
-
   it('shows the user it was given: name, region, counts; "火星" without a region', async () => {
     await open();
     expect(screen.getByTestId('personal.name').props.children).toBe('佛系奶妈89');

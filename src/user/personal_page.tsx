@@ -26,7 +26,6 @@ import { CollapsingTabScene, CollapsingTabsController, type CollapsingLayout } f
 import { useDragClickGuard } from '@/ui/drag_click_guard';
 import { useHeaderTitle } from '@/ui/header_title';
 import { OvalButton } from '@/ui/oval_button';
-import { usePaced } from '@/ui/paced';
 import { RippleIconButton } from '@/ui/ripple_buttons';
 import { SettingsIcon } from '@/ui/settings_icon';
 import { ink, primaryText } from '@/ui/accent';
@@ -93,10 +92,7 @@ function PersonalBody({ args, posts }: { args: PersonalArgument; posts: UserPost
   const [isFollow] = useState(() => new ValueNotifier(user.isFollow === true));
   const [index, setIndex] = useState(() => firstTab(args.index));
   const [controller] = useState(() => new CollapsingTabsController(index));
-  // a pushed page fills the window, so its tabs need not wait for its layout (the layout corrects a
-  // different height); in a browser they come a frame after the header, so that neither frame is long
-  const [areaHeight, setAreaHeight] = useState(() => Dimensions.get('window').height);
-  const withTabs = usePaced(1, 0) > 0;
+  const [areaHeight, setAreaHeight] = useState(0);
   const insets = useSafeAreaInsets();
   const [initialLayout] = useState(() => ({ width: Dimensions.get('window').width }));
   const guard = useDragClickGuard();
@@ -163,7 +159,7 @@ function PersonalBody({ args, posts }: { args: PersonalArgument; posts: UserPost
       onLayout={onArea}
       testID="personal.page"
     >
-      {withTabs && areaHeight > 0 && (
+      {areaHeight > 0 && (
         <View ref={guard.ref} style={StyleSheet.absoluteFill}>
           <TabView
             navigationState={{ index, routes: TABS }}

@@ -18,8 +18,6 @@ import { CircleCacheImage } from '@/ui/circle_cache_image';
 import { UpIcon } from '@/ui/feed_icons';
 import { PopupMenu } from '@/ui/popup_menu';
 import { RippleInkWell } from '@/ui/ripple_buttons';
-import { StaticText, StaticView } from '@/ui/static_views';
-import { themedStyles } from '@/ui/themed_styles';
 import { AppUtils } from '@/util/app_utils';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { pushNamed } from '@/util/navigator';
@@ -126,6 +124,7 @@ export const CommentItemView = memo(function CommentItemView({
   const dispose = useAutomaticDispose();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const lastTapY = useRef<number | null>(null);
+  const theme = Global.theme;
   const author = comment.author;
   const id = comment.id ?? '';
   const contentWidth = screenWidth - 2 * PADDING - COMMENT_INDENT;
@@ -154,7 +153,6 @@ export const CommentItemView = memo(function CommentItemView({
   const accent = comment.isUp === 1 || comment.isHot;
   const likeColor = accent ? argb(Global.assistantThemeColor) : actionColor();
   const images = comment.imageList ?? [];
-  const colors = themed();
 
   return (
     <RippleInkWell
@@ -162,55 +160,60 @@ export const CommentItemView = memo(function CommentItemView({
       onTapDown={(e) => {
         lastTapY.current = e.nativeEvent.pageY;
       }}
-      style={colors.row}
+      style={[styles.row, { backgroundColor: theme.scaffoldBackgroundColor }]}
       testID={`comment.item.${id}`}
     >
-      <StaticView style={styles.head}>
+      <View style={styles.head}>
         <Pressable
           onPress={openAuthor}
           hitSlop={8}
-          style={colors.avatar}
+          style={[styles.avatar, { backgroundColor: theme.dividerColor }]}
           accessibilityLabel={author?.username ?? '作者'}
           testID={`comment.avatar.${id}`}
         >
           <CircleCacheImage url={author?.avatar ?? null} size={AVATAR} />
         </Pressable>
-        <StaticView style={styles.headText}>
-          <StaticText numberOfLines={1} style={colors.name}>
+        <View style={styles.headText}>
+          <Text numberOfLines={1} style={[styles.name, { color: primaryText() }]}>
             {author?.username ?? '匿名用户'}
-          </StaticText>
-          <StaticText style={colors.time} testID={`comment.time.${id}`}>
+          </Text>
+          <Text style={[styles.time, { color: theme.text.headline3.color }]} testID={`comment.time.${id}`}>
             {commentTime(comment)}
-          </StaticText>
-        </StaticView>
+          </Text>
+        </View>
         <RippleInkWell onTap={up} borderRadius={14} style={styles.like} testID={`comment.up.${id}`}>
-          <StaticText style={accent ? colors.likeAccent : colors.like} testID={`comment.up.${id}.count`}>
+          <Text style={[styles.likeCount, { color: likeColor }]} testID={`comment.up.${id}.count`}>
             {comment.up ?? ''}
-          </StaticText>
+          </Text>
           <UpIcon size={16} color={likeColor} filled={comment.isUp === 1} />
         </RippleInkWell>
-      </StaticView>
-      <StaticView style={styles.body}>
+      </View>
+      <View style={styles.body}>
         {mode === 2 && comment.quote != null && <Quote quote={comment.quote} id={id} />}
         {!!comment.content && (
-          <StaticText style={colors.content} testID={`comment.content.${id}`}>
+          <Text
+            style={[styles.content, { color: theme.text.bodyText2.color }]}
+            testID={`comment.content.${id}`}
+          >
             {comment.content}
-          </StaticText>
+          </Text>
         )}
         <Pictures images={images} id={id} contentWidth={contentWidth} />
         {showsReplies(comment, mode) ? (
           <RippleInkWell
             onTap={openReplies}
             borderRadius={4}
-            style={colors.replies}
+            style={[styles.replies, { backgroundColor: theme.dividerColor }]}
             testID={`comment.replies.${id}`}
           >
-            <StaticText style={colors.repliesText}>{'共' + comment.reply + '条回复 >'}</StaticText>
+            <Text style={[styles.repliesText, { color: primaryText() }]}>
+              {'共' + comment.reply + '条回复 >'}
+            </Text>
           </RippleInkWell>
         ) : (
-          <StaticView style={styles.gap} />
+          <View style={styles.gap} />
         )}
-      </StaticView>
+      </View>
     </RippleInkWell>
   );
 });
@@ -236,16 +239,3 @@ const styles = StyleSheet.create({
   repliesText: { fontSize: 12 },
   gap: { height: 14 },
 });
-
-// a post's comments are drawn a screen at a time: their colours are classes made once a theme
-const themed = themedStyles((theme) => ({
-  row: { ...styles.row, backgroundColor: theme.scaffoldBackgroundColor },
-  avatar: { ...styles.avatar, backgroundColor: theme.dividerColor },
-  name: { ...styles.name, color: primaryText() },
-  time: { ...styles.time, color: theme.text.headline3.color },
-  like: { ...styles.likeCount, color: actionColor() },
-  likeAccent: { ...styles.likeCount, color: argb(Global.assistantThemeColor) },
-  content: { ...styles.content, color: theme.text.bodyText2.color },
-  replies: { ...styles.replies, backgroundColor: theme.dividerColor },
-  repliesText: { ...styles.repliesText, color: primaryText() },
-}));
