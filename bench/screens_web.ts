@@ -227,7 +227,7 @@ async function timedTap(s: Session, t: Tap): Promise<Open> {
       `    each task ≥ 30 ms, the app's functions on its stack (ms):\n${each.join('\n')}\n`,
     );
     process.stderr.write(
-      `    lift → painted ${(r.painted - r.up).toFixed(0)} ms; tasks ≥ 16 ms (ms after the touch + length): ${busy.join(' ')}\n` +
+      `    lift → painted ${(r.painted - r.up).toFixed(0)} ms (found on screen by the frame's check at ${(r.seen - r.up).toFixed(0)} ms); tasks ≥ 16 ms (ms after the touch + length): ${busy.join(' ')}\n` +
         `    the app's functions on the stack, touch → painted:\n${list(from, end, true, /\((src|app)\//)}\n` +
         `    the longest task (${top.duration.toFixed(0)} ms), self:\n` +
         `${list(from + top.start * 1000, from + (top.start + top.duration) * 1000, false)}\n`,

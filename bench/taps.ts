@@ -65,7 +65,11 @@ export async function pointOf(
   return (await p.jsonValue()) as { x: number; y: number };
 }
 
-export type TapResult = { down: number; up: number; painted: number };
+/**
+ * The page's times: the touch, the lift, the frame whose check found the content on screen, and the
+ * task after that frame (what the figures use: tasks queued before it, such as pictures loading, come first).
+ */
+export type TapResult = { down: number; up: number; seen: number; painted: number };
 
 /** Taps at `at` and waits until `content` is painted on screen; the page's times of each step. */
 export async function tapUntil(
