@@ -2,7 +2,7 @@
 // very class names; a new version of the toolkit that changes them must be caught here.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { LINES, RESETS } from '@/ui/static_views.web';
+import { LINES, RESETS, SYSTEM_FONT_STACK } from '@/ui/static_views.web';
 
 const source = (file: string) =>
   readFileSync(join(__dirname, '../../node_modules/react-native-web/dist/exports', file, 'index.js'), 'utf8');
@@ -24,4 +24,12 @@ test.each([
 ])("%s's %s is copied key for key, in its order", (file, name, copy) => {
   const theirs = literal(source(file), name);
   expect(JSON.stringify(copy)).toBe(JSON.stringify(theirs));
+});
+
+test('the system font stack is the one react-native-web writes for "System"', () => {
+  const compiler = readFileSync(
+    join(__dirname, '../../node_modules/react-native-web/dist/exports/StyleSheet/compiler/createReactDOMStyle.js'),
+    'utf8',
+  );
+  expect(compiler).toContain(`var SYSTEM_FONT_STACK = '${SYSTEM_FONT_STACK}';`);
 });

@@ -71,6 +71,18 @@ export const LINES = sheet({
   },
 });
 
+// what react-native-web writes in place of the font "System"
+export const SYSTEM_FONT_STACK = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+
+const kebab = (key: string) => key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
+/** One of the resets above as a CSS rule's body, for rows drawn with the page's own elements. */
+export function cssOf(style: object): string {
+  return Object.entries(style)
+    .map(([k, v]) => `${kebab(k)}:${k === 'font' ? String(v).replace('System', SYSTEM_FONT_STACK) : v};`)
+    .join('');
+}
+
 const clamps = new Map<number, object>();
 function clamp(n: number) {
   let made = clamps.get(n);

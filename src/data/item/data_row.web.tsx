@@ -2,9 +2,10 @@
 // react-native-web lays out the row's pressable, views, texts and picture (the same boxes, fonts and
 // colours), with the ripple as page animations. A glide brings in a row about every frame, and the
 // toolkit's pressable and views resolve their styles and props and run a dozen hooks for each.
-import { memo, useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import { memo, useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { rankingColors, type DataRowProps } from '@/data/item/ranking_cells';
 import { inkColors, useDeferredAction } from '@/ui/ripple_buttons';
+import { cssOf, LINES, RESETS } from '@/ui/static_views.web';
 import { pictureAddress } from '@/util/picture_address';
 import { print } from '@/base/print';
 
@@ -18,19 +19,10 @@ const SPREAD = { duration: 225, easing: 'cubic-bezier(0.333, 0.667, 0.667, 1)', 
 const FADE = { duration: 300, delay: 75, easing: 'ease-in-out', fill: 'forwards' } as const;
 
 // react-native-web's resets of a view and a text, with the row's own styles on top
-const VIEW =
-  'align-content:flex-start;align-items:stretch;background-color:transparent;border:0 solid black;' +
-  'box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;' +
-  'margin:0;min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;z-index:0;';
-const TEXT =
-  'background-color:transparent;border:0 solid black;box-sizing:border-box;color:black;display:inline;' +
-  'font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;list-style:none;' +
-  'margin:0;padding:0;position:relative;text-align:start;text-decoration:none;white-space:pre-wrap;' +
-  'word-wrap:break-word;font-size:12px;';
-const ONE_LINE = 'max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;word-wrap:normal;';
-const TWO_LINES =
-  'display:-webkit-box;max-width:100%;overflow:clip;text-overflow:ellipsis;-webkit-box-orient:vertical;' +
-  '-webkit-line-clamp:2;';
+const VIEW = cssOf(RESETS.view$raw);
+const TEXT = `${cssOf(RESETS.text$raw)}font-size:12px;`;
+const ONE_LINE = cssOf(LINES.textOneLine);
+const TWO_LINES = `${cssOf(LINES.textMultiLine)}-webkit-line-clamp:2;`;
 const SHARE = 'flex-shrink:1;flex-basis:0%;';
 const FILL = 'position:absolute;top:0;left:0;';
 const SHEET = `
@@ -115,6 +107,8 @@ const isKey = (e: KeyboardEvent) => e.key === 'Enter' || e.key === ' ';
 export const DataRow = memo(function DataRow(p: DataRowProps) {
   addSheet();
   const press = useRef<Press>({ x: null, y: null, timer: null, shown: false });
+  // a row the glide takes away within its press delay shows no ripple
+  useEffect(() => () => clearTimeout(press.current.timer ?? undefined), []);
   // the row's height as read for the ripple, for the debug line of the tap
   const tapped = useRef(0);
   const { label, onTap } = p;
