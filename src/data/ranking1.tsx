@@ -1,15 +1,14 @@
 // A league's standings: one table under a fixed header, or one table per group under its title.
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
 import { primaryText } from '@/ui/accent';
-import { Divider } from '@/ui/divider';
 import { RankingItem1View, STANDINGS_COLUMNS, STANDINGS_ROW_HEIGHT } from '@/data/item/ranking_item1';
 import { useSubMenuData } from '@/data/sub_menu_data';
 import { EmptyView, LoadFailedView } from '@/empty';
 import { DataListModel, Ranking1ListModel } from '@/model/ranking1_list';
 import { parser } from '@/model/response_model';
+import { FixedRowsList } from '@/ui/fixed_rows_list';
 import { firstBatch } from '@/ui/list_batch';
 
 // rows of the standings' fixed height fill the first screen in one pass
@@ -17,6 +16,8 @@ const FIRST_BATCH = firstBatch(STANDINGS_ROW_HEIGHT);
 
 /** Row kinds besides a team row (null). */
 export const StandingsRowKind = { header: 1, groupTitle: 2 } as const;
+/** The header's and a group title's band. */
+const BAND_HEIGHT = 36;
 
 export const DataParser = parser<Ranking1ListModel[]>((data) => {
   if (data == null) return null;
@@ -102,7 +103,7 @@ export function Ranking1View({ url }: { url: string | null }) {
   const { value: table, emptyType, failure, retry } = useSubMenuData(url, newParser, buildTable, 'standings');
 
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<DataListModel>) => {
+    ({ item, index }: { item: DataListModel; index: number }) => {
       if (item.type === StandingsRowKind.header) return <RankingTitleView />;
       if (item.type === StandingsRowKind.groupTitle) return <TitleView title={item.title} />;
       return <RankingItem1View model={item} index={table?.places[index] ?? index} />;
@@ -118,12 +119,15 @@ export function Ranking1View({ url }: { url: string | null }) {
       ) : table == null ? (
         <EmptyView type={emptyType} />
       ) : (
-        <FlashList
-          overrideProps={FIRST_BATCH}
+        <FixedRowsList
+          initialDrawBatchSize={FIRST_BATCH.initialDrawBatchSize}
           data={table.rows}
+          heightOf={heightOf}
+          typeOf={typeOf}
           renderItem={renderItem}
-          getItemType={typeOf}
-          ItemSeparatorComponent={Divider}
+          keyExtractor={keyOf}
+          dividerHeight={StyleSheet.hairlineWidth}
+          dividerColor={theme.dividerColor}
           testID="data.standings.list"
         />
       )}
@@ -135,13 +139,21 @@ function typeOf(row: DataListModel): number {
   return row.type ?? 0;
 }
 
+function heightOf(row: DataListModel): number {
+  return row.type == null ? STANDINGS_ROW_HEIGHT : BAND_HEIGHT;
+}
+
+function keyOf(_: DataListModel, index: number): string {
+  return String(index);
+}
+
 const styles = StyleSheet.create({
   view: { flex: 1 },
-  header: { height: 36, flexDirection: 'row', alignItems: 'center' },
+  header: { height: BAND_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   headerText: { fontSize: 12 },
   left: { textAlign: 'left', paddingLeft: 32 },
   centre: { textAlign: 'center' },
-  band: { height: 36, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  band: { height: BAND_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   mark: { width: 3, height: 13, borderRadius: 1.5, marginRight: 8 },
   bandText: { fontSize: 13, fontWeight: 'bold' },
 });

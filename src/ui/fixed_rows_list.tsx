@@ -1,6 +1,7 @@
-// A pullable list of rows whose heights the design fixes. On phones it is the flash list; in the
-// browser (fixed_rows_list.web) a list of its own that knows every row's place without measuring.
-import type { FlashListRef } from '@shopify/flash-list';
+// A list of rows whose heights the design fixes, pullable when given a refresh. On phones it is the
+// flash list; in the browser (fixed_rows_list.web) a list of its own that knows every row's place
+// without measuring.
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useMemo, type ReactElement, type Ref } from 'react';
 import { View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { RefreshableList } from '@/ui/refreshable_list';
@@ -11,7 +12,10 @@ type ScrollHandler = (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
 /** What the page asks of the list: to scroll it, and its scrolling element in the browser. */
 export type FixedRowsListRef = Pick<FlashListRef<unknown>, 'scrollToOffset' | 'getScrollableNode'>;
 
-export type FixedRowsListProps<T> = ListRefresh & {
+/** A pull that loads the list again, or none at all. */
+export type FixedRowsRefresh = ListRefresh | { [K in keyof ListRefresh]?: undefined };
+
+export type FixedRowsListProps<T> = FixedRowsRefresh & {
   data: readonly T[];
   /** A row's height, the divider below it left out. */
   heightOf: (row: T) => number;
@@ -49,15 +53,18 @@ export function FixedRowsList<T>({
       },
     [dividerHeight, dividerColor],
   );
+  const common = {
+    data,
+    ItemSeparatorComponent: separator,
+    getItemType: typeOf,
+    overrideProps: initialDrawBatchSize ? { initialDrawBatchSize } : undefined,
+    scrollEventThrottle: 16,
+  };
+  if (list.onRefresh == null) {
+    const { refreshing: _r, onRefresh: _o, top: _t, pullTestID: _p, atTop: _a, ...plain } = list;
+    return <FlashList {...plain} {...common} ref={listRef as Ref<FlashListRef<T>>} />;
+  }
   return (
-    <RefreshableList
-      {...list}
-      data={data}
-      ItemSeparatorComponent={separator}
-      listRef={listRef as Ref<FlashListRef<T>>}
-      getItemType={typeOf}
-      overrideProps={initialDrawBatchSize ? { initialDrawBatchSize } : undefined}
-      scrollEventThrottle={16}
-    />
+    <RefreshableList {...list} {...common} onRefresh={list.onRefresh} listRef={listRef as Ref<FlashListRef<T>>} />
   );
 }

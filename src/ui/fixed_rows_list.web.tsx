@@ -88,7 +88,10 @@ export function FixedRowsList<T>({
   pullTestID,
   atTop,
 }: FixedRowsListProps<T>) {
-  const refresh = useListRefresh({ refreshing, onRefresh, top: listTop, pullTestID, atTop }, onScroll);
+  const refresh = useListRefresh(
+    { refreshing: refreshing ?? false, onRefresh: onRefresh ?? noRefresh, top: listTop, pullTestID, atTop },
+    onScroll,
+  );
   const pageScroll = refresh.onScroll;
   const scroller = useRef<ScrollView>(null);
   const starts = useMemo(() => rowStarts(data.map(heightOf), dividerHeight), [data, heightOf, dividerHeight]);
@@ -187,7 +190,7 @@ export function FixedRowsList<T>({
       />,
     );
   }
-  return refresh.wrap(
+  const list = (
     <ScrollView
       ref={scroller}
       style={styles.list}
@@ -200,9 +203,13 @@ export function FixedRowsList<T>({
       testID={testID}
     >
       <View style={{ height: starts[n] }}>{slots}</View>
-    </ScrollView>,
+    </ScrollView>
   );
+  // a list without a refresh has no pull around it
+  return onRefresh ? refresh.wrap(list) : list;
 }
+
+function noRefresh(): void {}
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

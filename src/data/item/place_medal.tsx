@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, Path, Text as SvgText } from '@/ui/svg';
 
 const COLORS: Record<number, [string, string]> = {
   1: ['#F7B52C', '#E39A00'],
