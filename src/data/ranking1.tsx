@@ -1,6 +1,6 @@
 // A league's standings: one table under a fixed header, or one table per group under its title.
 import { memo, useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
 import { primaryText } from '@/ui/accent';
 import { RankingItem1View, STANDINGS_COLUMNS, STANDINGS_ROW_HEIGHT } from '@/data/item/ranking_item1';
@@ -9,6 +9,7 @@ import { EmptyView, LoadFailedView } from '@/empty';
 import { DataListModel, Ranking1ListModel } from '@/model/ranking1_list';
 import { parser } from '@/model/response_model';
 import { FixedRowsList } from '@/ui/fixed_rows_list';
+import { StaticText, StaticView } from '@/ui/static_views';
 import { firstBatch } from '@/ui/list_batch';
 
 // rows of the standings' fixed height fill the first screen in one pass
@@ -68,15 +69,20 @@ export const RankingTitleView = memo(function RankingTitleView() {
   const theme = Global.theme;
   const color = theme.hintColor;
   const label = (text: string, flex: number, left = false) => (
-    <Text style={[styles.headerText, { flex, color }, left ? styles.left : styles.centre]}>{text}</Text>
+    <StaticText style={[styles.headerText, { flex, color }, left ? styles.left : styles.centre]}>
+      {text}
+    </StaticText>
   );
   return (
-    <View style={[styles.header, { backgroundColor: theme.backgroundColor }]} testID="data.standings.header">
+    <StaticView
+      style={[styles.header, { backgroundColor: theme.backgroundColor }]}
+      testID="data.standings.header"
+    >
       {label('排名', STANDINGS_COLUMNS[0])}
       {label('战队', STANDINGS_COLUMNS[1], true)}
       {label('胜负', STANDINGS_COLUMNS[2])}
       {label('积分', STANDINGS_COLUMNS[3])}
-    </View>
+    </StaticView>
   );
 });
 
@@ -84,12 +90,12 @@ export const RankingTitleView = memo(function RankingTitleView() {
 export const TitleView = memo(function TitleView({ title }: { title: string | null }) {
   const theme = Global.theme;
   return (
-    <View style={[styles.band, { backgroundColor: theme.backgroundColor }]}>
-      <View style={[styles.mark, { backgroundColor: primaryText() }]} />
-      <Text numberOfLines={1} style={[styles.bandText, { color: theme.text.bodyText2.color }]}>
+    <StaticView style={[styles.band, { backgroundColor: theme.backgroundColor }]}>
+      <StaticView style={[styles.mark, { backgroundColor: primaryText() }]} />
+      <StaticText numberOfLines={1} style={[styles.bandText, { color: theme.text.bodyText2.color }]}>
         {title ?? ''}
-      </Text>
-    </View>
+      </StaticText>
+    </StaticView>
   );
 });
 

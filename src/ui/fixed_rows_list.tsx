@@ -65,6 +65,11 @@ export function FixedRowsList<T>({
     return <FlashList {...plain} {...common} ref={listRef as Ref<FlashListRef<T>>} />;
   }
   return (
-    <RefreshableList {...list} {...common} onRefresh={list.onRefresh} listRef={listRef as Ref<FlashListRef<T>>} />
+    <RefreshableList
+      {...list}
+      {...common}
+      onRefresh={list.onRefresh}
+      listRef={listRef as Ref<FlashListRef<T>>}
+    />
   );
 }
