@@ -4,7 +4,8 @@ import { Dimensions } from 'react-native';
 import { STANDINGS_ROW_HEIGHT } from '@/data/item/ranking_item1';
 import { Ranking1View, standingsRows, StandingsRowKind } from '@/data/ranking1';
 import { holdRequests, ok } from '@/data/test_requests';
-import { Ranking1ListModel } from '@/model/ranking1_list';
+import { Ranking1ListModel, type DataListModel } from '@/model/ranking1_list';
+import { FixedRowsList, type FixedRowsListProps } from '@/ui/fixed_rows_list';
 import { pushNamed } from '@/util/navigator';
 
 jest.mock('@/util/navigator', () => ({ pushNamed: jest.fn(() => new Promise(() => {})) }));
@@ -85,7 +86,7 @@ describe('Ranking1View', () => {
     jest.useRealTimers();
   });
 
-  it("asks the list for a first pass of rows that fills the window (it would draw two, measure, draw more…)", async () => {
+  it('asks the list for a first pass of rows that fills the window (it would draw two, measure, draw more…)', async () => {
     render(<Ranking1View url="http://d/s" />);
     await held.last().answer(ok([group('A', [1, 2, 3])]));
     const batch = screen.UNSAFE_getByType(FlashList).props.overrideProps?.initialDrawBatchSize;
@@ -98,6 +99,17 @@ describe('Ranking1View', () => {
     expect(screen.getAllByTestId('data.place.1')).toHaveLength(2);
     expect(screen.queryByTestId('data.standings.header')).toBeNull();
     expect(screen.getByText('B组')).toBeTruthy();
+  });
+
+  it.each([
+    ['one table: the header band over the rows', [group('A', [1, 2])], [36, 48, 48]],
+    ['two groups: a title band over each', [group('A', [1]), group('B', [2, 3])], [36, 48, 36, 48, 48]],
+  ])('%s, as the list places them (no pull: the standings load once)', async (_, body, heights) => {
+    render(<Ranking1View url="http://d/s" />);
+    await held.last().answer(ok(body));
+    const list = screen.UNSAFE_getByType(FixedRowsList).props as FixedRowsListProps<DataListModel>;
+    expect(list.data.map(list.heightOf)).toEqual(heights);
+    expect(list.onRefresh).toBeUndefined();
   });
 
   it.each([

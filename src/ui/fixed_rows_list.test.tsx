@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, Profiler } from 'react';
-import { Dimensions, StyleSheet, Text } from 'react-native';
-import type { FixedRowsListRef } from '@/ui/fixed_rows_list';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import type { FixedRowsListRef, FixedRowsRefresh } from '@/ui/fixed_rows_list';
 
 // the browser's list, as the web build has it
 const { FixedRowsList, ROWS_A_FRAME } =
@@ -161,5 +161,50 @@ describe('the browser list of fixed rows', () => {
     expect(drawn()).toEqual(span(92, 122));
     // none of them twice
     expect(rendered.length - before).toBe(122 - 92);
+  });
+});
+
+describe('a list of fixed rows without a refresh', () => {
+  // the phone form, as phones have it
+  const Phone = (jest.requireActual('@/ui/fixed_rows_list') as typeof import('@/ui/fixed_rows_list'))
+    .FixedRowsList;
+  const refreshes = require('@/ui/list_refresh') as typeof import('@/ui/list_refresh');
+  const { FlashList } = require('@shopify/flash-list') as typeof import('@shopify/flash-list');
+  const rows = (List: typeof FixedRowsList<string>, refresh: FixedRowsRefresh) =>
+    render(
+      <List
+        data={['a', 'b']}
+        heightOf={height}
+        typeOf={type}
+        renderItem={({ item }) => <Text>{item}</Text>}
+        keyExtractor={key}
+        dividerHeight={1}
+        dividerColor="#eee"
+        testID="list"
+        {...refresh}
+      />,
+    );
+
+  const cases: [string, FixedRowsRefresh, boolean][] = [
+    ['with a refresh', { refreshing: false, onRefresh: noop }, true],
+    ['without one', {}, false],
+  ];
+  it.each(cases)('in the browser, %s: a pull around it or none', (_, refresh, pulled) => {
+    // the browser's pull (which the test's platform leaves out) marked where it goes
+    const actual = refreshes.useListRefresh;
+    jest.spyOn(refreshes, 'useListRefresh').mockImplementation((...args) => ({
+      ...actual(...args),
+      wrap: (content) => <View testID="pull">{content}</View>,
+    }));
+    rows(FixedRowsList, refresh);
+    expect(screen.getByText('b')).toBeTruthy();
+    expect(screen.queryAllByTestId('pull')).toHaveLength(pulled ? 1 : 0);
+  });
+
+  it.each(cases)('on phones, %s: the refresh control or none', (_, refresh, pulled) => {
+    rows(Phone as typeof FixedRowsList<string>, refresh);
+    const list = screen.UNSAFE_getByType(FlashList);
+    expect(list.props.refreshControl != null).toBe(pulled);
+    expect(list.props.data).toEqual(['a', 'b']);
   });
 });
