@@ -1,11 +1,11 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
-import { Global } from '@/common/global';
 import { PlaceMedal } from '@/data/item/place_medal';
 import type { DataListModel } from '@/model/ranking1_list';
 import { Image } from '@/ui/net_image';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import { StaticText, StaticView } from '@/ui/static_views';
+import { themedStyles } from '@/ui/themed_styles';
 import { pushNamed } from '@/util/navigator';
 
 export const STANDINGS_ROW_HEIGHT = 48;
@@ -23,37 +23,33 @@ export const RankingItem1View = memo(function RankingItem1View({
   model: DataListModel;
   index: number;
 }) {
-  const theme = Global.theme;
   const id = model.teamId;
   const open = useCallback(() => void pushNamed('team', id), [id]);
-  const text = theme.text.bodyText2.color;
+  const colour = colours();
   return (
     <RippleInkWell onTap={open} testID={`data.standings.team.${id ?? ''}`}>
       <StaticView style={styles.row}>
-        <StaticView style={[styles.cell, { flex: STANDINGS_COLUMNS[0] }]}>
+        <StaticView style={styles.cell}>
           {index >= 1 && index <= 3 ? (
             <PlaceMedal place={index as 1 | 2 | 3} />
           ) : (
-            <StaticText style={[styles.place, { color: theme.hintColor }]}>{String(index)}</StaticText>
+            <StaticText style={[styles.place, colour.hint]}>{String(index)}</StaticText>
           )}
         </StaticView>
-        <StaticView style={[styles.team, { flex: STANDINGS_COLUMNS[1] }]}>
+        <StaticView style={styles.team}>
           <Image
             source={model.teamLogo ? { uri: model.teamLogo } : null}
-            style={[styles.logo, { backgroundColor: theme.backgroundColor }]}
+            style={[styles.logo, colour.logo]}
             contentFit="cover"
           />
-          <StaticText numberOfLines={1} style={[styles.name, { color: text }]}>
+          <StaticText numberOfLines={1} style={[styles.name, colour.text]}>
             {model.teamName ?? ''}
           </StaticText>
         </StaticView>
-        <StaticText numberOfLines={1} style={[styles.value, { flex: STANDINGS_COLUMNS[2], color: text }]}>
+        <StaticText numberOfLines={1} style={[styles.value, styles.record, colour.text]}>
           {model.winLost ?? ''}
         </StaticText>
-        <StaticText
-          numberOfLines={1}
-          style={[styles.value, styles.score, { flex: STANDINGS_COLUMNS[3], color: text }]}
-        >
+        <StaticText numberOfLines={1} style={[styles.value, styles.score, colour.text]}>
           {model.score ?? ''}
         </StaticText>
       </StaticView>
@@ -61,13 +57,21 @@ export const RankingItem1View = memo(function RankingItem1View({
   );
 });
 
+// made once (a theme): new style objects would be turned into inline styles at every row's draw
+const colours = themedStyles((theme) => ({
+  hint: { color: theme.hintColor },
+  text: { color: theme.text.bodyText2.color },
+  logo: { backgroundColor: theme.backgroundColor },
+}));
+
 const styles = StyleSheet.create({
   row: { height: STANDINGS_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  cell: { alignItems: 'center', justifyContent: 'center' },
+  cell: { flex: STANDINGS_COLUMNS[0], alignItems: 'center', justifyContent: 'center' },
   place: { fontSize: 14, fontWeight: 'bold' },
-  team: { flexDirection: 'row', alignItems: 'center' },
+  team: { flex: STANDINGS_COLUMNS[1], flexDirection: 'row', alignItems: 'center' },
+  record: { flex: STANDINGS_COLUMNS[2] },
   logo: { width: 24, height: 24, borderRadius: 12 },
   name: { flex: 1, fontSize: 14, marginLeft: 8 },
   value: { fontSize: 14, textAlign: 'center' },
-  score: { fontWeight: 'bold' },
+  score: { flex: STANDINGS_COLUMNS[3], fontWeight: 'bold' },
 });
