@@ -139,9 +139,14 @@ describe('MatchOverviewView', () => {
     // a scroll would read the layout in the middle of drawing the page; the page is at the top already
     expect(scrolled).not.toHaveBeenCalled();
     const sections = () => screen.queryAllByTestId(/^overview\.section\./).length;
+    const flags = () => screen.queryAllByTestId(/^overview\.result\.first\.a\./).length;
+    // the result's upper rows alone, its lower rows and the other sections in the frames after
     expect(sections()).toBe(1);
-    await act(async () => void jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('overview.result.kills.a')).toBeTruthy();
+    expect(flags()).toBe(0);
+    for (let frame = 0; frame < 4; frame++) await act(async () => void jest.advanceTimersByTime(20));
     expect(sections()).toBeGreaterThan(2);
+    expect(flags()).toBe(6);
     expect(screen.getByTestId('overview.result')).toBeTruthy();
   });
 

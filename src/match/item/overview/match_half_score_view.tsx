@@ -2,7 +2,7 @@
 // and the strip of its rounds, each marked on the line of the team that won it.
 import { memo, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs, LinearGradient, Path, Rect, Stop } from '@/ui/svg';
 import { useSvgIds } from '@/platform/svg_ids';
 import { Global } from '@/common/global';
 import { Image } from '@/ui/server_image';

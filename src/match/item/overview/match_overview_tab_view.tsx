@@ -1,7 +1,7 @@
 // One battle's page of the statistics tab: the battle's record as a list of sections in the game's
 // order, redrawn as each poll brings a new record; a section whose data did not change is not drawn again.
 import { memo, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
 import type { ValueNotifier } from '@/common/notifier';
@@ -72,10 +72,13 @@ const OverviewSection = memo(function OverviewSection({
   row,
   sectionKey,
   status,
+  whole,
 }: {
   row: MatchOverviewModel;
   sectionKey: string;
   status: string | null;
+  /** False: the section's first part only. */
+  whole: boolean;
 }) {
   sectionRenders.count(sectionKey);
   switch (row.type) {
@@ -86,7 +89,7 @@ const OverviewSection = memo(function OverviewSection({
     case MatchDataType.detailData:
       return <MatchDataDetailView />;
     case MatchDataType.resultData:
-      return <MatchResultDataView row={row} />;
+      return <MatchResultDataView row={row} whole={whole} />;
     case MatchDataType.dataDetails:
       return <MatchDataDetailsView personStat={row.personStat ?? []} />;
     case MatchDataType.income:
@@ -129,9 +132,12 @@ export function OverviewSections({
     return shared;
   }, [battle, info]);
   const keys = rowKeys(rows);
-  // the first section comes with the page, the others two a frame after: the first section and
-  // the chart below it drawn together made one task of 200-400 ms at 4x
-  const shown = usePaced(rows.length, 1, 2);
+  // the first section comes with the page, the others one a frame after, and in a browser a MOBA
+  // battle's result in two parts, its lower rows a frame after the rest: the result and the chart
+  // drawn together made one task of 200-400 ms at 4x, the result alone 200-300, two later ones 200
+  const split = Platform.OS === 'web' && rows[0]?.type === MatchDataType.resultData ? 1 : 0;
+  const parts = usePaced(rows.length + split, 1, 1);
+  const shown = Math.max(1, parts - split);
   const divider = Global.theme.dividerColor;
   // only the charts follow the status (their end dot); the other sections take it from their row
   const status = battle.baseInfo?.status ?? null;
@@ -142,6 +148,7 @@ export function OverviewSections({
         row={row}
         sectionKey={keys[i]}
         status={row.type === MatchDataType.income ? status : null}
+        whole={i > 0 || parts > split}
       />
     </View>
   ));

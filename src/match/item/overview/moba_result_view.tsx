@@ -2,7 +2,7 @@
 // share, objectives, the first events, bans and picks; team A on the left, team B mirrored.
 import { memo, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import Svg, { Defs, LinearGradient, Path, Stop } from '@/ui/svg';
 import { useSvgIds } from '@/platform/svg_ids';
 import { Global } from '@/common/global';
 import { Image } from '@/ui/server_image';
@@ -460,7 +460,14 @@ const Flags = memo(function Flags({
   );
 });
 
-export const MatchResultDataView = memo(function MatchResultDataView({ row }: { row: MatchOverviewModel }) {
+export const MatchResultDataView = memo(function MatchResultDataView({
+  row,
+  whole = true,
+}: {
+  row: MatchOverviewModel;
+  /** False: only the rows down to the money, the rest to come (a page drawn a part a frame). */
+  whole?: boolean;
+}) {
   // the section spans the page, as wide as the window: no measuring pass before the panel shows
   const { width } = useWindowDimensions();
   const a = row.teamA;
@@ -478,15 +485,19 @@ export const MatchResultDataView = memo(function MatchResultDataView({ row }: { 
       <Duration seconds={base?.duration} />
       {showMvp && width > 0 ? <MvpPanel a={standoutOf(a!)} b={standoutOf(b!)} width={width} /> : null}
       <Money a={a?.money ?? null} b={b?.money ?? null} />
-      <Objectives a={countsOf(a)} b={countsOf(b)} />
-      <StaticView style={[styles.divider, { backgroundColor: Global.theme.dividerColor }]} />
-      <StaticView style={styles.flags}>
-        <Flags flags={flagsOf(a)} mirror={false} testID="overview.result.first.a" />
-        <Flags flags={flagsOf(b)} mirror testID="overview.result.first.b" />
-      </StaticView>
-      <HeroRow label="Bans" a={a?.bans} b={b?.bans} testID="overview.result.bans" />
-      <HeroRow label="Picks" a={a?.picks} b={b?.picks} testID="overview.result.picks" />
-      <StaticView style={styles.end} />
+      {whole ? (
+        <>
+          <Objectives a={countsOf(a)} b={countsOf(b)} />
+          <StaticView style={[styles.divider, { backgroundColor: Global.theme.dividerColor }]} />
+          <StaticView style={styles.flags}>
+            <Flags flags={flagsOf(a)} mirror={false} testID="overview.result.first.a" />
+            <Flags flags={flagsOf(b)} mirror testID="overview.result.first.b" />
+          </StaticView>
+          <HeroRow label="Bans" a={a?.bans} b={b?.bans} testID="overview.result.bans" />
+          <HeroRow label="Picks" a={a?.picks} b={b?.picks} testID="overview.result.picks" />
+          <StaticView style={styles.end} />
+        </>
+      ) : null}
     </StaticView>
   );
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { G, Path, Rect, Text as SvgText } from '@/ui/svg';
 import { Global } from '@/common/global';
 import { buildTheme } from '@/common/theme';
 import { TeamDiffView } from '@/ui/stats/team_diff';
@@ -18,7 +19,7 @@ import { OverviewIncomeView } from '@/ui/stats/overview_income_view';
 import { OverviewSections } from '@/match/item/overview/match_overview_tab_view';
 import { overviewRows } from '@/match/item/overview/overview_rows';
 import { comparisons, kdaText, PositionStatView, sideShare } from '@/match/item/overview/position_stat_view';
-import { weaponKind } from '@/match/item/overview/overview_icons';
+import { FirstBloodIcon, KillIcon, markupOf, weaponKind } from '@/match/item/overview/overview_icons';
 import { battleOf, csgoJson, matchInfo, mobaJson, TEAM_A, TEAM_B } from '@/match/item/overview/test_battles';
 import { TitleItemView } from '@/ui/stats/title_item_view';
 import { MatchDataType } from '@/model/match_data';
@@ -120,6 +121,51 @@ describe('formatters', () => {
     ]);
     for (const name of ['../../etc/passwd', 'plasma_cannon', '', null, 'constructor', '__proto__'])
       expect(weaponKind(name)).toBeNull();
+  });
+});
+
+type Node = { type: unknown };
+
+describe('the icons in a browser', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [
+      'props as SVG attributes',
+      <G strokeWidth={2} strokeLinecap="round" key="g">
+        <Path d="M0 0 L1 1" />
+      </G>,
+      '<g stroke-width="2" stroke-linecap="round"><path d="M0 0 L1 1"></path></g>',
+    ],
+    [
+      'texts and attributes escaped',
+      <SvgText x={1} fontFamily={'"a"&b'} key="t">
+        {'1<2'}
+      </SvgText>,
+      '<text x="1" font-family="&quot;a&quot;&amp;b">1&lt;2</text>',
+    ],
+    [
+      'several children in order',
+      [<Rect key="r" width={1} />, <Path key="p" d="M1" />],
+      '<rect width="1"></rect><path d="M1"></path>',
+    ],
+  ])('write a drawing as SVG text: %s', (_, node, text) => {
+    expect(markupOf(node)).toBe(text);
+  });
+
+  it('draw one SVG element holding the drawing in the given colour, its number included', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const view = render(
+      <>
+        <KillIcon color="#123456" size={24} />
+        <FirstBloodIcon color="#654321" />
+      </>,
+    );
+    const [kill, blood] = view.UNSAFE_root.findAll((n: Node) => n.type === 'svg');
+    expect(kill.props).toMatchObject({ width: 24, height: 24, viewBox: '0 0 24 24' });
+    expect(kill.props.dangerouslySetInnerHTML.__html).toContain('stroke="#123456"');
+    expect(kill.findAll((n: Node) => typeof n.type === 'string' && n.type !== 'svg')).toHaveLength(0);
+    expect(blood.props.dangerouslySetInnerHTML.__html).toMatch(/fill="#654321".*<text [^>]*>1<\/text>/);
   });
 });
 
