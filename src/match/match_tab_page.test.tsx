@@ -193,6 +193,8 @@ describe('MatchTabPage', () => {
       holdUntilStarted();
       const view = render(page(true));
       expect(screen.queryByTestId('match.row.1')).toBeNull();
+      // nobody sees a loading view that the rows replace in the next task
+      expect(screen.queryByTestId('empty.spinner')).toBeNull();
       await act(() => jest.advanceTimersByTimeAsync(0));
       expect(screen.getByTestId('match.row.1')).toBeTruthy();
       const first = flat().initialNumToRender;
