@@ -120,6 +120,17 @@ describe('live-score loop', () => {
     expect(polls).toBe(2);
   });
 
+  it('a start that ends in the background polls only on the return', async () => {
+    holdUntilStarted();
+    render(<MatchTabView tabs={tabs} />);
+    act(() => appState!('background'));
+    releaseAfterStart();
+    await advance(60_000);
+    expect(polls).toBe(0);
+    act(() => appState!('active'));
+    expect(polls).toBe(1);
+  });
+
   it('ends with the tab: no poll afterwards, and a late reply fires nothing', async () => {
     hold = true;
     const view = render(<MatchTabView tabs={tabs} />);

@@ -68,9 +68,11 @@ function useLiveLoop(dispose: AutomaticDispose): void {
     };
     // the schedule's first reply carries the scores: while the app starts, the first poll waits
     let live = true;
-    if (startHeld()) void afterStart().then(() => live && timer == null && start());
+    let away = false;
+    if (startHeld()) void afterStart().then(() => live && !away && timer == null && start());
     else start();
     const sub = AppState.addEventListener('change', (state) => {
+      away = state === 'background';
       if (state === 'background') stop();
       else if (state === 'active') start();
     });
