@@ -15,6 +15,7 @@ import { fakeBackHandler } from '@/ui/fake_back_handler';
 import { pushNamed } from '@/util/navigator';
 import { setPrintSink } from '@/base/print';
 import { SchemeUtil } from '@/util/scheme_util';
+import * as VersionCheck from '@/util/version_check';
 
 let back: ReturnType<typeof fakeBackHandler>;
 let lines: string[];
@@ -181,6 +182,15 @@ it('built beneath the splash, comes to life only once it is shown, with the tabs
   expect(matchTab('王者荣耀')).toBeTruthy();
   act(() => linkHandlers.forEach((h) => h({ url: 'tavro://match/9' })));
   expect(open).toHaveBeenCalledWith('tavro://match/9');
+});
+
+it('asks whether there is a new version only once the start is over, after home is shown', async () => {
+  const check = jest.spyOn(VersionCheck, 'checkVersionAndUpgrade').mockResolvedValue();
+  await openHome();
+  expect(Global.navigatorKey.getCurrentRoute()?.name).toBe('home');
+  expect(check).not.toHaveBeenCalled();
+  await advance(2100);
+  expect(check).toHaveBeenCalledTimes(1);
 });
 
 it('clears the badge, and opens every link that reaches the running app, the same one twice too', async () => {

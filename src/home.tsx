@@ -24,7 +24,7 @@ import { lazyComponent } from '@/ui/lazy_screen';
 import { BeneathSplash } from '@/ui/beneath_splash';
 import { dataPages, feedPages, loadFromHome, settingPages } from '@/screen_modules';
 import { print } from '@/base/print';
-import { whenIdle } from '@/base/after_start';
+import { afterStart, whenIdle } from '@/base/after_start';
 import { afterTap } from '@/ui/after_tap';
 import { SchemeUtil } from '@/util/scheme_util';
 import { checkVersionAndUpgrade as runVersionCheck } from '@/util/version_check';
@@ -158,10 +158,15 @@ export function HomePage(_props: { scheme: string | null }) {
     });
     const stopLinks = listenToLinks();
     loadFromHome();
-    void checkVersionAndUpgrade().catch((e: unknown) => print('version check failed: ', e));
+    // the version check's request and dialog wait until the first screen is drawn
+    let live = true;
+    void afterStart().then(() => {
+      if (live) void checkVersionAndUpgrade().catch((e: unknown) => print('version check failed: ', e));
+    });
     void Push.instance().setBadge(0);
     return () => {
       print('HomePage:dispose');
+      live = false;
       stopLinks();
     };
   }, [revealed]);

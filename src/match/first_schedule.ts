@@ -57,3 +57,8 @@ export function takeFirstSchedule(url: string): EarlySchedule | null {
   early = null;
   return Date.now() > e.dropAt ? null : { reply: e.reply, done: e.done, value: e.value };
 }
+
+/** Whether the early request for `url` has its reply in, still to be taken. */
+export function firstScheduleIn(url: string): boolean {
+  return early?.url === url && early.done && Date.now() <= early.dropAt;
+}

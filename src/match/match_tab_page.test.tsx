@@ -193,6 +193,8 @@ describe('MatchTabPage', () => {
       holdUntilStarted();
       const view = render(page(true));
       expect(screen.queryByTestId('match.row.1')).toBeNull();
+      // nobody sees a loading view that the rows replace in the next task
+      expect(screen.queryByTestId('empty.spinner')).toBeNull();
       await act(() => jest.advanceTimersByTimeAsync(0));
       expect(screen.getByTestId('match.row.1')).toBeTruthy();
       const first = flat().initialNumToRender;
@@ -260,6 +262,21 @@ describe('MatchTabPage', () => {
     expect(query(urls[urls.length - 1])).toBe('?type=lol&dir=1&start=N10');
   });
 
+  it('opened below its top, forgets its opening row a frame after the layout report that brings its height', async () => {
+    const played = Array.from({ length: 20 }, (_, i) => ({ id: `p${i}`, status: 'Played' }));
+    render(<MatchTabPage model={game} />);
+    await answerNext(body([{ day: today, matches: played }]));
+    const opening = () => screen.UNSAFE_getByType(FlatList).props.initialScrollIndex;
+    expect(opening()).toBeGreaterThan(0);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(opening()).toBeGreaterThan(0);
+    fireEvent(screen.getByTestId('match.page.lol'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } },
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(opening()).toBeUndefined();
+  });
+
   it('opens at the end of the rows, footer left out, and a refresh comes back to that opening offset', async () => {
     const to = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     const played = Array.from({ length: 10 }, (_, i) => ({ id: `p${i}`, status: 'Played' }));
@@ -289,7 +306,7 @@ describe('MatchTabPage', () => {
     expect(to).toHaveBeenLastCalledWith({ offset: opening, animated: false });
   });
 
-  it('is drawn again for its measured height only when the height changes by a pixel or more', async () => {
+  it('draws nothing again for a layout report: the first places the list where it opens, later ones move nothing', async () => {
     const to = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     render(<MatchTabPage model={game} />);
     await answerNext(body([{ day: today, matches: [{ id: '1', status: 'Played' }] }]));
@@ -297,14 +314,13 @@ describe('MatchTabPage', () => {
       fireEvent(screen.getByTestId('match.page.lol'), 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
       });
+    resetRowStats();
     layout(500);
     expect(to).toHaveBeenCalledTimes(1);
-    resetRowStats();
-    // the layout report rounds what was read before the first paint: nothing to draw for
+    // the layout report rounds what was read before the first paint; another height comes later
     layout(500.4);
-    expect(listRenders.byKey.get('match.page.lol') ?? 0).toBe(0);
     layout(520);
-    expect(listRenders.byKey.get('match.page.lol')).toBe(1);
+    expect(listRenders.byKey.get('match.page.lol') ?? 0).toBe(0);
     // it opened already: another height does not move it
     expect(to).toHaveBeenCalledTimes(1);
   });

@@ -4,7 +4,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import { StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
 import { DATA_UNREADABLE, EmptyType, EmptyView, failureMessage, LoadFailedView } from '@/empty';
-import { DataParser, takeFirstSchedule, type ScheduleReply } from '@/match/first_schedule';
+import { DataParser, firstScheduleIn, takeFirstSchedule, type ScheduleReply } from '@/match/first_schedule';
 import { LiveMatches, useLiveGate } from '@/match/live_match_store';
 import { buildDaySections, scheduleUrl, todayStart, type Dir, type ScheduleDay } from '@/match/schedule_days';
 import { MatchListPage, type PrevState, type ScrollRequest } from '@/match/view/match_list_page';
@@ -48,6 +48,11 @@ export const MatchTabPage = memo(function MatchTabPage({ model }: { model: Match
     prevBusy: false,
   }).current;
   const shown = useRef(days);
+  const beneath = useMountedBeneath();
+  // beneath the splash with the first reply in, the rows come a task later: no loading view meanwhile
+  const [quiet] = useState(
+    () => beneath && firstScheduleIn(scheduleUrl(model.type, 0, todayStart(new Date()))),
+  );
   useLayoutEffect(() => {
     shown.current = days;
   }, [days]);
@@ -157,7 +162,6 @@ export const MatchTabPage = memo(function MatchTabPage({ model }: { model: Match
 
   // before the first paint: an early reply that is in already shows without a loading frame; beneath
   // the splash no frame is seen, so the rows come in a task after the page's own
-  const beneath = useMountedBeneath();
   useLayoutEffect(() => {
     if (!beneath) {
       void load(0);
@@ -214,8 +218,11 @@ export const MatchTabPage = memo(function MatchTabPage({ model }: { model: Match
       />
     );
   }
+  const page = [styles.page, { backgroundColor: Global.theme.scaffoldBackgroundColor }];
+  if (quiet && failure == null && emptyType === EmptyType.loading)
+    return <View style={page} testID={testID} />;
   return (
-    <View style={[styles.page, { backgroundColor: Global.theme.scaffoldBackgroundColor }]} testID={testID}>
+    <View style={page} testID={testID}>
       {failure != null ? (
         <LoadFailedView message={failure} onRetry={retry} testID="match.failed" />
       ) : (

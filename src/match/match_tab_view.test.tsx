@@ -3,6 +3,7 @@ import { AppState, Dimensions, type AppStateStatus } from 'react-native';
 import PagerView from 'react-native-pager-view';
 import { TabView } from 'react-native-tab-view';
 import { Global } from '@/common/global';
+import { holdUntilStarted, releaseAfterStart } from '@/base/after_start';
 import { resetRowStats, rowRenders } from '@/match/item/row_stats';
 import { DataParser, MatchListLiveDataEvent, MatchTabView } from '@/match/match_tab_view';
 import { MatchTabModel } from '@/model/global_model';
@@ -103,6 +104,31 @@ describe('live-score loop', () => {
     expect(polls).toBe(4);
     await advance(30_000);
     expect(polls).toBe(5);
+  });
+
+  it('while the app starts, the first poll waits until the start is over; a tab gone by then polls nothing', async () => {
+    holdUntilStarted();
+    const gone = render(<MatchTabView tabs={tabs} />);
+    gone.unmount();
+    render(<MatchTabView tabs={tabs} />);
+    await advance(1000);
+    expect(polls).toBe(0);
+    releaseAfterStart();
+    await advance(2000);
+    expect(polls).toBe(1);
+    await advance(30_000);
+    expect(polls).toBe(2);
+  });
+
+  it('a start that ends in the background polls only on the return', async () => {
+    holdUntilStarted();
+    render(<MatchTabView tabs={tabs} />);
+    act(() => appState!('background'));
+    releaseAfterStart();
+    await advance(60_000);
+    expect(polls).toBe(0);
+    act(() => appState!('active'));
+    expect(polls).toBe(1);
   });
 
   it('ends with the tab: no poll afterwards, and a late reply fires nothing', async () => {

@@ -16,6 +16,7 @@ import { HomeTabBar, HomeTopBar, type HomeTab } from '@/ui/home_tab_bar';
 import { useAutomaticDispose, type AutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
 import { print } from '@/base/print';
+import { afterStart, startHeld } from '@/base/after_start';
 import { isJsonObject, parseJson } from '@/base/strict_json';
 
 export { MatchListLiveDataEvent };
@@ -65,12 +66,18 @@ function useLiveLoop(dispose: AutomaticDispose): void {
       void requestLiveData(dispose);
       timer = setInterval(() => void requestLiveData(dispose), LIVE_PERIOD_MS);
     };
-    start();
+    // the schedule's first reply carries the scores: while the app starts, the first poll waits
+    let live = true;
+    let away = false;
+    if (startHeld()) void afterStart().then(() => live && !away && timer == null && start());
+    else start();
     const sub = AppState.addEventListener('change', (state) => {
+      away = state === 'background';
       if (state === 'background') stop();
       else if (state === 'active') start();
     });
     return () => {
+      live = false;
       stop();
       sub.remove();
     };

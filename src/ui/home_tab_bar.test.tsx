@@ -39,6 +39,14 @@ it.each([
   },
 );
 
+it("the tabs' sizes draw only the underline again, not the tabs", () => {
+  render(<HomeTabBar tabs={tabs} index={0} onSelect={() => {}} indicatorWeight={2} testID="t" />);
+  const drawn = tabs.map((t) => screen.getByTestId(t.testID).props);
+  layOut([100, 80]);
+  expect(screen.getByTestId('t.indicator')).toBeTruthy();
+  tabs.forEach((t, i) => expect(screen.getByTestId(t.testID).props).toBe(drawn[i]));
+});
+
 it("with the pages' position the underline follows the swipe between the tabs' centres", () => {
   const position = new Animated.Value(0);
   render(

@@ -1,7 +1,7 @@
 // The top of the home page's matches, data and feed tabs: the dark bar under the status bar, and in it
 // the scrollable strip of tabs with a short underline under the selected one.
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Pressable,
@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Global } from '@/common/global';
-import { argb } from '@/common/theme';
+import { argb, type AppTheme } from '@/common/theme';
 import { BorderSide, indicatorLeft, TQIndicator, TQIndicatorView, type Rect } from '@/ui/tz_indicator';
 
 const TAB_HEIGHT = 46;
@@ -111,31 +111,18 @@ export function HomeTabBar({
       contentContainerStyle={{ height, alignItems: 'stretch' }}
       testID={testID}
     >
-      {tabs.map((t, i) => {
-        const selected = i === index;
-        return (
-          <Pressable
-            key={t.key}
-            onPress={() => onSelect(i)}
-            onLayout={(e) => onTabLayout(i, e)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            style={[styles.tab, { height }]}
-            testID={t.testID}
-          >
-            <Text
-              numberOfLines={1}
-              style={[
-                styles.tabText,
-                { color: selected ? theme.tabBar.selectedLabelColor : theme.tabBar.unselectedLabelColor },
-              ]}
-            >
-              {t.title}
-            </Text>
-          </Pressable>
-        );
-      })}
+      {tabs.map((t, i) => (
+        <TabItem
+          key={t.key}
+          tab={t}
+          i={i}
+          selected={i === index}
+          height={height}
+          onSelect={onSelect}
+          onTabLayout={onTabLayout}
+          theme={theme}
+        />
+      ))}
       <TQIndicatorView
         indicator={indicator}
         rect={padded[index] ?? null}
@@ -145,6 +132,47 @@ export function HomeTabBar({
     </ScrollView>
   );
 }
+
+// the tabs' sizes come in after the first paint: only the underline is drawn again for them
+const TabItem = memo(function TabItem({
+  tab,
+  i,
+  selected,
+  height,
+  onSelect,
+  onTabLayout,
+  theme,
+}: {
+  tab: HomeTab;
+  i: number;
+  selected: boolean;
+  height: number;
+  onSelect: (i: number) => void;
+  onTabLayout: (i: number, e: LayoutChangeEvent) => void;
+  theme: AppTheme;
+}) {
+  return (
+    <Pressable
+      onPress={() => onSelect(i)}
+      onLayout={(e) => onTabLayout(i, e)}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      style={[styles.tab, { height }]}
+      testID={tab.testID}
+    >
+      <Text
+        numberOfLines={1}
+        style={[
+          styles.tabText,
+          { color: selected ? theme.tabBar.selectedLabelColor : theme.tabBar.unselectedLabelColor },
+        ]}
+      >
+        {tab.title}
+      </Text>
+    </Pressable>
+  );
+});
 
 /** The dark bar the strip sits in, below the status bar (light icons); `alignStart` keeps the strip left. */
 export function HomeTopBar({ children, alignStart }: { children: ReactNode; alignStart?: boolean }) {

@@ -100,9 +100,8 @@ export function MatchListPage({
   const list = useRef<FlatList<Row>>(null);
   const root = useRef<View>(null);
   const offset = useRef(0);
-  // the list's height, once known; `measured` draws again for it only where a layout report brings it
+  // the list's height, once known; a layout report that brings it draws nothing again
   const viewport = useRef(0);
-  const [measured, setMeasured] = useState(0);
   const layout = useMemo(() => layoutRows(days, WITH_PREV_ROW), [days]);
   const done = useRef(0);
   // where the list opened; a refresh comes back here rather than working it out again
@@ -120,24 +119,37 @@ export function MatchListPage({
   // otherwise keep the opening rows when scrolled straight back to the top. Nothing on screen changes,
   // so the list draws that in the background.
   const [settled, setSettled] = useState(start.index === 0);
+  const settling = useRef<{ frame?: number; timer?: ReturnType<typeof setTimeout> }>({});
+  const settle = useCallback(() => {
+    const s = settling.current;
+    if (s.frame != null || s.timer != null) return;
+    s.frame = requestAnimationFrame(() => {
+      s.frame = undefined;
+      s.timer = setTimeout(() => {
+        s.timer = undefined;
+        startTransition(() => setSettled(true));
+      }, 0);
+    });
+  }, []);
   useEffect(() => {
-    if (settled || viewport.current <= 0) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(
-      () => (timer = setTimeout(() => startTransition(() => setSettled(true)), 0)),
-    );
+    const s = settling.current;
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      if (s.frame != null) cancelAnimationFrame(s.frame);
+      clearTimeout(s.timer);
     };
-  }, [settled, measured]);
+  }, []);
+  useEffect(() => {
+    if (!settled && viewport.current > 0) settle();
+  }, [settled, settle]);
 
+  // what waits for the list's height, run by the layout report that brings it
+  const withHeight = useRef(() => {});
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const h = e.nativeEvent.layout.height;
     // the layout report rounds to whole pixels: the height read before is kept for a fraction
     if (Math.abs(h - viewport.current) < 1) return;
     viewport.current = h;
-    setMeasured((n) => n + 1);
+    withHeight.current();
   }, []);
   // On the web the height can be read before the first paint, so the list opens in place at once; it
   // is kept rather than drawn again for (the scroll below reads it in the same pass). Beneath the
@@ -164,7 +176,7 @@ export function MatchListPage({
   }, []);
 
   // Positions follow from the fixed row heights, so they are set before the new rows are painted.
-  useLayoutEffect(() => {
+  const place = () => {
     if (viewport.current <= 0 || done.current === scroll.seq) return;
     done.current = scroll.seq;
     let to: number;
@@ -172,7 +184,14 @@ export function MatchListPage({
     else to = offsetAfterPrepend(offset.current, scroll.inserted);
     offset.current = to;
     list.current?.scrollToOffset({ offset: to, animated: false });
-  }, [scroll, measured, layout]);
+  };
+  const placed = useRef(place);
+  placed.current = place;
+  withHeight.current = () => {
+    placed.current();
+    if (!settled) settle();
+  };
+  useLayoutEffect(() => placed.current(), [scroll, layout]);
 
   const loadPrev = useCallback(() => void onLoadPrev(), [onLoadPrev]);
   // the list also moves itself (where it opens, days put in above): its own offset tells its top
