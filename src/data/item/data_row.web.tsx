@@ -1,23 +1,15 @@
-// A ranking's rows in a browser (a data row, a section's title and its footer): the page's own elements
-// under a sheet added once, laid out as react-native-web lays out the row's pressable, views, texts and
-// pictures (the same boxes, fonts and colours), with the ripple as page animations. A glide brings in a
-// row about every frame, and the toolkit's pressable and views resolve their styles and props and run a
-// dozen hooks for each.
+// A ranking's data row in a browser: the page's own elements under a sheet added once, laid out as
+// react-native-web lays out the row's pressable, views, texts and picture (the same boxes, fonts and
+// colours), with the ripple as page animations. A glide brings in a row about every frame, and the
+// toolkit's pressable and views resolve their styles and props and run a dozen hooks for each.
 import { memo, useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
-import {
-  BAND,
-  rankingColors,
-  type BottomRowProps,
-  type DataRowProps,
-  type TitleRowProps,
-} from '@/data/item/ranking_cells';
-import { FOOTER_ROW_HEIGHT, TITLE_ROW_HEIGHT } from '@/data/ranking_sections';
+import { rankingColors, type DataRowProps } from '@/data/item/ranking_cells';
 import { inkColors, useDeferredAction } from '@/ui/ripple_buttons';
 import { cssOf, LINES, RESETS } from '@/ui/static_views.web';
 import { pictureAddress } from '@/util/picture_address';
 import { print } from '@/base/print';
 
-export type { BottomRowProps, DataRowProps, TitleRowProps };
+export type { DataRowProps };
 
 // a press shows after this long, as react-native-web's does: a finger that starts a scroll at once
 // shows none
@@ -34,8 +26,7 @@ const TWO_LINES = `${cssOf(LINES.textMultiLine)}-webkit-line-clamp:2;`;
 const SHARE = 'flex-shrink:1;flex-basis:0%;';
 const FILL = 'position:absolute;top:0;left:0;';
 const SHEET = `
-.rank-press{${VIEW}overflow:hidden;cursor:pointer;touch-action:manipulation}
-.rank-row{flex-direction:row;align-items:center}
+.rank-row{${VIEW}flex-direction:row;align-items:center;overflow:hidden;cursor:pointer;touch-action:manipulation}
 .rank-number{${TEXT}${ONE_LINE}${SHARE}font-weight:bold;text-align:center}
 .rank-cell{${VIEW}${SHARE}flex-direction:row;align-items:center}
 .rank-logo{${VIEW}overflow:hidden;width:30px;height:30px;border-radius:15px}
@@ -44,15 +35,6 @@ const SHEET = `
 .rank-name.one{${ONE_LINE}padding-right:5px;font-weight:600}
 .rank-name.two{${TWO_LINES}font-weight:bold}
 .rank-count{${TEXT}${ONE_LINE}${SHARE}text-align:center;margin-left:5px}
-.rank-title{height:${TITLE_ROW_HEIGHT}px}
-.rank-caption{${TEXT}${ONE_LINE}${SHARE}font-size:11px}
-.rank-caption.title{padding-left:10px}
-.rank-caption.total{flex-grow:2;text-align:center}
-.rank-bottom{height:${FOOTER_ROW_HEIGHT}px}
-.rank-more{${VIEW}height:${FOOTER_ROW_HEIGHT - BAND}px;flex-direction:row;align-items:center;justify-content:center;padding:10px}
-.rank-more>div{${TEXT}}
-.rank-more>svg{margin-top:1px}
-.rank-band{${VIEW}height:${BAND}px}
 .rank-highlight{${VIEW}${FILL}right:0;bottom:0;pointer-events:none;display:none}
 .rank-ink{${VIEW}position:absolute;pointer-events:none;opacity:0}
 `;
@@ -122,14 +104,14 @@ function release(row: HTMLElement, press: Press): void {
 
 const isKey = (e: KeyboardEvent) => e.key === 'Enter' || e.key === ' ';
 
-/** The rows' pressable: the button's props, with the ripple; the tap waits for it and prints the debug line. */
-function usePress(label: string, onTap: (() => void) | null | undefined, testID: string | undefined) {
+export const DataRow = memo(function DataRow(p: DataRowProps) {
   addSheet();
   const press = useRef<Press>({ x: null, y: null, timer: null, shown: false });
   // a row the glide takes away within its press delay shows no ripple
   useEffect(() => () => clearTimeout(press.current.timer ?? undefined), []);
   // the row's height as read for the ripple, for the debug line of the tap
   const tapped = useRef(0);
+  const { label, onTap } = p;
   const trigger = useDeferredAction(() => {
     print(label, tapped.current);
     onTap?.();
@@ -153,30 +135,28 @@ function usePress(label: string, onTap: (() => void) | null | undefined, testID:
     }
     release(row, now);
   };
-  return {
-    type: 'button',
-    role: 'button',
-    tabIndex: 0,
-    'data-testid': testID,
-    onPointerDown: (e: PointerEvent<HTMLButtonElement>) => {
-      if (e.isPrimary && e.button === 0) down(e.currentTarget, e.clientX, e.clientY, PRESS_DELAY);
-    },
-    onPointerUp: (e: PointerEvent<HTMLButtonElement>) => up(e.currentTarget, true),
-    onPointerCancel: (e: PointerEvent<HTMLButtonElement>) => up(e.currentTarget, false),
-    onPointerLeave: (e: PointerEvent<HTMLButtonElement>) => up(e.currentTarget, false),
-    onKeyDown: (e: KeyboardEvent<HTMLButtonElement>) =>
-      isKey(e) && !e.repeat && down(e.currentTarget, null, null, 0),
-    onKeyUp: (e: KeyboardEvent<HTMLButtonElement>) => isKey(e) && up(e.currentTarget, false),
-    onClick: trigger,
-  } as const;
-}
-
-export const DataRow = memo(function DataRow(p: DataRowProps) {
+  const onPointerDown = (e: PointerEvent<HTMLButtonElement>) => {
+    if (e.isPrimary && e.button === 0) down(e.currentTarget, e.clientX, e.clientY, PRESS_DELAY);
+  };
   const colors = rankingColors();
   const text = colors.text.color as string;
   const logo = pictureAddress(p.logo);
   return (
-    <button {...usePress(p.label, p.onTap, p.testID)} className="rank-press rank-row" style={{ height: p.height }}>
+    <button
+      type="button"
+      role="button"
+      tabIndex={0}
+      className="rank-row"
+      style={{ height: p.height }}
+      data-testid={p.testID}
+      onPointerDown={onPointerDown}
+      onPointerUp={(e) => up(e.currentTarget, true)}
+      onPointerCancel={(e) => up(e.currentTarget, false)}
+      onPointerLeave={(e) => up(e.currentTarget, false)}
+      onKeyDown={(e) => isKey(e) && !e.repeat && down(e.currentTarget, null, null, 0)}
+      onKeyUp={(e) => isKey(e) && up(e.currentTarget, false)}
+      onClick={trigger}
+    >
       <div dir="auto" className="rank-number" style={{ flexGrow: p.shares[0], color: text }}>
         {p.number ?? ''}
       </div>
@@ -198,40 +178,6 @@ export const DataRow = memo(function DataRow(p: DataRowProps) {
       >
         {p.count ?? ''}
       </div>
-    </button>
-  );
-});
-
-/** A section's title over the number and name cells, "总计" over the counts. */
-export const TitleRow = memo(function TitleRow({ sectionTitle, share, testID }: TitleRowProps) {
-  const color = rankingColors().hint.color as string;
-  return (
-    <button {...usePress('PlayerTitleView height:', null, testID)} className="rank-press rank-row rank-title">
-      <div dir="auto" className="rank-caption title" style={{ flexGrow: share, color }}>
-        {sectionTitle ?? ''}
-      </div>
-      <div dir="auto" className="rank-caption total" style={{ color }}>
-        总计
-      </div>
-    </button>
-  );
-});
-
-/** "查看全部" with a chevron, over the band that parts two sections. */
-export const BottomRow = memo(function BottomRow({ label, onTap, testID }: BottomRowProps) {
-  const colors = rankingColors();
-  const color = colors.hint.color as string;
-  return (
-    <button {...usePress(label, onTap, testID)} className="rank-press rank-bottom">
-      <div className="rank-more">
-        <div dir="auto" style={{ color }}>
-          {'查看全部 '}
-        </div>
-        <svg width={10} height={10} viewBox="0 0 10 10">
-          <path d="M3.5 1.5 7 5 3.5 8.5" stroke={color} strokeWidth={1.4} fill="none" strokeLinecap="round" />
-        </svg>
-      </div>
-      <div className="rank-band" style={{ backgroundColor: colors.band.backgroundColor as string }} />
     </button>
   );
 });

@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 import { HeroDataForAllArguments } from '@/arguments/data_for_all_arguments';
-import { BottomRow } from '@/data/item/data_row';
+import { BottomRow } from '@/data/item/ranking_cells';
 import { FOOTER_ROW_HEIGHT } from '@/data/ranking_sections';
 import { pushNamed } from '@/util/navigator';
 

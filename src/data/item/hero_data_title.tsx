@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { TitleRow } from '@/data/item/data_row';
+import { TitleRow } from '@/data/item/ranking_cells';
 import { TITLE_ROW_HEIGHT } from '@/data/ranking_sections';
 
 /** A hero section's title, spanning the number and name cells. */
