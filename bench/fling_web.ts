@@ -258,6 +258,9 @@ async function main(): Promise<void> {
           .slice(0, 3);
         for (const t of tasks) {
           process.stderr.write(`  a task of ${t.duration.toFixed(0)} ms:\n`);
+          // the browser's own work in it (paint, layout…) beside the script's
+          const events = trace.eventTimes(t.start * 1000, (t.start + t.duration) * 1000, 8);
+          process.stderr.write(`    ${events.map(([e, ms, k]) => `${e} ${ms.toFixed(0)} ms ×${k}`).join(', ')}\n`);
           for (const [f, ms] of trace.hotFunctions(t.start * 1000, (t.start + t.duration) * 1000, PROFILE))
             process.stderr.write(`    ${ms.toFixed(0).padStart(6)} ms  ${f}\n`);
         }
