@@ -31,7 +31,10 @@ import {
   teamPage,
 } from '@/screen_modules';
 import { lazyComponent, type Loadable } from '@/ui/lazy_screen';
+import { playerDetailUrl, teamDetailUrl } from '@/data/detail_addresses';
+import { Https } from '@/util/https';
 import { JsChannel } from '@/util/js_channel';
+import { setFirstRequests } from '@/util/navigator';
 import { print } from '@/base/print';
 import { SchemeUtil } from '@/util/scheme_util';
 
@@ -155,6 +158,11 @@ export function registerOpeners(): void {
   SchemeUtil.register('article_comment', openArticleComment);
   SchemeUtil.register('comment', openCommentInfo);
   JsChannel.registerPhotoOpener(openPhotos);
+  // the pages whose first request a tap sends while its ripple plays; each page takes it over
+  setFirstRequests({
+    team: (id) => Https.getInstance().sendAhead(teamDetailUrl(id)),
+    player: (id) => Https.getInstance().sendAhead(playerDetailUrl(id)),
+  });
 }
 
 export const routeNames = Object.keys(routeTable) as RouteName[];

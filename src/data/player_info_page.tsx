@@ -1,7 +1,7 @@
 // Route "player": one player's page. Loads the player's detail once and shows a collapsing header
 // (avatar, name, team, country) over the picker of career group and league, that league's figures and
 // its recent matches.
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
 import { useNotifier, ValueNotifier } from '@/common/notifier';
@@ -28,7 +28,8 @@ import {
   type CareerStatsListModel,
   type TeamInfoModel,
 } from '@/model/player_info_list_model';
-import { parser, ResponseStatusCode } from '@/model/response_model';
+import { parser, ResponseStatusCode, type ResponseModel } from '@/model/response_model';
+import { playerDetailUrl } from '@/data/detail_addresses';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
 import { print } from '@/base/print';
@@ -39,9 +40,7 @@ export const PLAYER_HEADER_HEIGHT = 250;
 /** Reads the player detail's "data". */
 export const DataParser = parser<PlayerInfoListModel>((data) => PlayerInfoListModel.fromJson(data));
 
-export function playerDetailUrl(id: number | null): string {
-  return Global.dataUrl + '/kestru/biz/person/detail/' + encodeURIComponent(id == null ? '' : String(id));
-}
+export { playerDetailUrl };
 
 type Shown = {
   baseInfo: BaseInfoModel;
@@ -49,6 +48,29 @@ type Shown = {
   careerStats: CareerStatsListModel[] | null;
   pairs: PlayerPairs;
 };
+
+function shownOf(data: PlayerInfoListModel, baseInfo: BaseInfoModel): Shown {
+  return {
+    baseInfo,
+    teamInfo: data.teamInfo,
+    careerStats: data.careerStats,
+    pairs: playerPairs(data.careerStats),
+  };
+}
+
+/** A reply the page draws as it is: one with the player. */
+const withPlayer = (env: ResponseModel<PlayerInfoListModel> | null) =>
+  env?.code === 0 && env.data?.baseInfo != null;
+
+/** The player of the request the tap sent, if its reply is in: the page's first frame draws it. */
+function answeredPlayer(id: number | null): Shown | null {
+  const env = Https.getInstance().takeAnswered(playerDetailUrl(id), {
+    model: new DataParser(),
+    accept: withPlayer,
+  });
+  const data = env?.data;
+  return data?.baseInfo ? shownOf(data, data.baseInfo) : null;
+}
 
 /** The line under the name: team logo, team name, a bar and the country; empty without a team. */
 function TeamLine({ team, country }: { team: TeamInfoModel | null; country: string | null }) {
@@ -157,13 +179,18 @@ function PlayerBody({ shown, choice }: { shown: Shown; choice: ValueNotifier<Pai
 export function PlayerInfoPage({ id }: { id: number | null }) {
   const dispose = useAutomaticDispose();
   const close = useCloseOwnRoute();
-  const [shown, setShown] = useState<Shown | null>(null);
+  const [shown, setShown] = useState<Shown | null>(() => answeredPlayer(id));
   // a successful reply without the player: nothing to show, and nothing more will come
   const [missing, setMissing] = useState(false);
   const { failure, failed, attempt } = useDetailFailure();
   const [choice] = useState(() => new ValueNotifier(new Pair(0, 0)));
+  const drawnAtOnce = useRef(shown !== null);
 
   useEffect(() => {
+    if (drawnAtOnce.current) {
+      drawnAtOnce.current = false;
+      return;
+    }
     // a load for an id the page no longer shows is called off, and its reply dropped
     const token = dispose.getAndAddTokenToDispose();
     void (async () => {
@@ -183,12 +210,7 @@ export function PlayerInfoPage({ id }: { id: number | null }) {
         setMissing(true);
         return;
       }
-      setShown({
-        baseInfo: data.baseInfo,
-        teamInfo: data.teamInfo,
-        careerStats: data.careerStats,
-        pairs: playerPairs(data.careerStats),
-      });
+      setShown(shownOf(data, data.baseInfo));
     })();
     return () => token.cancel();
   }, [id, dispose, failed, attempt]);

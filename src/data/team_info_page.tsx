@@ -28,7 +28,8 @@ import { ink } from '@/ui/accent';
 import { Pair } from '@/model/pair';
 import type { TeamInfoModel } from '@/model/team_info';
 import { TeamInfoListModel, type BaseInfoModel } from '@/model/team_info_list_model';
-import { parser, ResponseStatusCode } from '@/model/response_model';
+import { parser, ResponseStatusCode, type ResponseModel } from '@/model/response_model';
+import { teamDetailUrl } from '@/data/detail_addresses';
 import { AppUtils } from '@/util/app_utils';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
@@ -42,9 +43,7 @@ export const CLOSE_AFTER_FAILURE_MS = 1000;
 /** Reads the team detail's "data". */
 export const DataParser = parser<TeamInfoListModel>((data) => TeamInfoListModel.fromJson(data));
 
-export function teamDetailUrl(id: number | null): string {
-  return Global.dataUrl + '/kestru/biz/team/detail/' + encodeURIComponent(id == null ? '' : String(id));
-}
+export { teamDetailUrl };
 
 type Shown = {
   model: TeamInfoListModel;
@@ -57,6 +56,30 @@ type Shown = {
 };
 
 let serials = 0;
+
+function shownOf(model: TeamInfoListModel, baseInfo: BaseInfoModel): Shown {
+  return {
+    model,
+    baseInfo,
+    pairs: teamPairs(model),
+    choice: new ValueNotifier(new Pair(0, 0)),
+    serial: ++serials,
+  };
+}
+
+/** A reply the page draws as it is: one with the team. */
+const withTeam = (env: ResponseModel<TeamInfoListModel> | null) =>
+  env?.code === 0 && env.data?.baseInfo != null;
+
+/** The team of the request the tap sent, if its reply is in: the page's first frame draws it. */
+function answeredTeam(id: number | null): Shown | null {
+  const env = Https.getInstance().takeAnswered(teamDetailUrl(id), {
+    model: new DataParser(),
+    accept: withTeam,
+  });
+  const model = env?.data;
+  return model?.baseInfo ? shownOf(model, model.baseInfo) : null;
+}
 
 function TeamHeader({ shown }: { shown: Shown }) {
   const theme = Global.theme;
@@ -138,10 +161,15 @@ function TeamBody({ shown }: { shown: Shown }) {
 export function TeamInfoPage({ id }: { id: number | null }) {
   const dispose = useAutomaticDispose();
   const close = useCloseOwnRoute();
-  const [shown, setShown] = useState<Shown | null>(null);
+  const [shown, setShown] = useState<Shown | null>(() => answeredTeam(id));
   const { failure, failed, attempt } = useDetailFailure();
+  const drawnAtOnce = useRef(shown !== null);
 
   useEffect(() => {
+    if (drawnAtOnce.current) {
+      drawnAtOnce.current = false;
+      return;
+    }
     // a load for an id the page no longer shows is called off, and its reply dropped
     const token = dispose.getAndAddTokenToDispose();
     void (async () => {
@@ -163,13 +191,7 @@ export function TeamInfoPage({ id }: { id: number | null }) {
         dispose.setTimeout(close, CLOSE_AFTER_FAILURE_MS);
         return;
       }
-      setShown({
-        model,
-        baseInfo: model.baseInfo,
-        pairs: teamPairs(model),
-        choice: new ValueNotifier(new Pair(0, 0)),
-        serial: ++serials,
-      });
+      setShown(shownOf(model, model.baseInfo));
     })();
     return () => token.cancel();
   }, [id, dispose, close, failed, attempt]);

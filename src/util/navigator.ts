@@ -252,3 +252,22 @@ export function popRoute(result?: unknown, opts: Pick<OwnRoute, 'from'> = {}): b
   nav.dispatch(own ? { ...action, source: opts.from, target: nav.getRootState()?.key } : action);
   return true;
 }
+
+// --- The first request of a page, sent as the tap that opens it is taken --------------------------
+
+type FirstRequests = { [N in RouteName]?: (arg: RouteArgs[N] | null) => void };
+
+let firstRequests: FirstRequests = {};
+
+/** What sends each page's first request ahead of it; handed over at start-up by the route table. */
+export function setFirstRequests(table: FirstRequests): void {
+  firstRequests = table;
+}
+
+/**
+ * Sends now the first request of the page of route `name` for `arg`, which that page takes over when
+ * it opens: for a tap that will open it once its ripple has played.
+ */
+export function requestAhead<N extends RouteName>(name: N, arg?: RouteArgs[N] | null): void {
+  firstRequests[name]?.(arg ?? null);
+}

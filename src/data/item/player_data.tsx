@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { DataRow } from '@/data/item/data_row';
 import type { PersonRankingModel } from '@/model/person_ranking_data_model';
-import { pushNamed } from '@/util/navigator';
+import { pushNamed, requestAhead } from '@/util/navigator';
 
 const HEIGHT = 50;
 const SHARES = [1, 3, 2] as const;
@@ -23,6 +23,7 @@ export const PlayerDataView = Object.assign(
         countEnd={5}
         label="_PlayerDataState height:"
         onTap={open}
+        onTapAhead={() => requestAhead('player', id)}
         testID={`data.player.row.${id ?? ''}`}
       />
     );
