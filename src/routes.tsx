@@ -32,6 +32,7 @@ import {
 } from '@/screen_modules';
 import { lazyComponent, type Loadable } from '@/ui/lazy_screen';
 import { playerDetailUrl, teamDetailUrl } from '@/data/detail_addresses';
+import { COMMENT_LIST_PATH, commentListQuery, feedAddress } from '@/feed/list_addresses';
 import { Https } from '@/util/https';
 import { JsChannel } from '@/util/js_channel';
 import { setFirstRequests } from '@/util/navigator';
@@ -162,6 +163,13 @@ export function registerOpeners(): void {
   setFirstRequests({
     team: (id) => Https.getInstance().sendAhead(teamDetailUrl(id)),
     player: (id) => Https.getInstance().sendAhead(playerDetailUrl(id)),
+    feed: (feed) =>
+      feed && Https.getInstance().sendAhead(COMMENT_LIST_PATH, { data: commentListQuery('talk', feed.id) }),
+    // the page opens on the user's posts
+    personal: (a) =>
+      a?.user &&
+      a.index === 0 &&
+      Https.getInstance().sendAhead(feedAddress({ type: 2, userId: a.user.id }, '0')),
   });
 }
 
