@@ -159,18 +159,27 @@ export function registerOpeners(): void {
   SchemeUtil.register('article_comment', openArticleComment);
   SchemeUtil.register('comment', openCommentInfo);
   JsChannel.registerPhotoOpener(openPhotos);
-  // the pages whose first request a tap sends while its ripple plays; each page takes it over
+  // the pages whose first request leaves as the tap that opens them is taken; each page takes it over
+  const client = Https.getInstance();
   setFirstRequests({
-    team: (id) => Https.getInstance().sendAhead(teamDetailUrl(id)),
-    player: (id) => Https.getInstance().sendAhead(playerDetailUrl(id)),
-    feed: (feed) =>
-      feed && Https.getInstance().sendAhead(COMMENT_LIST_PATH, { data: commentListQuery('talk', feed.id) }),
+    team: ahead('team', (id) => client.sendAhead(teamDetailUrl(id))),
+    player: ahead('player', (id) => client.sendAhead(playerDetailUrl(id))),
+    feed: ahead('feed', (feed) =>
+      client.sendAhead(COMMENT_LIST_PATH, { data: commentListQuery('talk', feed.id) }),
+    ),
     // the page opens on the user's posts
-    personal: (a) =>
-      a?.user &&
-      a.index === 0 &&
-      Https.getInstance().sendAhead(feedAddress({ type: 2, userId: a.user.id }, '0')),
+    personal: ahead('personal', (a) => {
+      if (a.index === 0) client.sendAhead(feedAddress({ type: 2, userId: a.user.id }, '0'));
+    }),
   });
+}
+
+/** `send` for an argument the route's page is built from: a wrong one builds no page, and sends nothing. */
+function ahead<N extends RouteName>(name: N, send: (arg: RouteArgs[N]) => void) {
+  const check = (routeTable[name] as RouteEntry<unknown>).check;
+  return (arg: RouteArgs[N] | null) => {
+    if (arg !== null && (!check || check(arg))) send(arg);
+  };
 }
 
 export const routeNames = Object.keys(routeTable) as RouteName[];
