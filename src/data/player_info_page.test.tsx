@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Global } from '@/common/global';
 import { playerDetailUrl, PlayerInfoPage } from '@/data/player_info_page';
-import { answeredAhead, holdRequests, ok } from '@/data/test_requests';
+import { holdRequests, ok } from '@/data/test_requests';
 import { AppUtils, type PickOptions } from '@/util/app_utils';
 import { popRoute } from '@/util/navigator';
 import type { Pair } from '@/model/pair';
@@ -93,16 +93,6 @@ function pick(box: 'choose.group' | 'choose.item', index: number) {
 
 const figure = () => screen.getByTestId('player.data.value').props.children;
 const matches = () => screen.queryAllByTestId(/^analyse\.match\.[^.]+$/).map((m) => m.props.testID);
-
-it.each([
-  ['with the player is drawn in the first frame, and no request is sent', ok(player()), 0, 'player.name'],
-  ['without the player is left to the request the page sends', ok({ base_info: null }), 1, 'empty.view.0'],
-])('a reply already in for the tap that opened the page, %s', (_, body, sent, shown) => {
-  answeredAhead(playerDetailUrl(20001), body);
-  render(<PlayerInfoPage id={20001} />);
-  expect(screen.getByTestId(shown)).toBeTruthy();
-  expect(held.requests).toHaveLength(sent);
-});
 
 it('asks for the person detail of its id, the id going into the address encoded', () => {
   render(<PlayerInfoPage id={20001} />);

@@ -1,7 +1,7 @@
 // Route "player": one player's page. Loads the player's detail once and shows a collapsing header
 // (avatar, name, team, country) over the picker of career group and league, that league's figures and
 // its recent matches.
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
 import { useNotifier, ValueNotifier } from '@/common/notifier';
@@ -28,7 +28,7 @@ import {
   type CareerStatsListModel,
   type TeamInfoModel,
 } from '@/model/player_info_list_model';
-import { parser, ResponseStatusCode, type ResponseModel } from '@/model/response_model';
+import { parser, ResponseStatusCode } from '@/model/response_model';
 import { playerDetailUrl } from '@/data/detail_addresses';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
@@ -48,29 +48,6 @@ type Shown = {
   careerStats: CareerStatsListModel[] | null;
   pairs: PlayerPairs;
 };
-
-function shownOf(data: PlayerInfoListModel, baseInfo: BaseInfoModel): Shown {
-  return {
-    baseInfo,
-    teamInfo: data.teamInfo,
-    careerStats: data.careerStats,
-    pairs: playerPairs(data.careerStats),
-  };
-}
-
-/** A reply the page draws as it is: one with the player. */
-const withPlayer = (env: ResponseModel<PlayerInfoListModel> | null) =>
-  env?.code === 0 && env.data?.baseInfo != null;
-
-/** The player of the request the tap sent, if its reply is in: the page's first frame draws it. */
-function answeredPlayer(id: number | null): Shown | null {
-  const env = Https.getInstance().takeAnswered(playerDetailUrl(id), {
-    model: new DataParser(),
-    accept: withPlayer,
-  });
-  const data = env?.data;
-  return data?.baseInfo ? shownOf(data, data.baseInfo) : null;
-}
 
 /** The line under the name: team logo, team name, a bar and the country; empty without a team. */
 function TeamLine({ team, country }: { team: TeamInfoModel | null; country: string | null }) {
@@ -179,18 +156,13 @@ function PlayerBody({ shown, choice }: { shown: Shown; choice: ValueNotifier<Pai
 export function PlayerInfoPage({ id }: { id: number | null }) {
   const dispose = useAutomaticDispose();
   const close = useCloseOwnRoute();
-  const [shown, setShown] = useState<Shown | null>(() => answeredPlayer(id));
+  const [shown, setShown] = useState<Shown | null>(null);
   // a successful reply without the player: nothing to show, and nothing more will come
   const [missing, setMissing] = useState(false);
   const { failure, failed, attempt } = useDetailFailure();
   const [choice] = useState(() => new ValueNotifier(new Pair(0, 0)));
-  const drawnAtOnce = useRef(shown !== null);
 
   useEffect(() => {
-    if (drawnAtOnce.current) {
-      drawnAtOnce.current = false;
-      return;
-    }
     // a load for an id the page no longer shows is called off, and its reply dropped
     const token = dispose.getAndAddTokenToDispose();
     void (async () => {
@@ -210,7 +182,12 @@ export function PlayerInfoPage({ id }: { id: number | null }) {
         setMissing(true);
         return;
       }
-      setShown(shownOf(data, data.baseInfo));
+      setShown({
+        baseInfo: data.baseInfo,
+        teamInfo: data.teamInfo,
+        careerStats: data.careerStats,
+        pairs: playerPairs(data.careerStats),
+      });
     })();
     return () => token.cancel();
   }, [id, dispose, failed, attempt]);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Global } from '@/common/global';
 import { teamDetailUrl, TeamInfoPage } from '@/data/team_info_page';
-import { answeredAhead, holdRequests, ok } from '@/data/test_requests';
+import { holdRequests, ok } from '@/data/test_requests';
 import { SectionTitle } from '@/data/detail_page_parts';
 import type { Pair } from '@/model/pair';
 import { AppUtils, type PickOptions } from '@/util/app_utils';
@@ -134,16 +134,6 @@ it('asks for the team detail of its id, the id going into the address encoded', 
   render(<TeamInfoPage id={1201} />);
   expect(held.urls()).toEqual([`${Global.dataUrl}/kestru/biz/team/detail/1201`]);
   expect(teamDetailUrl('1/x' as never)).toBe(`${Global.dataUrl}/kestru/biz/team/detail/1%2Fx`);
-});
-
-it.each([
-  ['with the team is drawn in the first frame, and no request is sent', ok(team()), 0, 'team.name'],
-  ['that failed is left to the request the page sends', { code: 500, message: '出错了' }, 1, 'empty.view.0'],
-])('a reply already in for the tap that opened the page, %s', (_, body, sent, shown) => {
-  answeredAhead(teamDetailUrl(1201), body);
-  render(<TeamInfoPage id={1201} />);
-  expect(screen.getByTestId(shown)).toBeTruthy();
-  expect(held.requests).toHaveLength(sent);
 });
 
 it('gives each known statistic its title and block, and the recent matches theirs', async () => {

@@ -28,7 +28,7 @@ import { ink } from '@/ui/accent';
 import { Pair } from '@/model/pair';
 import type { TeamInfoModel } from '@/model/team_info';
 import { TeamInfoListModel, type BaseInfoModel } from '@/model/team_info_list_model';
-import { parser, ResponseStatusCode, type ResponseModel } from '@/model/response_model';
+import { parser, ResponseStatusCode } from '@/model/response_model';
 import { teamDetailUrl } from '@/data/detail_addresses';
 import { AppUtils } from '@/util/app_utils';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
@@ -56,30 +56,6 @@ type Shown = {
 };
 
 let serials = 0;
-
-function shownOf(model: TeamInfoListModel, baseInfo: BaseInfoModel): Shown {
-  return {
-    model,
-    baseInfo,
-    pairs: teamPairs(model),
-    choice: new ValueNotifier(new Pair(0, 0)),
-    serial: ++serials,
-  };
-}
-
-/** A reply the page draws as it is: one with the team. */
-const withTeam = (env: ResponseModel<TeamInfoListModel> | null) =>
-  env?.code === 0 && env.data?.baseInfo != null;
-
-/** The team of the request the tap sent, if its reply is in: the page's first frame draws it. */
-function answeredTeam(id: number | null): Shown | null {
-  const env = Https.getInstance().takeAnswered(teamDetailUrl(id), {
-    model: new DataParser(),
-    accept: withTeam,
-  });
-  const model = env?.data;
-  return model?.baseInfo ? shownOf(model, model.baseInfo) : null;
-}
 
 function TeamHeader({ shown }: { shown: Shown }) {
   const theme = Global.theme;
@@ -161,15 +137,10 @@ function TeamBody({ shown }: { shown: Shown }) {
 export function TeamInfoPage({ id }: { id: number | null }) {
   const dispose = useAutomaticDispose();
   const close = useCloseOwnRoute();
-  const [shown, setShown] = useState<Shown | null>(() => answeredTeam(id));
+  const [shown, setShown] = useState<Shown | null>(null);
   const { failure, failed, attempt } = useDetailFailure();
-  const drawnAtOnce = useRef(shown !== null);
 
   useEffect(() => {
-    if (drawnAtOnce.current) {
-      drawnAtOnce.current = false;
-      return;
-    }
     // a load for an id the page no longer shows is called off, and its reply dropped
     const token = dispose.getAndAddTokenToDispose();
     void (async () => {
@@ -191,7 +162,13 @@ export function TeamInfoPage({ id }: { id: number | null }) {
         dispose.setTimeout(close, CLOSE_AFTER_FAILURE_MS);
         return;
       }
-      setShown(shownOf(model, model.baseInfo));
+      setShown({
+        model,
+        baseInfo: model.baseInfo,
+        pairs: teamPairs(model),
+        choice: new ValueNotifier(new Pair(0, 0)),
+        serial: ++serials,
+      });
     })();
     return () => token.cancel();
   }, [id, dispose, close, failed, attempt]);

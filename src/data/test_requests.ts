@@ -27,13 +27,3 @@ export function holdRequests(): { requests: HeldRequest[]; urls: () => string[];
 }
 
 export const ok = (data: unknown) => ({ code: 0, message: 'ok', data });
-
-/** The shared client holding `body` as the answered reply of a request a tap sent ahead to `url`. */
-export function answeredAhead(url: string, body: unknown): void {
-  jest.spyOn(Https.getInstance(), 'takeAnswered').mockImplementation((asked, args) => {
-    if (asked !== url) return null;
-    args.model.setResponse({ status: 200, data: body });
-    const env = args.model.fromParse() as ResponseModel<never> | null;
-    return args.accept(env) ? env : null;
-  });
-}

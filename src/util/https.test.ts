@@ -373,17 +373,15 @@ describe('a GET sent ahead of its page', () => {
     expect((await reply).status).toBe(-104);
   });
 
-  it('once answered, is read at once by a page that accepts it, and only then taken', async () => {
+  it('once answered, hands its reply over in a task of its own, as a reply of the network comes', async () => {
     ahead.sendAhead('/decimal');
-    const read = (accept: boolean) =>
-      ahead.takeAnswered('/decimal', { model: new EchoParser(), accept: () => accept });
-    expect(read(true)).toBeNull(); // not in yet
     await new Promise((r) => setTimeout(r, 100));
-    expect(read(false)).toBeNull();
-    expect(read(true)?.data).toEqual({ n: expect.anything(), m: 5 });
-    expect(read(true)).toBeNull();
-    await ahead.get('/decimal');
-    expect(sent('/decimal')).toBe(2);
+    let handed = false;
+    const reply = ahead.get('/decimal').then((r) => ((handed = true), r));
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(handed).toBe(false);
+    expect(String(((await reply).data as { data: { n: unknown } }).data.n)).toBe('5.0');
+    expect(sent('/decimal')).toBe(1);
   });
 });
 

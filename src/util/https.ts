@@ -224,6 +224,8 @@ type Ahead = {
   timer: ReturnType<typeof setTimeout>;
 };
 
+const nextTask = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 0));
+
 /** The exact request: its address and every header it carries (the login token among them). */
 function aheadKey(config: RequestConfig): string {
   return JSON.stringify([config.method, config.url, config.headers.entries()]);
@@ -657,28 +659,8 @@ export class Https {
       token.signal.addEventListener('abort', cancel);
       void entry.reply.finally(() => token.signal.removeEventListener('abort', cancel)).catch(() => {});
     }
-    return entry.reply;
-  }
-
-  /**
-   * The reply of the GET sent ahead for `url`, if it is already in, read by `model` as
-   * `getObjectAsync` reads it, so that a page can draw it in its first frame. It is taken over only
-   * when `accept` takes the envelope; otherwise it stays for the page's `get`.
-   */
-  takeAnswered<T>(
-    url: string,
-    args: Pick<GetArgs, 'data' | 'options'> & {
-      model: ResponseModel<T>;
-      accept: (env: ResponseModel<T> | null) => boolean;
-    },
-  ): ResponseModel<T> | null {
-    const config = this.prepare('GET', url, args.data, undefined, args.options, false);
-    const entry = this.ahead.get(aheadKey(config));
-    if (!entry?.answered) return null;
-    const env = Https.readObject(entry.answered, args.model);
-    if (!args.accept(env)) return null;
-    this.takeAhead(config, null);
-    return env;
+    // a reply already in comes in a task of its own, as its own request's would
+    return entry.answered ? nextTask(entry.answered) : entry.reply;
   }
 
   private static readObject<T>(reply: HttpReply, model: ResponseModel<T>): ResponseModel<T> | null {
