@@ -5,9 +5,7 @@ import { ConfigModel } from '@/config_state_model';
 import { MyApp } from '@/main';
 import { registerOpeners } from '@/routes';
 import { FeedModel } from '@/model/feed_list';
-import { PersonalArgument } from '@/arguments/personal_argument';
 import type { RouteName } from '@/arguments/routes_types';
-import { UserModel } from '@/model/user_model';
 import { Store } from '@/index';
 import { LAUNCH_MIN_MS } from '@/launch';
 import { Prefs } from '@/platform/prefs';
@@ -38,8 +36,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
-
-const user = new UserModel({ id: 'u&1', username: '老王' });
 
 /** Moves the fake clock on: long enough for a lazy page's chunk and its push or pop. */
 const step = (ms = 300) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -76,19 +72,7 @@ describe('route table', () => {
   it.each<[string, RouteName, unknown, unknown[] | null]>([
     ['a team', 'team', 42, [`${Global.dataUrl}/kestru/biz/team/detail/42`]],
     ['a team by a text id, which builds no page', 'team', '42', null],
-    [
-      'a post',
-      'feed',
-      new FeedModel({ id: 'p9' }),
-      ['/v1/comment/app/comment/commentList', { data: { relate_type: 'talk', relate_id: 'p9' } }],
-    ],
-    [
-      'a user on the posts',
-      'personal',
-      PersonalArgument.of(user, 0),
-      ['/v1/feed/app/user/userPublish?id=u%261&score=0'],
-    ],
-    ['a user on the fans, which asks for no posts', 'personal', PersonalArgument.of(user, 2), null],
+    ['a player', 'player', 7, [`${Global.dataUrl}/kestru/biz/person/detail/7`]],
     ['a page without a first request of its own', 'article_comment', 'a1', null],
   ])('opening %s sends its first request as it is pushed', async (_, route, arg, sent) => {
     registerOpeners();

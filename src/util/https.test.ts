@@ -372,17 +372,6 @@ describe('a GET sent ahead of its page', () => {
     token.cancel();
     expect((await reply).status).toBe(-104);
   });
-
-  it('once answered, hands its reply over in a task of its own, as a reply of the network comes', async () => {
-    ahead.sendAhead('/decimal');
-    await new Promise((r) => setTimeout(r, 100));
-    let handed = false;
-    const reply = ahead.get('/decimal').then((r) => ((handed = true), r));
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-    expect(handed).toBe(false);
-    expect(String(((await reply).data as { data: { n: unknown } }).data.n)).toBe('5.0');
-    expect(sent('/decimal')).toBe(1);
-  });
 });
 
 describe('the single client', () => {

@@ -224,8 +224,6 @@ type Ahead = {
   timer: ReturnType<typeof setTimeout>;
 };
 
-const nextTask = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 0));
-
 /** The exact request: its address and every header it carries (the login token among them). */
 function aheadKey(config: RequestConfig): string {
   return JSON.stringify([config.method, config.url, config.headers.entries()]);
@@ -659,8 +657,7 @@ export class Https {
       token.signal.addEventListener('abort', cancel);
       void entry.reply.finally(() => token.signal.removeEventListener('abort', cancel)).catch(() => {});
     }
-    // a reply already in comes in a task of its own, as its own request's would
-    return entry.answered ? nextTask(entry.answered) : entry.reply;
+    return entry.reply;
   }
 
   private static readObject<T>(reply: HttpReply, model: ResponseModel<T>): ResponseModel<T> | null {
