@@ -34,7 +34,7 @@ import { lazyComponent, type Loadable } from '@/ui/lazy_screen';
 import { playerDetailUrl, teamDetailUrl } from '@/data/detail_addresses';
 import { Https } from '@/util/https';
 import { JsChannel } from '@/util/js_channel';
-import { setFirstRequests } from '@/util/navigator';
+import { setFirstRequests } from '@/util/first_requests';
 import { print } from '@/base/print';
 import { SchemeUtil } from '@/util/scheme_util';
 

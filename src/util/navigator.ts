@@ -6,6 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { print } from '@/base/print';
+import { requestAhead } from '@/util/first_requests';
 
 /**
  * What each route takes as its argument (null when absent). Empty here: the route table's module
@@ -255,23 +256,4 @@ export function popRoute(result?: unknown, opts: Pick<OwnRoute, 'from'> = {}): b
   const action = StackActions.pop();
   nav.dispatch(own ? { ...action, source: opts.from, target: nav.getRootState()?.key } : action);
   return true;
-}
-
-// --- The first request of a page, sent as the tap that opens it is taken --------------------------
-
-type FirstRequests = { [N in RouteName]?: (arg: RouteArgs[N] | null) => void };
-
-let firstRequests: FirstRequests = {};
-
-/** What sends each page's first request ahead of it; handed over at start-up by the route table. */
-export function setFirstRequests(table: FirstRequests): void {
-  firstRequests = table;
-}
-
-/**
- * Sends now the first request of the page of route `name` for `arg`, which that page takes over when
- * it opens: for a tap that will open it once its ripple has played.
- */
-export function requestAhead<N extends RouteName>(name: N, arg?: RouteArgs[N] | null): void {
-  firstRequests[name]?.(arg ?? null);
 }

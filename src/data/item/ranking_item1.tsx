@@ -6,7 +6,8 @@ import { Image } from '@/ui/net_image';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import { StaticText, StaticView } from '@/ui/static_views';
 import { themedStyles } from '@/ui/themed_styles';
-import { pushNamed, requestAhead } from '@/util/navigator';
+import { requestAhead } from '@/util/first_requests';
+import { pushNamed } from '@/util/navigator';
 
 export const STANDINGS_ROW_HEIGHT = 48;
 /** Widths of the place, team, wins-and-losses and points columns. */

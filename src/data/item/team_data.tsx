@@ -1,7 +1,8 @@
 import { memo, useCallback } from 'react';
 import { DataRow } from '@/data/item/data_row';
 import type { TeamRankingModel } from '@/model/team_ranking_data_model';
-import { pushNamed, requestAhead } from '@/util/navigator';
+import { requestAhead } from '@/util/first_requests';
+import { pushNamed } from '@/util/navigator';
 
 const HEIGHT = 50;
 const SHARES = [1, 3, 2] as const;

@@ -9,7 +9,8 @@ import type { MatchModel, TeamModel } from '@/model/match_model';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import { ScoreDot } from '@/ui/match_icons';
 import { displayName, LogoImage } from '@/ui/team_logo';
-import { pushNamed, requestAhead } from '@/util/navigator';
+import { requestAhead } from '@/util/first_requests';
+import { pushNamed } from '@/util/navigator';
 import { print } from '@/base/print';
 
 const GREY_TEXT = argb(0x73000000);
@@ -42,7 +43,9 @@ export const TeamLogo = memo(function TeamLogo({
     <RippleInkWell
       onTap={() => openTeam(team)}
       onTapAhead={() => team?.id != null && requestAhead('team', team.id)}
-      borderRadius={15} testID={testID}>
+      borderRadius={15}
+      testID={testID}
+    >
       <LogoImage uri={team?.logo} label={displayName(team)} />
     </RippleInkWell>
   );

@@ -7,7 +7,8 @@ import { ink } from '@/ui/accent';
 import type { TeamPersonsListModel } from '@/model/team_info_list_model';
 import { Image } from '@/ui/server_image';
 import { RippleInkWell } from '@/ui/ripple_buttons';
-import { pushNamed, requestAhead } from '@/util/navigator';
+import { requestAhead } from '@/util/first_requests';
+import { pushNamed } from '@/util/navigator';
 
 const Person = memo(function Person({ person }: { person: TeamPersonsListModel }) {
   const theme = Global.theme;
@@ -19,7 +20,10 @@ const Person = memo(function Person({ person }: { person: TeamPersonsListModel }
     <RippleInkWell
       onTap={open}
       onTapAhead={() => id != null && requestAhead('player', id)}
-      borderRadius={8} style={styles.person} testID={`team.player.${id ?? ''}`}>
+      borderRadius={8}
+      style={styles.person}
+      testID={`team.player.${id ?? ''}`}
+    >
       <View style={[styles.logoBox, { backgroundColor: theme.dividerColor }]}>
         <Image
           source={person.logo ? { uri: person.logo } : null}
