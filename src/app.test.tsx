@@ -79,6 +79,7 @@ describe('route table', () => {
     await renderApp();
     act(() => void pushNamed(route, arg as never));
     expect((Https.prototype.sendAhead as jest.Mock).mock.calls).toEqual(sent ? [sent] : []);
+    await step();
   });
 
   it('logs dialogs, sheets and toasts like routes, each above what is on top', async () => {
