@@ -20,7 +20,7 @@ const LAYERS = [
   {
     name: 'util kit',
     files: [
-      'src/util/{address,app_dialogs,app_env,automatic_dispose,cookie_jar,https,https_transfer,https_types}.ts',
+      'src/util/{address,app_dialogs,app_env,automatic_dispose,cookie_jar,first_requests,https,https_transfer,https_types}.ts',
       'src/util/{image_upload,link,navigator,picture_address,pref_keys,relative_date_format,scheme_util}.ts',
       'src/util/{version_name,yield_to_main}.ts',
     ],

@@ -11,7 +11,8 @@
 // earlier build, its sessions alternating with this one's and its figures printed beside; BENCH_PROFILE=1
 // prints, for each timed open, where the longest task spent its time, by source file and line when the
 // build has source maps: build it with `bash scripts/build_web.sh <dir> --source-maps`; BENCH_NET=1 prints,
-// for each timed open, the scripts it fetched: when each was asked for, came and was evaluated.)
+// for each timed open, the scripts it fetched: when each was asked for, came and was evaluated; and the API
+// requests: when each left and its last byte came.)
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
@@ -245,10 +246,10 @@ async function printScripts(page: Page, trace: Trace, r: TapResult, toTrace: (p:
     (since) =>
       performance
         .getEntriesByType('resource')
-        .filter((e) => e.startTime >= since && e.name.endsWith('.js'))
+        .filter((e) => e.startTime >= since && (e.name.endsWith('.js') || (e as PerformanceResourceTiming).initiatorType === 'fetch'))
         .map((e) => {
           const t = e as PerformanceResourceTiming;
-          return { url: t.name, start: t.startTime, end: t.responseEnd };
+          return { url: t.name, start: t.startTime, end: t.responseEnd, api: t.initiatorType === 'fetch' };
         }),
     r.down,
   );
@@ -258,12 +259,13 @@ async function printScripts(page: Page, trace: Trace, r: TapResult, toTrace: (p:
   const fromTrace = (ts: number) => r.painted + (ts - to) / 1000;
   const file = (url: string) => url.replace(/^.*\//, '').replace(/-[0-9a-f]{32}\.js$/, '').slice(0, 24);
   const lines = entries.map((e) => {
+    if (e.api) return `      ${new URL(e.url).pathname.slice(-40).padEnd(40)} asked ${ms(e.start)} → ${ms(e.end)}`;
     const ran = evals
       .filter((x) => x.args.data.url === e.url)
       .map((x) => `${ms(fromTrace(x.ts))} +${((x.dur ?? 0) / 1000).toFixed(0)}`);
     return `      ${file(e.url).padEnd(24)} fetched ${ms(e.start)} → ${ms(e.end)}, evaluated ${ran.join(', ') || '–'}`;
   });
-  process.stderr.write(`    scripts (ms after the lift; content at ${ms(r.painted)}):\n${lines.join('\n') || '      none'}\n`);
+  process.stderr.write(`    scripts and API requests (ms after the lift; content at ${ms(r.painted)}):\n${lines.join('\n') || '      none'}\n`);
 }
 
 /** The scripts a session fetched: before its first screen, and while opening the screens. */

@@ -3,7 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Global, PrefKeys } from '@/common/global';
 import { ConfigModel } from '@/config_state_model';
 import { MyApp } from '@/main';
+import { registerOpeners } from '@/routes';
 import { FeedModel } from '@/model/feed_list';
+import type { RouteName } from '@/arguments/routes_types';
 import { Store } from '@/index';
 import { LAUNCH_MIN_MS } from '@/launch';
 import { Prefs } from '@/platform/prefs';
@@ -28,6 +30,7 @@ beforeEach(async () => {
   // the pages' own requests (live scores, version check) are not what these tests are about
   jest.spyOn(Https.prototype, 'getObjectAsync').mockResolvedValue(null);
   jest.spyOn(Https.prototype, 'get').mockImplementation(() => new Promise(() => {}));
+  jest.spyOn(Https.prototype, 'sendAhead').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -64,6 +67,19 @@ describe('route table', () => {
     expect(screen.getByTestId('page.player')).toBeTruthy();
     const last = (Https.prototype.getObjectAsync as jest.Mock).mock.calls.at(-1)?.[0];
     expect(last).toBe(`${Global.dataUrl}/kestru/biz/person/detail/7`);
+  });
+
+  it.each<[string, RouteName, unknown, unknown[] | null]>([
+    ['a team', 'team', 42, [`${Global.dataUrl}/kestru/biz/team/detail/42`]],
+    ['a team by a text id, which builds no page', 'team', '42', null],
+    ['a player', 'player', 7, [`${Global.dataUrl}/kestru/biz/person/detail/7`]],
+    ['a page without a first request of its own', 'article_comment', 'a1', null],
+  ])('opening %s sends its first request as it is pushed', async (_, route, arg, sent) => {
+    registerOpeners();
+    await renderApp();
+    act(() => void pushNamed(route, arg as never));
+    expect((Https.prototype.sendAhead as jest.Mock).mock.calls).toEqual(sent ? [sent] : []);
+    await step();
   });
 
   it('logs dialogs, sheets and toasts like routes, each above what is on top', async () => {

@@ -31,7 +31,10 @@ import {
   teamPage,
 } from '@/screen_modules';
 import { lazyComponent, type Loadable } from '@/ui/lazy_screen';
+import { playerDetailUrl, teamDetailUrl } from '@/data/detail_addresses';
+import { Https } from '@/util/https';
 import { JsChannel } from '@/util/js_channel';
+import { setFirstRequests } from '@/util/first_requests';
 import { print } from '@/base/print';
 import { SchemeUtil } from '@/util/scheme_util';
 
@@ -155,6 +158,20 @@ export function registerOpeners(): void {
   SchemeUtil.register('article_comment', openArticleComment);
   SchemeUtil.register('comment', openCommentInfo);
   JsChannel.registerPhotoOpener(openPhotos);
+  // the pages whose first request leaves as the tap that opens them is taken; each page takes it over
+  const client = Https.getInstance();
+  setFirstRequests({
+    team: ahead('team', (id) => client.sendAhead(teamDetailUrl(id))),
+    player: ahead('player', (id) => client.sendAhead(playerDetailUrl(id))),
+  });
+}
+
+/** `send` for an argument the route's page is built from: a wrong one builds no page, and sends nothing. */
+function ahead<N extends RouteName>(name: N, send: (arg: RouteArgs[N]) => void) {
+  const check = (routeTable[name] as RouteEntry<unknown>).check;
+  return (arg: RouteArgs[N] | null) => {
+    if (arg !== null && (!check || check(arg))) send(arg);
+  };
 }
 
 export const routeNames = Object.keys(routeTable) as RouteName[];

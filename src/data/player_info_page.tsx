@@ -29,6 +29,7 @@ import {
   type TeamInfoModel,
 } from '@/model/player_info_list_model';
 import { parser, ResponseStatusCode } from '@/model/response_model';
+import { playerDetailUrl } from '@/data/detail_addresses';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
 import { print } from '@/base/print';
@@ -39,9 +40,7 @@ export const PLAYER_HEADER_HEIGHT = 250;
 /** Reads the player detail's "data". */
 export const DataParser = parser<PlayerInfoListModel>((data) => PlayerInfoListModel.fromJson(data));
 
-export function playerDetailUrl(id: number | null): string {
-  return Global.dataUrl + '/kestru/biz/person/detail/' + encodeURIComponent(id == null ? '' : String(id));
-}
+export { playerDetailUrl };
 
 type Shown = {
   baseInfo: BaseInfoModel;

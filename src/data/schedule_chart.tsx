@@ -20,6 +20,7 @@ import {
   type RoundScheduleListModel,
 } from '@/model/schedule_list_model';
 import { RippleInkWell } from '@/ui/ripple_buttons';
+import { requestAhead } from '@/util/first_requests';
 import { pushNamed } from '@/util/navigator';
 import { isJsonObject } from '@/base/strict_json';
 import { firstBatch } from '@/ui/list_batch';
@@ -138,7 +139,11 @@ export const Schedule2ItemView = memo(function Schedule2ItemView({ model }: { mo
     </Text>
   );
   return (
-    <RippleInkWell onTap={open} testID={`data.schedule.team.${id}`}>
+    <RippleInkWell
+      onTap={open}
+      onTapAhead={() => requestAhead('team', id)}
+      testID={`data.schedule.team.${id}`}
+    >
       <View style={styles.groupRow}>
         {value(team?.rank == null ? '' : String(team.rank), 0)}
         <View style={[styles.groupTeam, { flex: GROUP_COLUMNS[1] }]}>

@@ -29,6 +29,7 @@ import { Pair } from '@/model/pair';
 import type { TeamInfoModel } from '@/model/team_info';
 import { TeamInfoListModel, type BaseInfoModel } from '@/model/team_info_list_model';
 import { parser, ResponseStatusCode } from '@/model/response_model';
+import { teamDetailUrl } from '@/data/detail_addresses';
 import { AppUtils } from '@/util/app_utils';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
@@ -42,9 +43,7 @@ export const CLOSE_AFTER_FAILURE_MS = 1000;
 /** Reads the team detail's "data". */
 export const DataParser = parser<TeamInfoListModel>((data) => TeamInfoListModel.fromJson(data));
 
-export function teamDetailUrl(id: number | null): string {
-  return Global.dataUrl + '/kestru/biz/team/detail/' + encodeURIComponent(id == null ? '' : String(id));
-}
+export { teamDetailUrl };
 
 type Shown = {
   model: TeamInfoListModel;

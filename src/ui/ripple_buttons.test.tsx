@@ -111,6 +111,24 @@ describe('RippleInkWell', () => {
     expect(order).toEqual(['down', 'tap']);
   });
 
+  it('runs onTapAhead once per tap it acts on, at the tap: not at press-in, nor for an ignored tap', () => {
+    const order: string[] = [];
+    render(
+      <RippleInkWell testID="w" onTap={() => order.push('tap')} onTapAhead={() => order.push('ahead')}>
+        <Text>行</Text>
+      </RippleInkWell>,
+    );
+    const w = screen.getByTestId('w');
+    fireEvent(w, 'pressIn', { nativeEvent: { locationX: 1, locationY: 1 } });
+    fireEvent(w, 'pressOut');
+    expect(order).toEqual([]);
+    fireEvent.press(w);
+    expect(order).toEqual(['ahead']);
+    fireEvent.press(w);
+    advance(200);
+    expect(order).toEqual(['ahead', 'tap']);
+  });
+
   it('draws no ink until pressed, then tells onTapDown the size it read', () => {
     const sizes: { width: number; height: number }[] = [];
     render(

@@ -25,13 +25,21 @@ const useNativeDriver = Platform.OS !== 'web';
  * Returns a trigger that runs `action` once, `delay` ms after it fires. A trigger while a run is
  * pending is ignored (a double tap must not open a page twice), unless `repeat` is set (keys that
  * act on every tap, such as a keyboard's), and nothing runs once the component is gone. The action
- * is the one given at the moment of the tap.
+ * is the one given at the moment of the tap. `ahead` runs at once for a trigger that is not ignored
+ * (it sends what the page the action opens will ask for first).
  */
-export function useDeferredAction(action: Action, delay: number = RIPPLE_DELAY, repeat = false): () => void {
+export function useDeferredAction(
+  action: Action,
+  delay: number = RIPPLE_DELAY,
+  repeat = false,
+  ahead?: Action,
+): () => void {
   const latest = useRef(action);
+  const latestAhead = useRef(ahead);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useLayoutEffect(() => {
     latest.current = action;
+    latestAhead.current = ahead;
   });
   useEffect(() => {
     const pending = timers.current;
@@ -44,6 +52,7 @@ export function useDeferredAction(action: Action, delay: number = RIPPLE_DELAY, 
     const pending = timers.current;
     if (pending.size > 0 && !repeat) return;
     const run = latest.current;
+    if (run) latestAhead.current?.();
     const timer = setTimeout(() => {
       pending.delete(timer);
       if (!run) return;
@@ -166,6 +175,8 @@ export type RippleInkWellProps = {
   onTap?: Action;
   /** Runs at once when the finger goes down; told the area's size, read for the ripple. */
   onTapDown?: (e: GestureResponderEvent, size: { width: number; height: number }) => void;
+  /** Runs at once for a tap that `onTap` will act on: sends the first request of the page it opens. */
+  onTapAhead?: Action;
   /** Clips the ripple and the highlight. */
   borderRadius?: number;
   delay?: number;
@@ -179,13 +190,14 @@ export function RippleInkWell({
   children,
   onTap,
   onTapDown,
+  onTapAhead,
   borderRadius,
   delay = RIPPLE_DELAY,
   style,
   testID,
   accessibilityLabel,
 }: RippleInkWellProps) {
-  const trigger = useDeferredAction(onTap, delay);
+  const trigger = useDeferredAction(onTap, delay, false, onTapAhead);
   const ink = useInk(true);
   return (
     <Pressable

@@ -314,6 +314,66 @@ describe('log masking', () => {
   });
 });
 
+describe('a GET sent ahead of its page', () => {
+  let ahead: Https;
+  beforeEach(() => {
+    ahead = new Https({ connectTimeout: 300, receiveTimeout: 300, aheadKeep: 150 });
+  });
+  const sent = (path: string) => api.seen.filter((s) => s.url === path).length;
+  async function signedInAs<T>(token: string, run: () => Promise<T>): Promise<T> {
+    Global.requestHeader.set('Authorization', token);
+    try {
+      return await run();
+    } finally {
+      Global.requestHeader.set('Authorization', 'secret-token');
+    }
+  }
+
+  it('is taken over once by the same request, and logs as one request', async () => {
+    await new Https().get('/ok', { data: { id: '1' } });
+    const plain = lines.length;
+    lines.length = 0;
+    ahead.sendAhead('/ok', { data: { id: '1' } });
+    const taken = await ahead.get('/ok?id=1');
+    expect(lines.length).toBe(plain);
+    expect([taken.status, sent('/ok?id=1')]).toEqual([200, 2]);
+    await ahead.get('/ok?id=1');
+    expect(sent('/ok?id=1')).toBe(3);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['another address', () => ahead.get('/ok?id=2')],
+    ['another token', () => signedInAs('other', () => ahead.get('/ok?id=1'))],
+    [
+      'the same request after it expired',
+      () => new Promise((r) => setTimeout(r, 200)).then(() => ahead.get('/ok?id=1')),
+    ],
+  ])('is not handed to %s', async (_name, ask) => {
+    ahead.sendAhead('/ok?id=1');
+    await ask();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(api.seen.length).toBe(2);
+  });
+
+  it('passes failures on as they came, and a retry sends afresh', async () => {
+    const plain = await https.getObjectAsync('/err500', { model: new EchoParser() });
+    ahead.sendAhead('/err500');
+    const env = await ahead.getObjectAsync('/err500', { model: new EchoParser() });
+    expect([env?.code, env?.message]).toEqual([plain?.code, plain?.message]);
+    expect(sent('/err500')).toBe(2);
+    await ahead.getObjectAsync('/err500', { model: new EchoParser() });
+    expect(sent('/err500')).toBe(3);
+  });
+
+  it('is called off by the taker that calls its own request off', async () => {
+    ahead.sendAhead('/slow');
+    const token = new CancelToken();
+    const reply = ahead.get('/slow', { cancelToken: token });
+    token.cancel();
+    expect((await reply).status).toBe(-104);
+  });
+});
+
 describe('the single client', () => {
   it('is made once with the API address of that moment', () => {
     const first = Https.getInstance();

@@ -41,6 +41,8 @@ export interface HttpsOptions {
   connectTimeout?: number;
   /** Limit for the receive phase: the longest wait for the next part of the body. */
   receiveTimeout?: number;
+  /** How long a GET sent ahead waits to be taken over (`AHEAD_KEEP_MS`). */
+  aheadKeep?: number;
 }
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
@@ -210,6 +212,23 @@ export interface PostArgs {
   cancelToken?: CancelToken | null;
 }
 
+/** How long a GET sent ahead of its page waits for that page to take it over; then it is dropped. */
+export const AHEAD_KEEP_MS = 5000;
+
+/** A GET sent ahead of the page that will ask for it (a tap opening the page sends it). */
+type Ahead = {
+  reply: Promise<HttpReply>;
+  /** The reply, once it is in. */
+  answered: HttpReply | null;
+  token: CancelToken;
+  timer: ReturnType<typeof setTimeout>;
+};
+
+/** The exact request: its address and every header it carries (the login token among them). */
+function aheadKey(config: RequestConfig): string {
+  return JSON.stringify([config.method, config.url, config.headers.entries()]);
+}
+
 /** Hands the parser's result on; the HTTP client's one step after `setResponse`. */
 export function parse<T>(model: ResponseModel<T>): ResponseModel<T> | null {
   return model.fromParse();
@@ -278,12 +297,16 @@ export class Https {
   readonly receiveTimeout: number;
   /** The proxy rule in use ("PROXY host:port"), or null for direct connections. */
   readonly proxyRule: string | null;
+  /** GETs sent ahead, by `aheadKey`, each taken over by at most one caller. */
+  private readonly ahead = new Map<string, Ahead>();
+  private readonly aheadKeep: number;
 
   /** The app uses `getInstance()`; tests make their own with short time-outs. */
   constructor(opts: HttpsOptions = {}) {
     this.baseUrl = AppEnv.serverUrl;
     this.connectTimeout = opts.connectTimeout ?? 10000;
     this.receiveTimeout = opts.receiveTimeout ?? 10000;
+    this.aheadKeep = opts.aheadKeep ?? AHEAD_KEEP_MS;
     this.proxyRule = Https.proxyRule();
     if (this.proxyRule) {
       print('proxy: ', this.proxyRule);
@@ -382,6 +405,7 @@ export class Https {
     query: Record<string, unknown> | null | undefined,
     body: unknown,
     options?: RequestOptions | null,
+    log = true,
   ): RequestConfig {
     const hasBody = body !== undefined && body !== null;
     const meta = new RequestMeta(path, query ?? null, body, hasBody, !!options?.checksCredentials);
@@ -410,7 +434,7 @@ export class Https {
     for (const [name, value] of Object.entries(options?.headers ?? {})) config.headers.set(name, value);
     this.addCookies(config);
     this.requestInterceptor(config);
-    this.logRequest(config);
+    if (log) this.logRequest(config);
     return config;
   }
 
@@ -539,7 +563,14 @@ export class Https {
     token: CancelToken | null | undefined,
     options?: RequestOptions | null,
   ): Promise<RawReply> {
-    const config = this.prepare(method, path, query, body, options);
+    return this.sendPrepared(this.prepare(method, path, query, body, options), token, options);
+  }
+
+  private async sendPrepared(
+    config: RequestConfig,
+    token: CancelToken | null | undefined,
+    options?: RequestOptions | null,
+  ): Promise<RawReply> {
     try {
       return await this.finish(await this.open(config, token, options));
     } catch (e) {
@@ -568,15 +599,71 @@ export class Https {
     return null;
   }
 
-  /** GET; a failure yields its reply (the server's error reply or a synthetic one), never an error. */
+  /**
+   * GET; a failure yields its reply (the server's error reply or a synthetic one), never an error. The
+   * same request sent ahead (`sendAhead`) and not yet taken is taken over instead of sending another.
+   */
   async get(url: string, args: GetArgs = {}): Promise<HttpReply> {
+    const config = this.prepare('GET', url, args.data, undefined, args.options, false);
+    return this.takeAhead(config, args.cancelToken) ?? this.sendGet(config, args);
+  }
+
+  private async sendGet(config: RequestConfig, args: GetArgs): Promise<HttpReply> {
+    this.logRequest(config);
     try {
-      return Https.toReply(await this.send('GET', url, args.data, undefined, args.cancelToken, args.options));
+      return Https.toReply(await this.sendPrepared(config, args.cancelToken, args.options));
     } catch (e) {
       const reply = Https.failureReply(e);
       if (reply) return reply;
       throw e;
     }
+  }
+
+  /**
+   * Sends a GET now for the page about to open, which takes it over with its own `get` of the same
+   * address and headers within `aheadKeep` ms: a tap that opens a page sends the page's first request
+   * while its ripple plays. Nothing is sent while the same one waits.
+   */
+  sendAhead(url: string, args: Pick<GetArgs, 'data' | 'options'> = {}): void {
+    const config = this.prepare('GET', url, args.data, undefined, args.options, false);
+    const key = aheadKey(config);
+    if (this.ahead.has(key)) return;
+    const token = new CancelToken();
+    const entry: Ahead = {
+      token,
+      answered: null,
+      reply: this.sendGet(config, { ...args, cancelToken: token }),
+      timer: setTimeout(() => {
+        if (this.ahead.get(key) === entry) this.ahead.delete(key);
+      }, this.aheadKeep),
+    };
+    entry.reply.then(
+      (r) => (entry.answered = r),
+      () => {}, // the taker sees the failure; untaken, it is dropped like its reply
+    );
+    this.ahead.set(key, entry);
+  }
+
+  /** The request sent ahead for `config`, taken over by the caller with `token` (once). */
+  private takeAhead(config: RequestConfig, token: CancelToken | null | undefined): Promise<HttpReply> | null {
+    const key = aheadKey(config);
+    const entry = this.ahead.get(key);
+    if (!entry || token?.isCancelled) return null;
+    this.ahead.delete(key);
+    clearTimeout(entry.timer);
+    if (token && !entry.answered) {
+      // the taker calling it off ends the request, as it would have ended its own
+      const cancel = () => entry.token.cancel();
+      token.signal.addEventListener('abort', cancel);
+      void entry.reply.finally(() => token.signal.removeEventListener('abort', cancel)).catch(() => {});
+    }
+    return entry.reply;
+  }
+
+  private static readObject<T>(reply: HttpReply, model: ResponseModel<T>): ResponseModel<T> | null {
+    model.setResponse(reply);
+    const env = parse(model);
+    return isFailureStatus(reply.status) ? failedStatusEnvelope(env, reply.status) : env;
   }
 
   /** POST; a map body goes as a URL-encoded form, a FormData as multipart. Null when the request fails. */
@@ -609,10 +696,7 @@ export class Https {
     url: string,
     args: GetArgs & { model: ResponseModel<T> },
   ): Promise<ResponseModel<T> | null> {
-    const reply = await this.get(url, args);
-    args.model.setResponse(reply);
-    const env = parse(args.model);
-    return isFailureStatus(reply.status) ? failedStatusEnvelope(env, reply.status) : env;
+    return Https.readObject(await this.get(url, args), args.model);
   }
 
   /** Sends local images as the multipart fields "p1", "p2", ...; null when the request fails. */

@@ -6,6 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { print } from '@/base/print';
+import { requestAhead } from '@/util/first_requests';
 
 /**
  * What each route takes as its argument (null when absent). Empty here: the route table's module
@@ -188,10 +189,14 @@ export type OwnRoute = {
   continueWait?: boolean;
 };
 
-/** Pushes a route; resolves with the page's result once that route has left the stack. */
+/**
+ * Pushes a route; resolves with the page's result once that route has left the stack. The page's
+ * first request leaves now, not once the page is built (a tap may have sent it already).
+ */
 export function pushNamed<N extends RouteName>(name: N, arg?: RouteArgs[N] | null): Promise<unknown> {
   const p = params<N>(arg);
   const done = track(p);
+  requestAhead(name, arg);
   whenReady(() => navigatorKey.dispatch(StackActions.push(name, p)));
   return done;
 }

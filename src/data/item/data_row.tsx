@@ -25,7 +25,7 @@ export const DataRow = memo(function DataRow(p: DataRowProps) {
   const colors = rankingColors();
   const oneLine = p.nameLines === 1;
   return (
-    <RippleInkWell onTap={tap} onTapDown={onTapDown} style={[styles.row, heightOf(p.height)]} testID={p.testID}>
+    <RippleInkWell onTap={tap} onTapDown={onTapDown} onTapAhead={p.onTapAhead} style={[styles.row, heightOf(p.height)]} testID={p.testID}>
       <StaticText numberOfLines={1} style={[styles.number, flexOf(p.shares[0]), colors.text]}>
         {p.number ?? ''}
       </StaticText>

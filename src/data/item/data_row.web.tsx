@@ -112,10 +112,15 @@ export const DataRow = memo(function DataRow(p: DataRowProps) {
   // the row's height as read for the ripple, for the debug line of the tap
   const tapped = useRef(0);
   const { label, onTap } = p;
-  const trigger = useDeferredAction(() => {
-    print(label, tapped.current);
-    onTap?.();
-  });
+  const trigger = useDeferredAction(
+    () => {
+      print(label, tapped.current);
+      onTap?.();
+    },
+    undefined,
+    false,
+    p.onTapAhead,
+  );
   const down = (row: HTMLElement, x: number | null, y: number | null, delay: number) => {
     const now = press.current;
     clearTimeout(now.timer ?? undefined);

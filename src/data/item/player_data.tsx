@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { DataRow } from '@/data/item/data_row';
 import type { PersonRankingModel } from '@/model/person_ranking_data_model';
+import { requestAhead } from '@/util/first_requests';
 import { pushNamed } from '@/util/navigator';
 
 const HEIGHT = 50;
@@ -23,6 +24,7 @@ export const PlayerDataView = Object.assign(
         countEnd={5}
         label="_PlayerDataState height:"
         onTap={open}
+        onTapAhead={() => requestAhead('player', id)}
         testID={`data.player.row.${id ?? ''}`}
       />
     );

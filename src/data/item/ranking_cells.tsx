@@ -48,6 +48,8 @@ export type DataRowProps = {
   /** The debug line's label. */
   label: string;
   onTap?: (() => void) | null;
+  /** Runs as a tap is taken, before `onTap` waits for the ripple: sends what the page opened needs. */
+  onTapAhead?: () => void;
   testID?: string;
 };
 

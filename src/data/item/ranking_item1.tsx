@@ -6,6 +6,7 @@ import { Image } from '@/ui/net_image';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import { StaticText, StaticView } from '@/ui/static_views';
 import { themedStyles } from '@/ui/themed_styles';
+import { requestAhead } from '@/util/first_requests';
 import { pushNamed } from '@/util/navigator';
 
 export const STANDINGS_ROW_HEIGHT = 48;
@@ -27,7 +28,11 @@ export const RankingItem1View = memo(function RankingItem1View({
   const open = useCallback(() => void pushNamed('team', id), [id]);
   const colour = colours();
   return (
-    <RippleInkWell onTap={open} testID={`data.standings.team.${id ?? ''}`}>
+    <RippleInkWell
+      onTap={open}
+      onTapAhead={() => requestAhead('team', id)}
+      testID={`data.standings.team.${id ?? ''}`}
+    >
       <StaticView style={styles.row}>
         <StaticView style={styles.cell}>
           {index >= 1 && index <= 3 ? (

@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { DataRow } from '@/data/item/data_row';
 import type { TeamRankingModel } from '@/model/team_ranking_data_model';
+import { requestAhead } from '@/util/first_requests';
 import { pushNamed } from '@/util/navigator';
 
 const HEIGHT = 50;
@@ -23,6 +24,7 @@ export const TeamDataView = Object.assign(
         countEnd={5}
         label="_TeamDataState height:"
         onTap={open}
+        onTapAhead={() => requestAhead('team', id)}
         testID={`data.team.row.${id ?? ''}`}
       />
     );

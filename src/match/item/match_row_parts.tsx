@@ -9,6 +9,7 @@ import type { MatchModel, TeamModel } from '@/model/match_model';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import { ScoreDot } from '@/ui/match_icons';
 import { displayName, LogoImage } from '@/ui/team_logo';
+import { requestAhead } from '@/util/first_requests';
 import { pushNamed } from '@/util/navigator';
 import { print } from '@/base/print';
 
@@ -39,7 +40,12 @@ export const TeamLogo = memo(function TeamLogo({
   testID?: string;
 }) {
   return (
-    <RippleInkWell onTap={() => openTeam(team)} borderRadius={15} testID={testID}>
+    <RippleInkWell
+      onTap={() => openTeam(team)}
+      onTapAhead={() => team?.id != null && requestAhead('team', team.id)}
+      borderRadius={15}
+      testID={testID}
+    >
       <LogoImage uri={team?.logo} label={displayName(team)} />
     </RippleInkWell>
   );

@@ -7,6 +7,7 @@ import { ink } from '@/ui/accent';
 import type { TeamPersonsListModel } from '@/model/team_info_list_model';
 import { Image } from '@/ui/server_image';
 import { RippleInkWell } from '@/ui/ripple_buttons';
+import { requestAhead } from '@/util/first_requests';
 import { pushNamed } from '@/util/navigator';
 
 const Person = memo(function Person({ person }: { person: TeamPersonsListModel }) {
@@ -16,7 +17,13 @@ const Person = memo(function Person({ person }: { person: TeamPersonsListModel }
     if (id != null) void pushNamed('player', id);
   }, [id]);
   return (
-    <RippleInkWell onTap={open} borderRadius={8} style={styles.person} testID={`team.player.${id ?? ''}`}>
+    <RippleInkWell
+      onTap={open}
+      onTapAhead={() => id != null && requestAhead('player', id)}
+      borderRadius={8}
+      style={styles.person}
+      testID={`team.player.${id ?? ''}`}
+    >
       <View style={[styles.logoBox, { backgroundColor: theme.dividerColor }]}>
         <Image
           source={person.logo ? { uri: person.logo } : null}
