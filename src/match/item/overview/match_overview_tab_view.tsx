@@ -132,11 +132,12 @@ export function OverviewSections({
     return shared;
   }, [battle, info]);
   const keys = rowKeys(rows);
-  // the first section comes with the page, the others one a frame after, and in a browser a MOBA
-  // battle's result in two parts, its lower rows a frame after the rest: the result and the chart
-  // drawn together made one task of 200-400 ms at 4x, the result alone 200-300, two later ones 200
+  // the first section comes with the page, the others two a frame after, and in a browser a MOBA
+  // battle's result in two parts, its lower rows with the next: the result and the chart drawn
+  // together made one task of 200-400 ms at 4x, the result alone 200-300. One a frame kept the page
+  // drawing for longer, and a tab opened meanwhile (the chat) waited behind it
   const split = Platform.OS === 'web' && rows[0]?.type === MatchDataType.resultData ? 1 : 0;
-  const parts = usePaced(rows.length + split, 1, 1);
+  const parts = usePaced(rows.length + split, 1, 2);
   const shown = Math.max(1, parts - split);
   const divider = Global.theme.dividerColor;
   // only the charts follow the status (their end dot); the other sections take it from their row
