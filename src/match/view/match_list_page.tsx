@@ -186,11 +186,14 @@ export function MatchListPage({
     list.current?.scrollToOffset({ offset: to, animated: false });
   };
   const placed = useRef(place);
-  placed.current = place;
-  withHeight.current = () => {
-    placed.current();
-    if (!settled) settle();
-  };
+  // the committed render's: a layout report never acts on a render that did not reach the screen
+  useLayoutEffect(() => {
+    placed.current = place;
+    withHeight.current = () => {
+      placed.current();
+      if (!settled) settle();
+    };
+  });
   useLayoutEffect(() => placed.current(), [scroll, layout]);
 
   const loadPrev = useCallback(() => void onLoadPrev(), [onLoadPrev]);
