@@ -1,6 +1,7 @@
 // The feed's drawings as data: phones draw them with SVG elements (feed_icons.tsx), the browser as a
 // picture of the same SVG text (feed_icons.web.tsx), painted once and not laid out part by part.
 import { memo, type ComponentType } from 'react';
+import { escapeMarkup } from '@/ui/markup_text';
 
 export type IconProps = { size?: number; color: string; testID?: string };
 
@@ -123,14 +124,12 @@ export function paintOf(part: Part, color: string): Record<string, string | numb
   };
 }
 
-const escapeAttr = (v: string | number) => String(v).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-
 /** The drawing as the text of an SVG document in `color`. */
 export function svgText(shape: Shape, color: string): string {
   const parts = shape.parts.map((p) => {
     const attrs = { ...p.at, ...paintOf(p, color) };
     const text = Object.entries(attrs)
-      .map(([k, v]) => `${k}="${escapeAttr(v)}"`)
+      .map(([k, v]) => `${k}="${escapeMarkup(v)}"`)
       .join(' ');
     return `<${p.tag} ${text}/>`;
   });

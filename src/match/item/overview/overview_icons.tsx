@@ -1,6 +1,7 @@
 // The statistics tab's icons, drawn in one colour each so that a caller can tint them.
 import { Children, createElement, isValidElement, memo, type ReactNode } from 'react';
 import { Platform } from 'react-native';
+import { escapeMarkup } from '@/ui/markup_text';
 import Svg, { Circle, G, Path, Rect, Text as SvgText } from '@/ui/svg';
 
 export type StatIconProps = { size?: number; color: string; testID?: string };
@@ -13,19 +14,17 @@ const TAGS = new Map<unknown, string>([
   [SvgText, 'text'],
 ]);
 const kebab = (key: string) => key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-const escape = (v: unknown) =>
-  String(v).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /** A drawing of the elements above as SVG text. */
 export function markupOf(node: ReactNode): string {
   return Children.toArray(node)
     .map((child) => {
-      if (!isValidElement(child)) return escape(child);
+      if (!isValidElement(child)) return escapeMarkup(child);
       const tag = TAGS.get(child.type);
       if (!tag) throw new Error('an icon draws with an element that has no SVG text');
       const { children, ...props } = child.props as Record<string, unknown> & { children?: ReactNode };
       const attrs = Object.entries(props)
-        .map(([k, v]) => ` ${kebab(k)}="${escape(v)}"`)
+        .map(([k, v]) => ` ${kebab(k)}="${escapeMarkup(v)}"`)
         .join('');
       return `<${tag}${attrs}>${markupOf(children)}</${tag}>`;
     })

@@ -1,0 +1,6 @@
+// Text set into SVG markup: an attribute's value or an element's text.
+
+/** `v` with the characters that would end an attribute or open an element written as entities. */
+export function escapeMarkup(v: unknown): string {
+  return String(v).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
