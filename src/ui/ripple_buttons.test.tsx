@@ -60,6 +60,53 @@ describe.each(widgets)('%s', (_name, make) => {
     expect(fn).not.toHaveBeenCalled();
   });
 
+  // in a browser the click comes after the release's own task: the wait counts from the lift
+  it.each([
+    ['a finger lifted 120 ms before the click', 'touchend', 120, 80],
+    ['a mouse let go 120 ms before the click', 'mouseup', 120, 80],
+    ['a click that comes after the wait is over', 'touchend', 250, 0],
+    ['a key let go', 'keyup', 120, 200],
+    ['a press the list took for a scroll, then a click without a press', 'touchcancel', 120, 200],
+  ])('in a browser, runs the action for %s', (_case, type, late, wait) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const fn = jest.fn();
+    render(make(fn));
+    const w = screen.getByTestId('w');
+    fireEvent(w, 'pressIn', { nativeEvent: { locationX: 3, locationY: 4 } });
+    fireEvent(w, 'pressOut', { nativeEvent: { type }, timeStamp: performance.now() });
+    advance(late);
+    expect(fn).not.toHaveBeenCalled();
+    fireEvent.press(w);
+    if (wait > 0) {
+      advance(wait - 1);
+      expect(fn).not.toHaveBeenCalled();
+    }
+    advance(1);
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts from the click when the only lift it saw is stale or came on a phone', () => {
+    const fn = jest.fn();
+    render(make(fn));
+    const w = screen.getByTestId('w');
+    // a phone presses at the lift itself: its time stamps are not the page's clock
+    fireEvent(w, 'pressOut', { nativeEvent: { type: 'touchend' }, timeStamp: 0 });
+    advance(120);
+    fireEvent.press(w);
+    advance(199);
+    expect(fn).not.toHaveBeenCalled();
+    advance(1);
+    jest.replaceProperty(Platform, 'OS', 'web');
+    // a lift with no click after it, then an accessibility click much later
+    fireEvent(w, 'pressOut', { nativeEvent: { type: 'touchend' }, timeStamp: performance.now() });
+    advance(5000);
+    fireEvent.press(w);
+    advance(199);
+    expect(fn).toHaveBeenCalledTimes(1);
+    advance(1);
+    expect(fn).toHaveBeenCalledTimes(2);
+  });
+
   it('is measured for its ripple as it lays out on phones, in a browser only when pressed', () => {
     // a browser would measure every row of a list as it is laid out, each measure forcing a layout
     const first = render(make());

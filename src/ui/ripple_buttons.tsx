@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -21,22 +21,47 @@ type Action = (() => unknown) | null | undefined;
 
 const useNativeDriver = Platform.OS !== 'web';
 
+// a click comes in the same turn of input handling as the release it ends; a lift older than this had
+// no click after it
+const LIFT_KEPT = 1000;
+
+/** A pointer's or a touch's release, as the browser stamped it (the page's clock): null for any other end. */
+export function liftOf(e: { type?: string; timeStamp?: number } | undefined): number | null {
+  if (Platform.OS !== 'web' || !e) return null;
+  if (e.type !== 'pointerup' && e.type !== 'touchend' && e.type !== 'mouseup') return null;
+  const now = performance.now();
+  const at = e.timeStamp;
+  return typeof at === 'number' && Number.isFinite(at) && at <= now ? at : now;
+}
+
+export type DeferredAction = {
+  /**
+   * Runs the action `delay` ms after the lift noted just before (at once when that is past), or `delay`
+   * ms from now without one (a key, an accessibility click, a phone's press, which comes at the lift).
+   */
+  trigger: () => void;
+  /** Notes the lift that the next trigger counts from (`liftOf` the release); null forgets it. */
+  lifted: (at: number | null) => void;
+};
+
 /**
- * Returns a trigger that runs `action` once, `delay` ms after it fires. A trigger while a run is
- * pending is ignored (a double tap must not open a page twice), unless `repeat` is set (keys that
- * act on every tap, such as a keyboard's), and nothing runs once the component is gone. The action
- * is the one given at the moment of the tap. `ahead` runs at once for a trigger that is not ignored
- * (it sends what the page the action opens will ask for first).
+ * A trigger that runs `action` once, `delay` ms after the tap. A trigger while a run is pending is
+ * ignored (a double tap must not open a page twice), unless `repeat` is set (keys that act on every
+ * tap, such as a keyboard's), and nothing runs once the component is gone. The action is the one given
+ * at the moment of the tap. `ahead` runs at once for a trigger that is not ignored (it sends what the
+ * page the action opens will ask for first). A browser clicks only after it has handled the release,
+ * often a frame or more later: the wait is counted from the lift the press noted, not from the click.
  */
 export function useDeferredAction(
   action: Action,
   delay: number = RIPPLE_DELAY,
   repeat = false,
   ahead?: Action,
-): () => void {
+): DeferredAction {
   const latest = useRef(action);
   const latestAhead = useRef(ahead);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const lift = useRef<number | null>(null);
   useLayoutEffect(() => {
     latest.current = action;
     latestAhead.current = ahead;
@@ -48,11 +73,18 @@ export function useDeferredAction(
       pending.clear();
     };
   }, []);
-  return useCallback(() => {
+  const trigger = useCallback(() => {
+    const lifted = lift.current;
+    lift.current = null;
     const pending = timers.current;
     if (pending.size > 0 && !repeat) return;
     const run = latest.current;
     if (run) latestAhead.current?.();
+    let wait = delay;
+    if (lifted != null) {
+      const since = performance.now() - lifted;
+      if (since >= 0 && since < LIFT_KEPT) wait = Math.max(0, delay - since);
+    }
     const timer = setTimeout(() => {
       pending.delete(timer);
       if (!run) return;
@@ -62,10 +94,16 @@ export function useDeferredAction(
       } catch (e) {
         print('tap action failed: ', e);
       }
-    }, delay);
+    }, wait);
     pending.add(timer);
   }, [delay, repeat]);
+  const lifted = useCallback((at: number | null) => void (lift.current = at), []);
+  return useMemo(() => ({ trigger, lifted }), [trigger, lifted]);
 }
+
+// react-native-web's press events carry the browser event's type and time stamp
+const releaseOf = (e: GestureResponderEvent | undefined) =>
+  liftOf({ type: (e?.nativeEvent as { type?: string } | undefined)?.type, timeStamp: e?.timeStamp });
 
 export function inkColors() {
   // the toolkit's splash and highlight colours of the light and dark themes
@@ -197,7 +235,7 @@ export function RippleInkWell({
   testID,
   accessibilityLabel,
 }: RippleInkWellProps) {
-  const trigger = useDeferredAction(onTap, delay, false, onTapAhead);
+  const deferred = useDeferredAction(onTap, delay, false, onTapAhead);
   const ink = useInk(true);
   return (
     <Pressable
@@ -208,11 +246,15 @@ export function RippleInkWell({
       ref={ink.ref}
       onLayout={ink.onLayout}
       onPressIn={(e) => {
+        deferred.lifted(null);
         ink.start(e);
         onTapDown?.(e, ink.size.current);
       }}
-      onPressOut={ink.end}
-      onPress={trigger}
+      onPressOut={(e) => {
+        deferred.lifted(releaseOf(e));
+        ink.end();
+      }}
+      onPress={deferred.trigger}
       style={[style, styles.clip, borderRadius != null && { borderRadius }]}
     >
       {children}
@@ -258,7 +300,7 @@ export function RippleIconButton({
   testID,
   accessibilityLabel,
 }: RippleIconButtonProps) {
-  const trigger = useDeferredAction(onPressed, delay, repeat);
+  const deferred = useDeferredAction(onPressed, delay, repeat);
   const p = paddingOf(padding);
   const radius = Math.max(
     ICON_SPLASH_RADIUS,
@@ -273,9 +315,15 @@ export function RippleIconButton({
       accessibilityState={{ disabled: false }}
       ref={ink.ref}
       onLayout={ink.onLayout}
-      onPressIn={ink.start}
-      onPressOut={ink.end}
-      onPress={trigger}
+      onPressIn={(e) => {
+        deferred.lifted(null);
+        ink.start(e);
+      }}
+      onPressOut={(e) => {
+        deferred.lifted(releaseOf(e));
+        ink.end();
+      }}
+      onPress={deferred.trigger}
       style={[
         styles.iconButton,
         { paddingTop: p.top, paddingRight: p.right, paddingBottom: p.bottom, paddingLeft: p.left },

@@ -4,7 +4,7 @@
 // toolkit's pressable and views resolve their styles and props and run a dozen hooks for each.
 import { memo, useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { rankingColors, type DataRowProps } from '@/data/item/ranking_cells';
-import { inkColors, useDeferredAction } from '@/ui/ripple_buttons';
+import { inkColors, liftOf, useDeferredAction } from '@/ui/ripple_buttons';
 import { cssOf, LINES, RESETS } from '@/ui/static_views.web';
 import { pictureAddress } from '@/util/picture_address';
 import { print } from '@/base/print';
@@ -112,7 +112,7 @@ export const DataRow = memo(function DataRow(p: DataRowProps) {
   // the row's height as read for the ripple, for the debug line of the tap
   const tapped = useRef(0);
   const { label, onTap } = p;
-  const trigger = useDeferredAction(
+  const deferred = useDeferredAction(
     () => {
       print(label, tapped.current);
       onTap?.();
@@ -122,6 +122,7 @@ export const DataRow = memo(function DataRow(p: DataRowProps) {
     p.onTapAhead,
   );
   const down = (row: HTMLElement, x: number | null, y: number | null, delay: number) => {
+    deferred.lifted(null);
     const now = press.current;
     clearTimeout(now.timer ?? undefined);
     now.x = x;
@@ -155,12 +156,18 @@ export const DataRow = memo(function DataRow(p: DataRowProps) {
       style={{ height: p.height }}
       data-testid={p.testID}
       onPointerDown={onPointerDown}
-      onPointerUp={(e) => up(e.currentTarget, true)}
-      onPointerCancel={(e) => up(e.currentTarget, false)}
+      onPointerUp={(e) => {
+        deferred.lifted(liftOf(e));
+        up(e.currentTarget, true);
+      }}
+      onPointerCancel={(e) => {
+        deferred.lifted(null);
+        up(e.currentTarget, false);
+      }}
       onPointerLeave={(e) => up(e.currentTarget, false)}
       onKeyDown={(e) => isKey(e) && !e.repeat && down(e.currentTarget, null, null, 0)}
       onKeyUp={(e) => isKey(e) && up(e.currentTarget, false)}
-      onClick={trigger}
+      onClick={deferred.trigger}
     >
       <div dir="auto" className="rank-number" style={{ flexGrow: p.shares[0], color: text }}>
         {p.number ?? ''}

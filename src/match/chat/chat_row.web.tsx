@@ -19,7 +19,7 @@ import {
 import { balancedChildren } from '@/ui/bidi_text';
 import { useFileUri } from '@/ui/file_image';
 import { EMOJI_SIZE, renderSpecialSpans, type SpecialSpan } from '@/ui/marked_text';
-import { ICON_SPLASH_RADIUS, inkColors, useDeferredAction } from '@/ui/ripple_buttons';
+import { ICON_SPLASH_RADIUS, inkColors, liftOf, useDeferredAction } from '@/ui/ripple_buttons';
 import { pictureAddress } from '@/util/picture_address';
 
 // the avatar's ripple, as the icon buttons' (their size's 70 %, at least the splash radius)
@@ -90,7 +90,7 @@ function AvatarButton({
   onPressed: (() => void) | undefined;
   children: ReactNode;
 }) {
-  const trigger = useDeferredAction(onPressed);
+  const deferred = useDeferredAction(onPressed);
   const ink = useRef<HTMLSpanElement>(null);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
   const shown = useRef(false);
@@ -110,6 +110,7 @@ function AvatarButton({
     });
   };
   const press = () => {
+    deferred.lifted(null);
     clearTimeout(pending.current ?? undefined);
     pending.current = setTimeout(spread, PRESS_DELAY);
   };
@@ -137,12 +138,18 @@ function AvatarButton({
       aria-label={label}
       data-testid={testID}
       onPointerDown={(e) => e.isPrimary && press()}
-      onPointerUp={() => release(true)}
-      onPointerCancel={() => release(false)}
+      onPointerUp={(e) => {
+        deferred.lifted(liftOf(e));
+        release(true);
+      }}
+      onPointerCancel={() => {
+        deferred.lifted(null);
+        release(false);
+      }}
       onPointerLeave={() => release(false)}
       onKeyDown={(e) => isKey(e) && !e.repeat && press()}
       onKeyUp={(e) => isKey(e) && release(true)}
-      onClick={trigger}
+      onClick={deferred.trigger}
     >
       <span className="chat-ink" ref={ink} />
       {children}
