@@ -1,12 +1,12 @@
 // What the three match rows share: the line of five parts (name, logo, middle, logo, name), the
 // tappable team logo, the score chips and the row's tap.
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
 import { MatchArguments } from '@/arguments/match_arguments';
 import type { MatchModel, TeamModel } from '@/model/match_model';
-import { RippleInkWell } from '@/ui/ripple_buttons';
+import { RippleIconButton, RippleInkWell } from '@/ui/ripple_buttons';
 import { ScoreDot } from '@/ui/match_icons';
 import { displayName, LogoImage } from '@/ui/team_logo';
 import { requestAhead } from '@/util/first_requests';
@@ -111,6 +111,50 @@ export function Scores({
         </View>
       </View>
     </View>
+  );
+}
+
+/** An icon in a row with the icon buttons' round ripple (8 of padding); its action waits for the ripple. */
+export function RowIconButton({
+  icon,
+  iconSize = 24,
+  onPressed,
+  testID,
+  accessibilityLabel,
+}: {
+  icon: ReactNode;
+  iconSize?: number;
+  onPressed: () => void;
+  testID?: string;
+  accessibilityLabel?: string;
+}) {
+  return (
+    <RippleIconButton
+      icon={icon}
+      iconSize={iconSize}
+      onPressed={onPressed}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
+}
+
+/** A tap area in a row with the ink well's bounded ripple; its action waits for the ripple. */
+export function RowTap({
+  onTap,
+  style,
+  testID,
+  children,
+}: {
+  onTap?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}) {
+  return (
+    <RippleInkWell onTap={onTap} style={style} testID={testID}>
+      {children}
+    </RippleInkWell>
   );
 }
 
