@@ -3,48 +3,29 @@
 // class names, made straight as page elements. Their classes are worked out once a theme; the
 // toolkit's pressable, views and texts resolve styles and props and run their hooks for each row, and
 // the schedule draws a screen of rows at once when it opens.
-import {
-  memo,
-  useEffect,
-  useRef,
-  useState,
-  type KeyboardEvent,
-  type PointerEvent,
-  type ReactNode,
-} from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { memo, useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { StyleSheet } from 'react-native';
 import { Global } from '@/common/global';
-import { argb } from '@/common/theme';
-import { MatchArguments } from '@/arguments/match_arguments';
-import type { MatchModel, TeamModel } from '@/model/match_model';
+import {
+  DIVIDER,
+  openTeam,
+  rowStyles as parts,
+  type MatchLineProps,
+  type RowFrameProps,
+  type RowIconButtonProps,
+  type RowTapProps,
+  type ScoresProps,
+} from '@/match/item/match_row_common';
+import type { TeamModel } from '@/model/match_model';
 import { ICON_SPLASH_RADIUS, useDeferredAction } from '@/ui/ripple_buttons';
 import { ScoreDot } from '@/ui/match_icons';
 import { releaseInk, spreadInk, type InkShape } from '@/ui/page_ink.web';
 import { LINES, RESETS } from '@/ui/static_views.web';
 import { displayName, greyFill } from '@/ui/team_logo';
 import { requestAhead } from '@/util/first_requests';
-import { pushNamed } from '@/util/navigator';
 import { pictureAddress } from '@/util/picture_address';
-import { print } from '@/base/print';
 
-const GREY_TEXT = argb(0x73000000);
-
-/** Grey text: black at 45 %; white at 45 % on the dark theme. */
-export function greyText(): string {
-  return Global.isDarkModel ? argb(0x73ffffff) : GREY_TEXT;
-}
-/** Room for the divider that ends every row. */
-export const DIVIDER = 2;
-
-export function openMatch(match: MatchModel, label: string, height: number): void {
-  print(`${label} height:`, height);
-  void pushNamed('match', new MatchArguments(match));
-}
-
-function openTeam(team: TeamModel | null | undefined): void {
-  if (team?.id == null) return;
-  void pushNamed('team', team.id);
-}
+export { DIVIDER, greyText, openMatch } from '@/match/item/match_row_common';
 
 type Look = { className: string; style?: object };
 // react-native-web's own resolution of a style list into class names and inline styles
@@ -213,15 +194,7 @@ export const TeamLogo = memo(function TeamLogo({
 });
 
 /** Team A's name and logo, the middle part 100 wide, team B's logo and name. */
-export function MatchLine({
-  match,
-  middle,
-  height,
-}: {
-  match: MatchModel;
-  middle: ReactNode;
-  height?: number;
-}) {
+export function MatchLine({ match, middle, height }: MatchLineProps) {
   const l = looks();
   const id = match.id ?? '';
   return (
@@ -240,17 +213,7 @@ export function MatchLine({
 }
 
 /** The two scores either side of the dot. */
-export function Scores({
-  match,
-  chip,
-  text: color,
-  dot,
-}: {
-  match: MatchModel;
-  chip: string;
-  text: string;
-  dot: string;
-}) {
+export function Scores({ match, chip, text: color, dot }: ScoresProps) {
   const l = looks();
   const id = match.id ?? '';
   const c = chipLook(chip);
@@ -299,13 +262,7 @@ export function RowIconButton({
   onPressed,
   testID,
   accessibilityLabel,
-}: {
-  icon: ReactNode;
-  iconSize?: number;
-  onPressed: () => void;
-  testID?: string;
-  accessibilityLabel?: string;
-}) {
+}: RowIconButtonProps) {
   const press = usePress(onPressed, undefined, iconInk(iconSize));
   return (
     <button
@@ -323,17 +280,7 @@ export function RowIconButton({
 }
 
 /** A tap area in a row with the ink well's bounded ripple; its action waits for the ripple. */
-export function RowTap({
-  onTap,
-  style,
-  testID,
-  children,
-}: {
-  onTap?: () => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children: ReactNode;
-}) {
+export function RowTap({ onTap, style, testID, children }: RowTapProps) {
   const press = usePress(() => onTap?.());
   return (
     <button
@@ -352,19 +299,7 @@ export function RowTap({
 const rowLook = keyed((style: object | undefined) => view([PRESSABLE, [parts.frame, style, CLIP]]));
 
 /** The row's frame: fixed height (the list lays rows out from these heights), ending in the divider. */
-export function RowFrame({
-  height,
-  onTap,
-  children,
-  testID,
-  style,
-}: {
-  height: number;
-  onTap?: () => void;
-  children: ReactNode;
-  testID?: string;
-  style?: object;
-}) {
+export function RowFrame({ height, onTap, children, testID, style }: RowFrameProps) {
   const l = looks();
   const press = usePress(() => onTap?.());
   return (
@@ -383,27 +318,4 @@ const IMAGE = StyleSheet.create({
   box: { overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   contain: { objectFit: 'contain' } as object,
-});
-
-const parts = StyleSheet.create({
-  frame: { flex: 1 },
-  line: { flexDirection: 'row', alignItems: 'center' },
-  name: {
-    flex: 1,
-    fontSize: 16,
-    lineHeight: 20,
-    fontWeight: 'bold',
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-  },
-  nameA: { textAlign: 'right' },
-  nameB: { textAlign: 'left' },
-  middle: { width: 100, alignItems: 'center', justifyContent: 'center' },
-  scores: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  slot: { width: 40, flexDirection: 'row' },
-  slotA: { justifyContent: 'flex-end' },
-  slotB: { justifyContent: 'flex-start' },
-  chip: { borderRadius: 2, paddingHorizontal: 5, paddingVertical: 2 },
-  score: { fontSize: 20, lineHeight: 26, fontWeight: 'bold' },
-  dot: { marginHorizontal: 5 },
 });
