@@ -39,7 +39,7 @@ const text = (oneLine: boolean, ...style: unknown[]) =>
   look(RESETS.text$raw, oneLine && LINES.textOneLine, ...style);
 
 // the pressable's own: a pointer over it, and a touch that may still pan the list
-const PRESSABLE = StyleSheet.create({
+export const PRESSABLE = StyleSheet.create({
   root: { cursor: 'pointer', touchAction: 'manipulation' } as object,
 }).root;
 const CLIP = StyleSheet.create({ clip: { overflow: 'hidden' } }).clip;
@@ -247,7 +247,8 @@ const ICON_BUTTON = StyleSheet.create({
   icon: { alignItems: 'center', justifyContent: 'center' },
 });
 const PADDING = { paddingTop: 8, paddingRight: 8, paddingBottom: 8, paddingLeft: 8 };
-const iconButtonLook = view([PRESSABLE, [ICON_BUTTON.button, PADDING, undefined]]);
+let iconButton: Look | null = null;
+const iconButtonLook = () => (iconButton ??= view([PRESSABLE, [ICON_BUTTON.button, PADDING, undefined]]));
 const iconLook = keyed((size: number) => view([ICON_BUTTON.icon, { width: size, height: size }]));
 // the icon button's round ink: 0.7 of the icon and its padding, at least 35
 const iconInk = keyed((size: number): InkShape => ({
@@ -271,7 +272,7 @@ export function RowIconButton({
       tabIndex={0}
       aria-label={accessibilityLabel}
       data-testid={testID}
-      {...iconButtonLook}
+      {...iconButtonLook()}
       {...press}
     >
       <div {...iconLook(iconSize)}>{icon}</div>
