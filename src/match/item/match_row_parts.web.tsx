@@ -46,6 +46,8 @@ const CLIP = StyleSheet.create({ clip: { overflow: 'hidden' } }).clip;
 
 // a press shows after this long, as the pressable's: a finger that starts a scroll at once shows none
 const PRESS_DELAY = 50;
+// a finger that moves further than this drags (the pager, the list) rather than presses
+const SLOP = 10;
 const BOUNDED: InkShape = { bounded: true };
 
 /** A press under way: where the finger came down (in the page), and whether the ripple shows yet. */
@@ -98,6 +100,13 @@ function usePress(onTap: () => void, onTapAhead?: () => void, shape: InkShape = 
     onPointerDown: (e: PointerEvent<HTMLElement>) => {
       if (e.isPrimary && e.button === 0 && own(e))
         down(e.currentTarget, { x: e.clientX, y: e.clientY }, PRESS_DELAY);
+    },
+    onPointerMove: (e: PointerEvent<HTMLElement>) => {
+      const at = press.current.at;
+      if (at && e.isPrimary && Math.hypot(e.clientX - at.x, e.clientY - at.y) > SLOP) {
+        press.current.at = null;
+        up(e.currentTarget, false);
+      }
     },
     onPointerUp: (e: PointerEvent<HTMLElement>) => up(e.currentTarget, true),
     onPointerCancel: (e: PointerEvent<HTMLElement>) => up(e.currentTarget, false),
