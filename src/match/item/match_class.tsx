@@ -1,11 +1,12 @@
 import { Image } from '@/ui/net_image';
 import { memo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Global } from '@/common/global';
 import { RowFrame } from '@/match/item/match_row_parts';
 import { rowRenders } from '@/match/item/row_stats';
 import type { MatchModel } from '@/model/match_model';
 import { print } from '@/base/print';
+import { StaticText } from '@/ui/static_views';
 
 const HEIGHT = 33;
 
@@ -25,9 +26,9 @@ function MatchClassView({ match, testID }: { match: MatchModel; dark?: boolean; 
           transition={0}
         />
       ) : null}
-      <Text style={[styles.text, { color: Global.theme.text.bodyText1.color }]} numberOfLines={1}>
+      <StaticText style={[styles.text, { color: Global.theme.text.bodyText1.color }]} numberOfLines={1}>
         {`${round?.leagueName ?? ''}-${round?.roundName ?? ''}`}
-      </Text>
+      </StaticText>
     </RowFrame>
   );
 }

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Global } from '@/common/global';
 import { rowRenders } from '@/match/item/row_stats';
 import { primaryText } from '@/ui/accent';
-import { RippleInkWell } from '@/ui/ripple_buttons';
+import { RowTap } from '@/match/item/match_row_parts';
+import { StaticText, StaticView } from '@/ui/static_views';
 import { print } from '@/base/print';
 
 const HEIGHT = 35;
@@ -24,17 +25,17 @@ function MatchDateView({
   const color = isToday ? primaryText() : theme.text.headline6.color;
   return (
     // the header's own background may be see-through: the page colour under it keeps rows from showing
-    <View style={{ height: HEIGHT, backgroundColor: theme.scaffoldBackgroundColor }}>
-      <RippleInkWell
+    <StaticView style={{ height: HEIGHT, backgroundColor: theme.scaffoldBackgroundColor }}>
+      <RowTap
         onTap={() => print('Date height:', HEIGHT)}
         style={[styles.box, { backgroundColor: theme.backgroundColor }]}
         testID={testID}
       >
-        <Text style={[styles.text, { color }]} numberOfLines={1}>
+        <StaticText style={[styles.text, { color }]} numberOfLines={1}>
           {title}
-        </Text>
-      </RippleInkWell>
-    </View>
+        </StaticText>
+      </RowTap>
+    </StaticView>
   );
 }
 

@@ -1,11 +1,11 @@
 import { memo, useCallback, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Global } from '@/common/global';
-import { MatchLine, openMatch, RowFrame } from '@/match/item/match_row_parts';
+import { MatchLine, openMatch, RowFrame, RowIconButton } from '@/match/item/match_row_parts';
 import { rowRenders } from '@/match/item/row_stats';
 import type { MatchModel } from '@/model/match_model';
 import { BellIcon, TimeBadge } from '@/ui/match_icons';
-import { RippleIconButton } from '@/ui/ripple_buttons';
+import { StaticText, StaticView } from '@/ui/static_views';
 import { AppUtils } from '@/util/app_utils';
 
 const HEIGHT = 91;
@@ -25,7 +25,7 @@ function MatchFixtureItemView({ match }: { match: MatchModel; dark?: boolean }) 
   const theme = Global.theme;
   const title = theme.text.headline6.color;
   const bell = (
-    <RippleIconButton
+    <RowIconButton
       iconSize={22}
       testID={`match.bell.${id}`}
       accessibilityLabel={followed ? '取消关注' : '关注'}
@@ -49,17 +49,17 @@ function MatchFixtureItemView({ match }: { match: MatchModel; dark?: boolean }) 
       style={styles.row}
       testID={`match.row.${id}`}
     >
-      <View style={styles.badge}>
-        <View style={StyleSheet.absoluteFill}>
+      <StaticView style={styles.badge}>
+        <StaticView style={StyleSheet.absoluteFill}>
           <TimeBadge width={80} height={20} color={theme.backgroundColor} />
-        </View>
-        <Text style={[styles.time, { color: title }]} numberOfLines={1} testID={`match.time.${id}`}>
+        </StaticView>
+        <StaticText style={[styles.time, { color: title }]} numberOfLines={1} testID={`match.time.${id}`}>
           {match.timeText ?? '待定'}
-        </Text>
-      </View>
-      <View style={styles.line}>
-        <MatchLine match={match} middle={<View style={styles.bellBox}>{bell}</View>} />
-      </View>
+        </StaticText>
+      </StaticView>
+      <StaticView style={styles.line}>
+        <MatchLine match={match} middle={<StaticView style={styles.bellBox}>{bell}</StaticView>} />
+      </StaticView>
     </RowFrame>
   );
 }

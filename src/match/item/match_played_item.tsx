@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Global } from '@/common/global';
 import { greyText, MatchLine, openMatch, RowFrame, Scores } from '@/match/item/match_row_parts';
 import { greyFill } from '@/ui/team_logo';
+import { StaticText } from '@/ui/static_views';
 import { rowRenders } from '@/match/item/row_stats';
 import { useLiveMatch } from '@/match/live_match_store';
 import type { MatchModel } from '@/model/match_model';
@@ -28,9 +29,9 @@ function MatchPlayedItemView({ match }: { match: MatchModel; dark?: boolean }) {
         height={30}
         middle={<Scores match={match} chip={greyFill()} text={body} dot={body} />}
       />
-      <Text style={[styles.ended, { color: greyText() }]} testID={`match.state.${id}`}>
+      <StaticText style={[styles.ended, { color: greyText() }]} testID={`match.state.${id}`}>
         已结束
-      </Text>
+      </StaticText>
     </RowFrame>
   );
 }

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
 import { MatchLine, openMatch, RowFrame, Scores } from '@/match/item/match_row_parts';
@@ -7,6 +7,7 @@ import { rowRenders } from '@/match/item/row_stats';
 import { useLiveMatch } from '@/match/live_match_store';
 import type { MatchModel } from '@/model/match_model';
 import { primaryText } from '@/ui/accent';
+import { StaticText, StaticView } from '@/ui/static_views';
 
 const HEIGHT = 90;
 
@@ -37,11 +38,11 @@ function MatchPlayingItemView({ match }: { match: MatchModel; dark?: boolean }) 
           />
         }
       />
-      <View style={[styles.pill, { borderColor: primaryText() }]}>
-        <Text style={[styles.pillText, { color: primaryText() }]} testID={`match.state.${id}`}>
+      <StaticView style={[styles.pill, { borderColor: primaryText() }]}>
+        <StaticText style={[styles.pillText, { color: primaryText() }]} testID={`match.state.${id}`}>
           比赛进行中
-        </Text>
-      </View>
+        </StaticText>
+      </StaticView>
     </RowFrame>
   );
 }

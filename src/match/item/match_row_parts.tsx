@@ -1,36 +1,25 @@
 // What the three match rows share: the line of five parts (name, logo, middle, logo, name), the
 // tappable team logo, the score chips and the row's tap.
-import { memo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Text, View } from 'react-native';
 import { Global } from '@/common/global';
-import { argb } from '@/common/theme';
-import { MatchArguments } from '@/arguments/match_arguments';
-import type { MatchModel, TeamModel } from '@/model/match_model';
-import { RippleInkWell } from '@/ui/ripple_buttons';
+import {
+  DIVIDER,
+  openTeam,
+  rowStyles as styles,
+  type MatchLineProps,
+  type RowFrameProps,
+  type RowIconButtonProps,
+  type RowTapProps,
+  type ScoresProps,
+} from '@/match/item/match_row_common';
+import type { TeamModel } from '@/model/match_model';
+import { RippleIconButton, RippleInkWell } from '@/ui/ripple_buttons';
 import { ScoreDot } from '@/ui/match_icons';
 import { displayName, LogoImage } from '@/ui/team_logo';
 import { requestAhead } from '@/util/first_requests';
-import { pushNamed } from '@/util/navigator';
-import { print } from '@/base/print';
 
-const GREY_TEXT = argb(0x73000000);
-
-/** Grey text: black at 45 %; white at 45 % on the dark theme. */
-export function greyText(): string {
-  return Global.isDarkModel ? argb(0x73ffffff) : GREY_TEXT;
-}
-/** Room for the divider that ends every row. */
-export const DIVIDER = 2;
-
-export function openMatch(match: MatchModel, label: string, height: number): void {
-  print(`${label} height:`, height);
-  void pushNamed('match', new MatchArguments(match));
-}
-
-function openTeam(team: TeamModel | null | undefined): void {
-  if (team?.id == null) return;
-  void pushNamed('team', team.id);
-}
+export { DIVIDER, greyText, openMatch } from '@/match/item/match_row_common';
 
 export const TeamLogo = memo(function TeamLogo({
   team,
@@ -52,15 +41,7 @@ export const TeamLogo = memo(function TeamLogo({
 });
 
 /** Team A's name and logo, the middle part 100 wide, team B's logo and name. */
-export function MatchLine({
-  match,
-  middle,
-  height,
-}: {
-  match: MatchModel;
-  middle: ReactNode;
-  height?: number;
-}) {
+export function MatchLine({ match, middle, height }: MatchLineProps) {
   const color = Global.theme.text.bodyText2.color;
   const id = match.id ?? '';
   return (
@@ -79,17 +60,7 @@ export function MatchLine({
 }
 
 /** The two scores either side of the dot. */
-export function Scores({
-  match,
-  chip,
-  text,
-  dot,
-}: {
-  match: MatchModel;
-  chip: string;
-  text: string;
-  dot: string;
-}) {
+export function Scores({ match, chip, text, dot }: ScoresProps) {
   const id = match.id ?? '';
   return (
     <View style={styles.scores} testID={`match.score.${id}`}>
@@ -114,20 +85,36 @@ export function Scores({
   );
 }
 
-/** The row's frame: fixed height (the list lays rows out from these heights), ending in the divider. */
-export function RowFrame({
-  height,
-  onTap,
-  children,
+/** An icon in a row with the icon buttons' round ripple (8 of padding); its action waits for the ripple. */
+export function RowIconButton({
+  icon,
+  iconSize = 24,
+  onPressed,
   testID,
-  style,
-}: {
-  height: number;
-  onTap?: () => void;
-  children: ReactNode;
-  testID?: string;
-  style?: object;
-}) {
+  accessibilityLabel,
+}: RowIconButtonProps) {
+  return (
+    <RippleIconButton
+      icon={icon}
+      iconSize={iconSize}
+      onPressed={onPressed}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
+}
+
+/** A tap area in a row with the ink well's bounded ripple; its action waits for the ripple. */
+export function RowTap({ onTap, style, testID, children }: RowTapProps) {
+  return (
+    <RippleInkWell onTap={onTap} style={style} testID={testID}>
+      {children}
+    </RippleInkWell>
+  );
+}
+
+/** The row's frame: fixed height (the list lays rows out from these heights), ending in the divider. */
+export function RowFrame({ height, onTap, children, testID, style }: RowFrameProps) {
   const theme = Global.theme;
   return (
     <View style={{ height, backgroundColor: theme.scaffoldBackgroundColor }}>
@@ -138,26 +125,3 @@ export function RowFrame({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { flex: 1 },
-  line: { flexDirection: 'row', alignItems: 'center' },
-  name: {
-    flex: 1,
-    fontSize: 16,
-    lineHeight: 20,
-    fontWeight: 'bold',
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-  },
-  nameA: { textAlign: 'right' },
-  nameB: { textAlign: 'left' },
-  middle: { width: 100, alignItems: 'center', justifyContent: 'center' },
-  scores: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  slot: { width: 40, flexDirection: 'row' },
-  slotA: { justifyContent: 'flex-end' },
-  slotB: { justifyContent: 'flex-start' },
-  chip: { borderRadius: 2, paddingHorizontal: 5, paddingVertical: 2 },
-  score: { fontSize: 20, lineHeight: 26, fontWeight: 'bold' },
-  dot: { marginHorizontal: 5 },
-});

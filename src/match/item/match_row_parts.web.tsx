@@ -1,0 +1,331 @@
+// What the three match rows share, in a browser: the same elements react-native-web makes for them
+// (the row and the logos as its pressable's button, the names and scores as its texts), with the same
+// class names, made straight as page elements. Their classes are worked out once a theme; the
+// toolkit's pressable, views and texts resolve styles and props and run their hooks for each row, and
+// the schedule draws a screen of rows at once when it opens.
+import { memo, useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { StyleSheet } from 'react-native';
+import { Global } from '@/common/global';
+import {
+  DIVIDER,
+  openTeam,
+  rowStyles as parts,
+  type MatchLineProps,
+  type RowFrameProps,
+  type RowIconButtonProps,
+  type RowTapProps,
+  type ScoresProps,
+} from '@/match/item/match_row_common';
+import type { TeamModel } from '@/model/match_model';
+import { ICON_SPLASH_RADIUS, useDeferredAction } from '@/ui/ripple_buttons';
+import { ScoreDot } from '@/ui/match_icons';
+import { releaseInk, spreadInk, type InkShape } from '@/ui/page_ink.web';
+import { LINES, RESETS } from '@/ui/static_views.web';
+import { displayName, greyFill } from '@/ui/team_logo';
+import { requestAhead } from '@/util/first_requests';
+import { pictureAddress } from '@/util/picture_address';
+
+export { DIVIDER, greyText, openMatch } from '@/match/item/match_row_common';
+
+type Look = { className: string; style?: object };
+// react-native-web's own resolution of a style list into class names and inline styles
+const resolve = StyleSheet as unknown as (style: unknown, options: object) => [string, object | null];
+function look(...style: unknown[]): Look {
+  const [className, inline] = resolve(style, { writingDirection: 'ltr' });
+  return inline ? { className, style: inline } : { className };
+}
+const view = (...style: unknown[]) => look(RESETS.view$raw, ...style);
+const text = (oneLine: boolean, ...style: unknown[]) =>
+  look(RESETS.text$raw, oneLine && LINES.textOneLine, ...style);
+
+// the pressable's own: a pointer over it, and a touch that may still pan the list
+export const PRESSABLE = StyleSheet.create({
+  root: { cursor: 'pointer', touchAction: 'manipulation' } as object,
+}).root;
+const CLIP = StyleSheet.create({ clip: { overflow: 'hidden' } }).clip;
+
+// a press shows after this long, as the pressable's: a finger that starts a scroll at once shows none
+const PRESS_DELAY = 50;
+// a finger that moves further than this drags (the pager, the list) rather than presses
+const SLOP = 10;
+const BOUNDED: InkShape = { bounded: true };
+
+/** A press under way: where the finger came down (in the page), and whether the ripple shows yet. */
+type Press = {
+  at: { x: number; y: number } | null;
+  timer: ReturnType<typeof setTimeout> | null;
+  shown: boolean;
+};
+
+const isKey = (e: KeyboardEvent) => e.key === 'Enter' || e.key === ' ';
+/** Whether the event is the host's own rather than a tap area's inside it (a row's logo). */
+const own = (e: { target: EventTarget; currentTarget: Element }) =>
+  (e.target as Element).closest?.('[role="button"]') === e.currentTarget;
+
+/**
+ * The tap area's press on a page element: the ink 50 ms after the finger comes down, at once for a
+ * key, shown at the release of a tap quicker than that; the action the ripple delay after the click.
+ */
+function usePress(onTap: () => void, onTapAhead?: () => void, shape: InkShape = BOUNDED) {
+  const press = useRef<Press>({ at: null, timer: null, shown: false });
+  // a row taken away within its press delay shows no ripple
+  useEffect(() => () => clearTimeout(press.current.timer ?? undefined), []);
+  const trigger = useDeferredAction(onTap, undefined, false, onTapAhead);
+  const show = (host: HTMLElement) => {
+    const now = press.current;
+    now.timer = null;
+    now.shown = true;
+    spreadInk(host, shape, now.at);
+  };
+  const down = (host: HTMLElement, at: Press['at'], delay: number) => {
+    const now = press.current;
+    clearTimeout(now.timer ?? undefined);
+    now.at = at;
+    now.timer = null;
+    if (delay > 0) now.timer = setTimeout(() => show(host), delay);
+    else show(host);
+  };
+  const up = (host: HTMLElement, tap: boolean) => {
+    const now = press.current;
+    if (now.timer != null) {
+      clearTimeout(now.timer);
+      now.timer = null;
+      if (tap) show(host);
+    }
+    if (!now.shown) return;
+    now.shown = false;
+    releaseInk(host);
+  };
+  return {
+    onPointerDown: (e: PointerEvent<HTMLElement>) => {
+      if (e.isPrimary && e.button === 0 && own(e))
+        down(e.currentTarget, { x: e.clientX, y: e.clientY }, PRESS_DELAY);
+    },
+    onPointerMove: (e: PointerEvent<HTMLElement>) => {
+      const at = press.current.at;
+      if (at && e.isPrimary && Math.hypot(e.clientX - at.x, e.clientY - at.y) > SLOP) {
+        press.current.at = null;
+        up(e.currentTarget, false);
+      }
+    },
+    onPointerUp: (e: PointerEvent<HTMLElement>) => up(e.currentTarget, true),
+    onPointerCancel: (e: PointerEvent<HTMLElement>) => up(e.currentTarget, false),
+    onPointerLeave: (e: PointerEvent<HTMLElement>) => up(e.currentTarget, false),
+    onKeyDown: (e: KeyboardEvent<HTMLElement>) =>
+      isKey(e) && !e.repeat && own(e) && down(e.currentTarget, null, 0),
+    onKeyUp: (e: KeyboardEvent<HTMLElement>) => isKey(e) && up(e.currentTarget, false),
+    onClick: (e: { target: EventTarget; currentTarget: Element }) => own(e) && trigger(),
+  };
+}
+
+/** The classes of the rows' parts for the shown theme, worked out at its first row. */
+const looks = (() => {
+  const made = new Map<string, ReturnType<typeof make>>();
+  const make = () => {
+    const theme = Global.theme;
+    const color = { color: theme.text.bodyText2.color };
+    return {
+      line: view(parts.line),
+      nameA: text(true, [parts.name, parts.nameA, color]),
+      nameB: text(true, [parts.name, parts.nameB, color]),
+      middle: view(parts.middle),
+      logo: view([PRESSABLE, [CLIP, { borderRadius: 15 }]]),
+      logoBox: view(IMAGE.box, LOGO_SIZE),
+      logoImg: look(IMAGE.fill, IMAGE.contain),
+      standIn: view(LOGO_SIZE, { borderRadius: 15, backgroundColor: greyFill() }),
+      scores: view(parts.scores),
+      slotA: view(parts.slot, parts.slotA),
+      slotB: view(parts.slot, parts.slotB),
+      dot: view(parts.dot),
+      divider: view({ height: DIVIDER, backgroundColor: theme.dividerColor }),
+    };
+  };
+  return () => {
+    const key = `${Global.isDarkModel ? 'd' : 'l'}:${Global.theme.scaffoldBackgroundColor}:${Global.theme.text.bodyText2.color}`;
+    let got = made.get(key);
+    if (!got) made.set(key, (got = make()));
+    return got;
+  };
+})();
+
+// looks of a height or a chip colour, made once for each
+const keyed = <K, V = Look>(make: (key: K) => V) => {
+  const made = new Map<K, V>();
+  return (key: K) => {
+    let got = made.get(key);
+    if (!got) made.set(key, (got = make(key)));
+    return got;
+  };
+};
+const frameLook = keyed((key: string) => {
+  const [height, background] = key.split('|');
+  return view({ height: Number(height), backgroundColor: background });
+});
+const chipLook = keyed((background: string) => view(parts.chip, { backgroundColor: background }));
+const scoreLook = keyed((color: string) => text(false, parts.score, { color }));
+const lineHeight = keyed((height: number) => view(parts.line, { height }));
+
+export const TeamLogo = memo(function TeamLogo({
+  team,
+  testID,
+}: {
+  team: TeamModel | null;
+  testID?: string;
+}) {
+  const press = usePress(
+    () => openTeam(team),
+    () => team?.id != null && requestAhead('team', team.id),
+  );
+  const l = looks();
+  const uri = pictureAddress(team?.logo);
+  // the address that failed, so a new one gets its own try
+  const [failed, setFailed] = useState<string | null>(null);
+  return (
+    <button type="button" role="button" tabIndex={0} data-testid={testID} {...l.logo} {...press}>
+      {!uri || failed === uri ? (
+        <div {...l.standIn} />
+      ) : (
+        <div {...l.logoBox}>
+          <img
+            key={uri}
+            src={uri}
+            alt={displayName(team)}
+            loading="lazy"
+            decoding="async"
+            draggable={false}
+            onError={() => setFailed(uri)}
+            {...l.logoImg}
+          />
+        </div>
+      )}
+    </button>
+  );
+});
+
+/** Team A's name and logo, the middle part 100 wide, team B's logo and name. */
+export function MatchLine({ match, middle, height }: MatchLineProps) {
+  const l = looks();
+  const id = match.id ?? '';
+  return (
+    <div {...(height != null ? lineHeight(height) : l.line)}>
+      <div dir="auto" data-testid={`match.teamA.${id}`} {...l.nameA}>
+        {displayName(match.teamA)}
+      </div>
+      <TeamLogo team={match.teamA} testID={`match.logoA.${id}`} />
+      <div {...l.middle}>{middle}</div>
+      <TeamLogo team={match.teamB} testID={`match.logoB.${id}`} />
+      <div dir="auto" data-testid={`match.teamB.${id}`} {...l.nameB}>
+        {displayName(match.teamB)}
+      </div>
+    </div>
+  );
+}
+
+/** The two scores either side of the dot. */
+export function Scores({ match, chip, text: color, dot }: ScoresProps) {
+  const l = looks();
+  const id = match.id ?? '';
+  const c = chipLook(chip);
+  const s = scoreLook(color);
+  return (
+    <div data-testid={`match.score.${id}`} {...l.scores}>
+      <div {...l.slotA}>
+        <div {...c}>
+          <div dir="auto" data-testid={`match.fsA.${id}`} {...s}>
+            {match.fsA ?? ''}
+          </div>
+        </div>
+      </div>
+      <div {...l.dot}>
+        <ScoreDot size={10} color={dot} />
+      </div>
+      <div {...l.slotB}>
+        <div {...c}>
+          <div dir="auto" data-testid={`match.fsB.${id}`} {...s}>
+            {match.fsB ?? ''}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+// the icon buttons' (ripple_buttons.tsx): at least 48 square, the icon centred in its box
+const ICON_BUTTON = StyleSheet.create({
+  button: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  icon: { alignItems: 'center', justifyContent: 'center' },
+});
+const PADDING = { paddingTop: 8, paddingRight: 8, paddingBottom: 8, paddingLeft: 8 };
+let iconButton: Look | null = null;
+const iconButtonLook = () => (iconButton ??= view([PRESSABLE, [ICON_BUTTON.button, PADDING, undefined]]));
+const iconLook = keyed((size: number) => view([ICON_BUTTON.icon, { width: size, height: size }]));
+// the icon button's round ink: 0.7 of the icon and its padding, at least 35
+const iconInk = keyed((size: number): InkShape => ({
+  bounded: false,
+  radius: Math.max(ICON_SPLASH_RADIUS, (size + 16) * 0.7),
+}));
+
+/** An icon in a row with the icon buttons' round ripple (8 of padding); its action waits for the ripple. */
+export function RowIconButton({
+  icon,
+  iconSize = 24,
+  onPressed,
+  testID,
+  accessibilityLabel,
+}: RowIconButtonProps) {
+  const press = usePress(onPressed, undefined, iconInk(iconSize));
+  return (
+    <button
+      type="button"
+      role="button"
+      tabIndex={0}
+      aria-label={accessibilityLabel}
+      data-testid={testID}
+      {...iconButtonLook()}
+      {...press}
+    >
+      <div {...iconLook(iconSize)}>{icon}</div>
+    </button>
+  );
+}
+
+/** A tap area in a row with the ink well's bounded ripple; its action waits for the ripple. */
+export function RowTap({ onTap, style, testID, children }: RowTapProps) {
+  const press = usePress(() => onTap?.());
+  return (
+    <button
+      type="button"
+      role="button"
+      tabIndex={0}
+      data-testid={testID}
+      {...view([PRESSABLE, [style, CLIP]])}
+      {...press}
+    >
+      {children}
+    </button>
+  );
+}
+
+const rowLook = keyed((style: object | undefined) => view([PRESSABLE, [parts.frame, style, CLIP]]));
+
+/** The row's frame: fixed height (the list lays rows out from these heights), ending in the divider. */
+export function RowFrame({ height, onTap, children, testID, style }: RowFrameProps) {
+  const l = looks();
+  const press = usePress(() => onTap?.());
+  return (
+    <div {...frameLook(`${height}|${Global.theme.scaffoldBackgroundColor}`)}>
+      <button type="button" role="button" tabIndex={0} data-testid={testID} {...rowLook(style)} {...press}>
+        {children}
+      </button>
+      <div {...l.divider} />
+    </div>
+  );
+}
+
+const LOGO_SIZE = { width: 30, height: 30 };
+// the app's picture (net_image.web.tsx) as the logos use it: a clipped box, the picture filling it
+const IMAGE = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  contain: { objectFit: 'contain' } as object,
+});
