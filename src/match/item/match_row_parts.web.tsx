@@ -17,7 +17,7 @@ import {
   type ScoresProps,
 } from '@/match/item/match_row_common';
 import type { TeamModel } from '@/model/match_model';
-import { ICON_SPLASH_RADIUS, useDeferredAction } from '@/ui/ripple_buttons';
+import { ICON_SPLASH_RADIUS, liftOf, useDeferredAction } from '@/ui/ripple_buttons';
 import { ScoreDot } from '@/ui/match_icons';
 import { releaseInk, spreadInk, type InkShape } from '@/ui/page_ink.web';
 import { LINES, RESETS } from '@/ui/static_views.web';
@@ -70,7 +70,7 @@ function usePress(onTap: () => void, onTapAhead?: () => void, shape: InkShape = 
   const press = useRef<Press>({ at: null, timer: null, shown: false });
   // a row taken away within its press delay shows no ripple
   useEffect(() => () => clearTimeout(press.current.timer ?? undefined), []);
-  const trigger = useDeferredAction(onTap, undefined, false, onTapAhead);
+  const deferred = useDeferredAction(onTap, undefined, false, onTapAhead);
   const show = (host: HTMLElement) => {
     const now = press.current;
     now.timer = null;
@@ -78,6 +78,7 @@ function usePress(onTap: () => void, onTapAhead?: () => void, shape: InkShape = 
     spreadInk(host, shape, now.at);
   };
   const down = (host: HTMLElement, at: Press['at'], delay: number) => {
+    deferred.lifted(null);
     const now = press.current;
     clearTimeout(now.timer ?? undefined);
     now.at = at;
@@ -108,13 +109,20 @@ function usePress(onTap: () => void, onTapAhead?: () => void, shape: InkShape = 
         up(e.currentTarget, false);
       }
     },
-    onPointerUp: (e: PointerEvent<HTMLElement>) => up(e.currentTarget, true),
-    onPointerCancel: (e: PointerEvent<HTMLElement>) => up(e.currentTarget, false),
+    onPointerUp: (e: PointerEvent<HTMLElement>) => {
+      // the wait before the action counts from this lift, not from the click that follows it
+      if (press.current.at && own(e)) deferred.lifted(liftOf(e));
+      up(e.currentTarget, true);
+    },
+    onPointerCancel: (e: PointerEvent<HTMLElement>) => {
+      deferred.lifted(null);
+      up(e.currentTarget, false);
+    },
     onPointerLeave: (e: PointerEvent<HTMLElement>) => up(e.currentTarget, false),
     onKeyDown: (e: KeyboardEvent<HTMLElement>) =>
       isKey(e) && !e.repeat && own(e) && down(e.currentTarget, null, 0),
     onKeyUp: (e: KeyboardEvent<HTMLElement>) => isKey(e) && up(e.currentTarget, false),
-    onClick: (e: { target: EventTarget; currentTarget: Element }) => own(e) && trigger(),
+    onClick: (e: { target: EventTarget; currentTarget: Element }) => own(e) && deferred.trigger(),
   };
 }
 
