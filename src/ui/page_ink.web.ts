@@ -2,7 +2,8 @@
 // the page's own: rows drawn by the dozen keep no ripple state until a finger comes down.
 import { inkColors } from '@/ui/ripple_buttons';
 
-// the ripple's spread, as the tap areas' ink: 225 ms, easing out quadratically
+// the ripple's spread, as the tap areas' ink: 225 ms, easing out quadratically (the schedule's and the
+// rankings' browser rows share it)
 const SPREAD = { duration: 225, easing: 'cubic-bezier(0.333, 0.667, 0.667, 1)', fill: 'forwards' } as const;
 const FADE = { duration: 300, delay: 75, easing: 'ease-in-out', fill: 'forwards' } as const;
 

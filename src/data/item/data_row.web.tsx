@@ -4,7 +4,8 @@
 // toolkit's pressable and views resolve their styles and props and run a dozen hooks for each.
 import { memo, useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { rankingColors, type DataRowProps } from '@/data/item/ranking_cells';
-import { inkColors, liftOf, useDeferredAction } from '@/ui/ripple_buttons';
+import { liftOf, useDeferredAction } from '@/ui/ripple_buttons';
+import { releaseInk, spreadInk, type InkShape } from '@/ui/page_ink.web';
 import { cssOf, LINES, RESETS } from '@/ui/static_views.web';
 import { pictureAddress } from '@/util/picture_address';
 import { print } from '@/base/print';
@@ -14,9 +15,6 @@ export type { DataRowProps };
 // a press shows after this long, as react-native-web's does: a finger that starts a scroll at once
 // shows none
 const PRESS_DELAY = 50;
-// the ripple's spread, as the pressable's ink: 225 ms, easing out quadratically
-const SPREAD = { duration: 225, easing: 'cubic-bezier(0.333, 0.667, 0.667, 1)', fill: 'forwards' } as const;
-const FADE = { duration: 300, delay: 75, easing: 'ease-in-out', fill: 'forwards' } as const;
 
 // react-native-web's resets of a view and a text, with the row's own styles on top
 const VIEW = cssOf(RESETS.view$raw);
@@ -35,8 +33,6 @@ const SHEET = `
 .rank-name.one{${ONE_LINE}padding-right:5px;font-weight:600}
 .rank-name.two{${TWO_LINES}font-weight:bold}
 .rank-count{${TEXT}${ONE_LINE}${SHARE}text-align:center;margin-left:5px}
-.rank-highlight{${VIEW}${FILL}right:0;bottom:0;pointer-events:none;display:none}
-.rank-ink{${VIEW}position:absolute;pointer-events:none;opacity:0}
 `;
 
 // added with the first row drawn
@@ -50,56 +46,19 @@ function addSheet(): void {
 /** A press under way: where the finger came down (in the page), and whether the ripple shows yet. */
 type Press = { x: number | null; y: number | null; timer: ReturnType<typeof setTimeout> | null; shown: boolean };
 
-/** The ripple's layers over the row, made at its first press: most rows are never touched. */
-function layers(row: HTMLElement): { highlight: HTMLElement; ink: HTMLElement } {
-  let highlight = row.querySelector<HTMLElement>(':scope > .rank-highlight');
-  let ink = row.querySelector<HTMLElement>(':scope > .rank-ink');
-  if (!highlight || !ink) {
-    highlight = document.createElement('span');
-    highlight.className = 'rank-highlight';
-    ink = document.createElement('span');
-    ink.className = 'rank-ink';
-    row.append(highlight, ink);
-  }
-  return { highlight, ink };
-}
+// the bounded ripple of the rows' pressable, from where the finger came down (the centre for a key)
+const BOUNDED: InkShape = { bounded: true };
 
-/**
- * The bounded ripple of the rows' pressable, from where the finger came down (the centre for a key) to
- * the farthest corner, with the pressed highlight while it is held.
- */
 function spread(row: HTMLElement, press: Press): number {
   press.timer = null;
   press.shown = true;
-  // read only now: a finger that starts a swipe forces no layout
-  const { left, top, width, height } = row.getBoundingClientRect();
-  const x = press.x == null ? width / 2 : press.x - left;
-  const y = press.y == null ? height / 2 : press.y - top;
-  const radius = Math.max(1, Math.hypot(Math.max(x, width - x), Math.max(y, height - y)));
-  const colors = inkColors();
-  const { highlight, ink } = layers(row);
-  highlight.style.backgroundColor = colors.highlight;
-  highlight.style.display = 'flex';
-  ink.getAnimations().forEach((a) => a.cancel());
-  Object.assign(ink.style, {
-    left: `${x - radius}px`,
-    top: `${y - radius}px`,
-    width: `${radius * 2}px`,
-    height: `${radius * 2}px`,
-    borderRadius: `${radius}px`,
-    backgroundColor: colors.splash,
-    opacity: '1',
-  });
-  ink.animate([{ transform: 'scale(0)' }, { transform: 'scale(1)' }], SPREAD);
-  return height;
+  return spreadInk(row, BOUNDED, press.x == null || press.y == null ? null : { x: press.x, y: press.y });
 }
 
 function release(row: HTMLElement, press: Press): void {
   if (!press.shown) return;
   press.shown = false;
-  const { highlight, ink } = layers(row);
-  highlight.style.display = 'none';
-  ink.animate([{ opacity: 1 }, { opacity: 0 }], FADE);
+  releaseInk(row);
 }
 
 const isKey = (e: KeyboardEvent) => e.key === 'Enter' || e.key === ' ';
