@@ -11,6 +11,8 @@
 // the same rounds and printed beside; BENCH_PROFILE=n prints the n functions longest on the stack during
 // a fling of each list (an extra round of this build, not counted), from a trace with CPU samples.) Beside
 // the frames it prints the main thread's time a 1,000 px flung: all of it, script, style and layout.
+// BENCH_BLANK=1 also looks at points 40 px apart down the list's middle every frame and counts those
+// off any row (on the scroller or a box as high as its content: rows late on screen), a frame.
 
 // 1,250 generated entries: 1,000 posts and 250 articles; the community tab lists the posts
 process.env.DEVSERVER_FEED_POSTS = '1250';
@@ -27,6 +29,7 @@ const FLINGS = Number(process.env.BENCH_FLINGS ?? 8);
 const LISTS = process.env.BENCH_LISTS?.split(',') ?? ['feed', 'ranking', 'chat'];
 const BEFORE = process.env.BENCH_BEFORE ? resolve(process.env.BENCH_BEFORE) : null;
 const PROFILE = Number(process.env.BENCH_PROFILE ?? 0);
+const BLANK = process.env.BENCH_BLANK === '1';
 const FRAME = 1000 / 60;
 /** The goals: at most this share of frames missed, no frame longer. */
 const MISSED_GOAL = 0.05;
@@ -41,16 +44,30 @@ type Fling = {
   busy: number;
   script: number;
   styleLayout: number;
+  /** Points off any row a frame (BENCH_BLANK), else null. */
+  blank: number | null;
 };
 
 // In-page: frame intervals from now until the scroller (found by its test id, or its first scrolling
 // descendant) has stood still for half a second after `until` flings were started.
-const RECORD = `(sel) => new Promise((done) => {
+const RECORD = `(sel, blank) => new Promise((done) => {
   const root = document.querySelector(sel);
   const all = [root, ...root.querySelectorAll('*')];
   const n = all.find((e) => e.scrollHeight > e.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(e).overflowY)) || root;
   const from = n.scrollTop;
   const frames = [];
+  // the probe: a point is blank when it hits the scroller or a box about as high as the content
+  let off = 0;
+  let looks = 0;
+  const box = n.getBoundingClientRect();
+  const look = () => {
+    const tall = n.scrollHeight * 0.9;
+    for (let y = box.top + 20; y < box.bottom; y += 40) {
+      const e = document.elementFromPoint(box.left + box.width / 2, y);
+      if (!e || e === n || (n.contains(e) && e.offsetHeight >= tall)) off++;
+    }
+    looks++;
+  };
   let last = performance.now();
   let top = n.scrollTop;
   let still = performance.now();
@@ -59,7 +76,8 @@ const RECORD = `(sel) => new Promise((done) => {
     frames.push(now - last);
     last = now;
     if (n.scrollTop !== top) { top = n.scrollTop; still = now; }
-    if (window.__flingsDone && now - still > 500) return done({ frames: frames.slice(1), moved: Math.abs(n.scrollTop - from) });
+    if (blank) look();
+    if (window.__flingsDone && now - still > 500) return done({ frames: frames.slice(1), moved: Math.abs(n.scrollTop - from), blank: blank ? off / Math.max(1, looks) : null });
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -75,9 +93,10 @@ async function fling(page: Page, cdp: CDPSession, selector: string, dy: number):
     return { x: r.left + r.width / 2, y: r.top + r.height / 2, h: r.height };
   }, selector);
   const before = await metrics(cdp);
-  const recording = page.evaluate(`(${RECORD})(${JSON.stringify(selector)})`) as Promise<{
+  const recording = page.evaluate(`(${RECORD})(${JSON.stringify(selector)}, ${BLANK})`) as Promise<{
     frames: number[];
     moved: number;
+    blank: number | null;
   }>;
   for (let i = 0; i < FLINGS; i++) {
     // a quick swipe of 480 px in 100 ms, let go at speed: the list flings on. A finger keeps its pace
@@ -106,7 +125,7 @@ async function fling(page: Page, cdp: CDPSession, selector: string, dy: number):
     await page.waitForTimeout(900);
   }
   await page.evaluate('window.__flingsDone = true');
-  const { frames, moved } = await recording;
+  const { frames, moved, blank } = await recording;
   const after = await metrics(cdp);
   const spent = (k: string) => ((after[k] ?? 0) - (before[k] ?? 0)) * 1000;
   const slots = frames.map((f) => Math.max(1, Math.round(f / FRAME)));
@@ -119,6 +138,7 @@ async function fling(page: Page, cdp: CDPSession, selector: string, dy: number):
     busy: spent('TaskDuration'),
     script: spent('ScriptDuration'),
     styleLayout: spent('RecalcStyleDuration') + spent('LayoutDuration'),
+    blank,
   };
 }
 
@@ -260,7 +280,9 @@ async function main(): Promise<void> {
           process.stderr.write(`  a task of ${t.duration.toFixed(0)} ms:\n`);
           // the browser's own work in it (paint, layout…) beside the script's
           const events = trace.eventTimes(t.start * 1000, (t.start + t.duration) * 1000, 8);
-          process.stderr.write(`    ${events.map(([e, ms, k]) => `${e} ${ms.toFixed(0)} ms ×${k}`).join(', ')}\n`);
+          process.stderr.write(
+            `    ${events.map(([e, ms, k]) => `${e} ${ms.toFixed(0)} ms ×${k}`).join(', ')}\n`,
+          );
           for (const [f, ms] of trace.hotFunctions(t.start * 1000, (t.start + t.duration) * 1000, PROFILE))
             process.stderr.write(`    ${ms.toFixed(0).padStart(6)} ms  ${f}\n`);
         }
@@ -284,7 +306,8 @@ async function main(): Promise<void> {
         if (then) r.before.push(then);
         const fig = (f: Fling) =>
           `missed ${(f.missed * 100).toFixed(1)} % of ${f.frames} frames, longest ${f.longest.toFixed(0)} ms, ${f.moved.toFixed(0)} px, ` +
-          `busy ${f.busy.toFixed(0)} ms (script ${f.script.toFixed(0)})`;
+          `busy ${f.busy.toFixed(0)} ms (script ${f.script.toFixed(0)})` +
+          (f.blank != null ? `, ${f.blank.toFixed(2)} points off any row a frame` : '');
         process.stderr.write(
           `  ${name} ${i + 1}/${RUNS}: ${fig(app)}; floor ${fig(plain)}${then ? `; before ${fig(then)}` : ''}\n`,
         );
@@ -325,6 +348,14 @@ async function main(): Promise<void> {
         (before.length ? `; before ${work(before)}` : '') +
         `; floor ${work(plain)}`,
     );
+    if (BLANK) {
+      const off = (xs: Fling[]) => m(xs, (x) => x.blank ?? 0).toFixed(2);
+      console.log(
+        `      points off any row a frame: ${off(app)}` +
+          (before.length ? `; before ${off(before)}` : '') +
+          `; floor ${off(plain)}`,
+      );
+    }
   }
   if (over) process.exitCode = 1;
 }
