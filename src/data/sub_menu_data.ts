@@ -1,5 +1,5 @@
 // The one request of a submenu's view (schedule, standings): its reply read into what the view shows.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { subMenuAddress } from '@/data/data_address';
 import { EmptyType, failureMessage } from '@/empty';
 import { ResponseStatusCode, type ResponseModel } from '@/model/response_model';
@@ -24,7 +24,8 @@ export function useSubMenuData<T, R>(
   const dispose = useAutomaticDispose();
   const [shown, setShown] = useState<Shown<R>>({ value: null, emptyType: EmptyType.loading, failure: null });
   const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
+  // asked for in the commit that shows the view, not after its first frame: the reply is in by then
+  useLayoutEffect(() => {
     let cancelled = false;
     void (async () => {
       let reply: ResponseModel<T> | null = null;
