@@ -2,6 +2,7 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { subMenuAddress } from '@/data/data_address';
 import { EmptyType, failureMessage } from '@/empty';
+import { DataSubMenuType, type DataTabModel } from '@/model/global_model';
 import { ResponseStatusCode, type ResponseModel } from '@/model/response_model';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
@@ -55,4 +56,16 @@ export function useSubMenuData<T, R>(
     setAttempt((n) => n + 1);
   }, []);
   return { ...shown, retry };
+}
+
+/**
+ * Sends the request of the view a game's page opens with (its first league's first submenu, when that
+ * view asks through `useSubMenuData`), for the view to take over: it leaves as the tab starts drawing
+ * instead of when the drawing is done.
+ */
+export function sendFirstViewAhead(tab: DataTabModel | undefined): void {
+  const leagues = tab?.competition?.length ? tab.competition[0].leagues : tab?.leagues;
+  const menu = leagues?.[0]?.submenu?.[0];
+  if (menu?.type === DataSubMenuType.standings || menu?.type === DataSubMenuType.schedule)
+    Https.getInstance().sendAhead(subMenuAddress(menu.url));
 }
