@@ -3,6 +3,7 @@ import { DataTabView } from '@/data/data';
 import { DataTabPage } from '@/data/data_tab';
 import { holdRequests } from '@/data/test_requests';
 import { DataTabModel } from '@/model/global_model';
+import { Https } from '@/util/https';
 
 const league = (id: number, type = 'scoreboard') => ({
   league_name: `L${id}`,
@@ -75,6 +76,19 @@ describe('DataTabView', () => {
       'http://d/scoreboard?league_id=1',
     ]);
     expect(held.requests.slice(0, 3).every((r) => r.cancelled())).toBe(true);
+  });
+
+  it.each([
+    ['scoreboard', ['http://d/scoreboard?league_id=1']],
+    ['schedule', ['http://d/schedule?league_id=1']],
+    // the rankings build their own addresses
+    ['person_ranking', []],
+  ])('a first view of %s: its request is sent ahead as the tab is drawn', (type, ahead) => {
+    const sent = jest.spyOn(Https.getInstance(), 'sendAhead').mockImplementation(() => {});
+    const tabs = [game('英雄联盟', [{ cmp_name: '国际赛事', leagues: [league(1, type)] }], [league(9)])];
+    const { rerender } = render(<DataTabView tabs={tabs} />);
+    rerender(<DataTabView tabs={tabs} />);
+    expect(sent.mock.calls.map(([url]) => url)).toEqual(ahead);
   });
 
   it('no games: the no-data state', () => {

@@ -1,8 +1,9 @@
 // The home page's data tab: one page per game under a bar of game tabs. Only the page in view is
 // alive: one shown again starts over at its first competition, league and submenu.
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DataTabPage } from '@/data/data_tab';
+import { sendFirstViewAhead } from '@/data/sub_menu_data';
 import { EmptyType, EmptyView } from '@/empty';
 import type { DataTabModel } from '@/model/global_model';
 import type { HomeTab } from '@/ui/home_tab_bar';
@@ -12,6 +13,8 @@ import { HomeTabPages } from '@/ui/home_tab_pages';
 export { HeroDataForAllPage, PlayerDataForAllPage, TeamDataForAllPage } from '@/data/data_for_all_page';
 
 export function DataTabView({ tabs }: { tabs: readonly DataTabModel[] }) {
+  // the first view's request leaves as the tab starts drawing, once
+  useState(() => sendFirstViewAhead(tabs[0]));
   const bar = useMemo<HomeTab[]>(
     () => tabs.map((t, i) => ({ key: `${t.name ?? ''}:${i}`, title: t.name ?? '', testID: `data.tab.${i}` })),
     [tabs],

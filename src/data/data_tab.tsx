@@ -1,5 +1,5 @@
 // One game's page of the data tab: a row of competitions when the game has any, over the league page.
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
 import { primaryText } from '@/ui/accent';
@@ -42,7 +42,8 @@ function CommonWidgetTabBar({ names, onTap }: { names: string[]; onTap: (index: 
   );
 }
 
-export function DataTabPage({ tab }: { tab: DataTabModel }) {
+// the pager draws its pages again once it knows its size: the page itself stays as it is
+export const DataTabPage = memo(function DataTabPage({ tab }: { tab: DataTabModel }) {
   const theme = Global.theme;
   const [selected, setSelected] = useState(0);
   // a new league page on every tap, also of the competition already shown
@@ -62,7 +63,7 @@ export function DataTabPage({ tab }: { tab: DataTabModel }) {
     );
   }
   return <DataListPage key={pageKey} leagues={tab.leagues} />;
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,7 +1,8 @@
 // The one request of a submenu's view (schedule, standings): its reply read into what the view shows.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { subMenuAddress } from '@/data/data_address';
 import { EmptyType, failureMessage } from '@/empty';
+import { DataSubMenuType, type DataTabModel } from '@/model/global_model';
 import { ResponseStatusCode, type ResponseModel } from '@/model/response_model';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
@@ -24,7 +25,8 @@ export function useSubMenuData<T, R>(
   const dispose = useAutomaticDispose();
   const [shown, setShown] = useState<Shown<R>>({ value: null, emptyType: EmptyType.loading, failure: null });
   const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
+  // asked for in the commit that shows the view, not after its first frame: the reply is in by then
+  useLayoutEffect(() => {
     let cancelled = false;
     void (async () => {
       let reply: ResponseModel<T> | null = null;
@@ -54,4 +56,16 @@ export function useSubMenuData<T, R>(
     setAttempt((n) => n + 1);
   }, []);
   return { ...shown, retry };
+}
+
+/**
+ * Sends the request of the view a game's page opens with (its first league's first submenu, when that
+ * view asks through `useSubMenuData`), for the view to take over: it leaves as the tab starts drawing
+ * instead of when the drawing is done.
+ */
+export function sendFirstViewAhead(tab: DataTabModel | undefined): void {
+  const leagues = tab?.competition?.length ? tab.competition[0].leagues : tab?.leagues;
+  const menu = leagues?.[0]?.submenu?.[0];
+  if (menu?.type === DataSubMenuType.standings || menu?.type === DataSubMenuType.schedule)
+    Https.getInstance().sendAhead(subMenuAddress(menu.url));
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, ScrollView, StyleSheet } from 'react-native';
 import { HomeTabBar, type HomeTab } from '@/ui/home_tab_bar';
 
 const tabs: HomeTab[] = [
@@ -67,4 +67,26 @@ it("with the pages' position the underline follows the swipe between the tabs' c
   expect(x()).toBe(80);
   act(() => position.setValue(1));
   expect(x()).toBe(125);
+});
+
+it('keeps the selected tab in view, scrolling only when that moves the strip', () => {
+  const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+  const strip = (index: number) => (
+    <HomeTabBar tabs={tabs} index={index} onSelect={() => {}} indicatorWeight={2} testID="t" />
+  );
+  const { rerender } = render(strip(0));
+  fireEvent(screen.getByTestId('t'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 48 } },
+  });
+  layOut([100, 80]);
+  // the first tab's centre is left of the strip's: the strip stays at its start
+  expect(scrollTo).not.toHaveBeenCalled();
+  rerender(strip(1));
+  expect(scrollTo).toHaveBeenLastCalledWith({ x: 80, animated: true });
+  // scrolled back by hand, the first tab selected again: back to the start
+  fireEvent.scroll(screen.getByTestId('t'), { nativeEvent: { contentOffset: { x: 30, y: 0 } } });
+  rerender(strip(0));
+  expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, animated: true });
+  expect(scrollTo).toHaveBeenCalledTimes(2);
+  scrollTo.mockRestore();
 });

@@ -68,12 +68,17 @@ export function HomeTabBar({
     },
     [height],
   );
+  // where the strip stands: a scroll to there again would only wait for the page's layout
+  const shownX = useRef(0);
   // keep the selected tab in view
   useEffect(() => {
     const r = rects[index];
     if (!r || barWidth <= 0) return;
     const centre = (r.left + r.right) / 2;
-    scroller.current?.scrollTo({ x: Math.max(0, centre - barWidth / 2), animated: true });
+    const x = Math.max(0, centre - barWidth / 2);
+    if (x === shownX.current) return;
+    shownX.current = x;
+    scroller.current?.scrollTo({ x, animated: true });
   }, [index, rects, barWidth]);
   const padded = rects.map((r) =>
     r
@@ -107,6 +112,9 @@ export function HomeTabBar({
       horizontal
       showsHorizontalScrollIndicator={false}
       onLayout={(e) => setBarWidth(e.nativeEvent.layout.width)}
+      onScroll={(e) => {
+        shownX.current = e.nativeEvent.contentOffset.x;
+      }}
       style={styles.bar}
       contentContainerStyle={{ height, alignItems: 'stretch' }}
       testID={testID}

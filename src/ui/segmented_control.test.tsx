@@ -243,6 +243,46 @@ describe('SegmentedControl layout', () => {
     ]);
   });
 
+  it('labels sharing the whole width: drawn at once as equal shares, nothing measured or drawn again', () => {
+    render(
+      <SegmentedControl
+        testID="seg"
+        expand
+        circular
+        children={labels}
+        groupValue={0}
+        onValueChanged={() => {}}
+        selectedColor={BLUE}
+        pressedColor={PRESSED}
+      />,
+    );
+    const drawn = [0, 1, 2].map((k) => screen.getByTestId(`seg.${k}`).props.style);
+    const share = (k: number) => StyleSheet.flatten(drawn[k]);
+    expect([0, 1, 2].map((k) => [share(k).width, share(k).minHeight])).toEqual([
+      [`${100 / 3}%`, 28],
+      [`${100 / 3}%`, 28],
+      [`${100 / 3}%`, 28],
+    ]);
+    expect(
+      screen.UNSAFE_root.findAll(
+        (n: { type: unknown; props: { onLayout?: unknown } }) =>
+          typeof n.type === 'string' && !!n.props.onLayout,
+      ),
+    ).toHaveLength(1);
+    // the width's report draws nothing again; it places the rounded ends (radius 14) for touches
+    measure([], 300);
+    [0, 1, 2].forEach((k) => expect(screen.getByTestId(`seg.${k}`).props.style).toBe(drawn[k]));
+    const takes = (key: number, x: number, y: number) =>
+      screen.getByTestId(`seg.${key}`).props.onStartShouldSetResponder(at(x, y));
+    expect([takes(0, 1, 1), takes(0, 2, 14), takes(1, 1, 1), takes(2, 99, 27), takes(2, 90, 14)]).toEqual([
+      false,
+      true,
+      true,
+      false,
+      true,
+    ]);
+  });
+
   it('right to left draws the first key last in the row', () => {
     render(<Owner onChanged={() => {}} rtl />);
     const order = screen.getAllByRole('button').map((b) => b.props.testID as string);

@@ -97,17 +97,23 @@ export function SegmentedControl<T>({
   }, []);
 
   const pad = { left: 0, top: 0, right: 0, bottom: 0, ...padding };
-  const measured = available != null && natural.w.length >= n && natural.w.slice(0, n).every((w) => w >= 0);
-  const layout: SegmentLayout | null = measured
-    ? layoutSegments({
-        naturalWidths: natural.w.slice(0, n),
-        naturalHeights: natural.h.slice(0, n),
-        minWidth: expand ? available : 0,
-        maxWidth: available,
-        circular,
-        textDirection,
-      })
-    : null;
+  // Labels sharing the whole width: every segment is 1/n of it (a share of the row, borders inside),
+  // whatever the labels measure, so the segments are drawn at once with nothing measured or drawn again;
+  // the width, reported once drawn, only places the rounded ends for touches.
+  const shares = expand && n > 0 && [...children.values()].every(isLabel);
+  const width = useRef<number | null>(null);
+  const measured =
+    !shares && available != null && natural.w.length >= n && natural.w.slice(0, n).every((w) => w >= 0);
+  const sized = (room: number) =>
+    layoutSegments({
+      naturalWidths: shares ? new Array<number>(n).fill(0) : natural.w.slice(0, n),
+      naturalHeights: shares ? new Array<number>(n).fill(0) : natural.h.slice(0, n),
+      minWidth: expand ? room : 0,
+      maxWidth: room,
+      circular,
+      textDirection,
+    });
+  const layout: SegmentLayout | null = measured ? sized(available) : null;
 
   const onTapDown = (key: T) => {
     if (pressedRef.current == null && !Object.is(key, groupValue)) setPressedKey(key);
@@ -121,10 +127,11 @@ export function SegmentedControl<T>({
 
   // Touches arrive at a segment in its own coordinates; the rounded outline decides whether they count.
   const takes = (child: number, e: GestureResponderEvent) => {
-    if (!layout) return true;
-    const r = layout.rects[child];
+    const placed = layout ?? (shares && width.current != null ? sized(width.current) : null);
+    if (!placed) return true;
+    const r = placed.rects[child];
     return (
-      hitSegment(layout.rects, r.left + e.nativeEvent.locationX, r.top + e.nativeEvent.locationY) === child
+      hitSegment(placed.rects, r.left + e.nativeEvent.locationX, r.top + e.nativeEvent.locationY) === child
     );
   };
   const handlers = (child: number, key: T) => ({
@@ -154,8 +161,11 @@ export function SegmentedControl<T>({
     },
   });
 
-  const onWrapperLayout = (e: LayoutChangeEvent) =>
-    setAvailable(Math.max(0, e.nativeEvent.layout.width - pad.left - pad.right));
+  const onWrapperLayout = (e: LayoutChangeEvent) => {
+    const room = Math.max(0, e.nativeEvent.layout.width - pad.left - pad.right);
+    if (shares) width.current = room;
+    else setAvailable(room);
+  };
   const onMeasure = (i: number) => (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     setNatural((old) => {
@@ -176,6 +186,7 @@ export function SegmentedControl<T>({
   const order =
     layout?.visualOrder ?? [...Array(n).keys()].map((i) => (textDirection === 'rtl' ? n - 1 - i : i));
   const fallbackRadius = circular ? MIN_SEGMENT_HEIGHT / 2 : CORNER_RADIUS;
+  const share = `${100 / n}%` as const;
 
   return (
     <View
@@ -217,7 +228,7 @@ export function SegmentedControl<T>({
                       borderBottomRightRadius: r.bottomRight,
                     }
                   : {
-                      flex: 1,
+                      ...(shares ? { width: share, minHeight: MIN_SEGMENT_HEIGHT } : { flex: 1 }),
                       borderTopLeftRadius: first ? fallbackRadius : 0,
                       borderBottomLeftRadius: first ? fallbackRadius : 0,
                       borderTopRightRadius: last ? fallbackRadius : 0,
@@ -235,22 +246,26 @@ export function SegmentedControl<T>({
           );
         })}
       </View>
-      <View
-        pointerEvents="none"
-        style={styles.measure}
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-      >
-        {keys.map((key, i) => (
-          <View key={String(key)} style={styles.measured} onLayout={onMeasure(i)}>
-            {draw(children.get(key), unselectedTextColor)}
-          </View>
-        ))}
-      </View>
+      {shares ? null : (
+        <View
+          pointerEvents="none"
+          style={styles.measure}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        >
+          {keys.map((key, i) => (
+            <View key={String(key)} style={styles.measured} onLayout={onMeasure(i)}>
+              {draw(children.get(key), unselectedTextColor)}
+            </View>
+          ))}
+        </View>
+      )}
     </View>
   );
 }
+
+const isLabel = (content: SegmentContent) => typeof content === 'string' || typeof content === 'number';
 
 const styles = StyleSheet.create({
   // the measuring layer is far wider than the screen: keep it from widening the page
