@@ -5,6 +5,8 @@ import { ConfigModel } from '@/config_state_model';
 import { MyApp } from '@/main';
 import { registerOpeners } from '@/routes';
 import { FeedModel } from '@/model/feed_list';
+import { MatchArguments } from '@/arguments/match_arguments';
+import { MatchModel } from '@/model/match_model';
 import type { RouteName } from '@/arguments/routes_types';
 import { Store } from '@/index';
 import { LAUNCH_MIN_MS } from '@/launch';
@@ -69,16 +71,48 @@ describe('route table', () => {
     expect(last).toBe(`${Global.dataUrl}/kestru/biz/person/detail/7`);
   });
 
-  it.each<[string, RouteName, unknown, unknown[] | null]>([
-    ['a team', 'team', 42, [`${Global.dataUrl}/kestru/biz/team/detail/42`]],
-    ['a team by a text id, which builds no page', 'team', '42', null],
-    ['a player', 'player', 7, [`${Global.dataUrl}/kestru/biz/person/detail/7`]],
-    ['a page without a first request of its own', 'article_comment', 'a1', null],
-  ])('opening %s sends its first request as it is pushed', async (_, route, arg, sent) => {
+  const match = (id: string, status: string) =>
+    new MatchArguments(MatchModel.fromMap({ id, status, league: {} }));
+  const linked = () => Object.assign(new MatchArguments(), { matchId: '8' });
+  it.each<[string, RouteName, () => unknown, string[]]>([
+    ['a team', 'team', () => 42, [`${Global.dataUrl}/kestru/biz/team/detail/42`]],
+    ['a team by a text id, which builds no page', 'team', () => '42', []],
+    ['a player', 'player', () => 7, [`${Global.dataUrl}/kestru/biz/person/detail/7`]],
+    ['a page without a first request of its own', 'article_comment', () => 'a1', []],
+    [
+      'a finished match (its statistics tab)',
+      'match',
+      () => match('9', 'Played'),
+      [`${Global.dataUrl}/kestru/biz/match/overview?match_id=9`],
+    ],
+    [
+      'a match under way (its chat tab)',
+      'match',
+      () => match('9', 'Playing'),
+      ['/v1/chatroom/app/chatroom/getChatroom?relate_id=9&relate_type=match'],
+    ],
+    [
+      'a match to come (its analysis tab)',
+      'match',
+      () => match('9', 'Fixture'),
+      [`${Global.dataUrl}/kestru/biz/match/preview?match_id=9`],
+    ],
+    [
+      'a match by its id alone (its detail, then its analysis tab)',
+      'match',
+      linked,
+      [
+        `${Global.dataUrl}/kestru/biz/match/detail?id=8`,
+        `${Global.dataUrl}/kestru/biz/match/preview?match_id=8`,
+      ],
+    ],
+    ['a match without an id', 'match', () => new MatchArguments(), []],
+    ['a match by a text id, which builds no page', 'match', () => '9', []],
+  ])('opening %s sends its first requests as it is pushed', async (_, route, arg, sent) => {
     registerOpeners();
     await renderApp();
-    act(() => void pushNamed(route, arg as never));
-    expect((Https.prototype.sendAhead as jest.Mock).mock.calls).toEqual(sent ? [sent] : []);
+    act(() => void pushNamed(route, arg() as never));
+    expect((Https.prototype.sendAhead as jest.Mock).mock.calls).toEqual(sent.map((url) => [url]));
     await step();
   });
 

@@ -32,6 +32,7 @@ import {
 } from '@/screen_modules';
 import { lazyComponent, type Loadable } from '@/ui/lazy_screen';
 import { playerDetailUrl, teamDetailUrl } from '@/data/detail_addresses';
+import { firstMatchGets } from '@/match/match_addresses';
 import { Https } from '@/util/https';
 import { JsChannel } from '@/util/js_channel';
 import { setFirstRequests } from '@/util/first_requests';
@@ -163,6 +164,7 @@ export function registerOpeners(): void {
   setFirstRequests({
     team: ahead('team', (id) => client.sendAhead(teamDetailUrl(id))),
     player: ahead('player', (id) => client.sendAhead(playerDetailUrl(id))),
+    match: ahead('match', (args) => firstMatchGets(args).forEach((url) => client.sendAhead(url))),
   });
 }
 

@@ -1,7 +1,7 @@
 import { memo, useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Global } from '@/common/global';
-import { MatchLine, openMatch, RowFrame, RowIconButton } from '@/match/item/match_row_parts';
+import { MatchLine, openMatch, openMatchAhead, RowFrame, RowIconButton } from '@/match/item/match_row_parts';
 import { rowRenders } from '@/match/item/row_stats';
 import type { MatchModel } from '@/model/match_model';
 import { BellIcon, TimeBadge } from '@/ui/match_icons';
@@ -46,6 +46,7 @@ function MatchFixtureItemView({ match }: { match: MatchModel; dark?: boolean }) 
     <RowFrame
       height={HEIGHT}
       onTap={() => openMatch(match, 'Fixture', HEIGHT)}
+      onTapAhead={() => openMatchAhead(match)}
       style={styles.row}
       testID={`match.row.${id}`}
     >

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Global } from '@/common/global';
@@ -10,8 +11,10 @@ import { MatchPlayedItem } from '@/match/item/match_played_item';
 import { MatchPlayingItem } from '@/match/item/match_playing_item';
 import { MatchModel, MatchRoundModel } from '@/model/match_model';
 import { pushNamed } from '@/util/navigator';
+import { requestAhead } from '@/util/first_requests';
 
 jest.mock('@/util/navigator', () => ({ pushNamed: jest.fn(() => new Promise(() => {})) }));
+jest.mock('@/util/first_requests', () => ({ requestAhead: jest.fn() }));
 
 const match = (status: string, extra: object = {}) =>
   MatchModel.fromMap({
@@ -30,6 +33,7 @@ const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 beforeEach(() => {
   Global.followedMatchIds = [];
   (pushNamed as jest.Mock).mockClear();
+  (requestAhead as jest.Mock).mockClear();
 });
 
 describe('match rows', () => {
@@ -77,6 +81,24 @@ describe('match rows', () => {
     expect(args.match).toBe(m);
     expect(args.matchId).toBeNull();
   });
+
+  it.each<[string, ComponentType<{ match: MatchModel }>]>([
+    ['Fixture', MatchFixtureItem],
+    ['Playing', MatchPlayingItem],
+    ['Played', MatchPlayedItem],
+  ])(
+    "a %s row's tap sends its match page's first requests at once, the push after the ripple",
+    async (status, Row) => {
+      const m = match(status);
+      render(<Row match={m} />);
+      fireEvent.press(screen.getByTestId('match.row.42'));
+      expect((requestAhead as jest.Mock).mock.calls).toEqual([['match', expect.any(MatchArguments)]]);
+      expect((requestAhead as jest.Mock).mock.calls[0][1].match).toBe(m);
+      expect(pushNamed).not.toHaveBeenCalled();
+      await wait(250);
+      expect(pushNamed).toHaveBeenCalledWith('match', expect.any(MatchArguments));
+    },
+  );
 });
 
 describe('headers', () => {

@@ -1,7 +1,14 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { Global } from '@/common/global';
-import { greyText, MatchLine, openMatch, RowFrame, Scores } from '@/match/item/match_row_parts';
+import {
+  greyText,
+  MatchLine,
+  openMatch,
+  openMatchAhead,
+  RowFrame,
+  Scores,
+} from '@/match/item/match_row_parts';
 import { greyFill } from '@/ui/team_logo';
 import { StaticText } from '@/ui/static_views';
 import { rowRenders } from '@/match/item/row_stats';
@@ -21,6 +28,7 @@ function MatchPlayedItemView({ match }: { match: MatchModel; dark?: boolean }) {
     <RowFrame
       height={HEIGHT}
       onTap={() => openMatch(match, 'Played', HEIGHT)}
+      onTapAhead={() => openMatchAhead(match)}
       style={styles.row}
       testID={`match.row.${id}`}
     >

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
-import { MatchLine, openMatch, RowFrame, Scores } from '@/match/item/match_row_parts';
+import { MatchLine, openMatch, openMatchAhead, RowFrame, Scores } from '@/match/item/match_row_parts';
 import { rowRenders } from '@/match/item/row_stats';
 import { useLiveMatch } from '@/match/live_match_store';
 import type { MatchModel } from '@/model/match_model';
@@ -23,6 +23,7 @@ function MatchPlayingItemView({ match }: { match: MatchModel; dark?: boolean }) 
     <RowFrame
       height={HEIGHT}
       onTap={() => openMatch(match, 'Playing', HEIGHT)}
+      onTapAhead={() => openMatchAhead(match)}
       style={styles.row}
       testID={`match.row.${id}`}
     >

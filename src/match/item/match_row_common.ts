@@ -6,6 +6,7 @@ import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
 import { MatchArguments } from '@/arguments/match_arguments';
 import type { MatchModel, TeamModel } from '@/model/match_model';
+import { requestAhead } from '@/util/first_requests';
 import { pushNamed } from '@/util/navigator';
 import { print } from '@/base/print';
 
@@ -21,6 +22,11 @@ export const DIVIDER = 2;
 export function openMatch(match: MatchModel, label: string, height: number): void {
   print(`${label} height:`, height);
   void pushNamed('match', new MatchArguments(match));
+}
+
+/** The match page's first requests, sent as the row's tap is taken (the page takes them over). */
+export function openMatchAhead(match: MatchModel): void {
+  requestAhead('match', new MatchArguments(match));
 }
 
 export function openTeam(team: TeamModel | null | undefined): void {
@@ -46,6 +52,7 @@ export type RowTapProps = {
 export type RowFrameProps = {
   height: number;
   onTap?: () => void;
+  onTapAhead?: () => void;
   children: ReactNode;
   testID?: string;
   style?: object;

@@ -19,7 +19,7 @@ import { ScoreDot } from '@/ui/match_icons';
 import { displayName, LogoImage } from '@/ui/team_logo';
 import { requestAhead } from '@/util/first_requests';
 
-export { DIVIDER, greyText, openMatch } from '@/match/item/match_row_common';
+export { DIVIDER, greyText, openMatch, openMatchAhead } from '@/match/item/match_row_common';
 
 export const TeamLogo = memo(function TeamLogo({
   team,
@@ -114,11 +114,11 @@ export function RowTap({ onTap, style, testID, children }: RowTapProps) {
 }
 
 /** The row's frame: fixed height (the list lays rows out from these heights), ending in the divider. */
-export function RowFrame({ height, onTap, children, testID, style }: RowFrameProps) {
+export function RowFrame({ height, onTap, onTapAhead, children, testID, style }: RowFrameProps) {
   const theme = Global.theme;
   return (
     <View style={{ height, backgroundColor: theme.scaffoldBackgroundColor }}>
-      <RippleInkWell onTap={onTap} style={[styles.frame, style]} testID={testID}>
+      <RippleInkWell onTap={onTap} onTapAhead={onTapAhead} style={[styles.frame, style]} testID={testID}>
         {children}
       </RippleInkWell>
       <View style={{ height: DIVIDER, backgroundColor: theme.dividerColor }} />

@@ -25,7 +25,7 @@ import { displayName, greyFill } from '@/ui/team_logo';
 import { requestAhead } from '@/util/first_requests';
 import { pictureAddress } from '@/util/picture_address';
 
-export { DIVIDER, greyText, openMatch } from '@/match/item/match_row_common';
+export { DIVIDER, greyText, openMatch, openMatchAhead } from '@/match/item/match_row_common';
 
 type Look = { className: string; style?: object };
 // react-native-web's own resolution of a style list into class names and inline styles
@@ -317,9 +317,9 @@ export function RowTap({ onTap, style, testID, children }: RowTapProps) {
 const rowLook = keyed((style: object | undefined) => view([PRESSABLE, [parts.frame, style, CLIP]]));
 
 /** The row's frame: fixed height (the list lays rows out from these heights), ending in the divider. */
-export function RowFrame({ height, onTap, children, testID, style }: RowFrameProps) {
+export function RowFrame({ height, onTap, onTapAhead, children, testID, style }: RowFrameProps) {
   const l = looks();
-  const press = usePress(() => onTap?.());
+  const press = usePress(() => onTap?.(), onTapAhead);
   return (
     <div {...frameLook(`${height}|${Global.theme.scaffoldBackgroundColor}`)}>
       <button type="button" role="button" tabIndex={0} data-testid={testID} {...rowLook(style)} {...press}>

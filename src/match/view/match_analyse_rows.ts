@@ -52,7 +52,4 @@ export function buildAnalyseRows(preview: MatchAnalyseListModel): MatchAnalyseMo
   return rows;
 }
 
-/** The address of a match's preview; the id is encoded, whatever it holds. */
-export function previewPath(matchId: string | null | undefined): string {
-  return '/kestru/biz/match/preview?match_id=' + encodeURIComponent(matchId ?? '');
-}
+export { previewPath } from '@/match/match_addresses';

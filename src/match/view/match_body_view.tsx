@@ -7,12 +7,13 @@ import { EmptyType, EmptyView } from '@/empty';
 import type { MatchArguments } from '@/arguments/match_arguments';
 import { ink } from '@/ui/accent';
 import { MatchHeadView } from '@/match/view/match_head_view';
+import { chatRoomUrl, detailUrl, firstTabOf } from '@/match/match_addresses';
 import { matchPageRenders } from '@/match/view/match_page_stats';
 import { matchLayout, MatchScrollContext, MatchScrollController } from '@/match/view/match_scroll';
 import { ChatRoomLoad, type ChatRoomState } from '@/match/view/match_tab_props';
 import { MatchTabView } from '@/match/view/match_tabs';
 import { ChatModel } from '@/model/chat';
-import { MatchModel, MatchStatus } from '@/model/match_model';
+import { MatchModel } from '@/model/match_model';
 import { Pair } from '@/model/pair';
 import { parser, ResponseStatusCode } from '@/model/response_model';
 import { BackIcon } from '@/ui/back_icon';
@@ -30,26 +31,6 @@ export const MatchDataParser = parser<MatchModel>((data) => (data == null ? null
 
 /** Reads the chat room's "data". */
 export const ChatDataParser = parser<ChatModel>((data) => (data == null ? null : ChatModel.fromJson(data)));
-
-/** The tab a match opens on: statistics once played, the chat room while playing, else the analysis. */
-export function firstTabOf(match: MatchModel | null | undefined): number {
-  if (!match) return 0;
-  if (MatchStatus.isPlayed(match)) return 1;
-  if (MatchStatus.isPlaying(match)) return 2;
-  return 0;
-}
-
-export function detailUrl(matchId: string | null): string {
-  return Global.dataUrl + '/kestru/biz/match/detail?id=' + encodeURIComponent(matchId ?? '');
-}
-
-export function chatRoomUrl(matchId: string | null): string {
-  return (
-    '/v1/chatroom/app/chatroom/getChatroom?relate_id=' +
-    encodeURIComponent(matchId ?? '') +
-    '&relate_type=match'
-  );
-}
 
 type Head = { match: MatchModel; notifier: ValueNotifier<MatchModel> };
 

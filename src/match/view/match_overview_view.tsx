@@ -29,6 +29,7 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { Global } from '@/common/global';
 import { ValueNotifier } from '@/common/notifier';
 import { EmptyType } from '@/empty';
+import { overviewUrl } from '@/match/match_addresses';
 import { MatchOverviewTabView } from '@/match/item/overview/match_overview_tab_view';
 import { battlePolls } from '@/match/item/overview/overview_stats';
 import { TitleSwitch } from '@/ui/stats/title_switch';
@@ -50,10 +51,6 @@ const OverviewDataParser = parser<OverviewDataModel>((data) =>
 const BattleDataParser = parser<BattleInfoListModel>((data) =>
   isJsonObject(data) ? BattleInfoListModel.fromJson(data) : null,
 );
-
-export function overviewUrl(matchId: string | null): string {
-  return Global.dataUrl + '/kestru/biz/match/overview?match_id=' + encodeURIComponent(matchId ?? '');
-}
 
 export function battleUrl(matchId: string | null, battleId: number): string {
   return (
