@@ -2,8 +2,7 @@
 // (avatar, name, team, country) over the picker of career group and league, that league's figures and
 // its recent matches.
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Global } from '@/common/global';
+import { StyleSheet, View } from 'react-native';
 import { useNotifier, ValueNotifier } from '@/common/notifier';
 import { ChooseView } from '@/data/choose_view';
 import {
@@ -34,6 +33,8 @@ import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
 import { print } from '@/base/print';
 import { Image } from '@/ui/server_image';
+import { StaticText, StaticView } from '@/ui/static_views';
+import { themedStyles } from '@/ui/themed_styles';
 
 export const PLAYER_HEADER_HEIGHT = 250;
 
@@ -49,10 +50,18 @@ type Shown = {
   pairs: PlayerPairs;
 };
 
+// made once a theme: the header comes with the page's first draw
+const colours = themedStyles((theme) => ({
+  ink: { color: ink() },
+  team: { color: theme.text.headline3.color },
+  divider: { backgroundColor: theme.dividerColor },
+  band: { backgroundColor: theme.backgroundColor },
+}));
+
 /** The line under the name: team logo, team name, a bar and the country; empty without a team. */
 function TeamLine({ team, country }: { team: TeamInfoModel | null; country: string | null }) {
-  if (!team) return <View style={styles.teamLine} testID="player.team.none" />;
-  const theme = Global.theme;
+  if (!team) return <StaticView style={styles.teamLine} testID="player.team.none" />;
+  const c = colours();
   const name = team.shortName ? team.shortName : (team.name ?? '');
   const parts: ReactElement[] = [];
   if (team.logo)
@@ -67,28 +76,28 @@ function TeamLine({ team, country }: { team: TeamInfoModel | null; country: stri
     );
   if (name)
     parts.push(
-      <Text key="name" style={[styles.teamName, { color: theme.text.headline3.color }]} testID="player.team">
+      <StaticText key="name" style={[styles.teamName, c.team]} testID="player.team">
         {name}
-      </Text>,
+      </StaticText>,
     );
   if (country) {
-    if (parts.length > 0)
-      parts.push(<View key="bar" style={[styles.bar, { backgroundColor: theme.dividerColor }]} />);
+    if (parts.length > 0) parts.push(<StaticView key="bar" style={[styles.bar, c.divider]} />);
     parts.push(
-      <Text key="country" style={[styles.country, { color: ink() }]} testID="player.country">
+      <StaticText key="country" style={[styles.country, c.ink]} testID="player.country">
         {country}
-      </Text>,
+      </StaticText>,
     );
   }
-  return <View style={styles.teamLine}>{parts}</View>;
+  return <StaticView style={styles.teamLine}>{parts}</StaticView>;
 }
 
+// the header takes no touches and no layout callbacks
 function PlayerHeader({ shown }: { shown: Shown }) {
-  const theme = Global.theme;
+  const c = colours();
   const base = shown.baseInfo;
   return (
-    <View style={styles.header} pointerEvents="none">
-      <View style={[styles.avatarBox, { backgroundColor: theme.dividerColor }]}>
+    <StaticView style={styles.header}>
+      <StaticView style={[styles.avatarBox, c.divider]}>
         <Image
           source={base.logo ? { uri: base.logo } : null}
           style={styles.avatar}
@@ -97,13 +106,13 @@ function PlayerHeader({ shown }: { shown: Shown }) {
           transition={0}
           testID="player.avatar"
         />
-      </View>
-      <Text numberOfLines={1} style={[styles.name, { color: ink() }]} testID="player.name">
+      </StaticView>
+      <StaticText numberOfLines={1} style={[styles.name, c.ink]} testID="player.name">
         {base.name ?? ''}
-      </Text>
+      </StaticText>
       <TeamLine team={shown.teamInfo} country={base.country} />
-      <View style={[styles.band, { backgroundColor: theme.backgroundColor }]} />
-    </View>
+      <StaticView style={[styles.band, c.band]} />
+    </StaticView>
   );
 }
 
@@ -214,7 +223,7 @@ export function PlayerInfoPage({ id }: { id: number | null }) {
 }
 
 const styles = StyleSheet.create({
-  header: { alignItems: 'center' },
+  header: { alignItems: 'center', pointerEvents: 'none' },
   avatarBox: { padding: 5, borderRadius: 70, overflow: 'hidden' },
   avatar: { width: 120, height: 120, borderRadius: 60 },
   name: { fontSize: 16, fontWeight: '700', marginTop: 10, marginBottom: 5 },

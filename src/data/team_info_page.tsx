@@ -3,7 +3,7 @@
 // recent matches.
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
 import { useNotifier, ValueNotifier } from '@/common/notifier';
 import { ChooseView } from '@/data/choose_view';
@@ -35,6 +35,8 @@ import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
 import { print } from '@/base/print';
 import { Image } from '@/ui/server_image';
+import { StaticText, StaticView } from '@/ui/static_views';
+import { themedStyles } from '@/ui/themed_styles';
 
 export const TEAM_HEADER_HEIGHT = 300;
 /** How long a page without its team stays, with its toast, before it closes. */
@@ -58,11 +60,11 @@ type Shown = {
 let serials = 0;
 
 function TeamHeader({ shown }: { shown: Shown }) {
-  const theme = Global.theme;
   const base = shown.baseInfo;
+  const colours = headerColours();
   return (
-    <View style={styles.header} pointerEvents="box-none">
-      <View pointerEvents="none" style={styles.identity}>
+    <StaticView style={styles.header}>
+      <StaticView style={styles.identity}>
         <Image
           source={base.logo ? { uri: base.logo } : null}
           style={styles.logo}
@@ -71,15 +73,22 @@ function TeamHeader({ shown }: { shown: Shown }) {
           transition={0}
           testID="team.logo"
         />
-        <Text numberOfLines={1} style={[styles.name, { color: ink() }]} testID="team.name">
+        <StaticText numberOfLines={1} style={[styles.name, colours.ink]} testID="team.name">
           {base.name ?? ''}
-        </Text>
-      </View>
+        </StaticText>
+      </StaticView>
       <PlayersView persons={shown.model.teamPersons} />
-      <View pointerEvents="none" style={[styles.band, { backgroundColor: theme.backgroundColor }]} />
-    </View>
+      <StaticView style={[styles.band, colours.band]} />
+    </StaticView>
   );
 }
+
+// the header's boxes take no touches (the roster's own do) and no layout callbacks: the page's first
+// draw makes them all at once
+const headerColours = themedStyles((theme) => ({
+  ink: { color: ink() },
+  band: { backgroundColor: theme.backgroundColor },
+}));
 
 function rowView(row: TeamInfoModel, shown: Shown, picked: Pair<number, number>): ReactElement {
   switch (row.type) {
@@ -191,9 +200,9 @@ export function TeamInfoPage({ id }: { id: number | null }) {
 }
 
 const styles = StyleSheet.create({
-  header: { alignItems: 'stretch' },
-  identity: { alignItems: 'center' },
+  header: { alignItems: 'stretch', pointerEvents: 'box-none' },
+  identity: { alignItems: 'center', pointerEvents: 'none' },
   logo: { width: 90, height: 90 },
   name: { fontSize: 16, fontWeight: '700', marginVertical: 10 },
-  band: { height: 12 },
+  band: { height: 12, pointerEvents: 'none' },
 });

@@ -1,34 +1,43 @@
 // The statistics block of a player's league: the headline figure beside the ability radar, then one
 // pill per labelled figure.
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Global } from '@/common/global';
+import { StyleSheet } from 'react-native';
 import { headlineOf, radarOf } from '@/data/item/player/player_figures';
 import type { ItemsModel } from '@/model/player_info_list_model';
 import { ink, primaryText } from '@/ui/accent';
 import { AbilityView } from '@/ui/ability_view';
 import { RippleInkWell } from '@/ui/ripple_buttons';
+import { StaticText, StaticView } from '@/ui/static_views';
+import { themedStyles } from '@/ui/themed_styles';
+
+// made once a theme: the block comes with the page's first draw, every pill at once
+const colours = themedStyles((theme) => ({
+  value: { color: primaryText() },
+  label: { color: theme.text.headline3.color },
+  divider: { backgroundColor: theme.dividerColor },
+  pillText: { color: ink() },
+}));
 
 export const PlayerMatchDataView = memo(function PlayerMatchDataView({
   itemsModel,
 }: {
   itemsModel: ItemsModel | null;
 }) {
-  const theme = Global.theme;
+  const c = colours();
   const headline = headlineOf(itemsModel);
   const radar = radarOf(itemsModel);
   return (
-    <View style={styles.block} testID="player.data">
-      <View style={styles.top}>
-        <View style={styles.figure}>
-          <Text style={[styles.value, { color: primaryText() }]} testID="player.data.value">
+    <StaticView style={styles.block} testID="player.data">
+      <StaticView style={styles.top}>
+        <StaticView style={styles.figure}>
+          <StaticText style={[styles.value, c.value]} testID="player.data.value">
             {headline.value}
-          </Text>
-          <Text style={[styles.label, { color: theme.text.headline3.color }]} testID="player.data.label">
+          </StaticText>
+          <StaticText style={[styles.label, c.label]} testID="player.data.label">
             {headline.label}
-          </Text>
-        </View>
-        <View style={styles.radar}>
+          </StaticText>
+        </StaticView>
+        <StaticView style={styles.radar}>
           <AbilityView
             values={radar.values}
             labels={radar.labels}
@@ -37,23 +46,23 @@ export const PlayerMatchDataView = memo(function PlayerMatchDataView({
             height={150}
             testID="player.radar"
           />
-        </View>
-      </View>
-      <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />
+        </StaticView>
+      </StaticView>
+      <StaticView style={[styles.divider, c.divider]} />
       {(itemsModel?.column ?? []).map((e, i) => (
         <RippleInkWell
           key={i}
           borderRadius={15}
-          style={[styles.pill, { backgroundColor: theme.dividerColor }]}
+          style={[styles.pill, c.divider]}
           testID="player.data.pill"
         >
-          <View style={styles.pillRow}>
-            <Text style={[styles.pillText, { color: ink() }]}>{e.typeText ?? ''}</Text>
-            <Text style={[styles.pillText, { color: ink() }]}>{e.value ?? ''}</Text>
-          </View>
+          <StaticView style={styles.pillRow}>
+            <StaticText style={[styles.pillText, c.pillText]}>{e.typeText ?? ''}</StaticText>
+            <StaticText style={[styles.pillText, c.pillText]}>{e.value ?? ''}</StaticText>
+          </StaticView>
         </RippleInkWell>
       ))}
-    </View>
+    </StaticView>
   );
 });
 

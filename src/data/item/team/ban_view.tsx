@@ -7,6 +7,11 @@ import { banBackground, banHeading, type Point } from '@/data/item/team/team_fig
 import { onPrimary } from '@/ui/accent';
 import type { DataNewListModel } from '@/model/team_info_list_model';
 import { CircleCacheImage } from '@/ui/circle_cache_image';
+import { StaticText, StaticView } from '@/ui/static_views';
+import { themedStyles } from '@/ui/themed_styles';
+
+// made once a theme: a block holds a few dozen heroes, drawn in one frame
+const colours = themedStyles(() => ({ onPrimary: { color: onPrimary() } }));
 
 const BG_HEIGHT = 80;
 const points = (ps: Point[]) => ps.map(([x, y]) => `${x},${y}`).join(' ');
@@ -30,14 +35,14 @@ export const BanBgView = memo(function BanBgView({ height = BG_HEIGHT }: { heigh
 
 function Chip({ entry, side, testID }: { entry: DataNewListModel; side: 'left' | 'right'; testID: string }) {
   return (
-    <View style={[styles.chip, side === 'left' ? { marginRight: 5 } : { marginLeft: 5 }]} testID={testID}>
-      <View style={styles.chipLogo}>
+    <StaticView style={[styles.chip, side === 'left' ? styles.chipLeft : styles.chipRight]} testID={testID}>
+      <StaticView style={styles.chipLogo}>
         <CircleCacheImage url={entry.logo} size={20} />
-      </View>
-      <Text numberOfLines={1} style={[styles.chipValue, { color: onPrimary() }]}>
+      </StaticView>
+      <StaticText numberOfLines={1} style={[styles.chipValue, colours().onPrimary]}>
         {entry.value ?? ''}
-      </Text>
-    </View>
+      </StaticText>
+    </StaticView>
   );
 }
 
@@ -92,6 +97,8 @@ const styles = StyleSheet.create({
   strip: { height: 41, flexGrow: 0, alignSelf: 'stretch' },
   fixedStrip: { flexDirection: 'row-reverse', overflow: 'hidden' },
   chip: { alignItems: 'center' },
+  chipLeft: { marginRight: 5 },
+  chipRight: { marginLeft: 5 },
   chipLogo: { marginTop: 5, marginBottom: 2 },
   chipValue: { fontSize: 12, lineHeight: 14 },
 });

@@ -1,12 +1,14 @@
 // The base block of a team's league: the win-rate ring with the record, and the other figures in two
 // columns.
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { StyleSheet, Text } from 'react-native';
 import { Global } from '@/common/global';
 import { baseBlockOf, cellColumns } from '@/data/item/team/team_figures';
 import { ink } from '@/ui/accent';
 import type { DataNewListModel } from '@/model/team_info_list_model';
+import { StaticText, StaticView } from '@/ui/static_views';
+import Svg, { Circle } from '@/ui/svg';
+import { themedStyles } from '@/ui/themed_styles';
 
 const RING = 90;
 const LINE = 10;
@@ -45,54 +47,60 @@ export function WinRing({ rate }: { rate: number }) {
   );
 }
 
+// made once a theme: the block comes with the page's first draw
+const colours = themedStyles((theme) => ({
+  ink: { color: ink() },
+  secondary: { color: theme.text.headline3.color },
+  bar: { backgroundColor: theme.dividerColor },
+}));
+
 function Cell({ entry }: { entry: DataNewListModel }) {
+  const c = colours();
   return (
     <Text style={styles.cell}>
-      <Text style={[styles.cellValue, { color: ink() }]}>{entry.value ?? '-'}</Text>
+      <Text style={[styles.cellValue, c.ink]}>{entry.value ?? '-'}</Text>
       {'\n'}
-      <Text style={[styles.cellLabel, { color: Global.theme.text.headline3.color }]}>
-        {entry.typeText ?? ''}
-      </Text>
+      <Text style={[styles.cellLabel, c.secondary]}>{entry.typeText ?? ''}</Text>
     </Text>
   );
 }
 
 function Column({ cells }: { cells: DataNewListModel[] }) {
   return (
-    <View style={styles.column}>
+    <StaticView style={styles.column}>
       {cells.map((e, i) => (
         <Cell key={i} entry={e} />
       ))}
-    </View>
+    </StaticView>
   );
 }
 
 export const DataView = memo(function DataView({ entries }: { entries: DataNewListModel[] | null }) {
-  const theme = Global.theme;
+  const c = colours();
   const block = baseBlockOf(entries);
   const [first, second] = cellColumns(block.cells);
-  const bar = <View style={[styles.bar, { backgroundColor: theme.dividerColor }]} />;
+  const bar = <StaticView style={[styles.bar, c.bar]} />;
   return (
-    <View style={styles.row} testID="team.base">
-      <View style={styles.ringPart}>
-        <View style={styles.ring}>
+    <StaticView style={styles.row} testID="team.base">
+      <StaticView style={styles.ringPart}>
+        <StaticView style={styles.ring}>
           <WinRing rate={block.rate} />
-          <View style={styles.ringText}>
-            <Text style={[styles.rate, { color: ink() }]} testID="team.base.rate">
+          <StaticView style={styles.ringText}>
+            <StaticText style={[styles.rate, c.ink]} testID="team.base.rate">
               {`${block.rate}%`}
-            </Text>
-            <Text style={[styles.rateLabel, { color: theme.text.headline3.color }]}>胜率</Text>
-          </View>
-        </View>
-        <Text style={[styles.record, { color: ink() }]} testID="team.base.record">
+            </StaticText>
+            <StaticText style={[styles.rateLabel, c.secondary]}>胜率</StaticText>
+          </StaticView>
+        </StaticView>
+        <StaticText style={[styles.record, c.ink]} testID="team.base.record">
           {`${block.wins}胜 ${block.losses}负`}
-        </Text>
-      </View>
+        </StaticText>
+      </StaticView>
       {bar}
       <Column cells={first} />
       {bar}
       <Column cells={second} />
-    </View>
+    </StaticView>
   );
 });
 

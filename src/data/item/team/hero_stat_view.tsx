@@ -1,25 +1,36 @@
 // The picks of a team's league: per player, the heroes he played with how often.
 import { memo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { ScrollView, StyleSheet } from 'react-native';
 import { useSvgIds } from '@/platform/svg_ids';
 import { Global } from '@/common/global';
 import { ink, onPrimary } from '@/ui/accent';
 import type { DataNewListModel, HeroStatModel } from '@/model/team_info_list_model';
 import { CircleCacheImage } from '@/ui/circle_cache_image';
+import { StaticText, StaticView } from '@/ui/static_views';
+import Svg, { Defs, LinearGradient, Rect, Stop } from '@/ui/svg';
+import { themedStyles } from '@/ui/themed_styles';
+
+// made once a theme: a block holds a few dozen heroes, drawn in one frame
+const colours = themedStyles((theme) => ({
+  badge: { backgroundColor: theme.primaryColor },
+  count: { color: onPrimary() },
+  name: { color: ink() },
+  position: { color: theme.hintColor },
+}));
 
 function HeroChip({ hero }: { hero: HeroStatModel }) {
+  const c = colours();
   return (
-    <View style={styles.chip} testID="team.picks.hero">
-      <View style={[styles.badge, { backgroundColor: Global.theme.primaryColor }]}>
-        <Text style={[styles.count, { color: onPrimary() }]}>
+    <StaticView style={styles.chip} testID="team.picks.hero">
+      <StaticView style={[styles.badge, c.badge]}>
+        <StaticText style={[styles.count, c.count]}>
           {hero.count == null ? '' : String(hero.count)}
-        </Text>
-      </View>
-      <View style={styles.avatar}>
+        </StaticText>
+      </StaticView>
+      <StaticView style={styles.avatar}>
         <CircleCacheImage url={hero.avatar} size={20} />
-      </View>
-    </View>
+      </StaticView>
+    </StaticView>
   );
 }
 
@@ -40,16 +51,16 @@ function Fade({ color }: { color: string }) {
 }
 
 const PickLine = memo(function PickLine({ entry }: { entry: DataNewListModel }) {
-  const theme = Global.theme;
+  const c = colours();
   return (
-    <View style={styles.line} testID="team.picks.line">
-      <Text numberOfLines={1} style={[styles.name, { color: ink() }]}>
+    <StaticView style={styles.line} testID="team.picks.line">
+      <StaticText numberOfLines={1} style={[styles.name, c.name]}>
         {entry.person?.name ?? ''}
-      </Text>
-      <Text numberOfLines={1} style={[styles.position, { color: theme.hintColor }]}>
+      </StaticText>
+      <StaticText numberOfLines={1} style={[styles.position, c.position]}>
         {entry.person?.positionText ?? ''}
-      </Text>
-      <View style={styles.heroes}>
+      </StaticText>
+      <StaticView style={styles.heroes}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
           {(entry.heroStat ?? []).map((h, i) => (
             <HeroChip key={i} hero={h} />
@@ -57,18 +68,18 @@ const PickLine = memo(function PickLine({ entry }: { entry: DataNewListModel }) 
         </ScrollView>
         {/* white on the light page; on the dark one a white haze would stand out, so the page's colour */}
         <Fade color={Global.isDarkModel ? Global.theme.scaffoldBackgroundColor : '#FFFFFF'} />
-      </View>
-    </View>
+      </StaticView>
+    </StaticView>
   );
 });
 
 export const HeroStatView = memo(function HeroStatView({ entries }: { entries: DataNewListModel[] | null }) {
   return (
-    <View style={styles.block} testID="team.picks">
+    <StaticView style={styles.block} testID="team.picks">
       {(entries ?? []).map((e, i) => (
         <PickLine key={i} entry={e} />
       ))}
-    </View>
+    </StaticView>
   );
 });
 

@@ -1,17 +1,25 @@
 // The roster in the team page's header: one avatar with name and position per player; a tap opens the
 // player's page.
 import { memo, useCallback } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Global } from '@/common/global';
+import { ScrollView, StyleSheet } from 'react-native';
 import { ink } from '@/ui/accent';
 import type { TeamPersonsListModel } from '@/model/team_info_list_model';
 import { Image } from '@/ui/server_image';
 import { RippleInkWell } from '@/ui/ripple_buttons';
+import { StaticText, StaticView } from '@/ui/static_views';
+import { themedStyles } from '@/ui/themed_styles';
 import { requestAhead } from '@/util/first_requests';
 import { pushNamed } from '@/util/navigator';
 
+// made once a theme: the header comes with the page's first draw, every player at once
+const colours = themedStyles((theme) => ({
+  logoBox: { backgroundColor: theme.dividerColor },
+  name: { color: ink() },
+  secondary: { color: theme.text.headline3.color },
+}));
+
 const Person = memo(function Person({ person }: { person: TeamPersonsListModel }) {
-  const theme = Global.theme;
+  const c = colours();
   const id = person.id;
   const open = useCallback(() => {
     if (id != null) void pushNamed('player', id);
@@ -24,7 +32,7 @@ const Person = memo(function Person({ person }: { person: TeamPersonsListModel }
       style={styles.person}
       testID={`team.player.${id ?? ''}`}
     >
-      <View style={[styles.logoBox, { backgroundColor: theme.dividerColor }]}>
+      <StaticView style={[styles.logoBox, c.logoBox]}>
         <Image
           source={person.logo ? { uri: person.logo } : null}
           style={styles.logo}
@@ -32,13 +40,13 @@ const Person = memo(function Person({ person }: { person: TeamPersonsListModel }
           cachePolicy="memory-disk"
           transition={0}
         />
-      </View>
-      <Text numberOfLines={1} style={[styles.name, { color: ink() }]}>
+      </StaticView>
+      <StaticText numberOfLines={1} style={[styles.name, c.name]}>
         {person.knownName ?? ''}
-      </Text>
-      <Text numberOfLines={1} style={[styles.position, { color: theme.text.headline3.color }]}>
+      </StaticText>
+      <StaticText numberOfLines={1} style={[styles.position, c.secondary]}>
         {person.position ?? ''}
-      </Text>
+      </StaticText>
     </RippleInkWell>
   );
 });
@@ -48,11 +56,11 @@ export const PlayersView = memo(function PlayersView({
 }: {
   persons: TeamPersonsListModel[] | null | undefined;
 }) {
-  if (!persons || persons.length === 0) return <View style={styles.none} testID="team.players.none" />;
+  if (!persons || persons.length === 0) return <StaticView style={styles.none} testID="team.players.none" />;
   return (
-    <View testID="team.players">
-      <Text style={[styles.label, { color: Global.theme.text.headline3.color }]}>战队阵容</Text>
-      <View style={styles.box}>
+    <StaticView testID="team.players">
+      <StaticText style={[styles.label, colours().secondary]}>战队阵容</StaticText>
+      <StaticView style={styles.box}>
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
@@ -63,8 +71,8 @@ export const PlayersView = memo(function PlayersView({
             <Person key={`${p.id}-${i}`} person={p} />
           ))}
         </ScrollView>
-      </View>
-    </View>
+      </StaticView>
+    </StaticView>
   );
 });
 
