@@ -89,6 +89,9 @@ const headerColours = themedStyles((theme) => ({
   ink: { color: ink() },
   band: { backgroundColor: theme.backgroundColor },
 }));
+// made as the code loads: a style first made in the page's first draw adds its CSS rules in that
+// frame, and the browser then styles the whole document again
+headerColours();
 
 function rowView(row: TeamInfoModel, shown: Shown, picked: Pair<number, number>): ReactElement {
   switch (row.type) {
@@ -136,7 +139,8 @@ function TeamBody({ shown }: { shown: Shown }) {
   const first = rowsWithPage(rows, (r) => FIGURES.includes(r.type));
   return (
     <>
-      <DividedRows rows={views} first={first} testID="team.rows" />
+      {/* one a frame: two of its blocks of figures or recent matches made its longest task */}
+      <DividedRows rows={views} first={first} step={1} testID="team.rows" />
       {onlyPicker && <BodyNoData testID="team.rows.none" />}
     </>
   );
