@@ -57,6 +57,9 @@ const colours = themedStyles((theme) => ({
   divider: { backgroundColor: theme.dividerColor },
   band: { backgroundColor: theme.backgroundColor },
 }));
+// made as the code loads: a style first made in the page's first draw adds its CSS rules in that
+// frame, and the browser then styles the whole document again
+colours();
 
 /** The line under the name: team logo, team name, a bar and the country; empty without a team. */
 function TeamLine({ team, country }: { team: TeamInfoModel | null; country: string | null }) {

@@ -17,6 +17,9 @@ const colours = themedStyles((theme) => ({
   divider: { backgroundColor: theme.dividerColor },
   pillText: { color: ink() },
 }));
+// made as the code loads: a style first made in the page's first draw adds its CSS rules in that
+// frame, and the browser then styles the whole document again
+colours();
 
 export const PlayerMatchDataView = memo(function PlayerMatchDataView({
   itemsModel,

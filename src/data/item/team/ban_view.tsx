@@ -12,6 +12,9 @@ import { themedStyles } from '@/ui/themed_styles';
 
 // made once a theme: a block holds a few dozen heroes, drawn in one frame
 const colours = themedStyles(() => ({ onPrimary: { color: onPrimary() } }));
+// made as the code loads: a style first made in the page's first draw adds its CSS rules in that
+// frame, and the browser then styles the whole document again
+colours();
 
 const BG_HEIGHT = 80;
 const points = (ps: Point[]) => ps.map(([x, y]) => `${x},${y}`).join(' ');

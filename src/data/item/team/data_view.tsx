@@ -53,6 +53,9 @@ const colours = themedStyles((theme) => ({
   secondary: { color: theme.text.headline3.color },
   bar: { backgroundColor: theme.dividerColor },
 }));
+// made as the code loads: a style first made in the page's first draw adds its CSS rules in that
+// frame, and the browser then styles the whole document again
+colours();
 
 function Cell({ entry }: { entry: DataNewListModel }) {
   const c = colours();

@@ -17,6 +17,9 @@ const colours = themedStyles((theme) => ({
   name: { color: ink() },
   position: { color: theme.hintColor },
 }));
+// made as the code loads: a style first made in the page's first draw adds its CSS rules in that
+// frame, and the browser then styles the whole document again
+colours();
 
 function HeroChip({ hero }: { hero: HeroStatModel }) {
   const c = colours();

@@ -17,6 +17,9 @@ const colours = themedStyles((theme) => ({
   name: { color: ink() },
   secondary: { color: theme.text.headline3.color },
 }));
+// made as the code loads: a style first made in the page's first draw adds its CSS rules in that
+// frame, and the browser then styles the whole document again
+colours();
 
 const Person = memo(function Person({ person }: { person: TeamPersonsListModel }) {
   const c = colours();
