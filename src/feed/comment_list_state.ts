@@ -12,8 +12,9 @@ import { AppUtils } from '@/util/app_utils';
 import type { AutomaticDispose } from '@/util/automatic_dispose';
 import { CancelToken, Https } from '@/util/https';
 import { print } from '@/base/print';
+import { COMMENT_LIST_PATH, commentListQuery } from '@/feed/list_addresses';
 
-export const COMMENT_LIST_PATH = '/v1/comment/app/comment/commentList';
+export { COMMENT_LIST_PATH };
 export const COMMENT_INFO_PATH = '/v1/comment/app/comment/commentInfo';
 export const HOT_TITLE = '热门评论';
 export const ALL_TITLE = '全部评论';
@@ -195,7 +196,7 @@ export class CommentListState extends PagedComments {
   }
 
   protected address(kind: 0 | 1) {
-    const query = { relate_type: this.relateType, relate_id: this.relateId ?? '' };
+    const query = commentListQuery(this.relateType, this.relateId);
     return { url: kind === 0 ? COMMENT_LIST_PATH : this.next!, query };
   }
 

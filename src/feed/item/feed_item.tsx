@@ -27,6 +27,7 @@ import { ExtendedText, MySpecialTextSpanBuilder } from '@/ui/marked_text';
 import { AppUtils } from '@/util/app_utils';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { pushNamed } from '@/util/navigator';
+import { requestAhead } from '@/util/first_requests';
 import { RelativeDateFormat } from '@/util/relative_date_format';
 import { commentFeed, shareFeed, upFeed, wholeNumber } from '@/feed/item/feed_actions';
 
@@ -323,6 +324,7 @@ export const FeedItemView = memo(function FeedItemView({
   return (
     <RippleInkWell
       onTap={onTap}
+      onTapAhead={() => type !== 1 && requestAhead('feed', feed)}
       onTapDown={(e) => {
         lastTapY.current = e.nativeEvent.pageY;
       }}
