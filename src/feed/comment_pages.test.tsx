@@ -16,6 +16,7 @@ import { OverlayHost, resetOverlays } from '@/ui/overlay_host';
 import { AppUtils } from '@/util/app_utils';
 import { Https } from '@/util/https';
 import * as Navigator from '@/util/navigator';
+import { COMMENT_LIST_PATH, commentListQuery } from '@/feed/list_addresses';
 
 installAppDialogs();
 
@@ -115,6 +116,20 @@ describe('the post page', () => {
     expect(rowsShown()).toEqual(['热门评论', 'h1', '全部评论', '1', '2']);
     expect(urls).toEqual(['/v1/comment/app/comment/commentList?relate_type=talk&relate_id=300150']);
     expect(screen.getByTestId('feed_info.footer.text')).toHaveTextContent('暂无评论');
+  });
+
+  it('takes over the comments request sent as the post was tapped, and sends none of its own', async () => {
+    const sent = jest.spyOn(Https.prototype as never, 'sendGet').mockImplementation((async () => ({
+      status: 200,
+      headers: {},
+      data: { code: 0, data: { hot_list: [], comment_list: [c('1')], next: null } },
+      request: null,
+    })) as never);
+    Https.getInstance().sendAhead(COMMENT_LIST_PATH, { data: commentListQuery('talk', '300150') });
+    render(<FeedInfoPage feed={post()} />);
+    await settle();
+    expect(rowsShown()).toEqual(['全部评论', '1']);
+    expect(sent).toHaveBeenCalledTimes(1);
   });
 
   it('a post without comments shows its card and "暂无评论"', async () => {
