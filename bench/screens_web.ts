@@ -12,7 +12,8 @@
 // prints, for each timed open, where the longest task spent its time, by source file and line when the
 // build has source maps: build it with `bash scripts/build_web.sh <dir> --source-maps`; BENCH_NET=1 prints,
 // for each timed open, the scripts it fetched: when each was asked for, came and was evaluated; and the API
-// requests: when each left and its last byte came.)
+// requests: when each left and its last byte came; BENCH_LATENCY=ms adds that round trip to every request
+// from the first timed open on, as a phone's network would: the stand-in server answers in a few ms.)
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
@@ -29,6 +30,7 @@ const ONLY = process.env.BENCH_ONLY?.split(',');
 const BEFORE = process.env.BENCH_BEFORE ? resolve(process.env.BENCH_BEFORE) : null;
 const PROFILE = process.env.BENCH_PROFILE === '1';
 const NET = process.env.BENCH_NET === '1';
+const LATENCY = Number(process.env.BENCH_LATENCY ?? 0);
 /** The goals: content on screen this soon after the tap (its 200 ms ripple included), no task longer. */
 const GOAL_MS = 500;
 const TASK_GOAL_MS = 100;
@@ -287,6 +289,15 @@ async function session(url: string, screens: Screen[], fetched?: Fetched): Promi
     await page.waitForTimeout(1000);
     started = true;
     if (CPU > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    if (LATENCY > 0) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: LATENCY,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+    }
     const s = { page, cdp };
     const results = new Map<string, Result>();
     for (const screen of screens) {
@@ -409,7 +420,7 @@ async function main(): Promise<void> {
       }
     const [now, was] = builds;
     console.log(
-      `\nScreens of the web build, medians of ${RUNS} sessions at ${CPU}× CPU, 390×844: lift → content on screen ` +
+      `\nScreens of the web build, medians of ${RUNS} sessions at ${CPU}× CPU${LATENCY > 0 ? ` and ${LATENCY} ms a request` : ''}, 390×844: lift → content on screen ` +
         `(goal ≤ ${GOAL_MS} ms, the 200 ms ripple included), longest task from the touch to ${SETTLE_MS} ms after ` +
         `(goal ≤ ${TASK_GOAL_MS} ms)${was ? `; the earlier build ${BEFORE} in the same rounds, in brackets` : ''}\n`,
     );
