@@ -7,8 +7,6 @@ import { registerOpeners } from '@/routes';
 import { FeedModel } from '@/model/feed_list';
 import { MatchArguments } from '@/arguments/match_arguments';
 import { MatchModel } from '@/model/match_model';
-import { PersonalArgument } from '@/arguments/personal_argument';
-import { UserModel } from '@/model/user_model';
 import type { RouteName } from '@/arguments/routes_types';
 import { Store } from '@/index';
 import { LAUNCH_MIN_MS } from '@/launch';
@@ -76,7 +74,6 @@ describe('route table', () => {
   const match = (id: string, status: string) =>
     new MatchArguments(MatchModel.fromMap({ id, status, league: {} }));
   const linked = () => Object.assign(new MatchArguments(), { matchId: '8' });
-  const user = new UserModel({ id: 'u&1', username: '老王' });
   it.each<[string, RouteName, () => unknown, (string | [string, object])[]]>([
     ['a team', 'team', () => 42, [`${Global.dataUrl}/kestru/biz/team/detail/42`]],
     ['a team by a text id, which builds no page', 'team', () => '42', []],
@@ -118,18 +115,13 @@ describe('route table', () => {
       [['/v1/comment/app/comment/commentList', { data: { relate_type: 'talk', relate_id: 'p9' } }]],
     ],
     ['a post by a text id, which builds no page', 'feed', () => 'p9', []],
-    [
-      'a user on the posts tab',
-      'personal',
-      () => PersonalArgument.of(user, 0),
-      ['/v1/feed/app/user/userPublish?id=u%261&score=0'],
-    ],
-    ['a user on the fans tab, which asks for no posts', 'personal', () => PersonalArgument.of(user, 2), []],
   ])('opening %s sends its first requests as it is pushed', async (_, route, arg, sent) => {
     registerOpeners();
     await renderApp();
     act(() => void pushNamed(route, arg() as never));
-    expect((Https.prototype.sendAhead as jest.Mock).mock.calls).toEqual(sent.map((c) => (typeof c === 'string' ? [c] : c)));
+    expect((Https.prototype.sendAhead as jest.Mock).mock.calls).toEqual(
+      sent.map((c) => (typeof c === 'string' ? [c] : c)),
+    );
     await step();
   });
 

@@ -33,7 +33,7 @@ import {
 import { lazyComponent, type Loadable } from '@/ui/lazy_screen';
 import { playerDetailUrl, teamDetailUrl } from '@/data/detail_addresses';
 import { firstMatchGets } from '@/match/match_addresses';
-import { COMMENT_LIST_PATH, commentListQuery, feedAddress } from '@/feed/list_addresses';
+import { COMMENT_LIST_PATH, commentListQuery } from '@/feed/list_addresses';
 import { Https } from '@/util/https';
 import { JsChannel } from '@/util/js_channel';
 import { setFirstRequests } from '@/util/first_requests';
@@ -169,10 +169,6 @@ export function registerOpeners(): void {
     feed: ahead('feed', (feed) =>
       client.sendAhead(COMMENT_LIST_PATH, { data: commentListQuery('talk', feed.id) }),
     ),
-    // the page opens on the user's posts
-    personal: ahead('personal', (a) => {
-      if (a.index === 0) client.sendAhead(feedAddress({ type: 2, userId: a.user.id }, '0'));
-    }),
   });
 }
 

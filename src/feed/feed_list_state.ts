@@ -11,12 +11,19 @@ import { AppUtils } from '@/util/app_utils';
 import type { AutomaticDispose } from '@/util/automatic_dispose';
 import { CancelToken, Https } from '@/util/https';
 import { print } from '@/base/print';
-import { feedAddress, type FeedSource } from '@/feed/list_addresses';
 
 /** Reads the "data" of a feed page. */
 export const DataParser = parser<FeedListModel>((data) => FeedListModel.fromMap(data));
 
-export { feedAddress, type FeedSource };
+/** What the list asks for: type 0 a feed tab's entries, type 2 one user's posts. */
+export type FeedSource = { type: number; tabType?: string | null; userId?: string | null };
+
+/** The address of a page: "0" for the first, the cursor's value for the next. */
+export function feedAddress(source: FeedSource, cursor: string): string {
+  const enc = (v: string | null | undefined) => encodeURIComponent(v ?? '');
+  if (source.type === 2) return '/v1/feed/app/user/userPublish?id=' + enc(source.userId) + '&score=' + cursor;
+  return '/v1/feed/app/feed/feedList?type=' + enc(source.tabType) + '&score=' + cursor;
+}
 
 const FEED_FAILED = '获取数据失败';
 

@@ -12,7 +12,6 @@ import { CreateArguments, CreateType } from '@/page_arguments';
 import { AppUtils } from '@/util/app_utils';
 import { Https } from '@/util/https';
 import * as Navigator from '@/util/navigator';
-import { feedAddress } from '@/feed/list_addresses';
 
 function reply(list: unknown[], score: number) {
   const r = new ResponseModel<FeedListModel>();
@@ -115,20 +114,6 @@ it("a user's own list has no post button", async () => {
   await settle();
   expect(urls).toEqual(['/v1/feed/app/user/userPublish?id=800001&score=0']);
   expect(screen.queryByTestId('feed.post')).toBeNull();
-});
-
-it("a user's list takes over the posts request sent as the page was opened, and sends none of its own", async () => {
-  const sent = jest.spyOn(Https.prototype as never, 'sendGet').mockImplementation((async () => ({
-    status: 200,
-    headers: {},
-    data: { code: 0, data: { list: [post('1')], score: 0 } },
-    request: null,
-  })) as never);
-  Https.getInstance().sendAhead(feedAddress({ type: 2, userId: '800001' }, '0'));
-  render(<FeedTabPage type={2} userId="800001" />);
-  await settle();
-  expect(screen.getByTestId('feed.item.1')).toBeTruthy();
-  expect(sent).toHaveBeenCalledTimes(1);
 });
 
 it('the post button opens the composer for a post and puts what it made first, even over the empty view', async () => {
