@@ -1,7 +1,7 @@
 // The post page of route "feed": the post card, then its hot and all comments, paged on as the end of
 // the list comes near, and the box "说点什么" that a logged-in user writes a comment with.
 import { NavigationRouteContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
 import { CommentListState } from '@/feed/comment_list_state';
@@ -33,10 +33,14 @@ export function FeedInfoPage({ feed }: { feed: FeedModel | null }) {
   const dispose = useAutomaticDispose();
   const state = useListState(() => new CommentListState('talk', feed?.id ?? null, dispose));
 
-  useEffect(() => {
+  // asked for in the page's first commit, not after its first frame: the reply may be in already (sent
+  // as the post was tapped)
+  useLayoutEffect(() => {
     if (feed) void state.request(0);
-    else popRoute(undefined, { from: routeKey });
-  }, [state, feed, routeKey]);
+  }, [state, feed]);
+  useEffect(() => {
+    if (!feed) popRoute(undefined, { from: routeKey });
+  }, [feed, routeKey]);
 
   // the card counts its own comment; one written here or as a reply is counted here
   const fromCard = useCallback((c: CommentModel) => state.insert(c), [state]);
