@@ -21,6 +21,7 @@ let releasing = false;
 // a new start drops the release of an earlier one still on its way
 let generation = 0;
 const waiting: (() => void)[] = [];
+const ending: Set<() => void> = new Set();
 
 /** The start is under way: afterStart() waits until releaseAfterStart() has run its course. */
 export function holdUntilStarted(): void {
@@ -39,10 +40,26 @@ export function afterStart(): Promise<void> {
   return held ? new Promise((resolve) => waiting.push(resolve)) : Promise.resolve();
 }
 
+/**
+ * Calls `cb` when the start begins to end (releaseAfterStart() is called: the splash goes), at once
+ * when no start is under way or it is ending already. Returns a function that forgets `cb`.
+ */
+export function whenStartEnds(cb: () => void): () => void {
+  if (!held || releasing) {
+    cb();
+    return () => {};
+  }
+  ending.add(cb);
+  return () => ending.delete(cb);
+}
+
 /** The start is over once the next frame is drawn and the app is idle; calling it again changes nothing. */
 export function releaseAfterStart(): void {
   if (!held || releasing) return;
   releasing = true;
+  const now = [...ending];
+  ending.clear();
+  for (const cb of now) cb();
   const own = generation;
   const release = () => {
     if (own !== generation) return;

@@ -125,3 +125,8 @@ export function RowFrame({ height, onTap, onTapAhead, children, testID, style }:
     </View>
   );
 }
+
+/** The room a row takes before it is built: a plain box of its height. */
+export function EmptyRow({ height }: { height: number }) {
+  return <View style={{ height }} />;
+}

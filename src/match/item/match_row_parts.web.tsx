@@ -337,3 +337,8 @@ const IMAGE = StyleSheet.create({
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   contain: { objectFit: 'contain' } as object,
 });
+
+/** The room a row takes before it is built: a plain box of its height. */
+export function EmptyRow({ height }: { height: number }) {
+  return <div style={{ height }} />;
+}

@@ -1,7 +1,18 @@
 // One game's schedule: day sections with sticky day headers, opened at the first match not yet
 // played; later days at the end, earlier days on pull-down (on the web also the row at the top), a
 // fresh load from today with the round button.
-import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   Dimensions,
   FlatList,
@@ -20,6 +31,7 @@ import { MatchDate } from '@/match/item/match_date';
 import { MatchFixtureItem } from '@/match/item/match_fixture_item';
 import { MatchPlayedItem } from '@/match/item/match_played_item';
 import { MatchPlayingItem } from '@/match/item/match_playing_item';
+import { EmptyRow } from '@/match/item/match_row_parts';
 import type { ScheduleDay } from '@/match/schedule_days';
 import { listRenders } from '@/match/item/row_stats';
 import { useListRefresh } from '@/ui/list_refresh';
@@ -30,12 +42,14 @@ import {
   openingOffset,
   ROW_HEIGHT,
   screenRows,
+  stepEnd,
   type Row,
 } from '@/match/view/schedule_rows';
 import { LoadMoreItem } from '@/ui/load_more_item';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import { useMountedBeneath } from '@/ui/beneath_splash';
-import { afterStart } from '@/base/after_start';
+import { afterStart, whenStartEnds } from '@/base/after_start';
+import { RowSteps } from '@/ui/list_batch';
 
 /** What the list should do with its position once it shows the days it was handed. */
 export type ScrollRequest =
@@ -59,10 +73,32 @@ export type MatchListPageProps = {
 // the web's refresh control does nothing: earlier days come with a pull of our own or a tap on the first row
 const WITH_PREV_ROW = Platform.OS === 'web';
 const FOOTER_HEIGHT = 40;
-// Beneath the splash the list draws the screen's rows in two passes, each a task of its own: a third
-// of them with the list itself, the rest when its height is known. Only the screen: the rows around it
+// Beneath the splash on a phone the list draws the screen's rows in two passes, each a task of its own:
+// a third of them with the list itself, the rest when its height is known. Only the screen: the rows around it
 // come once the start is over.
 const WINDOW_SCREENS = 3;
+// In a browser, beneath the splash, the list comes with empty rows of their heights, and the screen's
+// rows are built into them a match row a pass, each pass after the last one's frame, so
+// that none of the start's tasks is long; the splash's going builds whatever is left at once.
+const IN_STEPS = Platform.OS === 'web';
+/** Match rows in each pass (headers come with them). */
+const STEP_MATCHES = 1;
+
+/** A row of the list that is built only once its pass has come; till then its room is kept. */
+const SteppedRow = memo(function SteppedRow({
+  steps,
+  index,
+  kind,
+  children,
+}: {
+  steps: RowSteps;
+  index: number;
+  kind: Row['kind'];
+  children: ReactNode;
+}) {
+  const shows = useSyncExternalStore(steps.subscribe, () => steps.shows(index));
+  return shows ? children : <EmptyRow height={ROW_HEIGHT[kind]} />;
+});
 
 function PrevRow({ state, onTap }: { state: PrevState; onTap: () => void }) {
   const theme = Global.theme;
@@ -155,6 +191,22 @@ export function MatchListPage({
   // is kept rather than drawn again for (the scroll below reads it in the same pass). Beneath the
   // splash the layout report brings it: a read now would lay out the whole page in this task.
   const beneath = useMountedBeneath();
+  const [steps] = useState(() => {
+    if (!beneath || !IN_STEPS) return null;
+    const end = start.index + start.count;
+    const next = (from: number) => stepEnd(layout, from, STEP_MATCHES);
+    // the list comes alone, its rows a pass each after it
+    return new RowSteps(start.index, next, end);
+  });
+  useEffect(() => {
+    if (!steps) return;
+    const stop = steps.run();
+    const ending = whenStartEnds(() => steps.finish());
+    return () => {
+      stop();
+      ending();
+    };
+  }, [steps]);
   // the rows around the screen come once the start is over, not with the splash's going
   const [wide, setWide] = useState(!beneath);
   useEffect(() => {
@@ -205,8 +257,8 @@ export function MatchListPage({
     onScroll,
   );
 
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<Row>) => {
+  const renderRow = useCallback(
+    (item: Row) => {
       switch (item.kind) {
         case 'prev':
           return <PrevRow state={prevState} onTap={loadPrev} />;
@@ -230,6 +282,17 @@ export function MatchListPage({
       }
     },
     [dark, prevState, loadPrev],
+  );
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Row>) =>
+      steps ? (
+        <SteppedRow steps={steps} index={index} kind={item.kind}>
+          {renderRow(item)}
+        </SteppedRow>
+      ) : (
+        renderRow(item)
+      ),
+    [steps, renderRow],
   );
 
   const getItemLayout = useCallback(
@@ -258,7 +321,9 @@ export function MatchListPage({
       scrollEventThrottle={16}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
-      initialNumToRender={settled && start.index > 0 ? 1 : beneath ? Math.ceil(start.count / 3) : start.count}
+      initialNumToRender={
+        settled && start.index > 0 ? 1 : beneath && !steps ? Math.ceil(start.count / 3) : start.count
+      }
       initialScrollIndex={settled || start.index === 0 ? undefined : start.index}
       contentOffset={start.at > 0 ? { x: 0, y: start.at } : undefined}
       maxToRenderPerBatch={10}

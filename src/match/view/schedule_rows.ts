@@ -118,6 +118,18 @@ export function screenRows(
   return { first, count: layout.rows.length === 0 ? 0 : last - first + 1 };
 }
 
+/** Where a run of rows from `from` ends (exclusive) that holds `matches` match rows and the headers among them. */
+export function stepEnd(layout: Layout, from: number, matches: number): number {
+  let end = from;
+  let seen = 0;
+  while (end < layout.rows.length && seen < matches) {
+    const kind = layout.rows[end].kind;
+    if (kind !== 'prev' && kind !== 'day' && kind !== 'league') seen++;
+    end++;
+  }
+  return end;
+}
+
 /** Total height of some days' rows (their headers included). */
 export function daysHeight(days: readonly ScheduleDay[]): number {
   let h = 0;
