@@ -7,6 +7,7 @@ import {
   offsetAfterPrepend,
   openingOffset,
   screenRows,
+  stepEnd,
 } from '@/match/view/schedule_rows';
 import { MatchModel } from '@/model/match_model';
 
@@ -92,6 +93,14 @@ describe('layout', () => {
     expect(screenRows(l, 158, 200)).toEqual({ first: 2, count: 4 });
     expect(screenRows(l, 400, 1000)).toEqual({ first: 6, count: 2 });
     expect(screenRows(layoutRows([], false), 0, 500)).toEqual({ first: 0, count: 0 });
+  });
+
+  it('a run of rows ends after its match rows, with the headers among and before them', () => {
+    // rows: prev 0, day 1, league 2, played 3, played 4, fixture 5, day 6, league 7, fixture 8
+    const l = layoutRows(days(['Played', 'Played', 'Fixture'], ['Fixture']), true);
+    expect([0, 3, 4, 5, 6, 8, 9].map((from) => stepEnd(l, from, 1))).toEqual([4, 4, 5, 6, 9, 9, 9]);
+    expect(stepEnd(l, 1, 2)).toBe(5);
+    expect(stepEnd(l, 5, 3)).toBe(9);
   });
 
   it('earlier days keep the rows on top in view, with a little of the new ones above', () => {

@@ -1,0 +1,79 @@
+import { RowSteps } from '@/ui/list_batch';
+
+// passes of three rows from 2, up to row 10
+const steps = () => new RowSteps(2, (from) => from + 3, 10);
+const built = (s: RowSteps) => Array.from({ length: 12 }, (_, i) => i).filter((i) => s.shows(i));
+
+// frames come when the test says so
+let frames: FrameRequestCallback[] = [];
+const frame = () => {
+  for (const cb of frames.splice(0)) cb(0);
+};
+
+describe('rows built a few at a time', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    frames = [];
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => {
+      frames[id - 1] = () => {};
+    });
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  it('builds a pass each frame, in a task after it, until the last row; then every row shows', () => {
+    const s = steps();
+    const heard = jest.fn();
+    s.subscribe(heard);
+    s.run();
+    // the rows above the first pass's end (a header stuck on top) are there from the start
+    expect(built(s)).toEqual([0, 1]);
+    // the frame alone builds nothing: the pass comes in the task after it
+    frame();
+    expect(built(s)).toEqual([0, 1]);
+    jest.advanceTimersByTime(0);
+    expect(built(s)).toEqual([0, 1, 2, 3, 4]);
+    expect(heard).toHaveBeenCalledTimes(1);
+    for (let i = 0; i < 3; i++) {
+      frame();
+      jest.advanceTimersByTime(0);
+    }
+    expect(built(s)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    expect(heard).toHaveBeenCalledTimes(3);
+    expect(jest.getTimerCount() + frames.length).toBe(0);
+  });
+
+  it('finish builds the rest at once and no pass comes after it; stopping leaves the rows where they are', () => {
+    const s = steps();
+    const heard = jest.fn();
+    s.subscribe(heard);
+    s.run();
+    s.finish();
+    expect(s.shows(11)).toBe(true);
+    expect(heard).toHaveBeenCalledTimes(1);
+    s.finish();
+    expect(heard).toHaveBeenCalledTimes(1);
+    frame();
+    jest.advanceTimersByTime(1000);
+    expect(heard).toHaveBeenCalledTimes(1);
+
+    const stopped = steps();
+    const stop = stopped.run();
+    stop();
+    frame();
+    jest.advanceTimersByTime(1000);
+    expect(built(stopped)).toEqual([0, 1]);
+  });
+
+  it('a pass that would not move on builds one row; nothing to build is done at once', () => {
+    const s = new RowSteps(0, (from) => from, 2);
+    s.run();
+    frame();
+    jest.advanceTimersByTime(0);
+    expect(built(s)).toEqual([0]);
+    expect(new RowSteps(4, (from) => from + 1, 4).shows(100)).toBe(true);
+  });
+});
