@@ -16,7 +16,7 @@ describe('rows built a few at a time', () => {
     frames = [];
     jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
     jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => {
-      frames[id - 1] = () => {};
+      frames[Number(id) - 1] = () => {};
     });
   });
   afterEach(() => {
