@@ -126,8 +126,9 @@ export function LaunchPage() {
     disposed.current = false;
     const pending = timers.current;
     const start = Date.now();
-    // what the first screen does not need waits until home is shown and the app idle
-    holdUntilStarted();
+    // what the first screen does not need waits until home is shown and the app idle; the splash
+    // should go once its time is up (later if the question is asked)
+    holdUntilStarted(start + LAUNCH_MIN_MS);
     void (async () => {
       try {
         await Global.init();

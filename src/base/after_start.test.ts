@@ -1,4 +1,10 @@
-import { afterStart, holdUntilStarted, releaseAfterStart, whenStartEnds } from '@/base/after_start';
+import {
+  afterStart,
+  holdUntilStarted,
+  releaseAfterStart,
+  startEndsAt,
+  whenStartEnds,
+} from '@/base/after_start';
 
 describe('the start ending', () => {
   afterEach(() => {
@@ -7,7 +13,8 @@ describe('the start ending', () => {
 
   it('tells who waits for it as the release begins, once, before what waits for the start to be over', async () => {
     jest.useFakeTimers();
-    holdUntilStarted();
+    holdUntilStarted(5000);
+    expect(startEndsAt()).toBe(5000);
     const ends = jest.fn();
     const forgotten = jest.fn();
     const over = jest.fn();
@@ -17,6 +24,8 @@ describe('the start ending', () => {
     expect(ends).not.toHaveBeenCalled();
     releaseAfterStart();
     expect(ends).toHaveBeenCalledTimes(1);
+    // ending: nothing waits for its time any more
+    expect(startEndsAt()).toBe(-Infinity);
     releaseAfterStart();
     expect(ends).toHaveBeenCalledTimes(1);
     expect(forgotten).not.toHaveBeenCalled();

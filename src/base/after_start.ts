@@ -20,14 +20,25 @@ let held = false;
 let releasing = false;
 // a new start drops the release of an earlier one still on its way
 let generation = 0;
+// when the start is expected to end (Date.now() time), if it is known
+let endsAt = Infinity;
 const waiting: (() => void)[] = [];
 const ending: Set<() => void> = new Set();
 
-/** The start is under way: afterStart() waits until releaseAfterStart() has run its course. */
-export function holdUntilStarted(): void {
+/**
+ * The start is under way: afterStart() waits until releaseAfterStart() has run its course. `expectedEnd`
+ * (a Date.now() time) is when it should end, if known.
+ */
+export function holdUntilStarted(expectedEnd = Infinity): void {
   held = true;
   releasing = false;
   generation++;
+  endsAt = expectedEnd;
+}
+
+/** When the start under way should end (a Date.now() time): at once when none is, never when not known. */
+export function startEndsAt(): number {
+  return held && !releasing ? endsAt : -Infinity;
 }
 
 /** Whether a start is under way. */

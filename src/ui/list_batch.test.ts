@@ -76,4 +76,34 @@ describe('rows built a few at a time', () => {
     expect(built(s)).toEqual([0]);
     expect(new RowSteps(4, (from) => from + 1, 4).shows(100)).toBe(true);
   });
+
+  it('passes too slow to end by the deadline take more rows each, and all of them once it has passed', () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(0);
+    let deadline = 1000;
+    // passes of one row, from 0 up to 20
+    const s = new RowSteps(
+      0,
+      (from) => from + 1,
+      20,
+      () => deadline,
+    );
+    s.run();
+    const pass = (at: number) => {
+      now.mockReturnValue(at);
+      frame();
+      jest.advanceTimersByTime(0);
+    };
+    // a pass every 10 ms leaves time for one row each
+    pass(10);
+    pass(20);
+    expect(built(s)).toEqual([0, 1]);
+    // a pass every 200 ms: 18 rows left, 3 passes before the deadline, so 6 rows this one
+    pass(220);
+    expect(s.shows(7)).toBe(true);
+    expect(s.shows(8)).toBe(false);
+    deadline = 0;
+    pass(230);
+    expect(s.shows(19)).toBe(true);
+    expect(s.built).toBe(true);
+  });
 });

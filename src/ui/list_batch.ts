@@ -12,11 +12,13 @@ export function firstBatch(rowHeight: number): { initialDrawBatchSize: number } 
 /**
  * Rows of a list built a few at a time while nobody sees them (beneath the splash): each pass in a
  * task of its own once the last one's frame is drawn, so that none of them is a long task. The rows
- * before `upTo` are built; `finish()` builds the rest at once.
+ * before `upTo` are built; `finish()` builds the rest at once. When the passes come too slowly to end
+ * by `deadline()` (a Date.now() time), each takes as many runs as it must to get there.
  */
 export class RowSteps {
   private upTo: number;
   private done = false;
+  private last = NaN;
   private readonly listeners = new Set<() => void>();
   private frame: number | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -26,9 +28,15 @@ export class RowSteps {
     first: number,
     private readonly next: (from: number) => number,
     private readonly end: number,
+    private readonly deadline: () => number = () => Infinity,
   ) {
     this.upTo = first;
     if (first >= end) this.done = true;
+  }
+
+  /** Whether every row is built. */
+  get built(): boolean {
+    return this.done;
   }
 
   shows(index: number): boolean {
@@ -68,10 +76,25 @@ export class RowSteps {
 
   private step() {
     if (this.done) return;
-    this.upTo = Math.max(this.upTo + 1, this.next(this.upTo));
+    const now = Date.now();
+    const runs = this.runsNow(now);
+    this.last = now;
+    for (let i = 0; i < runs && this.upTo < this.end; i++)
+      this.upTo = Math.max(this.upTo + 1, this.next(this.upTo));
     if (this.upTo >= this.end) this.done = true;
     this.notify();
     this.later();
+  }
+
+  /** Runs this pass takes: one, or at the pace of the last pass, what it takes to end by the deadline. */
+  private runsNow(now: number): number {
+    const left = this.deadline() - now;
+    if (left <= 0) return Infinity;
+    const pace = now - this.last;
+    if (!(pace > 0) || left === Infinity) return 1;
+    let runs = 0;
+    for (let at = this.upTo; at < this.end; runs++) at = Math.max(at + 1, this.next(at));
+    return Math.max(1, Math.ceil(runs / Math.max(1, Math.floor(left / pace))));
   }
 
   private stop() {

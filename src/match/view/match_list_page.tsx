@@ -48,7 +48,7 @@ import {
 import { LoadMoreItem } from '@/ui/load_more_item';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import { useMountedBeneath } from '@/ui/beneath_splash';
-import { afterStart, whenStartEnds } from '@/base/after_start';
+import { afterStart, startEndsAt, whenStartEnds } from '@/base/after_start';
 import { RowSteps } from '@/ui/list_batch';
 
 /** What the list should do with its position once it shows the days it was handed. */
@@ -83,6 +83,8 @@ const WINDOW_SCREENS = 3;
 const IN_STEPS = Platform.OS === 'web';
 /** Match rows in each pass (headers come with them). */
 const STEP_MATCHES = 1;
+/** The screen's rows are all built this long before the splash should go, passes of more rows if need be. */
+const BUILT_BEFORE_END_MS = 200;
 
 /** A row of the list that is built only once its pass has come; till then its room is kept. */
 const SteppedRow = memo(function SteppedRow({
@@ -196,7 +198,7 @@ export function MatchListPage({
     const end = start.index + start.count;
     const next = (from: number) => stepEnd(layout, from, STEP_MATCHES);
     // the list comes alone, its rows a pass each after it
-    return new RowSteps(start.index, next, end);
+    return new RowSteps(start.index, next, end, () => startEndsAt() - BUILT_BEFORE_END_MS);
   });
   useEffect(() => {
     if (!steps) return;
