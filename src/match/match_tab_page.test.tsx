@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, Platform } from 'react-native';
 import { Global, PrefKeys } from '@/common/global';
 import { MatchListLiveDataEvent } from '@/match/match_list_live_data_event';
 import { FIRST_SCHEDULE_KEEP_MS, startFirstSchedule } from '@/match/first_schedule';
@@ -216,6 +216,54 @@ describe('MatchTabPage', () => {
       // each early reply was taken: nothing asked again
       expect(urls).toHaveLength(2);
     } finally {
+      jest.useRealTimers();
+      Global.matchTabs.length = 0;
+    }
+  });
+
+  it('in a browser beneath the splash the rows are built into rooms of their heights a match row a frame, and the splash going builds the rest', async () => {
+    Global.matchTabs.splice(0, Global.matchTabs.length, game);
+    const matches = Array.from({ length: 30 }, (_, i) => ({ id: String(i + 1), status: 'Fixture' }));
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.useFakeTimers();
+    // frames come when the test says so
+    const frames: FrameRequestCallback[] = [];
+    const raf = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const frame = () =>
+      act(async () => {
+        for (const cb of frames.splice(0)) cb(0);
+        await jest.advanceTimersByTimeAsync(0);
+      });
+    const built = () => screen.queryAllByTestId(/^match\.row\./).length;
+    try {
+      startFirstSchedule();
+      await answerNext(body([{ day: today, matches }]));
+      holdUntilStarted(Date.now() + 60_000);
+      render(
+        <BeneathSplash.Provider value={{ current: true }}>
+          <MatchTabPage model={game} />
+        </BeneathSplash.Provider>,
+      );
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      // the list with the rooms of the screen's rows
+      expect(screen.queryByTestId(`match.day.${today}`)).toBeNull();
+      expect(built()).toBe(0);
+      const screenful = screen.UNSAFE_getByType(FlatList).props.initialNumToRender;
+      expect(screenful).toBeGreaterThan(3);
+      // a frame and the task after it: one match row, with the headers before it
+      await frame();
+      expect(built()).toBe(1);
+      expect(screen.getByTestId(`match.day.${today}`)).toBeTruthy();
+      expect(screen.getByTestId('match.row.1')).toBeTruthy();
+      await frame();
+      expect(built()).toBe(2);
+      // the splash goes: the rest of the screen at once, in the same task
+      act(() => releaseAfterStart());
+      expect(built()).toBeGreaterThanOrEqual(screenful - 2);
+      await act(() => jest.advanceTimersByTimeAsync(3000));
+      expect(urls).toHaveLength(1);
+    } finally {
+      raf.mockRestore();
       jest.useRealTimers();
       Global.matchTabs.length = 0;
     }

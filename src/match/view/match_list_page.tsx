@@ -80,7 +80,7 @@ const WINDOW_SCREENS = 3;
 // In a browser, beneath the splash, the list comes with empty rows of their heights, and the screen's
 // rows are built into them a match row a pass, each pass after the last one's frame, so
 // that none of the start's tasks is long; the splash's going builds whatever is left at once.
-const IN_STEPS = Platform.OS === 'web';
+const inSteps = () => Platform.OS === 'web';
 /** Match rows in each pass (headers come with them). */
 const STEP_MATCHES = 1;
 /** The screen's rows are all built this long before the splash should go, passes of more rows if need be. */
@@ -194,7 +194,7 @@ export function MatchListPage({
   // splash the layout report brings it: a read now would lay out the whole page in this task.
   const beneath = useMountedBeneath();
   const [steps] = useState(() => {
-    if (!beneath || !IN_STEPS) return null;
+    if (!beneath || !inSteps()) return null;
     const end = start.index + start.count;
     const next = (from: number) => stepEnd(layout, from, STEP_MATCHES);
     // the list comes alone, its rows a pass each after it
