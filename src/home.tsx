@@ -32,9 +32,13 @@ import { checkVersionAndUpgrade as runVersionCheck } from '@/util/version_check'
 // The matches tab is the first road; the other tabs load when first chosen. Its view draws again only
 // when its tabs change.
 const MatchTab = memo(MatchTabView);
-const DataTabView = lazyComponent(dataPages, (m, p: { tabs: DataTabModel[] }) => <m.DataTabView {...p} />, {
-  name: 'DataTabView',
-});
+const DataTabView = lazyComponent(
+  dataPages,
+  (m, p: { tabs: DataTabModel[]; height: number }) => <m.DataTabView {...p} />,
+  {
+    name: 'DataTabView',
+  },
+);
 const FeedTabView = lazyComponent(feedPages, (m, p: { tabs: FeedTabModel[] }) => <m.FeedTabView {...p} />, {
   name: 'FeedTabView',
 });
@@ -220,7 +224,7 @@ export function HomePage(_props: { scheme: string | null }) {
           {withBody && <MatchTab tabs={tabs.match} height={bodyHeight} />}
         </BeneathSplash.Provider>
       );
-    if (i === 1) return <DataTabView tabs={tabs.data} />;
+    if (i === 1) return <DataTabView tabs={tabs.data} height={bodyHeight} />;
     if (i === 2) return <FeedTabView tabs={tabs.feed} />;
     return <SettingTabPage />;
   };
@@ -263,7 +267,11 @@ export function HomePage(_props: { scheme: string | null }) {
             <Pressable
               key={t.key}
               style={styles.item}
-              onPress={() => afterTap(() => onItemTapped(i))}
+              onPress={() => {
+                // the data tab's first view asks for its data as the tap is taken, not as the tab draws
+                if (i === 1 && index !== 1) dataPages.loaded?.sendFirstViewAhead(tabs.data[0]);
+                afterTap(() => onItemTapped(i));
+              }}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
               testID={`home.tab.${t.key}`}

@@ -11,8 +11,11 @@ import { HomeTabPages } from '@/ui/home_tab_pages';
 
 // The whole-section rankings are opened from this tab only: they load with it, in its chunk.
 export { HeroDataForAllPage, PlayerDataForAllPage, TeamDataForAllPage } from '@/data/data_for_all_page';
+// sent by the home tab's tap when this code is already there
+export { sendFirstViewAhead };
 
-export function DataTabView({ tabs }: { tabs: readonly DataTabModel[] }) {
+/** `height` is the tab's own, when its page knows it before layout. */
+export function DataTabView({ tabs, height }: { tabs: readonly DataTabModel[]; height?: number }) {
   // the first view's request leaves as the tab starts drawing, once
   useState(() => sendFirstViewAhead(tabs[0]));
   const bar = useMemo<HomeTab[]>(
@@ -33,6 +36,7 @@ export function DataTabView({ tabs }: { tabs: readonly DataTabModel[] }) {
       renderPage={renderPage}
       empty={<EmptyView type={EmptyType.noData} />}
       area="data"
+      height={height}
       testID="page.home.data"
     />
   );
