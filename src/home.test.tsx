@@ -170,8 +170,9 @@ describe('tabs', () => {
       await advance(0);
       web.restore();
       expect(await screen.findByTestId('page.home.data')).toBeTruthy();
+      // the height the bar leaves, as the matches tab (hidden now, still there) has it
       expect(screen.UNSAFE_getByType(DataTabView).props.height).toBe(
-        screen.UNSAFE_getByType(MatchTabView, { includeHiddenElements: true }).props.height,
+        screen.UNSAFE_getByType(MatchTabView).props.height,
       );
       // the tab shown already: a tap on it asks for nothing
       ahead.mockClear();
