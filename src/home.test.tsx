@@ -8,7 +8,6 @@ import { buildTheme } from '@/common/theme';
 import { Store } from '@/index';
 import { dataPages } from '@/screen_modules';
 import { MyApp } from '@/main';
-import { DataTabView } from '@/data/data';
 import { MatchTabView } from '@/match/match_tab_view';
 import { DataTabModel, MatchTabModel } from '@/model/global_model';
 import { Prefs } from '@/platform/prefs';
@@ -142,7 +141,7 @@ describe('tabs', () => {
     );
   });
 
-  it('the data tab: its first view asks for its data at the tap, before the tab draws; its pager is handed its height', async () => {
+  it('the data tab: its first view asks for its data at the tap, before the tab draws', async () => {
     await dataPages.load();
     const saved = [...Global.dataTabs];
     Global.dataTabs.splice(
@@ -170,10 +169,6 @@ describe('tabs', () => {
       await advance(0);
       web.restore();
       expect(await screen.findByTestId('page.home.data')).toBeTruthy();
-      // the height the bar leaves, as the matches tab (hidden now, still there) has it
-      expect(screen.UNSAFE_getByType(DataTabView).props.height).toBe(
-        screen.UNSAFE_getByType(MatchTabView).props.height,
-      );
       // the tab shown already: a tap on it asks for nothing
       ahead.mockClear();
       fireEvent.press(screen.getByTestId('home.tab.data'));

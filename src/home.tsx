@@ -32,13 +32,9 @@ import { checkVersionAndUpgrade as runVersionCheck } from '@/util/version_check'
 // The matches tab is the first road; the other tabs load when first chosen. Its view draws again only
 // when its tabs change.
 const MatchTab = memo(MatchTabView);
-const DataTabView = lazyComponent(
-  dataPages,
-  (m, p: { tabs: DataTabModel[]; height: number }) => <m.DataTabView {...p} />,
-  {
-    name: 'DataTabView',
-  },
-);
+const DataTabView = lazyComponent(dataPages, (m, p: { tabs: DataTabModel[] }) => <m.DataTabView {...p} />, {
+  name: 'DataTabView',
+});
 const FeedTabView = lazyComponent(feedPages, (m, p: { tabs: FeedTabModel[] }) => <m.FeedTabView {...p} />, {
   name: 'FeedTabView',
 });
@@ -224,7 +220,7 @@ export function HomePage(_props: { scheme: string | null }) {
           {withBody && <MatchTab tabs={tabs.match} height={bodyHeight} />}
         </BeneathSplash.Provider>
       );
-    if (i === 1) return <DataTabView tabs={tabs.data} height={bodyHeight} />;
+    if (i === 1) return <DataTabView tabs={tabs.data} />;
     if (i === 2) return <FeedTabView tabs={tabs.feed} />;
     return <SettingTabPage />;
   };

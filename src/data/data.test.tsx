@@ -1,7 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Profiler } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
-import { TabView } from 'react-native-tab-view';
 import { DataTabView } from '@/data/data';
 import { DataTabPage } from '@/data/data_tab';
 import { holdRequests } from '@/data/test_requests';
@@ -92,29 +89,6 @@ describe('DataTabView', () => {
     const { rerender } = render(<DataTabView tabs={tabs} />);
     rerender(<DataTabView tabs={tabs} />);
     expect(sent.mock.calls.map(([url]) => url)).toEqual(ahead);
-  });
-
-  it("with the tab's height, its pager is drawn at its size at once: its layout report draws no page again", async () => {
-    const tabs = [game('英雄联盟', null, [league(1)]), game('DOTA2', null, [league(2)])];
-    let draws = 0;
-    render(
-      <Profiler id="tab" onRender={() => draws++}>
-        <DataTabView tabs={tabs} height={700} />
-      </Profiler>,
-    );
-    const { width } = Dimensions.get('window');
-    // the page in view at the window's width, not stretched over the pager until it is measured
-    expect(StyleSheet.flatten(screen.getByTestId('data.game.0').parent!.parent!.props.style)).toMatchObject({
-      width,
-    });
-    // the page beside it comes a task later
-    await act(() => new Promise((done) => setTimeout(done, 0)));
-    draws = 0;
-    // the strip above it takes 48
-    fireEvent(screen.UNSAFE_getByType(TabView).children[0] as never, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 48, width, height: 652 } },
-    });
-    expect(draws).toBe(0);
   });
 
   it('no games: the no-data state', () => {

@@ -14,8 +14,7 @@ export { HeroDataForAllPage, PlayerDataForAllPage, TeamDataForAllPage } from '@/
 // sent by the home tab's tap when this code is already there
 export { sendFirstViewAhead };
 
-/** `height` is the tab's own, when its page knows it before layout. */
-export function DataTabView({ tabs, height }: { tabs: readonly DataTabModel[]; height?: number }) {
+export function DataTabView({ tabs }: { tabs: readonly DataTabModel[] }) {
   // the first view's request leaves as the tab starts drawing, once
   useState(() => sendFirstViewAhead(tabs[0]));
   const bar = useMemo<HomeTab[]>(
@@ -36,7 +35,6 @@ export function DataTabView({ tabs, height }: { tabs: readonly DataTabModel[]; h
       renderPage={renderPage}
       empty={<EmptyView type={EmptyType.noData} />}
       area="data"
-      height={height}
       testID="page.home.data"
     />
   );

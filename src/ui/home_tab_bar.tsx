@@ -21,9 +21,6 @@ const TAB_HEIGHT = 46;
 const INDICATOR_PADDING = 1;
 const LINE_THICKNESS = 3;
 
-/** The strip's height with room `indicatorWeight` under the labels. */
-export const stripHeight = (indicatorWeight: number) => TAB_HEIGHT + indicatorWeight;
-
 /** A tab of the strip; also a route of the pager under it. */
 export type HomeTab = { key: string; title: string; testID: string };
 
@@ -49,7 +46,7 @@ export function HomeTabBar({
   testID: string;
 }) {
   const theme = Global.theme;
-  const height = stripHeight(indicatorWeight);
+  const height = TAB_HEIGHT + indicatorWeight;
   const scroller = useRef<ScrollView>(null);
   const [rects, setRects] = useState<(Rect | null)[]>(() => tabs.map(() => null));
   const [barWidth, setBarWidth] = useState(0);

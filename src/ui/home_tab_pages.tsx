@@ -1,11 +1,10 @@
 // The data and feed tabs' pages under their tab strip, swiped through sideways. Only the page in view
 // is alive: a neighbour seen while swiping shows that it is coming, and a page shown again starts over.
 import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { Global } from '@/common/global';
-import { HomeTabBar, HomeTopBar, stripHeight, type HomeTab } from '@/ui/home_tab_bar';
+import { HomeTabBar, HomeTopBar, type HomeTab } from '@/ui/home_tab_bar';
 import { LoadingView } from '@/ui/loading_view';
 
 export function HomeTabPages({
@@ -14,7 +13,6 @@ export function HomeTabPages({
   empty,
   alignStart,
   area,
-  height,
   testID,
 }: {
   tabs: HomeTab[];
@@ -25,19 +23,9 @@ export function HomeTabPages({
   alignStart?: boolean;
   /** Names the strip `area.tabs`. */
   area: string;
-  /** The whole page's height, when it is known before layout. */
-  height?: number;
   testID: string;
 }) {
   const [index, setIndex] = useState(0);
-  const insets = useSafeAreaInsets();
-  // the size the pager will have: its layout report then draws nothing again (the pages in view and
-  // beside it are drawn at their width at once)
-  const [initialLayout] = useState(() =>
-    height == null
-      ? undefined
-      : { width: Dimensions.get('window').width, height: height - insets.top - stripHeight(INDICATOR) },
-  );
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: HomeTab }) => {
       const i = tabs.indexOf(route);
@@ -53,7 +41,7 @@ export function HomeTabPages({
           tabs={tabs}
           index={index}
           onSelect={setIndex}
-          indicatorWeight={INDICATOR}
+          indicatorWeight={2}
           testID={`${area}.tabs`}
         />
       </HomeTopBar>
@@ -65,15 +53,12 @@ export function HomeTabPages({
           renderScene={renderScene}
           onIndexChange={setIndex}
           renderTabBar={() => null}
-          initialLayout={initialLayout}
           style={styles.pager}
         />
       )}
     </View>
   );
 }
-
-const INDICATOR = 2;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
