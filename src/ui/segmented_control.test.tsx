@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { SegmentedControl, TOUCH_SLOP } from '@/ui/segmented_control';
 import { hitSegment, layoutSegments, type SegmentLayoutInput } from '@/ui/segmented_control_layout';
 
@@ -281,45 +281,6 @@ describe('SegmentedControl layout', () => {
       false,
       true,
     ]);
-  });
-
-  it("in a browser, labels sharing the width: no layout report; the row's width is read at a touch", () => {
-    const web = jest.replaceProperty(Platform, 'OS', 'web');
-    try {
-      render(
-        <SegmentedControl
-          testID="seg"
-          expand
-          circular
-          children={labels}
-          groupValue={0}
-          onValueChanged={() => {}}
-          selectedColor={BLUE}
-          pressedColor={PRESSED}
-        />,
-      );
-      const onLayout = screen.UNSAFE_root.findAll(
-        (n: { type: unknown; props: { onLayout?: unknown } }) =>
-          typeof n.type === 'string' && !!n.props.onLayout,
-      );
-      expect(onLayout).toHaveLength(0);
-      // the element as the browser lays it out: 300 for the segments and the 16 either side
-      const element = screen.UNSAFE_root.findAll(
-        (n: { props: { testID?: string }; instance: unknown }) =>
-          n.props.testID === 'seg' && n.instance != null,
-      )[0].instance;
-      Object.assign(element, { getBoundingClientRect: () => ({ width: 332 }) });
-      const takes = (key: number, x: number, y: number) =>
-        screen.getByTestId(`seg.${key}`).props.onStartShouldSetResponder(at(x, y));
-      expect([takes(0, 1, 1), takes(0, 2, 14), takes(2, 99, 27), takes(2, 90, 14)]).toEqual([
-        false,
-        true,
-        false,
-        true,
-      ]);
-    } finally {
-      web.restore();
-    }
   });
 
   it('right to left draws the first key last in the row', () => {

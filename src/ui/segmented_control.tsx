@@ -4,7 +4,6 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   I18nManager,
-  Platform,
   StyleSheet,
   Text,
   View,
@@ -103,10 +102,6 @@ export function SegmentedControl<T>({
   // the width, reported once drawn, only places the rounded ends for touches.
   const shares = expand && n > 0 && [...children.values()].every(isLabel);
   const width = useRef<number | null>(null);
-  const wrapper = useRef<View>(null);
-  // in a browser the width is read from the element at a touch: no layout report to wait for after the
-  // first draw (react-native-web's measures in a timer of its own, walking up the offset parents)
-  const widthAtTouch = shares && Platform.OS === 'web';
   const measured =
     !shares && available != null && natural.w.length >= n && natural.w.slice(0, n).every((w) => w >= 0);
   const sized = (room: number) =>
@@ -132,9 +127,6 @@ export function SegmentedControl<T>({
 
   // Touches arrive at a segment in its own coordinates; the rounded outline decides whether they count.
   const takes = (child: number, e: GestureResponderEvent) => {
-    const node = wrapper.current as unknown as { getBoundingClientRect?: () => DOMRect } | null;
-    if (widthAtTouch && typeof node?.getBoundingClientRect === 'function')
-      width.current = Math.max(0, node.getBoundingClientRect().width - pad.left - pad.right);
     const placed = layout ?? (shares && width.current != null ? sized(width.current) : null);
     if (!placed) return true;
     const r = placed.rects[child];
@@ -202,8 +194,7 @@ export function SegmentedControl<T>({
         styles.wrapper,
         { paddingLeft: pad.left, paddingRight: pad.right, paddingTop: pad.top, paddingBottom: pad.bottom },
       ]}
-      ref={wrapper}
-      onLayout={widthAtTouch ? undefined : onWrapperLayout}
+      onLayout={onWrapperLayout}
       testID={testID}
     >
       <View
