@@ -6,12 +6,14 @@ import { Global, PrefKeys } from '@/common/global';
 import { LEFT_TAB_DELAY_MS, LEFT_TAB_IDLE_MS } from '@/home';
 import { buildTheme } from '@/common/theme';
 import { Store } from '@/index';
+import { dataPages } from '@/screen_modules';
 import { MyApp } from '@/main';
 import { MatchTabView } from '@/match/match_tab_view';
-import { MatchTabModel } from '@/model/global_model';
+import { DataTabModel, MatchTabModel } from '@/model/global_model';
 import { Prefs } from '@/platform/prefs';
 import { Push } from '@/platform/push';
 import { fakeBackHandler } from '@/ui/fake_back_handler';
+import { Https } from '@/util/https';
 import { pushNamed } from '@/util/navigator';
 import { setPrintSink } from '@/base/print';
 import { SchemeUtil } from '@/util/scheme_util';
@@ -137,6 +139,44 @@ describe('tabs', () => {
     expect(screen.UNSAFE_getByType(MatchTabView).props.height + barHeight).toBe(
       Dimensions.get('window').height,
     );
+  });
+
+  it('the data tab: its first view asks for its data at the tap, before the tab draws', async () => {
+    await dataPages.load();
+    const saved = [...Global.dataTabs];
+    Global.dataTabs.splice(
+      0,
+      Global.dataTabs.length,
+      DataTabModel.fromJson({
+        es_name: '英雄联盟',
+        leagues: [
+          {
+            league_name: 'L1',
+            league_id: 1,
+            submenu: [{ name: '积分榜', type: 'scoreboard', url: 'http://d/s?id=1' }],
+          },
+        ],
+      }),
+    );
+    try {
+      const ahead = jest.spyOn(Https.getInstance(), 'sendAhead').mockImplementation(() => {});
+      await openHome();
+      const web = jest.replaceProperty(Platform, 'OS', 'web');
+      fireEvent.press(screen.getByTestId('home.tab.data'));
+      // sent in the tap's own turn: the tab is drawn a task later
+      expect(ahead.mock.calls.map(([url]) => url)).toEqual(['http://d/s?id=1']);
+      expect(screen.queryByTestId('page.home.data')).toBeNull();
+      await advance(0);
+      web.restore();
+      expect(await screen.findByTestId('page.home.data')).toBeTruthy();
+      // the tab shown already: a tap on it asks for nothing
+      ahead.mockClear();
+      fireEvent.press(screen.getByTestId('home.tab.data'));
+      fireEvent.press(screen.getByTestId('home.tab.match'));
+      expect(ahead).not.toHaveBeenCalled();
+    } finally {
+      Global.dataTabs.splice(0, Global.dataTabs.length, ...saved);
+    }
   });
 
   it.each([

@@ -263,7 +263,11 @@ export function HomePage(_props: { scheme: string | null }) {
             <Pressable
               key={t.key}
               style={styles.item}
-              onPress={() => afterTap(() => onItemTapped(i))}
+              onPress={() => {
+                // the data tab's first view asks for its data as the tap is taken, not as the tab draws
+                if (i === 1 && index !== 1) dataPages.loaded?.sendFirstViewAhead(tabs.data[0]);
+                afterTap(() => onItemTapped(i));
+              }}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
               testID={`home.tab.${t.key}`}

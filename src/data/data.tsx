@@ -11,6 +11,8 @@ import { HomeTabPages } from '@/ui/home_tab_pages';
 
 // The whole-section rankings are opened from this tab only: they load with it, in its chunk.
 export { HeroDataForAllPage, PlayerDataForAllPage, TeamDataForAllPage } from '@/data/data_for_all_page';
+// sent by the home tab's tap when this code is already there
+export { sendFirstViewAhead };
 
 export function DataTabView({ tabs }: { tabs: readonly DataTabModel[] }) {
   // the first view's request leaves as the tab starts drawing, once

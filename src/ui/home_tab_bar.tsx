@@ -14,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Global } from '@/common/global';
 import { argb, type AppTheme } from '@/common/theme';
+import { useStripSizes } from '@/ui/home_tab_sizes';
 import { BorderSide, indicatorLeft, TQIndicator, TQIndicatorView, type Rect } from '@/ui/tz_indicator';
 
 const TAB_HEIGHT = 46;
@@ -68,6 +69,30 @@ export function HomeTabBar({
     },
     [height],
   );
+  // in a browser the strip and its tabs are measured together, once
+  const sizes = useStripSizes(tabs.length, (width, spans) => {
+    setBarWidth(width);
+    setRects((old) => {
+      const next = spans.map((s) => (s ? { left: s.x, top: 0, right: s.x + s.width, bottom: height } : null));
+      const same =
+        old.length === next.length &&
+        old.every((r, i) => {
+          const n = next[i];
+          return (
+            r === n ||
+            (r != null && n != null && r.left === n.left && r.right === n.right && r.bottom === n.bottom)
+          );
+        });
+      return same ? old : next;
+    });
+  });
+  const setStrip = useCallback(
+    (node: ScrollView | null) => {
+      scroller.current = node;
+      sizes?.strip(node);
+    },
+    [sizes],
+  );
   // where the strip stands: a scroll to there again would only wait for the page's layout
   const shownX = useRef(0);
   // keep the selected tab in view
@@ -108,10 +133,10 @@ export function HomeTabBar({
   );
   return (
     <ScrollView
-      ref={scroller}
+      ref={setStrip}
       horizontal
       showsHorizontalScrollIndicator={false}
-      onLayout={(e) => setBarWidth(e.nativeEvent.layout.width)}
+      onLayout={sizes ? undefined : (e) => setBarWidth(e.nativeEvent.layout.width)}
       onScroll={(e) => {
         shownX.current = e.nativeEvent.contentOffset.x;
       }}
@@ -127,7 +152,8 @@ export function HomeTabBar({
           selected={i === index}
           height={height}
           onSelect={onSelect}
-          onTabLayout={onTabLayout}
+          onTabLayout={sizes ? undefined : onTabLayout}
+          tabRef={sizes?.tab(i)}
           theme={theme}
         />
       ))}
@@ -149,6 +175,7 @@ const TabItem = memo(function TabItem({
   height,
   onSelect,
   onTabLayout,
+  tabRef,
   theme,
 }: {
   tab: HomeTab;
@@ -156,13 +183,15 @@ const TabItem = memo(function TabItem({
   selected: boolean;
   height: number;
   onSelect: (i: number) => void;
-  onTabLayout: (i: number, e: LayoutChangeEvent) => void;
+  onTabLayout?: (i: number, e: LayoutChangeEvent) => void;
+  tabRef?: (node: unknown) => void;
   theme: AppTheme;
 }) {
   return (
     <Pressable
+      ref={tabRef as never}
       onPress={() => onSelect(i)}
-      onLayout={(e) => onTabLayout(i, e)}
+      onLayout={onTabLayout && ((e) => onTabLayout(i, e))}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
       aria-selected={selected}
