@@ -14,7 +14,6 @@ import { CancelToken, Https } from '@/util/https';
 import { print } from '@/base/print';
 import { COMMENT_LIST_PATH, commentListQuery } from '@/feed/list_addresses';
 
-export { COMMENT_LIST_PATH };
 export const COMMENT_INFO_PATH = '/v1/comment/app/comment/commentInfo';
 export const HOT_TITLE = '热门评论';
 export const ALL_TITLE = '全部评论';

@@ -1,4 +1,5 @@
-import { buildAnalyseRows, previewPath } from '@/match/view/match_analyse_rows';
+import { previewPath } from '@/match/match_addresses';
+import { buildAnalyseRows } from '@/match/view/match_analyse_rows';
 import { playerJson, previewJson, previewOf } from '@/match/item/analyse/analyse_fixtures';
 import { MatchAnalyseType as T, type MatchAnalyseModel } from '@/model/match_analyse';
 

@@ -51,5 +51,3 @@ export function buildAnalyseRows(preview: MatchAnalyseListModel): MatchAnalyseMo
   }
   return rows;
 }
-
-export { previewPath } from '@/match/match_addresses';

@@ -2,7 +2,8 @@
 import { Fragment, memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
-import { buildAnalyseRows, previewPath } from '@/match/view/match_analyse_rows';
+import { previewPath } from '@/match/match_addresses';
+import { buildAnalyseRows } from '@/match/view/match_analyse_rows';
 import { ArticleItemView } from '@/match/item/analyse/article_item_view';
 import { BAN_LIST, BPTopItemView, PICK_LIST } from '@/match/item/analyse/bp_top_item_view';
 import { CurrentScoreItemView } from '@/match/item/analyse/current_score_item_view';
