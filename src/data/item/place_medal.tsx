@@ -1,11 +1,6 @@
 import { memo } from 'react';
 import Svg, { Circle, Path, Text as SvgText } from '@/ui/svg';
-
-const COLORS: Record<number, [string, string]> = {
-  1: ['#F7B52C', '#E39A00'],
-  2: ['#B7C0CC', '#98A2B0'],
-  3: ['#DA9A62', '#C07A3F'],
-};
+import { MEDAL_COLORS } from '@/data/item/place_medal_colors';
 
 /** The medal of places 1 to 3: a disc on two ribbons with the place on it. */
 export const PlaceMedal = memo(function PlaceMedal({
@@ -15,7 +10,7 @@ export const PlaceMedal = memo(function PlaceMedal({
   place: 1 | 2 | 3;
   size?: number;
 }) {
-  const [fill, edge] = COLORS[place];
+  const [fill, edge] = MEDAL_COLORS[place];
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={`data.place.${place}`}>
       <Path d="M7 1h4l2 7H9zM13 1h4l-2 7h-4z" fill={edge} opacity={0.85} />

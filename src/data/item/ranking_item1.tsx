@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { PlaceMedal } from '@/data/item/place_medal';
+import { STANDINGS_COLUMNS, STANDINGS_ROW_HEIGHT } from '@/data/item/standings_sizes';
 import type { DataListModel } from '@/model/ranking1_list';
 import { Image } from '@/ui/net_image';
 import { RippleInkWell } from '@/ui/ripple_buttons';
@@ -9,13 +10,12 @@ import { themedStyles } from '@/ui/themed_styles';
 import { requestAhead } from '@/util/first_requests';
 import { pushNamed } from '@/util/navigator';
 
-export const STANDINGS_ROW_HEIGHT = 48;
-/** Widths of the place, team, wins-and-losses and points columns. */
-export const STANDINGS_COLUMNS = [3, 7, 3, 3] as const;
+export { STANDINGS_COLUMNS, STANDINGS_ROW_HEIGHT };
 
 /**
  * One team of a standings table; `index` is its place within its group. Its boxes, texts and logo are
- * the static ones: a table draws a screen of these at once when its reply comes.
+ * the static ones: a table draws a screen of these at once when its reply comes. The browser draws it
+ * with the page's own elements (ranking_item1.web.tsx).
  */
 export const RankingItem1View = memo(function RankingItem1View({
   model,

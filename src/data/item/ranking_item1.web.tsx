@@ -1,0 +1,125 @@
+// One team of a standings table in a browser: the page's own elements under a sheet added once, laid
+// out as react-native-web lays out the phones' row (ranking_item1.tsx: the same boxes, fonts and
+// colours), with the ripple as page animations. The table draws all its rows in the task that takes
+// its reply, and the toolkit's pressable, views and texts resolve their styles and run their hooks for
+// every element of every row.
+import { memo } from 'react';
+import { Global } from '@/common/global';
+import type { AppTheme } from '@/common/theme';
+import { PlaceMedal } from '@/data/item/place_medal';
+import { useRowPress } from '@/data/item/row_press.web';
+import { STANDINGS_COLUMNS, STANDINGS_ROW_HEIGHT } from '@/data/item/standings_sizes';
+import type { DataListModel } from '@/model/ranking1_list';
+import { cssOf, LINES, RESETS } from '@/ui/static_views.web';
+import { requestAhead } from '@/util/first_requests';
+import { pictureAddress } from '@/util/picture_address';
+import { pushNamed } from '@/util/navigator';
+
+export { STANDINGS_COLUMNS, STANDINGS_ROW_HEIGHT };
+
+const VIEW = cssOf(RESETS.view$raw);
+const TEXT = `${cssOf(RESETS.text$raw)}font-size:14px;`;
+const ONE_LINE = cssOf(LINES.textOneLine);
+const share = (n: number) => `flex:${n} 1 0%;`;
+const [PLACE, TEAM, RECORD, POINTS] = STANDINGS_COLUMNS;
+// the pressable around a row box: one button, the row itself
+const SHEET = `
+.stand-row{${VIEW}flex-direction:row;align-items:center;height:${STANDINGS_ROW_HEIGHT}px;overflow:hidden;cursor:pointer;touch-action:manipulation}
+.stand-place{${VIEW}${share(PLACE)}align-items:center;justify-content:center}
+.stand-number{${TEXT}font-weight:bold}
+.stand-team{${VIEW}${share(TEAM)}flex-direction:row;align-items:center}
+.stand-logo{${VIEW}overflow:hidden;width:24px;height:24px;border-radius:12px}
+.stand-logo>img{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover}
+.stand-name{${TEXT}${ONE_LINE}flex:1 1 0%;margin-left:8px}
+.stand-value{${TEXT}${ONE_LINE}text-align:center}
+.stand-record{${share(RECORD)}}
+.stand-points{${share(POINTS)}font-weight:bold}
+`;
+
+let sheet: HTMLStyleElement | null = null;
+function addSheet(): void {
+  if (sheet || typeof document === 'undefined') return;
+  sheet = Object.assign(document.createElement('style'), { textContent: SHEET });
+  document.head.append(sheet);
+}
+
+/** A colour as react-native-web writes it: the alpha to two places. */
+export function drawnColor(color: string): string {
+  return color.replace(
+    /rgba\((\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\)/,
+    (_, r, g, b, a: string) => `rgba(${r},${g},${b},${Number(Number(a).toFixed(2))})`,
+  );
+}
+
+// a class of each theme's colours, its rules added once: new inline colours cost every row's draw
+const themed = new WeakMap<AppTheme, string>();
+let themes = 0;
+function themeClass(): string {
+  const theme = Global.theme;
+  let name = themed.get(theme);
+  if (name == null) {
+    name = `stand-theme-${themes++}`;
+    themed.set(theme, name);
+    addSheet();
+    const text = drawnColor(theme.text.bodyText2.color);
+    sheet!.textContent += `
+.${name} .stand-number{color:${drawnColor(theme.hintColor)}}
+.${name} .stand-name,.${name} .stand-value{color:${text}}
+.${name} .stand-logo{background-color:${drawnColor(theme.backgroundColor)}}
+`;
+  }
+  return name;
+}
+
+export const RankingItem1View = memo(function RankingItem1View({
+  model,
+  index,
+}: {
+  model: DataListModel;
+  index: number;
+}) {
+  addSheet();
+  const id = model.teamId;
+  const press = useRowPress(
+    () => void pushNamed('team', id),
+    () => requestAhead('team', id),
+  );
+  const logo = pictureAddress(model.teamLogo);
+  return (
+    <button
+      type="button"
+      role="button"
+      tabIndex={0}
+      className={`stand-row ${themeClass()}`}
+      data-testid={`data.standings.team.${id ?? ''}`}
+      {...press}
+    >
+      <div className="stand-place">
+        {index >= 1 && index <= 3 ? (
+          <PlaceMedal place={index as 1 | 2 | 3} />
+        ) : (
+          <div dir="auto" className="stand-number">
+            {String(index)}
+          </div>
+        )}
+      </div>
+      <div className="stand-team">
+        <div className="stand-logo">
+          {logo ? (
+            // a new element for a new picture: the old one never shows while the next one loads
+            <img key={logo} src={logo} alt="" loading="lazy" decoding="async" draggable={false} />
+          ) : null}
+        </div>
+        <div dir="auto" className="stand-name">
+          {model.teamName ?? ''}
+        </div>
+      </div>
+      <div dir="auto" className="stand-value stand-record">
+        {model.winLost ?? ''}
+      </div>
+      <div dir="auto" className="stand-value stand-points">
+        {model.score ?? ''}
+      </div>
+    </button>
+  );
+});
