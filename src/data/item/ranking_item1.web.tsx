@@ -5,7 +5,6 @@
 // every element of every row.
 import { memo } from 'react';
 import { Global } from '@/common/global';
-import type { AppTheme } from '@/common/theme';
 import { PlaceMedal } from '@/data/item/place_medal';
 import { useRowPress } from '@/data/item/row_press.web';
 import { STANDINGS_COLUMNS, STANDINGS_ROW_HEIGHT } from '@/data/item/standings_sizes';
@@ -51,21 +50,24 @@ export function drawnColor(color: string): string {
   );
 }
 
-// a class of each theme's colours, its rules added once: new inline colours cost every row's draw
-const themed = new WeakMap<AppTheme, string>();
-let themes = 0;
+// a class of each theme's colours, its rules added once: inline colours would be written on every row
+const themed = new Map<string, string>();
 function themeClass(): string {
   const theme = Global.theme;
-  let name = themed.get(theme);
+  const hint = drawnColor(theme.hintColor);
+  const text = drawnColor(theme.text.bodyText2.color);
+  const logo = drawnColor(theme.backgroundColor);
+  const key = `${hint} ${text} ${logo}`;
+  let name = themed.get(key);
   if (name == null) {
-    name = `stand-theme-${themes++}`;
-    themed.set(theme, name);
+    name = `stand-theme-${themed.size}`;
+    themed.set(key, name);
     addSheet();
-    const text = drawnColor(theme.text.bodyText2.color);
-    sheet!.textContent += `
-.${name} .stand-number{color:${drawnColor(theme.hintColor)}}
+    if (sheet)
+      sheet.textContent += `
+.${name} .stand-number{color:${hint}}
 .${name} .stand-name,.${name} .stand-value{color:${text}}
-.${name} .stand-logo{background-color:${drawnColor(theme.backgroundColor)}}
+.${name} .stand-logo{background-color:${logo}}
 `;
   }
   return name;

@@ -10,7 +10,12 @@ import { releaseInk, spreadInk, type InkShape } from '@/ui/page_ink.web';
 const PRESS_DELAY = 50;
 
 /** A press under way: where the finger came down (in the page), and whether the ripple shows yet. */
-type Press = { x: number | null; y: number | null; timer: ReturnType<typeof setTimeout> | null; shown: boolean };
+type Press = {
+  x: number | null;
+  y: number | null;
+  timer: ReturnType<typeof setTimeout> | null;
+  shown: boolean;
+};
 
 // the bounded ripple of the rows' pressable, from where the finger came down (the centre for a key)
 const BOUNDED: InkShape = { bounded: true };
@@ -72,7 +77,8 @@ export function useRowPress(action: (height: number) => void, ahead?: () => void
       up(e.currentTarget, false);
     },
     onPointerLeave: (e: PointerEvent<HTMLButtonElement>) => up(e.currentTarget, false),
-    onKeyDown: (e: KeyboardEvent<HTMLButtonElement>) => isKey(e) && !e.repeat && down(e.currentTarget, null, null, 0),
+    onKeyDown: (e: KeyboardEvent<HTMLButtonElement>) =>
+      isKey(e) && !e.repeat && down(e.currentTarget, null, null, 0),
     onKeyUp: (e: KeyboardEvent<HTMLButtonElement>) => isKey(e) && up(e.currentTarget, false),
     onClick: deferred.trigger,
   };
