@@ -5,6 +5,7 @@
 // every element of every row.
 import { memo } from 'react';
 import { Global } from '@/common/global';
+import type { AppTheme } from '@/common/theme';
 import { PlaceMedal } from '@/data/item/place_medal';
 import { useRowPress } from '@/data/item/row_press.web';
 import { STANDINGS_COLUMNS, STANDINGS_ROW_HEIGHT } from '@/data/item/standings_sizes';
@@ -35,11 +36,10 @@ const SHEET = `
 .stand-points{${share(POINTS)}font-weight:bold}
 `;
 
-let sheet: HTMLStyleElement | null = null;
-function addSheet(): void {
-  if (sheet || typeof document === 'undefined') return;
-  sheet = Object.assign(document.createElement('style'), { textContent: SHEET });
-  document.head.append(sheet);
+// rules added as a style element of their own: a sheet's text changed is parsed again whole
+function addRules(rules: string): void {
+  if (typeof document !== 'undefined')
+    document.head.append(Object.assign(document.createElement('style'), { textContent: rules }));
 }
 
 /** A colour as react-native-web writes it: the alpha to two places. */
@@ -51,27 +51,33 @@ export function drawnColor(color: string): string {
 }
 
 // a class of each theme's colours, its rules added once: inline colours would be written on every row
-const themed = new Map<string, string>();
+const byColours = new Map<string, string>();
+const byTheme = new WeakMap<AppTheme, string>();
 function themeClass(): string {
   const theme = Global.theme;
+  const known = byTheme.get(theme);
+  if (known != null) return known;
   const hint = drawnColor(theme.hintColor);
   const text = drawnColor(theme.text.bodyText2.color);
   const logo = drawnColor(theme.backgroundColor);
   const key = `${hint} ${text} ${logo}`;
-  let name = themed.get(key);
+  let name = byColours.get(key);
   if (name == null) {
-    name = `stand-theme-${themed.size}`;
-    themed.set(key, name);
-    addSheet();
-    if (sheet)
-      sheet.textContent += `
+    name = `stand-theme-${byColours.size}`;
+    byColours.set(key, name);
+    addRules(`
 .${name} .stand-number{color:${hint}}
 .${name} .stand-name,.${name} .stand-value{color:${text}}
 .${name} .stand-logo{background-color:${logo}}
-`;
+`);
   }
+  byTheme.set(theme, name);
   return name;
 }
+
+// as the code loads, not in the table's draw: the rows' rules and the shown theme's colours
+addRules(SHEET);
+themeClass();
 
 export const RankingItem1View = memo(function RankingItem1View({
   model,
@@ -80,7 +86,6 @@ export const RankingItem1View = memo(function RankingItem1View({
   model: DataListModel;
   index: number;
 }) {
-  addSheet();
   const id = model.teamId;
   const press = useRowPress(
     () => void pushNamed('team', id),
