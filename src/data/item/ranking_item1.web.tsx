@@ -1,5 +1,5 @@
-// One team of a standings table in a browser: the page's own elements under a sheet added once, laid
-// out as react-native-web lays out the phones' row (ranking_item1.tsx: the same boxes, fonts and
+// One team of a standings table in a browser: the page's own elements under rules added as the code
+// loads, laid out as react-native-web lays out the phones' row (ranking_item1.tsx: the same boxes, fonts and
 // colours), with the ripple as page animations. The table draws all its rows in the task that takes
 // its reply, and the toolkit's pressable, views and texts resolve their styles and run their hooks for
 // every element of every row.
