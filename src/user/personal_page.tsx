@@ -12,7 +12,6 @@ import {
   Text,
   useWindowDimensions,
   View,
-  type LayoutChangeEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
@@ -23,7 +22,9 @@ import type { RegionModel, UserModel } from '@/model/user_model';
 import { BackIcon } from '@/ui/back_icon';
 import { CircleCacheImage } from '@/ui/circle_cache_image';
 import { CollapsingTabScene, CollapsingTabsController, type CollapsingLayout } from '@/ui/collapsing_tabs';
+import { useAreaHeight } from '@/ui/area_height';
 import { useDragClickGuard } from '@/ui/drag_click_guard';
+import { usePaced } from '@/ui/paced';
 import { useHeaderTitle } from '@/ui/header_title';
 import { OvalButton } from '@/ui/oval_button';
 import { RippleIconButton } from '@/ui/ripple_buttons';
@@ -79,6 +80,8 @@ export function PersonalPage({
   return <PersonalBody args={args} posts={posts} />;
 }
 
+type HeaderLayout = Pick<CollapsingLayout, 'expanded' | 'collapsed'>;
+
 type TabRoute = { key: string; title: string; index: number };
 const TABS: TabRoute[] = [
   { key: 'publish', title: '发表', index: 0 },
@@ -92,8 +95,11 @@ function PersonalBody({ args, posts }: { args: PersonalArgument; posts: UserPost
   const [isFollow] = useState(() => new ValueNotifier(user.isFollow === true));
   const [index, setIndex] = useState(() => firstTab(args.index));
   const [controller] = useState(() => new CollapsingTabsController(index));
-  const [areaHeight, setAreaHeight] = useState(0);
   const insets = useSafeAreaInsets();
+  // in a browser the page fills the window: its body comes without waiting for a layout report
+  const [areaHeight, onArea] = useAreaHeight(Dimensions.get('window').height);
+  // and a frame after the header, so that the header's frame does not wait for the tabs
+  const bodyShown = usePaced(1, 0) > 0 && areaHeight > 0;
   const [initialLayout] = useState(() => ({ width: Dimensions.get('window').width }));
   const guard = useDragClickGuard();
   const own = useOwnRoute();
@@ -109,6 +115,11 @@ function PersonalBody({ args, posts }: { args: PersonalArgument; posts: UserPost
       areaHeight,
     }),
     [insets.top, areaHeight],
+  );
+  // the header does not depend on the area: a new area does not draw it again
+  const headerLayout = useMemo(
+    () => ({ expanded: layout.expanded, collapsed: layout.collapsed }),
+    [layout.expanded, layout.collapsed],
   );
   controller.layout = layout;
 
@@ -142,8 +153,6 @@ function PersonalBody({ args, posts }: { args: PersonalArgument; posts: UserPost
     if (!Global.userModel) own.close();
   }, [own]);
 
-  const onArea = useCallback((e: LayoutChangeEvent) => setAreaHeight(e.nativeEvent.layout.height), []);
-
   const renderScene = useCallback(
     ({ route }: { route: TabRoute }) => (
       <CollapsingTabScene controller={controller} index={route.index} layout={layout}>
@@ -159,7 +168,7 @@ function PersonalBody({ args, posts }: { args: PersonalArgument; posts: UserPost
       onLayout={onArea}
       testID="personal.page"
     >
-      {areaHeight > 0 && (
+      {bodyShown && (
         <View ref={guard.ref} style={StyleSheet.absoluteFill}>
           <TabView
             navigationState={{ index, routes: TABS }}
@@ -177,7 +186,7 @@ function PersonalBody({ args, posts }: { args: PersonalArgument; posts: UserPost
       <PersonalHeader
         user={user}
         controller={controller}
-        layout={layout}
+        layout={headerLayout}
         insetTop={insets.top}
         index={index}
         onSelect={select}
@@ -220,7 +229,7 @@ function PersonalHeader({
 }: {
   user: UserModel;
   controller: CollapsingTabsController;
-  layout: CollapsingLayout;
+  layout: HeaderLayout;
   insetTop: number;
   index: number;
   onSelect: (i: number) => void;
@@ -391,7 +400,7 @@ function IconBackdrop({
 }
 
 /** Whether the title shows, and its opacity: it follows the tabs' collapse. */
-function useTitle(controller: CollapsingTabsController, layout: CollapsingLayout) {
+function useTitle(controller: CollapsingTabsController, layout: HeaderLayout) {
   const title = useHeaderTitle(TITLE_HEIGHT);
   const { follow } = title;
   useEffect(() => {
