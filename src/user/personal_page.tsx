@@ -100,7 +100,9 @@ function PersonalBody({ args, posts }: { args: PersonalArgument; posts: UserPost
   const [areaHeight, onArea] = useAreaHeight(Dimensions.get('window').height);
   // and a frame after the header, so that the header's frame does not wait for the tabs
   const bodyShown = usePaced(1, 0) > 0 && areaHeight > 0;
-  const [initialLayout] = useState(() => ({ width: Dimensions.get('window').width }));
+  // the pager's size as it will be laid out: its own layout report then draws nothing again
+  const [width] = useState(() => Dimensions.get('window').width);
+  const initialLayout = useMemo(() => ({ width, height: areaHeight }), [width, areaHeight]);
   const guard = useDragClickGuard();
   const own = useOwnRoute();
   // the gear and the follow button follow the login
