@@ -16,6 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 import { Global } from '@/common/global';
+import type { AppTheme } from '@/common/theme';
 import { useNotifier, ValueNotifier } from '@/common/notifier';
 import { EmptyType, EmptyView } from '@/empty';
 import type { RegionModel, UserModel } from '@/model/user_model';
@@ -197,6 +198,7 @@ function PersonalBody({ args, posts }: { args: PersonalArgument; posts: UserPost
         showFollow={signedIn != null && !self}
         onBack={own.close}
         onSetting={setting}
+        theme={theme}
       />
     </View>
   );
@@ -216,7 +218,9 @@ const TabContent = memo(function TabContent({
   return <Posts type={2} userId={userId} testID="personal.posts" />;
 });
 
-function PersonalHeader({
+// drawn again only when what it shows changes (the page's body coming, say, does not); a new theme
+// is a new `theme`
+const PersonalHeader = memo(function PersonalHeader({
   user,
   controller,
   layout,
@@ -228,6 +232,7 @@ function PersonalHeader({
   showFollow,
   onBack,
   onSetting,
+  theme,
 }: {
   user: UserModel;
   controller: CollapsingTabsController;
@@ -240,8 +245,8 @@ function PersonalHeader({
   showFollow: boolean;
   onBack: () => void;
   onSetting: () => void;
+  theme: AppTheme;
 }) {
-  const theme = Global.theme;
   const range = Math.max(0, layout.expanded - layout.collapsed);
   const y = controller.scrollY;
   const collapse = useMemo(
@@ -379,7 +384,7 @@ function PersonalHeader({
       <StatusBar style={titleShown.shown ? (Global.isDarkModel ? 'light' : 'dark') : 'light'} />
     </Animated.View>
   );
-}
+});
 
 /** A faint round backdrop that keeps an icon readable on the picture; it goes with the picture. */
 function IconBackdrop({
