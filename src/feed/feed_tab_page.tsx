@@ -24,7 +24,8 @@ import { firstBatch } from '@/ui/list_batch';
 
 // rows about 300 px high fill the first screen in one pass
 const FIRST_BATCH = firstBatch(300);
-// under the personal page's header one row shows at first: the rest come in the passes after
+// under the personal page's header about a row shows: two first, the rest in the passes after, and
+// fewer beyond the screen (each pass of these rows is a long task at first open)
 const HEADER_BATCH = { initialDrawBatchSize: 2 };
 
 export type FeedTabPageProps = {
