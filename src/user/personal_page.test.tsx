@@ -2,7 +2,7 @@
 // whom, the follow button's states and refusals, the follow and fans lists, and the way to the
 // profile settings.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, RefreshControl, StyleSheet, View, type ViewStyle } from 'react-native';
 import { buildTheme } from '@/common/theme';
 import { Global } from '@/common/global';
 import { FeedTabPage } from '@/feed/feed_tab_page';
@@ -176,8 +176,8 @@ describe('opening', () => {
       screen
         .getByTestId('personal.header')
         .findAllByType(View)
-        .map((v) => StyleSheet.flatten(v.props.style)?.backgroundColor)
-        .find((c) => c != null);
+        .map((v: { props: { style?: unknown } }) => StyleSheet.flatten(v.props.style as ViewStyle)?.backgroundColor)
+        .find((c: unknown) => c != null);
     const light = Global.theme;
     expect(backdrop()).toBe(light.scaffoldBackgroundColor);
     try {
