@@ -24,6 +24,9 @@ import { firstBatch } from '@/ui/list_batch';
 
 // rows about 300 px high fill the first screen in one pass
 const FIRST_BATCH = firstBatch(300);
+// under the personal page's header about a row shows: two first, the rest in the passes after, and
+// fewer beyond the screen (each pass of these rows is a long task at first open)
+const HEADER_BATCH = { initialDrawBatchSize: 2 };
 
 export type FeedTabPageProps = {
   /** 0 a page of the feed tab; 2 the posts of one user. */
@@ -125,7 +128,7 @@ export function FeedTabPage({ type, userId, tabType, fetch, testID }: FeedTabPag
 
   const list = (
     <RefreshableList
-      overrideProps={FIRST_BATCH}
+      overrideProps={collapsing ? HEADER_BATCH : FIRST_BATCH}
       {...collapsing}
       data={state.feeds}
       extraData={version}
@@ -137,7 +140,7 @@ export function FeedTabPage({ type, userId, tabType, fetch, testID }: FeedTabPag
       onEndReached={loadMore}
       onEndReachedThreshold={0.8}
       scrollEventThrottle={collapsing ? 16 : 32}
-      drawDistance={400}
+      drawDistance={collapsing ? 150 : 400}
       refreshing={state.refreshing}
       onRefresh={refresh}
       top={headerBottom}

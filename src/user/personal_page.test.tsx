@@ -2,7 +2,8 @@
 // whom, the follow button's states and refusals, the follow and fans lists, and the way to the
 // profile settings.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { Dimensions, Platform, RefreshControl, StyleSheet, View, type ViewStyle } from 'react-native';
+import { buildTheme } from '@/common/theme';
 import { Global } from '@/common/global';
 import { FeedTabPage } from '@/feed/feed_tab_page';
 import { UserModel } from '@/model/user_model';
@@ -144,6 +145,50 @@ describe('opening', () => {
       });
     },
   );
+
+  it('in a browser the tabs come a frame after the header, as high as the window, with no layout report', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    server({
+      [POSTS]: () =>
+        ok({ list: [{ id: '301', content: '今晚决赛', relate_type: 'talk', author: STAR }], score: 0 }),
+    });
+    renderPage(
+      <PersonalPage arguments={new PersonalArgument('800001', 0, UserModel.fromMap(STAR)!)} posts={FeedTabPage} />,
+    );
+    expect(screen.getByTestId('personal.name')).toBeTruthy();
+    expect(screen.queryByTestId('personal.posts')).toBeNull();
+    expect(addresses()).toEqual([]);
+    await settle();
+    expect(addresses()).toEqual([POSTS]);
+    expect(screen.getByTestId('personal.posts.list').props.contentContainerStyle).toMatchObject({
+      paddingTop: 250,
+      minHeight: Dimensions.get('window').height + 144,
+    });
+  });
+
+  it('a new theme draws the header again in its colours', async () => {
+    const arg = new PersonalArgument('800001', 0, UserModel.fromMap(STAR)!);
+    // the route draws its page again on a new theme
+    const page = () => <PersonalPage arguments={arg} posts={FeedTabPage} />;
+    const view = renderPage(page());
+    // the header's own backdrop, the first colour under it
+    const backdrop = () =>
+      screen
+        .getByTestId('personal.header')
+        .findAllByType(View)
+        .map((v: { props: { style?: unknown } }) => StyleSheet.flatten(v.props.style as ViewStyle)?.backgroundColor)
+        .find((c: unknown) => c != null);
+    const light = Global.theme;
+    expect(backdrop()).toBe(light.scaffoldBackgroundColor);
+    try {
+      Global.theme = buildTheme(true);
+      view.rerender(page());
+      expect(backdrop()).toBe(Global.theme.scaffoldBackgroundColor);
+      expect(backdrop()).not.toBe(light.scaffoldBackgroundColor);
+    } finally {
+      Global.theme = light;
+    }
+  });
 
   it('a tab tap changes the tab and loads its list', async () => {
     await open(STAR, 0);

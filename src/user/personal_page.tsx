@@ -12,18 +12,20 @@ import {
   Text,
   useWindowDimensions,
   View,
-  type LayoutChangeEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 import { Global } from '@/common/global';
+import type { AppTheme } from '@/common/theme';
 import { useNotifier, ValueNotifier } from '@/common/notifier';
 import { EmptyType, EmptyView } from '@/empty';
 import type { RegionModel, UserModel } from '@/model/user_model';
 import { BackIcon } from '@/ui/back_icon';
 import { CircleCacheImage } from '@/ui/circle_cache_image';
 import { CollapsingTabScene, CollapsingTabsController, type CollapsingLayout } from '@/ui/collapsing_tabs';
+import { useAreaHeight } from '@/ui/area_height';
 import { useDragClickGuard } from '@/ui/drag_click_guard';
+import { usePaced } from '@/ui/paced';
 import { useHeaderTitle } from '@/ui/header_title';
 import { OvalButton } from '@/ui/oval_button';
 import { RippleIconButton } from '@/ui/ripple_buttons';
@@ -79,6 +81,8 @@ export function PersonalPage({
   return <PersonalBody args={args} posts={posts} />;
 }
 
+type HeaderLayout = Pick<CollapsingLayout, 'expanded' | 'collapsed'>;
+
 type TabRoute = { key: string; title: string; index: number };
 const TABS: TabRoute[] = [
   { key: 'publish', title: '发表', index: 0 },
@@ -92,9 +96,14 @@ function PersonalBody({ args, posts }: { args: PersonalArgument; posts: UserPost
   const [isFollow] = useState(() => new ValueNotifier(user.isFollow === true));
   const [index, setIndex] = useState(() => firstTab(args.index));
   const [controller] = useState(() => new CollapsingTabsController(index));
-  const [areaHeight, setAreaHeight] = useState(0);
   const insets = useSafeAreaInsets();
-  const [initialLayout] = useState(() => ({ width: Dimensions.get('window').width }));
+  // in a browser the page fills the window: its body comes without waiting for a layout report
+  const [areaHeight, onArea] = useAreaHeight(Dimensions.get('window').height);
+  // and a frame after the header, so that the header's frame does not wait for the tabs
+  const bodyShown = usePaced(1, 0) > 0 && areaHeight > 0;
+  // the pager's size as it will be laid out: its own layout report then draws nothing again
+  const [width] = useState(() => Dimensions.get('window').width);
+  const initialLayout = useMemo(() => ({ width, height: areaHeight }), [width, areaHeight]);
   const guard = useDragClickGuard();
   const own = useOwnRoute();
   // the gear and the follow button follow the login
@@ -109,6 +118,11 @@ function PersonalBody({ args, posts }: { args: PersonalArgument; posts: UserPost
       areaHeight,
     }),
     [insets.top, areaHeight],
+  );
+  // the header does not depend on the area: a new area does not draw it again
+  const headerLayout = useMemo(
+    () => ({ expanded: layout.expanded, collapsed: layout.collapsed }),
+    [layout.expanded, layout.collapsed],
   );
   controller.layout = layout;
 
@@ -142,8 +156,6 @@ function PersonalBody({ args, posts }: { args: PersonalArgument; posts: UserPost
     if (!Global.userModel) own.close();
   }, [own]);
 
-  const onArea = useCallback((e: LayoutChangeEvent) => setAreaHeight(e.nativeEvent.layout.height), []);
-
   const renderScene = useCallback(
     ({ route }: { route: TabRoute }) => (
       <CollapsingTabScene controller={controller} index={route.index} layout={layout}>
@@ -159,7 +171,7 @@ function PersonalBody({ args, posts }: { args: PersonalArgument; posts: UserPost
       onLayout={onArea}
       testID="personal.page"
     >
-      {areaHeight > 0 && (
+      {bodyShown && (
         <View ref={guard.ref} style={StyleSheet.absoluteFill}>
           <TabView
             navigationState={{ index, routes: TABS }}
@@ -177,7 +189,7 @@ function PersonalBody({ args, posts }: { args: PersonalArgument; posts: UserPost
       <PersonalHeader
         user={user}
         controller={controller}
-        layout={layout}
+        layout={headerLayout}
         insetTop={insets.top}
         index={index}
         onSelect={select}
@@ -186,6 +198,7 @@ function PersonalBody({ args, posts }: { args: PersonalArgument; posts: UserPost
         showFollow={signedIn != null && !self}
         onBack={own.close}
         onSetting={setting}
+        theme={theme}
       />
     </View>
   );
@@ -205,7 +218,9 @@ const TabContent = memo(function TabContent({
   return <Posts type={2} userId={userId} testID="personal.posts" />;
 });
 
-function PersonalHeader({
+// drawn again only when what it shows changes (the page's body coming, say, does not); a new theme
+// is a new `theme`
+const PersonalHeader = memo(function PersonalHeader({
   user,
   controller,
   layout,
@@ -217,10 +232,11 @@ function PersonalHeader({
   showFollow,
   onBack,
   onSetting,
+  theme,
 }: {
   user: UserModel;
   controller: CollapsingTabsController;
-  layout: CollapsingLayout;
+  layout: HeaderLayout;
   insetTop: number;
   index: number;
   onSelect: (i: number) => void;
@@ -229,8 +245,8 @@ function PersonalHeader({
   showFollow: boolean;
   onBack: () => void;
   onSetting: () => void;
+  theme: AppTheme;
 }) {
-  const theme = Global.theme;
   const range = Math.max(0, layout.expanded - layout.collapsed);
   const y = controller.scrollY;
   const collapse = useMemo(
@@ -368,7 +384,7 @@ function PersonalHeader({
       <StatusBar style={titleShown.shown ? (Global.isDarkModel ? 'light' : 'dark') : 'light'} />
     </Animated.View>
   );
-}
+});
 
 /** A faint round backdrop that keeps an icon readable on the picture; it goes with the picture. */
 function IconBackdrop({
@@ -391,7 +407,7 @@ function IconBackdrop({
 }
 
 /** Whether the title shows, and its opacity: it follows the tabs' collapse. */
-function useTitle(controller: CollapsingTabsController, layout: CollapsingLayout) {
+function useTitle(controller: CollapsingTabsController, layout: HeaderLayout) {
   const title = useHeaderTitle(TITLE_HEIGHT);
   const { follow } = title;
   useEffect(() => {
