@@ -2,7 +2,7 @@
 // lays them out. The flash list places each row itself and reads the list's size and each row's on
 // every pass, which makes the browser lay the whole new page out again and again in the task that
 // draws the comments. Rows come a screenful a frame: the first screen's in the first pass.
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 import type { CommentRowsProps } from '@/feed/comment_rows_types';
 
@@ -37,6 +37,11 @@ export function CommentRows({
   const allRef = useRef(all);
   allRef.current = all;
 
+  // while rows are still to come the list's end is not known: no next page is asked for by it
+  useLayoutEffect(() => {
+    if (!all) onContentSizeChange(0, Infinity);
+  }, [all, onContentSizeChange]);
+
   // the rest a pass a frame, each after the frame that painted the last
   useEffect(() => {
     if (all) return;
@@ -55,7 +60,7 @@ export function CommentRows({
       style={styles.list}
       onScroll={onScroll}
       onLayout={onLayout}
-      // the next page is asked for by the end of the drawn rows only once they are all drawn
+      // its size tells where the end is once every row is drawn
       onContentSizeChange={(w, h) => {
         if (allRef.current) onContentSizeChange(w, h);
       }}
