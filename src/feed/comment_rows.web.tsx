@@ -32,8 +32,9 @@ export function CommentRows({
 }: CommentRowsProps) {
   const pass = rowsAPass();
   const [drawn, setDrawn] = useState(pass);
-  const shown = rowsToDraw(drawn, rows.length, pass);
-  const all = shown === rows.length;
+  const count = rows.length;
+  const shown = rowsToDraw(drawn, count, pass);
+  const all = shown === count;
   const allRef = useRef(all);
   allRef.current = all;
 
@@ -47,13 +48,13 @@ export function CommentRows({
     if (all) return;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(shown + pass), 0);
+      timer = setTimeout(() => setDrawn(Math.min(count, shown + pass)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       if (timer != null) clearTimeout(timer);
     };
-  }, [all, shown, pass]);
+  }, [all, shown, pass, count]);
 
   return (
     <ScrollView
