@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { CommentModel } from '@/model/comment_list';
 
 // the browser's rows, as the web build has them
-const { CommentRows, rowsAPass, AHEAD } =
+const { CommentRows, rowsAPass, firstRows, AHEAD } =
   require('@/feed/comment_rows.web') as typeof import('@/feed/comment_rows.web');
 
 const model = (id: string) => {
@@ -16,7 +16,7 @@ const PASS = rowsAPass();
 const VIEWPORT = 700;
 
 let sizes: number[];
-function show(rows: CommentModel[]) {
+function show(rows: CommentModel[], withHead = false) {
   const ui = (r: CommentModel[]) => (
     <CommentRows
       rows={r}
@@ -25,7 +25,7 @@ function show(rows: CommentModel[]) {
       keyOf={(row) => row.id ?? ''}
       typeOf={() => 'comment'}
       separator={() => <View testID="separator" />}
-      head={<Text testID="head">post</Text>}
+      head={withHead ? <Text testID="head">post</Text> : null}
       footer={<Text testID="footer">end</Text>}
       onScroll={() => {}}
       onLayout={() => {}}
@@ -83,10 +83,23 @@ test('a screenful of rows comes first; more, a pass a task, only as the screen n
   tasks();
   expect(drawn()).toEqual(rows.map((r) => r.id));
   expect(screen.getAllByTestId('separator')).toHaveLength(rows.length - 1);
+});
+
+test('below a post the first pass is shorter, the next pass follows once it is laid out, and the post stays on top', () => {
+  const first = firstRows(PASS, true);
+  expect(first).toBeLessThan(PASS);
+  expect(firstRows(PASS, false)).toBe(PASS);
+  const rows = comments(3 * PASS);
+  show(rows, true);
+  expect(drawn()).toHaveLength(first);
+  laidOut();
+  sized(VIEWPORT);
+  tasks();
+  expect(drawn()).toEqual(rows.slice(0, first + PASS).map((r) => r.id));
   const ids = screen.UNSAFE_root.findAll((n: { type: unknown }) => n.type === Text).map(
     (n: { props: { testID: string } }) => n.props.testID,
   );
-  expect([ids[0], ids[ids.length - 1]]).toEqual(['head', 'footer']);
+  expect([ids[0], ids[1], ids[ids.length - 1]]).toEqual(['head', 'row.c0', 'footer']);
 });
 
 test("the list's end is out of reach while rows are still to come: the page asks for no next page by a part", () => {

@@ -24,6 +24,11 @@ export function rowsAPass(windowHeight = Dimensions.get('window').height): numbe
   return Math.max(2, Math.ceil(windowHeight / 90));
 }
 
+/** Rows the first pass draws: below a head (the post) half as many; the next pass follows its frame. */
+export function firstRows(pass: number, head: boolean): number {
+  return head ? Math.max(2, Math.ceil(pass / 2)) : pass;
+}
+
 /** Where the list stands: its offset, its height and its drawn content's, in px. */
 type Metrics = { offset: number; viewport: number; content: number };
 
@@ -45,9 +50,9 @@ export function CommentRows({
   testID,
 }: CommentRowsProps) {
   const pass = rowsAPass();
-  const [drawn, setDrawn] = useState(pass);
+  const [drawn, setDrawn] = useState(() => firstRows(pass, head != null));
   const count = rows.length;
-  const shown = Math.min(count, Math.max(drawn, pass));
+  const shown = Math.min(count, drawn);
   const all = shown === count;
   const metrics = useRef<Metrics>({ offset: 0, viewport: 0, content: 0 });
   const state = useRef({ all, shown, count, timer: null as ReturnType<typeof setTimeout> | null });
