@@ -1,6 +1,5 @@
 // What the three comment pages share: the section headers, the comment list with pull to refresh
 // and its footer, and the box "说点什么" at the bottom.
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import {
   useCallback,
   useEffect,
@@ -22,6 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
 import { LoadFailedView } from '@/empty';
+import { CommentRows } from '@/feed/comment_rows';
 import { CommentItemView } from '@/feed/item/comment_item';
 import type { CommentItemMode } from '@/feed/item/comment_actions';
 import { isHeader } from '@/feed/comment_list_state';
@@ -30,10 +30,6 @@ import { primaryText } from '@/ui/accent';
 import { LoadMoreItem } from '@/ui/load_more_item';
 import { useListRefresh } from '@/ui/list_refresh';
 import { RippleInkWell } from '@/ui/ripple_buttons';
-import { firstBatch } from '@/ui/list_batch';
-
-// rows about 120 px high fill the first screen in one pass
-const FIRST_BATCH = firstBatch(120);
 
 /** The next page is asked for when the list's end comes this close. */
 const END_DISTANCE = 300;
@@ -190,8 +186,8 @@ export function CommentList({
   const next = useNextPage(source);
   const { type, relateId, parentId, modeAt, onCreated, headerLook } = row;
 
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<CommentModel>) =>
+  const renderRow = useCallback(
+    (item: CommentModel, index: number) =>
       isHeader(item) ? (
         <SectionHeader row={item} look={headerLook} />
       ) : (
@@ -217,21 +213,18 @@ export function CommentList({
     empty != null ? (
       <View style={styles.fill}>{empty}</View>
     ) : (
-      <FlashList
-        overrideProps={FIRST_BATCH}
-        data={source.rows ?? []}
-        extraData={source.version}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        getItemType={itemType}
-        ItemSeparatorComponent={Separator}
-        ListHeaderComponent={head}
-        ListFooterComponent={footer}
+      <CommentRows
+        rows={source.rows ?? []}
+        version={source.version}
+        renderRow={renderRow}
+        keyOf={keyOf}
+        typeOf={itemType}
+        separator={Separator}
+        head={head}
+        footer={footer}
         onScroll={pull.onScroll}
         onLayout={next.onLayout}
         onContentSizeChange={next.onContentSizeChange}
-        scrollEventThrottle={32}
-        drawDistance={400}
         refreshControl={pull.refreshControl}
         testID={`${testID}.list`}
       />
