@@ -24,7 +24,7 @@ import { lazyComponent } from '@/ui/lazy_screen';
 import { BeneathSplash } from '@/ui/beneath_splash';
 import { dataPages, feedPages, loadFromHome, settingPages } from '@/screen_modules';
 import { print } from '@/base/print';
-import { afterStart, whenIdle } from '@/base/after_start';
+import { afterStart, whenIdle, whenStartEnds } from '@/base/after_start';
 import { afterTap } from '@/ui/after_tap';
 import { SchemeUtil } from '@/util/scheme_util';
 import { checkVersionAndUpgrade as runVersionCheck } from '@/util/version_check';
@@ -105,6 +105,19 @@ const WEB = Platform.OS === 'web';
 const UNSEEN = WEB ? ({ visibility: 'hidden' } as ViewStyle) : null;
 const PAINTED_BENEATH = WEB ? ({ visibility: 'visible', pointerEvents: 'none' } as ViewStyle) : null;
 
+/**
+ * In a browser, what the page hid beneath the splash shows at once as the splash goes, in the splash's
+ * own frame; its state follows once the launch route has left the stack (that draws the page again,
+ * a long task that its first frame need not wait for). `clear` hands the styles back to that state.
+ */
+function showBeneath(page: unknown, body: unknown, clear = false): void {
+  if (typeof HTMLElement === 'undefined' || !(page instanceof HTMLElement) || !(body instanceof HTMLElement))
+    return;
+  page.style.visibility = clear ? '' : 'visible';
+  body.style.pointerEvents = clear ? '' : 'auto';
+  if (!clear) page.removeAttribute('aria-hidden');
+}
+
 /** The tab lists as they stand now, each kept from `before` when its content is the same. */
 function currentTabs(before?: Tabs): Tabs {
   const keep = <T,>(old: T[] | undefined, now: T[]) =>
@@ -136,6 +149,14 @@ export function HomePage(_props: { scheme: string | null }) {
   const insets = useSafeAreaInsets();
   const beneath = useRef({ current: !revealed }).current;
   beneath.current = !revealed;
+  const pageRef = useRef<View>(null);
+  const bodyRef = useRef<View>(null);
+
+  useEffect(() => {
+    if (!WEB) return;
+    if (revealed) return showBeneath(pageRef.current, bodyRef.current, true);
+    return whenStartEnds(() => showBeneath(pageRef.current, bodyRef.current));
+  }, [revealed]);
 
   useEffect(() => {
     Global.context = navigation;
@@ -232,11 +253,12 @@ export function HomePage(_props: { scheme: string | null }) {
   const otherColor = Global.isDarkModel ? 'rgba(255, 255, 255, 0.7)' : argb(0xff011111);
   return (
     <View
+      ref={pageRef}
       style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }, !revealed && UNSEEN]}
       aria-hidden={WEB && !revealed ? true : undefined}
       testID="home.page"
     >
-      <View style={[styles.body, !revealed && PAINTED_BENEATH]}>
+      <View ref={bodyRef} style={[styles.body, !revealed && PAINTED_BENEATH]}>
         {left && (
           <View key={`${left.index}.${left.gen}`} style={LEFT_TAB} aria-hidden>
             {tabBody(left.index)}
