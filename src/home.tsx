@@ -98,25 +98,10 @@ function listenToLinks(): () => void {
 
 type Tabs = { match: MatchTabModel[]; data: DataTabModel[]; feed: FeedTabModel[] };
 
-// Beneath the splash the page is laid out but hidden: nothing of it takes a tap before the splash has
-// gone. Its body is painted there all the same (the splash covers it, and screen readers are told to
-// pass it by), so that leaving the splash has little left to paint. (On phones the splash covers it.)
+// Beneath the splash the page is laid out and painted as it will be seen (the splash covers it and takes
+// the taps, and screen readers are told to pass it by), so that leaving the splash only reveals it: no
+// style of the page changes then. (On phones the splash covers it.)
 const WEB = Platform.OS === 'web';
-const UNSEEN = WEB ? ({ visibility: 'hidden' } as ViewStyle) : null;
-const PAINTED_BENEATH = WEB ? ({ visibility: 'visible', pointerEvents: 'none' } as ViewStyle) : null;
-
-/**
- * In a browser, what the page hid beneath the splash shows at once as the splash goes, in the splash's
- * own frame; its state follows once the launch route has left the stack (that draws the page again,
- * a long task that its first frame need not wait for). `clear` hands the styles back to that state.
- */
-function showBeneath(page: unknown, body: unknown, clear = false): void {
-  if (typeof HTMLElement === 'undefined' || !(page instanceof HTMLElement) || !(body instanceof HTMLElement))
-    return;
-  page.style.visibility = clear ? '' : 'visible';
-  body.style.pointerEvents = clear ? '' : 'auto';
-  if (!clear) page.removeAttribute('aria-hidden');
-}
 
 /** The tab lists as they stand now, each kept from `before` when its content is the same. */
 function currentTabs(before?: Tabs): Tabs {
@@ -150,12 +135,14 @@ export function HomePage(_props: { scheme: string | null }) {
   const beneath = useRef({ current: !revealed }).current;
   beneath.current = !revealed;
   const pageRef = useRef<View>(null);
-  const bodyRef = useRef<View>(null);
 
+  // the page is told to screen readers as the splash goes, in the splash's own frame (its state
+  // follows once the launch route has left the stack, which draws the page again)
   useEffect(() => {
-    if (!WEB) return;
-    if (revealed) return showBeneath(pageRef.current, bodyRef.current, true);
-    return whenStartEnds(() => showBeneath(pageRef.current, bodyRef.current));
+    if (!WEB || revealed) return;
+    return whenStartEnds(() =>
+      (pageRef.current as unknown as Element | null)?.removeAttribute?.('aria-hidden'),
+    );
   }, [revealed]);
 
   useEffect(() => {
@@ -254,11 +241,11 @@ export function HomePage(_props: { scheme: string | null }) {
   return (
     <View
       ref={pageRef}
-      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }, !revealed && UNSEEN]}
+      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
       aria-hidden={WEB && !revealed ? true : undefined}
       testID="home.page"
     >
-      <View ref={bodyRef} style={[styles.body, !revealed && PAINTED_BENEATH]}>
+      <View style={styles.body}>
         {left && (
           <View key={`${left.index}.${left.gen}`} style={LEFT_TAB} aria-hidden>
             {tabBody(left.index)}
