@@ -98,10 +98,24 @@ function listenToLinks(): () => void {
 
 type Tabs = { match: MatchTabModel[]; data: DataTabModel[]; feed: FeedTabModel[] };
 
-// Beneath the splash the page is laid out and painted as it will be seen (the splash covers it and takes
-// the taps, and screen readers are told to pass it by), so that leaving the splash only reveals it: no
-// style of the page changes then. (On phones the splash covers it.)
+// Beneath the splash the page is laid out but hidden, while what it holds (its body and bar) is
+// painted there as it will be seen: the splash covers it and takes the taps, and screen readers are
+// told to pass it by. Leaving the splash then only shows the page's own background: no style of what
+// it holds changes. (On phones the splash covers it.)
 const WEB = Platform.OS === 'web';
+const UNSEEN = WEB ? ({ visibility: 'hidden' } as ViewStyle) : null;
+const PAINTED_BENEATH = WEB ? ({ visibility: 'visible' } as ViewStyle) : null;
+
+/**
+ * In a browser, the page shows as the splash goes, in the splash's own frame; its state follows once
+ * the launch route has left the stack (that draws the page again, a long task that its first frame
+ * need not wait for). `clear` hands the style back to that state.
+ */
+function showBeneath(page: unknown, clear = false): void {
+  if (typeof HTMLElement === 'undefined' || !(page instanceof HTMLElement)) return;
+  page.style.visibility = clear ? '' : 'visible';
+  if (!clear) page.removeAttribute('aria-hidden');
+}
 
 /** The tab lists as they stand now, each kept from `before` when its content is the same. */
 function currentTabs(before?: Tabs): Tabs {
@@ -136,13 +150,10 @@ export function HomePage(_props: { scheme: string | null }) {
   beneath.current = !revealed;
   const pageRef = useRef<View>(null);
 
-  // the page is told to screen readers as the splash goes, in the splash's own frame (its state
-  // follows once the launch route has left the stack, which draws the page again)
   useEffect(() => {
-    if (!WEB || revealed) return;
-    return whenStartEnds(() =>
-      (pageRef.current as unknown as Element | null)?.removeAttribute?.('aria-hidden'),
-    );
+    if (!WEB) return;
+    if (revealed) return showBeneath(pageRef.current, true);
+    return whenStartEnds(() => showBeneath(pageRef.current));
   }, [revealed]);
 
   useEffect(() => {
@@ -241,11 +252,11 @@ export function HomePage(_props: { scheme: string | null }) {
   return (
     <View
       ref={pageRef}
-      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }, !revealed && UNSEEN]}
       aria-hidden={WEB && !revealed ? true : undefined}
       testID="home.page"
     >
-      <View style={styles.body}>
+      <View style={[styles.body, !revealed && PAINTED_BENEATH]}>
         {left && (
           <View key={`${left.index}.${left.gen}`} style={LEFT_TAB} aria-hidden>
             {tabBody(left.index)}
@@ -259,6 +270,7 @@ export function HomePage(_props: { scheme: string | null }) {
         accessibilityRole="tablist"
         style={[
           styles.bar,
+          !revealed && PAINTED_BENEATH,
           {
             backgroundColor: theme.canvasColor,
             borderTopColor: theme.dividerColor,
