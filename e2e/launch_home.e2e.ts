@@ -1,4 +1,4 @@
-import { answeredPrivacy, expect, livePolls, test } from './fixtures';
+import { expect, livePolls, test } from './fixtures';
 
 test('the first start asks about privacy once; home then has four tabs that switch', async ({ page }) => {
   await page.goto('/');
@@ -65,46 +65,6 @@ test('a link in the address opens its page once, above the splash, then home fol
   await page.reload();
   await expect(page.getByTestId('home.page')).toBeVisible();
   await expect(page.getByTestId('match.page')).toHaveCount(0);
-});
-
-test("the splash's going shows home with its rows in its first frame, before the launch route leaves", async ({
-  page,
-}) => {
-  await answeredPrivacy(page);
-  // each frame until the launch page has left: whether it is still in the page, whether the element at a
-  // row's centre is in that row (a tap there is the row's), and whether home is told to screen readers
-  await page.addInitScript(() => {
-    const frames: { launch: boolean; row: boolean; told: boolean }[] = [];
-    (window as unknown as { frames_: typeof frames }).frames_ = frames;
-    const tick = () => {
-      const launch = document.querySelector('[data-testid="launch.page"]') != null;
-      const home = document.querySelector('[data-testid="home.page"]');
-      // a row on screen (the list may hold rows above it)
-      const hit = [...document.querySelectorAll('[data-testid^="match.row."]')].some((row) => {
-        const r = row.getBoundingClientRect();
-        if (r.bottom <= 0 || r.top >= innerHeight) return false;
-        const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-        return at != null && row.contains(at);
-      });
-      frames.push({ launch, row: hit, told: home != null && home.getAttribute('aria-hidden') == null });
-      if (launch || !hit) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  await page.goto('/');
-  await page.getByTestId('launch.page').waitFor({ state: 'attached' });
-  await expect(page.getByTestId('launch.page')).toHaveCount(0, { timeout: 15_000 });
-  const frames = await page.evaluate(
-    () => (window as unknown as { frames_: { launch: boolean; row: boolean; told: boolean }[] }).frames_,
-  );
-  // beneath the splash no row takes a tap; the first frame where one does still has the launch page
-  // (hidden) and home told to screen readers; that page then leaves and home stays as it is
-  const first = frames.findIndex((f) => f.row);
-  expect(first).toBeGreaterThan(0);
-  expect(frames.slice(0, first).some((f) => f.launch)).toBe(true);
-  expect(frames[first]).toEqual({ launch: true, row: true, told: true });
-  expect(frames.slice(first).every((f) => f.row && f.told)).toBe(true);
-  expect(frames[frames.length - 1].launch).toBe(false);
 });
 
 test('the splash paints from the page before the script runs, and the launch page takes over in place', async ({

@@ -24,7 +24,7 @@ import { lazyComponent } from '@/ui/lazy_screen';
 import { BeneathSplash } from '@/ui/beneath_splash';
 import { dataPages, feedPages, loadFromHome, settingPages } from '@/screen_modules';
 import { print } from '@/base/print';
-import { afterStart, whenIdle, whenStartEnds } from '@/base/after_start';
+import { afterStart, whenIdle } from '@/base/after_start';
 import { afterTap } from '@/ui/after_tap';
 import { SchemeUtil } from '@/util/scheme_util';
 import { checkVersionAndUpgrade as runVersionCheck } from '@/util/version_check';
@@ -98,24 +98,12 @@ function listenToLinks(): () => void {
 
 type Tabs = { match: MatchTabModel[]; data: DataTabModel[]; feed: FeedTabModel[] };
 
-// Beneath the splash the page is laid out but hidden, while what it holds (its body and bar) is
-// painted there as it will be seen: the splash covers it and takes the taps, and screen readers are
-// told to pass it by. Leaving the splash then only shows the page's own background: no style of what
-// it holds changes. (On phones the splash covers it.)
+// Beneath the splash the page is laid out but hidden: nothing of it takes a tap before the splash has
+// gone. Its body is painted there all the same (the splash covers it, and screen readers are told to
+// pass it by), so that leaving the splash has little left to paint. (On phones the splash covers it.)
 const WEB = Platform.OS === 'web';
 const UNSEEN = WEB ? ({ visibility: 'hidden' } as ViewStyle) : null;
-const PAINTED_BENEATH = WEB ? ({ visibility: 'visible' } as ViewStyle) : null;
-
-/**
- * In a browser, the page shows as the splash goes, in the splash's own frame; its state follows once
- * the launch route has left the stack (that draws the page again, a long task that its first frame
- * need not wait for). `clear` hands the style back to that state.
- */
-function showBeneath(page: unknown, clear = false): void {
-  if (typeof HTMLElement === 'undefined' || !(page instanceof HTMLElement)) return;
-  page.style.visibility = clear ? '' : 'visible';
-  if (!clear) page.removeAttribute('aria-hidden');
-}
+const PAINTED_BENEATH = WEB ? ({ visibility: 'visible', pointerEvents: 'none' } as ViewStyle) : null;
 
 /** The tab lists as they stand now, each kept from `before` when its content is the same. */
 function currentTabs(before?: Tabs): Tabs {
@@ -148,13 +136,6 @@ export function HomePage(_props: { scheme: string | null }) {
   const insets = useSafeAreaInsets();
   const beneath = useRef({ current: !revealed }).current;
   beneath.current = !revealed;
-  const pageRef = useRef<View>(null);
-
-  useEffect(() => {
-    if (!WEB) return;
-    if (revealed) return showBeneath(pageRef.current, true);
-    return whenStartEnds(() => showBeneath(pageRef.current));
-  }, [revealed]);
 
   useEffect(() => {
     Global.context = navigation;
@@ -251,7 +232,6 @@ export function HomePage(_props: { scheme: string | null }) {
   const otherColor = Global.isDarkModel ? 'rgba(255, 255, 255, 0.7)' : argb(0xff011111);
   return (
     <View
-      ref={pageRef}
       style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }, !revealed && UNSEEN]}
       aria-hidden={WEB && !revealed ? true : undefined}
       testID="home.page"
@@ -270,7 +250,6 @@ export function HomePage(_props: { scheme: string | null }) {
         accessibilityRole="tablist"
         style={[
           styles.bar,
-          !revealed && PAINTED_BENEATH,
           {
             backgroundColor: theme.canvasColor,
             borderTopColor: theme.dividerColor,

@@ -5,7 +5,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { Global, PrefKeys } from '@/common/global';
 import { localTabsRead } from '@/common/global_config';
 import { startFirstSchedule } from '@/match/first_schedule';
-import { hideHtmlPrivacy, hideHtmlSplash, uncover } from '@/platform/html_splash';
+import { hideHtmlPrivacy, hideHtmlSplash } from '@/platform/html_splash';
 import { Push } from '@/platform/push';
 import { primaryText } from '@/ui/accent';
 import { LaunchLogoArt, LaunchTextArt } from '@/ui/icons';
@@ -75,7 +75,6 @@ export function LaunchPage() {
   const disposed = useRef(false);
   const leaving = useRef(false);
   const homeBelow = useRef(false);
-  const pageRef = useRef<View>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
@@ -118,8 +117,7 @@ export function LaunchPage() {
       if (disposed.current) return;
       // the splash goes; home stands beneath it (on the way out of a first start, it is put there now)
       if (!homeBelow.current) void replaceNamed('home', link ?? null, { from: ownKey });
-      // home's first frame comes before the stack's work of taking this route away
-      else uncover(pageRef.current, () => popRoute(undefined, { from: ownKey }));
+      else popRoute(undefined, { from: ownKey });
     },
     [ownKey],
   );
@@ -195,7 +193,7 @@ export function LaunchPage() {
   }, [asking, navigation, open]);
 
   return (
-    <View ref={pageRef} style={styles.page} testID="launch.page">
+    <View style={styles.page} testID="launch.page">
       <View style={styles.upper}>
         <LaunchTextArt testID="launch.text" />
       </View>
