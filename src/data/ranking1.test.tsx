@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, act } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 import { Dimensions } from 'react-native';
-import { STANDINGS_ROW_HEIGHT } from '@/data/item/ranking_item1';
+import { STANDINGS_ROW_HEIGHT } from '@/data/item/standings_sizes';
 import { Ranking1View, standingsRows, StandingsRowKind } from '@/data/ranking1';
 import { holdRequests, ok } from '@/data/test_requests';
 import { Ranking1ListModel, type DataListModel } from '@/model/ranking1_list';

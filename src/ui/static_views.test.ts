@@ -2,7 +2,7 @@
 // very class names; a new version of the toolkit that changes them must be caught here.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { LINES, RESETS, SYSTEM_FONT_STACK } from '@/ui/static_views.web';
+import { drawnColor, LINES, RESETS, SYSTEM_FONT_STACK } from '@/ui/static_views.web';
 
 const source = (file: string) =>
   readFileSync(join(__dirname, '../../node_modules/react-native-web/dist/exports', file, 'index.js'), 'utf8');
@@ -32,4 +32,12 @@ test('the system font stack is the one react-native-web writes for "System"', ()
     'utf8',
   );
   expect(compiler).toContain(`var SYSTEM_FONT_STACK = '${SYSTEM_FONT_STACK}';`);
+});
+
+it.each([
+  ['rgba(255, 255, 255, 0.702)', 'rgba(255,255,255,0.7)'],
+  ['rgba(0, 0, 0, 0.259)', 'rgba(0,0,0,0.26)'],
+  ['#2D2F32', '#2D2F32'],
+])('a colour %s is written as react-native-web writes it: %s', (colour, drawn) => {
+  expect(drawnColor(colour)).toBe(drawn);
 });

@@ -83,6 +83,23 @@ export function cssOf(style: object): string {
     .join('');
 }
 
+/**
+ * Rules for rows drawn with the page's own elements, as a style element of their own: a sheet whose
+ * text changes is parsed again whole.
+ */
+export function addRules(rules: string): void {
+  if (typeof document !== 'undefined')
+    document.head.append(Object.assign(document.createElement('style'), { textContent: rules }));
+}
+
+/** A colour as react-native-web writes it on its elements: the alpha to two places. */
+export function drawnColor(color: string): string {
+  return color.replace(
+    /rgba\((\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\)/,
+    (_, r, g, b, a: string) => `rgba(${r},${g},${b},${Number(Number(a).toFixed(2))})`,
+  );
+}
+
 const clamps = new Map<number, object>();
 function clamp(n: number) {
   let made = clamps.get(n);

@@ -5,7 +5,7 @@
 import { memo } from 'react';
 import { rankingColors, type DataRowProps } from '@/data/item/ranking_cells';
 import { useRowPress } from '@/data/item/row_press.web';
-import { cssOf, LINES, RESETS } from '@/ui/static_views.web';
+import { addRules, cssOf, LINES, RESETS } from '@/ui/static_views.web';
 import { pictureAddress } from '@/util/picture_address';
 import { print } from '@/base/print';
 
@@ -35,7 +35,7 @@ let sheetAdded = false;
 function addSheet(): void {
   if (sheetAdded || typeof document === 'undefined') return;
   sheetAdded = true;
-  document.head.append(Object.assign(document.createElement('style'), { textContent: SHEET }));
+  addRules(SHEET);
 }
 
 export const DataRow = memo(function DataRow(p: DataRowProps) {

@@ -10,7 +10,7 @@ import { pushNamed } from '@/util/navigator';
 jest.mock('@/util/navigator', () => ({ pushNamed: jest.fn(() => new Promise(() => {})) }));
 jest.mock('@/util/first_requests', () => ({ requestAhead: jest.fn() }));
 jest.mock('@/data/item/place_medal', () => jest.requireActual('@/data/item/place_medal.web'));
-const { RankingItem1View, drawnColor } =
+const { RankingItem1View } =
   require('@/data/item/ranking_item1.web') as typeof import('@/data/item/ranking_item1.web');
 
 type Node = ReturnType<typeof screen.getByTestId>;
@@ -81,12 +81,4 @@ it("each theme's colours are one class, their rules added once however many rows
   } finally {
     Global.theme = shown;
   }
-});
-
-it.each([
-  ['rgba(255, 255, 255, 0.702)', 'rgba(255,255,255,0.7)'],
-  ['rgba(0, 0, 0, 0.259)', 'rgba(0,0,0,0.26)'],
-  ['#2D2F32', '#2D2F32'],
-])('%s is written as react-native-web writes it: %s', (colour, drawn) => {
-  expect(drawnColor(colour)).toBe(drawn);
 });

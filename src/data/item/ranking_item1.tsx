@@ -10,8 +10,6 @@ import { themedStyles } from '@/ui/themed_styles';
 import { requestAhead } from '@/util/first_requests';
 import { pushNamed } from '@/util/navigator';
 
-export { STANDINGS_COLUMNS, STANDINGS_ROW_HEIGHT };
-
 /**
  * One team of a standings table; `index` is its place within its group. Its boxes, texts and logo are
  * the static ones: a table draws a screen of these at once when its reply comes. The browser draws it

@@ -10,12 +10,10 @@ import { PlaceMedal } from '@/data/item/place_medal';
 import { useRowPress } from '@/data/item/row_press.web';
 import { STANDINGS_COLUMNS, STANDINGS_ROW_HEIGHT } from '@/data/item/standings_sizes';
 import type { DataListModel } from '@/model/ranking1_list';
-import { cssOf, LINES, RESETS } from '@/ui/static_views.web';
+import { addRules, cssOf, drawnColor, LINES, RESETS } from '@/ui/static_views.web';
 import { requestAhead } from '@/util/first_requests';
 import { pictureAddress } from '@/util/picture_address';
 import { pushNamed } from '@/util/navigator';
-
-export { STANDINGS_COLUMNS, STANDINGS_ROW_HEIGHT };
 
 const VIEW = cssOf(RESETS.view$raw);
 const TEXT = `${cssOf(RESETS.text$raw)}font-size:14px;`;
@@ -35,20 +33,6 @@ const SHEET = `
 .stand-record{${share(RECORD)}}
 .stand-points{${share(POINTS)}font-weight:bold}
 `;
-
-// rules added as a style element of their own: a sheet's text changed is parsed again whole
-function addRules(rules: string): void {
-  if (typeof document !== 'undefined')
-    document.head.append(Object.assign(document.createElement('style'), { textContent: rules }));
-}
-
-/** A colour as react-native-web writes it: the alpha to two places. */
-export function drawnColor(color: string): string {
-  return color.replace(
-    /rgba\((\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\)/,
-    (_, r, g, b, a: string) => `rgba(${r},${g},${b},${Number(Number(a).toFixed(2))})`,
-  );
-}
 
 // a class of each theme's colours, its rules added once: inline colours would be written on every row
 const byColours = new Map<string, string>();

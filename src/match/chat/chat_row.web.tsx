@@ -20,6 +20,7 @@ import { balancedChildren } from '@/ui/bidi_text';
 import { useFileUri } from '@/ui/file_image';
 import { EMOJI_SIZE, renderSpecialSpans, type SpecialSpan } from '@/ui/marked_text';
 import { ICON_SPLASH_RADIUS, inkColors, liftOf, useDeferredAction } from '@/ui/ripple_buttons';
+import { addRules, drawnColor } from '@/ui/static_views.web';
 import { pictureAddress } from '@/util/picture_address';
 
 // the avatar's ripple, as the icon buttons' (their size's 70 %, at least the splash radius)
@@ -38,19 +39,11 @@ const SHEET = `
 .chat-emoji{display:inline-block;vertical-align:middle;box-sizing:border-box;width:${EMOJI_SIZE}px;height:${EMOJI_SIZE}px;margin:2px 2px 0 2px;background-size:100% 100%;background-repeat:no-repeat}
 `;
 
-/** A colour as react-native-web writes it on its views: the alpha to two places. */
-function asDrawn(color: string): string {
-  return color.replace(/rgba\((\d+), (\d+), (\d+), ([\d.]+)\)/, (_, r, g, b, a: string) => {
-    return `rgba(${r},${g},${b},${Number(Number(a).toFixed(2))})`;
-  });
-}
-
-let sheet: HTMLStyleElement | null = null;
+let sheetAdded = false;
 function addSheet(): void {
-  if (sheet || typeof document === 'undefined') return;
-  sheet = document.createElement('style');
-  sheet.textContent = SHEET;
-  document.head.appendChild(sheet);
+  if (sheetAdded) return;
+  sheetAdded = true;
+  addRules(SHEET);
 }
 
 /** A CSS url() of an address; the characters that would end or break it escaped as in an address. */
@@ -199,7 +192,7 @@ export const ChatRow = memo(function ChatRow({
   // the browser isolates a span of dir="auto"
   const pieces = (
     <>
-      <span style={{ color: asDrawn(Global.theme.hintColor) }}>
+      <span style={{ color: drawnColor(Global.theme.hintColor) }}>
         <span dir="auto">{balancedChildren(user?.username ?? '')}</span>
       </span>
       {'：'}
@@ -222,7 +215,7 @@ export const ChatRow = memo(function ChatRow({
         <div
           dir="auto"
           className="chat-text"
-          style={{ color: asDrawn(textColor()) }}
+          style={{ color: drawnColor(textColor()) }}
           data-testid={`chat.text.${rowKey}`}
         >
           {pieces}
