@@ -19,6 +19,19 @@ import { setPrintSink } from '@/base/print';
 import { SchemeUtil } from '@/util/scheme_util';
 import * as VersionCheck from '@/util/version_check';
 
+// the feed tab's view, counted each time it draws
+const feedDraws = { n: 0 };
+jest.mock('@/feed/feed', () => {
+  const actual = jest.requireActual<typeof import('@/feed/feed')>('@/feed/feed');
+  return {
+    ...actual,
+    FeedTabView: (p: Parameters<typeof actual.FeedTabView>[0]) => {
+      feedDraws.n++;
+      return actual.FeedTabView(p);
+    },
+  };
+});
+
 let back: ReturnType<typeof fakeBackHandler>;
 let lines: string[];
 let linkHandlers: ((e: { url: string }) => void)[];
@@ -127,6 +140,33 @@ describe('tabs', () => {
     expect(screen.getByTestId('page.home.data', { includeHiddenElements: true })).toBeTruthy();
     await advance(LEFT_TAB_DELAY_MS + LEFT_TAB_IDLE_MS);
     expect(screen.queryByTestId('page.home.data', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('in a browser draws neither the tab left nor the tab shown again as they switch or the left one goes', async () => {
+    await openHome();
+    const web = jest.replaceProperty(Platform, 'OS', 'web');
+    fireEvent.press(screen.getByTestId('home.tab.feed'));
+    await advance(0);
+    expect(await screen.findByTestId('page.home.feed')).toBeTruthy();
+    await advance(LEFT_TAB_DELAY_MS + LEFT_TAB_IDLE_MS);
+    const drawn = feedDraws.n;
+    // left: hidden as it stands
+    fireEvent.press(screen.getByTestId('home.tab.mine'));
+    await advance(0);
+    expect(await screen.findByTestId('page.home.mine')).toBeTruthy();
+    expect(feedDraws.n).toBe(drawn);
+    await advance(LEFT_TAB_DELAY_MS + LEFT_TAB_IDLE_MS);
+    // shown again it starts over; the settings tab going later leaves it as it is
+    fireEvent.press(screen.getByTestId('home.tab.feed'));
+    await advance(0);
+    expect(await screen.findByTestId('page.home.feed')).toBeTruthy();
+    const again = feedDraws.n;
+    expect(again).toBeGreaterThan(drawn);
+    expect(screen.getByTestId('page.home.mine', { includeHiddenElements: true })).toBeTruthy();
+    await advance(LEFT_TAB_DELAY_MS + LEFT_TAB_IDLE_MS);
+    expect(screen.queryByTestId('page.home.mine', { includeHiddenElements: true })).toBeNull();
+    expect(feedDraws.n).toBe(again);
+    web.restore();
   });
 
   it('hands the matches tab the height the bar leaves it, so that its pager is not drawn again once laid out', async () => {

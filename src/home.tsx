@@ -29,16 +29,23 @@ import { afterTap } from '@/ui/after_tap';
 import { SchemeUtil } from '@/util/scheme_util';
 import { checkVersionAndUpgrade as runVersionCheck } from '@/util/version_check';
 
-// The matches tab is the first road; the other tabs load when first chosen. Its view draws again only
-// when its tabs change.
+// The matches tab is the first road; the other tabs load when first chosen. Each tab's view draws
+// again only when its tabs change: a switch draws home again, and the tab it leaves behind (hidden,
+// its lists measuring their rows as they draw) or the one shown must not draw with it.
 const MatchTab = memo(MatchTabView);
-const DataTabView = lazyComponent(dataPages, (m, p: { tabs: DataTabModel[] }) => <m.DataTabView {...p} />, {
-  name: 'DataTabView',
-});
-const FeedTabView = lazyComponent(feedPages, (m, p: { tabs: FeedTabModel[] }) => <m.FeedTabView {...p} />, {
-  name: 'FeedTabView',
-});
-const SettingTabPage = lazyComponent(settingPages, (m) => <m.SettingTabPage />, { name: 'SettingTabPage' });
+const DataTabView = memo(
+  lazyComponent(dataPages, (m, p: { tabs: DataTabModel[] }) => <m.DataTabView {...p} />, {
+    name: 'DataTabView',
+  }),
+);
+const FeedTabView = memo(
+  lazyComponent(feedPages, (m, p: { tabs: FeedTabModel[] }) => <m.FeedTabView {...p} />, {
+    name: 'FeedTabView',
+  }),
+);
+const SettingTabPage = memo(
+  lazyComponent(settingPages, (m) => <m.SettingTabPage />, { name: 'SettingTabPage' }),
+);
 
 type Showing = { index: number; gen: number };
 
