@@ -99,7 +99,7 @@ const Scene = memo(function Scene({
 const styles = StyleSheet.create({
   content: { flex: 1 },
   transparent: { backgroundColor: 'transparent' },
-  covered: { contentVisibility: 'hidden', pointerEvents: 'none' } as never,
+  covered: { contentVisibility: 'hidden' } as never,
   hidden: { display: 'none' },
 });
 
