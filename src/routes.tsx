@@ -35,7 +35,6 @@ import { playerDetailUrl, teamDetailUrl } from '@/data/detail_addresses';
 import { firstMatchGets } from '@/match/match_addresses';
 import { COMMENT_LIST_PATH, commentListQuery } from '@/feed/list_addresses';
 import { Https } from '@/util/https';
-import type { ResponseModel } from '@/model/response_model';
 import { JsChannel } from '@/util/js_channel';
 import { setFirstRequests } from '@/util/first_requests';
 import { print } from '@/base/print';
@@ -164,20 +163,13 @@ export function registerOpeners(): void {
   // the pages whose first request leaves as the tap that opens them is taken; each page takes it over
   const client = Https.getInstance();
   setFirstRequests({
-    // with the page's code already there, its parser reads the reply as it comes
-    team: ahead('team', (id) => client.sendAhead(teamDetailUrl(id), { model: parserOf(teamPage) })),
-    player: ahead('player', (id) => client.sendAhead(playerDetailUrl(id), { model: parserOf(playerPage) })),
+    team: ahead('team', (id) => client.sendAhead(teamDetailUrl(id))),
+    player: ahead('player', (id) => client.sendAhead(playerDetailUrl(id))),
     match: ahead('match', (args) => firstMatchGets(args).forEach((url) => client.sendAhead(url))),
     feed: ahead('feed', (feed) =>
       client.sendAhead(COMMENT_LIST_PATH, { data: commentListQuery('talk', feed.id) }),
     ),
   });
-}
-
-/** A new parser of the page's first reply, once the page's code is loaded. */
-function parserOf(page: Loadable<{ DataParser: new () => ResponseModel<unknown> }>) {
-  const code = page.loaded;
-  return code ? () => new code.DataParser() : null;
 }
 
 /** `send` for an argument the route's page is built from: a wrong one builds no page, and sends nothing. */

@@ -57,7 +57,6 @@ const routes: Record<string, Route> = {
   },
   '/fake_ok': json(503, { code: 0, message: '成功', data: { list: [1] } }),
   '/list': json(200, [1, 2]),
-  '/detail': json(200, { code: 0, message: '成功', data: { id: 7 } }),
   '/secret': json(200, { code: 0, data: { list: [{ token: 't1', items: [{ access_token: 't2' }] }] } }),
   '/cookie': json(200, { code: 0 }, { 'Set-Cookie': ['sid=abc; Path=/', 'other=1; Path=/only'] }),
   '/refused_text': (_q, res) =>
@@ -364,27 +363,6 @@ describe('a GET sent ahead of its page', () => {
     expect(sent('/err500')).toBe(2);
     await ahead.getObjectAsync('/err500', { model: new EchoParser() });
     expect(sent('/err500')).toBe(3);
-  });
-
-  it.each<[string, boolean]>([
-    ['the same kind of parser takes the envelope read as the reply came', true],
-    ['another kind of parser reads the reply itself', false],
-  ])('%s', async (_name, same) => {
-    let reads = 0;
-    class Counting extends EchoParser {
-      override builder(data: JsonValue | undefined) {
-        reads++;
-        return ['counted', data ?? null];
-      }
-    }
-    const plain = await https.getObjectAsync('/detail', { model: new EchoParser() });
-    ahead.sendAhead('/detail', { model: () => new Counting() });
-    await new Promise((r) => setTimeout(r, 50));
-    expect(reads).toBe(1);
-    const env = await ahead.getObjectAsync('/detail', { model: same ? new Counting() : new EchoParser() });
-    const data = same ? ['counted', plain?.data] : plain?.data;
-    expect([env?.code, env?.message, env?.data]).toEqual([plain?.code, plain?.message, data]);
-    expect([reads, sent('/detail')]).toEqual([1, 2]);
   });
 
   it('is called off by the taker that calls its own request off', async () => {

@@ -220,8 +220,6 @@ type Ahead = {
   reply: Promise<HttpReply>;
   /** The reply, once it is in. */
   answered: HttpReply | null;
-  /** The reply read by the parser the sender named, once it is in: for a taker with that kind of parser. */
-  read: { kind: unknown; env: ResponseModel<unknown> | null } | null;
   token: CancelToken;
   timer: ReturnType<typeof setTimeout>;
 };
@@ -607,7 +605,7 @@ export class Https {
    */
   async get(url: string, args: GetArgs = {}): Promise<HttpReply> {
     const config = this.prepare('GET', url, args.data, undefined, args.options, false);
-    return this.takeAhead(config, args.cancelToken)?.reply ?? this.sendGet(config, args);
+    return this.takeAhead(config, args.cancelToken) ?? this.sendGet(config, args);
   }
 
   private async sendGet(config: RequestConfig, args: GetArgs): Promise<HttpReply> {
@@ -626,10 +624,7 @@ export class Https {
    * address and headers within `aheadKeep` ms: a tap that opens a page sends the page's first request
    * while its ripple plays. Nothing is sent while the same one waits.
    */
-  sendAhead(
-    url: string,
-    args: Pick<GetArgs, 'data' | 'options'> & { model?: (() => ResponseModel<unknown>) | null } = {},
-  ): void {
+  sendAhead(url: string, args: Pick<GetArgs, 'data' | 'options'> = {}): void {
     const config = this.prepare('GET', url, args.data, undefined, args.options, false);
     const key = aheadKey(config);
     if (this.ahead.has(key)) return;
@@ -637,32 +632,20 @@ export class Https {
     const entry: Ahead = {
       token,
       answered: null,
-      read: null,
-      reply: this.sendGet(config, { data: args.data, options: args.options, cancelToken: token }),
+      reply: this.sendGet(config, { ...args, cancelToken: token }),
       timer: setTimeout(() => {
         if (this.ahead.get(key) === entry) this.ahead.delete(key);
       }, this.aheadKeep),
     };
-    const makeModel = args.model;
     entry.reply.then(
-      (r) => {
-        entry.answered = r;
-        // read as it comes, while the tap's ripple plays, rather than in the task that opens the page
-        if (!makeModel) return;
-        const model = makeModel();
-        try {
-          entry.read = { kind: model.constructor, env: Https.readObject(r, model) };
-        } catch {
-          // the taker reads it again, and meets the failure itself
-        }
-      },
+      (r) => (entry.answered = r),
       () => {}, // the taker sees the failure; untaken, it is dropped like its reply
     );
     this.ahead.set(key, entry);
   }
 
   /** The request sent ahead for `config`, taken over by the caller with `token` (once). */
-  private takeAhead(config: RequestConfig, token: CancelToken | null | undefined): Ahead | null {
+  private takeAhead(config: RequestConfig, token: CancelToken | null | undefined): Promise<HttpReply> | null {
     const key = aheadKey(config);
     const entry = this.ahead.get(key);
     if (!entry || token?.isCancelled) return null;
@@ -674,7 +657,7 @@ export class Https {
       token.signal.addEventListener('abort', cancel);
       void entry.reply.finally(() => token.signal.removeEventListener('abort', cancel)).catch(() => {});
     }
-    return entry;
+    return entry.reply;
   }
 
   private static readObject<T>(reply: HttpReply, model: ResponseModel<T>): ResponseModel<T> | null {
@@ -713,14 +696,7 @@ export class Https {
     url: string,
     args: GetArgs & { model: ResponseModel<T> },
   ): Promise<ResponseModel<T> | null> {
-    const config = this.prepare('GET', url, args.data, undefined, args.options, false);
-    const taken = this.takeAhead(config, args.cancelToken);
-    if (!taken) return Https.readObject(await this.sendGet(config, args), args.model);
-    const reply = await taken.reply;
-    // read ahead by the same kind of parser: the same envelope
-    const read = taken.read;
-    if (read && read.kind === args.model.constructor) return read.env as ResponseModel<T> | null;
-    return Https.readObject(reply, args.model);
+    return Https.readObject(await this.get(url, args), args.model);
   }
 
   /** Sends local images as the multipart fields "p1", "p2", ...; null when the request fails. */
