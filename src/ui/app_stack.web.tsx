@@ -99,6 +99,8 @@ const Scene = memo(function Scene({
 const styles = StyleSheet.create({
   content: { flex: 1 },
   transparent: { backgroundColor: 'transparent' },
+  // skipped content is neither painted nor hit: pointer-events (inherited, written with a rule for the
+  // children) would restyle the whole covered page each time a page is pushed over it or popped
   covered: { contentVisibility: 'hidden' } as never,
   hidden: { display: 'none' },
 });
