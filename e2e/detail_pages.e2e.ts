@@ -108,6 +108,31 @@ test('choosing another league and another season in the picker shows their figur
   expect(requests.filter((u) => u.includes('/kestru/biz/'))).toEqual([]);
 });
 
+test("a player's radar is drawn about the chart's centre, the player's figures inside its outer ring", async ({
+  page,
+}) => {
+  await openApp(page);
+  const team = await openTeam(page, 1001);
+  await pushRoute(page, 'player', team.team_persons[0].id);
+  const radar = page.getByTestId('player.radar');
+  await expect(radar.getByTestId('player.radar.first')).toBeVisible();
+  const [chart, outer, figures] = await Promise.all(
+    [radar, radar.locator('polygon').first(), radar.getByTestId('player.radar.first')].map(async (l) =>
+      (await l.boundingBox())!,
+    ),
+  );
+  // drawn about the chart's own corner, the rings would stick out of it to the left and the top
+  expect(Math.abs(outer.x + outer.width / 2 - (chart.x + chart.width / 2))).toBeLessThan(1);
+  expect(outer.x).toBeGreaterThan(chart.x);
+  expect(outer.y).toBeGreaterThan(chart.y);
+  expect(outer.x + outer.width).toBeLessThan(chart.x + chart.width);
+  expect(outer.y + outer.height).toBeLessThan(chart.y + chart.height);
+  expect(figures.x).toBeGreaterThanOrEqual(outer.x - 1);
+  expect(figures.y).toBeGreaterThanOrEqual(outer.y - 1);
+  expect(figures.x + figures.width).toBeLessThanOrEqual(outer.x + outer.width + 1);
+  expect(figures.y + figures.height).toBeLessThanOrEqual(outer.y + outer.height + 1);
+});
+
 test('the header collapses to the title and comes back as the list moves up', async ({ page }) => {
   await openApp(page);
   const data = await openTeam(page, 1001);

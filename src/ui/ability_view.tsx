@@ -1,10 +1,11 @@
 // A radar (ability) chart: one axis per value, six rings, spokes, a label at the end of each axis and
 // one or two filled value polygons. The geometry is a pure function so that it can be checked alone.
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Svg, { G, Line, Polygon } from 'react-native-svg';
+import { StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
+import { StaticText } from '@/ui/static_views';
+import Svg, { G, Line, Polygon } from '@/ui/svg';
 
 export type Point = { x: number; y: number };
 
@@ -82,10 +83,12 @@ function AbilityViewImpl({ values, otherValues, radius, labels, width, height, t
   const cy = height / 2;
   const web = Global.isDarkModel ? DARK_RING_COLOR : RING_COLOR;
   const layer = { width, height, style: StyleSheet.absoluteFill, pointerEvents: 'none' as const };
+  // a transform text: the browser's own group element has no x and y
+  const centre = `translate(${cx}, ${cy})`;
   return (
     <View style={{ width, height }} testID={testID}>
       <Svg {...layer}>
-        <G x={cx} y={cy}>
+        <G transform={centre}>
           {g.rings.map((ring, i) => (
             <Polygon key={i} points={pointsText(ring)} fill="none" stroke={web} strokeWidth={1} />
           ))}
@@ -104,16 +107,16 @@ function AbilityViewImpl({ values, otherValues, radius, labels, width, height, t
         </G>
       </Svg>
       {g.labels.map((p, i) => (
-        <Text
+        <StaticText
           key={i}
           style={[styles.label, { left: cx + p.x, top: cy + p.y }]}
           testID={testID ? `${testID}.label.${i}` : undefined}
         >
           {String(labels[i] ?? '')}
-        </Text>
+        </StaticText>
       ))}
       <Svg {...layer}>
-        <G x={cx} y={cy}>
+        <G transform={centre}>
           {g.second && (
             <Polygon
               points={pointsText(g.second)}

@@ -99,7 +99,9 @@ const Scene = memo(function Scene({
 const styles = StyleSheet.create({
   content: { flex: 1 },
   transparent: { backgroundColor: 'transparent' },
-  covered: { contentVisibility: 'hidden', pointerEvents: 'none' } as never,
+  // skipped content is neither painted nor hit: pointer-events (inherited, written with a rule for the
+  // children) would restyle the whole covered page each time a page is pushed over it or popped
+  covered: { contentVisibility: 'hidden' } as never,
   hidden: { display: 'none' },
 });
 
