@@ -2,7 +2,8 @@
 // submenus, and below them the view the chosen submenu's type calls for. Every choice, even of the
 // same entry again, builds a fresh view, which loads anew.
 import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { StaticView } from '@/ui/static_views';
 import { Global } from '@/common/global';
 import { HeroView } from '@/data/hero';
 import { LeagueHeader } from '@/data/league_header';
@@ -86,7 +87,7 @@ export function DataListPage({ leagues }: { leagues: readonly LeagueModel[] | nu
   const view = menu ? subMenuView(menu, league) : null;
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="data.league.page">
+    <StaticView style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="data.league.page">
       <LeagueHeader
         league={league.name ?? ''}
         onLeagueTap={onLeagueTap}
@@ -95,11 +96,11 @@ export function DataListPage({ leagues }: { leagues: readonly LeagueModel[] | nu
         onSelect={onSubMenu}
         choice={viewKey}
       />
-      <View style={[styles.line, { backgroundColor: theme.dividerColor }]} />
-      <View style={styles.body} key={viewKey}>
+      <StaticView style={[styles.line, { backgroundColor: theme.dividerColor }]} />
+      <StaticView style={styles.body} key={viewKey}>
         {view ?? <EmptyView type={EmptyType.noData} />}
-      </View>
-    </View>
+      </StaticView>
+    </StaticView>
   );
 }
 

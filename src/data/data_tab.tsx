@@ -1,6 +1,7 @@
 // One game's page of the data tab: a row of competitions when the game has any, over the league page.
 import { memo, useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { StaticView } from '@/ui/static_views';
 import { Global } from '@/common/global';
 import { CommonWidgetTabBar } from '@/data/competition_bar';
 import { DataListPage } from '@/data/data_list';
@@ -19,11 +20,11 @@ export const DataTabPage = memo(function DataTabPage({ tab }: { tab: DataTabMode
   const competitions = tab.competition;
   if (competitions && competitions.length > 0) {
     return (
-      <View style={styles.page}>
+      <StaticView style={styles.page}>
         <CommonWidgetTabBar names={competitions.map((c) => c.name ?? '')} onTap={onTap} />
-        <View style={[styles.line, { backgroundColor: theme.dividerColor }]} />
+        <StaticView style={[styles.line, { backgroundColor: theme.dividerColor }]} />
         <DataListPage key={pageKey} leagues={competitions[selected]?.leagues ?? null} />
-      </View>
+      </StaticView>
     );
   }
   return <DataListPage key={pageKey} leagues={tab.leagues} />;
