@@ -141,7 +141,11 @@ function SubMenus({
               role="button"
               className={`sg-seg${ends}`}
               data-testid={`data.submenu.${child}`}
-              style={{ width, backgroundColor: on || child === pressed ? fillOn : fillOff, borderColor: border }}
+              style={{
+                width,
+                backgroundColor: on || child === pressed ? fillOn : fillOff,
+                borderColor: border,
+              }}
             >
               <div className="sg-content">
                 <div dir="auto" className="sg-label" style={{ color: on ? textOn : textOff }}>
@@ -161,7 +165,14 @@ export function LeagueHeader({ league, onLeagueTap, menus, selected, onSelect, c
   const press = useRowPress(onLeagueTap);
   return (
     <div className="lh-header">
-      <button type="button" role="button" tabIndex={0} className="lh-league" data-testid="data.league" {...press}>
+      <button
+        type="button"
+        role="button"
+        tabIndex={0}
+        className="lh-league"
+        data-testid="data.league"
+        {...press}
+      >
         <div className="lh-box">
           <div dir="auto" className="lh-name" style={{ color: drawnColor(theme.text.bodyText2.color) }}>
             {league}
@@ -171,7 +182,12 @@ export function LeagueHeader({ league, onLeagueTap, menus, selected, onSelect, c
       </button>
       <div className="lh-menus">
         {menus.length === 1 ? (
-          <div dir="auto" className="lh-single" style={{ color: drawnColor(primaryText()) }} data-testid="data.submenu.label">
+          <div
+            dir="auto"
+            className="lh-single"
+            style={{ color: drawnColor(primaryText()) }}
+            data-testid="data.submenu.label"
+          >
             {menus[0]}
           </div>
         ) : menus.length > 1 ? (

@@ -11,7 +11,15 @@ addRules(`
 .ht-label{${cssOf(RESETS.text$raw)}${cssOf(LINES.textOneLine)}font-size:17px;font-weight:400}
 `);
 
-export const TabItem = memo(function TabItem({ tab, i, selected, height, onSelect, tabRef, theme }: TabItemProps) {
+export const TabItem = memo(function TabItem({
+  tab,
+  i,
+  selected,
+  height,
+  onSelect,
+  tabRef,
+  theme,
+}: TabItemProps) {
   // an Enter that went down on this tab: the press is its let-go here
   const keyed = useRef(false);
   const color = selected ? theme.tabBar.selectedLabelColor : theme.tabBar.unselectedLabelColor;
