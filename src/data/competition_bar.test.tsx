@@ -1,8 +1,7 @@
 /** @jest-environment jsdom */
 // The browser's competitions bar and home strip tab, drawn into a real document: pressed as the toolkit's
 // pressable is, by a click or by Enter let go on the tab.
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, type ReactNode } from 'react';
 import { Global } from '@/common/global';
 import { primaryText } from '@/ui/accent';
 import type { HomeTab } from '@/ui/home_tab_types';
@@ -10,6 +9,10 @@ import type { HomeTab } from '@/ui/home_tab_types';
 const { CommonWidgetTabBar } =
   require('@/data/competition_bar.web') as typeof import('@/data/competition_bar.web');
 const { TabItem } = require('@/ui/home_tab_item.web') as typeof import('@/ui/home_tab_item.web');
+
+// the browser's renderer, which the native test renderer is not
+type Root = { render: (node: ReactNode) => void; unmount: () => void };
+const { createRoot } = require('react-dom/client') as { createRoot: (host: Element) => Root };
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

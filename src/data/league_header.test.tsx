@@ -1,13 +1,16 @@
 /** @jest-environment jsdom */
 // The browser's league header, drawn into a real document: the league button, and the submenus taking
 // touches through react-native-web's responder system as the toolkit's segmented control does.
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, type ReactNode } from 'react';
 import { Global } from '@/common/global';
 import { withAlpha } from '@/common/theme';
 import { drawnColor } from '@/ui/static_views.web';
 
 const { LeagueHeader } = require('@/data/league_header.web') as typeof import('@/data/league_header.web');
+
+// the browser's renderer, which the native test renderer is not
+type Root = { render: (node: ReactNode) => void; unmount: () => void };
+const { createRoot } = require('react-dom/client') as { createRoot: (host: Element) => Root };
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
