@@ -1,12 +1,8 @@
 // What a page or a tab shows while its content loads. The empty view (`empty.tsx`) shows it for its
-// loading state; the widgets below the pages show it themselves. The browser's is the page's own
-// elements (loading_view.web.tsx).
-import { Platform, Text, View } from 'react-native';
+// loading state; the widgets below the pages show it themselves.
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Global } from '@/common/global';
-import { placeholderStyles } from '@/ui/placeholder_styles';
 import { Spinner } from '@/ui/spinner';
-
-export { placeholderStyles };
 
 export function LoadingView() {
   const headline3 = Global.theme.text.headline3.color;
@@ -22,3 +18,9 @@ export function LoadingView() {
     </View>
   );
 }
+
+/** The placeholders' layout: centred in the place of the content, a line of text under the picture. */
+export const placeholderStyles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { textAlign: 'center', marginTop: 8, fontSize: 14 },
+});
