@@ -1,7 +1,8 @@
 // The home page's data tab: one page per game under a bar of game tabs. Only the page in view is
 // alive: one shown again starts over at its first competition, league and submenu.
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { StaticView } from '@/ui/static_views';
 import { DataTabPage } from '@/data/data_tab';
 import { sendFirstViewAhead } from '@/data/sub_menu_data';
 import { EmptyType, EmptyView } from '@/empty';
@@ -23,9 +24,9 @@ export function DataTabView({ tabs }: { tabs: readonly DataTabModel[] }) {
   );
   const renderPage = useCallback(
     (i: number) => (
-      <View style={styles.scene} testID={`data.game.${i}`}>
+      <StaticView style={styles.scene} testID={`data.game.${i}`}>
         <DataTabPage tab={tabs[i]} />
-      </View>
+      </StaticView>
     ),
     [tabs],
   );

@@ -2,12 +2,11 @@
 // submenus, and below them the view the chosen submenu's type calls for. Every choice, even of the
 // same entry again, builds a fresh view, which loads anew.
 import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from '@/ui/svg';
+import { StyleSheet } from 'react-native';
+import { StaticView } from '@/ui/static_views';
 import { Global } from '@/common/global';
-import { primaryText } from '@/ui/accent';
-import { withAlpha } from '@/common/theme';
 import { HeroView } from '@/data/hero';
+import { LeagueHeader } from '@/data/league_header';
 import { PlayerView } from '@/data/player';
 import { Ranking1View } from '@/data/ranking1';
 import { ScheduleChartView } from '@/data/schedule_chart';
@@ -15,8 +14,6 @@ import { TeamView } from '@/data/team';
 import { EmptyType, EmptyView } from '@/empty';
 import { DataSubMenuType, type DataSubMenuModel, type LeagueModel } from '@/model/global_model';
 import { Pair } from '@/model/pair';
-import { RippleInkWell } from '@/ui/ripple_buttons';
-import { SegmentedControl } from '@/ui/segmented_control';
 import { AppUtils } from '@/util/app_utils';
 
 /** The view of a submenu, by its type; null for a type the app does not know. */
@@ -39,14 +36,6 @@ export function subMenuView(menu: DataSubMenuModel, league: LeagueModel): ReactE
   }
 }
 
-function DropDown({ color }: { color: string }) {
-  return (
-    <Svg width={12} height={12} viewBox="0 0 12 12">
-      <Path d="M2.5 4.5 6 8l3.5-3.5" stroke={color} strokeWidth={1.5} fill="none" strokeLinecap="round" />
-    </Svg>
-  );
-}
-
 export function DataListPage({ leagues }: { leagues: readonly LeagueModel[] | null }) {
   const theme = Global.theme;
   const [leagueIndex, setLeagueIndex] = useState(0);
@@ -58,6 +47,7 @@ export function DataListPage({ leagues }: { leagues: readonly LeagueModel[] | nu
   const list = useMemo(() => leagues ?? [], [leagues]);
   const league = list[leagueIndex] ?? null;
   const menus = league?.submenu ?? [];
+  const names = useMemo(() => (league?.submenu ?? []).map((m) => m.name ?? ''), [league]);
 
   const showPick = useCallback(
     (all: readonly LeagueModel[]) => {
@@ -93,69 +83,29 @@ export function DataListPage({ leagues }: { leagues: readonly LeagueModel[] | nu
 
   if (!league) return <EmptyView type={EmptyType.noData} />;
 
-  const labels = new Map<number, string>(menus.map((m, i) => [i, m.name ?? '']));
   const menu = menus[subIndex] ?? null;
   const view = menu ? subMenuView(menu, league) : null;
-  const primary = Global.primaryThemeColor;
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="data.league.page">
-      <View style={styles.header}>
-        <RippleInkWell onTap={onLeagueTap} style={styles.leagueButton} testID="data.league">
-          <View style={styles.leagueBox}>
-            <Text numberOfLines={1} style={[styles.leagueName, { color: theme.text.bodyText2.color }]}>
-              {league.name ?? ''}
-            </Text>
-          </View>
-          <DropDown color={theme.hintColor} />
-        </RippleInkWell>
-        <View style={styles.menus}>
-          {menus.length === 1 ? (
-            <Text
-              numberOfLines={1}
-              style={[styles.single, { color: primaryText() }]}
-              testID="data.submenu.label"
-            >
-              {menus[0].name ?? ''}
-            </Text>
-          ) : menus.length > 1 ? (
-            <SegmentedControl
-              key={viewKey}
-              testID="data.submenu"
-              circular
-              expand
-              padding={SEGMENT_PADDING}
-              children={labels}
-              groupValue={subIndex}
-              onValueChanged={onSubMenu}
-              selectedColor={withAlpha(primary, 50)}
-              pressedColor={withAlpha(primary, 50)}
-              borderColor={theme.primaryColor}
-              selectedTextColor={primaryText()}
-              unselectedColor={theme.scaffoldBackgroundColor}
-              unselectedTextColor={theme.hintColor}
-            />
-          ) : null}
-        </View>
-      </View>
-      <View style={[styles.line, { backgroundColor: theme.dividerColor }]} />
-      <View style={styles.body} key={viewKey}>
+    <StaticView style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="data.league.page">
+      <LeagueHeader
+        league={league.name ?? ''}
+        onLeagueTap={onLeagueTap}
+        menus={names}
+        selected={subIndex}
+        onSelect={onSubMenu}
+        choice={viewKey}
+      />
+      <StaticView style={[styles.line, { backgroundColor: theme.dividerColor }]} />
+      <StaticView style={styles.body} key={viewKey}>
         {view ?? <EmptyView type={EmptyType.noData} />}
-      </View>
-    </View>
+      </StaticView>
+    </StaticView>
   );
 }
 
-const SEGMENT_PADDING = { left: 8, right: 12, top: 0, bottom: 0 };
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { height: 48, flexDirection: 'row', alignItems: 'center' },
-  leagueButton: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8, paddingRight: 4, height: 40 },
-  leagueBox: { minWidth: 60, maxWidth: 96, height: 40, alignItems: 'center', justifyContent: 'center' },
-  leagueName: { fontSize: 14, fontWeight: '600' },
-  menus: { flex: 1, justifyContent: 'center' },
-  single: { fontSize: 14, textAlign: 'center' },
   line: { height: StyleSheet.hairlineWidth },
   body: { flex: 1 },
 });

@@ -1,46 +1,11 @@
 // One game's page of the data tab: a row of competitions when the game has any, over the league page.
 import { memo, useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { StaticView } from '@/ui/static_views';
 import { Global } from '@/common/global';
-import { primaryText } from '@/ui/accent';
+import { CommonWidgetTabBar } from '@/data/competition_bar';
 import { DataListPage } from '@/data/data_list';
 import type { DataTabModel } from '@/model/global_model';
-
-/** The competitions of a game: the selection shows only in the label colour. */
-function CommonWidgetTabBar({ names, onTap }: { names: string[]; onTap: (index: number) => void }) {
-  const theme = Global.theme;
-  const [index, setIndex] = useState(0);
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.bar}
-      contentContainerStyle={styles.barContent}
-      testID="data.competitions"
-    >
-      {names.map((name, i) => {
-        const selected = i === index;
-        return (
-          <Pressable
-            key={`${name}:${i}`}
-            onPress={() => {
-              setIndex(i);
-              onTap(i);
-            }}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            style={styles.tab}
-            testID={`data.competition.${i}`}
-          >
-            <Text style={[styles.tabText, { color: selected ? primaryText() : theme.hintColor }]}>
-              {name}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
-  );
-}
 
 // the pager draws its pages again once it knows its size: the page itself stays as it is
 export const DataTabPage = memo(function DataTabPage({ tab }: { tab: DataTabModel }) {
@@ -55,11 +20,11 @@ export const DataTabPage = memo(function DataTabPage({ tab }: { tab: DataTabMode
   const competitions = tab.competition;
   if (competitions && competitions.length > 0) {
     return (
-      <View style={styles.page}>
+      <StaticView style={styles.page}>
         <CommonWidgetTabBar names={competitions.map((c) => c.name ?? '')} onTap={onTap} />
-        <View style={[styles.line, { backgroundColor: theme.dividerColor }]} />
+        <StaticView style={[styles.line, { backgroundColor: theme.dividerColor }]} />
         <DataListPage key={pageKey} leagues={competitions[selected]?.leagues ?? null} />
-      </View>
+      </StaticView>
     );
   }
   return <DataListPage key={pageKey} leagues={tab.leagues} />;
@@ -67,9 +32,5 @@ export const DataTabPage = memo(function DataTabPage({ tab }: { tab: DataTabMode
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexGrow: 0 },
-  barContent: { height: 40, alignItems: 'stretch' },
-  tab: { height: 40, paddingHorizontal: 14, justifyContent: 'center' },
-  tabText: { fontSize: 14, fontWeight: '400' },
   line: { height: StyleSheet.hairlineWidth },
 });

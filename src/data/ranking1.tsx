@@ -1,6 +1,6 @@
 // A league's standings: one table under a fixed header, or one table per group under its title.
 import { memo, useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Global } from '@/common/global';
 import { primaryText } from '@/ui/accent';
 import { RankingItem1View } from '@/data/item/ranking_item1';
@@ -120,7 +120,7 @@ export function Ranking1View({ url }: { url: string | null }) {
 
   const theme = Global.theme;
   return (
-    <View style={[styles.view, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="data.standings">
+    <StaticView style={[styles.view, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="data.standings">
       {failure != null ? (
         <LoadFailedView message={failure} onRetry={retry} testID="data.standings.failed" />
       ) : table == null ? (
@@ -138,7 +138,7 @@ export function Ranking1View({ url }: { url: string | null }) {
           testID="data.standings.list"
         />
       )}
-    </View>
+    </StaticView>
   );
 }
 

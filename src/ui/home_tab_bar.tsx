@@ -1,19 +1,13 @@
 // The top of the home page's matches, data and feed tabs: the dark bar under the status bar, and in it
 // the scrollable strip of tabs with a short underline under the selected one.
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Global } from '@/common/global';
-import { argb, type AppTheme } from '@/common/theme';
+import { argb } from '@/common/theme';
+import { TabItem } from '@/ui/home_tab_item';
+import type { HomeTab } from '@/ui/home_tab_types';
 import { useStripSizes } from '@/ui/home_tab_sizes';
 import { BorderSide, indicatorLeft, TQIndicator, TQIndicatorView, type Rect } from '@/ui/tz_indicator';
 
@@ -21,8 +15,7 @@ const TAB_HEIGHT = 46;
 const INDICATOR_PADDING = 1;
 const LINE_THICKNESS = 3;
 
-/** A tab of the strip; also a route of the pager under it. */
-export type HomeTab = { key: string; title: string; testID: string };
+export type { HomeTab };
 
 /**
  * The strip: tabs at their natural width, scrolled sideways to keep the selected one in view.
@@ -167,50 +160,6 @@ export function HomeTabBar({
   );
 }
 
-// the tabs' sizes come in after the first paint: only the underline is drawn again for them
-const TabItem = memo(function TabItem({
-  tab,
-  i,
-  selected,
-  height,
-  onSelect,
-  onTabLayout,
-  tabRef,
-  theme,
-}: {
-  tab: HomeTab;
-  i: number;
-  selected: boolean;
-  height: number;
-  onSelect: (i: number) => void;
-  onTabLayout?: (i: number, e: LayoutChangeEvent) => void;
-  tabRef?: (node: unknown) => void;
-  theme: AppTheme;
-}) {
-  return (
-    <Pressable
-      ref={tabRef as never}
-      onPress={() => onSelect(i)}
-      onLayout={onTabLayout && ((e) => onTabLayout(i, e))}
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
-      style={[styles.tab, { height }]}
-      testID={tab.testID}
-    >
-      <Text
-        numberOfLines={1}
-        style={[
-          styles.tabText,
-          { color: selected ? theme.tabBar.selectedLabelColor : theme.tabBar.unselectedLabelColor },
-        ]}
-      >
-        {tab.title}
-      </Text>
-    </Pressable>
-  );
-});
-
 /** The dark bar the strip sits in, below the status bar (light icons); `alignStart` keeps the strip left. */
 export function HomeTopBar({ children, alignStart }: { children: ReactNode; alignStart?: boolean }) {
   const insets = useSafeAreaInsets();
@@ -233,6 +182,4 @@ const styles = StyleSheet.create({
   appBar: { elevation: 4, zIndex: 2 },
   start: { alignItems: 'flex-start' },
   bar: { flexGrow: 0 },
-  tab: { paddingHorizontal: 15, justifyContent: 'center' },
-  tabText: { fontSize: 17, fontWeight: '400' },
 });
