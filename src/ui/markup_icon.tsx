@@ -1,6 +1,6 @@
 // Icons drawn in one colour each so that a caller can tint them; in a browser the page's own SVG
 // element holding the drawing as text.
-import { Children, createElement, Fragment, isValidElement, memo, type ReactNode } from 'react';
+import { createElement, Fragment, isValidElement, memo, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { escapeMarkup } from '@/ui/markup_text';
 import Svg, { Circle, G, Path, Rect, Text as SvgText } from '@/ui/svg';
@@ -16,21 +16,19 @@ const TAGS = new Map<unknown, string>([
 ]);
 const kebab = (key: string) => key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
-/** A drawing of the elements above (in fragments or not) as SVG text. */
+/** A drawing of the elements above (in fragments and lists or not) as SVG text. */
 export function markupOf(node: ReactNode): string {
-  return Children.toArray(node)
-    .map((child) => {
-      if (!isValidElement(child)) return escapeMarkup(child);
-      if (child.type === Fragment) return markupOf((child.props as { children?: ReactNode }).children);
-      const tag = TAGS.get(child.type);
-      if (!tag) throw new Error('an icon draws with an element that has no SVG text');
-      const { children, ...props } = child.props as Record<string, unknown> & { children?: ReactNode };
-      const attrs = Object.entries(props)
-        .map(([k, v]) => ` ${kebab(k)}="${escapeMarkup(v)}"`)
-        .join('');
-      return `<${tag}${attrs}>${markupOf(children)}</${tag}>`;
-    })
-    .join('');
+  // walked by hand: the toolkit's child list copies each element with a new key first
+  if (node == null || typeof node === 'boolean') return '';
+  if (Array.isArray(node)) return node.map(markupOf).join('');
+  if (!isValidElement(node)) return escapeMarkup(node);
+  const { children, ...props } = node.props as Record<string, unknown> & { children?: ReactNode };
+  if (node.type === Fragment) return markupOf(children);
+  const tag = TAGS.get(node.type);
+  if (!tag) throw new Error('an icon draws with an element that has no SVG text');
+  let attrs = '';
+  for (const k in props) if (props[k] !== undefined) attrs += ` ${kebab(k)}="${escapeMarkup(props[k])}"`;
+  return `<${tag}${attrs}>${markupOf(children)}</${tag}>`;
 }
 
 /**
