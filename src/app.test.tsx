@@ -74,36 +74,37 @@ describe('route table', () => {
   const match = (id: string, status: string) =>
     new MatchArguments(MatchModel.fromMap({ id, status, league: {} }));
   const linked = () => Object.assign(new MatchArguments(), { matchId: '8' });
-  const detail = (id: string) => `${Global.dataUrl}/kestru/biz/match/detail?id=${id}`;
-  const room = (id: string) => `/v1/chatroom/app/chatroom/getChatroom?relate_id=${id}&relate_type=match`;
   it.each<[string, RouteName, () => unknown, (string | [string, object])[]]>([
     ['a team', 'team', () => 42, [`${Global.dataUrl}/kestru/biz/team/detail/42`]],
     ['a team by a text id, which builds no page', 'team', () => '42', []],
     ['a player', 'player', () => 7, [`${Global.dataUrl}/kestru/biz/person/detail/7`]],
     ['a page without a first request of its own', 'article_comment', () => 'a1', []],
     [
-      'a finished match (its statistics tab, then its fresh copy and chat room)',
+      'a finished match (its statistics tab)',
       'match',
       () => match('9', 'Played'),
-      [`${Global.dataUrl}/kestru/biz/match/overview?match_id=9`, detail('9'), room('9')],
+      [`${Global.dataUrl}/kestru/biz/match/overview?match_id=9`],
     ],
     [
-      'a match under way (its chat tab, then its fresh copy)',
+      'a match under way (its chat tab)',
       'match',
       () => match('9', 'Playing'),
-      [room('9'), detail('9')],
+      ['/v1/chatroom/app/chatroom/getChatroom?relate_id=9&relate_type=match'],
     ],
     [
-      'a match to come (its analysis tab, then its fresh copy and chat room)',
+      'a match to come (its analysis tab)',
       'match',
       () => match('9', 'Fixture'),
-      [`${Global.dataUrl}/kestru/biz/match/preview?match_id=9`, detail('9'), room('9')],
+      [`${Global.dataUrl}/kestru/biz/match/preview?match_id=9`],
     ],
     [
-      'a match by its id alone (its detail, then its analysis tab and chat room)',
+      'a match by its id alone (its detail, then its analysis tab)',
       'match',
       linked,
-      [detail('8'), `${Global.dataUrl}/kestru/biz/match/preview?match_id=8`, room('8')],
+      [
+        `${Global.dataUrl}/kestru/biz/match/detail?id=8`,
+        `${Global.dataUrl}/kestru/biz/match/preview?match_id=8`,
+      ],
     ],
     ['a match without an id', 'match', () => new MatchArguments(), []],
     ['a match by a text id, which builds no page', 'match', () => '9', []],

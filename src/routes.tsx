@@ -32,7 +32,7 @@ import {
 } from '@/screen_modules';
 import { lazyComponent, type Loadable } from '@/ui/lazy_screen';
 import { playerDetailUrl, teamDetailUrl } from '@/data/detail_addresses';
-import { firstMatchGets, laterMatchGets } from '@/match/match_addresses';
+import { firstMatchGets } from '@/match/match_addresses';
 import { COMMENT_LIST_PATH, commentListQuery } from '@/feed/list_addresses';
 import { Https } from '@/util/https';
 import { JsChannel } from '@/util/js_channel';
@@ -165,9 +165,7 @@ export function registerOpeners(): void {
   setFirstRequests({
     team: ahead('team', (id) => client.sendAhead(teamDetailUrl(id))),
     player: ahead('player', (id) => client.sendAhead(playerDetailUrl(id))),
-    match: ahead('match', (args) =>
-      [...firstMatchGets(args), ...laterMatchGets(args)].forEach((url) => client.sendAhead(url)),
-    ),
+    match: ahead('match', (args) => firstMatchGets(args).forEach((url) => client.sendAhead(url))),
     feed: ahead('feed', (feed) =>
       client.sendAhead(COMMENT_LIST_PATH, { data: commentListQuery('talk', feed.id) }),
     ),

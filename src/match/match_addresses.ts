@@ -47,15 +47,3 @@ export function firstMatchGets(args: MatchArguments): string[] {
   if (!match) return [detailUrl(id), previewUrl];
   return [[previewUrl, overviewUrl(id), chatRoomUrl(id)][firstTabOf(match)]];
 }
-
-/**
- * The page's other GETs as it is first drawn (a fresh copy of the match, the chat room), not among
- * `firstMatchGets`: sent with those, so that the page's first commit, which takes them over, sends no
- * request of its own (each `fetch` was 10–20 ms of it at 4×).
- */
-export function laterMatchGets(args: MatchArguments): string[] {
-  const id = args.match ? args.match.id : args.matchId;
-  if (!id) return [];
-  const first = firstMatchGets(args);
-  return [detailUrl(id), chatRoomUrl(id)].filter((url) => !first.includes(url));
-}
