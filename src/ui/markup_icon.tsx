@@ -18,7 +18,7 @@ const kebab = (key: string) => key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}
 
 /** A drawing of the elements above (in fragments and lists or not) as SVG text. */
 export function markupOf(node: ReactNode): string {
-  // walked by hand: the toolkit's child list copies each element with a new key first
+  // walked by hand: React's child list (Children.toArray) copies each element with a new key first
   if (node == null || typeof node === 'boolean') return '';
   if (Array.isArray(node)) return node.map(markupOf).join('');
   if (!isValidElement(node)) return escapeMarkup(node);
