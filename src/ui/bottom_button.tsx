@@ -1,41 +1,23 @@
-import { memo, useState, type ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Global } from '@/common/global';
-import { argb, PRIMARY_LIGHT } from '@/common/theme';
-import { AnalyseIcon, ChatIcon, OddsIcon, StatsIcon } from '@/ui/match_page_icons';
+import { memo, useState } from 'react';
+import { Text, View } from 'react-native';
+import {
+  barStyles as styles,
+  BOTTOM_BUTTONS,
+  buttonColor,
+  type BottomButtonProps,
+} from '@/ui/bottom_button_parts';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 
-type Item = { label: string; key: string; Icon: ComponentType<{ size?: number; color: string }> };
-
-/** The match page's four tabs, left to right; a tab's index is its place here. */
-export const BOTTOM_BUTTONS: readonly Item[] = [
-  { label: '分析', key: 'analyse', Icon: AnalyseIcon },
-  { label: '数据', key: 'data', Icon: StatsIcon },
-  { label: '聊天', key: 'chat', Icon: ChatIcon },
-  { label: '指数', key: 'odds', Icon: OddsIcon },
-];
-
-export type BottomButtonProps = {
-  /** The button selected when the bar first shows; later values change nothing. */
-  index: number;
-  /** Told the index of every tapped button, the selected one included. */
-  onTap?: ((index: number) => void) | null;
-};
-
-/** The primary colour; on the dark theme its light blue, as the deep one hardly shows on the dark bar. */
-function selectedColor(): string {
-  return Global.isDarkModel ? argb(PRIMARY_LIGHT) : Global.theme.primaryColor;
-}
+export { BOTTOM_BAR_HEIGHT, BOTTOM_BUTTONS, type BottomButtonProps } from '@/ui/bottom_button_parts';
 
 /** The bar of four tab buttons at the bottom of the match page. */
 export const BottomButton = memo(function BottomButton({ index: first, onTap }: BottomButtonProps) {
   const [index, setIndex] = useState(first);
-  const theme = Global.theme;
   return (
     <View style={styles.row} testID="match.bottom">
       {BOTTOM_BUTTONS.map(({ label, key, Icon }, i) => {
         const selected = i === index;
-        const color = selected ? selectedColor() : theme.text.subtitle2.color;
+        const color = buttonColor(selected);
         return (
           <RippleInkWell
             key={key}
@@ -60,14 +42,4 @@ export const BottomButton = memo(function BottomButton({ index: first, onTap }: 
       })}
     </View>
   );
-});
-
-/** The bar's height: a button's padding, icon and label. */
-export const BOTTOM_BAR_HEIGHT = 10 + 20 + 5 + 11 + 10;
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', height: BOTTOM_BAR_HEIGHT },
-  cell: { flex: 1 },
-  button: { padding: 10, alignItems: 'center' },
-  label: { marginTop: 5, fontSize: 8, lineHeight: 11 },
 });

@@ -20,6 +20,7 @@ import type { TeamModel } from '@/model/match_model';
 import { ICON_SPLASH_RADIUS, liftOf, useDeferredAction } from '@/ui/ripple_buttons';
 import { ScoreDot } from '@/ui/match_icons';
 import { releaseInk, spreadInk, type InkShape } from '@/ui/page_ink.web';
+import { PRESSABLE } from '@/ui/page_looks.web';
 import { LINES, RESETS } from '@/ui/static_views.web';
 import { displayName, greyFill } from '@/ui/team_logo';
 import { requestAhead } from '@/util/first_requests';
@@ -38,10 +39,8 @@ const view = (...style: unknown[]) => look(RESETS.view$raw, ...style);
 const text = (oneLine: boolean, ...style: unknown[]) =>
   look(RESETS.text$raw, oneLine && LINES.textOneLine, ...style);
 
-// the pressable's own: a pointer over it, and a touch that may still pan the list
-export const PRESSABLE = StyleSheet.create({
-  root: { cursor: 'pointer', touchAction: 'manipulation' } as object,
-}).root;
+// the pressable's own style, shared with the other page-element tap areas
+export { PRESSABLE };
 const CLIP = StyleSheet.create({ clip: { overflow: 'hidden' } }).clip;
 
 // a press shows after this long, as the pressable's: a finger that starts a scroll at once shows none

@@ -19,7 +19,7 @@ import { parser, ResponseStatusCode } from '@/model/response_model';
 import { BackIcon } from '@/ui/back_icon';
 import { useAreaHeight } from '@/ui/area_height';
 import { BOTTOM_BAR_HEIGHT, BottomButton } from '@/ui/bottom_button';
-import { RippleIconButton } from '@/ui/ripple_buttons';
+import { PageIconButton } from '@/ui/page_buttons';
 import { AppUtils } from '@/util/app_utils';
 import { useAutomaticDispose, type AutomaticDispose } from '@/util/automatic_dispose';
 import { Https } from '@/util/https';
@@ -122,7 +122,7 @@ export function MatchBodyView({ arguments: args }: { arguments: MatchArguments }
     return (
       <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="match.loading">
         <View style={[styles.bar, { marginTop: insets.top }]}>
-          <RippleIconButton
+          <PageIconButton
             testID="match.back"
             accessibilityLabel="返回"
             icon={<BackIcon size={18} color={text} />}

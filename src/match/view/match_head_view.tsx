@@ -21,7 +21,8 @@ import {
 import { isHttpAddress } from '@/platform/links';
 import { BackIcon } from '@/ui/back_icon';
 import { ScoreDot } from '@/ui/match_icons';
-import { RippleIconButton, RippleInkWell } from '@/ui/ripple_buttons';
+import { PageIconButton, PageInkWell } from '@/ui/page_buttons';
+import { StaticText, StaticView } from '@/ui/static_views';
 import { AppUtils } from '@/util/app_utils';
 import { popRoute, pushNamed } from '@/util/navigator';
 import { print } from '@/base/print';
@@ -80,8 +81,8 @@ function TeamColumn({ team, side }: { team: TeamModel | null; side: 'A' | 'B' })
   useEffect(() => () => void (timer.current != null && clearTimeout(timer.current)), []);
   const a = side === 'A';
   return (
-    <View style={styles.team}>
-      <RippleIconButton
+    <StaticView style={styles.team}>
+      <PageIconButton
         testID={`match.head.logo${side}`}
         accessibilityLabel={displayName(team)}
         icon={
@@ -103,15 +104,14 @@ function TeamColumn({ team, side }: { team: TeamModel | null; side: 'A' | 'B' })
           }, 200);
         }}
       />
-      <Text
+      <StaticText
         style={[styles.name, a ? styles.nameA : styles.nameB, { color: ink() }]}
         numberOfLines={1}
-        ellipsizeMode="tail"
         testID={`match.head.team${side}`}
       >
         {displayName(team)}
-      </Text>
-    </View>
+      </StaticText>
+    </StaticView>
   );
 }
 
@@ -182,13 +182,13 @@ function ActionButton({ match, videoUrl }: { match: MatchModel; videoUrl: ValueN
   };
 
   return (
-    <View style={[styles.button, { backgroundColor: theme.primaryColor }]}>
-      <RippleInkWell onTap={act} borderRadius={14} style={styles.buttonInk} testID="match.head.action">
-        <Text style={[styles.buttonText, { color: onPrimary() }]} numberOfLines={1}>
+    <StaticView style={[styles.button, { backgroundColor: theme.primaryColor }]}>
+      <PageInkWell onTap={act} borderRadius={14} style={styles.buttonInk} testID="match.head.action">
+        <StaticText style={[styles.buttonText, { color: onPrimary() }]} numberOfLines={1}>
           {label}
-        </Text>
-      </RippleInkWell>
-    </View>
+        </StaticText>
+      </PageInkWell>
+    </StaticView>
   );
 }
 
@@ -206,35 +206,35 @@ function ScoreArea({
   const { fill, text } = chipColors(match);
   const id = match.id ?? '';
   return (
-    <View style={styles.middle} testID="match.head.score">
-      <Text style={[styles.label, { color: ink() }]} testID="match.head.label">
+    <StaticView style={styles.middle} testID="match.head.score">
+      <StaticText style={[styles.label, { color: ink() }]} testID="match.head.label">
         {scoreLabel(match)}
-      </Text>
+      </StaticText>
       {MatchStatus.isUnfinished(match) ? (
-        <Text style={[styles.vs, { color: ink() }]} testID="match.head.vs">
+        <StaticText style={[styles.vs, { color: ink() }]} testID="match.head.vs">
           VS
-        </Text>
+        </StaticText>
       ) : (
-        <View style={styles.scores}>
-          <View style={[styles.slot, styles.slotA]}>
+        <StaticView style={styles.scores}>
+          <StaticView style={[styles.slot, styles.slotA]}>
             <ScoreChip value={match.fsA} fill={fill} text={text} size="big" testID="match.head.fsA" />
-          </View>
-          <View style={styles.dot}>
+          </StaticView>
+          <StaticView style={styles.dot}>
             <ScoreDot size={15} color={fill} />
-          </View>
-          <View style={[styles.slot, styles.slotB]}>
+          </StaticView>
+          <StaticView style={[styles.slot, styles.slotB]}>
             <ScoreChip value={match.fsB} fill={fill} text={text} size="big" testID="match.head.fsB" />
-          </View>
-        </View>
+          </StaticView>
+        </StaticView>
       )}
-      <View style={styles.buttonSpace}>
+      <StaticView style={styles.buttonSpace}>
         {hasAction(match) ? (
           <ActionButton key={id} match={match} videoUrl={videoUrl} />
         ) : (
-          <View style={BUTTON} testID="match.head.noAction" />
+          <StaticView style={BUTTON} testID="match.head.noAction" />
         )}
-      </View>
-    </View>
+      </StaticView>
+    </StaticView>
   );
 }
 
@@ -258,13 +258,13 @@ function CollapsedTitle({
   return (
     <View style={styles.title} testID="match.head.title" pointerEvents="none">
       <LogoImage uri={match.teamA?.logo} />
-      <View style={styles.titleChipA}>
+      <StaticView style={styles.titleChipA}>
         <ScoreChip value={current.fsA} fill={fill} text={text} size="small" testID="match.head.title.fsA" />
-      </View>
+      </StaticView>
       <ScoreDot size={10} color={fill} />
-      <View style={styles.titleChipB}>
+      <StaticView style={styles.titleChipB}>
         <ScoreChip value={current.fsB} fill={fill} text={text} size="small" testID="match.head.title.fsB" />
-      </View>
+      </StaticView>
       <LogoImage uri={match.teamB?.logo} />
     </View>
   );
@@ -329,14 +329,14 @@ export const MatchHeadView = memo(function MatchHeadView({ match, matchListenabl
       testID="match.header"
     >
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
-        <View style={styles.lower}>
-          <View style={styles.row}>
+        <StaticView style={styles.lower}>
+          <StaticView style={styles.row}>
             <TeamColumn team={match.teamA} side="A" />
             <ScoreArea matchListenable={matchListenable} videoUrl={videoUrl} />
             <TeamColumn team={match.teamB} side="B" />
-          </View>
-          <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />
-        </View>
+          </StaticView>
+          <StaticView style={[styles.divider, { backgroundColor: theme.dividerColor }]} />
+        </StaticView>
         <View style={styles.video} pointerEvents="box-none">
           <MatchVideoView videoUrl={videoUrl} />
         </View>
@@ -350,7 +350,7 @@ export const MatchHeadView = memo(function MatchHeadView({ match, matchListenabl
       >
         <View style={styles.toolbarRow} pointerEvents="box-none">
           <CollapsedTitle match={match} matchListenable={matchListenable} showTitle={showTitle} />
-          <RippleIconButton
+          <PageIconButton
             testID="match.back"
             accessibilityLabel="返回"
             icon={<BackIcon size={18} color={ink()} />}

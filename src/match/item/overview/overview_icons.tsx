@@ -1,66 +1,14 @@
 // The statistics tab's icons, drawn in one colour each so that a caller can tint them.
-import { Children, createElement, isValidElement, memo, type ReactNode } from 'react';
-import { Platform } from 'react-native';
-import { escapeMarkup } from '@/ui/markup_text';
+import { memo, type ReactNode } from 'react';
+import { markupIcon, markupOf, type MarkupIconProps } from '@/ui/markup_icon';
 import Svg, { Circle, G, Path, Rect, Text as SvgText } from '@/ui/svg';
 
-export type StatIconProps = { size?: number; color: string; testID?: string };
+export type StatIconProps = MarkupIconProps;
 
-const TAGS = new Map<unknown, string>([
-  [G, 'g'],
-  [Path, 'path'],
-  [Circle, 'circle'],
-  [Rect, 'rect'],
-  [SvgText, 'text'],
-]);
-const kebab = (key: string) => key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+export { markupOf };
 
-/** A drawing of the elements above as SVG text. */
-export function markupOf(node: ReactNode): string {
-  return Children.toArray(node)
-    .map((child) => {
-      if (!isValidElement(child)) return escapeMarkup(child);
-      const tag = TAGS.get(child.type);
-      if (!tag) throw new Error('an icon draws with an element that has no SVG text');
-      const { children, ...props } = child.props as Record<string, unknown> & { children?: ReactNode };
-      const attrs = Object.entries(props)
-        .map(([k, v]) => ` ${kebab(k)}="${escapeMarkup(v)}"`)
-        .join('');
-      return `<${tag}${attrs}>${markupOf(children)}</${tag}>`;
-    })
-    .join('');
-}
-
-/**
- * In a browser the drawing is the page's own SVG element holding the drawing as text, made once for
- * each colour: a tree of elements for each of the first screen's 20 icons was a good part of the
- * statistics' first pass (a picture instead would be an SVG document each, loaded in the frame).
- */
-function icon(name: string, draw: (color: string) => ReactNode, viewBox = '0 0 24 24') {
-  const markups = new Map<string, { __html: string }>();
-  const markup = (color: string) => {
-    let made = markups.get(color);
-    if (!made) markups.set(color, (made = { __html: markupOf(draw(color)) }));
-    return made;
-  };
-  const Icon = memo(function Icon({ size = 15, color, testID }: StatIconProps) {
-    if (Platform.OS === 'web')
-      return createElement('svg', {
-        width: size,
-        height: size,
-        viewBox,
-        'data-testid': testID,
-        dangerouslySetInnerHTML: markup(color),
-      });
-    return (
-      <Svg width={size} height={size} viewBox={viewBox} testID={testID}>
-        {draw(color)}
-      </Svg>
-    );
-  });
-  Icon.displayName = name;
-  return Icon;
-}
+const icon = (name: string, draw: (color: string) => ReactNode, viewBox?: string) =>
+  markupIcon(name, draw, viewBox);
 
 const stroke = (color: string, width = 2) =>
   ({

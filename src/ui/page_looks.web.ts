@@ -1,0 +1,36 @@
+// The class names and inline styles react-native-web gives its views and texts for a style, worked out
+// once, for elements of the page's own that look the same (the same classes) as the toolkit's.
+import { StyleSheet } from 'react-native';
+import { LINES, RESETS } from '@/ui/static_views.web';
+
+export type Look = { className: string; style?: object };
+
+// react-native-web's own resolution of a style list into class names and inline styles
+const resolve = StyleSheet as unknown as (style: unknown, options: object) => [string, object | null];
+
+export function look(...style: unknown[]): Look {
+  const [className, inline] = resolve(style, { writingDirection: 'ltr' });
+  return inline ? { className, style: inline } : { className };
+}
+
+/** A view's look. */
+export const viewLook = (...style: unknown[]) => look(RESETS.view$raw, ...style);
+
+/** A text's look, on one line or not. */
+export const textLook = (oneLine: boolean, ...style: unknown[]) =>
+  look(RESETS.text$raw, oneLine && LINES.textOneLine, ...style);
+
+// the pressable's own: a pointer over it, and a touch that may still pan a list
+export const PRESSABLE = StyleSheet.create({
+  root: { cursor: 'pointer', touchAction: 'manipulation' } as object,
+}).root;
+
+/** Looks made once for each key (a theme, a colour). */
+export function keyedLooks<K, V>(make: (key: K) => V): (key: K) => V {
+  const made = new Map<K, V>();
+  return (key: K) => {
+    let got = made.get(key);
+    if (!got) made.set(key, (got = make(key)));
+    return got;
+  };
+}

@@ -1,0 +1,92 @@
+// The toolkit's tap areas (ripple_buttons.tsx) on elements of the page's own, in a browser: the same
+// ink, press delay and ripple wait, without the pressable's dozen hooks for each button.
+import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import { liftOf, useDeferredAction } from '@/ui/ripple_buttons';
+import { releaseInk, spreadInk, type InkShape } from '@/ui/page_ink.web';
+
+// a press shows after this long, as the pressable's: a finger that starts a scroll at once shows none
+const PRESS_DELAY = 50;
+// a finger that moves further than this drags (the pager, the list) rather than presses
+const SLOP = 10;
+const BOUNDED: InkShape = { bounded: true };
+
+/** A press under way: where the finger came down (in the page), and whether the ripple shows yet. */
+type Press = {
+  at: { x: number; y: number } | null;
+  timer: ReturnType<typeof setTimeout> | null;
+  shown: boolean;
+};
+
+const isKey = (e: KeyboardEvent) => e.key === 'Enter' || e.key === ' ';
+/** Whether the event is the host's own rather than a tap area's inside it. */
+const own = (e: { target: EventTarget; currentTarget: Element }) =>
+  (e.target as Element).closest?.('[role="button"]') === e.currentTarget;
+
+/**
+ * The handlers of a tap area's host (a button element): the ink 50 ms after the finger comes down, at
+ * once for a key, shown at the release of a tap quicker than that; `onTap` the ripple delay after the
+ * lift, `onTapAhead` at once for a tap that will run it.
+ */
+export function usePagePress(
+  onTap: (() => unknown) | null | undefined,
+  onTapAhead?: () => unknown,
+  shape: InkShape = BOUNDED,
+) {
+  const press = useRef<Press>({ at: null, timer: null, shown: false });
+  // an area taken away within its press delay shows no ripple
+  useEffect(() => () => clearTimeout(press.current.timer ?? undefined), []);
+  const deferred = useDeferredAction(onTap, undefined, false, onTapAhead);
+  const show = (host: HTMLElement) => {
+    const now = press.current;
+    now.timer = null;
+    now.shown = true;
+    spreadInk(host, shape, now.at);
+  };
+  const down = (host: HTMLElement, at: Press['at'], delay: number) => {
+    deferred.lifted(null);
+    const now = press.current;
+    clearTimeout(now.timer ?? undefined);
+    now.at = at;
+    now.timer = null;
+    if (delay > 0) now.timer = setTimeout(() => show(host), delay);
+    else show(host);
+  };
+  const up = (host: HTMLElement, tap: boolean) => {
+    const now = press.current;
+    if (now.timer != null) {
+      clearTimeout(now.timer);
+      now.timer = null;
+      if (tap) show(host);
+    }
+    if (!now.shown) return;
+    now.shown = false;
+    releaseInk(host);
+  };
+  return {
+    onPointerDown: (e: PointerEvent<HTMLElement>) => {
+      if (e.isPrimary && e.button === 0 && own(e))
+        down(e.currentTarget, { x: e.clientX, y: e.clientY }, PRESS_DELAY);
+    },
+    onPointerMove: (e: PointerEvent<HTMLElement>) => {
+      const at = press.current.at;
+      if (at && e.isPrimary && Math.hypot(e.clientX - at.x, e.clientY - at.y) > SLOP) {
+        press.current.at = null;
+        up(e.currentTarget, false);
+      }
+    },
+    onPointerUp: (e: PointerEvent<HTMLElement>) => {
+      // the wait before the action counts from this lift, not from the click that follows it
+      if (press.current.at && own(e)) deferred.lifted(liftOf(e));
+      up(e.currentTarget, true);
+    },
+    onPointerCancel: (e: PointerEvent<HTMLElement>) => {
+      deferred.lifted(null);
+      up(e.currentTarget, false);
+    },
+    onPointerLeave: (e: PointerEvent<HTMLElement>) => up(e.currentTarget, false),
+    onKeyDown: (e: KeyboardEvent<HTMLElement>) =>
+      isKey(e) && !e.repeat && own(e) && down(e.currentTarget, null, 0),
+    onKeyUp: (e: KeyboardEvent<HTMLElement>) => isKey(e) && up(e.currentTarget, false),
+    onClick: (e: { target: EventTarget; currentTarget: Element }) => own(e) && deferred.trigger(),
+  };
+}
