@@ -3,7 +3,7 @@
 // class names, made straight as page elements. Their classes are worked out once a theme; the
 // toolkit's pressable, views and texts resolve styles and props and run their hooks for each row, and
 // the schedule draws a screen of rows at once when it opens.
-import { memo, useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Global } from '@/common/global';
 import {
@@ -17,10 +17,11 @@ import {
   type ScoresProps,
 } from '@/match/item/match_row_common';
 import type { TeamModel } from '@/model/match_model';
-import { ICON_SPLASH_RADIUS, liftOf, useDeferredAction } from '@/ui/ripple_buttons';
+import { ICON_SPLASH_RADIUS } from '@/ui/ripple_buttons';
 import { ScoreDot } from '@/ui/match_icons';
-import { releaseInk, spreadInk, type InkShape } from '@/ui/page_ink.web';
+import type { InkShape } from '@/ui/page_ink.web';
 import { PRESSABLE } from '@/ui/page_looks.web';
+import { usePagePress as usePress } from '@/ui/page_press.web';
 import { LINES, RESETS } from '@/ui/static_views.web';
 import { displayName, greyFill } from '@/ui/team_logo';
 import { requestAhead } from '@/util/first_requests';
@@ -42,88 +43,6 @@ const text = (oneLine: boolean, ...style: unknown[]) =>
 // the pressable's own style, shared with the other page-element tap areas
 export { PRESSABLE };
 const CLIP = StyleSheet.create({ clip: { overflow: 'hidden' } }).clip;
-
-// a press shows after this long, as the pressable's: a finger that starts a scroll at once shows none
-const PRESS_DELAY = 50;
-// a finger that moves further than this drags (the pager, the list) rather than presses
-const SLOP = 10;
-const BOUNDED: InkShape = { bounded: true };
-
-/** A press under way: where the finger came down (in the page), and whether the ripple shows yet. */
-type Press = {
-  at: { x: number; y: number } | null;
-  timer: ReturnType<typeof setTimeout> | null;
-  shown: boolean;
-};
-
-const isKey = (e: KeyboardEvent) => e.key === 'Enter' || e.key === ' ';
-/** Whether the event is the host's own rather than a tap area's inside it (a row's logo). */
-const own = (e: { target: EventTarget; currentTarget: Element }) =>
-  (e.target as Element).closest?.('[role="button"]') === e.currentTarget;
-
-/**
- * The tap area's press on a page element: the ink 50 ms after the finger comes down, at once for a
- * key, shown at the release of a tap quicker than that; the action the ripple delay after the click.
- */
-function usePress(onTap: () => void, onTapAhead?: () => void, shape: InkShape = BOUNDED) {
-  const press = useRef<Press>({ at: null, timer: null, shown: false });
-  // a row taken away within its press delay shows no ripple
-  useEffect(() => () => clearTimeout(press.current.timer ?? undefined), []);
-  const deferred = useDeferredAction(onTap, undefined, false, onTapAhead);
-  const show = (host: HTMLElement) => {
-    const now = press.current;
-    now.timer = null;
-    now.shown = true;
-    spreadInk(host, shape, now.at);
-  };
-  const down = (host: HTMLElement, at: Press['at'], delay: number) => {
-    deferred.lifted(null);
-    const now = press.current;
-    clearTimeout(now.timer ?? undefined);
-    now.at = at;
-    now.timer = null;
-    if (delay > 0) now.timer = setTimeout(() => show(host), delay);
-    else show(host);
-  };
-  const up = (host: HTMLElement, tap: boolean) => {
-    const now = press.current;
-    if (now.timer != null) {
-      clearTimeout(now.timer);
-      now.timer = null;
-      if (tap) show(host);
-    }
-    if (!now.shown) return;
-    now.shown = false;
-    releaseInk(host);
-  };
-  return {
-    onPointerDown: (e: PointerEvent<HTMLElement>) => {
-      if (e.isPrimary && e.button === 0 && own(e))
-        down(e.currentTarget, { x: e.clientX, y: e.clientY }, PRESS_DELAY);
-    },
-    onPointerMove: (e: PointerEvent<HTMLElement>) => {
-      const at = press.current.at;
-      if (at && e.isPrimary && Math.hypot(e.clientX - at.x, e.clientY - at.y) > SLOP) {
-        press.current.at = null;
-        up(e.currentTarget, false);
-      }
-    },
-    onPointerUp: (e: PointerEvent<HTMLElement>) => {
-      // the wait before the action counts from this lift, not from the click that follows it
-      if (press.current.at && own(e)) deferred.lifted(liftOf(e));
-      up(e.currentTarget, true);
-    },
-    onPointerCancel: (e: PointerEvent<HTMLElement>) => {
-      deferred.lifted(null);
-      up(e.currentTarget, false);
-    },
-    onPointerLeave: (e: PointerEvent<HTMLElement>) => up(e.currentTarget, false),
-    onKeyDown: (e: KeyboardEvent<HTMLElement>) =>
-      isKey(e) && !e.repeat && own(e) && down(e.currentTarget, null, 0),
-    onKeyUp: (e: KeyboardEvent<HTMLElement>) => isKey(e) && up(e.currentTarget, false),
-    onClick: (e: { target: EventTarget; currentTarget: Element }) => own(e) && deferred.trigger(),
-  };
-}
 
 /** The classes of the rows' parts for the shown theme, worked out at its first row. */
 const looks = (() => {
