@@ -20,25 +20,16 @@ import type { TeamModel } from '@/model/match_model';
 import { ICON_SPLASH_RADIUS } from '@/ui/ripple_buttons';
 import { ScoreDot } from '@/ui/match_icons';
 import type { InkShape } from '@/ui/page_ink.web';
-import { PRESSABLE } from '@/ui/page_looks.web';
+import { keyedLooks, look, PRESSABLE, textLook, viewLook, type Look } from '@/ui/page_looks.web';
 import { usePagePress as usePress } from '@/ui/page_press.web';
-import { LINES, RESETS } from '@/ui/static_views.web';
 import { displayName, greyFill } from '@/ui/team_logo';
 import { requestAhead } from '@/util/first_requests';
 import { pictureAddress } from '@/util/picture_address';
 
 export { DIVIDER, greyText, openMatch, openMatchAhead } from '@/match/item/match_row_common';
 
-type Look = { className: string; style?: object };
-// react-native-web's own resolution of a style list into class names and inline styles
-const resolve = StyleSheet as unknown as (style: unknown, options: object) => [string, object | null];
-function look(...style: unknown[]): Look {
-  const [className, inline] = resolve(style, { writingDirection: 'ltr' });
-  return inline ? { className, style: inline } : { className };
-}
-const view = (...style: unknown[]) => look(RESETS.view$raw, ...style);
-const text = (oneLine: boolean, ...style: unknown[]) =>
-  look(RESETS.text$raw, oneLine && LINES.textOneLine, ...style);
+const view = viewLook;
+const text = textLook;
 
 // the pressable's own style, shared with the other page-element tap areas
 export { PRESSABLE };
@@ -75,14 +66,7 @@ const looks = (() => {
 })();
 
 // looks of a height or a chip colour, made once for each
-const keyed = <K, V = Look>(make: (key: K) => V) => {
-  const made = new Map<K, V>();
-  return (key: K) => {
-    let got = made.get(key);
-    if (!got) made.set(key, (got = make(key)));
-    return got;
-  };
-};
+const keyed = keyedLooks;
 const frameLook = keyed((key: string) => {
   const [height, background] = key.split('|');
   return view({ height: Number(height), backgroundColor: background });
