@@ -25,22 +25,23 @@ const own = (e: { target: EventTarget; currentTarget: Element }) =>
 /**
  * The handlers of a tap area's host (a button element): the ink 50 ms after the finger comes down, at
  * once for a key, shown at the release of a tap quicker than that; `onTap` the ripple delay after the
- * lift, `onTapAhead` at once for a tap that will run it.
+ * lift, told the host's height as read when the ink spread; `onTapAhead` at once for a tap that will run it.
  */
 export function usePagePress(
-  onTap: (() => unknown) | null | undefined,
+  onTap: ((height: number) => unknown) | null | undefined,
   onTapAhead?: () => unknown,
   shape: InkShape = BOUNDED,
 ) {
   const press = useRef<Press>({ at: null, timer: null, shown: false });
   // an area taken away within its press delay shows no ripple
   useEffect(() => () => clearTimeout(press.current.timer ?? undefined), []);
-  const deferred = useDeferredAction(onTap, undefined, false, onTapAhead);
+  const height = useRef(0);
+  const deferred = useDeferredAction(onTap && (() => onTap(height.current)), undefined, false, onTapAhead);
   const show = (host: HTMLElement) => {
     const now = press.current;
     now.timer = null;
     now.shown = true;
-    spreadInk(host, shape, now.at);
+    height.current = spreadInk(host, shape, now.at);
   };
   const down = (host: HTMLElement, at: Press['at'], delay: number) => {
     deferred.lifted(null);

@@ -49,7 +49,12 @@ it.each([
 it('a click opens the team page once the ripple has played, its request sent at the click', () => {
   jest.useFakeTimers();
   render(<RankingItem1View model={team(12)} index={2} />);
-  fireEvent(byId('data.standings.team.12'), 'click');
+  // the browser's click, on the row's own button
+  const host = {};
+  fireEvent(byId('data.standings.team.12'), 'click', {
+    target: { closest: () => host },
+    currentTarget: host,
+  });
   expect(requestAhead).toHaveBeenCalledWith('team', 12);
   expect(pushNamed).not.toHaveBeenCalled();
   act(() => jest.advanceTimersByTime(200));
