@@ -62,6 +62,7 @@ it.each(presses)('a competition: %s, selecting it: %s', (_, selects, press) => {
   expect(onTap.mock.calls).toEqual(selects ? [[1]] : []);
   expect(label(1)).toBe(css(selects ? primaryText() : Global.theme.hintColor));
   expect(byId('data.competition.1').getAttribute('role')).toBe('tab');
+  expect(byId('data.competition.1').getAttribute('aria-selected')).toBe(String(selects));
 });
 
 it.each(presses)('a home strip tab: %s, selecting it: %s', (_, selects, press) => {

@@ -2,9 +2,10 @@
 // laid out as react-native-web lays out the phones' bar (competition_bar.tsx: a horizontal scroll view
 // of pressable labels), pressed as its pressable is (a click, or Enter let go on the tab). The bar is
 // drawn in the data tab's first task, where each toolkit view, text and pressable runs its own hooks.
-import { useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { useState } from 'react';
 import { Global } from '@/common/global';
 import { primaryText } from '@/ui/accent';
+import { tabPress } from '@/ui/page_press.web';
 import { addRules, cssOf, drawnColor, RESETS } from '@/ui/static_views.web';
 import type { CompetitionBarProps } from '@/data/competition_bar';
 
@@ -23,8 +24,6 @@ addRules(`
 export function CommonWidgetTabBar({ names, onTap }: CompetitionBarProps) {
   const theme = Global.theme;
   const [index, setIndex] = useState(0);
-  // the tab an Enter went down on: the press is its let-go there
-  const keyed = useRef<EventTarget | null>(null);
   const tap = (i: number) => {
     setIndex(i);
     onTap(i);
@@ -38,20 +37,11 @@ export function CommonWidgetTabBar({ names, onTap }: CompetitionBarProps) {
           <div
             key={`${name}:${i}`}
             role="tab"
+            aria-selected={i === index}
             tabIndex={0}
             className="cw-tab"
             data-testid={`data.competition.${i}`}
-            onClick={(e: MouseEvent) => {
-              if (!e.altKey) tap(i);
-            }}
-            onKeyDown={(e: KeyboardEvent) => {
-              if (e.key === 'Enter') keyed.current = e.currentTarget;
-            }}
-            onKeyUp={(e: KeyboardEvent) => {
-              if (e.key !== 'Enter' || keyed.current !== e.currentTarget) return;
-              keyed.current = null;
-              tap(i);
-            }}
+            {...tabPress(() => tap(i))}
           >
             <div dir="auto" className="cw-label" style={{ color: i === index ? on : off }}>
               {name}

@@ -2,7 +2,8 @@
 // laid out as react-native-web lays out the phones' tab (home_tab_item.tsx: a pressable label), pressed
 // as its pressable is (a click, or Enter let go on the tab). The strips are drawn in the first task of
 // the home page and of its data and feed tabs, where each toolkit pressable and text runs its own hooks.
-import { memo, useRef, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo } from 'react';
+import { tabPress } from '@/ui/page_press.web';
 import { addRules, cssOf, drawnColor, LINES, RESETS } from '@/ui/static_views.web';
 import type { TabItemProps } from '@/ui/home_tab_types';
 
@@ -20,8 +21,6 @@ export const TabItem = memo(function TabItem({
   tabRef,
   theme,
 }: TabItemProps) {
-  // an Enter that went down on this tab: the press is its let-go here
-  const keyed = useRef(false);
   const color = selected ? theme.tabBar.selectedLabelColor : theme.tabBar.unselectedLabelColor;
   return (
     <div
@@ -32,17 +31,7 @@ export const TabItem = memo(function TabItem({
       className="ht-tab"
       data-testid={tab.testID}
       style={{ height }}
-      onClick={(e: MouseEvent) => {
-        if (!e.altKey) onSelect(i);
-      }}
-      onKeyDown={(e: KeyboardEvent) => {
-        if (e.key === 'Enter') keyed.current = true;
-      }}
-      onKeyUp={(e: KeyboardEvent) => {
-        if (e.key !== 'Enter' || !keyed.current) return;
-        keyed.current = false;
-        onSelect(i);
-      }}
+      {...tabPress(() => onSelect(i))}
     >
       <div dir="auto" className="ht-label" style={{ color: drawnColor(color) }}>
         {tab.title}

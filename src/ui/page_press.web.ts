@@ -91,3 +91,23 @@ export function usePagePress(
     onClick: (e: { target: EventTarget; currentTarget: Element }) => own(e) && deferred.trigger(),
   };
 }
+
+// the tab an Enter went down on: a tab's key press is its let-go there
+let enterOn: EventTarget | null = null;
+
+/** A tab's handlers, as the toolkit's pressable takes them: a click without Alt, or Enter let go on it. */
+export function tabPress(onPress: () => void) {
+  return {
+    onClick: (e: { altKey: boolean }) => {
+      if (!e.altKey) onPress();
+    },
+    onKeyDown: (e: KeyboardEvent) => {
+      if (e.key === 'Enter') enterOn = e.currentTarget;
+    },
+    onKeyUp: (e: KeyboardEvent) => {
+      if (e.key !== 'Enter' || enterOn !== e.currentTarget) return;
+      enterOn = null;
+      onPress();
+    },
+  };
+}
