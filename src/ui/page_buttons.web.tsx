@@ -2,8 +2,12 @@
 // button element and boxes react-native-web makes for them, with the same classes, the same ink and the
 // same wait before the action. Each pressable runs a dozen hooks, and a page's header has several.
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { ICON_SPLASH_RADIUS, type RippleIconButtonProps, type RippleInkWellProps } from '@/ui/ripple_buttons';
+import {
+  ICON_SPLASH_RADIUS,
+  TAP_AREA_STYLES as styles,
+  type RippleIconButtonProps,
+  type RippleInkWellProps,
+} from '@/ui/ripple_buttons';
 import { PRESSABLE, viewLook } from '@/ui/page_looks.web';
 import { usePagePress } from '@/ui/page_press.web';
 
@@ -12,8 +16,6 @@ export type PageInkWellProps = Pick<
   RippleInkWellProps,
   'children' | 'onTap' | 'onTapAhead' | 'borderRadius' | 'style' | 'testID' | 'accessibilityLabel'
 >;
-
-const MIN_TAP_SIZE = 48;
 
 type Padding = PageIconButtonProps['padding'];
 function paddingOf(p: Padding = 8) {
@@ -32,7 +34,10 @@ export function PageIconButton({
   accessibilityLabel,
 }: PageIconButtonProps) {
   const p = paddingOf(padding);
-  const radius = Math.max(ICON_SPLASH_RADIUS, (iconSize + Math.min(p.left + p.right, p.top + p.bottom)) * 0.7);
+  const radius = Math.max(
+    ICON_SPLASH_RADIUS,
+    (iconSize + Math.min(p.left + p.right, p.top + p.bottom)) * 0.7,
+  );
   const press = usePagePress(onPressed, undefined, { bounded: false, radius });
   const host = viewLook(
     PRESSABLE,
@@ -82,14 +87,3 @@ export function PageInkWell({
     </button>
   );
 }
-
-const styles = StyleSheet.create({
-  clip: { overflow: 'hidden' },
-  iconButton: {
-    minWidth: MIN_TAP_SIZE,
-    minHeight: MIN_TAP_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  icon: { alignItems: 'center', justifyContent: 'center' },
-});

@@ -338,7 +338,8 @@ export function RippleIconButton({
   );
 }
 
-const styles = StyleSheet.create({
+/** The tap areas' own styles, which the browser's page-element buttons take too, so that they look the same. */
+export const TAP_AREA_STYLES = StyleSheet.create({
   clip: { overflow: 'hidden' },
   iconButton: {
     minWidth: MIN_TAP_SIZE,
@@ -348,3 +349,4 @@ const styles = StyleSheet.create({
   },
   icon: { alignItems: 'center', justifyContent: 'center' },
 });
+const styles = TAP_AREA_STYLES;
