@@ -1,8 +1,14 @@
 // The percentage bar in a browser: the fill grows by a CSS transition of its width, so a growing bar
-// costs the page two renders instead of one for every frame of the growth.
-import { memo, useEffect, useState } from 'react';
-import { Easing, StyleSheet, View, type EasingFunction, type ViewStyle } from 'react-native';
+// costs the page two renders instead of one for every frame of the growth. Its boxes are the elements
+// react-native-web's View makes, made straight through its element factory: the statistics tabs draw
+// dozens of bars in a pass, and the View's hooks were most of each.
+import { memo, useEffect, useState, type ReactNode } from 'react';
+// @ts-expect-error it is not in react-native's types
+import { Easing, StyleSheet, unstable_createElement, type EasingFunction, type ViewStyle } from 'react-native';
 import { barFraction, easeOutSine, type LinearPercentBarProps } from '@/ui/linear_percent_bar_types';
+import { RESETS } from '@/ui/static_views.web';
+
+const create = unstable_createElement as (tag: string, props: object) => ReactNode;
 
 export { barFraction, easeOutSine, type LinearPercentBarProps } from '@/ui/linear_percent_bar_types';
 
@@ -42,20 +48,19 @@ export const LinearPercentBar = memo(function LinearPercentBar({
   }, [fraction, animationDuration]);
   const radius = round ? height / 2 : 0;
   const inner = Math.max(0, height - 2 * padding);
-  return (
-    <View
-      testID={testID}
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 1000) / 10 }}
-      style={[styles.track, { height, borderRadius: radius, backgroundColor, padding }, style]}
-    >
-      <View
-        testID={testID ? `${testID}.lane` : undefined}
-        style={[styles.lane, { height: inner, flexDirection: isRTL ? 'row-reverse' : 'row' }]}
-      >
-        <View
-          testID={testID ? `${testID}.fill` : undefined}
-          style={[
+  return create('div', {
+    testID,
+    accessibilityRole: 'progressbar',
+    style: [RESETS.view$raw, styles.track, { height, borderRadius: radius, backgroundColor, padding }, style],
+    children: [
+      create('div', {
+        key: 'lane',
+        testID: testID ? `${testID}.lane` : undefined,
+        style: [RESETS.view$raw, styles.lane, { height: inner, flexDirection: isRTL ? 'row-reverse' : 'row' }],
+        children: create('div', {
+          testID: testID ? `${testID}.fill` : undefined,
+          style: [
+            RESETS.view$raw,
             {
               height: inner,
               width: `${shown.value * 100}%`,
@@ -68,16 +73,13 @@ export const LinearPercentBar = memo(function LinearPercentBar({
               transitionDuration: `${animationDuration}ms`,
               transitionTimingFunction: cssCurve(easing),
             } as ViewStyle,
-          ]}
-        />
-      </View>
-      {center != null && (
-        <View pointerEvents="none" style={styles.center}>
-          {center}
-        </View>
-      )}
-    </View>
-  );
+          ],
+        }),
+      }),
+      center != null &&
+        create('div', { key: 'center', pointerEvents: 'none', style: [RESETS.view$raw, styles.center], children: center }),
+    ],
+  });
 });
 
 const styles = StyleSheet.create({

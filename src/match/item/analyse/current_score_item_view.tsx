@@ -1,7 +1,7 @@
 // Statistics compared row by row: each side's text, the statistic's title, and two bars of each side's
 // share of the sum, growing outwards from the gap between them.
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Global } from '@/common/global';
 import { ink } from '@/ui/accent';
 import { argb } from '@/common/theme';
@@ -9,7 +9,8 @@ import { barTrackColor } from '@/match/item/overview/overview_style';
 import { pairShares } from '@/match/item/overview/pair_shares';
 import type { RecentStatModel } from '@/model/match_analyse_list_model';
 import { LinearPercentBar } from '@/ui/linear_percent_bar';
-import { RippleInkWell } from '@/ui/ripple_buttons';
+import { PageInkWell } from '@/ui/page_buttons';
+import { StaticText, StaticView } from '@/ui/static_views';
 
 /** What one comparison row shows. */
 export type ScoreRow = {
@@ -59,23 +60,23 @@ export const CurrentScoreChildView = memo(function CurrentScoreChildView({
   const track = barTrackColor();
   const [a, b] = pairShares(item.teamAScore, item.teamBScore);
   return (
-    <RippleInkWell testID={testID}>
-      <View style={styles.texts}>
-        <Text numberOfLines={1} style={[styles.side, { color: body }]} testID={testID && `${testID}.a`}>
+    <PageInkWell testID={testID}>
+      <StaticView style={styles.texts}>
+        <StaticText numberOfLines={1} style={[styles.side, { color: body }]} testID={testID && `${testID}.a`}>
           {item.teamAText}
-        </Text>
-        <Text numberOfLines={1} style={[styles.title, { color: body }]} testID={testID && `${testID}.title`}>
+        </StaticText>
+        <StaticText numberOfLines={1} style={[styles.title, { color: body }]} testID={testID && `${testID}.title`}>
           {item.title ?? ''}
-        </Text>
-        <Text
+        </StaticText>
+        <StaticText
           numberOfLines={1}
           style={[styles.side, styles.right, { color: body }]}
           testID={testID && `${testID}.b`}
         >
           {item.teamBText}
-        </Text>
-      </View>
-      <View style={styles.bars}>
+        </StaticText>
+      </StaticView>
+      <StaticView style={styles.bars}>
         <LinearPercentBar
           percent={a}
           height={8}
@@ -85,7 +86,7 @@ export const CurrentScoreChildView = memo(function CurrentScoreChildView({
           style={styles.bar}
           testID={testID && `${testID}.a.bar`}
         />
-        <View style={styles.gap} />
+        <StaticView style={styles.gap} />
         <LinearPercentBar
           percent={b}
           height={8}
@@ -94,8 +95,8 @@ export const CurrentScoreChildView = memo(function CurrentScoreChildView({
           style={styles.bar}
           testID={testID && `${testID}.b.bar`}
         />
-      </View>
-    </RippleInkWell>
+      </StaticView>
+    </PageInkWell>
   );
 });
 
@@ -113,11 +114,11 @@ export const CurrentScoreItemView = memo(function CurrentScoreItemView({
 }: CurrentScoreItemViewProps) {
   const rows = useMemo(() => pairScoreRows(items, otherItems), [items, otherItems]);
   return (
-    <View style={styles.column} testID={testID}>
+    <StaticView style={styles.column} testID={testID}>
       {rows.map((row, i) => (
         <CurrentScoreChildView key={i} item={row} testID={`${testID}.${i}`} />
       ))}
-    </View>
+    </StaticView>
   );
 });
 

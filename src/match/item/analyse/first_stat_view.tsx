@@ -1,10 +1,11 @@
 // The first-objective block: per objective, both teams' shares as two upright bars standing on one
 // base line, their texts riding on top and the objective's name below.
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Global } from '@/common/global';
 import { ink } from '@/ui/accent';
 import { argb } from '@/common/theme';
+import { StaticText, StaticView } from '@/ui/static_views';
 import type { FirstContentListBean, FirstStatModel } from '@/model/match_analyse_list_model';
 
 const FULL = 100;
@@ -34,13 +35,13 @@ function BarColumn({
   const v = firstStatHeight(score);
   const body = ink();
   return (
-    <View style={styles.barColumn}>
-      <View style={{ height: FULL - v }} testID={`${testID}.space`} />
-      <Text numberOfLines={2} style={[styles.barText, { color: body }]} testID={`${testID}.text`}>
+    <StaticView style={styles.barColumn}>
+      <StaticView style={{ height: FULL - v }} testID={`${testID}.space`} />
+      <StaticText numberOfLines={2} style={[styles.barText, { color: body }]} testID={`${testID}.text`}>
         {text ?? ''}
-      </Text>
-      <View style={[styles.bar, { height: v, backgroundColor: color }]} testID={`${testID}.bar`} />
-    </View>
+      </StaticText>
+      <StaticView style={[styles.bar, { height: v, backgroundColor: color }]} testID={`${testID}.bar`} />
+    </StaticView>
   );
 }
 
@@ -48,8 +49,8 @@ function Slot({ entry, index }: { entry: FirstContentListBean | null; index: num
   const body = ink();
   const id = `analyse.first.${index}`;
   return (
-    <View style={styles.slot} testID={id}>
-      <View style={styles.bars}>
+    <StaticView style={styles.slot} testID={id}>
+      <StaticView style={styles.bars}>
         <BarColumn
           score={entry?.teamAScore ?? null}
           text={entry?.teamAText ?? null}
@@ -62,11 +63,11 @@ function Slot({ entry, index }: { entry: FirstContentListBean | null; index: num
           color={argb(Global.assistantThemeColor)}
           testID={`${id}.b`}
         />
-      </View>
-      <Text style={[styles.title, { color: body }]} testID={`${id}.title`}>
+      </StaticView>
+      <StaticText style={[styles.title, { color: body }]} testID={`${id}.title`}>
         {entry?.title ?? ''}
-      </Text>
-    </View>
+      </StaticText>
+    </StaticView>
   );
 }
 
@@ -74,16 +75,16 @@ export const FirstStatView = memo(function FirstStatView({ stat }: { stat: First
   const theme = Global.theme;
   const entries = stat.content ?? [];
   return (
-    <View testID="analyse.first">
-      <View style={[styles.band, { backgroundColor: theme.dividerColor }]} />
-      <Text style={[styles.heading, { color: ink() }]}>首杀表现</Text>
-      <View style={[styles.line, { backgroundColor: theme.dividerColor }]} />
-      <View style={styles.chart}>
+    <StaticView testID="analyse.first">
+      <StaticView style={[styles.band, { backgroundColor: theme.dividerColor }]} />
+      <StaticText style={[styles.heading, { color: ink() }]}>首杀表现</StaticText>
+      <StaticView style={[styles.line, { backgroundColor: theme.dividerColor }]} />
+      <StaticView style={styles.chart}>
         {entries.map((e, i) => (
           <Slot key={i} entry={e} index={i} />
         ))}
-      </View>
-    </View>
+      </StaticView>
+    </StaticView>
   );
 });
 

@@ -2,7 +2,7 @@
 // switcher, a radar of both players' ratings, their recent results, their statistics row by row and
 // their most-used heroes.
 import { memo, useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Global } from '@/common/global';
 import { ink } from '@/ui/accent';
 import { segmentColors } from '@/ui/stats/title_switch';
@@ -18,7 +18,8 @@ import type {
 } from '@/model/match_analyse_list_model';
 import { AbilityView } from '@/ui/ability_view';
 import { CircleCacheImage } from '@/ui/circle_cache_image';
-import { RippleInkWell } from '@/ui/ripple_buttons';
+import { PageInkWell } from '@/ui/page_buttons';
+import { StaticText, StaticView } from '@/ui/static_views';
 import { SegmentedControl, type SegmentContent } from '@/ui/segmented_control';
 
 const LEFT = 0;
@@ -107,39 +108,39 @@ export const TeamPlayerInfoView = memo(function TeamPlayerInfoView({
     [onChanged, index, players.length],
   );
   const button = (
-    <View key="switch" style={[styles.switchBox, { borderColor: theme.backgroundColor }]}>
-      <RippleInkWell onTap={next} borderRadius={10} style={styles.switchInk} testID={`${id}.switch`}>
+    <StaticView key="switch" style={[styles.switchBox, { borderColor: theme.backgroundColor }]}>
+      <PageInkWell onTap={next} borderRadius={10} style={styles.switchInk} testID={`${id}.switch`}>
         <PersonSwitchIcon size={10} color={theme.hintColor} />
-      </RippleInkWell>
-    </View>
+      </PageInkWell>
+    </StaticView>
   );
   const avatars = shown.map((p, i) => (
-    <View key={i} style={styles.smallAvatar}>
+    <StaticView key={i} style={styles.smallAvatar}>
       <CircleCacheImage url={p?.baseInfo?.logo} size={20} testID={`${id}.small.${i}`} />
-    </View>
+    </StaticView>
   ));
   const end = side === LEFT ? styles.start : styles.end;
   const caption = [styles.caption, { color: theme.text.subtitle2.color }];
   return (
-    <View style={[styles.info, end]} testID={id}>
-      <View style={[styles.avatars, side === LEFT ? styles.packStart : styles.packEnd]}>
+    <StaticView style={[styles.info, end]} testID={id}>
+      <StaticView style={[styles.avatars, side === LEFT ? styles.packStart : styles.packEnd]}>
         {side === LEFT ? [...avatars, button] : [button, ...avatars]}
-      </View>
-      <View style={styles.bigAvatar}>
+      </StaticView>
+      <StaticView style={styles.bigAvatar}>
         <CircleCacheImage url={player?.baseInfo?.logo} size={40} testID={`${id}.avatar`} />
-      </View>
-      <Text
+      </StaticView>
+      <StaticText
         numberOfLines={1}
         style={[styles.name, { color: ink(), textAlign: side === LEFT ? 'left' : 'right' }]}
         testID={`${id}.name`}
       >
         {player?.baseInfo?.name ?? ''}
-      </Text>
-      <Text style={[caption, styles.captionGap]}>最后上场</Text>
-      <Text style={caption} testID={`${id}.date`}>
+      </StaticText>
+      <StaticText style={[caption, styles.captionGap]}>最后上场</StaticText>
+      <StaticText style={caption} testID={`${id}.date`}>
         {lastPlayed(player, side)}
-      </Text>
-    </View>
+      </StaticText>
+    </StaticView>
   );
 });
 
@@ -170,9 +171,9 @@ export const TeamRecentResultView = memo(function TeamRecentResultView({
 }) {
   const results = recentResults(list);
   const id = `analyse.contrast.results.${side === LEFT ? 'a' : 'b'}`;
-  if (!results) return <View style={styles.noResults} testID={id} />;
+  if (!results) return <StaticView style={styles.noResults} testID={id} />;
   const chips = results.chips.map((c, i) => (
-    <View
+    <StaticView
       key={i}
       style={[
         styles.chip,
@@ -180,29 +181,29 @@ export const TeamRecentResultView = memo(function TeamRecentResultView({
         { backgroundColor: c === 'W' ? WIN_FILL : LOSS_FILL },
       ]}
     >
-      <Text style={[styles.chipText, { color: c === 'W' ? WIN_TEXT : LOSS_TEXT }]}>{c}</Text>
-    </View>
+      <StaticText style={[styles.chipText, { color: c === 'W' ? WIN_TEXT : LOSS_TEXT }]}>{c}</StaticText>
+    </StaticView>
   ));
   const rate = (
-    <View key="rate" style={styles.rate}>
-      <Text style={[styles.chipText, { color: WIN_TEXT }]}>{`${results.rate}%`}</Text>
-    </View>
+    <StaticView key="rate" style={styles.rate}>
+      <StaticText style={[styles.chipText, { color: WIN_TEXT }]}>{`${results.rate}%`}</StaticText>
+    </StaticView>
   );
   return (
-    <View style={[styles.results, side === LEFT ? styles.packStart : styles.packEnd]} testID={id}>
+    <StaticView style={[styles.results, side === LEFT ? styles.packStart : styles.packEnd]} testID={id}>
       {side === LEFT ? [...chips, rate] : [rate, ...chips.reverse()]}
-    </View>
+    </StaticView>
   );
 });
 
 function Hero({ hero }: { hero: TeamStatDataModel }) {
   return (
-    <View style={styles.hero}>
+    <StaticView style={styles.hero}>
       <CircleCacheImage url={hero.logo} size={30} />
-      <Text numberOfLines={1} style={[styles.heroValue, { color: ink() }]}>
+      <StaticText numberOfLines={1} style={[styles.heroValue, { color: ink() }]}>
         {hero.value ?? ''}
-      </Text>
-    </View>
+      </StaticText>
+    </StaticView>
   );
 }
 
@@ -241,18 +242,18 @@ export const VersusContrastView = memo(function VersusContrastView({
   const radar = figures.valuesA.length > 0 && figures.valuesB.length > 0;
 
   return (
-    <View testID="analyse.contrast">
-      <View style={styles.control}>
+    <StaticView testID="analyse.contrast">
+      <StaticView style={styles.control}>
         <SegmentedControlBox segments={segments} selected={selected} onSegment={onSegment} />
-      </View>
+      </StaticView>
       {hasPlayers && (
-        <View style={styles.players}>
-          <View style={[styles.sideSlot, styles.slotA]}>
-            <View style={styles.innerA}>
+        <StaticView style={styles.players}>
+          <StaticView style={[styles.sideSlot, styles.slotA]}>
+            <StaticView style={styles.innerA}>
               <TeamPlayerInfoView players={teamA} side={LEFT} index={selectedA} onChanged={setSelectedA} />
-            </View>
-          </View>
-          <View style={styles.middleSlot} testID="analyse.contrast.middle">
+            </StaticView>
+          </StaticView>
+          <StaticView style={styles.middleSlot} testID="analyse.contrast.middle">
             {radar && (
               <AbilityView
                 values={figures.valuesA}
@@ -264,44 +265,44 @@ export const VersusContrastView = memo(function VersusContrastView({
                 testID="analyse.contrast.radar"
               />
             )}
-          </View>
-          <View style={[styles.sideSlot, styles.slotB]}>
+          </StaticView>
+          <StaticView style={[styles.sideSlot, styles.slotB]}>
             <TeamPlayerInfoView players={teamB} side={RIGHT} index={selectedB} onChanged={setSelectedB} />
-          </View>
-        </View>
+          </StaticView>
+        </StaticView>
       )}
-      <View style={styles.resultsRow}>
-        <View style={styles.half}>
+      <StaticView style={styles.resultsRow}>
+        <StaticView style={styles.half}>
           <TeamRecentResultView stats={a?.statData ?? []} side={LEFT} />
-        </View>
-        <View style={styles.half}>
+        </StaticView>
+        <StaticView style={styles.half}>
           <TeamRecentResultView stats={b?.statData ?? []} side={RIGHT} />
-        </View>
-      </View>
+        </StaticView>
+      </StaticView>
       {bars && (
         <CurrentScoreItemView items={bars.barsA} otherItems={bars.barsB} testID="analyse.contrast.score" />
       )}
       {(figures.heroesA.length > 0 || figures.heroesB.length > 0) && (
-        <View style={styles.heroes} testID="analyse.contrast.heroes">
-          <View style={[styles.heroHalf, styles.packStart]} testID="analyse.contrast.heroes.a">
+        <StaticView style={styles.heroes} testID="analyse.contrast.heroes">
+          <StaticView style={[styles.heroHalf, styles.packStart]} testID="analyse.contrast.heroes.a">
             {figures.heroesA.map((h, i) => (
               <Hero key={i} hero={h} />
             ))}
-          </View>
-          <View style={styles.heroMiddle}>
-            <View style={styles.heroHeading}>
-              <Text style={[styles.heroLabel, { color: ink() }]}>常用英雄</Text>
-            </View>
-            <Text style={[styles.heroLabel, { color: theme.hintColor }]}>胜负</Text>
-          </View>
-          <View style={[styles.heroHalf, styles.packEnd]} testID="analyse.contrast.heroes.b">
+          </StaticView>
+          <StaticView style={styles.heroMiddle}>
+            <StaticView style={styles.heroHeading}>
+              <StaticText style={[styles.heroLabel, { color: ink() }]}>常用英雄</StaticText>
+            </StaticView>
+            <StaticText style={[styles.heroLabel, { color: theme.hintColor }]}>胜负</StaticText>
+          </StaticView>
+          <StaticView style={[styles.heroHalf, styles.packEnd]} testID="analyse.contrast.heroes.b">
             {[...figures.heroesB].reverse().map((h, i) => (
               <Hero key={i} hero={h} />
             ))}
-          </View>
-        </View>
+          </StaticView>
+        </StaticView>
       )}
-    </View>
+    </StaticView>
   );
 });
 
