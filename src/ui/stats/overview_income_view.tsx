@@ -4,8 +4,9 @@
 //   <OverviewIncomeView points={series.diff ?? []} maxValue={series.maxValue ?? 0}
 //     maxTime={series.maxTime ?? 0} isPlaying={status === MatchStatus.playing} />
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Svg, { Line, Path, Rect } from 'react-native-svg';
+import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import Svg, { Line, Path, Rect } from '@/ui/svg';
+import { StaticText, StaticView } from '@/ui/static_views';
 import { Global } from '@/common/global';
 import { argb, withAlpha } from '@/common/theme';
 import {
@@ -184,38 +185,38 @@ export const OverviewIncomeView = memo(function OverviewIncomeView({
   const stackW = w + INSET.left + INSET.right;
   const stackH = h + INSET.top + INSET.bottom;
   return (
-    <View style={styles.row} testID={testID}>
-      <View style={[styles.values, { height: stackH }]}>
+    <StaticView style={styles.row} testID={testID}>
+      <StaticView style={[styles.values, { height: stackH }]}>
         {values.map((label, k) => (
-          <Text
+          <StaticText
             key={k}
             numberOfLines={1}
             style={[styles.valueLabel, { top: INSET.top + (k * h) / 6 - 7 }]}
             testID={`${testID}.value.${k}`}
           >
             {label}
-          </Text>
+          </StaticText>
         ))}
-      </View>
-      <View style={{ width: stackW }}>
-        <View style={{ width: stackW, height: stackH }}>
-          <View style={[styles.canvas, { left: INSET.left, top: INSET.top, width: w, height: h }]}>
+      </StaticView>
+      <StaticView style={{ width: stackW }}>
+        <StaticView style={{ width: stackW, height: stackH }}>
+          <StaticView style={[styles.canvas, { left: INSET.left, top: INSET.top, width: w, height: h }]}>
             <Background w={w} h={h} dark={dark} />
-          </View>
-          <View style={[styles.canvas, { left: INSET.left, top: INSET.top, width: w, height: h }]}>
+          </StaticView>
+          <StaticView style={[styles.canvas, { left: INSET.left, top: INSET.top, width: w, height: h }]}>
             <Curve w={w} h={h} line={line} dark={dark} />
-          </View>
+          </StaticView>
           {isPlaying && end ? <EndDot x={end.x} y={end.y} color={argb(end.color)} /> : null}
-        </View>
-        <View style={[styles.times, { width: w }]}>
+        </StaticView>
+        <StaticView style={[styles.times, { width: w }]}>
           {times.map((label, k) => (
-            <Text key={k} numberOfLines={1} style={styles.timeLabel} testID={`${testID}.time.${k}`}>
+            <StaticText key={k} numberOfLines={1} style={styles.timeLabel} testID={`${testID}.time.${k}`}>
               {label}
-            </Text>
+            </StaticText>
           ))}
-        </View>
-      </View>
-    </View>
+        </StaticView>
+      </StaticView>
+    </StaticView>
   );
 });
 

@@ -1,7 +1,7 @@
 // A MOBA battle's players compared one statistic at a time: a selector over the statistics, then one
 // row per pair of players with both values and bars that split the pair's total.
 import { memo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Global } from '@/common/global';
 import { accent, primary, track } from '@/match/item/overview/overview_style';
 import { ink } from '@/ui/accent';
@@ -10,6 +10,7 @@ import { TitleSwitch } from '@/ui/stats/title_switch';
 import type { PersonStatModel, TeamListModel } from '@/model/overview_data_model';
 import { Image } from '@/ui/server_image';
 import { easeOutSine, LinearPercentBar } from '@/ui/linear_percent_bar';
+import { StaticText, StaticView } from '@/ui/static_views';
 
 /** A player's compared value: the score text as a number, 0 when absent or unreadable. */
 export function scoreOf(player: TeamListModel | null | undefined): number {
@@ -21,7 +22,7 @@ export function scoreOf(player: TeamListModel | null | undefined): number {
 
 const Portrait = memo(function Portrait({ player, side }: { player: TeamListModel; side: 'a' | 'b' }) {
   return (
-    <View style={styles.portrait}>
+    <StaticView style={styles.portrait}>
       <Image
         source={player.logo ? { uri: player.logo } : null}
         style={[styles.face, side === 'b' && styles.faceB]}
@@ -29,7 +30,7 @@ const Portrait = memo(function Portrait({ player, side }: { player: TeamListMode
         cachePolicy="memory-disk"
         transition={0}
       />
-      <View
+      <StaticView
         style={[
           styles.badge,
           side === 'a' ? styles.badgeA : styles.badgeB,
@@ -43,8 +44,8 @@ const Portrait = memo(function Portrait({ player, side }: { player: TeamListMode
           cachePolicy="memory-disk"
           transition={0}
         />
-      </View>
-    </View>
+      </StaticView>
+    </StaticView>
   );
 });
 
@@ -62,13 +63,13 @@ export const MatchDataDetailsItemView = memo(function MatchDataDetailsItemView({
   const grey = track(0xffbdbdbd);
   const text = [styles.value, { color: ink() }];
   return (
-    <View style={styles.row} testID={testID}>
-      <View style={styles.half}>
+    <StaticView style={styles.row} testID={testID}>
+      <StaticView style={styles.half}>
         <Portrait player={teamA} side="a" />
-        <View style={styles.column}>
-          <Text numberOfLines={1} style={text}>
+        <StaticView style={styles.column}>
+          <StaticText numberOfLines={1} style={text}>
             {teamA.scoreText ?? ''}
-          </Text>
+          </StaticText>
           <LinearPercentBar
             percent={shareA}
             height={8}
@@ -78,13 +79,13 @@ export const MatchDataDetailsItemView = memo(function MatchDataDetailsItemView({
             easing={easeOutSine}
             testID={testID ? `${testID}.a` : undefined}
           />
-        </View>
-      </View>
-      <View style={styles.half}>
-        <View style={[styles.column, styles.columnB]}>
-          <Text numberOfLines={1} style={[text, styles.right]}>
+        </StaticView>
+      </StaticView>
+      <StaticView style={styles.half}>
+        <StaticView style={[styles.column, styles.columnB]}>
+          <StaticText numberOfLines={1} style={[text, styles.right]}>
             {teamB.scoreText ?? ''}
-          </Text>
+          </StaticText>
           <LinearPercentBar
             percent={shareB}
             height={8}
@@ -95,10 +96,10 @@ export const MatchDataDetailsItemView = memo(function MatchDataDetailsItemView({
             easing={easeOutSine}
             testID={testID ? `${testID}.b` : undefined}
           />
-        </View>
+        </StaticView>
         <Portrait player={teamB} side="b" />
-      </View>
-    </View>
+      </StaticView>
+    </StaticView>
   );
 });
 
@@ -121,8 +122,8 @@ export const MatchDataDetailsView = memo(function MatchDataDetailsView({
       <MatchDataDetailsItemView key={i} teamA={a[i]} teamB={b[i]} testID={`overview.details.row.${i}`} />,
     );
   return (
-    <View testID="overview.details">
-      <View style={[styles.band, { backgroundColor: Global.theme.dividerColor }]} />
+    <StaticView testID="overview.details">
+      <StaticView style={[styles.band, { backgroundColor: Global.theme.dividerColor }]} />
       <TitleSwitch
         testID="overview.details.switch"
         padding={SWITCH_PADDING}
@@ -130,8 +131,8 @@ export const MatchDataDetailsView = memo(function MatchDataDetailsView({
         selected={index}
         onSelect={setSelected}
       />
-      <View style={styles.rows}>{rows}</View>
-    </View>
+      <StaticView style={styles.rows}>{rows}</StaticView>
+    </StaticView>
   );
 });
 

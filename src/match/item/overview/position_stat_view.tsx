@@ -1,7 +1,7 @@
 // The matchups of a battle's positions (lanes): the two players of the chosen position, their
 // kills, deaths, assists and level, four figures set against each other, and their items.
 import { memo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Global } from '@/common/global';
 import { accent, primary, track } from '@/match/item/overview/overview_style';
 import { ink } from '@/ui/accent';
@@ -10,6 +10,7 @@ import type { ArmsListModel, PositionStatModel, PositionTeamModel } from '@/mode
 import { Image } from '@/ui/server_image';
 import { LinearPercentBar } from '@/ui/linear_percent_bar';
 import { CircleCacheImage } from '@/ui/circle_cache_image';
+import { StaticText, StaticView } from '@/ui/static_views';
 
 const n = (v: number | null | undefined) => v ?? 0;
 
@@ -55,19 +56,19 @@ const levelText = (p: PositionTeamModel) => (p.heroLevel == null ? '-' : String(
 
 function Avatar({ logo, hero, side }: { logo: string | null; hero: string | null; side: 'a' | 'b' }) {
   return (
-    <View style={styles.avatar}>
+    <StaticView style={styles.avatar}>
       <CircleCacheImage url={logo} size={40} />
-      <View style={[styles.heroBadge, side === 'a' ? styles.badgeA : styles.badgeB]}>
+      <StaticView style={[styles.heroBadge, side === 'a' ? styles.badgeA : styles.badgeB]}>
         <CircleCacheImage url={hero} size={20} />
-      </View>
-    </View>
+      </StaticView>
+    </StaticView>
   );
 }
 
 function Items({ arms, side, testID }: { arms: readonly ArmsListModel[]; side: 'a' | 'b'; testID: string }) {
   const list = side === 'a' ? arms : [...arms].reverse();
   return (
-    <View style={[styles.items, side === 'b' && styles.itemsB]} testID={testID}>
+    <StaticView style={[styles.items, side === 'b' && styles.itemsB]} testID={testID}>
       {list.map((item, i) => (
         <Image
           key={i}
@@ -79,7 +80,7 @@ function Items({ arms, side, testID }: { arms: readonly ArmsListModel[]; side: '
           testID={`${testID}.${i}`}
         />
       ))}
-    </View>
+    </StaticView>
   );
 }
 
@@ -99,32 +100,32 @@ const Header = memo(
     const text = ink();
     const hint = Global.theme.hintColor;
     return (
-      <View style={styles.header}>
-        <View style={styles.headerHalf}>
+      <StaticView style={styles.header}>
+        <StaticView style={styles.headerHalf}>
           <Avatar logo={a.logo} hero={a.hero} side="a" />
-          <View style={styles.who}>
-            <Text numberOfLines={1} style={[styles.name, { color: text }]} testID="overview.positions.name.a">
+          <StaticView style={styles.who}>
+            <StaticText numberOfLines={1} style={[styles.name, { color: text }]} testID="overview.positions.name.a">
               {a.name}
-            </Text>
+            </StaticText>
             <Text numberOfLines={1} style={[styles.kda, { color: hint }]} testID="overview.positions.kda.a">
               {a.kda}
               <Text style={[styles.level, { color: accent() }]}>{`  LV${a.level}`}</Text>
             </Text>
-          </View>
-        </View>
-        <View style={[styles.headerHalf, styles.headerB]}>
-          <View style={[styles.who, styles.whoB]}>
-            <Text numberOfLines={1} style={[styles.name, { color: text }]} testID="overview.positions.name.b">
+          </StaticView>
+        </StaticView>
+        <StaticView style={[styles.headerHalf, styles.headerB]}>
+          <StaticView style={[styles.who, styles.whoB]}>
+            <StaticText numberOfLines={1} style={[styles.name, { color: text }]} testID="overview.positions.name.b">
               {b.name}
-            </Text>
+            </StaticText>
             <Text numberOfLines={1} style={[styles.kda, { color: hint }]} testID="overview.positions.kda.b">
               <Text style={{ color: accent() }}>{`LV${b.level}`}</Text>
               {`  ${b.kda}`}
             </Text>
-          </View>
+          </StaticView>
           <Avatar logo={b.logo} hero={b.hero} side="b" />
-        </View>
-      </View>
+        </StaticView>
+      </StaticView>
     );
   },
   (x, y) => sameSide(x.a, y.a) && sameSide(x.b, y.b),
@@ -141,19 +142,19 @@ const BlockView = memo(function BlockView({ label, a, b, textA, textB, index }: 
   const text = ink();
   const barTrack = track(0xffe0e0e0);
   return (
-    <View style={styles.block} testID={`overview.positions.block.${index}`}>
-      <View style={styles.blockLine}>
-        <Text numberOfLines={1} style={[styles.figure, { color: text }]}>
+    <StaticView style={styles.block} testID={`overview.positions.block.${index}`}>
+      <StaticView style={styles.blockLine}>
+        <StaticText numberOfLines={1} style={[styles.figure, { color: text }]}>
           {textA}
-        </Text>
-        <Text numberOfLines={1} style={[styles.blockLabel, { color: text }]}>
+        </StaticText>
+        <StaticText numberOfLines={1} style={[styles.blockLabel, { color: text }]}>
           {label}
-        </Text>
-        <Text numberOfLines={1} style={[styles.figure, styles.right, { color: text }]}>
+        </StaticText>
+        <StaticText numberOfLines={1} style={[styles.figure, styles.right, { color: text }]}>
           {textB}
-        </Text>
-      </View>
-      <View style={styles.bars}>
+        </StaticText>
+      </StaticView>
+      <StaticView style={styles.bars}>
         <LinearPercentBar
           percent={sideShare(a, b)}
           height={8}
@@ -162,7 +163,7 @@ const BlockView = memo(function BlockView({ label, a, b, textA, textB, index }: 
           style={styles.bar}
           testID={`overview.positions.bar.${index}.a`}
         />
-        <View style={styles.barGap} />
+        <StaticView style={styles.barGap} />
         <LinearPercentBar
           percent={sideShare(b, a)}
           height={8}
@@ -172,8 +173,8 @@ const BlockView = memo(function BlockView({ label, a, b, textA, textB, index }: 
           style={styles.bar}
           testID={`overview.positions.bar.${index}.b`}
         />
-      </View>
-    </View>
+      </StaticView>
+    </StaticView>
   );
 });
 
@@ -187,13 +188,13 @@ const ItemsRow = memo(function ItemsRow({
   const a = armsA ?? [];
   const b = armsB ?? [];
   if (a.length === 0 && b.length === 0)
-    return <View style={styles.noItems} testID="overview.positions.no_items" />;
+    return <StaticView style={styles.noItems} testID="overview.positions.no_items" />;
   return (
-    <View style={styles.itemRow}>
+    <StaticView style={styles.itemRow}>
       <Items arms={a} side="a" testID="overview.positions.items.a" />
-      <View style={styles.itemGap} />
+      <StaticView style={styles.itemGap} />
       <Items arms={b} side="b" testID="overview.positions.items.b" />
-    </View>
+    </StaticView>
   );
 });
 
@@ -212,13 +213,13 @@ export const PositionStatView = memo(function PositionStatView({
   const B = position?.teamB;
   if (!position || !A || !B) return null;
   return (
-    <View testID="overview.positions">
+    <StaticView testID="overview.positions">
       {positions.length === 1 ? (
-        <Text style={[styles.single, { color: Global.theme.hintColor }]} testID="overview.positions.title">
+        <StaticText style={[styles.single, { color: Global.theme.hintColor }]} testID="overview.positions.title">
           {position.title ?? ''}
-        </Text>
+        </StaticText>
       ) : (
-        <View style={styles.switch}>
+        <StaticView style={styles.switch}>
           <TitleSwitch
             testID="overview.positions.switch"
             padding={SWITCH_PADDING}
@@ -226,14 +227,14 @@ export const PositionStatView = memo(function PositionStatView({
             selected={index}
             onSelect={setChosen}
           />
-        </View>
+        </StaticView>
       )}
       <Header a={sideOf(A)} b={sideOf(B)} />
       {comparisons(A, B).map((c, i) => (
         <BlockView key={c.label} {...c} index={i} />
       ))}
       <ItemsRow armsA={A.arms} armsB={B.arms} />
-    </View>
+    </StaticView>
   );
 });
 
