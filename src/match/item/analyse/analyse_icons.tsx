@@ -1,6 +1,6 @@
 // Drawings of the analysis views: the ban mark and the player switch.
 import { memo } from 'react';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Path } from '@/ui/svg';
 
 type IconProps = { size?: number; color: string; testID?: string };
 

@@ -1,7 +1,7 @@
 // One ranking of the analysis tab: the heroes (or maps) each team bans or picks most, side by side, one
 // line per rank, with a bar of each entry's share growing from the outer edges towards the middle.
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
 import { ink } from '@/ui/accent';
 import { argb } from '@/common/theme';
@@ -11,6 +11,7 @@ import { barTrackColor, TEAM_A_BLUE } from '@/match/item/overview/overview_style
 import type { BPContentModel, BPModel } from '@/model/match_analyse_list_model';
 import { CircleCacheImage } from '@/ui/circle_cache_image';
 import { LinearPercentBar } from '@/ui/linear_percent_bar';
+import { StaticText, StaticView } from '@/ui/static_views';
 
 export const BAN_LIST = 0;
 export const PICK_LIST = 1;
@@ -27,14 +28,14 @@ export function bpFraction(entry: BPContentModel | null | undefined): number {
 
 function Hero({ url, ban, testID }: { url: string | null; ban: boolean; testID: string }) {
   return (
-    <View style={styles.hero}>
+    <StaticView style={styles.hero}>
       <CircleCacheImage url={url} size={30} testID={testID} />
       {ban && (
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           <BanIcon size={30} color={BAN_RED} testID={`${testID}.ban`} />
         </View>
       )}
-    </View>
+    </StaticView>
   );
 }
 
@@ -52,12 +53,12 @@ const EntryLine = memo(function EntryLine({
   const body = ink();
   const track = barTrackColor();
   return (
-    <View style={styles.entry} testID={testID}>
+    <StaticView style={styles.entry} testID={testID}>
       <Hero url={a?.data ?? null} ban={ban} testID={`${testID}.a.hero`} />
-      <View style={[styles.side, styles.sideA]}>
-        <Text numberOfLines={1} style={[styles.title, { color: body }]} testID={`${testID}.a.title`}>
+      <StaticView style={[styles.side, styles.sideA]}>
+        <StaticText numberOfLines={1} style={[styles.title, { color: body }]} testID={`${testID}.a.title`}>
           {a?.title ?? ''}
-        </Text>
+        </StaticText>
         <LinearPercentBar
           percent={bpFraction(a)}
           height={8}
@@ -66,11 +67,11 @@ const EntryLine = memo(function EntryLine({
           style={styles.bar}
           testID={`${testID}.a.bar`}
         />
-      </View>
-      <View style={[styles.side, styles.sideB]}>
-        <Text numberOfLines={1} style={[styles.title, { color: body }]} testID={`${testID}.b.title`}>
+      </StaticView>
+      <StaticView style={[styles.side, styles.sideB]}>
+        <StaticText numberOfLines={1} style={[styles.title, { color: body }]} testID={`${testID}.b.title`}>
           {b?.title ?? ''}
-        </Text>
+        </StaticText>
         <LinearPercentBar
           percent={b ? bpFraction(b) : 0}
           height={8}
@@ -80,9 +81,9 @@ const EntryLine = memo(function EntryLine({
           style={styles.bar}
           testID={`${testID}.b.bar`}
         />
-      </View>
+      </StaticView>
       <Hero url={b?.data ?? null} ban={ban} testID={`${testID}.b.hero`} />
-    </View>
+    </StaticView>
   );
 });
 
@@ -102,16 +103,16 @@ export const BPTopItemView = memo(function BPTopItemView({ model, logoA, logoB, 
   const listB = model.content?.[1] ?? [];
   const id = type === BAN_LIST ? 'analyse.ban' : 'analyse.pick';
   return (
-    <View testID={id}>
-      <View style={[styles.band, { backgroundColor: theme.dividerColor }]} />
-      <Text style={[styles.heading, { color: ink() }]} testID={`${id}.title`}>
+    <StaticView testID={id}>
+      <StaticView style={[styles.band, { backgroundColor: theme.dividerColor }]} />
+      <StaticText style={[styles.heading, { color: ink() }]} testID={`${id}.title`}>
         {model.title ?? ''}
-      </Text>
-      <View style={[styles.line, { backgroundColor: theme.dividerColor }]} />
-      <View style={styles.logos}>
+      </StaticText>
+      <StaticView style={[styles.line, { backgroundColor: theme.dividerColor }]} />
+      <StaticView style={styles.logos}>
         <LogoImage uri={logoA} radius={30} standIn={theme.dividerColor} testID={`${id}.logo.a`} />
         <LogoImage uri={logoB} radius={30} standIn={theme.dividerColor} testID={`${id}.logo.b`} />
-      </View>
+      </StaticView>
       {listA.map((a, i) => (
         <EntryLine
           key={i}
@@ -121,8 +122,8 @@ export const BPTopItemView = memo(function BPTopItemView({ model, logoA, logoB, 
           testID={`${id}.line.${i}`}
         />
       ))}
-      <View style={styles.end} />
-    </View>
+      <StaticView style={styles.end} />
+    </StaticView>
   );
 });
 

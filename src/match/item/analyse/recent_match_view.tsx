@@ -1,12 +1,13 @@
 // The recent results block: one segment per list the server names, and a card per match of the
 // selected list.
 import { memo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Global } from '@/common/global';
 import { segmentColors } from '@/ui/stats/title_switch';
 import { CurrentMatchView } from '@/ui/stats/current_match_view';
 import type { RecentMatchListModel } from '@/model/match_analyse_list_model';
 import { SegmentedControl, type SegmentContent } from '@/ui/segmented_control';
+import { StaticView } from '@/ui/static_views';
 
 /** A segment label: one line of the list's title. */
 export function segmentLabel(title: string | null | undefined): SegmentContent {
@@ -55,25 +56,25 @@ export const RecentMatchView = memo(function RecentMatchView({
   const divider = Global.theme.dividerColor;
   const matches = content[index]?.data ?? [];
   return (
-    <View testID="analyse.recent">
-      <View style={styles.control}>
+    <StaticView testID="analyse.recent">
+      <StaticView style={styles.control}>
         <TitleSegments
           testID="analyse.recent.segments"
           titles={content.map((list) => list?.title)}
           value={index}
           onChanged={setIndex}
         />
-      </View>
-      <View style={[styles.line, { backgroundColor: divider }]} />
+      </StaticView>
+      <StaticView style={[styles.line, { backgroundColor: divider }]} />
       {matches.map((m, i) =>
         m ? (
-          <View key={`${m.id ?? ''}:${i}`}>
+          <StaticView key={`${m.id ?? ''}:${i}`}>
             <CurrentMatchView match={m} />
-            <View style={[styles.line, { backgroundColor: divider }]} />
-          </View>
+            <StaticView style={[styles.line, { backgroundColor: divider }]} />
+          </StaticView>
         ) : null,
       )}
-    </View>
+    </StaticView>
   );
 });
 
