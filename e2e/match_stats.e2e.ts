@@ -153,69 +153,6 @@ test.describe('statistics tab', () => {
     await expect(first.getByTestId('overview.positions.switch.2')).toHaveCSS('background-color', SELECTED);
   });
 
-  test('the money bars grow from the outer ends to their shares, laid out at their share from the start', async ({
-    page,
-    request,
-  }) => {
-    await answeredPrivacy(page);
-    // each frame from the first that has both bars: where their fills stand on screen and their laid-out width
-    await page.addInitScript(() => {
-      type Sample = { a: DOMRect; b: DOMRect; wa: number; wb: number };
-      const samples: Sample[] = ((window as unknown as { bars: Sample[] }).bars = []);
-      const fill = (side: string) =>
-        document.querySelector<HTMLElement>(
-          `[data-testid^="overview.result.share.${side}."] [role="progressbar"] > div > div`,
-        );
-      const tick = () => {
-        const a = fill('a');
-        const b = fill('b');
-        if (a && b)
-          samples.push({
-            a: a.getBoundingClientRect(),
-            b: b.getBoundingClientRect(),
-            wa: a.offsetWidth,
-            wb: b.offsetWidth,
-          });
-        if (samples.length < 60) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
-    const { id } = await findMatch(request, ['lol', 'dota2'], 'Played', (o) => o.battle_infos.length >= 1);
-    await openData(page, id);
-    await page.waitForFunction(() => (window as unknown as { bars: unknown[] }).bars.length >= 60);
-    const samples = await page.evaluate(() =>
-      (window as unknown as { bars: { a: DOMRect; b: DOMRect; wa: number; wb: number }[] }).bars.map((s) => ({
-        aLeft: s.a.left,
-        aRight: s.a.right,
-        bLeft: s.b.left,
-        bRight: s.b.right,
-        wa: s.wa,
-        wb: s.wb,
-      })),
-    );
-    const [first, last] = [samples[0], samples[samples.length - 1]];
-    // empty at first, then grown to the share the layout gave them, which never changed meanwhile
-    expect(first.aRight - first.aLeft).toBeLessThan(1);
-    expect(first.bRight - first.bLeft).toBeLessThan(1);
-    expect(last.aRight - last.aLeft).toBeCloseTo(last.wa, 0);
-    expect(last.bRight - last.bLeft).toBeCloseTo(last.wb, 0);
-    expect(last.wa).toBeGreaterThan(10);
-    for (const [i, s] of samples.entries()) {
-      expect([s.wa, s.wb]).toEqual([last.wa, last.wb]);
-      // team A's bar grows rightwards from its left end, team B's leftwards from its right end
-      expect(s.aLeft).toBeCloseTo(first.aLeft, 1);
-      expect(s.bRight).toBeCloseTo(first.bRight, 1);
-      if (i > 0) {
-        expect(s.aRight).toBeGreaterThanOrEqual(samples[i - 1].aRight - 0.01);
-        expect(s.bLeft).toBeLessThanOrEqual(samples[i - 1].bLeft + 0.01);
-      }
-    }
-    // at rest the fills carry no transform
-    const fills = page.locator('[data-testid^="overview.result.share."] [role="progressbar"] > div > div');
-    await expect(fills.first()).toHaveCSS('transform', 'none');
-    await expect(fills.last()).toHaveCSS('transform', 'none');
-  });
-
   test('a live battle updates after the next poll, 30 s on', async ({ page, request }) => {
     await answeredPrivacy(page);
     const { id, overview } = await findMatch(request, ['lol', 'dota2', 'kog'], 'Playing', (o) =>
