@@ -1,9 +1,5 @@
-// The percentage bar in a browser: the fill grows by a CSS transition, so a growing bar costs the page
-// two renders instead of one for every frame of the growth. A square fill grows by a transition of its
-// scale from its start edge (laid out at its full width from the first frame), which the compositor runs:
-// a transition of the width is laid out again every frame, and a statistics tab's bars made the frames
-// of the page's next taps 50-70 ms at 4x for a second. Round ends would stretch with the scale, so a
-// round fill grows by its width. Its boxes are the elements
+// The percentage bar in a browser: the fill grows by a CSS transition of its width, so a growing bar
+// costs the page two renders instead of one for every frame of the growth. Its boxes are the elements
 // react-native-web's View makes, made straight through its element factory: the statistics tabs draw
 // dozens of bars in a pass, and the View's hooks were most of each.
 import { memo, useEffect, useState, type ReactNode } from 'react';
@@ -38,9 +34,9 @@ export const LinearPercentBar = memo(function LinearPercentBar({
 }: LinearPercentBarProps) {
   const fraction = barFraction(percent);
   // empty first, then (a frame later, once the empty bar is drawn) grown to the fraction
-  const [shown, setShown] = useState({ value: round ? 0 : fraction, grow: false });
+  const [shown, setShown] = useState({ value: 0, grow: false });
   useEffect(() => {
-    setShown({ value: round ? 0 : fraction, grow: false });
+    setShown({ value: 0, grow: false });
     let next = 0;
     const first = requestAnimationFrame(() => {
       next = requestAnimationFrame(() => setShown({ value: fraction, grow: true }));
@@ -49,7 +45,7 @@ export const LinearPercentBar = memo(function LinearPercentBar({
       cancelAnimationFrame(first);
       cancelAnimationFrame(next);
     };
-  }, [fraction, animationDuration, round]);
+  }, [fraction, animationDuration]);
   const radius = round ? height / 2 : 0;
   const inner = Math.max(0, height - 2 * padding);
   return create('div', {
@@ -73,11 +69,10 @@ export const LinearPercentBar = memo(function LinearPercentBar({
             },
             // the browser's own styles, which the phone style type does not know
             {
-              transitionProperty: shown.grow ? (round ? 'width' : 'transform') : 'none',
+              transitionProperty: shown.grow ? 'width' : 'none',
               transitionDuration: `${animationDuration}ms`,
               transitionTimingFunction: cssCurve(easing),
             } as ViewStyle,
-            !round && SCALES[isRTL ? 1 : 0][shown.grow ? 1 : 0],
           ],
         }),
       }),
@@ -86,13 +81,6 @@ export const LinearPercentBar = memo(function LinearPercentBar({
     ],
   });
 });
-
-// a square fill's scale before and after its growth, from its start edge (left, or right for a bar
-// filled from the right); grown, it has no transform, as a round one
-const SCALES = (['left', 'right'] as const).map((transformOrigin) => [
-  { transform: 'scaleX(0)', transformOrigin } as ViewStyle,
-  { transform: 'none', transformOrigin } as ViewStyle,
-]);
 
 const styles = StyleSheet.create({
   track: { overflow: 'hidden', justifyContent: 'center' },
