@@ -1,10 +1,11 @@
 // The percentage bar in a browser: the fill grows by a CSS transition of its width, so a growing bar
 // costs the page two renders instead of one for every frame of the growth. Its boxes are the elements
 // react-native-web's View makes, made straight through its element factory: the statistics tabs draw
-// dozens of bars in a pass, and the View's hooks were most of each.
+// 30-40 bars, and each View runs the toolkit's layout, responder and locale hooks.
 import { memo, useEffect, useState, type ReactNode } from 'react';
+import { Easing, StyleSheet, type EasingFunction, type ViewStyle } from 'react-native';
 // @ts-expect-error it is not in react-native's types
-import { Easing, StyleSheet, unstable_createElement, type EasingFunction, type ViewStyle } from 'react-native';
+import { unstable_createElement } from 'react-native';
 import { barFraction, easeOutSine, type LinearPercentBarProps } from '@/ui/linear_percent_bar_types';
 import { RESETS } from '@/ui/static_views.web';
 
@@ -48,6 +49,7 @@ export const LinearPercentBar = memo(function LinearPercentBar({
   }, [fraction, animationDuration]);
   const radius = round ? height / 2 : 0;
   const inner = Math.max(0, height - 2 * padding);
+  // the toolkit's View wrote no value attributes for the bar's share (it takes no accessibilityValue)
   return create('div', {
     testID,
     accessibilityRole: 'progressbar',
