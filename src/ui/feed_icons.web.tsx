@@ -6,6 +6,7 @@ import type { ViewStyle } from 'react-native';
 import { StaticView } from '@/ui/static_views';
 import { keyedStyle } from '@/ui/themed_styles';
 import { iconSet, SHAPES, svgText, type IconProps, type ShapeName } from '@/ui/feed_icon_shapes';
+import { keyedLooks, viewLook, type Look } from '@/ui/page_looks.web';
 
 const square = keyedStyle((size: number) => ({ width: size, height: size }));
 // the page's own style names, which React Native's style types do not know
@@ -17,6 +18,14 @@ const picture = keyedStyle(
       backgroundSize: '100% 100%',
       backgroundRepeat: 'no-repeat',
     } as ViewStyle;
+  },
+);
+
+/** An icon's box as the page's own element: the classes its static box has, made once for each drawing, size and colour. */
+export const iconLook = keyedLooks(
+  (key: string): Look => {
+    const [name, size, color] = key.split('|');
+    return viewLook(square(Number(size)), picture(`${name}|${color}`));
   },
 );
 
