@@ -19,7 +19,7 @@ import { argb, type AppTheme } from '@/common/theme';
 import { PersonalArgument } from '@/arguments/personal_argument';
 import type { FeedModel, ImageListModel } from '@/model/feed_list';
 import { primaryText } from '@/ui/accent';
-import { iconLook } from '@/ui/feed_icons.web';
+import { iconLook, prepareIcons } from '@/ui/feed_icons.web';
 import { ExtendedText, MySpecialTextSpanBuilder } from '@/ui/marked_text';
 import { imageStyles } from '@/ui/net_image.web';
 import { look, PRESSABLE, textLook, viewLook, type Look } from '@/ui/page_looks.web';
@@ -162,17 +162,36 @@ function makeLooks(theme: AppTheme): Looks {
   };
 }
 
+// the drawings of the lists' posts and articles (article_item.tsx) and of the feed tab's post button
+function drawings(theme: AppTheme): string[] {
+  const quiet = actionColor();
+  return [
+    `share|${ICON}|${quiet}`,
+    `comment|${ICON}|${quiet}`,
+    `up|${ICON}|${quiet}`,
+    `upFilled|${ICON}|${LIKED}`,
+    `comment|15|${quiet}`,
+    `up|15|${quiet}`,
+    `video|32|${theme.scaffoldBackgroundColor}`,
+    'send|24|#FFFFFF',
+  ];
+}
+
 const made = new WeakMap<AppTheme, { light?: Looks; dark?: Looks }>();
 function looks(): Looks {
   const theme = Global.theme;
   let kept = made.get(theme);
   if (!kept) made.set(theme, (kept = {}));
-  return (kept[Global.isDarkModel ? 'dark' : 'light'] ??= makeLooks(theme));
+  const key = Global.isDarkModel ? 'dark' : 'light';
+  return (kept[key] ??= makeLooks(theme));
 }
 
-// as the code loads, not in the rows' first draw: the shown theme's classes, whose new rules would
-// make the browser take in its style sheet again while it lays the new rows out
-if (typeof document !== 'undefined') looks();
+// as the code loads, not in the rows' first draw: the shown theme's classes, and their drawings read
+// while the page is idle
+if (typeof document !== 'undefined') {
+  looks();
+  void prepareIcons(drawings(Global.theme));
+}
 
 // the img's fade-in as the page's image element does it: its own opacity, once it has come
 const shown = (e: SyntheticEvent<HTMLImageElement>) => {
