@@ -11,24 +11,20 @@ import { whenIdle } from '@/base/after_start';
 
 const square = keyedStyle((size: number) => ({ width: size, height: size }));
 // the page's own style names, which React Native's style types do not know
-const picture = keyedStyle(
-  (key: string): ViewStyle => {
-    const [name, color] = key.split('|') as [ShapeName, string];
-    return {
-      backgroundImage: `url("data:image/svg+xml,${encodeURIComponent(svgText(SHAPES[name], color))}")`,
-      backgroundSize: '100% 100%',
-      backgroundRepeat: 'no-repeat',
-    } as ViewStyle;
-  },
-);
+const picture = keyedStyle((key: string): ViewStyle => {
+  const [name, color] = key.split('|') as [ShapeName, string];
+  return {
+    backgroundImage: `url("data:image/svg+xml,${encodeURIComponent(svgText(SHAPES[name], color))}")`,
+    backgroundSize: '100% 100%',
+    backgroundRepeat: 'no-repeat',
+  } as ViewStyle;
+});
 
 /** An icon's box as the page's own element: the classes its static box has, made once for each drawing, size and colour. */
-export const iconLook = keyedLooks(
-  (key: string): Look => {
-    const [name, size, color] = key.split('|');
-    return viewLook(square(Number(size)), picture(`${name}|${color}`));
-  },
-);
+export const iconLook = keyedLooks((key: string): Look => {
+  const [name, size, color] = key.split('|');
+  return viewLook(square(Number(size)), picture(`${name}|${color}`));
+});
 
 // an idle page reads a drawing within this long, even one that is never idle
 const PREPARE_TIMEOUT_MS = 3000;

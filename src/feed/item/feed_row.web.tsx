@@ -288,7 +288,15 @@ const SinglePicture = memo(function SinglePicture({
   );
 });
 
-function Grid({ images, width, testID }: { images: readonly (ImageListModel | null)[]; width: number; testID: string }) {
+function Grid({
+  images,
+  width,
+  testID,
+}: {
+  images: readonly (ImageListModel | null)[];
+  width: number;
+  testID: string;
+}) {
   const cell = Math.floor((width - 2 * GRID_SPACING) / 3);
   return (
     <div {...looks().grid} style={{ width }} data-testid={testID}>
@@ -327,7 +335,14 @@ function Tap({
 }
 
 /** The action bar: share, comment and like. */
-const Bar = memo(function Bar({ feed, onChanged }: { feed: FeedModel; onChanged: () => void; revision: number }) {
+const Bar = memo(function Bar({
+  feed,
+  onChanged,
+}: {
+  feed: FeedModel;
+  onChanged: () => void;
+  revision: number;
+}) {
   const dispose = useAutomaticDispose();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const changed = useCallback(() => {
@@ -433,10 +448,17 @@ export const FeedRow = memo(function FeedRow({ feed, type }: FeedRowProps) {
       </div>
       {!!feed.content && (
         <div {...l.contentBox}>
-          <ExtendedText text={feed.content} builder={builder} style={l.content} testID={`feed.content.${id}`} />
+          <ExtendedText
+            text={feed.content}
+            builder={builder}
+            style={l.content}
+            testID={`feed.content.${id}`}
+          />
         </div>
       )}
-      {images.length >= 2 && <Grid images={images} width={screenWidth - 2 * PADDING} testID={`feed.grid.${id}`} />}
+      {images.length >= 2 && (
+        <Grid images={images} width={screenWidth - 2 * PADDING} testID={`feed.grid.${id}`} />
+      )}
       {single && (
         <div {...l.images}>
           <SinglePicture image={single} width={screenWidth / 2} testID={`feed.image.${id}`} />
