@@ -22,7 +22,7 @@ import { primaryText } from '@/ui/accent';
 import { iconLook, prepareIcons } from '@/ui/feed_icons.web';
 import { ExtendedText, MySpecialTextSpanBuilder } from '@/ui/marked_text';
 import { imageStyles } from '@/ui/net_image.web';
-import { look, PRESSABLE, textLook, viewLook, type Look } from '@/ui/page_looks.web';
+import { look, prepareFonts, PRESSABLE, textLook, viewLook, type Look } from '@/ui/page_looks.web';
 import { usePagePress } from '@/ui/page_press.web';
 import { TAP_AREA_STYLES } from '@/ui/ripple_buttons';
 import { AppUtils } from '@/util/app_utils';
@@ -96,6 +96,7 @@ type Looks = {
   contentBox: Look;
   /** The text's own style, as the marked text takes it. */
   content: object;
+  contentText: Look;
   images: Look;
   grid: Look;
   picture: Look;
@@ -143,6 +144,7 @@ function makeLooks(theme: AppTheme): Looks {
     time: textLook(false, [styles.time, themed.time]),
     contentBox: viewLook(styles.contentBox),
     content: themed.content,
+    contentText: textLook(false, themed.content),
     images: viewLook(styles.images),
     grid: viewLook(styles.grid),
     picture: viewLook(PRESSABLE, styles.picture),
@@ -162,9 +164,11 @@ function makeLooks(theme: AppTheme): Looks {
   };
 }
 
-// the drawings of the lists' posts and articles (article_item.tsx) and of the feed tab's post button
+// the drawings of the lists' posts and articles (article_item.tsx), of the feed tab's post button,
+// and of the post page these rows open (its like and share pills, a hot comment's like)
 function drawings(theme: AppTheme): string[] {
   const quiet = actionColor();
+  const body = theme.text.bodyText2.color;
   return [
     `share|${ICON}|${quiet}`,
     `comment|${ICON}|${quiet}`,
@@ -174,6 +178,9 @@ function drawings(theme: AppTheme): string[] {
     `up|15|${quiet}`,
     `video|32|${theme.scaffoldBackgroundColor}`,
     'send|24|#FFFFFF',
+    `up|20|${body}`,
+    `share|20|${body}`,
+    `up|${ICON}|${LIKED}`,
   ];
 }
 
@@ -189,8 +196,9 @@ function looks(): Looks {
 // as the code loads, not in the rows' first draw: the shown theme's classes, and their drawings read
 // while the page is idle
 if (typeof document !== 'undefined') {
-  looks();
+  const l = looks();
   void prepareIcons(drawings(Global.theme));
+  void prepareFonts([l.name, l.time, l.contentText, l.count, l.chipText], '动态加载 0123 Ab');
 }
 
 // the img's fade-in as the page's image element does it: its own opacity, once it has come
