@@ -9,6 +9,8 @@ import { ResponseModel } from '@/model/response_model';
 import { UpModel } from '@/model/up_model';
 import { UserModel } from '@/model/user_model';
 import type { PhotoArguments } from '@/arguments/photo_arguments';
+import { installAppDialogs } from '@/ui/app_dialogs';
+import { OverlayHost, resetOverlays } from '@/ui/overlay_host';
 import { AppUtils } from '@/util/app_utils';
 import { requestAhead } from '@/util/first_requests';
 import { Https } from '@/util/https';
@@ -30,8 +32,10 @@ jest.mock('@/ui/page_looks.web', () => {
     textLook: (_oneLine: boolean, ...style: unknown[]) => look(...style),
     PRESSABLE: {},
     keyedLooks: <K, V>(make: (key: K) => V) => make,
+    prepareFonts: async () => {},
   };
 });
+installAppDialogs();
 const { FeedRow } = require('@/feed/item/feed_row.web') as typeof import('@/feed/item/feed_row.web');
 
 type Node = ReturnType<typeof screen.getByTestId>;
@@ -91,6 +95,7 @@ beforeEach(() => {
   Global.userModel = UserModel.fromMap({ id: '100001', username: '我', access_token: 't' });
 });
 afterEach(() => {
+  act(() => resetOverlays());
   jest.restoreAllMocks();
   Global.userModel = null;
 });
@@ -197,4 +202,30 @@ it('a like shows at once on the bar, in the liked look, and keeps the count the 
   reply.data = UpModel.fromMap({ id: '300001', up_total: 57 });
   await act(async () => resolve(reply));
   expect(count()).toHaveTextContent('57');
+});
+
+it("the post page's head: like and share pills, and its tap the menu whose 点赞 shows on the pill", async () => {
+  jest.spyOn(Https.prototype, 'getObject').mockImplementation(async () => {
+    const reply = new ResponseModel<UpModel>();
+    reply.code = 0;
+    reply.data = UpModel.fromMap({ id: '300001', up_total: 41 });
+    return reply as never;
+  });
+  render(
+    <>
+      <FeedRow feed={feed()} type={1} testID="feed_info.card" />
+      <OverlayHost />
+    </>,
+  );
+  expect(byId('feed.up.300001.count')).toHaveTextContent('40赞');
+  expect(byId('feed.share.300001')).toHaveTextContent('3分享');
+  await click('feed_info.card');
+  expect(pushes).toEqual([]);
+  jest.useFakeTimers();
+  fireEvent.press(screen.getByTestId('popup.item.1'));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(250);
+  });
+  jest.useRealTimers();
+  expect(byId('feed.up.300001.count')).toHaveTextContent('41赞');
 });

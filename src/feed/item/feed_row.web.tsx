@@ -1,4 +1,4 @@
-// A post of the feed lists in a browser (the 动态 tab's and a user's posts): the page's own elements with
+// A post in a browser (the 动态 tab's and a user's posts, and the post page's head): the page's own elements with
 // the classes react-native-web gives the phones' row (feed_item.tsx), worked out once a theme, and the
 // page buttons' press with its ripple. A screenful of posts is drawn in one task when the list's reply
 // comes, and the toolkit's pressables, views and texts resolve their styles and run a dozen hooks for
@@ -8,6 +8,7 @@ import {
   useCallback,
   useMemo,
   useReducer,
+  useRef,
   useState,
   type KeyboardEvent,
   type ReactNode,
@@ -16,6 +17,7 @@ import {
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Global } from '@/common/global';
 import { argb, type AppTheme } from '@/common/theme';
+import type { CommentModel } from '@/model/comment_list';
 import { PersonalArgument } from '@/arguments/personal_argument';
 import type { FeedModel, ImageListModel } from '@/model/feed_list';
 import { primaryText } from '@/ui/accent';
@@ -25,6 +27,7 @@ import { imageStyles } from '@/ui/net_image.web';
 import { look, prepareFonts, PRESSABLE, textLook, viewLook, type Look } from '@/ui/page_looks.web';
 import { usePagePress } from '@/ui/page_press.web';
 import { TAP_AREA_STYLES } from '@/ui/ripple_buttons';
+import { PopupMenu } from '@/ui/popup_menu';
 import { AppUtils } from '@/util/app_utils';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { requestAhead } from '@/util/first_requests';
@@ -82,7 +85,22 @@ const styles = StyleSheet.create({
   cell: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   count: { fontSize: 12, marginLeft: 5 },
   liked: { color: LIKED },
+  pills: { flexDirection: 'row', paddingVertical: 16 },
+  pillCell: { flex: 1, alignItems: 'center' },
+  pill: {
+    width: 120,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillText: { fontSize: 15, marginLeft: 6 },
 });
+
+const MENU_ITEMS = ['回复', '点赞', '举报'] as const;
+const PILL_LIKED = argb(0x64ff9f0e);
 
 type Looks = {
   card: Look;
@@ -113,6 +131,8 @@ type Looks = {
   comment: Look;
   up: Look;
   upLiked: Look;
+  pills: Look;
+  pillCell: Look;
 };
 
 // react-native-web's tap area (ripple_buttons.tsx) around a style: the pressable's pointer, the clip
@@ -161,6 +181,8 @@ function makeLooks(theme: AppTheme): Looks {
     comment: iconLook(`comment|${ICON}|${quiet}`),
     up: iconLook(`up|${ICON}|${quiet}`),
     upLiked: iconLook(`upFilled|${ICON}|${LIKED}`),
+    pills: viewLook(styles.pills),
+    pillCell: viewLook(styles.pillCell),
   };
 }
 
@@ -342,12 +364,16 @@ function Tap({
   );
 }
 
-/** The action bar: share, comment and like. */
+/** The action bar: share, comment and like in the lists; like and share pills on the post page. */
 const Bar = memo(function Bar({
   feed,
+  type,
+  onCommentCreated,
   onChanged,
 }: {
   feed: FeedModel;
+  type: FeedRowProps['type'];
+  onCommentCreated?: ((comment: CommentModel) => void) | null;
   onChanged: () => void;
   revision: number;
 }) {
@@ -360,9 +386,41 @@ const Bar = memo(function Bar({
   const l = looks();
   const liked = feed.isUp === 1;
   const id = feed.id ?? '';
+  const up = () => AppUtils.checkAndWaitForLogin(() => upFeed(feed, dispose, changed));
+  const share = () => shareFeed(feed);
+
+  if (type === 1) {
+    const theme = Global.theme;
+    const accent = argb(Global.assistantColor);
+    const body = theme.text.bodyText2.color;
+    // one card a page: its looks are worked out as it draws
+    const pill = (borderColor: string) => tapArea([styles.pill, { borderColor }], { borderRadius: 20 });
+    const label = (color: string) => textLook(false, [styles.pillText, { color }]);
+    return (
+      <div {...l.pills} data-testid={`feed.bottom.${id}`}>
+        <div {...l.pillCell}>
+          <Tap look={pill(liked ? PILL_LIKED : theme.dividerColor)} onTap={up} testID={`feed.up.${id}`}>
+            <div {...iconLook(`${liked ? 'upFilled' : 'up'}|20|${liked ? accent : body}`)} />
+            <div dir="auto" {...label(liked ? accent : body)} data-testid={`feed.up.${id}.count`}>
+              {(feed.upTotal ?? '') + '赞'}
+            </div>
+          </Tap>
+        </div>
+        <div {...l.pillCell}>
+          <Tap look={pill(theme.dividerColor)} onTap={share} testID={`feed.share.${id}`}>
+            <div {...iconLook(`share|20|${body}`)} />
+            <div dir="auto" {...label(body)}>
+              {(feed.shareTotal ?? '') + '分享'}
+            </div>
+          </Tap>
+        </div>
+      </div>
+    );
+  }
+
   return (
     <div {...l.bar} data-testid={`feed.bottom.${id}`}>
-      <Tap look={l.cell} onTap={() => shareFeed(feed)} testID={`feed.share.${id}`}>
+      <Tap look={l.cell} onTap={share} testID={`feed.share.${id}`}>
         <div {...l.share} />
         <div dir="auto" {...l.count}>
           {feed.shareTotal ?? ''}
@@ -370,7 +428,7 @@ const Bar = memo(function Bar({
       </Tap>
       <Tap
         look={l.cell}
-        onTap={() => AppUtils.checkAndWaitForLogin(() => commentFeed(feed, null, changed))}
+        onTap={() => AppUtils.checkAndWaitForLogin(() => commentFeed(feed, onCommentCreated, changed))}
         testID={`feed.comment.${id}`}
       >
         <div {...l.comment} />
@@ -378,11 +436,7 @@ const Bar = memo(function Bar({
           {feed.commentsTotal ?? ''}
         </div>
       </Tap>
-      <Tap
-        look={l.cell}
-        onTap={() => AppUtils.checkAndWaitForLogin(() => upFeed(feed, dispose, changed))}
-        testID={`feed.up.${id}`}
-      >
+      <Tap look={l.cell} onTap={up} testID={`feed.up.${id}`}>
         <div {...(liked ? l.upLiked : l.up)} />
         <div dir="auto" {...(liked ? l.liked : l.count)} data-testid={`feed.up.${id}.count`}>
           {feed.upTotal ?? ''}
@@ -392,15 +446,26 @@ const Bar = memo(function Bar({
   );
 });
 
-export const FeedRow = memo(function FeedRow({ feed, type }: FeedRowProps) {
+export const FeedRow = memo(function FeedRow({ feed, type, onCommentCreated, testID }: FeedRowProps) {
   const { width: screenWidth } = useWindowDimensions();
+  const dispose = useAutomaticDispose();
   // the post object is shared and changed in place: the bar below is told by the count
   const [revision, rebuild] = useReducer((n: number) => n + 1, 0);
+  const lastTapY = useRef<number | null>(null);
   const builder = useMemo(() => new MySpecialTextSpanBuilder(false, { theme: Global.theme }), []);
-  const press = usePagePress(
-    () => pushNamed('feed', feed),
-    () => requestAhead('feed', feed),
-  );
+  const onTap = () => {
+    if (type !== 1) return pushNamed('feed', feed);
+    new PopupMenu({
+      offset: { x: screenWidth / 2, y: lastTapY.current ?? 0 },
+      items: MENU_ITEMS,
+      onSelected: (i) => {
+        if (i === 0) void AppUtils.checkAndWaitForLogin(() => commentFeed(feed, onCommentCreated, rebuild));
+        else if (i === 1) void AppUtils.checkAndWaitForLogin(() => upFeed(feed, dispose, rebuild));
+        else void AppUtils.report('talk', feed.id ?? '');
+      },
+    }).show();
+  };
+  const press = usePagePress(onTap, () => type !== 1 && requestAhead('feed', feed));
   const l = looks();
   const author = feed.author;
   const id = feed.id ?? '';
@@ -420,8 +485,13 @@ export const FeedRow = memo(function FeedRow({ feed, type }: FeedRowProps) {
       role="button"
       tabIndex={0}
       className={l.card.className}
-      data-testid={`feed.item.${id}`}
+      data-testid={testID ?? `feed.item.${id}`}
       {...press}
+      onPointerDown={(e) => {
+        // where the post page's menu opens
+        lastTapY.current = e.pageY;
+        press.onPointerDown(e);
+      }}
     >
       <div {...l.head}>
         <div
@@ -483,7 +553,13 @@ export const FeedRow = memo(function FeedRow({ feed, type }: FeedRowProps) {
           ))}
         </div>
       )}
-      <Bar feed={feed} onChanged={rebuild} revision={revision} />
+      <Bar
+        feed={feed}
+        type={type}
+        onCommentCreated={onCommentCreated}
+        onChanged={rebuild}
+        revision={revision}
+      />
     </button>
   );
 });
