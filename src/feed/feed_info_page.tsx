@@ -14,7 +14,7 @@ import {
   type RowProps,
 } from '@/feed/comment_page_parts';
 import { countComment } from '@/feed/item/feed_actions';
-import { FeedItemView } from '@/feed/item/feed_item';
+import { FeedRow } from '@/feed/item/feed_row';
 import { CommentModel } from '@/model/comment_list';
 import type { FeedModel } from '@/model/feed_list';
 import { CreateArguments, CreateType, readCreateResult } from '@/page_arguments';
@@ -69,7 +69,7 @@ export function FeedInfoPage({ feed }: { feed: FeedModel | null }) {
 
   const head = useMemo(
     () =>
-      feed ? <FeedItemView feed={feed} type={1} onCommentCreated={fromCard} testID="feed_info.card" /> : null,
+      feed ? <FeedRow feed={feed} type={1} onCommentCreated={fromCard} testID="feed_info.card" /> : null,
     [feed, fromCard],
   );
   const row: RowProps = useMemo(

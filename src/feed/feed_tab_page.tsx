@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
 import { EmptyView, LoadFailedView } from '@/empty';
 import { ArticleItemView } from '@/feed/item/article_item';
-import { FeedItemView } from '@/feed/item/feed_item';
+import { FeedRow } from '@/feed/item/feed_row';
 import { FeedListState, type Fetch } from '@/feed/feed_list_state';
 import { FeedModel, FeedType } from '@/model/feed_list';
 import { CreateArguments, CreateType, readCreateResult } from '@/page_arguments';
@@ -40,7 +40,7 @@ export type FeedTabPageProps = {
 
 const Row = memo(function Row({ feed, index, mode }: { feed: FeedModel; index: number; mode: 0 | 2 }) {
   if (feed.relateType === FeedType.article) return <ArticleItemView feed={feed} />;
-  return <FeedItemView key={index} feed={feed} type={mode} />;
+  return <FeedRow key={index} feed={feed} type={mode} />;
 });
 
 function Separator() {

@@ -79,6 +79,11 @@ const fadeIn = keyedStyle((ms: number) => ({
   transitionTimingFunction: 'linear',
 }));
 
+/** The box and picture of `Image` as classes of the page's own elements, for rows that draw their pictures themselves. */
+export function imageStyles(contentFit: string, fade: number): { box: object; img: unknown[] } {
+  return { box: styles.box, img: [styles.fill, fit(contentFit), fade > 0 && fadeIn(fade)] };
+}
+
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },

@@ -2,6 +2,10 @@
 // once, for elements of the page's own that look the same (the same classes) as the toolkit's.
 import { StyleSheet } from 'react-native';
 import { LINES, RESETS } from '@/ui/static_views.web';
+import { whenIdle } from '@/base/after_start';
+
+// an idle page does its preparing within this long, even one that is never idle
+const PREPARE_TIMEOUT_MS = 3000;
 
 export type Look = { className: string; style?: object };
 
@@ -33,4 +37,28 @@ export function keyedLooks<K, V>(make: (key: K) => V): (key: K) => V {
     if (!got) made.set(key, (got = make(key)));
     return got;
   };
+}
+
+/**
+ * Lays out a hidden line of `text` in each of the looks once the page is idle: the first text of a font
+ * and size makes the browser open the fonts it falls back to (Chinese glyphs), asking the system for
+ * them, inside the layout of that frame.
+ */
+export async function prepareFonts(looks: readonly Look[], text: string): Promise<void> {
+  if (typeof document === 'undefined') return;
+  await whenIdle(PREPARE_TIMEOUT_MS);
+  const box = document.createElement('div');
+  box.setAttribute('aria-hidden', 'true');
+  box.style.cssText =
+    'position:absolute;left:-1000px;top:0;width:390px;visibility:hidden;pointer-events:none;';
+  for (const l of looks) {
+    const line = document.createElement('div');
+    line.className = l.className;
+    line.textContent = text;
+    box.append(line);
+  }
+  document.body.append(box);
+  // laid out now, while nothing else is waiting for the page
+  void box.offsetHeight;
+  box.remove();
 }
