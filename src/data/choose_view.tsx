@@ -1,13 +1,14 @@
 // The group and item picker of the player and team pages: two boxes that open wheels. Every confirmed
 // choice is published as a new Pair (group, item) in the host page's holder.
 import { memo, useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Svg, { Path } from '@/ui/svg';
 import { Global } from '@/common/global';
 import type { ValueNotifier } from '@/common/notifier';
 import { ink } from '@/ui/accent';
 import { Pair } from '@/model/pair';
-import { RippleInkWell } from '@/ui/ripple_buttons';
+import { PageInkWell } from '@/ui/page_buttons';
+import { StaticText, StaticView } from '@/ui/static_views';
 import { AppUtils } from '@/util/app_utils';
 import { print } from '@/base/print';
 
@@ -90,36 +91,36 @@ export const ChooseView = memo(function ChooseView({
   const arrow = theme.hintColor;
 
   return (
-    <View style={styles.row} testID="choose.view">
-      <RippleInkWell
+    <StaticView style={styles.row} testID="choose.view">
+      <PageInkWell
         onTap={onGroup}
         style={[styles.box, styles.group, { borderColor: outline, backgroundColor: theme.dividerColor }]}
         testID="choose.group"
       >
-        <View style={styles.inner}>
-          <Text numberOfLines={1} style={[styles.label, { color: text }]} testID="choose.group.label">
+        <StaticView style={styles.inner}>
+          <StaticText numberOfLines={1} style={[styles.label, { color: text }]} testID="choose.group.label">
             {groupLabel}
-          </Text>
-          <View style={[styles.arrow, { right: 5 }]}>
+          </StaticText>
+          <StaticView style={[styles.arrow, styles.groupArrow]}>
             <DownArrow color={arrow} />
-          </View>
-        </View>
-      </RippleInkWell>
-      <RippleInkWell
+          </StaticView>
+        </StaticView>
+      </PageInkWell>
+      <PageInkWell
         onTap={onItem}
         style={[styles.box, styles.item, { borderColor: outline }]}
         testID="choose.item"
       >
-        <View style={styles.inner}>
-          <Text numberOfLines={1} style={[styles.label, { color: text }]} testID="choose.item.label">
+        <StaticView style={styles.inner}>
+          <StaticText numberOfLines={1} style={[styles.label, { color: text }]} testID="choose.item.label">
             {itemLabel}
-          </Text>
-          <View style={[styles.arrow, { right: 10 }]}>
+          </StaticText>
+          <StaticView style={[styles.arrow, styles.itemArrow]}>
             <DownArrow color={arrow} />
-          </View>
-        </View>
-      </RippleInkWell>
-    </View>
+          </StaticView>
+        </StaticView>
+      </PageInkWell>
+    </StaticView>
   );
 });
 
@@ -132,4 +133,6 @@ const styles = StyleSheet.create({
   inner: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
   label: { fontSize: 14, textAlign: 'center' },
   arrow: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  groupArrow: { right: 5 },
+  itemArrow: { right: 10 },
 });

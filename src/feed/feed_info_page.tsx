@@ -4,6 +4,7 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
+import { argb } from '@/common/theme';
 import { CommentListState } from '@/feed/comment_list_state';
 import {
   CommentFooter,
@@ -14,18 +15,35 @@ import {
   type RowProps,
 } from '@/feed/comment_page_parts';
 import { countComment } from '@/feed/item/feed_actions';
-import { FeedItemView } from '@/feed/item/feed_item';
+import { actionColor, FeedItemView } from '@/feed/item/feed_item';
 import { CommentModel } from '@/model/comment_list';
 import type { FeedModel } from '@/model/feed_list';
 import { CreateArguments, CreateType, readCreateResult } from '@/page_arguments';
 import { AppUtils } from '@/util/app_utils';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { popRoute, pushNamed } from '@/util/navigator';
+import { prepareIcons } from '@/ui/feed_icons';
 import { TitleBar } from '@/ui/title_bar';
 
 export const FEED_INFO_TITLE = 'Ovrela';
 
 const listRow = () => 0 as const;
+
+// made as the code loads: the post's like and share pills and a hot or liked comment draw their icons
+// in colours the feed's rows need not have drawn, whose CSS rules would come in the page's first frame
+{
+  const body = Global.theme.text.bodyText2.color;
+  const accent = argb(Global.assistantColor);
+  const hot = argb(Global.assistantThemeColor);
+  prepareIcons([
+    ['up', body, 20],
+    ['upFilled', accent, 20],
+    ['share', body, 20],
+    ['up', actionColor(), 16],
+    ['up', hot, 16],
+    ['upFilled', hot, 16],
+  ]);
+}
 
 export function FeedInfoPage({ feed }: { feed: FeedModel | null }) {
   const theme = Global.theme;

@@ -32,5 +32,8 @@ function drawing(name: ShapeName, defaultSize: number) {
   });
 }
 
+/** Phones draw each icon as SVG elements: there is no picture to make ahead. */
+export function prepareIcons(_icons: readonly (readonly [ShapeName, string, number])[]): void {}
+
 export const { ShareIcon, CommentIcon, UpIcon, VideoIcon, PickImageIcon, FeedSendIcon, HeartIcon } =
   iconSet(drawing);

@@ -26,5 +26,17 @@ function drawing(name: ShapeName, defaultSize: number) {
   });
 }
 
+/**
+ * Makes the pictures of these drawings at these sizes and colours now: a page whose first draw shows
+ * an icon in a colour no drawn one has yet would add its CSS rule in that frame, and the browser would
+ * then work out the style of every new element of the frame afresh.
+ */
+export function prepareIcons(icons: readonly (readonly [ShapeName, string, number])[]): void {
+  for (const [name, color, size] of icons) {
+    square(size);
+    picture(`${name}|${color}`);
+  }
+}
+
 export const { ShareIcon, CommentIcon, UpIcon, VideoIcon, PickImageIcon, FeedSendIcon, HeartIcon } =
   iconSet(drawing);

@@ -1,8 +1,9 @@
 // A section title of the statistics, analysis, player and team lists: a band above a bold line.
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { ink } from '@/ui/accent';
-import { RippleInkWell } from '@/ui/ripple_buttons';
+import { PageInkWell } from '@/ui/page_buttons';
+import { StaticText, StaticView } from '@/ui/static_views';
 
 export type TitleItemViewProps = {
   title: string | null;
@@ -19,20 +20,20 @@ export const TitleItemView = memo(function TitleItemView({
   testID,
 }: TitleItemViewProps) {
   return (
-    <View testID={testID}>
+    <StaticView testID={testID}>
       {topHeight > 0 ? (
-        <View
+        <StaticView
           style={{ height: topHeight, backgroundColor: topColor }}
           testID={testID ? `${testID}.band` : undefined}
         />
       ) : null}
       {/* a tap shows the ripple and nothing else */}
-      <RippleInkWell>
-        <View style={styles.line}>
-          <Text style={[styles.text, { color: ink() }]}>{title ?? ''}</Text>
-        </View>
-      </RippleInkWell>
-    </View>
+      <PageInkWell>
+        <StaticView style={styles.line}>
+          <StaticText style={[styles.text, { color: ink() }]}>{title ?? ''}</StaticText>
+        </StaticView>
+      </PageInkWell>
+    </StaticView>
   );
 });
 
