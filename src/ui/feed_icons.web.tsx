@@ -4,6 +4,7 @@
 import { memo } from 'react';
 import type { ViewStyle } from 'react-native';
 import { StaticView } from '@/ui/static_views';
+import { look } from '@/ui/page_looks.web';
 import { keyedStyle } from '@/ui/themed_styles';
 import { iconSet, SHAPES, svgText, type IconProps, type ShapeName } from '@/ui/feed_icon_shapes';
 
@@ -26,15 +27,27 @@ function drawing(name: ShapeName, defaultSize: number) {
   });
 }
 
+// out of sight, the boxes of drawings made ahead: the browser makes a drawing's picture (an SVG
+// document of its own, ~10 ms at 4× CPU) when it first styles a box that shows it, and keeps it
+let shelf: HTMLElement | null = null;
+
 /**
- * Makes the pictures of these drawings at these sizes and colours now: a page whose first draw shows
- * an icon in a colour no drawn one has yet would add its CSS rule in that frame, and the browser would
- * then work out the style of every new element of the frame afresh.
+ * Shows these drawings at these sizes and colours now, out of sight: a page whose first draw shows one
+ * that no drawn box has shown yet would make its picture in the style pass of that frame.
  */
 export function prepareIcons(icons: readonly (readonly [ShapeName, string, number])[]): void {
+  if (typeof document === 'undefined') return;
+  if (!shelf) {
+    shelf = document.createElement('div');
+    shelf.setAttribute('aria-hidden', 'true');
+    shelf.style.cssText =
+      'position:fixed;left:-100px;top:0;width:40px;visibility:hidden;pointer-events:none;contain:strict;height:40px;';
+    document.body.append(shelf);
+  }
   for (const [name, color, size] of icons) {
-    square(size);
-    picture(`${name}|${color}`);
+    const box = document.createElement('div');
+    box.className = look(square(size), picture(`${name}|${color}`)).className;
+    shelf.append(box);
   }
 }
 
