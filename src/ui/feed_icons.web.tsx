@@ -40,6 +40,7 @@ export function prepareIcons(icons: readonly (readonly [ShapeName, string, numbe
   if (!shelf) {
     shelf = document.createElement('div');
     shelf.setAttribute('aria-hidden', 'true');
+    shelf.dataset.testid = 'icons.shelf';
     shelf.style.cssText =
       'position:fixed;left:-100px;top:0;width:40px;visibility:hidden;pointer-events:none;contain:strict;height:40px;';
     document.body.append(shelf);

@@ -17,6 +17,7 @@ import { primaryText } from '@/ui/accent';
 import { CircleCacheImage } from '@/ui/circle_cache_image';
 import { UpIcon } from '@/ui/feed_icons';
 import { PopupMenu } from '@/ui/popup_menu';
+import { PageInkWell } from '@/ui/page_buttons';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import { StaticText, StaticView } from '@/ui/static_views';
 import { AppUtils } from '@/util/app_utils';
@@ -156,7 +157,7 @@ export const CommentItemView = memo(function CommentItemView({
   const images = comment.imageList ?? [];
 
   return (
-    <RippleInkWell
+    <PageInkWell
       onTap={onTap}
       onTapDown={(e) => {
         lastTapY.current = e.nativeEvent.pageY;
@@ -185,12 +186,12 @@ export const CommentItemView = memo(function CommentItemView({
             {commentTime(comment)}
           </StaticText>
         </StaticView>
-        <RippleInkWell onTap={up} borderRadius={14} style={styles.like} testID={`comment.up.${id}`}>
+        <PageInkWell onTap={up} borderRadius={14} style={styles.like} testID={`comment.up.${id}`}>
           <StaticText style={[styles.likeCount, { color: likeColor }]} testID={`comment.up.${id}.count`}>
             {comment.up ?? ''}
           </StaticText>
           <UpIcon size={16} color={likeColor} filled={comment.isUp === 1} />
-        </RippleInkWell>
+        </PageInkWell>
       </StaticView>
       <StaticView style={styles.body}>
         {mode === 2 && comment.quote != null && <Quote quote={comment.quote} id={id} />}
@@ -204,7 +205,7 @@ export const CommentItemView = memo(function CommentItemView({
         )}
         <Pictures images={images} id={id} contentWidth={contentWidth} />
         {showsReplies(comment, mode) ? (
-          <RippleInkWell
+          <PageInkWell
             onTap={openReplies}
             borderRadius={4}
             style={[styles.replies, { backgroundColor: theme.dividerColor }]}
@@ -213,12 +214,12 @@ export const CommentItemView = memo(function CommentItemView({
             <StaticText style={[styles.repliesText, { color: primaryText() }]}>
               {'共' + comment.reply + '条回复 >'}
             </StaticText>
-          </RippleInkWell>
+          </PageInkWell>
         ) : (
           <StaticView style={styles.gap} />
         )}
       </StaticView>
-    </RippleInkWell>
+    </PageInkWell>
   );
 });
 
