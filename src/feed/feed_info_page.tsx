@@ -29,8 +29,9 @@ export const FEED_INFO_TITLE = 'Ovrela';
 
 const listRow = () => 0 as const;
 
-// made as the code loads: the post's like and share pills and a hot or liked comment draw their icons
-// in colours the feed's rows need not have drawn, whose CSS rules would come in the page's first frame
+// shown out of sight as the code loads: the post's like and share pills and a hot or liked comment draw
+// their icons in colours the feed's rows need not have drawn, whose pictures the browser would otherwise
+// make in the style pass of the page's first frame
 {
   const body = Global.theme.text.bodyText2.color;
   const accent = argb(Global.assistantColor);
