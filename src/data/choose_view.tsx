@@ -1,14 +1,13 @@
 // The group and item picker of the player and team pages: two boxes that open wheels. Every confirmed
 // choice is published as a new Pair (group, item) in the host page's holder.
 import { memo, useCallback, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from '@/ui/svg';
 import { Global } from '@/common/global';
 import type { ValueNotifier } from '@/common/notifier';
 import { ink } from '@/ui/accent';
 import { Pair } from '@/model/pair';
-import { PageInkWell } from '@/ui/page_buttons';
-import { StaticText, StaticView } from '@/ui/static_views';
+import { RippleInkWell } from '@/ui/ripple_buttons';
 import { AppUtils } from '@/util/app_utils';
 import { print } from '@/base/print';
 
@@ -91,36 +90,36 @@ export const ChooseView = memo(function ChooseView({
   const arrow = theme.hintColor;
 
   return (
-    <StaticView style={styles.row} testID="choose.view">
-      <PageInkWell
+    <View style={styles.row} testID="choose.view">
+      <RippleInkWell
         onTap={onGroup}
         style={[styles.box, styles.group, { borderColor: outline, backgroundColor: theme.dividerColor }]}
         testID="choose.group"
       >
-        <StaticView style={styles.inner}>
-          <StaticText numberOfLines={1} style={[styles.label, { color: text }]} testID="choose.group.label">
+        <View style={styles.inner}>
+          <Text numberOfLines={1} style={[styles.label, { color: text }]} testID="choose.group.label">
             {groupLabel}
-          </StaticText>
-          <StaticView style={[styles.arrow, styles.groupArrow]}>
+          </Text>
+          <View style={[styles.arrow, { right: 5 }]}>
             <DownArrow color={arrow} />
-          </StaticView>
-        </StaticView>
-      </PageInkWell>
-      <PageInkWell
+          </View>
+        </View>
+      </RippleInkWell>
+      <RippleInkWell
         onTap={onItem}
         style={[styles.box, styles.item, { borderColor: outline }]}
         testID="choose.item"
       >
-        <StaticView style={styles.inner}>
-          <StaticText numberOfLines={1} style={[styles.label, { color: text }]} testID="choose.item.label">
+        <View style={styles.inner}>
+          <Text numberOfLines={1} style={[styles.label, { color: text }]} testID="choose.item.label">
             {itemLabel}
-          </StaticText>
-          <StaticView style={[styles.arrow, styles.itemArrow]}>
+          </Text>
+          <View style={[styles.arrow, { right: 10 }]}>
             <DownArrow color={arrow} />
-          </StaticView>
-        </StaticView>
-      </PageInkWell>
-    </StaticView>
+          </View>
+        </View>
+      </RippleInkWell>
+    </View>
   );
 });
 
@@ -133,6 +132,4 @@ const styles = StyleSheet.create({
   inner: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
   label: { fontSize: 14, textAlign: 'center' },
   arrow: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
-  groupArrow: { right: 5 },
-  itemArrow: { right: 10 },
 });

@@ -18,13 +18,13 @@ import { EmptyType, EmptyView, LoadFailedView } from '@/empty';
 import { ink } from '@/ui/accent';
 import { BackIcon } from '@/ui/back_icon';
 import { useHeaderTitle } from '@/ui/header_title';
-import { PageIconButton } from '@/ui/page_buttons';
+import { RippleIconButton } from '@/ui/ripple_buttons';
 
 const useNativeDriver = Platform.OS !== 'web';
 
 function BackButton({ testID, onBack }: { testID: string; onBack: () => void }) {
   return (
-    <PageIconButton
+    <RippleIconButton
       testID={testID}
       accessibilityLabel="返回"
       icon={<BackIcon size={18} color={ink()} />}

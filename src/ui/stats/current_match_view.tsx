@@ -2,7 +2,7 @@
 // "查看详情" badge. A tap anywhere opens the match's page.
 import { formatLocalDate } from '@/base/local_date';
 import { memo, useCallback } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from '@/ui/svg';
 import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
@@ -11,8 +11,7 @@ import { displayName, LogoImage } from '@/ui/team_logo';
 import { parseMatchTime, type MatchModel } from '@/model/match_model';
 import { ink, primaryText } from '@/ui/accent';
 import { ScoreDot } from '@/ui/match_icons';
-import { PageInkWell } from '@/ui/page_buttons';
-import { StaticText, StaticView } from '@/ui/static_views';
+import { RippleInkWell } from '@/ui/ripple_buttons';
 import { pushNamed } from '@/util/navigator';
 
 const LOGO_FAILED = argb(0x1f000000);
@@ -58,66 +57,58 @@ export const CurrentMatchView = memo(function CurrentMatchView({ match }: { matc
   const onTap = useCallback(() => openMatch(match), [match]);
   const id = `analyse.match.${match.id ?? ''}`;
   return (
-    <PageInkWell onTap={onTap} testID={id}>
-      <StaticView style={styles.box}>
-        <StaticText
+    <RippleInkWell onTap={onTap} testID={id}>
+      <View style={styles.box}>
+        <Text
           numberOfLines={1}
           style={[styles.header, { color: theme.text.headline3.color }]}
           testID={`${id}.header`}
         >
           {matchCardHeader(match)}
-        </StaticText>
-        <StaticView style={styles.teams}>
-          <StaticText
-            numberOfLines={1}
-            style={[styles.name, styles.nameA, { color: body }]}
-            testID={`${id}.teamA`}
-          >
+        </Text>
+        <View style={styles.teams}>
+          <Text numberOfLines={1} style={[styles.name, styles.nameA, { color: body }]} testID={`${id}.teamA`}>
             {displayName(match.teamA)}
-          </StaticText>
+          </Text>
           <LogoImage
             uri={match.teamA?.logo}
             standIn={LOGO_FAILED}
             testID={`${id}.logoA`}
             standInID={`${id}.logoA.failed`}
           />
-          <StaticView style={styles.scoreA}>
-            <StaticText style={[styles.score, { color: body }]} testID={`${id}.fsA`}>
+          <View style={styles.scoreA}>
+            <Text style={[styles.score, { color: body }]} testID={`${id}.fsA`}>
               {match.fsA ?? ''}
-            </StaticText>
-          </StaticView>
-          <StaticView style={styles.dot}>
+            </Text>
+          </View>
+          <View style={styles.dot}>
             <ScoreDot size={10} color={body} />
-          </StaticView>
-          <StaticView style={styles.scoreB}>
-            <StaticText style={[styles.score, { color: body }]} testID={`${id}.fsB`}>
+          </View>
+          <View style={styles.scoreB}>
+            <Text style={[styles.score, { color: body }]} testID={`${id}.fsB`}>
               {match.fsB ?? ''}
-            </StaticText>
-          </StaticView>
+            </Text>
+          </View>
           <LogoImage
             uri={match.teamB?.logo}
             standIn={LOGO_FAILED}
             testID={`${id}.logoB`}
             standInID={`${id}.logoB.failed`}
           />
-          <StaticText
-            numberOfLines={1}
-            style={[styles.name, styles.nameB, { color: body }]}
-            testID={`${id}.teamB`}
-          >
+          <Text numberOfLines={1} style={[styles.name, styles.nameB, { color: body }]} testID={`${id}.teamB`}>
             {displayName(match.teamB)}
-          </StaticText>
-        </StaticView>
-        <StaticView style={styles.badge}>
-          <StaticView style={StyleSheet.absoluteFill}>
+          </Text>
+        </View>
+        <View style={styles.badge}>
+          <View style={StyleSheet.absoluteFill}>
             <RecentMatchBadge width={108} height={28} color={theme.backgroundColor} />
-          </StaticView>
-          <StaticText numberOfLines={1} style={[styles.badgeText, { color: primaryText() }]}>
+          </View>
+          <Text numberOfLines={1} style={[styles.badgeText, { color: primaryText() }]}>
             查看详情
-          </StaticText>
-        </StaticView>
-      </StaticView>
-    </PageInkWell>
+          </Text>
+        </View>
+      </View>
+    </RippleInkWell>
   );
 });
 

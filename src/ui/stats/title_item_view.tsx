@@ -1,9 +1,8 @@
 // A section title of the statistics, analysis, player and team lists: a band above a bold line.
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ink } from '@/ui/accent';
-import { PageInkWell } from '@/ui/page_buttons';
-import { StaticText, StaticView } from '@/ui/static_views';
+import { RippleInkWell } from '@/ui/ripple_buttons';
 
 export type TitleItemViewProps = {
   title: string | null;
@@ -20,20 +19,20 @@ export const TitleItemView = memo(function TitleItemView({
   testID,
 }: TitleItemViewProps) {
   return (
-    <StaticView testID={testID}>
+    <View testID={testID}>
       {topHeight > 0 ? (
-        <StaticView
+        <View
           style={{ height: topHeight, backgroundColor: topColor }}
           testID={testID ? `${testID}.band` : undefined}
         />
       ) : null}
       {/* a tap shows the ripple and nothing else */}
-      <PageInkWell>
-        <StaticView style={styles.line}>
-          <StaticText style={[styles.text, { color: ink() }]}>{title ?? ''}</StaticText>
-        </StaticView>
-      </PageInkWell>
-    </StaticView>
+      <RippleInkWell>
+        <View style={styles.line}>
+          <Text style={[styles.text, { color: ink() }]}>{title ?? ''}</Text>
+        </View>
+      </RippleInkWell>
+    </View>
   );
 });
 

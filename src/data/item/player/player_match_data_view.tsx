@@ -6,7 +6,7 @@ import { headlineOf, radarOf } from '@/data/item/player/player_figures';
 import type { ItemsModel } from '@/model/player_info_list_model';
 import { ink, primaryText } from '@/ui/accent';
 import { AbilityView } from '@/ui/ability_view';
-import { PageInkWell } from '@/ui/page_buttons';
+import { RippleInkWell } from '@/ui/ripple_buttons';
 import { StaticText, StaticView } from '@/ui/static_views';
 import { themedStyles } from '@/ui/themed_styles';
 
@@ -53,12 +53,17 @@ export const PlayerMatchDataView = memo(function PlayerMatchDataView({
       </StaticView>
       <StaticView style={[styles.divider, c.divider]} />
       {(itemsModel?.column ?? []).map((e, i) => (
-        <PageInkWell key={i} borderRadius={15} style={[styles.pill, c.divider]} testID="player.data.pill">
+        <RippleInkWell
+          key={i}
+          borderRadius={15}
+          style={[styles.pill, c.divider]}
+          testID="player.data.pill"
+        >
           <StaticView style={styles.pillRow}>
             <StaticText style={[styles.pillText, c.pillText]}>{e.typeText ?? ''}</StaticText>
             <StaticText style={[styles.pillText, c.pillText]}>{e.value ?? ''}</StaticText>
           </StaticView>
-        </PageInkWell>
+        </RippleInkWell>
       ))}
     </StaticView>
   );
