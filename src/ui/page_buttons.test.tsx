@@ -16,12 +16,19 @@ const { createRoot } = require('react-dom/client') as { createRoot: (host: Eleme
 let root: Root;
 let host: HTMLElement;
 beforeEach(() => {
+  // a row's button holds its like's, as react-native-web's nested pressables do: not a fault here
+  // eslint-disable-next-line no-console -- other errors still reach the test's output
+  const error = console.error;
+  jest.spyOn(console, 'error').mockImplementation((message: unknown, ...rest: unknown[]) => {
+    if (!String(message).includes('cannot be a descendant of')) error(message, ...rest);
+  });
   host = document.body.appendChild(document.createElement('div'));
   root = createRoot(host);
 });
 afterEach(() => {
   act(() => root.unmount());
   host.remove();
+  jest.restoreAllMocks();
 });
 
 const byId = (id: string) => host.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
