@@ -11,7 +11,6 @@ import {
 } from 'react';
 import {
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -29,7 +28,8 @@ import type { CommentModel } from '@/model/comment_list';
 import { primaryText } from '@/ui/accent';
 import { LoadMoreItem } from '@/ui/load_more_item';
 import { useListRefresh } from '@/ui/list_refresh';
-import { RippleInkWell } from '@/ui/ripple_buttons';
+import { PageInkWell } from '@/ui/page_buttons';
+import { StaticText, StaticView } from '@/ui/static_views';
 
 /** The next page is asked for when the list's end comes this close. */
 const END_DISTANCE = 300;
@@ -42,24 +42,28 @@ export function SectionHeader({ row, look }: { row: CommentModel; look: HeaderSt
   const testID = row.type === 2 ? 'comments.header.hot' : 'comments.header.all';
   if (look === 'plain')
     return (
-      <View style={[styles.plain, { backgroundColor: theme.scaffoldBackgroundColor }]} testID={testID}>
-        <Text style={[styles.plainText, { color: theme.text.bodyText2.color }]}>{row.headerText ?? ''}</Text>
-      </View>
+      <StaticView style={[styles.plain, { backgroundColor: theme.scaffoldBackgroundColor }]} testID={testID}>
+        <StaticText style={[styles.plainText, { color: theme.text.bodyText2.color }]}>
+          {row.headerText ?? ''}
+        </StaticText>
+      </StaticView>
     );
   const band = look === 'band';
   return (
-    <View style={{ backgroundColor: theme.scaffoldBackgroundColor }} testID={testID}>
-      {band && <View style={[styles.band, { backgroundColor: theme.dividerColor }]} />}
-      <View style={styles.headerRow}>
-        <View
+    <StaticView style={{ backgroundColor: theme.scaffoldBackgroundColor }} testID={testID}>
+      {band && <StaticView style={[styles.band, { backgroundColor: theme.dividerColor }]} />}
+      <StaticView style={styles.headerRow}>
+        <StaticView
           style={[
             band ? styles.smallMark : styles.mark,
             { backgroundColor: Global.isDarkModel ? primaryText() : theme.primaryColor },
           ]}
         />
-        <Text style={[styles.headerText, { color: theme.text.bodyText2.color }]}>{row.headerText ?? ''}</Text>
-      </View>
-    </View>
+        <StaticText style={[styles.headerText, { color: theme.text.bodyText2.color }]}>
+          {row.headerText ?? ''}
+        </StaticText>
+      </StaticView>
+    </StaticView>
   );
 }
 
@@ -69,14 +73,14 @@ export function SayBox({ onTap, testID }: { onTap: () => void; testID: string })
   const insets = useSafeAreaInsets();
   return (
     <>
-      <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />
-      <View
+      <StaticView style={[styles.divider, { backgroundColor: theme.dividerColor }]} />
+      <StaticView
         style={[
           styles.say,
           { paddingBottom: 8 + insets.bottom, backgroundColor: theme.scaffoldBackgroundColor },
         ]}
       >
-        <RippleInkWell
+        <PageInkWell
           onTap={onTap}
           borderRadius={18}
           style={[
@@ -85,9 +89,9 @@ export function SayBox({ onTap, testID }: { onTap: () => void; testID: string })
           ]}
           testID={testID}
         >
-          <Text style={[styles.sayText, { color: theme.hintColor }]}>说点什么</Text>
-        </RippleInkWell>
-      </View>
+          <StaticText style={[styles.sayText, { color: theme.hintColor }]}>说点什么</StaticText>
+        </PageInkWell>
+      </StaticView>
     </>
   );
 }
@@ -252,14 +256,14 @@ export function FailedFooter({
 /** The list's last row: a spinner while more may come, else the page's closing line. */
 export function CommentFooter({ more, endText, testID }: { more: boolean; endText: string; testID: string }) {
   return (
-    <View style={styles.footer}>
+    <StaticView style={styles.footer}>
       <LoadMoreItem color="transparent" message={more ? null : endText} showProgress={more} testID={testID} />
-    </View>
+    </StaticView>
   );
 }
 
 function Separator() {
-  return <View style={[styles.divider, { backgroundColor: Global.theme.dividerColor }]} />;
+  return <StaticView style={[styles.divider, { backgroundColor: Global.theme.dividerColor }]} />;
 }
 
 function keyOf(row: CommentModel, index: number): string {

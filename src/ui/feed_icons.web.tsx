@@ -29,25 +29,43 @@ export const iconLook = keyedLooks((key: string): Look => {
 // an idle page reads a drawing within this long, even one that is never idle
 const PREPARE_TIMEOUT_MS = 3000;
 const prepared = new Set<string>();
+// out of sight, the boxes of the drawings made ahead, kept so that their pictures stay made
+let shelf: HTMLElement | null = null;
+
+function shelfOf(): HTMLElement {
+  if (!shelf) {
+    shelf = document.createElement('div');
+    shelf.setAttribute('aria-hidden', 'true');
+    shelf.dataset.testid = 'icons.shelf';
+    shelf.dataset.pending = '0';
+    shelf.style.cssText =
+      'position:fixed;left:-100px;top:0;width:40px;height:40px;visibility:hidden;pointer-events:none;contain:strict;';
+    document.body.append(shelf);
+  }
+  return shelf;
+}
 
 /**
- * Reads the drawings (`iconLook` keys) while the page is idle, one an idle moment: the browser makes an
- * SVG document of each picture the first time a style shows it, inside the style pass of that frame
- * (35-40 ms each at 4× slower CPU), and keeps it with the rule for every later element.
+ * Makes the drawings' pictures (`iconLook` keys) while the page is idle, one an idle moment: the browser
+ * makes an SVG document of each picture the first time it styles a box that shows it (10-40 ms at 4×
+ * slower CPU), which would otherwise land in the style pass of the first frame that shows the icon.
  */
 export async function prepareIcons(keys: readonly string[]): Promise<void> {
   if (typeof document === 'undefined') return;
-  for (const key of keys) {
-    if (prepared.has(key)) continue;
+  const fresh = keys.filter((k) => !prepared.has(k));
+  if (fresh.length === 0) return;
+  const s = shelfOf();
+  const pending = (n: number) => (s.dataset.pending = String(Number(s.dataset.pending) + n));
+  pending(fresh.length);
+  for (const key of fresh) {
     prepared.add(key);
     await whenIdle(PREPARE_TIMEOUT_MS);
     const box = document.createElement('div');
     box.className = iconLook(key).className;
-    box.style.cssText = 'position:absolute;left:-100px;top:0;visibility:hidden;pointer-events:none;';
-    document.body.append(box);
+    s.append(box);
     // its style now, while nothing else is waiting for the page
     void box.offsetWidth;
-    box.remove();
+    pending(-1);
   }
 }
 

@@ -1,7 +1,8 @@
 // The toolkit's ripple buttons (ripple_buttons.tsx) as elements of the page's own, in a browser: the
 // button element and boxes react-native-web makes for them, with the same classes, the same ink and the
 // same wait before the action. Each pressable runs a dozen hooks, and a page's header has several.
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, PointerEvent, ReactNode } from 'react';
+import type { GestureResponderEvent } from 'react-native';
 import {
   ICON_SPLASH_RADIUS,
   TAP_AREA_STYLES as styles,
@@ -9,12 +10,19 @@ import {
   type RippleInkWellProps,
 } from '@/ui/ripple_buttons';
 import { PRESSABLE, viewLook } from '@/ui/page_looks.web';
-import { usePagePress } from '@/ui/page_press.web';
+import { own, usePagePress } from '@/ui/page_press.web';
 
 export type PageIconButtonProps = Omit<RippleIconButtonProps, 'delay' | 'repeat'>;
 export type PageInkWellProps = Pick<
   RippleInkWellProps,
-  'children' | 'onTap' | 'onTapAhead' | 'borderRadius' | 'style' | 'testID' | 'accessibilityLabel'
+  | 'children'
+  | 'onTap'
+  | 'onTapDown'
+  | 'onTapAhead'
+  | 'borderRadius'
+  | 'style'
+  | 'testID'
+  | 'accessibilityLabel'
 >;
 
 type Padding = PageIconButtonProps['padding'];
@@ -65,6 +73,7 @@ export function PageIconButton({
 export function PageInkWell({
   children,
   onTap,
+  onTapDown,
   onTapAhead,
   borderRadius,
   style,
@@ -72,6 +81,23 @@ export function PageInkWell({
   accessibilityLabel,
 }: PageInkWellProps) {
   const press = usePagePress(onTap, onTapAhead ?? undefined);
+  if (onTapDown) {
+    // as the pressable's press-in: a finger or a key going down on the area itself, told where (in the
+    // page) and the area's size
+    const { onPointerDown, onKeyDown } = press;
+    const down = (e: { currentTarget: HTMLElement }, at: { pageX?: number; pageY?: number }) => {
+      const { width, height } = e.currentTarget.getBoundingClientRect();
+      onTapDown({ nativeEvent: at } as GestureResponderEvent, { width, height });
+    };
+    press.onPointerDown = (e: PointerEvent<HTMLElement>) => {
+      if (e.isPrimary && e.button === 0 && own(e)) down(e, { pageX: e.pageX, pageY: e.pageY });
+      onPointerDown(e);
+    };
+    press.onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
+      if ((e.key === 'Enter' || e.key === ' ') && !e.repeat && own(e)) down(e, {});
+      onKeyDown(e);
+    };
+  }
   const host = viewLook(PRESSABLE, style, styles.clip, borderRadius != null && { borderRadius });
   return (
     <button

@@ -18,9 +18,12 @@ type Press = {
 };
 
 const isKey = (e: KeyboardEvent) => e.key === 'Enter' || e.key === ' ';
-/** Whether the event is the host's own rather than a tap area's inside it. */
-const own = (e: { target: EventTarget; currentTarget: Element }) =>
-  (e.target as Element).closest?.('[role="button"]') === e.currentTarget;
+/**
+ * Whether the event is the host's own rather than a tap area's inside it: a button, or a control that
+ * takes the focus (the toolkit's pressable), which takes its own touches as it did inside a pressable.
+ */
+export const own = (e: { target: EventTarget; currentTarget: Element }) =>
+  (e.target as Element).closest?.('[role="button"],[tabindex]') === e.currentTarget;
 
 /**
  * The handlers of a tap area's host (a button element): the ink 50 ms after the finger comes down, at

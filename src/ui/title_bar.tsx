@@ -1,10 +1,11 @@
 // The bar with the back arrow and the centred title at the top of the feed and profile pages.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Global } from '@/common/global';
 import { ink } from '@/ui/accent';
 import { BackIcon } from '@/ui/back_icon';
-import { RippleIconButton } from '@/ui/ripple_buttons';
+import { PageIconButton } from '@/ui/page_buttons';
+import { StaticText, StaticView } from '@/ui/static_views';
 
 /**
  * `background` fills the bar; with `underStatusBar` it fills the status bar's strip above it too.
@@ -29,31 +30,31 @@ export function TitleBar({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View
+    <StaticView
       style={[
         underStatusBar ? { paddingTop: insets.top } : { marginTop: insets.top },
         background != null && { backgroundColor: background },
         line && { borderBottomColor: Global.theme.dividerColor, borderBottomWidth: StyleSheet.hairlineWidth },
       ]}
     >
-      <View style={styles.bar}>
-        <RippleIconButton
+      <StaticView style={styles.bar}>
+        <PageIconButton
           icon={<BackIcon size={18} color={color} />}
           iconSize={18}
           onPressed={onBack}
           accessibilityLabel="返回"
           testID={testID ? `${testID}.back` : undefined}
         />
-        <Text
+        <StaticText
           numberOfLines={1}
           style={[styles.title, { color }]}
           testID={testID ? `${testID}.title` : undefined}
         >
           {title}
-        </Text>
-        <View style={styles.balance} />
-      </View>
-    </View>
+        </StaticText>
+        <StaticView style={styles.balance} />
+      </StaticView>
+    </StaticView>
   );
 }
 

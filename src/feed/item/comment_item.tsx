@@ -3,7 +3,7 @@
 // count, the quoted reply, the text, the pictures and the way to the replies; a tap elsewhere on the
 // row opens the menu "回复" / "点赞" / "举报".
 import { memo, useReducer, useRef } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
 import { CommentArguments } from '@/arguments/comment_arguments';
@@ -17,7 +17,9 @@ import { primaryText } from '@/ui/accent';
 import { CircleCacheImage } from '@/ui/circle_cache_image';
 import { UpIcon } from '@/ui/feed_icons';
 import { PopupMenu } from '@/ui/popup_menu';
+import { PageInkWell } from '@/ui/page_buttons';
 import { RippleInkWell } from '@/ui/ripple_buttons';
+import { StaticText, StaticView } from '@/ui/static_views';
 import { AppUtils } from '@/util/app_utils';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { pushNamed } from '@/util/navigator';
@@ -106,9 +108,9 @@ function Pictures({
       <ImageGridView images={images} width={contentWidth} style={styles.grid} testID={`comment.grid.${id}`} />
     );
   return (
-    <View style={styles.picture}>
+    <StaticView style={styles.picture}>
       <SinglePicture image={images[0]} width={screenWidth / 2} testID={`comment.image.${id}`} />
-    </View>
+    </StaticView>
   );
 }
 
@@ -155,7 +157,7 @@ export const CommentItemView = memo(function CommentItemView({
   const images = comment.imageList ?? [];
 
   return (
-    <RippleInkWell
+    <PageInkWell
       onTap={onTap}
       onTapDown={(e) => {
         lastTapY.current = e.nativeEvent.pageY;
@@ -163,7 +165,7 @@ export const CommentItemView = memo(function CommentItemView({
       style={[styles.row, { backgroundColor: theme.scaffoldBackgroundColor }]}
       testID={`comment.item.${id}`}
     >
-      <View style={styles.head}>
+      <StaticView style={styles.head}>
         <Pressable
           onPress={openAuthor}
           hitSlop={8}
@@ -173,48 +175,51 @@ export const CommentItemView = memo(function CommentItemView({
         >
           <CircleCacheImage url={author?.avatar ?? null} size={AVATAR} />
         </Pressable>
-        <View style={styles.headText}>
-          <Text numberOfLines={1} style={[styles.name, { color: primaryText() }]}>
+        <StaticView style={styles.headText}>
+          <StaticText numberOfLines={1} style={[styles.name, { color: primaryText() }]}>
             {author?.username ?? '匿名用户'}
-          </Text>
-          <Text style={[styles.time, { color: theme.text.headline3.color }]} testID={`comment.time.${id}`}>
+          </StaticText>
+          <StaticText
+            style={[styles.time, { color: theme.text.headline3.color }]}
+            testID={`comment.time.${id}`}
+          >
             {commentTime(comment)}
-          </Text>
-        </View>
-        <RippleInkWell onTap={up} borderRadius={14} style={styles.like} testID={`comment.up.${id}`}>
-          <Text style={[styles.likeCount, { color: likeColor }]} testID={`comment.up.${id}.count`}>
+          </StaticText>
+        </StaticView>
+        <PageInkWell onTap={up} borderRadius={14} style={styles.like} testID={`comment.up.${id}`}>
+          <StaticText style={[styles.likeCount, { color: likeColor }]} testID={`comment.up.${id}.count`}>
             {comment.up ?? ''}
-          </Text>
+          </StaticText>
           <UpIcon size={16} color={likeColor} filled={comment.isUp === 1} />
-        </RippleInkWell>
-      </View>
-      <View style={styles.body}>
+        </PageInkWell>
+      </StaticView>
+      <StaticView style={styles.body}>
         {mode === 2 && comment.quote != null && <Quote quote={comment.quote} id={id} />}
         {!!comment.content && (
-          <Text
+          <StaticText
             style={[styles.content, { color: theme.text.bodyText2.color }]}
             testID={`comment.content.${id}`}
           >
             {comment.content}
-          </Text>
+          </StaticText>
         )}
         <Pictures images={images} id={id} contentWidth={contentWidth} />
         {showsReplies(comment, mode) ? (
-          <RippleInkWell
+          <PageInkWell
             onTap={openReplies}
             borderRadius={4}
             style={[styles.replies, { backgroundColor: theme.dividerColor }]}
             testID={`comment.replies.${id}`}
           >
-            <Text style={[styles.repliesText, { color: primaryText() }]}>
+            <StaticText style={[styles.repliesText, { color: primaryText() }]}>
               {'共' + comment.reply + '条回复 >'}
-            </Text>
-          </RippleInkWell>
+            </StaticText>
+          </PageInkWell>
         ) : (
-          <View style={styles.gap} />
+          <StaticView style={styles.gap} />
         )}
-      </View>
-    </RippleInkWell>
+      </StaticView>
+    </PageInkWell>
   );
 });
 

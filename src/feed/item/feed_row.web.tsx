@@ -201,6 +201,7 @@ function drawings(theme: AppTheme): string[] {
     `video|32|${theme.scaffoldBackgroundColor}`,
     'send|24|#FFFFFF',
     `up|20|${body}`,
+    `upFilled|20|${argb(Global.assistantColor)}`,
     `share|20|${body}`,
     `up|${ICON}|${LIKED}`,
   ];
