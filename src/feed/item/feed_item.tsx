@@ -397,7 +397,8 @@ export const FeedItemView = memo(function FeedItemView({
   );
 });
 
-const styles = StyleSheet.create({
+// the browser's own row (feed_row.web.tsx) takes these too, so that its elements get the same classes
+export const FEED_ROW_STYLES = StyleSheet.create({
   card: { paddingTop: 14 },
   head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: PADDING },
   avatar: { width: 30, height: 30, borderRadius: 15, overflow: 'hidden' },
@@ -443,3 +444,4 @@ const styles = StyleSheet.create({
   },
   pillText: { fontSize: 15, marginLeft: 6 },
 });
+const styles = FEED_ROW_STYLES;

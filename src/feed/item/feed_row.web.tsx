@@ -37,6 +37,7 @@ import { RelativeDateFormat } from '@/util/relative_date_format';
 import { commentFeed, shareFeed, upFeed } from '@/feed/item/feed_actions';
 import {
   actionColor,
+  FEED_ROW_STYLES,
   givenRatio,
   GRID_SPACING,
   openPhotos,
@@ -48,56 +49,11 @@ import type { FeedRowProps } from '@/feed/item/feed_row_types';
 
 export type { FeedRowProps };
 
-const PLACEHOLDER = argb(0x73000000);
 const LIKED = argb(Global.assistantThemeColor);
 const ICON = 16;
 
-// the phones' row's styles, value for value: the same declarations make the same classes
-const styles = StyleSheet.create({
-  card: { paddingTop: 14 },
-  head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: PADDING },
-  avatar: { width: 30, height: 30, borderRadius: 15, overflow: 'hidden' },
-  headText: { flex: 1, marginLeft: 10 },
-  name: { fontSize: 14, fontWeight: '500' },
-  time: { fontSize: 11, marginTop: 2 },
-  contentBox: { marginTop: 10, paddingHorizontal: PADDING },
-  content: { fontSize: 16, lineHeight: 24 },
-  images: { marginTop: 10, paddingHorizontal: PADDING },
-  grid: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: GRID_SPACING,
-    marginTop: 10,
-    marginHorizontal: PADDING,
-  },
-  picture: { backgroundColor: PLACEHOLDER, borderRadius: 4, overflow: 'hidden' },
-  topics: { flexDirection: 'row', overflow: 'hidden', marginTop: 10, paddingHorizontal: PADDING, gap: 8 },
-  chip: {
-    height: 20,
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    justifyContent: 'center',
-    flexShrink: 0,
-  },
-  chipText: { fontSize: 12 },
-  bar: { flexDirection: 'row', height: 44, marginTop: 4 },
-  cell: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  count: { fontSize: 12, marginLeft: 5 },
-  liked: { color: LIKED },
-  pills: { flexDirection: 'row', paddingVertical: 16 },
-  pillCell: { flex: 1, alignItems: 'center' },
-  pill: {
-    width: 120,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pillText: { fontSize: 15, marginLeft: 6 },
-});
+// the phones' row's styles themselves: the same declarations make the same classes
+const styles = FEED_ROW_STYLES;
 
 const MENU_ITEMS = ['回复', '点赞', '举报'] as const;
 const PILL_LIKED = argb(0x64ff9f0e);
