@@ -1,7 +1,7 @@
 // The toolkit's ripple buttons (ripple_buttons.tsx) as elements of the page's own, in a browser: the
 // button element and boxes react-native-web makes for them, with the same classes, the same ink and the
 // same wait before the action. Each pressable runs a dozen hooks, and a page's header has several.
-import type { KeyboardEvent, PointerEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 import {
   ICON_SPLASH_RADIUS,
@@ -10,7 +10,7 @@ import {
   type RippleInkWellProps,
 } from '@/ui/ripple_buttons';
 import { PRESSABLE, viewLook } from '@/ui/page_looks.web';
-import { own, usePagePress } from '@/ui/page_press.web';
+import { usePagePress } from '@/ui/page_press.web';
 
 export type PageIconButtonProps = Omit<RippleIconButtonProps, 'delay' | 'repeat'>;
 export type PageInkWellProps = Pick<
@@ -80,24 +80,17 @@ export function PageInkWell({
   testID,
   accessibilityLabel,
 }: PageInkWellProps) {
-  const press = usePagePress(onTap, onTapAhead ?? undefined);
-  if (onTapDown) {
-    // as the pressable's press-in: a finger or a key going down on the area itself, told where (in the
-    // page) and the area's size
-    const { onPointerDown, onKeyDown } = press;
-    const down = (e: { currentTarget: HTMLElement }, at: { pageX?: number; pageY?: number }) => {
-      const { width, height } = e.currentTarget.getBoundingClientRect();
-      onTapDown({ nativeEvent: at } as GestureResponderEvent, { width, height });
-    };
-    press.onPointerDown = (e: PointerEvent<HTMLElement>) => {
-      if (e.isPrimary && e.button === 0 && own(e)) down(e, { pageX: e.pageX, pageY: e.pageY });
-      onPointerDown(e);
-    };
-    press.onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
-      if ((e.key === 'Enter' || e.key === ' ') && !e.repeat && own(e)) down(e, {});
-      onKeyDown(e);
-    };
-  }
+  // the press-in is told where (in the page) and the area's size
+  const press = usePagePress(
+    onTap,
+    onTapAhead ?? undefined,
+    undefined,
+    onTapDown &&
+      ((host, at) => {
+        const { width, height } = host.getBoundingClientRect();
+        onTapDown({ nativeEvent: at } as GestureResponderEvent, { width, height });
+      }),
+  );
   const host = viewLook(PRESSABLE, style, styles.clip, borderRadius != null && { borderRadius });
   return (
     <button

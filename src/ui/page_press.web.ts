@@ -22,7 +22,7 @@ const isKey = (e: KeyboardEvent) => e.key === 'Enter' || e.key === ' ';
  * Whether the event is the host's own rather than a tap area's inside it: a button, or a control that
  * takes the focus (the toolkit's pressable), which takes its own touches as it did inside a pressable.
  */
-export const own = (e: { target: EventTarget; currentTarget: Element }) =>
+const own = (e: { target: EventTarget; currentTarget: Element }) =>
   (e.target as Element).closest?.('[role="button"],[tabindex]') === e.currentTarget;
 
 /**
@@ -34,6 +34,8 @@ export function usePagePress(
   onTap: ((height: number) => unknown) | null | undefined,
   onTapAhead?: () => unknown,
   shape: InkShape = BOUNDED,
+  /** As the pressable's press-in: a finger (told where in the page) or a key going down on the host. */
+  onDown?: (host: HTMLElement, at: { pageX?: number; pageY?: number }) => void,
 ) {
   const press = useRef<Press>({ at: null, timer: null, shown: false });
   // an area taken away within its press delay shows no ripple
@@ -68,8 +70,9 @@ export function usePagePress(
   };
   return {
     onPointerDown: (e: PointerEvent<HTMLElement>) => {
-      if (e.isPrimary && e.button === 0 && own(e))
-        down(e.currentTarget, { x: e.clientX, y: e.clientY }, PRESS_DELAY);
+      if (!e.isPrimary || e.button !== 0 || !own(e)) return;
+      onDown?.(e.currentTarget, { pageX: e.pageX, pageY: e.pageY });
+      down(e.currentTarget, { x: e.clientX, y: e.clientY }, PRESS_DELAY);
     },
     onPointerMove: (e: PointerEvent<HTMLElement>) => {
       const at = press.current.at;
@@ -88,8 +91,11 @@ export function usePagePress(
       up(e.currentTarget, false);
     },
     onPointerLeave: (e: PointerEvent<HTMLElement>) => up(e.currentTarget, false),
-    onKeyDown: (e: KeyboardEvent<HTMLElement>) =>
-      isKey(e) && !e.repeat && own(e) && down(e.currentTarget, null, 0),
+    onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
+      if (!isKey(e) || e.repeat || !own(e)) return;
+      onDown?.(e.currentTarget, {});
+      down(e.currentTarget, null, 0);
+    },
     onKeyUp: (e: KeyboardEvent<HTMLElement>) => isKey(e) && up(e.currentTarget, false),
     onClick: (e: { target: EventTarget; currentTarget: Element }) => own(e) && deferred.trigger(),
   };
