@@ -6,7 +6,7 @@ import type { ViewStyle } from 'react-native';
 import { StaticView } from '@/ui/static_views';
 import { keyedStyle } from '@/ui/themed_styles';
 import { iconSet, SHAPES, svgText, type IconProps, type ShapeName } from '@/ui/feed_icon_shapes';
-import { keyedLooks, viewLook, type Look } from '@/ui/page_looks.web';
+import { keyedLooks, PREPARE_TIMEOUT_MS, viewLook, type Look } from '@/ui/page_looks.web';
 import { whenIdle } from '@/base/after_start';
 
 const square = keyedStyle((size: number) => ({ width: size, height: size }));
@@ -26,8 +26,6 @@ export const iconLook = keyedLooks((key: string): Look => {
   return viewLook(square(Number(size)), picture(`${name}|${color}`));
 });
 
-// an idle page reads a drawing within this long, even one that is never idle
-const PREPARE_TIMEOUT_MS = 3000;
 const prepared = new Set<string>();
 // out of sight, the boxes of the drawings made ahead, kept so that their pictures stay made
 let shelf: HTMLElement | null = null;

@@ -5,7 +5,7 @@ import { LINES, RESETS } from '@/ui/static_views.web';
 import { whenIdle } from '@/base/after_start';
 
 // an idle page does its preparing within this long, even one that is never idle
-const PREPARE_TIMEOUT_MS = 3000;
+export const PREPARE_TIMEOUT_MS = 3000;
 
 export type Look = { className: string; style?: object };
 
