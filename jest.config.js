@@ -10,6 +10,6 @@ module.exports = {
   ),
   // files the app reads as text (see metro.config.js)
   transform: { 'assets/global\\.json$': '<rootDir>/scripts/jest_text_transform.js' },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/shell/'],
   testTimeout: 20000,
 };

@@ -1,6 +1,10 @@
 // Every lazy screen of the web build opened twice in turn, as a user opens it, in Chromium at 4× CPU
-// throttle: the time from the finger's lift to the frame that paints the screen's content, and the
-// longest main-thread task from the touch until 300 ms after that frame (from a trace). The first open
+// throttle: the time from the finger's lift to the presentation of the frame that first shows the
+// screen's content ("shown": the frame whose requestAnimationFrame check finds the content on screen,
+// presented when the trace's frame events say), to the task that frame posts ("painted", which waits
+// behind whatever the main thread queued meanwhile, so later than "shown" or, on an idle thread, a few
+// ms before the frame reaches the screen), and the longest main-thread task from the touch until 300 ms
+// after "painted" (from a trace). The first open
 // fetches the screen's code; the script bytes fetched meanwhile are set against the code that was new to
 // the page. Then each pushed page is opened and closed 20 times at full speed: the JS heap after garbage
 // collection, DOM nodes and event listeners after the first close and after the last.
@@ -13,14 +17,18 @@
 // build has source maps: build it with `bash scripts/build_web.sh <dir> --source-maps`; BENCH_NET=1 prints,
 // for each timed open, the scripts it fetched: when each was asked for, came and was evaluated; and the API
 // requests: when each left and its last byte came; BENCH_LATENCY=ms adds that round trip to every request
-// from the first timed open on, as a phone's network would: the stand-in server answers in a few ms.)
+// from the first timed open on, as a phone's network would: the stand-in server answers in a few ms;
+// BENCH_SHOWN=1 marks the content for Element Timing too, takes its report when it is earlier than the
+// check's frame, and prints for each open the check, its frame's commit and presentation, the report, and
+// what the main thread ran between "shown" and "painted". Marking costs the open's tasks 1–10 ms at 4×.)
 import { writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
 import { startDevServer, type DevServer } from '../devserver/core/server';
 import { exportChunks, type ChunkFile } from './chunks';
 import { answeredPrivacy, median, phoneContext, slowPage, startBench } from './matches_browser';
-import { installTapProbe, pointOf, tapUntil, type TapResult } from './taps';
+import { installTapProbe, pointOf, shownOf, tapUntil, type TapResult } from './taps';
 import { sourceNamer, startTrace, stopTrace, type Trace } from './trace';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -29,6 +37,7 @@ const CYCLES = Number(process.env.BENCH_CYCLES ?? 20);
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const BEFORE = process.env.BENCH_BEFORE ? resolve(process.env.BENCH_BEFORE) : null;
 const PROFILE = process.env.BENCH_PROFILE === '1';
+const SHOWN = process.env.BENCH_SHOWN === '1';
 const NET = process.env.BENCH_NET === '1';
 const LATENCY = Number(process.env.BENCH_LATENCY ?? 0);
 /** The goals: content on screen this soon after the tap (its 200 ms ripple included), no task longer. */
@@ -177,28 +186,79 @@ const SCREENS: Screen[] = [
   },
 ];
 
-type Open = { painted: number; longest: number };
+/**
+ * One open, ms after the lift: `shown` the presentation of the first frame with the content: the check's
+ * frame as the trace has it (`frame`), or with BENCH_SHOWN=1 the browser's Element Timing report
+ * (`reported`) when that is earlier, which would be a frame before the check's; `painted` the task that
+ * frame's check posts (the figure before `shown`); `seen` the check; NaN where a source has nothing.
+ */
+type Open = { shown: number; painted: number; seen: number; frame: number; reported: number; longest: number };
 type Result = { first: Open; second: Open };
 
-/** One timed tap: lift → content painted, and the longest task from the touch to SETTLE_MS after. */
+const ms0 = (x: number) => (Number.isNaN(x) ? 'n/a' : x.toFixed(0));
+
+/** The earlier of two times, either possibly NaN. */
+const earlier = (a: number, b: number) => (Number.isNaN(a) ? b : Number.isNaN(b) ? a : Math.min(a, b));
+
+/** One timed tap: lift → content shown and painted, and the longest task from the touch to SETTLE_MS after painted. */
 async function timedTap(s: Session, t: Tap): Promise<Open> {
   const selector = typeof t.tap === 'string' ? t.tap : await t.tap(s);
   const at = await pointOf(s.page, selector, t.offset);
   // the page keeps 250 entries: each open starts with none
   if (NET) await s.page.evaluate(() => performance.clearResourceTimings());
   await startTrace(s.cdp, PROFILE);
-  const r = await tapUntil(s.page, s.cdp, at, t.content);
+  const r = await tapUntil(s.page, s.cdp, at, t.content, { shown: SHOWN });
   await s.page.waitForTimeout(SETTLE_MS + 100);
   const trace = await stopTrace(s.cdp);
+  const et = SHOWN ? await shownOf(s.page) : null;
   // the page's clock → the trace's: the content's mark was set at r.painted
   const mark = trace.mark('bench:painted');
   const toTrace = (p: number) => mark + (p - r.painted) * 1000;
+  const fromTrace = (ts: number) => r.painted + (ts - mark) / 1000;
   const from = toTrace(r.down);
   const tasks = trace.tasks(from, toTrace(r.painted + SETTLE_MS));
+  const frame = trace.presentation(trace.mark('bench:seen'));
+  const lift = (p: number | null) => (p == null ? NaN : p - r.up);
+  const open: Open = {
+    painted: r.painted - r.up,
+    seen: r.seen - r.up,
+    frame: frame ? fromTrace(frame.presented) - r.up : NaN,
+    reported: lift(et?.shown ?? null),
+    shown: NaN,
+    longest: Math.max(0, ...tasks.map((x) => x.duration)),
+  };
+  open.shown = earlier(open.frame, open.reported);
   if (NET) await printScripts(s.page, trace, r, toTrace);
+  if (PROFILE || SHOWN) {
+    const f = (x: number) => (Number.isNaN(x) ? 'n/a' : x.toFixed(1));
+    process.stderr.write(
+      `    lift → check ${f(open.seen)}, its frame (${frame ? `begin-frame ${frame.seq}, ${frame.state}` : 'not in the trace'}) ` +
+        `committed ${frame ? f(fromTrace(frame.commit) - r.up) : 'n/a'}, presented ${f(open.frame)}; ` +
+        (et
+          ? `Element Timing: presented ${f(open.reported)}, paint ${f(lift(et.paint))} (${et.kind ?? 'nothing inside'}; any match ` +
+            `${f(lift(et.any))}; ${et.entries} reports, marking ${et.marking.toFixed(1)} ms); `
+          : '') +
+        `painted ${f(open.painted)}\n`,
+    );
+    // what the main thread ran from the content's presentation to the posted task
+    const [a, b] = [toTrace(r.up + open.shown), mark];
+    if (b > a) {
+      const between = trace.tasks(a, b);
+      const what = trace
+        .eventTimes(a, b, 8)
+        .map(([name, t, n]) => `${name} ${t.toFixed(0)} ms ×${n}`)
+        .join(', ');
+      process.stderr.write(
+        `      shown → painted: ${between.length} tasks, ${between.reduce((x, y) => x + y.duration, 0).toFixed(0)} ms busy; ${what}\n`,
+      );
+    }
+  }
   if (PROFILE) {
     const file = `/tmp/bench-screen-${t.content.replace(/\W+/g, '_').slice(0, 40)}-${Date.now()}.json`;
-    writeFileSync(file, JSON.stringify({ from, end: toTrace(r.painted), lift: toTrace(r.up), events: trace.events }));
+    writeFileSync(
+      file,
+      JSON.stringify({ from, end: toTrace(r.painted), lift: toTrace(r.up), seen: toTrace(r.seen), frame, events: trace.events }),
+    );
     process.stderr.write(`    trace: ${file}\n`);
   }
   if (PROFILE && tasks.length) {
@@ -236,7 +296,7 @@ async function timedTap(s: Session, t: Tap): Promise<Open> {
         `${list(from + top.start * 1000, from + (top.start + top.duration) * 1000, false)}\n`,
     );
   }
-  return { painted: r.painted - r.up, longest: Math.max(0, ...tasks.map((x) => x.duration)) };
+  return open;
 }
 
 /**
@@ -310,10 +370,10 @@ async function session(url: string, screens: Screen[], fetched?: Fetched): Promi
       await screen.leave(s);
       await screen.after?.(s);
       results.set(screen.name, { first, second });
-      process.stderr.write(
-        `    ${screen.name}: first ${first.painted.toFixed(0)} ms (task ${first.longest.toFixed(0)} ms), ` +
-          `second ${second.painted.toFixed(0)} ms (task ${second.longest.toFixed(0)} ms)\n`,
-      );
+      const line = (o: Open) =>
+        `shown ${ms0(o.shown)} ms${SHOWN ? ` (frame ${ms0(o.frame)}, report ${ms0(o.reported)})` : ''}, ` +
+        `painted ${ms0(o.painted)} ms, task ${ms0(o.longest)} ms`;
+      process.stderr.write(`    ${screen.name}: first ${line(first)}; second ${line(second)}\n`);
     }
     return results;
   } finally {
@@ -420,28 +480,38 @@ async function main(): Promise<void> {
       }
     const [now, was] = builds;
     console.log(
-      `\nScreens of the web build, medians of ${RUNS} sessions at ${CPU}× CPU${LATENCY > 0 ? ` and ${LATENCY} ms a request` : ''}, 390×844: lift → content on screen ` +
-        `(goal ≤ ${GOAL_MS} ms, the 200 ms ripple included), longest task from the touch to ${SETTLE_MS} ms after ` +
-        `(goal ≤ ${TASK_GOAL_MS} ms)${was ? `; the earlier build ${BEFORE} in the same rounds, in brackets` : ''}\n`,
+      `\nScreens of the web build, medians of ${RUNS} sessions at ${CPU}× CPU${LATENCY > 0 ? ` and ${LATENCY} ms a request` : ''}, 390×844 ` +
+        `(load ${loadavg()[0].toFixed(1)} at the end): lift → the frame that shows the content presented ("shown", goal ≤ ${GOAL_MS} ms, ` +
+        `the 200 ms ripple included), lift → the task that frame posts ("painted"), the longest task from the touch to ` +
+        `${SETTLE_MS} ms after painted (goal ≤ ${TASK_GOAL_MS} ms)${was ? `; the earlier build ${BEFORE} in the same rounds, in brackets` : ''}; ` +
+        `OVER: shown or task over its goal\n`,
     );
-    const width = was ? 46 : 30;
-    console.log(`${''.padEnd(26)}${'first open'.padEnd(width)}second open`);
+    const width = was ? 62 : 40;
+    console.log(`${''.padEnd(26)}${'first open: shown, painted, task'.padEnd(width)}second open`);
     let over = 0;
+    const values = (b: Build, name: string, f: (r: Result) => number) =>
+      b.runs.map((r) => f(r.get(name)!)).filter((x) => !Number.isNaN(x));
     for (const s of screens) {
-      const m = (b: Build, f: (r: Result) => number) => median(b.runs.map((r) => f(r.get(s.name)!)));
+      const m = (b: Build, f: (r: Result) => number) => median(values(b, s.name, f));
+      const three = (b: Build, o: 'first' | 'second') =>
+        [m(b, (r) => r[o].shown), m(b, (r) => r[o].painted), m(b, (r) => r[o].longest)].map((x) => x.toFixed(0));
       const cell = (o: 'first' | 'second') => {
-        const p = m(now, (r) => r[o].painted);
-        const t = m(now, (r) => r[o].longest);
-        const bad = p > GOAL_MS || t > TASK_GOAL_MS;
+        const [shown, painted, task] = three(now, o);
+        const bad = Number(shown) > GOAL_MS || Number(task) > TASK_GOAL_MS;
         if (bad) over++;
-        const then = was
-          ? ` [${m(was, (r) => r[o].painted).toFixed(0)}, ${m(was, (r) => r[o].longest).toFixed(0)}]`
-          : '';
-        return `${p.toFixed(0).padStart(5)} ms, task ${t.toFixed(0).padStart(4)} ms${then}${bad ? ' OVER' : '     '}`;
+        const then = was ? ` [${three(was, o).join(', ')}]` : '';
+        return `${shown.padStart(5)}, ${painted.padStart(5)}, ${task.padStart(4)} ms${then}${bad ? ' OVER' : '     '}`;
       };
       console.log(`  ${s.name.padEnd(24)}${cell('first').padEnd(width)}${cell('second')}`);
     }
     console.log(`  ${over} of ${screens.length * 2} opens over a goal`);
+    const range = (xs: number[]) => (xs.length ? `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}` : 'n/a');
+    console.log(`\nshown, lowest–highest of the sessions (first open; second open)${was ? ' [the earlier build]' : ''}:`);
+    for (const s of screens) {
+      const cell = (b: Build) =>
+        `${range(values(b, s.name, (r) => r.first.shown))}; ${range(values(b, s.name, (r) => r.second.shown))}`;
+      console.log(`  ${s.name.padEnd(24)}${cell(now)}${was ? ` [${cell(was)}]` : ''}`);
+    }
     for (const b of builds) {
       const code = fetchedCode(exportChunks(b.dist), b.fetched);
       console.log(

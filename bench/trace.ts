@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { CDPSession } from '@playwright/test';
 import { SourceMapConsumer } from 'source-map-js';
 import { SCRIPTS } from './chunks';
+import { presentationOf, type Presented } from './frames';
 
 export type TraceEvent = {
   name: string;
@@ -26,6 +27,8 @@ const CATEGORIES = [
   'disabled-by-default-devtools.timeline',
   'blink.user_timing',
   'loading',
+  // frames: when each begin-frame's content was committed and presented
+  'disabled-by-default-devtools.timeline.frame',
 ];
 
 /** Starts recording; `samples` adds the V8 sampling profiler (for finding what a long task runs). */
@@ -83,6 +86,11 @@ export class Trace {
       (x) => x.name === name && x.cat.includes('blink.user_timing') && x.pid === this.pid,
     );
     return e ? e.ts : NaN;
+  }
+
+  /** The frame the main thread was rendering at `at` (µs), and when it was presented; null if not found. */
+  presentation(at: number): Presented | null {
+    return presentationOf(this.events, this, at);
   }
 
   /** Trace time (µs) of the navigation start of the page's main document. */
