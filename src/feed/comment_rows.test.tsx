@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { CommentModel } from '@/model/comment_list';
 
 // the browser's rows, as the web build has them
-const { CommentRows, rowsAPass, firstRows, AHEAD } =
+const { CommentRows, rowsAPass, firstRows, AHEAD, LATER_ROWS } =
   require('@/feed/comment_rows.web') as typeof import('@/feed/comment_rows.web');
 
 const model = (id: string) => {
@@ -13,6 +13,7 @@ const model = (id: string) => {
 };
 const comments = (n: number, prefix = 'c') => Array.from({ length: n }, (_, i) => model(`${prefix}${i}`));
 const PASS = rowsAPass();
+const LATER = LATER_ROWS;
 const VIEWPORT = 700;
 
 let sizes: number[];
@@ -62,9 +63,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-test('a screenful of rows comes first; more, a pass a task, only as the screen nears the drawn end', () => {
+test('a screenful of rows comes first; more, a few a task, only as the screen nears the drawn end', () => {
   expect(PASS).toBeGreaterThanOrEqual(2);
-  const rows = comments(2 * PASS + 3);
+  expect(LATER).toBeLessThan(PASS);
+  const rows = comments(PASS + 2 * LATER + 1);
   show(rows);
   expect(drawn()).toEqual(rows.slice(0, PASS).map((r) => r.id));
   laidOut();
@@ -77,8 +79,11 @@ test('a screenful of rows comes first; more, a pass a task, only as the screen n
   scrolled(150);
   expect(drawn()).toHaveLength(PASS);
   tasks();
-  expect(drawn()).toEqual(rows.slice(0, 2 * PASS).map((r) => r.id));
-  // laid out, the new end is still within reach of the screen: the rest
+  expect(drawn()).toEqual(rows.slice(0, PASS + LATER).map((r) => r.id));
+  // laid out, the new end is still within reach of the screen: the next few, then the rest
+  sized(150 + VIEWPORT + AHEAD - 50);
+  tasks();
+  expect(drawn()).toEqual(rows.slice(0, PASS + 2 * LATER).map((r) => r.id));
   sized(150 + VIEWPORT + AHEAD);
   tasks();
   expect(drawn()).toEqual(rows.map((r) => r.id));
@@ -95,7 +100,7 @@ test('below a post the first pass is shorter, the next pass follows once it is l
   laidOut();
   sized(VIEWPORT);
   tasks();
-  expect(drawn()).toEqual(rows.slice(0, first + PASS).map((r) => r.id));
+  expect(drawn()).toEqual(rows.slice(0, first + LATER).map((r) => r.id));
   const ids = screen.UNSAFE_root.findAll((n: { type: unknown }) => n.type === Text).map(
     (n: { props: { testID: string } }) => n.props.testID,
   );
@@ -116,16 +121,16 @@ test("the list's end is out of reach while rows are still to come: the page asks
   expect(sizes).toEqual([Infinity, VIEWPORT + 200]);
 
   // a next page while the screen is at the end: a pass of it at once, in a task of its own
-  const more = [...first, ...comments(2 * PASS, 'n')];
+  const more = [...first, ...comments(2 * LATER, 'n')];
   rerender(more);
   expect(drawn()).toHaveLength(PASS + 1);
   expect(sizes.at(-1)).toBe(Infinity);
   tasks();
-  expect(drawn()).toHaveLength(2 * PASS + 1);
+  expect(drawn()).toHaveLength(PASS + 1 + LATER);
   // laid out beyond reach: no more until the screen comes near
   sized(VIEWPORT + 900);
   tasks();
-  expect(drawn()).toHaveLength(2 * PASS + 1);
+  expect(drawn()).toHaveLength(PASS + 1 + LATER);
   scrolled(600);
   tasks();
   expect(drawn()).toHaveLength(more.length);

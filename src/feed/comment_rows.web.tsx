@@ -1,8 +1,8 @@
 // A comment list's rows in the browser: the rows one below another in the scroll view, as the page
 // lays them out. The flash list places each row itself and reads the list's size and each row's on
 // every pass, which makes the browser lay the whole new page out again and again in the task that
-// draws the comments. Here the first pass draws a screenful; more rows come a pass at a time, each in a
-// task of its own, while the drawn rows end less than `AHEAD` below the screen.
+// draws the comments. Here the first pass draws a screenful; more rows come a few at a time, each few in
+// a task of its own, while the drawn rows end less than `AHEAD` below the screen.
 import { Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Dimensions,
@@ -28,6 +28,12 @@ export function rowsAPass(windowHeight = Dimensions.get('window').height): numbe
 export function firstRows(pass: number, head: boolean): number {
   return head ? Math.max(2, Math.ceil(pass / 2)) : pass;
 }
+
+/**
+ * Rows each later pass draws: a few, so that no pass is a long task (about 15 ms a comment at 4× slower
+ * CPU on a busy machine), the rows below the screen coming while the user looks at the first ones.
+ */
+export const LATER_ROWS = 3;
 
 /** Where the list stands: its offset, its height and its drawn content's, in px. */
 type Metrics = { offset: number; viewport: number; content: number };
@@ -66,9 +72,9 @@ export function CommentRows({
     if (s.all || s.timer != null || !wantsMore(metrics.current)) return;
     s.timer = setTimeout(() => {
       s.timer = null;
-      setDrawn(Math.min(s.count, s.shown + pass));
+      setDrawn(Math.min(s.count, s.shown + LATER_ROWS));
     }, 0);
-  }, [pass]);
+  }, []);
   useEffect(
     () => () => {
       if (state.current.timer != null) clearTimeout(state.current.timer);
