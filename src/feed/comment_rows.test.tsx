@@ -13,7 +13,6 @@ const model = (id: string) => {
 };
 const comments = (n: number, prefix = 'c') => Array.from({ length: n }, (_, i) => model(`${prefix}${i}`));
 const PASS = rowsAPass();
-const LATER = LATER_ROWS;
 const VIEWPORT = 700;
 
 let sizes: number[];
@@ -52,10 +51,16 @@ const scrolled = (y: number) =>
       },
     }),
   );
-const tasks = () =>
-  act(() => {
-    jest.runOnlyPendingTimers();
-  });
+/** Runs the tasks the list posts, each drawing a few rows at most, until it posts none. */
+const tasks = () => {
+  for (let i = 0; i < 50 && jest.getTimerCount() > 0; i++) {
+    const before = drawn().length;
+    act(() => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(drawn().length - before).toBeLessThanOrEqual(LATER_ROWS);
+  }
+};
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -63,10 +68,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-test('a screenful of rows comes first; more, a few a task, only as the screen nears the drawn end', () => {
-  expect(PASS).toBeGreaterThanOrEqual(2);
-  expect(LATER).toBeLessThan(PASS);
-  const rows = comments(PASS + 2 * LATER + 1);
+test('a screenful of rows comes first; more, a pass at a time, a few rows a task, only as the screen nears the drawn end', () => {
+  expect(PASS).toBeGreaterThan(LATER_ROWS);
+  const rows = comments(2 * PASS + 3);
   show(rows);
   expect(drawn()).toEqual(rows.slice(0, PASS).map((r) => r.id));
   laidOut();
@@ -75,15 +79,12 @@ test('a screenful of rows comes first; more, a few a task, only as the screen ne
   sized(drawnEnd);
   tasks();
   expect(drawn()).toHaveLength(PASS);
-  // scrolled close to their end: the next pass, in a task of its own, not in the scroll's
+  // scrolled close to their end: the next pass, in tasks of its own, not in the scroll's
   scrolled(150);
   expect(drawn()).toHaveLength(PASS);
   tasks();
-  expect(drawn()).toEqual(rows.slice(0, PASS + LATER).map((r) => r.id));
-  // laid out, the new end is still within reach of the screen: the next few, then the rest
-  sized(150 + VIEWPORT + AHEAD - 50);
-  tasks();
-  expect(drawn()).toEqual(rows.slice(0, PASS + 2 * LATER).map((r) => r.id));
+  expect(drawn()).toEqual(rows.slice(0, 2 * PASS).map((r) => r.id));
+  // laid out, the new end is still within reach of the screen: the rest
   sized(150 + VIEWPORT + AHEAD);
   tasks();
   expect(drawn()).toEqual(rows.map((r) => r.id));
@@ -100,7 +101,7 @@ test('below a post the first pass is shorter, the next pass follows once it is l
   laidOut();
   sized(VIEWPORT);
   tasks();
-  expect(drawn()).toEqual(rows.slice(0, first + LATER).map((r) => r.id));
+  expect(drawn()).toEqual(rows.slice(0, first + PASS).map((r) => r.id));
   const ids = screen.UNSAFE_root.findAll((n: { type: unknown }) => n.type === Text).map(
     (n: { props: { testID: string } }) => n.props.testID,
   );
@@ -121,16 +122,16 @@ test("the list's end is out of reach while rows are still to come: the page asks
   expect(sizes).toEqual([Infinity, VIEWPORT + 200]);
 
   // a next page while the screen is at the end: a pass of it at once, in a task of its own
-  const more = [...first, ...comments(2 * LATER, 'n')];
+  const more = [...first, ...comments(2 * PASS, 'n')];
   rerender(more);
   expect(drawn()).toHaveLength(PASS + 1);
   expect(sizes.at(-1)).toBe(Infinity);
   tasks();
-  expect(drawn()).toHaveLength(PASS + 1 + LATER);
+  expect(drawn()).toHaveLength(2 * PASS + 1);
   // laid out beyond reach: no more until the screen comes near
   sized(VIEWPORT + 900);
   tasks();
-  expect(drawn()).toHaveLength(PASS + 1 + LATER);
+  expect(drawn()).toHaveLength(2 * PASS + 1);
   scrolled(600);
   tasks();
   expect(drawn()).toHaveLength(more.length);
