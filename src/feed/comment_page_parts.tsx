@@ -21,7 +21,7 @@ import { Global } from '@/common/global';
 import { argb } from '@/common/theme';
 import { LoadFailedView } from '@/empty';
 import { CommentRows } from '@/feed/comment_rows';
-import { CommentItemView } from '@/feed/item/comment_item';
+import { CommentRow } from '@/feed/item/comment_row';
 import type { CommentItemMode } from '@/feed/item/comment_actions';
 import { isHeader } from '@/feed/comment_list_state';
 import type { CommentModel } from '@/model/comment_list';
@@ -195,7 +195,7 @@ export function CommentList({
       isHeader(item) ? (
         <SectionHeader row={item} look={headerLook} />
       ) : (
-        <CommentItemView
+        <CommentRow
           comment={item}
           type={type}
           relateId={relateId}

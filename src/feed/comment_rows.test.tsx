@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { CommentModel } from '@/model/comment_list';
 
 // the browser's rows, as the web build has them
-const { CommentRows, rowsAPass, firstRows, AHEAD } =
+const { CommentRows, rowsAPass, firstRows, AHEAD, LATER_ROWS } =
   require('@/feed/comment_rows.web') as typeof import('@/feed/comment_rows.web');
 
 const model = (id: string) => {
@@ -51,10 +51,16 @@ const scrolled = (y: number) =>
       },
     }),
   );
-const tasks = () =>
-  act(() => {
-    jest.runOnlyPendingTimers();
-  });
+/** Runs the tasks the list posts, each drawing a few rows at most, until it posts none. */
+const tasks = () => {
+  for (let i = 0; i < 50 && jest.getTimerCount() > 0; i++) {
+    const before = drawn().length;
+    act(() => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(drawn().length - before).toBeLessThanOrEqual(LATER_ROWS);
+  }
+};
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -62,8 +68,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-test('a screenful of rows comes first; more, a pass a task, only as the screen nears the drawn end', () => {
-  expect(PASS).toBeGreaterThanOrEqual(2);
+test('a screenful of rows comes first; more, a pass at a time, a few rows a task, only as the screen nears the drawn end', () => {
+  expect(PASS).toBeGreaterThan(LATER_ROWS);
   const rows = comments(2 * PASS + 3);
   show(rows);
   expect(drawn()).toEqual(rows.slice(0, PASS).map((r) => r.id));
@@ -73,7 +79,7 @@ test('a screenful of rows comes first; more, a pass a task, only as the screen n
   sized(drawnEnd);
   tasks();
   expect(drawn()).toHaveLength(PASS);
-  // scrolled close to their end: the next pass, in a task of its own, not in the scroll's
+  // scrolled close to their end: the next pass, in tasks of its own, not in the scroll's
   scrolled(150);
   expect(drawn()).toHaveLength(PASS);
   tasks();

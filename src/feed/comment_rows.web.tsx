@@ -1,8 +1,8 @@
 // A comment list's rows in the browser: the rows one below another in the scroll view, as the page
 // lays them out. The flash list places each row itself and reads the list's size and each row's on
 // every pass, which makes the browser lay the whole new page out again and again in the task that
-// draws the comments. Here the first pass draws a screenful; more rows come a pass at a time, each in a
-// task of its own, while the drawn rows end less than `AHEAD` below the screen.
+// draws the comments. Here the first pass draws a screenful; more rows come a pass at a time, a few rows
+// a task, while the drawn rows end less than `AHEAD` below the screen.
 import { Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Dimensions,
@@ -28,6 +28,12 @@ export function rowsAPass(windowHeight = Dimensions.get('window').height): numbe
 export function firstRows(pass: number, head: boolean): number {
   return head ? Math.max(2, Math.ceil(pass / 2)) : pass;
 }
+
+/**
+ * Rows a task draws of a later pass: a few, so that no task of it is a long one (about 15 ms a comment at
+ * 4× slower CPU on a busy machine).
+ */
+export const LATER_ROWS = 3;
 
 /** Where the list stands: its offset, its height and its drawn content's, in px. */
 type Metrics = { offset: number; viewport: number; content: number };
@@ -55,20 +61,38 @@ export function CommentRows({
   const shown = Math.min(count, drawn);
   const all = shown === count;
   const metrics = useRef<Metrics>({ offset: 0, viewport: 0, content: 0 });
-  const state = useRef({ all, shown, count, timer: null as ReturnType<typeof setTimeout> | null });
+  const state = useRef({
+    all,
+    shown,
+    count,
+    // where the pass under way ends
+    target: 0,
+    timer: null as ReturnType<typeof setTimeout> | null,
+  });
   state.current.all = all;
   state.current.shown = shown;
   state.current.count = count;
 
-  // a pass more in a task of its own, once the screen comes near the drawn rows' end
-  const more = useCallback(() => {
+  // the next few rows of the pass under way, in a task of their own
+  const step = useCallback(() => {
     const s = state.current;
-    if (s.all || s.timer != null || !wantsMore(metrics.current)) return;
+    if (s.timer != null) return;
     s.timer = setTimeout(() => {
       s.timer = null;
-      setDrawn(Math.min(s.count, s.shown + pass));
+      s.target = Math.min(s.target, s.count);
+      setDrawn(Math.min(s.target, s.shown + LATER_ROWS));
     }, 0);
-  }, [pass]);
+  }, []);
+  // a pass more, once the screen comes near the drawn rows' end
+  const more = useCallback(() => {
+    const s = state.current;
+    if (s.all || s.timer != null || s.shown < s.target || !wantsMore(metrics.current)) return;
+    s.target = s.shown + pass;
+    step();
+  }, [pass, step]);
+  useEffect(() => {
+    if (state.current.shown < state.current.target) step();
+  }, [shown, step]);
   useEffect(
     () => () => {
       if (state.current.timer != null) clearTimeout(state.current.timer);

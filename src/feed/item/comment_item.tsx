@@ -38,10 +38,10 @@ export type CommentItemViewProps = {
   mode: CommentItemMode;
 };
 
-const AVATAR = 30;
+export const AVATAR = 30;
 /** The text, pictures and links line up with the name, right of the avatar. */
 export const COMMENT_INDENT = AVATAR + 10;
-const MENU_ITEMS = ['回复', '点赞', '举报'] as const;
+export const MENU_ITEMS = ['回复', '点赞', '举报'] as const;
 
 /** Whether the row offers its replies: a list row with at least one. */
 export function showsReplies(comment: CommentModel, mode: CommentItemMode): boolean {
@@ -63,7 +63,7 @@ function quoteColor(): string {
 }
 
 /** The quoted reply: its author, its text and how many pictures it has. */
-function Quote({ quote, id }: { quote: CommentModel; id: string }) {
+export function Quote({ quote, id }: { quote: CommentModel; id: string }) {
   const images = quote.imageList ?? [];
   return (
     <RippleInkWell
@@ -92,7 +92,7 @@ function Quote({ quote, id }: { quote: CommentModel; id: string }) {
 }
 
 /** One picture half the screen wide at its own ratio, or a grid of three columns. */
-function Pictures({
+export function Pictures({
   images,
   id,
   contentWidth,
@@ -223,7 +223,8 @@ export const CommentItemView = memo(function CommentItemView({
   );
 });
 
-const styles = StyleSheet.create({
+// the browser's row (comment_row.web.tsx) takes these: the same declarations make the same classes
+export const COMMENT_ROW_STYLES = StyleSheet.create({
   row: { paddingTop: 14, paddingHorizontal: PADDING },
   head: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden' },
@@ -244,3 +245,4 @@ const styles = StyleSheet.create({
   repliesText: { fontSize: 12 },
   gap: { height: 14 },
 });
+const styles = COMMENT_ROW_STYLES;

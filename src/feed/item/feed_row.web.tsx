@@ -189,7 +189,7 @@ const shown = (e: SyntheticEvent<HTMLImageElement>) => {
  * A pressable without a role inside the card (the avatar, a picture): it takes its own touches, so the
  * card neither spreads its ink nor acts on them; its action comes at once, as the toolkit's pressable's.
  */
-function innerPress(action: () => void) {
+export function innerPress(action: () => void) {
   const stop = (e: SyntheticEvent) => e.stopPropagation();
   return {
     onPointerDown: stop,

@@ -1,0 +1,222 @@
+// A comment in a browser (a post's or an article's comments, the comment page's root and replies): the
+// page's own elements with the classes react-native-web gives the phones' row (comment_item.tsx), worked
+// out once a theme, and the page buttons' press with its ripple. A pass of comments is drawn in one
+// task, and the toolkit's pressable avatar, its picture's views and the static boxes resolve their
+// styles at each draw for every element of every row.
+import { memo, useReducer, useRef, type ReactNode } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { Global } from '@/common/global';
+import { argb, type AppTheme } from '@/common/theme';
+import { CommentArguments } from '@/arguments/comment_arguments';
+import { PersonalArgument } from '@/arguments/personal_argument';
+import { replyComment, upComment, type ReplyTarget } from '@/feed/item/comment_actions';
+import {
+  AVATAR,
+  COMMENT_INDENT,
+  COMMENT_ROW_STYLES as styles,
+  commentTime,
+  MENU_ITEMS,
+  Pictures,
+  Quote,
+  showsReplies,
+  type CommentItemViewProps,
+} from '@/feed/item/comment_item';
+import { actionColor, PADDING } from '@/feed/item/feed_item';
+import { innerPress } from '@/feed/item/feed_row.web';
+import { primaryText } from '@/ui/accent';
+import { iconLook } from '@/ui/feed_icons.web';
+import { PRESSABLE, textLook, viewLook, type Look } from '@/ui/page_looks.web';
+import { usePagePress } from '@/ui/page_press.web';
+import { PopupMenu } from '@/ui/popup_menu';
+import { TAP_AREA_STYLES } from '@/ui/ripple_buttons';
+import { AppUtils } from '@/util/app_utils';
+import { useAutomaticDispose } from '@/util/automatic_dispose';
+import { pushNamed } from '@/util/navigator';
+import { pictureAddress } from '@/util/picture_address';
+
+export type { CommentItemViewProps };
+
+type Looks = {
+  row: Look;
+  head: Look;
+  avatar: Look;
+  /** The box expo-image draws the avatar's picture in. */
+  avatarBox: Look;
+  headText: Look;
+  name: Look;
+  time: Look;
+  like: Look;
+  likeCount: Look;
+  likeCountAccent: Look;
+  body: Look;
+  content: Look;
+  replies: Look;
+  repliesText: Look;
+  gap: Look;
+};
+
+// react-native-web's ink well (page_buttons.web.tsx) around a style: the pressable's pointer, the clip
+const inkWell = (style: unknown, borderRadius?: number) =>
+  viewLook(PRESSABLE, style, TAP_AREA_STYLES.clip, borderRadius != null && { borderRadius });
+
+function makeLooks(theme: AppTheme): Looks {
+  return {
+    row: inkWell([styles.row, { backgroundColor: theme.scaffoldBackgroundColor }]),
+    head: viewLook(styles.head),
+    avatar: viewLook(PRESSABLE, [styles.avatar, { backgroundColor: theme.dividerColor }]),
+    avatarBox: viewLook({ width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden' }),
+    headText: viewLook(styles.headText),
+    name: textLook(true, [styles.name, { color: primaryText() }]),
+    time: textLook(false, [styles.time, { color: theme.text.headline3.color }]),
+    like: inkWell(styles.like, 14),
+    likeCount: textLook(false, [styles.likeCount, { color: actionColor() }]),
+    likeCountAccent: textLook(false, [styles.likeCount, { color: argb(Global.assistantThemeColor) }]),
+    body: viewLook(styles.body),
+    content: textLook(false, [styles.content, { color: theme.text.bodyText2.color }]),
+    replies: inkWell([styles.replies, { backgroundColor: theme.dividerColor }], 4),
+    repliesText: textLook(false, [styles.repliesText, { color: primaryText() }]),
+    gap: viewLook(styles.gap),
+  };
+}
+
+const made = new WeakMap<AppTheme, { light?: Looks; dark?: Looks }>();
+function looks(): Looks {
+  const theme = Global.theme;
+  let kept = made.get(theme);
+  if (!kept) made.set(theme, (kept = {}));
+  const key = Global.isDarkModel ? 'dark' : 'light';
+  return (kept[key] ??= makeLooks(theme));
+}
+
+// expo-image's picture in its box, as it draws it: covering the box, no fade
+const AVATAR_IMG = {
+  objectPosition: 'left 50% top 50%',
+  width: '100%',
+  height: '100%',
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  objectFit: 'cover',
+  transitionDuration: '0ms',
+  transitionTimingFunction: 'linear',
+} as const;
+
+/** An ink well of the row (its like, its replies link): a button with the ripple. */
+function Tap({
+  look,
+  onTap,
+  testID,
+  children,
+}: {
+  look: Look;
+  onTap: () => unknown;
+  testID: string;
+  children: ReactNode;
+}) {
+  const press = usePagePress(onTap);
+  return (
+    <button type="button" role="button" tabIndex={0} {...look} data-testid={testID} {...press}>
+      {children}
+    </button>
+  );
+}
+
+export const CommentRow = memo(function CommentRow({
+  comment,
+  relateId,
+  parentId,
+  type,
+  onCreated,
+  mode,
+}: CommentItemViewProps) {
+  const { width: screenWidth } = useWindowDimensions();
+  const dispose = useAutomaticDispose();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const lastTapY = useRef<number | null>(null);
+  const author = comment.author;
+  const id = comment.id ?? '';
+  const contentWidth = screenWidth - 2 * PADDING - COMMENT_INDENT;
+  const target: ReplyTarget = { comment, type, relateId, parentId, mode };
+
+  const up = () => void upComment(comment, dispose, rebuild);
+  const reply = () => replyComment(target, onCreated, rebuild);
+  const onTap = () => {
+    new PopupMenu({
+      offset: { x: screenWidth / 2, y: lastTapY.current ?? 0 },
+      items: MENU_ITEMS,
+      onSelected: (i) => {
+        if (i === 0) void AppUtils.checkAndWaitForLogin(reply);
+        else if (i === 1) void AppUtils.checkAndWaitForLogin(() => upComment(comment, dispose, rebuild));
+        else void AppUtils.report('comment', id);
+      },
+    }).show();
+  };
+  // the menu opens where the finger came down (a key: at the top)
+  const press = usePagePress(onTap, undefined, undefined, (_host, at) => {
+    lastTapY.current = at.pageY ?? null;
+  });
+  const openAuthor = () => {
+    if (author) void pushNamed('personal', PersonalArgument.of(author, 0));
+  };
+  const openReplies = () => void pushNamed('comment', new CommentArguments(type, comment.id, relateId));
+
+  const l = looks();
+  const accent = comment.isUp === 1 || comment.isHot;
+  const likeColor = accent ? argb(Global.assistantThemeColor) : actionColor();
+  const images = comment.imageList ?? [];
+  const avatar = pictureAddress(author?.avatar);
+
+  return (
+    <button type="button" role="button" tabIndex={0} {...l.row} data-testid={`comment.item.${id}`} {...press}>
+      <div {...l.head}>
+        <div
+          aria-label={author?.username ?? '作者'}
+          tabIndex={0}
+          {...l.avatar}
+          data-testid={`comment.avatar.${id}`}
+          {...innerPress(openAuthor)}
+        >
+          <div {...l.avatarBox} data-expoimage="true">
+            <div>
+              {avatar ? (
+                <img key={avatar} fetchPriority="auto" loading="lazy" src={avatar} style={AVATAR_IMG} />
+              ) : null}
+            </div>
+          </div>
+        </div>
+        <div {...l.headText}>
+          <div dir="auto" {...l.name}>
+            {author?.username ?? '匿名用户'}
+          </div>
+          <div dir="auto" {...l.time} data-testid={`comment.time.${id}`}>
+            {commentTime(comment)}
+          </div>
+        </div>
+        <Tap look={l.like} onTap={up} testID={`comment.up.${id}`}>
+          <div dir="auto" {...(accent ? l.likeCountAccent : l.likeCount)} data-testid={`comment.up.${id}.count`}>
+            {comment.up ?? ''}
+          </div>
+          <div {...iconLook(`${comment.isUp === 1 ? 'upFilled' : 'up'}|16|${likeColor}`)} />
+        </Tap>
+      </div>
+      <div {...l.body}>
+        {mode === 2 && comment.quote != null && <Quote quote={comment.quote} id={id} />}
+        {!!comment.content && (
+          <div dir="auto" {...l.content} data-testid={`comment.content.${id}`}>
+            {comment.content}
+          </div>
+        )}
+        <Pictures images={images} id={id} contentWidth={contentWidth} />
+        {showsReplies(comment, mode) ? (
+          <Tap look={l.replies} onTap={openReplies} testID={`comment.replies.${id}`}>
+            <div dir="auto" {...l.repliesText}>
+              {'共' + comment.reply + '条回复 >'}
+            </div>
+          </Tap>
+        ) : (
+          <div {...l.gap} />
+        )}
+      </div>
+    </button>
+  );
+});
