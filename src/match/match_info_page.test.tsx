@@ -12,6 +12,7 @@ import { ResponseModel } from '@/model/response_model';
 import { AppUtils } from '@/util/app_utils';
 import { Https, type HttpReply } from '@/util/https';
 import { popRoute, pushNamed } from '@/util/navigator';
+import { IMManager } from '@/util/im_utils';
 import { setPrintSink } from '@/base/print';
 
 jest.mock('@/util/navigator', () => ({
@@ -241,6 +242,28 @@ describe('MatchInfoPage', () => {
     layOut();
     await reply('getChatroom').answer('请求取消', -104);
     expect(chatState().key).toBe(0);
+  });
+
+  it('a tab button let go asks for what its tab waits for before the ripple: the preview, the IM connection', () => {
+    const ahead = jest.spyOn(https, 'sendAhead').mockImplementation(() => {});
+    const connect = jest.spyOn(IMManager, 'initChat').mockResolvedValue();
+    render(<MatchInfoPage arguments={withMatch({ status: 'Played' })} />);
+    layOut();
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByLabelText('分析'));
+    expect(ahead.mock.calls).toEqual([[`${Global.dataUrl}/kestru/biz/match/preview?match_id=42`]]);
+    expect(screen.queryByTestId('match.tabview.analyse')).toBeNull();
+    act(() => void jest.advanceTimersByTime(200));
+    expect(screen.getByTestId('match.tabview.analyse')).toBeTruthy();
+    // the tab on show asks for nothing
+    fireEvent.press(screen.getByLabelText('分析'));
+    act(() => void jest.advanceTimersByTime(200));
+    expect(ahead).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByLabelText('聊天'));
+    expect(connect).toHaveBeenCalledTimes(1);
+    act(() => void jest.advanceTimersByTime(200));
+    jest.useRealTimers();
+    expect(screen.getByTestId('match.tabview.chat')).toBeTruthy();
   });
 
   it('the bottom bar switches the tab views; in dark mode the odds tab loads the match in dark', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Global } from '@/common/global';
@@ -7,11 +7,13 @@ import { EmptyType, EmptyView } from '@/empty';
 import type { MatchArguments } from '@/arguments/match_arguments';
 import { ink } from '@/ui/accent';
 import { MatchHeadView } from '@/match/view/match_head_view';
-import { chatRoomUrl, detailUrl, firstTabOf } from '@/match/match_addresses';
+import { chatRoomUrl, detailUrl, firstTabOf, previewPath } from '@/match/match_addresses';
+import { connectAhead } from '@/match/chat/match_chat_state';
 import { matchPageRenders } from '@/match/view/match_page_stats';
 import { matchLayout, MatchScrollContext, MatchScrollController } from '@/match/view/match_scroll';
 import { ChatRoomLoad, type ChatRoomState } from '@/match/view/match_tab_props';
 import { MatchTabView } from '@/match/view/match_tabs';
+import { laterRequests, type LaterRequests } from '@/match/view/later_requests';
 import { ChatModel } from '@/model/chat';
 import { MatchModel } from '@/model/match_model';
 import { Pair } from '@/model/pair';
@@ -31,6 +33,10 @@ export const MatchDataParser = parser<MatchModel>((data) => (data == null ? null
 
 /** Reads the chat room's "data". */
 export const ChatDataParser = parser<ChatModel>((data) => (data == null ? null : ChatModel.fromJson(data)));
+
+// the bottom bar's tabs (see BOTTOM_BUTTONS)
+const ANALYSE_TAB = 0;
+const CHAT_TAB = 2;
 
 type Head = { match: MatchModel; notifier: ValueNotifier<MatchModel> };
 
@@ -86,7 +92,8 @@ async function requestChat(
 export function MatchBodyView({ arguments: args }: { arguments: MatchArguments }) {
   matchPageRenders.count('body');
   const dispose = useAutomaticDispose();
-  const [index, setIndex] = useState(() => firstTabOf(args.match));
+  const [firstTab] = useState(() => firstTabOf(args.match));
+  const [index, setIndex] = useState(firstTab);
   // the header is made once, as soon as a match is known
   const headRef = useRef<Head | null>(null);
   headRef.current ??= args.match ? headOf(args.match) : null;
@@ -101,18 +108,51 @@ export function MatchBodyView({ arguments: args }: { arguments: MatchArguments }
   const [areaHeight, onArea] = useAreaHeight(height - insets.bottom - 1 - BOTTOM_BAR_HEIGHT);
   const theme = Global.theme;
 
+  // what the first screen shows is asked for with the first commit; the fresh copy of a match in hand
+  // and the chat room of a page that opens on another tab may come later (in a browser they wait for
+  // an idle moment, or for the chat tab)
+  const later = useRef<LaterRequests | null>(null);
   useEffect(() => {
-    void requestDetail(args, dispose, (match) => {
-      const h = headRef.current;
-      if (h) {
-        // the header stays; its score area follows the fresh copy
-        h.notifier.value = match;
-        return;
-      }
-      setHead((headRef.current = headOf(match)));
+    const detail = () =>
+      void requestDetail(args, dispose, (match) => {
+        const h = headRef.current;
+        if (h) {
+          // the header stays; its score area follows the fresh copy
+          h.notifier.value = match;
+          return;
+        }
+        setHead((headRef.current = headOf(match)));
+      });
+    const chat = () => void requestChat(args, dispose, chatNotifier);
+    const waiting: (() => void)[] = [];
+    if (args.match) waiting.push(detail);
+    else detail();
+    if (firstTab === CHAT_TAB) chat();
+    else waiting.push(chat);
+    later.current = laterRequests(() => {
+      if (!dispose.isDisposed) for (const send of waiting) send();
     });
-    void requestChat(args, dispose, chatNotifier);
-  }, [args, dispose, chatNotifier]);
+  }, [args, dispose, chatNotifier, firstTab]);
+
+  // the chat tab shows the room: it waits for nothing else
+  useEffect(() => {
+    if (index === CHAT_TAB) later.current?.now();
+  }, [index]);
+
+  // a tab's button let go asks for what the tab waits for while its ripple plays
+  const shown = useRef(index);
+  shown.current = index;
+  const onTapAhead = useCallback(
+    (i: number) => {
+      if (i === shown.current) return;
+      if (i === ANALYSE_TAB) Https.getInstance().sendAhead(Global.dataUrl + previewPath(args.matchId));
+      if (i === CHAT_TAB) {
+        later.current?.now();
+        connectAhead();
+      }
+    },
+    [args],
+  );
 
   const layout = useMemo(() => matchLayout(width, insets.top, areaHeight), [width, insets.top, areaHeight]);
   const scroll = useMemo(() => ({ controller: scrollController, layout }), [scrollController, layout]);
@@ -145,7 +185,7 @@ export function MatchBodyView({ arguments: args }: { arguments: MatchArguments }
           <MatchHeadView match={head.match} matchListenable={head.notifier} />
         </View>
         <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />
-        <BottomButton index={index} onTap={setIndex} />
+        <BottomButton index={index} onTap={setIndex} onTapAhead={onTapAhead} />
       </View>
     </MatchScrollContext.Provider>
   );
