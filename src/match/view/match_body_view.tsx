@@ -7,7 +7,8 @@ import { EmptyType, EmptyView } from '@/empty';
 import type { MatchArguments } from '@/arguments/match_arguments';
 import { ink } from '@/ui/accent';
 import { MatchHeadView } from '@/match/view/match_head_view';
-import { chatRoomUrl, detailUrl, firstTabOf, previewPath } from '@/match/match_addresses';
+import { chatRoomUrl, detailUrl, firstTabOf } from '@/match/match_addresses';
+import { askPreviewAhead } from '@/match/view/match_analyse_rows_view';
 import { connectAhead } from '@/match/chat/match_chat_state';
 import { matchPageRenders } from '@/match/view/match_page_stats';
 import { matchLayout, MatchScrollContext, MatchScrollController } from '@/match/view/match_scroll';
@@ -145,7 +146,7 @@ export function MatchBodyView({ arguments: args }: { arguments: MatchArguments }
   const onTapAhead = useCallback(
     (i: number) => {
       if (i === shown.current) return;
-      if (i === ANALYSE_TAB) Https.getInstance().sendAhead(Global.dataUrl + previewPath(args.matchId));
+      if (i === ANALYSE_TAB) askPreviewAhead(args.matchId);
       if (i === CHAT_TAB) {
         later.current?.now();
         connectAhead();
