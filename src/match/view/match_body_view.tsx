@@ -14,7 +14,6 @@ import { matchPageRenders } from '@/match/view/match_page_stats';
 import { matchLayout, MatchScrollContext, MatchScrollController } from '@/match/view/match_scroll';
 import { ChatRoomLoad, type ChatRoomState } from '@/match/view/match_tab_props';
 import { MatchTabView } from '@/match/view/match_tabs';
-import { laterRequests, type LaterRequests } from '@/match/view/later_requests';
 import { ChatModel } from '@/model/chat';
 import { MatchModel } from '@/model/match_model';
 import { Pair } from '@/model/pair';
@@ -93,8 +92,7 @@ async function requestChat(
 export function MatchBodyView({ arguments: args }: { arguments: MatchArguments }) {
   matchPageRenders.count('body');
   const dispose = useAutomaticDispose();
-  const [firstTab] = useState(() => firstTabOf(args.match));
-  const [index, setIndex] = useState(firstTab);
+  const [index, setIndex] = useState(() => firstTabOf(args.match));
   // the header is made once, as soon as a match is known
   const headRef = useRef<Head | null>(null);
   headRef.current ??= args.match ? headOf(args.match) : null;
@@ -109,36 +107,18 @@ export function MatchBodyView({ arguments: args }: { arguments: MatchArguments }
   const [areaHeight, onArea] = useAreaHeight(height - insets.bottom - 1 - BOTTOM_BAR_HEIGHT);
   const theme = Global.theme;
 
-  // what the first screen shows is asked for with the first commit; the fresh copy of a match in hand
-  // and the chat room of a page that opens on another tab may come later (in a browser they wait for
-  // an idle moment, or for the chat tab)
-  const later = useRef<LaterRequests | null>(null);
   useEffect(() => {
-    const detail = () =>
-      void requestDetail(args, dispose, (match) => {
-        const h = headRef.current;
-        if (h) {
-          // the header stays; its score area follows the fresh copy
-          h.notifier.value = match;
-          return;
-        }
-        setHead((headRef.current = headOf(match)));
-      });
-    const chat = () => void requestChat(args, dispose, chatNotifier);
-    const waiting: (() => void)[] = [];
-    if (args.match) waiting.push(detail);
-    else detail();
-    if (firstTab === CHAT_TAB) chat();
-    else waiting.push(chat);
-    later.current = laterRequests(() => {
-      if (!dispose.isDisposed) for (const send of waiting) send();
+    void requestDetail(args, dispose, (match) => {
+      const h = headRef.current;
+      if (h) {
+        // the header stays; its score area follows the fresh copy
+        h.notifier.value = match;
+        return;
+      }
+      setHead((headRef.current = headOf(match)));
     });
-  }, [args, dispose, chatNotifier, firstTab]);
-
-  // the chat tab shows the room: it waits for nothing else
-  useEffect(() => {
-    if (index === CHAT_TAB) later.current?.now();
-  }, [index]);
+    void requestChat(args, dispose, chatNotifier);
+  }, [args, dispose, chatNotifier]);
 
   // a tab's button let go asks for what the tab waits for while its ripple plays
   const shown = useRef(index);
@@ -147,10 +127,7 @@ export function MatchBodyView({ arguments: args }: { arguments: MatchArguments }
     (i: number) => {
       if (i === shown.current) return;
       if (i === ANALYSE_TAB) askPreviewAhead(args.matchId);
-      if (i === CHAT_TAB) {
-        later.current?.now();
-        connectAhead();
-      }
+      if (i === CHAT_TAB) connectAhead();
     },
     [args],
   );
