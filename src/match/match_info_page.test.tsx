@@ -12,6 +12,7 @@ import { ResponseModel } from '@/model/response_model';
 import { AppUtils } from '@/util/app_utils';
 import { Https, type HttpReply } from '@/util/https';
 import { popRoute, pushNamed } from '@/util/navigator';
+import { IMManager } from '@/util/im_utils';
 import { setPrintSink } from '@/base/print';
 
 jest.mock('@/util/navigator', () => ({
@@ -241,6 +242,41 @@ describe('MatchInfoPage', () => {
     layOut();
     await reply('getChatroom').answer('请求取消', -104);
     expect(chatState().key).toBe(0);
+  });
+
+  it('a tab button let go asks for what its tab waits for before the ripple: the preview, the IM connection', () => {
+    const connect = jest.spyOn(IMManager, 'initChat').mockResolvedValue();
+    const previews = () => pending.filter((p) => p.url.includes('/kestru/biz/match/preview?match_id=42'));
+    render(<MatchInfoPage arguments={withMatch({ status: 'Played' })} />);
+    layOut();
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByLabelText('分析'));
+    expect(previews()).toHaveLength(1);
+    expect(screen.queryByTestId('match.tabview.analyse')).toBeNull();
+    act(() => void jest.advanceTimersByTime(200));
+    // the tab takes that request over; the tab on show asks for nothing
+    expect(screen.getByTestId('match.tabview.analyse')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('分析'));
+    act(() => void jest.advanceTimersByTime(200));
+    expect(previews()).toHaveLength(1);
+    expect(connect).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('聊天'));
+    expect(connect).toHaveBeenCalledTimes(1);
+    act(() => void jest.advanceTimersByTime(200));
+    jest.useRealTimers();
+    expect(screen.getByTestId('match.tabview.chat')).toBeTruthy();
+  });
+
+  it('the analysis tab shows the preview asked for ahead once it comes', async () => {
+    render(<MatchInfoPage arguments={withMatch({ status: 'Played' })} />);
+    layOut();
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByLabelText('分析'));
+    act(() => void jest.advanceTimersByTime(200));
+    jest.useRealTimers();
+    // a preview with no block to show
+    await reply('preview').answer({ code: 0, data: {} });
+    expect(screen.getByTestId('match.tabview.analyse')).toHaveTextContent('还在努力准备数据中…');
   });
 
   it('the bottom bar switches the tab views; in dark mode the odds tab loads the match in dark', () => {

@@ -11,7 +11,11 @@ import { RippleInkWell } from '@/ui/ripple_buttons';
 export { BOTTOM_BAR_HEIGHT, BOTTOM_BUTTONS, type BottomButtonProps } from '@/ui/bottom_button_parts';
 
 /** The bar of four tab buttons at the bottom of the match page. */
-export const BottomButton = memo(function BottomButton({ index: first, onTap }: BottomButtonProps) {
+export const BottomButton = memo(function BottomButton({
+  index: first,
+  onTap,
+  onTapAhead,
+}: BottomButtonProps) {
   const [index, setIndex] = useState(first);
   return (
     <View style={styles.row} testID="match.bottom">
@@ -28,6 +32,7 @@ export const BottomButton = memo(function BottomButton({ index: first, onTap }: 
               setIndex(i);
               onTap?.(i);
             }}
+            onTapAhead={onTapAhead ? () => onTapAhead(i) : undefined}
           >
             <View
               style={styles.button}

@@ -27,11 +27,16 @@ const looks = () =>
   });
 const labelLook = keyedLooks((color: string) => textLook(false, styles.label, { color }));
 
-type ButtonProps = { at: number; selected: boolean; onTap: (index: number) => void };
+type ButtonProps = {
+  at: number;
+  selected: boolean;
+  onTap: (index: number) => void;
+  onTapAhead: BottomButtonProps['onTapAhead'];
+};
 
-function BarButton({ at, selected, onTap }: ButtonProps) {
+function BarButton({ at, selected, onTap, onTapAhead }: ButtonProps) {
   const { label, key, Icon } = BOTTOM_BUTTONS[at];
-  const press = usePagePress(() => onTap(at));
+  const press = usePagePress(() => onTap(at), onTapAhead ? () => onTapAhead(at) : undefined);
   const l = looks();
   const color = buttonColor(selected);
   return (
@@ -55,7 +60,11 @@ function BarButton({ at, selected, onTap }: ButtonProps) {
 }
 
 /** The bar of four tab buttons at the bottom of the match page. */
-export const BottomButton = memo(function BottomButton({ index: first, onTap }: BottomButtonProps) {
+export const BottomButton = memo(function BottomButton({
+  index: first,
+  onTap,
+  onTapAhead,
+}: BottomButtonProps) {
   const [index, setIndex] = useState(first);
   const select = (i: number) => {
     setIndex(i);
@@ -64,7 +73,7 @@ export const BottomButton = memo(function BottomButton({ index: first, onTap }: 
   return (
     <div {...looks().row} data-testid="match.bottom">
       {BOTTOM_BUTTONS.map(({ key }, i) => (
-        <BarButton key={key} at={i} selected={i === index} onTap={select} />
+        <BarButton key={key} at={i} selected={i === index} onTap={select} onTapAhead={onTapAhead} />
       ))}
     </div>
   );

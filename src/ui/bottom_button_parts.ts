@@ -20,6 +20,8 @@ export type BottomButtonProps = {
   index: number;
   /** Told the index of every tapped button, the selected one included. */
   onTap?: ((index: number) => void) | null;
+  /** Told the index of a button as soon as a tap of it is certain, before its ripple's wait. */
+  onTapAhead?: ((index: number) => void) | null;
 };
 
 /** The primary colour; on the dark theme its light blue, as the deep one hardly shows on the dark bar. */

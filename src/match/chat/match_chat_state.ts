@@ -43,6 +43,14 @@ export function messageKey(m: ChatMessageModel): string {
   return k;
 }
 
+/**
+ * Connects the IM client for a chat tab about to open (its button let go): the tab's join then waits
+ * only for itself. A failure here is the tab's to meet: its own connect tries again and shows it.
+ */
+export function connectAhead(): void {
+  if (!IMManager._hasInit) IMManager.initChat().catch(() => {});
+}
+
 export class MatchChatState {
   /** Every message shown, newest first. */
   readonly messages = new ValueNotifier<readonly ChatMessageModel[]>([]);

@@ -14,9 +14,9 @@ import { TitleItemView } from '@/ui/stats/title_item_view';
 import { VersusContrastView } from '@/match/item/analyse/versus_contrast_view';
 import { MatchAnalyseType, type MatchAnalyseModel } from '@/model/match_analyse';
 import { MatchAnalyseListModel } from '@/model/match_analyse_list_model';
-import { parser, ResponseStatusCode } from '@/model/response_model';
+import { parser, ResponseStatusCode, type ResponseModel } from '@/model/response_model';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
-import { Https } from '@/util/https';
+import { CancelToken, Https } from '@/util/https';
 import { isJsonObject } from '@/base/strict_json';
 import { usePaced } from '@/ui/paced';
 
@@ -33,26 +33,59 @@ export type AnalyseState =
 const LOADING: AnalyseState = { kind: 'loading' };
 const NO_DATA: AnalyseState = { kind: 'noData' };
 
-/** Asks once for the match's preview; the request ends with the component. */
+type PreviewReply = Promise<ResponseModel<MatchAnalyseListModel> | null>;
+
+const askPreview = (matchId: string | null, cancelToken: CancelToken): PreviewReply =>
+  Https.getInstance().getObjectAsync(Global.dataUrl + previewPath(matchId), {
+    model: new DataParser(),
+    cancelToken,
+  });
+
+/** A preview asked for before its tab opened, dropped (and called off) when no tab takes it in time. */
+let ahead: { matchId: string | null; token: CancelToken; reply: PreviewReply } | null = null;
+export const PREVIEW_AHEAD_KEEP_MS = 5000;
+
+/**
+ * Asks for the match's preview as the analysis tab's button is let go: the reply is read as it comes,
+ * during the ripple's wait, and the tab opened next takes it over instead of asking again.
+ */
+export function askPreviewAhead(matchId: string | null): void {
+  if (ahead?.matchId === matchId) return;
+  ahead?.token.cancel();
+  const token = new CancelToken();
+  const entry = { matchId, token, reply: askPreview(matchId, token) };
+  entry.reply.catch(() => {}); // the taker sees the failure
+  ahead = entry;
+  setTimeout(() => {
+    if (ahead !== entry) return;
+    ahead = null;
+    token.cancel();
+  }, PREVIEW_AHEAD_KEEP_MS);
+}
+
+function takePreviewAhead(matchId: string | null) {
+  const entry = ahead?.matchId === matchId ? ahead : null;
+  if (entry) ahead = null;
+  return entry;
+}
+
+/** Asks once for the match's preview (or takes the one asked for ahead); the request ends with the component. */
 export function useMatchPreview(matchId: string | null): AnalyseState {
   const dispose = useAutomaticDispose();
   const [state, setState] = useState<AnalyseState>(LOADING);
   useEffect(() => {
     let live = true;
-    void dispose
-      .request((cancelToken) =>
-        Https.getInstance().getObjectAsync(Global.dataUrl + previewPath(matchId), {
-          model: new DataParser(),
-          cancelToken,
-        }),
-      )
-      .then((reply) => {
+    const taken = takePreviewAhead(matchId);
+    if (taken) dispose.add(() => taken.token.cancel());
+    void (taken ? taken.reply : dispose.request((cancelToken) => askPreview(matchId, cancelToken))).then(
+      (reply) => {
         if (!live || !reply || reply.code === ResponseStatusCode.cancel) return;
         if (reply.code !== 0 || !reply.data) return setState(NO_DATA);
         const rows = buildAnalyseRows(reply.data);
         // a preview whose blocks are all empty or unusable has nothing to show either
         setState(rows.length > 0 ? { kind: 'rows', rows } : NO_DATA);
-      });
+      },
+    );
     return () => {
       live = false;
     };

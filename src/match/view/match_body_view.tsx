@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Global } from '@/common/global';
@@ -8,6 +8,8 @@ import type { MatchArguments } from '@/arguments/match_arguments';
 import { ink } from '@/ui/accent';
 import { MatchHeadView } from '@/match/view/match_head_view';
 import { chatRoomUrl, detailUrl, firstTabOf } from '@/match/match_addresses';
+import { askPreviewAhead } from '@/match/view/match_analyse_rows_view';
+import { connectAhead } from '@/match/chat/match_chat_state';
 import { matchPageRenders } from '@/match/view/match_page_stats';
 import { matchLayout, MatchScrollContext, MatchScrollController } from '@/match/view/match_scroll';
 import { ChatRoomLoad, type ChatRoomState } from '@/match/view/match_tab_props';
@@ -31,6 +33,10 @@ export const MatchDataParser = parser<MatchModel>((data) => (data == null ? null
 
 /** Reads the chat room's "data". */
 export const ChatDataParser = parser<ChatModel>((data) => (data == null ? null : ChatModel.fromJson(data)));
+
+// the bottom bar's tabs (see BOTTOM_BUTTONS)
+const ANALYSE_TAB = 0;
+const CHAT_TAB = 2;
 
 type Head = { match: MatchModel; notifier: ValueNotifier<MatchModel> };
 
@@ -114,6 +120,18 @@ export function MatchBodyView({ arguments: args }: { arguments: MatchArguments }
     void requestChat(args, dispose, chatNotifier);
   }, [args, dispose, chatNotifier]);
 
+  // a tab's button let go asks for what the tab waits for while its ripple plays
+  const shown = useRef(index);
+  shown.current = index;
+  const onTapAhead = useCallback(
+    (i: number) => {
+      if (i === shown.current) return;
+      if (i === ANALYSE_TAB) askPreviewAhead(args.matchId);
+      if (i === CHAT_TAB) connectAhead();
+    },
+    [args],
+  );
+
   const layout = useMemo(() => matchLayout(width, insets.top, areaHeight), [width, insets.top, areaHeight]);
   const scroll = useMemo(() => ({ controller: scrollController, layout }), [scrollController, layout]);
 
@@ -145,7 +163,7 @@ export function MatchBodyView({ arguments: args }: { arguments: MatchArguments }
           <MatchHeadView match={head.match} matchListenable={head.notifier} />
         </View>
         <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />
-        <BottomButton index={index} onTap={setIndex} />
+        <BottomButton index={index} onTap={setIndex} onTapAhead={onTapAhead} />
       </View>
     </MatchScrollContext.Provider>
   );
