@@ -118,8 +118,9 @@ export function FlowList<T>({
   const heights = useRef(new Map<string, number>());
   const screen = useRef({ top: 0, height: Dimensions.get('window').height });
   const node = useRef<HTMLElement | null>(null);
-  const reach = useRef<Reach>({ ahead: drawDistance, behind: drawDistance, keep: 0 });
-  reach.current = { ahead: drawDistance, behind: drawDistance, keep: screen.current.height };
+  // rows are kept a screen beyond their reach before they go
+  const reach = useRef(drawDistance);
+  reach.current = drawDistance;
   const endReached = useRef(onEndReached);
   endReached.current = onEndReached;
   const threshold = onEndReachedThreshold ?? 0.5;
@@ -160,7 +161,8 @@ export function FlowList<T>({
   const step = useCallback(
     (inFrame: boolean) => {
       const t = tops();
-      const next = nextStretch(t, live.current.drawn, screen.current, reach.current);
+      const far: Reach = { ahead: reach.current, behind: reach.current, keep: screen.current.height };
+      const next = nextStretch(t, live.current.drawn, screen.current, far);
       const d = live.current.drawn;
       const moved = next.stretch.first !== d.first || next.stretch.last !== d.last;
       if (moved) {
