@@ -212,8 +212,15 @@ export function FlowList<T>({
           continue;
         }
         const key = keys.current.get(entry.target);
-        if (key == null || heights.current.get(key) === h) continue;
-        heights.current.set(key, h);
+        if (key == null) continue;
+        // rows stand at whole pixels, as the flash list places them by their rounded heights: the
+        // pictures and lines of a row fall on the same device pixels whatever the rows above
+        const whole = Math.round(h);
+        const margin = whole - h;
+        const style = (entry.target as HTMLElement).style;
+        if (style) style.marginBottom = margin ? `${margin}px` : '';
+        if (heights.current.get(key) === whole) continue;
+        heights.current.set(key, whole);
         changed = true;
       }
       if (changed) step(false);
