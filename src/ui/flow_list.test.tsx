@@ -10,20 +10,16 @@ jest.mock('@/ui/list_refresh', () => ({
   useListRefresh: (_: unknown, onScroll?: unknown) => ({ onScroll: onScroll ?? (() => {}), wrap: (x: unknown) => x }),
 }));
 
-// frames and idle moments run when the test says
+// frames run when the test says
 let frames: (() => void)[] = [];
-let idles: (() => void)[] = [];
-const run = (queue: 'frames' | 'idles') => {
-  const q = queue === 'frames' ? frames : idles;
-  if (queue === 'frames') frames = [];
-  else idles = [];
+const runFrames = () => {
+  const q = frames;
+  frames = [];
   act(() => q.forEach((f) => f()));
 };
 Object.assign(globalThis, {
   requestAnimationFrame: (f: () => void) => frames.push(f),
   cancelAnimationFrame: () => {},
-  requestIdleCallback: (f: () => void) => idles.push(f),
-  cancelIdleCallback: () => {},
 });
 
 // the page's layout: a row is as high as its index says, the list's screen 400 px
@@ -70,7 +66,6 @@ let host: HTMLElement;
 beforeEach(() => {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: SCREEN, scale: 2, fontScale: 1 });
   frames = [];
-  idles = [];
   observers.clear();
   host = document.body.appendChild(document.createElement('div'));
   root = createRoot(host);
@@ -118,12 +113,13 @@ function show(data: string[], onEndReached = jest.fn()) {
       below: parseFloat(kids[kids.indexOf(rows[rows.length - 1]) + 1].style.height),
     };
   };
-  // the page lays out, the idle moments come, until nothing more is drawn
+  // the page lays the rows out until the drawn ones stand still
   const settle = () => {
-    for (let i = 0; i < 40; i++) {
+    for (let i = 0, last = ''; i < 20; i++) {
       layOut();
-      if (!idles.length) break;
-      run('idles');
+      const now = drawn().join();
+      if (now === last) break;
+      last = now;
     }
   };
   const scrollTo = (to: number) => {
@@ -131,24 +127,28 @@ function show(data: string[], onEndReached = jest.fn()) {
     act(() => {
       scroller.dispatchEvent(new Event('scroll'));
     });
-    run('frames');
+    runFrames();
     settle();
   };
   return { drawn, spacers, settle, scrollTo, draw, onEndReached };
 }
 
 describe('FlowList in the browser', () => {
-  it('draws the first rows, then the screen and its reach one row an idle moment, the rest a box as high', () => {
+  it('draws the first rows, then those the screen still lacks and none beyond, the rest a box as high', () => {
     const list = show(rowsOf(40));
     expect(list.drawn()).toEqual([0, 1]);
     list.settle();
-    // 400 px of screen and 200 ahead: rows 0–4 reach into 600 px (tops 0, 100, 250, 450, 550)
-    expect(list.drawn()).toEqual([0, 1, 2, 3, 4]);
+    // a screen of 400 shows rows 0–2 (tops 0, 100, 250); row 3 came while it was guessed at 375 (rows
+    // 0 and 1 measured, 125 a row), and stays; nothing after it
+    expect(list.drawn()).toEqual([0, 1, 2, 3]);
     const { above, below } = list.spacers();
     expect(above).toBe(0);
-    // the 35 rows not drawn stand as rows of a height the drawn ones had
-    expect(below).toBeGreaterThanOrEqual(35 * 100);
-    expect(below).toBeLessThanOrEqual(35 * 200);
+    // the 36 rows not drawn stand as rows of a height the drawn ones had
+    expect(below).toBeGreaterThanOrEqual(36 * 100);
+    expect(below).toBeLessThanOrEqual(36 * 200);
+    // the screen standing still draws nothing more
+    list.scrollTo(0);
+    expect(list.drawn()).toEqual([0, 1, 2, 3]);
   });
 
   it.each([

@@ -4,7 +4,9 @@
 // draws again, which makes the browser lay the new rows out two and three times in the task that draws
 // them, and again at every step of a glide. Here a row is measured by the resize observer once the
 // page has laid it out, nothing is read in between, and the rows the screen needs are drawn in the
-// frame that shows them; those beyond it come one at a time when the page is idle (flow_window).
+// frame that shows them (flow_window). No row is drawn ahead of the screen: passes for rows nobody
+// sees yet ran into the next page's opening (a post tapped), and a glide needs its rows in the frame
+// anyway; rows drawn stay for the draw distance and a screen beyond it.
 import {
   memo,
   useCallback,
@@ -32,16 +34,6 @@ const { flushSync } = require('react-dom') as { flushSync: (draw: () => void) =>
 export const TYPICAL_ROW = 300;
 /** The flash list's draw distance when none is given. */
 const DRAW_DISTANCE = 250;
-/** Rows beyond the screen wait this long at most for an idle moment. */
-const IDLE_TIMEOUT_MS = 300;
-
-type Idle = (cb: () => void, options?: { timeout: number }) => number;
-const idle: Idle =
-  (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback?.bind(globalThis) ??
-  ((cb) => setTimeout(cb, 0) as unknown as number);
-const cancelIdle: (id: number) => void =
-  (globalThis as { cancelIdleCallback?: (id: number) => void }).cancelIdleCallback?.bind(globalThis) ??
-  ((id) => clearTimeout(id));
 
 type SlotProps<T> = {
   item: T;
@@ -108,7 +100,7 @@ export function FlowList<T>({
   const first = (overrideProps as { initialDrawBatchSize?: number } | undefined)?.initialDrawBatchSize ?? 4;
   const [drawn, setDrawn] = useState<Stretch>(() => ({ first: 0, last: Math.min(n, first) }));
 
-  // what the frames and idle moments read: the latest rows, their measured heights, the screen
+  // what the frames and the observer read: the latest rows, their measured heights, the screen
   const live = useRef({ rows, keyExtractor: keyOf, n, drawn, pad: 0, endAt: -1 });
   live.current.rows = rows;
   live.current.keyExtractor = keyOf;
@@ -118,7 +110,7 @@ export function FlowList<T>({
   const heights = useRef(new Map<string, number>());
   const screen = useRef({ top: 0, height: Dimensions.get('window').height });
   const node = useRef<HTMLElement | null>(null);
-  // rows are kept a screen beyond their reach before they go
+  // drawn rows stay while they are within the draw distance and a screen of the screen
   const reach = useRef(drawDistance);
   reach.current = drawDistance;
   const endReached = useRef(onEndReached);
@@ -142,10 +134,10 @@ export function FlowList<T>({
     return rowTops(count, (i) => heights.current.get(k(r[i], i)) ?? guess);
   }, [typical]);
 
-  // the next page, once the screen comes near the end of the drawn rows and every row is drawn
+  // the next page, once the screen comes near the rows' end (where the rows not drawn yet would end)
   const checkEnd = useCallback((t: readonly number[]) => {
-    const { n: count, drawn: d } = live.current;
-    if (d.last < count) return;
+    const count = live.current.n;
+    if (count === 0) return;
     const s = screen.current;
     // away from the end again: a page that did not come may be asked for again there
     if (s.top + s.height * (1 + thresholdRef.current) < t[count]) {
@@ -157,12 +149,12 @@ export function FlowList<T>({
     endReached.current?.();
   }, []);
 
-  const pending = useRef({ frame: null as number | null, idle: null as number | null });
+  const pending = useRef({ frame: null as number | null });
   const step = useCallback(
     (inFrame: boolean) => {
       const t = tops();
-      const far: Reach = { ahead: reach.current, behind: reach.current, keep: screen.current.height };
-      const next = nextStretch(t, live.current.drawn, screen.current, far);
+      const keep: Reach = { ahead: 0, behind: 0, keep: screen.current.height + reach.current };
+      const next = nextStretch(t, live.current.drawn, screen.current, keep);
       const d = live.current.drawn;
       const moved = next.stretch.first !== d.first || next.stretch.last !== d.last;
       if (moved) {
@@ -172,14 +164,6 @@ export function FlowList<T>({
         else setDrawn(next.stretch);
       }
       checkEnd(t);
-      if (!next.done && pending.current.idle == null)
-        pending.current.idle = idle(
-          () => {
-            pending.current.idle = null;
-            step(false);
-          },
-          { timeout: IDLE_TIMEOUT_MS },
-        );
     },
     [tops, checkEnd],
   );
@@ -262,7 +246,6 @@ export function FlowList<T>({
     () => () => {
       observer.current?.disconnect();
       if (pending.current.frame != null) cancelAnimationFrame(pending.current.frame);
-      if (pending.current.idle != null) cancelIdle(pending.current.idle);
     },
     [],
   );
