@@ -153,7 +153,9 @@ export function FlowList<T>({
   const step = useCallback(
     (inFrame: boolean) => {
       const t = tops();
-      const keep: Reach = { ahead: 0, behind: 0, keep: screen.current.height + reach.current };
+      // while the list moves, a row a frame comes ahead of it (never when it stands still)
+      const ahead = inFrame ? reach.current : 0;
+      const keep: Reach = { ahead, behind: 0, keep: screen.current.height + reach.current };
       const next = nextStretch(t, live.current.drawn, screen.current, keep);
       const d = live.current.drawn;
       const moved = next.stretch.first !== d.first || next.stretch.last !== d.last;
