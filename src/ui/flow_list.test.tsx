@@ -134,7 +134,7 @@ function show(data: string[], onEndReached = jest.fn()) {
 }
 
 describe('FlowList in the browser', () => {
-  it('draws the first rows, then those the screen still lacks and none beyond, the rest a box as high', () => {
+  it('draws the first rows, then those the screen still lacks, ahead of it only while it moves, the rest a box as high', () => {
     const list = show(rowsOf(40));
     expect(list.drawn()).toEqual([0, 1]);
     list.settle();
@@ -146,9 +146,11 @@ describe('FlowList in the browser', () => {
     // the 36 rows not drawn stand as rows of a height the drawn ones had
     expect(below).toBeGreaterThanOrEqual(36 * 100);
     expect(below).toBeLessThanOrEqual(36 * 200);
-    // the screen standing still draws nothing more
-    list.scrollTo(0);
+    // laid out again, the list standing still draws nothing more; a frame of a scroll brings one row
+    list.settle();
     expect(list.drawn()).toEqual([0, 1, 2, 3]);
+    list.scrollTo(10);
+    expect(list.drawn()).toEqual([0, 1, 2, 3, 4]);
   });
 
   it.each([
