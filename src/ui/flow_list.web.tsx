@@ -4,9 +4,9 @@
 // draws again, which makes the browser lay the new rows out two and three times in the task that draws
 // them, and again at every step of a glide. Here a row is measured by the resize observer once the
 // page has laid it out, nothing is read in between, and the rows the screen needs are drawn in the
-// frame that shows them (flow_window). No row is drawn ahead of the screen: passes for rows nobody
-// sees yet ran into the next page's opening (a post tapped), and a glide needs its rows in the frame
-// anyway; rows drawn stay for the draw distance and a screen beyond it.
+// frame that shows them (flow_window). Rows ahead of the screen come one a frame while the list
+// moves, never while it stands still: passes for rows nobody sees yet ran into the next page's
+// opening (a post tapped). Drawn rows stay until they are a screen and the draw distance away.
 import {
   memo,
   useCallback,
@@ -110,7 +110,6 @@ export function FlowList<T>({
   const heights = useRef(new Map<string, number>());
   const screen = useRef({ top: 0, height: Dimensions.get('window').height });
   const node = useRef<HTMLElement | null>(null);
-  // drawn rows stay while they are within the draw distance and a screen of the screen
   const reach = useRef(drawDistance);
   reach.current = drawDistance;
   const endReached = useRef(onEndReached);
