@@ -15,7 +15,7 @@ import { CollapsingTabScrollView, useCollapsingScene, useCollapsingTabScroll } f
 import { FeedSendIcon } from '@/ui/feed_icons';
 import { LoadMoreItem } from '@/ui/load_more_item';
 import { floating } from '@/ui/refresh_button';
-import { RefreshableList } from '@/ui/refreshable_list';
+import { FlowList } from '@/ui/flow_list';
 import { RippleInkWell } from '@/ui/ripple_buttons';
 import { AppUtils } from '@/util/app_utils';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
@@ -127,7 +127,7 @@ export function FeedTabPage({ type, userId, tabType, fetch, testID }: FeedTabPag
   }
 
   const list = (
-    <RefreshableList
+    <FlowList
       overrideProps={collapsing ? HEADER_BATCH : FIRST_BATCH}
       {...collapsing}
       data={state.feeds}
