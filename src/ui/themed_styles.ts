@@ -6,21 +6,25 @@ import { Global } from '@/common/global';
 import type { AppTheme } from '@/common/theme';
 
 /**
- * Answers a getter of the styles `make` builds from the shown theme (and whether it is the dark one,
- * which some colours read besides the theme), built at the first call for each.
+ * Answers a getter of what `make` builds from the shown theme (and whether it is the dark one, which
+ * some colours read besides the theme), built at the first call for each.
  */
-export function themedStyles<T extends StyleSheet.NamedStyles<T>>(
-  make: (theme: AppTheme, dark: boolean) => T,
-): () => T {
+export function themed<T>(make: (theme: AppTheme, dark: boolean) => T): () => T {
   const made = new WeakMap<AppTheme, { light?: T; dark?: T }>();
   return () => {
     const theme = Global.theme;
     const dark = Global.isDarkModel;
     let kept = made.get(theme);
     if (!kept) made.set(theme, (kept = {}));
-    const key = dark ? 'dark' : 'light';
-    return (kept[key] ??= StyleSheet.create(make(theme, dark)));
+    return (kept[dark ? 'dark' : 'light'] ??= make(theme, dark));
   };
+}
+
+/** As `themed`, for style sheets. */
+export function themedStyles<T extends StyleSheet.NamedStyles<T>>(
+  make: (theme: AppTheme, dark: boolean) => T,
+): () => T {
+  return themed((theme, dark) => StyleSheet.create(make(theme, dark)));
 }
 
 /** Answers a getter of the style `make` builds for a key (a size, a share), built at the first call for each. */

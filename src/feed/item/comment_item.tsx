@@ -41,7 +41,7 @@ export type CommentItemViewProps = {
 export const AVATAR = 30;
 /** The text, pictures and links line up with the name, right of the avatar. */
 export const COMMENT_INDENT = AVATAR + 10;
-export const MENU_ITEMS = ['回复', '点赞', '举报'] as const;
+const MENU_ITEMS = ['回复', '点赞', '举报'] as const;
 
 /** Whether the row offers its replies: a list row with at least one. */
 export function showsReplies(comment: CommentModel, mode: CommentItemMode): boolean {
@@ -114,6 +114,37 @@ export function Pictures({
   );
 }
 
+/** What a comment row does, on phones and in the browser: its like, its reply, its menu where the finger came down. */
+export function useCommentRow({ comment, relateId, parentId, type, onCreated, mode }: CommentItemViewProps) {
+  const { width: screenWidth } = useWindowDimensions();
+  const dispose = useAutomaticDispose();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const lastTapY = useRef<number | null>(null);
+  const author = comment.author;
+  const id = comment.id ?? '';
+  const contentWidth = screenWidth - 2 * PADDING - COMMENT_INDENT;
+  const target: ReplyTarget = { comment, type, relateId, parentId, mode };
+
+  const up = () => void upComment(comment, dispose, rebuild);
+  const reply = () => replyComment(target, onCreated, rebuild);
+  const onTap = () => {
+    new PopupMenu({
+      offset: { x: screenWidth / 2, y: lastTapY.current ?? 0 },
+      items: MENU_ITEMS,
+      onSelected: (i) => {
+        if (i === 0) void AppUtils.checkAndWaitForLogin(reply);
+        else if (i === 1) void AppUtils.checkAndWaitForLogin(up);
+        else void AppUtils.report('comment', id);
+      },
+    }).show();
+  };
+  const openAuthor = () => {
+    if (author) void pushNamed('personal', PersonalArgument.of(author, 0));
+  };
+  const openReplies = () => void pushNamed('comment', new CommentArguments(type, comment.id, relateId));
+  return { lastTapY, author, id, contentWidth, up, onTap, openAuthor, openReplies };
+}
+
 export const CommentItemView = memo(function CommentItemView({
   comment,
   relateId,
@@ -122,35 +153,15 @@ export const CommentItemView = memo(function CommentItemView({
   onCreated,
   mode,
 }: CommentItemViewProps) {
-  const { width: screenWidth } = useWindowDimensions();
-  const dispose = useAutomaticDispose();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const lastTapY = useRef<number | null>(null);
+  const { lastTapY, author, id, contentWidth, up, onTap, openAuthor, openReplies } = useCommentRow({
+    comment,
+    relateId,
+    parentId,
+    type,
+    onCreated,
+    mode,
+  });
   const theme = Global.theme;
-  const author = comment.author;
-  const id = comment.id ?? '';
-  const contentWidth = screenWidth - 2 * PADDING - COMMENT_INDENT;
-  const target: ReplyTarget = { comment, type, relateId, parentId, mode };
-
-  const up = () => void upComment(comment, dispose, rebuild);
-  const reply = () => replyComment(target, onCreated, rebuild);
-
-  const onTap = () => {
-    new PopupMenu({
-      offset: { x: screenWidth / 2, y: lastTapY.current ?? 0 },
-      items: MENU_ITEMS,
-      onSelected: (i) => {
-        if (i === 0) void AppUtils.checkAndWaitForLogin(reply);
-        else if (i === 1) void AppUtils.checkAndWaitForLogin(() => upComment(comment, dispose, rebuild));
-        else void AppUtils.report('comment', id);
-      },
-    }).show();
-  };
-
-  const openAuthor = () => {
-    if (author) void pushNamed('personal', PersonalArgument.of(author, 0));
-  };
-  const openReplies = () => void pushNamed('comment', new CommentArguments(type, comment.id, relateId));
 
   const accent = comment.isUp === 1 || comment.isHot;
   const likeColor = accent ? argb(Global.assistantThemeColor) : actionColor();

@@ -3,35 +3,27 @@
 // out once a theme, and the page buttons' press with its ripple. A pass of comments is drawn in one
 // task, and the toolkit's pressable avatar, its picture's views and the static boxes resolve their
 // styles at each draw for every element of every row.
-import { memo, useReducer, useRef, type ReactNode } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { memo, type ReactNode } from 'react';
 import { Global } from '@/common/global';
 import { argb, type AppTheme } from '@/common/theme';
-import { CommentArguments } from '@/arguments/comment_arguments';
-import { PersonalArgument } from '@/arguments/personal_argument';
-import { replyComment, upComment, type ReplyTarget } from '@/feed/item/comment_actions';
 import {
   AVATAR,
-  COMMENT_INDENT,
   COMMENT_ROW_STYLES as styles,
   commentTime,
-  MENU_ITEMS,
   Pictures,
   Quote,
   showsReplies,
   type CommentItemViewProps,
+  useCommentRow,
 } from '@/feed/item/comment_item';
-import { actionColor, PADDING } from '@/feed/item/feed_item';
+import { actionColor } from '@/feed/item/feed_item';
 import { innerPress } from '@/feed/item/feed_row.web';
 import { primaryText } from '@/ui/accent';
 import { iconLook } from '@/ui/feed_icons.web';
 import { PRESSABLE, textLook, viewLook, type Look } from '@/ui/page_looks.web';
 import { usePagePress } from '@/ui/page_press.web';
-import { PopupMenu } from '@/ui/popup_menu';
 import { TAP_AREA_STYLES } from '@/ui/ripple_buttons';
-import { AppUtils } from '@/util/app_utils';
-import { useAutomaticDispose } from '@/util/automatic_dispose';
-import { pushNamed } from '@/util/navigator';
+import { themed } from '@/ui/themed_styles';
 import { pictureAddress } from '@/util/picture_address';
 
 export type { CommentItemViewProps };
@@ -79,14 +71,7 @@ function makeLooks(theme: AppTheme): Looks {
   };
 }
 
-const made = new WeakMap<AppTheme, { light?: Looks; dark?: Looks }>();
-function looks(): Looks {
-  const theme = Global.theme;
-  let kept = made.get(theme);
-  if (!kept) made.set(theme, (kept = {}));
-  const key = Global.isDarkModel ? 'dark' : 'light';
-  return (kept[key] ??= makeLooks(theme));
-}
+const looks = themed(makeLooks);
 
 // expo-image's picture in its box, as it draws it: covering the box, no fade
 const AVATAR_IMG = {
@@ -129,36 +114,18 @@ export const CommentRow = memo(function CommentRow({
   onCreated,
   mode,
 }: CommentItemViewProps) {
-  const { width: screenWidth } = useWindowDimensions();
-  const dispose = useAutomaticDispose();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const lastTapY = useRef<number | null>(null);
-  const author = comment.author;
-  const id = comment.id ?? '';
-  const contentWidth = screenWidth - 2 * PADDING - COMMENT_INDENT;
-  const target: ReplyTarget = { comment, type, relateId, parentId, mode };
-
-  const up = () => void upComment(comment, dispose, rebuild);
-  const reply = () => replyComment(target, onCreated, rebuild);
-  const onTap = () => {
-    new PopupMenu({
-      offset: { x: screenWidth / 2, y: lastTapY.current ?? 0 },
-      items: MENU_ITEMS,
-      onSelected: (i) => {
-        if (i === 0) void AppUtils.checkAndWaitForLogin(reply);
-        else if (i === 1) void AppUtils.checkAndWaitForLogin(() => upComment(comment, dispose, rebuild));
-        else void AppUtils.report('comment', id);
-      },
-    }).show();
-  };
+  const { lastTapY, author, id, contentWidth, up, onTap, openAuthor, openReplies } = useCommentRow({
+    comment,
+    relateId,
+    parentId,
+    type,
+    onCreated,
+    mode,
+  });
   // the menu opens where the finger came down (a key: at the top)
   const press = usePagePress(onTap, undefined, undefined, (_host, at) => {
     lastTapY.current = at.pageY ?? null;
   });
-  const openAuthor = () => {
-    if (author) void pushNamed('personal', PersonalArgument.of(author, 0));
-  };
-  const openReplies = () => void pushNamed('comment', new CommentArguments(type, comment.id, relateId));
 
   const l = looks();
   const accent = comment.isUp === 1 || comment.isHot;

@@ -27,6 +27,7 @@ import { imageStyles } from '@/ui/net_image.web';
 import { look, prepareFonts, PRESSABLE, textLook, viewLook, type Look } from '@/ui/page_looks.web';
 import { usePagePress } from '@/ui/page_press.web';
 import { TAP_AREA_STYLES } from '@/ui/ripple_buttons';
+import { themed } from '@/ui/themed_styles';
 import { PopupMenu } from '@/ui/popup_menu';
 import { AppUtils } from '@/util/app_utils';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
@@ -163,14 +164,7 @@ function drawings(theme: AppTheme): string[] {
   ];
 }
 
-const made = new WeakMap<AppTheme, { light?: Looks; dark?: Looks }>();
-function looks(): Looks {
-  const theme = Global.theme;
-  let kept = made.get(theme);
-  if (!kept) made.set(theme, (kept = {}));
-  const key = Global.isDarkModel ? 'dark' : 'light';
-  return (kept[key] ??= makeLooks(theme));
-}
+const looks = themed(makeLooks);
 
 // as the code loads, not in the rows' first draw: the shown theme's classes, and their drawings read
 // while the page is idle
