@@ -145,22 +145,9 @@ export function useCommentRow({ comment, relateId, parentId, type, onCreated, mo
   return { lastTapY, author, id, contentWidth, up, onTap, openAuthor, openReplies };
 }
 
-export const CommentItemView = memo(function CommentItemView({
-  comment,
-  relateId,
-  parentId,
-  type,
-  onCreated,
-  mode,
-}: CommentItemViewProps) {
-  const { lastTapY, author, id, contentWidth, up, onTap, openAuthor, openReplies } = useCommentRow({
-    comment,
-    relateId,
-    parentId,
-    type,
-    onCreated,
-    mode,
-  });
+export const CommentItemView = memo(function CommentItemView(props: CommentItemViewProps) {
+  const { comment, mode } = props;
+  const { lastTapY, author, id, contentWidth, up, onTap, openAuthor, openReplies } = useCommentRow(props);
   const theme = Global.theme;
 
   const accent = comment.isUp === 1 || comment.isHot;

@@ -106,22 +106,9 @@ function Tap({
   );
 }
 
-export const CommentRow = memo(function CommentRow({
-  comment,
-  relateId,
-  parentId,
-  type,
-  onCreated,
-  mode,
-}: CommentItemViewProps) {
-  const { lastTapY, author, id, contentWidth, up, onTap, openAuthor, openReplies } = useCommentRow({
-    comment,
-    relateId,
-    parentId,
-    type,
-    onCreated,
-    mode,
-  });
+export const CommentRow = memo(function CommentRow(props: CommentItemViewProps) {
+  const { comment, mode } = props;
+  const { lastTapY, author, id, contentWidth, up, onTap, openAuthor, openReplies } = useCommentRow(props);
   // the menu opens where the finger came down (a key: at the top)
   const press = usePagePress(onTap, undefined, undefined, (_host, at) => {
     lastTapY.current = at.pageY ?? null;
