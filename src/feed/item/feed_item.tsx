@@ -279,22 +279,16 @@ const themed = themedStyles((theme) => ({
   quiet: { color: actionColor() },
 }));
 
-export const FeedItemView = memo(function FeedItemView({
-  feed,
-  type,
-  onCommentCreated,
-  testID,
-}: FeedItemViewProps) {
+/** What a post's row does, on phones and in the browser: its open or menu, its author, its bar's count. */
+export function useFeedRow({ feed, type, onCommentCreated }: Pick<FeedItemViewProps, 'feed' | 'type' | 'onCommentCreated'>) {
   const { width: screenWidth } = useWindowDimensions();
   const dispose = useAutomaticDispose();
   // the post object is shared and changed in place: the bar below is told by the count
   const [revision, rebuild] = useReducer((n: number) => n + 1, 0);
   const lastTapY = useRef<number | null>(null);
   const builder = useMemo(() => new MySpecialTextSpanBuilder(false, { theme: Global.theme }), []);
-  const colors = themed();
   const author = feed.author;
   const id = feed.id ?? '';
-  const contentWidth = screenWidth - 2 * PADDING;
 
   const onTap = () => {
     if (type !== 1) {
@@ -316,6 +310,22 @@ export const FeedItemView = memo(function FeedItemView({
     if (type === 2 || !author) return;
     void pushNamed('personal', new PersonalArgument(author.id ?? '', 0, author));
   };
+  return { screenWidth, revision, rebuild, lastTapY, builder, author, id, onTap, openAuthor };
+}
+
+export const FeedItemView = memo(function FeedItemView({
+  feed,
+  type,
+  onCommentCreated,
+  testID,
+}: FeedItemViewProps) {
+  const { screenWidth, revision, rebuild, lastTapY, builder, author, id, onTap, openAuthor } = useFeedRow({
+    feed,
+    type,
+    onCommentCreated,
+  });
+  const colors = themed();
+  const contentWidth = screenWidth - 2 * PADDING;
 
   const images = feed.imageList ?? [];
   const topics = feed.topicTags ?? [];

@@ -6,33 +6,28 @@
 import {
   memo,
   useCallback,
-  useMemo,
   useReducer,
-  useRef,
   useState,
   type KeyboardEvent,
   type ReactNode,
   type SyntheticEvent,
 } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Global } from '@/common/global';
 import { argb, type AppTheme } from '@/common/theme';
 import type { CommentModel } from '@/model/comment_list';
-import { PersonalArgument } from '@/arguments/personal_argument';
 import type { FeedModel, ImageListModel } from '@/model/feed_list';
 import { primaryText } from '@/ui/accent';
 import { iconLook, prepareIcons } from '@/ui/feed_icons.web';
-import { ExtendedText, MySpecialTextSpanBuilder } from '@/ui/marked_text';
+import { ExtendedText } from '@/ui/marked_text';
 import { imageStyles } from '@/ui/net_image.web';
 import { look, prepareFonts, PRESSABLE, textLook, viewLook, type Look } from '@/ui/page_looks.web';
 import { usePagePress } from '@/ui/page_press.web';
 import { TAP_AREA_STYLES } from '@/ui/ripple_buttons';
 import { themed } from '@/ui/themed_styles';
-import { PopupMenu } from '@/ui/popup_menu';
 import { AppUtils } from '@/util/app_utils';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { requestAhead } from '@/util/first_requests';
-import { pushNamed } from '@/util/navigator';
 import { pictureAddress } from '@/util/picture_address';
 import { RelativeDateFormat } from '@/util/relative_date_format';
 import { commentFeed, shareFeed, upFeed } from '@/feed/item/feed_actions';
@@ -45,6 +40,7 @@ import {
   openPicture,
   PADDING,
   shownRatio,
+  useFeedRow,
 } from '@/feed/item/feed_item';
 import type { FeedRowProps } from '@/feed/item/feed_row_types';
 
@@ -56,7 +52,6 @@ const ICON = 16;
 // the phones' row's styles themselves: the same declarations make the same classes
 const styles = FEED_ROW_STYLES;
 
-const MENU_ITEMS = ['回复', '点赞', '举报'] as const;
 const PILL_LIKED = argb(0x64ff9f0e);
 
 type Looks = {
@@ -398,37 +393,25 @@ const Bar = memo(function Bar({
 });
 
 export const FeedRow = memo(function FeedRow({ feed, type, onCommentCreated, testID }: FeedRowProps) {
-  const { width: screenWidth } = useWindowDimensions();
-  const dispose = useAutomaticDispose();
-  // the post object is shared and changed in place: the bar below is told by the count
-  const [revision, rebuild] = useReducer((n: number) => n + 1, 0);
-  const lastTapY = useRef<number | null>(null);
-  const builder = useMemo(() => new MySpecialTextSpanBuilder(false, { theme: Global.theme }), []);
-  const onTap = () => {
-    if (type !== 1) return pushNamed('feed', feed);
-    new PopupMenu({
-      offset: { x: screenWidth / 2, y: lastTapY.current ?? 0 },
-      items: MENU_ITEMS,
-      onSelected: (i) => {
-        if (i === 0) void AppUtils.checkAndWaitForLogin(() => commentFeed(feed, onCommentCreated, rebuild));
-        else if (i === 1) void AppUtils.checkAndWaitForLogin(() => upFeed(feed, dispose, rebuild));
-        else void AppUtils.report('talk', feed.id ?? '');
-      },
-    }).show();
-  };
-  const press = usePagePress(onTap, () => type !== 1 && requestAhead('feed', feed));
+  const { screenWidth, revision, rebuild, lastTapY, builder, author, id, onTap, openAuthor } = useFeedRow({
+    feed,
+    type,
+    onCommentCreated,
+  });
+  // the post page's menu opens where the finger came down (a key: at the top)
+  const press = usePagePress(
+    onTap,
+    () => type !== 1 && requestAhead('feed', feed),
+    undefined,
+    (_host, at) => {
+      lastTapY.current = at.pageY ?? null;
+    },
+  );
   const l = looks();
-  const author = feed.author;
-  const id = feed.id ?? '';
   const images = feed.imageList ?? [];
   const topics = feed.topicTags ?? [];
   const single = images.length === 1 ? images[0] : null;
   const avatar = pictureAddress(author?.avatar);
-
-  const openAuthor = () => {
-    if (type === 2 || !author) return;
-    void pushNamed('personal', new PersonalArgument(author.id ?? '', 0, author));
-  };
 
   return (
     <button
@@ -438,11 +421,6 @@ export const FeedRow = memo(function FeedRow({ feed, type, onCommentCreated, tes
       className={l.card.className}
       data-testid={testID ?? `feed.item.${id}`}
       {...press}
-      onPointerDown={(e) => {
-        // where the post page's menu opens
-        lastTapY.current = e.pageY;
-        press.onPointerDown(e);
-      }}
     >
       <div {...l.head}>
         <div
