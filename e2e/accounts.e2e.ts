@@ -1,5 +1,15 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
-import { expect, loginChecksOf, logInWithPassword, newAccount, openApp, pushRoute, SEEDED, test } from './fixtures';
+import {
+  catchReply,
+  expect,
+  loginChecksOf,
+  logInWithPassword,
+  newAccount,
+  openApp,
+  pushRoute,
+  SEEDED,
+  test,
+} from './fixtures';
 
 /** A mainland mobile number no other test uses. */
 function freshPhone(): string {
@@ -195,11 +205,11 @@ test('a session the server no longer knows signs out at its first refusal, and t
 
   // the next tap that needs the login goes through the gate, and a new login does it
   await page.unroute('**/v1/**', forget);
-  const liked = page.waitForResponse((r) => r.url().includes('/v1/feed/app/feed/up'));
+  const liked = await catchReply(page, (url) => url.includes('/v1/feed/app/feed/up'));
   await like.click();
   await expect(page.getByTestId('login.page')).toBeVisible();
   await page.getByTestId('login.to_password').click();
   await logInWithPassword(page, account);
-  expect((await (await liked).json()).code).toBe(0);
+  expect((await liked.next).json().code).toBe(0);
   await expect.poll(async () => (await storedUser(page))?.id).toBe(account.id);
 });
