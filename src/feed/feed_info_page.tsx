@@ -31,7 +31,7 @@ const listRow = () => 0 as const;
 // for in its first commit, the state changes between the draw and the list's subscription to it, and
 // React draws the whole page once more before the comments come in the same task. Phones keep the
 // request in the first commit, their refresh control told of it once mounted.
-const ASK_AS_MADE = Platform.OS === 'web';
+const askAsMade = () => Platform.OS === 'web';
 
 export function FeedInfoPage({ feed }: { feed: FeedModel | null }) {
   const theme = Global.theme;
@@ -39,13 +39,13 @@ export function FeedInfoPage({ feed }: { feed: FeedModel | null }) {
   const dispose = useAutomaticDispose();
   const state = useListState(() => {
     const made = new CommentListState('talk', feed?.id ?? null, dispose);
-    if (ASK_AS_MADE && feed) void made.request(0);
+    if (feed && askAsMade()) void made.request(0);
     return made;
   });
 
   // asked for in the page's first commit, not after its first frame: the reply may be in already (sent
   // as the post was tapped)
-  const askedAsMade = useRef(ASK_AS_MADE);
+  const askedAsMade = useRef(askAsMade());
   useLayoutEffect(() => {
     if (askedAsMade.current) askedAsMade.current = false;
     else if (feed) void state.request(0);
