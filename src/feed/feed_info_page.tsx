@@ -43,8 +43,8 @@ export function FeedInfoPage({ feed }: { feed: FeedModel | null }) {
     return made;
   });
 
-  // asked for in the page's first commit, not after its first frame: the reply may be in already (sent
-  // as the post was tapped)
+  // asked for in the page's first commit (in a browser, as its state is made), not after its first frame:
+  // the reply may be in already (sent as the post was tapped); another post is asked for here
   const askedAsMade = useRef(askAsMade());
   useLayoutEffect(() => {
     if (askedAsMade.current) askedAsMade.current = false;
