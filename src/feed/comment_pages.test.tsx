@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { Global } from '@/common/global';
 import { openArticleComment } from '@/arguments/article_info_arguments';
 import { ArticleCommentPage } from '@/feed/article_comment_page';
@@ -16,6 +16,7 @@ import { OverlayHost, resetOverlays } from '@/ui/overlay_host';
 import { AppUtils } from '@/util/app_utils';
 import { Https } from '@/util/https';
 import * as Navigator from '@/util/navigator';
+import * as TitleBars from '@/ui/title_bar';
 import { COMMENT_LIST_PATH, commentListQuery } from '@/feed/list_addresses';
 
 installAppDialogs();
@@ -130,6 +131,31 @@ describe('the post page', () => {
     await settle();
     expect(rowsShown()).toEqual(['全部评论', '1']);
     expect(sent).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['ios', 'web'] as const)(
+    'on %s asks for the first comments once, drawn again with the same post asks for none',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      serve({ hot_list: [], comment_list: [c('1')], next: null });
+      const feed = post();
+      render(<FeedInfoPage feed={feed} />);
+      await settle();
+      expect(rowsShown()).toEqual(['全部评论', '1']);
+      screen.rerender(<FeedInfoPage feed={feed} />);
+      await settle();
+      expect(urls).toHaveLength(1);
+    },
+  );
+
+  it('in a browser draws the page once before its first comments and once with them', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    serve({ hot_list: [], comment_list: [c('1')], next: null });
+    const bar = jest.spyOn(TitleBars, 'TitleBar');
+    render(<FeedInfoPage feed={post()} />);
+    await settle();
+    expect(rowsShown()).toEqual(['全部评论', '1']);
+    expect(bar).toHaveBeenCalledTimes(2);
   });
 
   it('a post without comments shows its card and "暂无评论"', async () => {

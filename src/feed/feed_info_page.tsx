@@ -1,8 +1,8 @@
 // The post page of route "feed": the post card, then its hot and all comments, paged on as the end of
 // the list comes near, and the box "说点什么" that a logged-in user writes a comment with.
 import { NavigationRouteContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useLayoutEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
 import { CommentListState } from '@/feed/comment_list_state';
 import {
@@ -27,16 +27,28 @@ export const FEED_INFO_TITLE = 'Ovrela';
 
 const listRow = () => 0 as const;
 
+// In a browser the first page is asked for as the list's state is made, in the page's first draw: asked
+// for in its first commit, the state changes between the draw and the list's subscription to it, and
+// React draws the whole page once more before the comments come in the same task. Phones keep the
+// request in the first commit, their refresh control told of it once mounted.
+const askAsMade = () => Platform.OS === 'web';
+
 export function FeedInfoPage({ feed }: { feed: FeedModel | null }) {
   const theme = Global.theme;
   const routeKey = useContext(NavigationRouteContext)?.key;
   const dispose = useAutomaticDispose();
-  const state = useListState(() => new CommentListState('talk', feed?.id ?? null, dispose));
+  const state = useListState(() => {
+    const made = new CommentListState('talk', feed?.id ?? null, dispose);
+    if (feed && askAsMade()) void made.request(0);
+    return made;
+  });
 
-  // asked for in the page's first commit, not after its first frame: the reply may be in already (sent
-  // as the post was tapped)
+  // asked for in the page's first commit (in a browser, as its state is made), not after its first frame:
+  // the reply may be in already (sent as the post was tapped); another post is asked for here
+  const askedAsMade = useRef(askAsMade());
   useLayoutEffect(() => {
-    if (feed) void state.request(0);
+    if (askedAsMade.current) askedAsMade.current = false;
+    else if (feed) void state.request(0);
   }, [state, feed]);
   useEffect(() => {
     if (!feed) popRoute(undefined, { from: routeKey });
