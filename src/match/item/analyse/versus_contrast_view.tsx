@@ -209,8 +209,11 @@ function Hero({ hero }: { hero: TeamStatDataModel }) {
 
 export const VersusContrastView = memo(function VersusContrastView({
   content,
+  whole = true,
 }: {
   content: readonly (ContentModel | null)[];
+  /** False: the switch and the players only, the results, statistics and heroes left for later. */
+  whole?: boolean;
 }) {
   const theme = Global.theme;
   const [titles] = useState(() => content.map((c) => c?.title ?? ''));
@@ -271,18 +274,20 @@ export const VersusContrastView = memo(function VersusContrastView({
           </StaticView>
         </StaticView>
       )}
-      <StaticView style={styles.resultsRow}>
-        <StaticView style={styles.half}>
-          <TeamRecentResultView stats={a?.statData ?? []} side={LEFT} />
+      {whole && (
+        <StaticView style={styles.resultsRow}>
+          <StaticView style={styles.half}>
+            <TeamRecentResultView stats={a?.statData ?? []} side={LEFT} />
+          </StaticView>
+          <StaticView style={styles.half}>
+            <TeamRecentResultView stats={b?.statData ?? []} side={RIGHT} />
+          </StaticView>
         </StaticView>
-        <StaticView style={styles.half}>
-          <TeamRecentResultView stats={b?.statData ?? []} side={RIGHT} />
-        </StaticView>
-      </StaticView>
-      {bars && (
+      )}
+      {whole && bars && (
         <CurrentScoreItemView items={bars.barsA} otherItems={bars.barsB} testID="analyse.contrast.score" />
       )}
-      {(figures.heroesA.length > 0 || figures.heroesB.length > 0) && (
+      {whole && (figures.heroesA.length > 0 || figures.heroesB.length > 0) && (
         <StaticView style={styles.heroes} testID="analyse.contrast.heroes">
           <StaticView style={[styles.heroHalf, styles.packStart]} testID="analyse.contrast.heroes.a">
             {figures.heroesA.map((h, i) => (
