@@ -17,7 +17,7 @@ import type {
   TeamStatDataModel,
 } from '@/model/match_analyse_list_model';
 import { AbilityView } from '@/ui/ability_view';
-import { CircleCacheImage } from '@/ui/circle_cache_image';
+import { AnalysePicture } from '@/match/item/analyse/analyse_picture';
 import { PageInkWell } from '@/ui/page_buttons';
 import { StaticText, StaticView } from '@/ui/static_views';
 import { SegmentedControl, type SegmentContent } from '@/ui/segmented_control';
@@ -116,7 +116,7 @@ export const TeamPlayerInfoView = memo(function TeamPlayerInfoView({
   );
   const avatars = shown.map((p, i) => (
     <StaticView key={i} style={styles.smallAvatar}>
-      <CircleCacheImage url={p?.baseInfo?.logo} size={20} testID={`${id}.small.${i}`} />
+      <AnalysePicture url={p?.baseInfo?.logo} size={20} testID={`${id}.small.${i}`} />
     </StaticView>
   ));
   const end = side === LEFT ? styles.start : styles.end;
@@ -127,7 +127,7 @@ export const TeamPlayerInfoView = memo(function TeamPlayerInfoView({
         {side === LEFT ? [...avatars, button] : [button, ...avatars]}
       </StaticView>
       <StaticView style={styles.bigAvatar}>
-        <CircleCacheImage url={player?.baseInfo?.logo} size={40} testID={`${id}.avatar`} />
+        <AnalysePicture url={player?.baseInfo?.logo} size={40} testID={`${id}.avatar`} />
       </StaticView>
       <StaticText
         numberOfLines={1}
@@ -199,7 +199,7 @@ export const TeamRecentResultView = memo(function TeamRecentResultView({
 function Hero({ hero }: { hero: TeamStatDataModel }) {
   return (
     <StaticView style={styles.hero}>
-      <CircleCacheImage url={hero.logo} size={30} />
+      <AnalysePicture url={hero.logo} size={30} />
       <StaticText numberOfLines={1} style={[styles.heroValue, { color: ink() }]}>
         {hero.value ?? ''}
       </StaticText>
