@@ -1,6 +1,6 @@
 // A round picture of the analysis tab's rows in a browser: the box, wrapper and image element expo-image
 // makes for a cached circle picture (circle_cache_image.tsx), with the same classes and styles, without
-// its component's hooks: the comparison block draws 14 of them and each ranking 20.
+// its component's hooks: the comparison block draws 14 of them and each ranking 10.
 import { memo } from 'react';
 import type { CircleCacheImageProps } from '@/ui/circle_cache_image';
 import { keyedLooks, viewLook } from '@/ui/page_looks.web';
