@@ -41,8 +41,25 @@ const askPreview = (matchId: string | null, cancelToken: CancelToken): PreviewRe
     cancelToken,
   });
 
+/** What a reply makes the tab show; null for none (a cancelled request, no reply). */
+function stateOf(reply: ResponseModel<MatchAnalyseListModel> | null): AnalyseState | null {
+  if (!reply || reply.code === ResponseStatusCode.cancel) return null;
+  if (reply.code !== 0 || !reply.data) return NO_DATA;
+  const rows = buildAnalyseRows(reply.data);
+  // a preview whose blocks are all empty or unusable has nothing to show either
+  return rows.length > 0 ? { kind: 'rows', rows } : NO_DATA;
+}
+
+type Ahead = {
+  matchId: string | null;
+  token: CancelToken;
+  reply: PreviewReply;
+  /** What the reply shows, once it is in and read. */
+  read?: AnalyseState | null;
+};
+
 /** A preview asked for before its tab opened, dropped (and called off) when no tab takes it in time. */
-let ahead: { matchId: string | null; token: CancelToken; reply: PreviewReply } | null = null;
+let ahead: Ahead | null = null;
 export const PREVIEW_AHEAD_KEEP_MS = 5000;
 
 /**
@@ -53,8 +70,12 @@ export function askPreviewAhead(matchId: string | null): void {
   if (ahead?.matchId === matchId) return;
   ahead?.token.cancel();
   const token = new CancelToken();
-  const entry = { matchId, token, reply: askPreview(matchId, token) };
-  entry.reply.catch(() => {}); // the taker sees the failure
+  const entry: Ahead = { matchId, token, reply: askPreview(matchId, token) };
+  // the taker sees a failure; a tab opened after the reply draws its rows in its first pass
+  entry.reply.then(
+    (reply) => void (entry.read = stateOf(reply)),
+    () => {},
+  );
   ahead = entry;
   setTimeout(() => {
     if (ahead !== entry) return;
@@ -72,29 +93,38 @@ function takePreviewAhead(matchId: string | null) {
 /** Asks once for the match's preview (or takes the one asked for ahead); the request ends with the component. */
 export function useMatchPreview(matchId: string | null): AnalyseState {
   const dispose = useAutomaticDispose();
-  const [state, setState] = useState<AnalyseState>(LOADING);
+  // a reply asked for ahead and read already: no loading state, and no pass of its own for the rows
+  const [ready] = useState(() => (ahead?.matchId === matchId && ahead.read ? ahead : null));
+  const [state, setState] = useState<AnalyseState>(ready?.read ?? LOADING);
   useEffect(() => {
     let live = true;
     const taken = takePreviewAhead(matchId);
     if (taken) dispose.add(() => taken.token.cancel());
+    if (taken && taken === ready) return;
     void (taken ? taken.reply : dispose.request((cancelToken) => askPreview(matchId, cancelToken))).then(
       (reply) => {
-        if (!live || !reply || reply.code === ResponseStatusCode.cancel) return;
-        if (reply.code !== 0 || !reply.data) return setState(NO_DATA);
-        const rows = buildAnalyseRows(reply.data);
-        // a preview whose blocks are all empty or unusable has nothing to show either
-        setState(rows.length > 0 ? { kind: 'rows', rows } : NO_DATA);
+        const next = stateOf(reply);
+        if (live && next) setState(next);
       },
     );
     return () => {
       live = false;
     };
-  }, [dispose, matchId]);
+  }, [dispose, matchId, ready]);
   return state;
 }
 
-/** The view of one row; nothing for a kind the tab does not show. */
-export const MatchAnalyseRow = memo(function MatchAnalyseRow({ row }: { row: MatchAnalyseModel }) {
+/**
+ * The view of one row; nothing for a kind the tab does not show. `whole` false draws the top of a
+ * comparison block only (its switch and players).
+ */
+export const MatchAnalyseRow = memo(function MatchAnalyseRow({
+  row,
+  whole = true,
+}: {
+  row: MatchAnalyseModel;
+  whole?: boolean;
+}) {
   switch (row.type) {
     case MatchAnalyseType.title:
       return <TitleItemView title={row.title} topHeight={10} topColor={Global.theme.dividerColor} />;
@@ -104,7 +134,7 @@ export const MatchAnalyseRow = memo(function MatchAnalyseRow({ row }: { row: Mat
     case MatchAnalyseType.recentState:
       return <RecentMatchView content={row.recentMatches ?? []} />;
     case MatchAnalyseType.ability:
-      return <VersusContrastView content={row.contrasts ?? []} />;
+      return <VersusContrastView content={row.contrasts ?? []} whole={whole} />;
     case MatchAnalyseType.banPick: {
       const model = row.banTop ?? row.pickTop;
       if (!model) return null;
@@ -144,14 +174,19 @@ const KIND: Record<number, string> = {
 /** Rows drawn with the tab: what a phone's first screen shows under the open header (titles, form, firsts, the first comparison). */
 const FIRST_ROWS = 5;
 
-/** The rows one below the other, a thin divider between two; in a browser the first screen's rows first. */
+/**
+ * The rows one below the other, a thin divider between two. In a browser the first screen first: the
+ * first rows, a comparison block last among them with its top only (the rest of it lies below the
+ * screen); then, a frame each, the rest of that block and one more row, so that no frame waits long.
+ */
 export const MatchAnalyseRows = memo(function MatchAnalyseRows({
   rows,
 }: {
   rows: readonly MatchAnalyseModel[];
 }) {
   const divider = Global.theme.divider;
-  const shown = usePaced(rows.length, FIRST_ROWS, 2);
+  const pass = usePaced(2 + Math.max(0, rows.length - FIRST_ROWS), 1, 1);
+  const shown = FIRST_ROWS + Math.max(0, pass - 2);
   return (
     <View testID="analyse.rows">
       {rows.slice(0, shown).map((row, i) => (
@@ -162,7 +197,7 @@ export const MatchAnalyseRows = memo(function MatchAnalyseRows({
             </View>
           )}
           <View testID={`analyse.row.${i}.${KIND[row.type ?? -1] ?? 'other'}`}>
-            <MatchAnalyseRow row={row} />
+            <MatchAnalyseRow row={row} whole={pass > 1 || i < FIRST_ROWS - 1} />
           </View>
         </Fragment>
       ))}

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { Global } from '@/common/global';
 import { holdRequests, ok } from '@/data/test_requests';
-import { MatchAnalyseRows } from '@/match/view/match_analyse_rows_view';
+import { askPreviewAhead, MatchAnalyseRows } from '@/match/view/match_analyse_rows_view';
 import { MatchAnalyseView } from '@/match/view/match_analyse_view';
 import { previewJson } from '@/match/item/analyse/analyse_fixtures';
 import { MatchAnalyseModel, MatchAnalyseType as T } from '@/model/match_analyse';
@@ -65,10 +65,36 @@ describe('analysis tab', () => {
     const held = holdRequests();
     show();
     await held.last().answer(ok(previewJson()));
+    const frame = () => act(async () => void jest.advanceTimersByTime(20));
+    // the comparison, last of the first screen, with its switch and players only
     expect(rowIds()).toEqual(['0.title', '1.behave', '2.first', '3.title', '4.contrast']);
-    for (let frame = 0; frame < 3; frame++) await act(async () => void jest.advanceTimersByTime(20));
+    expect(screen.getByTestId('analyse.contrast.player.b.name')).toBeTruthy();
+    expect(screen.queryByTestId('analyse.contrast.results.a')).toBeNull();
+    await frame();
+    expect(rowIds()).toHaveLength(5);
+    expect(screen.getByTestId('analyse.contrast.results.a')).toBeTruthy();
+    // then one row a frame
+    await frame();
+    expect(rowIds()).toHaveLength(6);
+    for (let i = 0; i < 3; i++) await frame();
     expect(rowIds()).toHaveLength(9);
     expect(screen.getByTestId('analyse.match.7001')).toBeTruthy();
+  });
+
+  it('a preview asked for ahead and read before the tab opens is drawn with the tab, asked for once', async () => {
+    const held = holdRequests();
+    askPreviewAhead('42');
+    await held.last().answer(ok(previewJson()));
+    show();
+    expect(screen.queryByTestId(/^empty\.view/)).toBeNull();
+    expect(screen.getByTestId('analyse.ban')).toBeTruthy();
+    expect(held.urls()).toHaveLength(1);
+    // one asked for another match is not taken
+    askPreviewAhead('43');
+    await held.last().answer(ok(previewJson()));
+    show('44');
+    expect(screen.getByTestId('empty.view.0')).toBeTruthy();
+    expect(held.urls()).toHaveLength(3);
   });
 
   it('a player-data row and an article row draw their samples', () => {

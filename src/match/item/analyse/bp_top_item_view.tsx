@@ -9,7 +9,7 @@ import { LogoImage } from '@/ui/team_logo';
 import { BanIcon } from '@/match/item/analyse/analyse_icons';
 import { barTrackColor, TEAM_A_BLUE } from '@/match/item/overview/overview_style';
 import type { BPContentModel, BPModel } from '@/model/match_analyse_list_model';
-import { CircleCacheImage } from '@/ui/circle_cache_image';
+import { AnalysePicture } from '@/match/item/analyse/analyse_picture';
 import { LinearPercentBar } from '@/ui/linear_percent_bar';
 import { StaticText, StaticView } from '@/ui/static_views';
 
@@ -29,7 +29,7 @@ export function bpFraction(entry: BPContentModel | null | undefined): number {
 function Hero({ url, ban, testID }: { url: string | null; ban: boolean; testID: string }) {
   return (
     <StaticView style={styles.hero}>
-      <CircleCacheImage url={url} size={30} testID={testID} />
+      <AnalysePicture url={url} size={30} testID={testID} />
       {ban && (
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           <BanIcon size={30} color={BAN_RED} testID={`${testID}.ban`} />

@@ -65,7 +65,11 @@ export const CurrentScoreChildView = memo(function CurrentScoreChildView({
         <StaticText numberOfLines={1} style={[styles.side, { color: body }]} testID={testID && `${testID}.a`}>
           {item.teamAText}
         </StaticText>
-        <StaticText numberOfLines={1} style={[styles.title, { color: body }]} testID={testID && `${testID}.title`}>
+        <StaticText
+          numberOfLines={1}
+          style={[styles.title, { color: body }]}
+          testID={testID && `${testID}.title`}
+        >
           {item.title ?? ''}
         </StaticText>
         <StaticText

@@ -17,7 +17,7 @@ import type {
   TeamStatDataModel,
 } from '@/model/match_analyse_list_model';
 import { AbilityView } from '@/ui/ability_view';
-import { CircleCacheImage } from '@/ui/circle_cache_image';
+import { AnalysePicture } from '@/match/item/analyse/analyse_picture';
 import { PageInkWell } from '@/ui/page_buttons';
 import { StaticText, StaticView } from '@/ui/static_views';
 import { SegmentedControl, type SegmentContent } from '@/ui/segmented_control';
@@ -116,7 +116,7 @@ export const TeamPlayerInfoView = memo(function TeamPlayerInfoView({
   );
   const avatars = shown.map((p, i) => (
     <StaticView key={i} style={styles.smallAvatar}>
-      <CircleCacheImage url={p?.baseInfo?.logo} size={20} testID={`${id}.small.${i}`} />
+      <AnalysePicture url={p?.baseInfo?.logo} size={20} testID={`${id}.small.${i}`} />
     </StaticView>
   ));
   const end = side === LEFT ? styles.start : styles.end;
@@ -127,7 +127,7 @@ export const TeamPlayerInfoView = memo(function TeamPlayerInfoView({
         {side === LEFT ? [...avatars, button] : [button, ...avatars]}
       </StaticView>
       <StaticView style={styles.bigAvatar}>
-        <CircleCacheImage url={player?.baseInfo?.logo} size={40} testID={`${id}.avatar`} />
+        <AnalysePicture url={player?.baseInfo?.logo} size={40} testID={`${id}.avatar`} />
       </StaticView>
       <StaticText
         numberOfLines={1}
@@ -199,7 +199,7 @@ export const TeamRecentResultView = memo(function TeamRecentResultView({
 function Hero({ hero }: { hero: TeamStatDataModel }) {
   return (
     <StaticView style={styles.hero}>
-      <CircleCacheImage url={hero.logo} size={30} />
+      <AnalysePicture url={hero.logo} size={30} />
       <StaticText numberOfLines={1} style={[styles.heroValue, { color: ink() }]}>
         {hero.value ?? ''}
       </StaticText>
@@ -209,8 +209,11 @@ function Hero({ hero }: { hero: TeamStatDataModel }) {
 
 export const VersusContrastView = memo(function VersusContrastView({
   content,
+  whole = true,
 }: {
   content: readonly (ContentModel | null)[];
+  /** False: the switch and the players only, the results, statistics and heroes left for later. */
+  whole?: boolean;
 }) {
   const theme = Global.theme;
   const [titles] = useState(() => content.map((c) => c?.title ?? ''));
@@ -271,18 +274,20 @@ export const VersusContrastView = memo(function VersusContrastView({
           </StaticView>
         </StaticView>
       )}
-      <StaticView style={styles.resultsRow}>
-        <StaticView style={styles.half}>
-          <TeamRecentResultView stats={a?.statData ?? []} side={LEFT} />
+      {whole && (
+        <StaticView style={styles.resultsRow}>
+          <StaticView style={styles.half}>
+            <TeamRecentResultView stats={a?.statData ?? []} side={LEFT} />
+          </StaticView>
+          <StaticView style={styles.half}>
+            <TeamRecentResultView stats={b?.statData ?? []} side={RIGHT} />
+          </StaticView>
         </StaticView>
-        <StaticView style={styles.half}>
-          <TeamRecentResultView stats={b?.statData ?? []} side={RIGHT} />
-        </StaticView>
-      </StaticView>
-      {bars && (
+      )}
+      {whole && bars && (
         <CurrentScoreItemView items={bars.barsA} otherItems={bars.barsB} testID="analyse.contrast.score" />
       )}
-      {(figures.heroesA.length > 0 || figures.heroesB.length > 0) && (
+      {whole && (figures.heroesA.length > 0 || figures.heroesB.length > 0) && (
         <StaticView style={styles.heroes} testID="analyse.contrast.heroes">
           <StaticView style={[styles.heroHalf, styles.packStart]} testID="analyse.contrast.heroes.a">
             {figures.heroesA.map((h, i) => (
