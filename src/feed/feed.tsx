@@ -3,9 +3,13 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FeedTabPage } from '@/feed/feed_tab_page';
+import { warmFeedTab } from '@/feed/feed_warm';
 import type { FeedTabModel } from '@/model/global_model';
 import type { HomeTab } from '@/ui/home_tab_bar';
 import { HomeTabPages } from '@/ui/home_tab_pages';
+
+// the chunk comes while the app is idle, before the tab is opened
+void warmFeedTab();
 
 export function FeedTabView({ tabs }: { tabs: readonly FeedTabModel[] }) {
   // the tab count is fixed when the tab is shown
