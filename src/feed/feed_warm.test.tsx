@@ -70,18 +70,42 @@ jest.mock('react-dom/client', () => {
 const idle: (() => void)[] = [];
 Object.assign(globalThis, { requestIdleCallback: (cb: () => void) => idle.push(cb) });
 
-it('draws one part an idle moment outside the document, answers its own list, and takes all down, once', async () => {
-  // the warm-up's own moments and React's own scheduling, as in a page
-  Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: false });
-  const { warmFeedTab } = require('@/feed/feed_warm.web') as typeof import('@/feed/feed_warm.web');
-  const done = warmFeedTab();
+async function runIdle(onMoment?: (i: number) => void): Promise<string[][]> {
   const moments: string[][] = [];
   while (idle.length) {
     const at = mockDrawn.length;
     idle.shift()!();
     await new Promise((r) => setTimeout(r, 0));
     moments.push(mockDrawn.slice(at));
+    onMoment?.(moments.length);
   }
+  return moments;
+}
+
+beforeEach(() => {
+  jest.resetModules();
+  mockDrawn.length = 0;
+  mockRoots.length = 0;
+  idle.length = 0;
+});
+
+it('once the tab is opened draws nothing more, and still takes down what it drew', async () => {
+  Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: false });
+  const warm = require('@/feed/feed_warm.web') as typeof import('@/feed/feed_warm.web');
+  const done = warm.warmFeedTab();
+  // the tab opened after the second post
+  const moments = await runIdle((i) => i === 2 && warm.stopWarming());
+  await done;
+  expect(moments).toEqual([['post 1 3'], ['post 2 1'], [], [], []]);
+  expect(mockRoots.map((r) => r.mounted)).toEqual([false, false]);
+});
+
+it('draws one part an idle moment outside the document, answers its own list, and takes all down, once', async () => {
+  // the warm-up's own moments and React's own scheduling, as in a page
+  Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: false });
+  const { warmFeedTab } = require('@/feed/feed_warm.web') as typeof import('@/feed/feed_warm.web');
+  const done = warmFeedTab();
+  const moments = await runIdle();
   await done;
   expect(moments).toEqual([
     ['post 1 3'],

@@ -82,6 +82,12 @@ export function warmSteps(): { draw: () => ReactElement; then?: () => void }[] {
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 let started = false;
+let stopped = false;
+
+/** The tab is opened: what is left to run ahead is dropped (its idle moments are the open's own now). */
+export function stopWarming(): void {
+  stopped = true;
+}
 
 /** Runs the steps at idle moments, once a page; resolves when all are taken down again. */
 export async function warmFeedTab(): Promise<void> {
@@ -90,11 +96,13 @@ export async function warmFeedTab(): Promise<void> {
   const roots: Root[] = [];
   for (const step of warmSteps()) {
     await whenIdle(PREPARE_TIMEOUT_MS);
+    if (stopped) break;
     const root = createRoot(document.createElement('div'));
     roots.push(root);
     flushSync(() => root.render(step.draw()));
     if (step.then) {
       await whenIdle(PREPARE_TIMEOUT_MS);
+      if (stopped) break;
       step.then();
       // the reply's rows are drawn as the promise's continuation, in this task
       await Promise.resolve();
