@@ -100,7 +100,7 @@ it('once the tab is opened draws nothing more, and still takes down what it drew
   expect(mockRoots.map((r) => r.mounted)).toEqual([false, false]);
 });
 
-it('draws one part an idle moment outside the document, answers its own list, and takes all down, once', async () => {
+it('draws one row, page or strip an idle moment outside the document, answers its own list, and takes all down, once', async () => {
   // the warm-up's own moments and React's own scheduling, as in a page
   Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: false });
   const { warmFeedTab } = require('@/feed/feed_warm.web') as typeof import('@/feed/feed_warm.web');
