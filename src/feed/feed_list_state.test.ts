@@ -75,6 +75,24 @@ describe('first page', () => {
     expect([ids(state), state.failure]).toEqual([['9'], null]);
   });
 
+  it.each([
+    // the page shows its loading view from the start: nothing to draw until the reply
+    ['a first load', [] as (ResponseModel<FeedListModel> | null)[], 0],
+    ['a retry after a failure', [failure('')], 1],
+    ['a retry after an empty page', [page([], 0)], 1],
+    ['a refresh of the rows', [page([1], 5)], 1],
+  ])('%s: the page is told before the reply only when its view changes', async (_n, before, told) => {
+    const s0 = server();
+    const state = new FeedListState({ type: 0, tabType: 'talk' }, new AutomaticDispose(), s0.fetch);
+    for (const [i, r] of before.entries()) await answered(state.request(0), s0.pending[i], r);
+    let calls = 0;
+    state.subscribe(() => calls++);
+    const loading = state.request(0);
+    expect(calls).toBe(told);
+    await answered(loading, s0.pending[before.length], page([2], 0));
+    expect(calls).toBe(told + 1);
+  });
+
   it('asks a feed tab or a user with the cursor, values encoded', () => {
     expect(feedAddress({ type: 0, tabType: 'talk' }, '0')).toBe(
       '/v1/feed/app/feed/feedList?type=talk&score=0',

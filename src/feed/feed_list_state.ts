@@ -79,6 +79,8 @@ export class FeedListState {
 
   /** 0 the first page (start and pull to refresh), 1 the next page. Resolves once the reply is handled. */
   async request(kind: 0 | 1): Promise<void> {
+    // whether the page draws anything new until the reply comes
+    let shows = true;
     if (kind === 1) {
       if (!this.hasMore || this.isLoading || this.refreshing) return;
       this.isLoading = true;
@@ -90,7 +92,8 @@ export class FeedListState {
       this.isLoading = false;
       this.refreshing = true;
       if (!this.hasRows) {
-        // loading again after a failure
+        // a first load already shows the loading view; loading again after a failure shows it now
+        shows = this.failure != null || this.emptyView.type !== 0;
         this.failure = null;
         this.emptyView = { type: 0, message: null };
       }
@@ -101,7 +104,7 @@ export class FeedListState {
     const token = this.dispose.getAndAddTokenToDispose();
     if (kind === 1) this.loadMoreToken = token;
     // the spinner and the footer show while the reply is under way
-    this.changed();
+    if (shows) this.changed();
     let reply: ResponseModel<FeedListModel> | null = null;
     try {
       reply = await this.fetch(feedAddress(this.source, cursor), token);

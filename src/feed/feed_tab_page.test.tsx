@@ -165,6 +165,24 @@ describe('the feed tab', () => {
     expect(get.mock.calls.map((c) => c[0])).toEqual(['/v1/feed/app/feed/feedList?type=recommend&score=0']);
   });
 
+  it('a tab tapped loads its own list; the one left, tapped again, starts over', async () => {
+    const get = jest
+      .spyOn(Https.prototype, 'getObjectAsync')
+      .mockResolvedValue(reply([post('1')], 0) as never);
+    render(<FeedTabView tabs={tabs()} />);
+    await settle();
+    fireEvent.press(screen.getByTestId('feed.tab.1'));
+    await settle();
+    fireEvent.press(screen.getByTestId('feed.tab.0'));
+    await settle();
+    expect(get.mock.calls.map((c) => c[0])).toEqual([
+      '/v1/feed/app/feed/feedList?type=recommend&score=0',
+      '/v1/feed/app/feed/feedList?type=talk&score=0',
+      '/v1/feed/app/feed/feedList?type=recommend&score=0',
+    ]);
+    expect(screen.getByTestId('feed.item.1')).toBeTruthy();
+  });
+
   it('a later configuration does not change the tab that is shown', async () => {
     jest.spyOn(Https.prototype, 'getObjectAsync').mockResolvedValue(reply([], 0) as never);
     const list = tabs();

@@ -2,8 +2,8 @@
 // one user's posts (type 2, for the personal page). Pull down to refresh; the next page comes when the
 // end of the list comes into view.
 import type { ListRenderItemInfo } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
 import { EmptyView, LoadFailedView } from '@/empty';
 import { ArticleItemView } from '@/feed/item/article_item';
@@ -27,6 +27,10 @@ const FIRST_BATCH = firstBatch(300);
 // under the personal page's header about a row shows: two first, the rest in the passes after, and
 // fewer beyond the screen (each pass of these rows is a long task at first open)
 const HEADER_BATCH = { initialDrawBatchSize: 2 };
+
+// in a browser the first page is asked for as the page is put in, not after its loading frame: its
+// reply is then there once that frame is drawn (asked after it, the rows came 50-100 ms later at 4×)
+const useFirstLoad = Platform.OS === 'web' ? useLayoutEffect : useEffect;
 
 export type FeedTabPageProps = {
   /** 0 a page of the feed tab; 2 the posts of one user. */
@@ -70,7 +74,7 @@ export function FeedTabPage({ type, userId, tabType, fetch, testID }: FeedTabPag
   const collapsing = useCollapsingTabScroll();
   const headerBottom = useCollapsingScene()?.layout.expanded ?? 0;
 
-  useEffect(() => {
+  useFirstLoad(() => {
     void state.request(0);
   }, [state]);
 

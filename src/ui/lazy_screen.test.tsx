@@ -136,4 +136,28 @@ describe('screens loaded ahead of use', () => {
       idle.restore();
     }
   });
+
+  it('load what follows a screen also when it went before the delay, once for all its showings', async () => {
+    const idle = idleCallbacks();
+    try {
+      const [shown, next] = [source(), source()];
+      const load = jest.spyOn(next, 'load');
+      loadAfterShown(shown, [next]);
+      const Lazy = lazyComponent(shown, (m: Page) => <m.Page n={6} />);
+      // shown, and gone at once
+      render(<Lazy />);
+      await settle();
+      screen.unmount();
+      await settle(FOLLOW_DELAY_MS);
+      await idle.idle();
+      expect(next.loaded).toBe(pageModule);
+      // shown again: nothing more to load
+      render(<Lazy />);
+      await settle(FOLLOW_DELAY_MS);
+      await idle.idle();
+      expect(load).toHaveBeenCalledTimes(1);
+    } finally {
+      idle.restore();
+    }
+  });
 });

@@ -69,6 +69,9 @@ export async function loadWhenIdle(sources: readonly Loadable<unknown>[]): Promi
 }
 
 const followers = new Map<Loadable<unknown>, readonly Loadable<unknown>[]>();
+// the screens whose followers are on their way: once shown, a screen has them loaded after the delay even
+// when it has gone by then (a glance at a tab, then a tap in it later, would meet their code loading)
+const following = new Set<Loadable<unknown>>();
 
 /** Once a screen of `source` is shown, `next` (what a user is likely to open from it) load when idle. */
 export function loadAfterShown(source: Loadable<unknown>, next: readonly Loadable<unknown>[]): void {
@@ -126,9 +129,9 @@ function LazyBody<M>({
 
   useEffect(() => {
     const next = module && followers.get(source as Loadable<unknown>);
-    if (!next) return;
-    const timer = setTimeout(() => void loadWhenIdle(next), FOLLOW_DELAY_MS);
-    return () => clearTimeout(timer);
+    if (!next || following.has(source as Loadable<unknown>)) return;
+    following.add(source as Loadable<unknown>);
+    setTimeout(() => void loadWhenIdle(next), FOLLOW_DELAY_MS);
   }, [source, module]);
 
   if (module) return render(module.m);
