@@ -9,6 +9,19 @@ export const PREPARE_TIMEOUT_MS = 3000;
 
 export type Look = { className: string; style?: object };
 
+/** The inline style expo-image gives a picture covering its box, with no fade. */
+export const COVER_IMG = {
+  objectPosition: 'left 50% top 50%',
+  width: '100%',
+  height: '100%',
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  objectFit: 'cover',
+  transitionDuration: '0ms',
+  transitionTimingFunction: 'linear',
+} as const;
+
 // react-native-web's own resolution of a style list into class names and inline styles
 const resolve = StyleSheet as unknown as (style: unknown, options: object) => [string, object | null];
 

@@ -20,7 +20,7 @@ import { actionColor } from '@/feed/item/feed_item';
 import { innerPress } from '@/feed/item/feed_row.web';
 import { primaryText } from '@/ui/accent';
 import { iconLook } from '@/ui/feed_icons.web';
-import { PRESSABLE, textLook, viewLook, type Look } from '@/ui/page_looks.web';
+import { COVER_IMG, PRESSABLE, textLook, viewLook, type Look } from '@/ui/page_looks.web';
 import { usePagePress } from '@/ui/page_press.web';
 import { TAP_AREA_STYLES } from '@/ui/ripple_buttons';
 import { themed } from '@/ui/themed_styles';
@@ -73,19 +73,6 @@ function makeLooks(theme: AppTheme): Looks {
 
 const looks = themed(makeLooks);
 
-// expo-image's picture in its box, as it draws it: covering the box, no fade
-const AVATAR_IMG = {
-  objectPosition: 'left 50% top 50%',
-  width: '100%',
-  height: '100%',
-  position: 'absolute',
-  left: 0,
-  top: 0,
-  objectFit: 'cover',
-  transitionDuration: '0ms',
-  transitionTimingFunction: 'linear',
-} as const;
-
 /** An ink well of the row (its like, its replies link): a button with the ripple. */
 function Tap({
   look,
@@ -133,7 +120,7 @@ export const CommentRow = memo(function CommentRow(props: CommentItemViewProps) 
           <div {...l.avatarBox} data-expoimage="true">
             <div>
               {avatar ? (
-                <img key={avatar} fetchPriority="auto" loading="lazy" src={avatar} style={AVATAR_IMG} />
+                <img key={avatar} fetchPriority="auto" loading="lazy" src={avatar} style={COVER_IMG} />
               ) : null}
             </div>
           </div>
@@ -147,7 +134,11 @@ export const CommentRow = memo(function CommentRow(props: CommentItemViewProps) 
           </div>
         </div>
         <Tap look={l.like} onTap={up} testID={`comment.up.${id}`}>
-          <div dir="auto" {...(accent ? l.likeCountAccent : l.likeCount)} data-testid={`comment.up.${id}.count`}>
+          <div
+            dir="auto"
+            {...(accent ? l.likeCountAccent : l.likeCount)}
+            data-testid={`comment.up.${id}.count`}
+          >
             {comment.up ?? ''}
           </div>
           <div {...iconLook(`${comment.isUp === 1 ? 'upFilled' : 'up'}|16|${likeColor}`)} />

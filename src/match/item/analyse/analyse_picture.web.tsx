@@ -3,14 +3,14 @@
 // its component's hooks: the comparison block draws 14 of them and each ranking 10.
 import { memo } from 'react';
 import type { CircleCacheImageProps } from '@/ui/circle_cache_image';
-import { keyedLooks, viewLook } from '@/ui/page_looks.web';
+import { COVER_IMG, keyedLooks, viewLook } from '@/ui/page_looks.web';
 import { pictureAddress } from '@/util/picture_address';
 
 export type AnalysePictureProps = CircleCacheImageProps;
 
 const BOX = viewLook().className;
 
-// expo-image's inline styles: the box's size and circle, the picture covering it, no fade
+// expo-image's inline style of the box: its size and circle
 const boxStyle = keyedLooks((size: number) => ({
   width: size,
   height: size,
@@ -18,23 +18,13 @@ const boxStyle = keyedLooks((size: number) => ({
   overflow: 'hidden',
 }));
 
-const IMG = {
-  objectPosition: 'left 50% top 50%',
-  width: '100%',
-  height: '100%',
-  position: 'absolute',
-  left: 0,
-  top: 0,
-  objectFit: 'cover',
-  transitionDuration: '0ms',
-  transitionTimingFunction: 'linear',
-} as const;
-
 export const AnalysePicture = memo(function AnalysePicture({ url, size, testID }: AnalysePictureProps) {
   const src = pictureAddress(url);
   return (
     <div data-expoimage="true" className={BOX} data-testid={testID} style={boxStyle(size)}>
-      <div>{src ? <img key={src} fetchPriority="auto" loading="lazy" src={src} style={IMG} /> : null}</div>
+      <div>
+        {src ? <img key={src} fetchPriority="auto" loading="lazy" src={src} style={COVER_IMG} /> : null}
+      </div>
     </div>
   );
 });
