@@ -1,18 +1,13 @@
 // The home page's feed tab: one list per feed tab of the configuration under a bar of their titles,
 // swiped through sideways. Only the list in view is alive: one shown again loads its first page again.
-import { useCallback, useLayoutEffect, useState, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FeedTabPage } from '@/feed/feed_tab_page';
-import { stopWarming, warmFeedTab } from '@/feed/feed_warm';
 import type { FeedTabModel } from '@/model/global_model';
 import type { HomeTab } from '@/ui/home_tab_bar';
 import { HomeTabPages } from '@/ui/home_tab_pages';
 
-// the chunk comes while the app is idle, before the tab is opened
-void warmFeedTab();
-
 export function FeedTabView({ tabs }: { tabs: readonly FeedTabModel[] }) {
-  useLayoutEffect(stopWarming, []);
   // the tab count is fixed when the tab is shown
   const [list] = useState(() => [...tabs]);
   const [bar] = useState<HomeTab[]>(() =>
