@@ -1,7 +1,8 @@
 /** @jest-environment jsdom */
 // The browser's competitions bar and home strip tab, drawn into a real document: pressed as the toolkit's
 // pressable is, by a click or by Enter let go on the tab.
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
+import { domRoot } from '@/ui/dom_root_test_kit';
 import { Global } from '@/common/global';
 import { primaryText } from '@/ui/accent';
 import type { HomeTab } from '@/ui/home_tab_types';
@@ -10,24 +11,9 @@ const { CommonWidgetTabBar } =
   require('@/data/competition_bar.web') as typeof import('@/data/competition_bar.web');
 const { TabItem } = require('@/ui/home_tab_item.web') as typeof import('@/ui/home_tab_item.web');
 
-// the browser's renderer, which the native test renderer is not
-type Root = { render: (node: ReactNode) => void; unmount: () => void };
-const { createRoot } = require('react-dom/client') as { createRoot: (host: Element) => Root };
+const dom = domRoot();
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLElement;
-beforeEach(() => {
-  host = document.body.appendChild(document.createElement('div'));
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
-
-const byId = (id: string) => host.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+const byId = (id: string) => dom.host.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
 const css = (c: string) => Object.assign(document.createElement('i').style, { color: c }).color;
 const presses: [string, boolean, (tab: HTMLElement) => void][] = [
   ['a click', true, (t) => t.click()],
@@ -55,7 +41,7 @@ const presses: [string, boolean, (tab: HTMLElement) => void][] = [
 
 it.each(presses)('a competition: %s, selecting it: %s', (_, selects, press) => {
   const onTap = jest.fn();
-  act(() => root.render(<CommonWidgetTabBar names={['国际赛事', '地区联赛']} onTap={onTap} />));
+  act(() => dom.root.render(<CommonWidgetTabBar names={['国际赛事', '地区联赛']} onTap={onTap} />));
   const label = (i: number) => (byId(`data.competition.${i}`).firstChild as HTMLElement).style.color;
   expect([label(0), label(1)]).toEqual([css(primaryText()), css(Global.theme.hintColor)]);
   act(() => press(byId('data.competition.1')));
@@ -69,7 +55,7 @@ it.each(presses)('a home strip tab: %s, selecting it: %s', (_, selects, press) =
   const onSelect = jest.fn();
   const tab: HomeTab = { key: 'lol', title: '英雄联盟', testID: 'data.tab.2' };
   act(() =>
-    root.render(
+    dom.root.render(
       <TabItem tab={tab} i={2} selected={false} height={48} onSelect={onSelect} theme={Global.theme} />,
     ),
   );

@@ -1,41 +1,28 @@
 /** @jest-environment jsdom */
 // The browser's league header, drawn into a real document: the league button, and the submenus taking
 // touches through react-native-web's responder system as the toolkit's segmented control does.
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
+import { domRoot } from '@/ui/dom_root_test_kit';
 import { Global } from '@/common/global';
 import { withAlpha } from '@/common/theme';
 import { drawnColor } from '@/ui/static_views.web';
 
 const { LeagueHeader } = require('@/data/league_header.web') as typeof import('@/data/league_header.web');
 
-// the browser's renderer, which the native test renderer is not
-type Root = { render: (node: ReactNode) => void; unmount: () => void };
-const { createRoot } = require('react-dom/client') as { createRoot: (host: Element) => Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 // the submenus' row is 300 wide and 28 high at the page's origin: three segments of 100
 const ROW = { left: 0, top: 0, right: 300, bottom: 28, width: 300, height: 28, x: 0, y: 0 };
-let root: Root;
-let host: HTMLElement;
+const dom = domRoot();
 beforeEach(() => {
   jest.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     return { ...ROW, toJSON: () => ROW } as DOMRect;
   });
-  host = document.body.appendChild(document.createElement('div'));
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-  jest.restoreAllMocks();
 });
 
 function draw(menus: string[], selected = 0) {
   const onSelect = jest.fn();
   const onLeagueTap = jest.fn();
   act(() =>
-    root.render(
+    dom.root.render(
       <LeagueHeader
         league="苍穹杯"
         onLeagueTap={onLeagueTap}
@@ -49,7 +36,7 @@ function draw(menus: string[], selected = 0) {
   return { onSelect, onLeagueTap };
 }
 
-const byId = (id: string) => host.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+const byId = (id: string) => dom.host.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 const mouse = (type: string, target: Element, x: number, y = 14) =>
   act(() => {
     const e = new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, button: 0 });
@@ -72,7 +59,7 @@ it.each([
   draw(menus);
   expect(byId('data.league')!.textContent).toBe('苍穹杯');
   expect(byId('data.submenu.label')?.textContent ?? null).toBe(label);
-  expect(host.querySelectorAll('[data-testid^="data.submenu."]:not([data-testid$=label])')).toHaveLength(
+  expect(dom.host.querySelectorAll('[data-testid^="data.submenu."]:not([data-testid$=label])')).toHaveLength(
     segments,
   );
 });
@@ -118,7 +105,7 @@ it.each([
   ],
 ] as const)('%s', (_, steps, pressed, chosen) => {
   const { onSelect } = draw(['积分榜', '赛程', '英雄'], 0);
-  const row = host.querySelector('[role="radiogroup"]')!;
+  const row = dom.host.querySelector('[role="radiogroup"]')!;
   const [[, x0, y0 = 14], ...rest] = steps;
   mouse('mousedown', byId(`data.submenu.${Math.min(2, Math.floor(x0 / 100))}`)!, x0, y0);
   expect([0, 1, 2].map(fill)).toEqual([0, 1, 2].map((i) => (i === 0 || i === pressed ? on() : off())));

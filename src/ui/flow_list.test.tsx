@@ -2,12 +2,16 @@
 // The browser's list of rows of their own heights drawn into a document with react-native-web, the
 // page's layout played by a resize observer that reports each row's height: the rows stand where they
 // would with every row drawn, and the next page is asked for once at the end.
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
+import { domRoot } from '@/ui/dom_root_test_kit';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 // the browser's pull is not this test's
 jest.mock('@/ui/list_refresh', () => ({
-  useListRefresh: (_: unknown, onScroll?: unknown) => ({ onScroll: onScroll ?? (() => {}), wrap: (x: unknown) => x }),
+  useListRefresh: (_: unknown, onScroll?: unknown) => ({
+    onScroll: onScroll ?? (() => {}),
+    wrap: (x: unknown) => x,
+  }),
 }));
 
 // frames run when the test says
@@ -57,23 +61,12 @@ const layOut = () => act(() => observers.forEach((o) => o.lay()));
 
 const { FlowList } = require('@/ui/flow_list.web') as typeof import('@/ui/flow_list.web');
 const { Dimensions, Text } = require('react-native') as typeof import('react-native');
-type Root = { render: (node: ReactNode) => void; unmount: () => void };
-const { createRoot } = require('react-dom/client') as { createRoot: (host: Element) => Root };
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-let root: Root;
-let host: HTMLElement;
+const dom = domRoot();
 beforeEach(() => {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: SCREEN, scale: 2, fontScale: 1 });
   frames = [];
   observers.clear();
-  host = document.body.appendChild(document.createElement('div'));
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-  jest.restoreAllMocks();
 });
 
 const rowsOf = (n: number) => Array.from({ length: n }, (_, i) => `r${i}`);
@@ -82,7 +75,7 @@ const topOf = (i: number) => Array.from({ length: i }, (_, k) => heightOf(k)).re
 function show(data: string[], onEndReached = jest.fn()) {
   const draw = (rows: string[]) =>
     act(() =>
-      root.render(
+      dom.root.render(
         <FlowList
           data={rows}
           renderItem={({ item, index }) => <Text testID={`row.${index}`}>{item}</Text>}
@@ -98,12 +91,14 @@ function show(data: string[], onEndReached = jest.fn()) {
       ),
     );
   draw(data);
-  const scroller = host.querySelector<HTMLElement>('[data-testid="list"]')!;
+  const scroller = dom.host.querySelector<HTMLElement>('[data-testid="list"]')!;
   let y = 0;
   Object.defineProperty(scroller, 'scrollTop', { get: () => y, set: (v: number) => (y = v) });
   const content = scroller.firstElementChild as HTMLElement;
   const drawn = () =>
-    [...host.querySelectorAll('[data-testid^="row."]')].map((e) => Number(e.getAttribute('data-testid')!.slice(4)));
+    [...dom.host.querySelectorAll('[data-testid^="row."]')].map((e) =>
+      Number(e.getAttribute('data-testid')!.slice(4)),
+    );
   // the boxes before and after the rows
   const spacers = () => {
     const kids = [...content.children] as HTMLElement[];

@@ -2,19 +2,15 @@
 // The browser's ink well drawn into a real document: a press is the area's own unless it lands on a tap
 // area or a focusable control inside it, as with the toolkit's nested pressables; the press-in is told
 // where in the page the finger came down.
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
+import { domRoot } from '@/ui/dom_root_test_kit';
 
 // the ink's page animations and react-native-web's class names are not this test's
 jest.mock('@/ui/page_ink.web', () => ({ spreadInk: () => 0, releaseInk: () => {} }));
 jest.mock('@/ui/page_looks.web', () => ({ PRESSABLE: {}, viewLook: () => ({ className: '' }) }));
 const { PageInkWell } = require('@/ui/page_buttons.web') as typeof import('@/ui/page_buttons.web');
 
-type Root = { render: (node: ReactNode) => void; unmount: () => void };
-const { createRoot } = require('react-dom/client') as { createRoot: (host: Element) => Root };
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLElement;
+const dom = domRoot();
 beforeEach(() => {
   // a row's button holds its like's, as react-native-web's nested pressables do: not a fault here
   // eslint-disable-next-line no-console -- other errors still reach the test's output
@@ -22,16 +18,9 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation((message: unknown, ...rest: unknown[]) => {
     if (!String(message).includes('cannot be a descendant of')) error(message, ...rest);
   });
-  host = document.body.appendChild(document.createElement('div'));
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-  jest.restoreAllMocks();
 });
 
-const byId = (id: string) => host.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+const byId = (id: string) => dom.host.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
 // jsdom has no PointerEvent: a mouse event with its fields
 const pointer = (type: string, pageY: number) =>
   Object.assign(new MouseEvent(type, { bubbles: true, button: 0 }), { isPrimary: true, pageY, pointerId: 1 });
@@ -49,7 +38,7 @@ it.each([
 ])('a tap on %s is taken by that alone', async (_, target, calls) => {
   const seen: string[] = [];
   act(() =>
-    root.render(
+    dom.root.render(
       <PageInkWell
         onTap={() => void seen.push('row tap')}
         onTapDown={(e) => void seen.push(`row down ${e.nativeEvent.pageY}`)}
@@ -72,7 +61,7 @@ it.each([
 it('a key going down on the area is a press-in without a place', () => {
   const downs: (number | undefined)[] = [];
   act(() =>
-    root.render(
+    dom.root.render(
       <PageInkWell onTapDown={(e) => void downs.push(e.nativeEvent.pageY)} testID="row">
         <div />
       </PageInkWell>,
