@@ -1,6 +1,6 @@
 // The home page's feed tab: one list per feed tab of the configuration under a bar of their titles,
 // swiped through sideways. Only the list in view is alive: one shown again loads its first page again.
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FeedTabPage } from '@/feed/feed_tab_page';
 import type { FeedTabModel } from '@/model/global_model';
@@ -15,18 +15,10 @@ export function FeedTabView({ tabs }: { tabs: readonly FeedTabModel[] }) {
   );
   // each page's element made once: the pager drawing again (its size measured, a swipe) leaves the page
   // in view as it is
-  const [pages] = useState(() => new Map<number, ReactElement>());
-  const renderPage = useCallback(
-    (i: number) => {
-      let page = pages.get(i);
-      if (!page) {
-        page = <FeedTabPage type={0} tabType={list[i].type} testID={`feed.page.${i}`} />;
-        pages.set(i, page);
-      }
-      return page;
-    },
-    [list, pages],
+  const [pages] = useState(() =>
+    list.map((t, i) => <FeedTabPage key={i} type={0} tabType={t.type} testID={`feed.page.${i}`} />),
   );
+  const renderPage = useCallback((i: number) => pages[i], [pages]);
   return (
     <HomeTabPages
       tabs={bar}
