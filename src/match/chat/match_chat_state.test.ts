@@ -1,7 +1,18 @@
 import { Global } from '@/common/global';
 import { ChatMessageModel } from '@/model/chat_model';
 import { UserModel } from '@/model/user_model';
-import { joinRetryDelay, MatchChatState, MEMBER_POLL_MS, RoomStatus } from '@/match/chat/match_chat_state';
+import {
+  AHEAD_HOLD_MS,
+  connectAhead,
+  joinRetryDelay,
+  MatchChatState,
+  MEMBER_POLL_MS,
+  RoomStatus,
+  takeAhead,
+} from '@/match/chat/match_chat_state';
+import { ChatRoomLoad, type ChatRoomState } from '@/match/view/match_tab_props';
+import { ChatModel } from '@/model/chat';
+import { Pair } from '@/model/pair';
 import { IMManager, ImConnectError, NO_TOKEN, type HistoryInfo, type PageCallback } from '@/util/im_utils';
 
 type Join = { room: string; done: (ok: boolean) => void; message: (m: ChatMessageModel) => void };
@@ -76,6 +87,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   state.dispose();
+  // a room held for a tab that never came is left
+  jest.advanceTimersByTime(AHEAD_HOLD_MS);
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -303,5 +316,71 @@ describe('sending', () => {
     state.send(text);
     expect(im.sent).toEqual([]);
     expect(state.messages.value).toEqual([]);
+  });
+});
+
+describe('joined as the tab\'s button is let go', () => {
+  const loaded = (id: string): ChatRoomState => new Pair(ChatRoomLoad.loaded, ChatModel.fromJson({ id, status: 1 }));
+
+  it('joins and asks for the newest page before the tab opens; the tab takes that room over once', async () => {
+    connectAhead(loaded('match_7'));
+    connectAhead(loaded('match_7')); // a second tap during the ripple
+    await settle();
+    expect(im.joins.map((j) => j.room)).toEqual(['match_7']);
+    im.joins[0].done(true);
+    im.pages[0].answer(...page(range(20, 1)));
+    im.joins[0].message(msg(21));
+
+    const taken = takeAhead('match_7')!;
+    expect(taken.roomStatus.value).toBe(RoomStatus.joined);
+    expect(ids(taken)).toEqual(range(21, 1).map((m) => m.messageId));
+    expect(takeAhead('match_7')).toBeNull();
+    taken.roomKnown('match_7'); // the tab's own effect joins nothing more
+    jest.advanceTimersByTime(AHEAD_HOLD_MS);
+    await settle();
+    expect([im.joins.length, im.pages.length, im.quits]).toEqual([1, 1, []]);
+    taken.dispose();
+    expect(im.quits).toEqual(['match_7']);
+  });
+
+  it.each([
+    ['the room is not known yet', new Pair(ChatRoomLoad.loading, null) as ChatRoomState, 0],
+    ['the room failed', new Pair(ChatRoomLoad.failed, ChatModel.fromJson(null)) as ChatRoomState, 0],
+    ['no room state is given', null, 0],
+  ])('only connects while %s', async (_, chat, joins) => {
+    connectAhead(chat);
+    await settle();
+    expect(IMManager.initChat).toHaveBeenCalledTimes(1);
+    expect(im.joins).toHaveLength(joins);
+    expect(takeAhead('match_7')).toBeNull();
+  });
+
+  it('leaves a room no tab took within the hold, or when the tab opens on another room', async () => {
+    connectAhead(loaded('match_7'));
+    await settle();
+    im.joins[0].done(true);
+    jest.advanceTimersByTime(AHEAD_HOLD_MS - 1);
+    expect(im.quits).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(im.quits).toEqual(['match_7']);
+    expect(takeAhead('match_7')).toBeNull();
+
+    connectAhead(loaded('match_8'));
+    await settle();
+    expect(takeAhead('match_9')).toBeNull();
+    expect(im.quits).toEqual(['match_7', 'match_8']);
+  });
+
+  it('hands over no room whose connect failed: the tab connects again itself', async () => {
+    im.failConnect(true);
+    connectAhead(loaded('match_7'));
+    await settle();
+    expect(takeAhead('match_7')).toBeNull();
+    im.failConnect(false);
+    state.roomKnown('match_7');
+    await settle();
+    expect(IMManager.initChat).toHaveBeenCalledTimes(2);
+    expect(im.joins).toHaveLength(1);
+    expect(state.connectFailed.value).toBeNull();
   });
 });

@@ -3,6 +3,7 @@
 import { Global } from '@/common/global';
 import { ValueNotifier } from '@/common/notifier';
 import { ChatMessageModel } from '@/model/chat_model';
+import { ChatRoomLoad, type ChatRoomState } from '@/match/view/match_tab_props';
 import { IMManager, ImConnectError, NO_TOKEN, type HistoryInfo } from '@/util/im_utils';
 import { print } from '@/base/print';
 
@@ -43,12 +44,58 @@ export function messageKey(m: ChatMessageModel): string {
   return k;
 }
 
+/** The room a chat-room request brought, or null while none came. */
+export function roomIdOf(chat: ChatRoomState | null): string | null {
+  return (chat?.key === ChatRoomLoad.loaded && chat.value?.id) || null;
+}
+
+/** How long a room joined for a tab about to open waits for that tab before it is left. */
+export const AHEAD_HOLD_MS = 5000;
+
+let ahead: { state: MatchChatState; timer: ReturnType<typeof setTimeout> } | null = null;
+
 /**
- * Connects the IM client for a chat tab about to open (its button let go): the tab's join then waits
- * only for itself. A failure here is the tab's to meet: its own connect tries again and shows it.
+ * For a chat tab about to open (its button let go): connects the IM client and, when the room is known,
+ * joins it and asks for its newest page, so that the tab opens on the room it will show (`takeAhead`).
+ * A failed connect is the tab's to meet: its own connect tries again and shows it.
  */
-export function connectAhead(): void {
-  if (!IMManager._hasInit) IMManager.initChat().catch(() => {});
+export function connectAhead(chat: ChatRoomState | null = null): void {
+  const roomId = roomIdOf(chat);
+  if (!roomId) {
+    if (!IMManager._hasInit) IMManager.initChat().catch(() => {});
+    return;
+  }
+  if (ahead?.state.roomId === roomId) return;
+  dropAhead();
+  const state = new MatchChatState();
+  const timer = setTimeout(() => {
+    if (ahead?.state === state) dropAhead();
+  }, AHEAD_HOLD_MS);
+  ahead = { state, timer };
+  state.roomKnown(roomId);
+}
+
+function dropAhead(): void {
+  if (!ahead) return;
+  clearTimeout(ahead.timer);
+  ahead.state.dispose();
+  ahead = null;
+}
+
+/**
+ * The state of the room joined ahead for a chat tab now opening on `roomId`, handed over once; null when
+ * there is none for that room or its connect failed (the tab then connects and joins itself).
+ */
+export function takeAhead(roomId: string | null): MatchChatState | null {
+  const held = ahead;
+  if (!held || !roomId) return null;
+  if (held.state.roomId !== roomId || held.state.connectFailed.value) {
+    dropAhead();
+    return null;
+  }
+  clearTimeout(held.timer);
+  ahead = null;
+  return held.state;
 }
 
 export class MatchChatState {

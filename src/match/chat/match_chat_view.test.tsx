@@ -3,6 +3,7 @@ import { Image as ExpoImage } from 'expo-image';
 import type { ReactElement } from 'react';
 import { Global } from '@/common/global';
 import { ValueNotifier } from '@/common/notifier';
+import { connectAhead } from '@/match/chat/match_chat_state';
 import { CHAT_ROOM_FAILED, MatchChatView } from '@/match/chat/match_chat_view';
 import { matchLayout, MatchScrollContext, MatchScrollController } from '@/match/view/match_scroll';
 import { ChatRoomLoad, type ChatRoomState } from '@/match/view/match_tab_props';
@@ -196,6 +197,21 @@ describe('MatchChatView', () => {
     await act(async () => answers[1](7));
     expect(failed()).toHaveLength(0);
     expect(screen.getByText(/没发出去/)).toBeTruthy();
+  });
+
+  it('opens on the room joined as its button was let go, its messages in the first draw, and quits it when it goes', async () => {
+    const chat = new Pair(ChatRoomLoad.loaded, room(1));
+    connectAhead(chat);
+    await act(async () => {});
+    joinDone?.(true);
+    firstPage?.([message(2, { id: '9', username: '甲' }, '早到了')], { full: false, anchor: 2 });
+    show(chat);
+    expect(screen.getByTestId('chat.text.m2')).toHaveTextContent(/早到了/);
+    expect(screen.getByTestId('chat.members')).toBeTruthy();
+    await act(async () => {});
+    expect(IMManager.join).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    expect(IMManager.quit).toHaveBeenCalledWith('match_7', expect.any(Function));
   });
 
   it('quits the room when the tab goes', async () => {

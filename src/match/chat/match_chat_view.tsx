@@ -7,7 +7,14 @@ import { useNotifier } from '@/common/notifier';
 import { EmptyType, EmptyView } from '@/empty';
 import { ChatRow } from '@/match/chat/chat_row';
 import { showChatSendPage } from '@/match/chat/chat_send_page';
-import { MatchChatState, messageKey, RoomStatus, type ConnectFailure } from '@/match/chat/match_chat_state';
+import {
+  MatchChatState,
+  messageKey,
+  roomIdOf,
+  RoomStatus,
+  takeAhead,
+  type ConnectFailure,
+} from '@/match/chat/match_chat_state';
 import { MatchTabFrame } from '@/match/view/match_scroll';
 import { ChatRoomLoad, type MatchChatViewProps } from '@/match/view/match_tab_props';
 import { ChatRoomStatus, type ChatModel } from '@/model/chat';
@@ -193,11 +200,12 @@ function ChatRoom({ room, state }: { room: ChatModel; state: MatchChatState }) {
 /** The chat tab. */
 export const MatchChatView = memo(function MatchChatView({ chatNotifier }: MatchChatViewProps) {
   const chat = useNotifier(chatNotifier);
-  const [state] = useState(() => new MatchChatState());
+  const room = chat?.key === ChatRoomLoad.loaded ? chat.value : null;
+  const roomId = roomIdOf(chat);
+  // the room joined as the tab's button was let go, when there is one
+  const [state] = useState(() => takeAhead(roomId) ?? new MatchChatState());
   useEffect(() => () => state.dispose(), [state]);
 
-  const room = chat?.key === ChatRoomLoad.loaded ? chat.value : null;
-  const roomId = room?.id ?? null;
   useEffect(() => {
     if (roomId) state.roomKnown(roomId);
   });

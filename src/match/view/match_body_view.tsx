@@ -127,9 +127,9 @@ export function MatchBodyView({ arguments: args }: { arguments: MatchArguments }
     (i: number) => {
       if (i === shown.current) return;
       if (i === ANALYSE_TAB) askPreviewAhead(args.matchId);
-      if (i === CHAT_TAB) connectAhead();
+      if (i === CHAT_TAB) connectAhead(chatNotifier.value);
     },
-    [args],
+    [args, chatNotifier],
   );
 
   const layout = useMemo(() => matchLayout(width, insets.top, areaHeight), [width, insets.top, areaHeight]);
