@@ -7,6 +7,7 @@ import { useNotifier } from '@/common/notifier';
 import { EmptyType, EmptyView } from '@/empty';
 import { ChatRow } from '@/match/chat/chat_row';
 import { showChatSendPage } from '@/match/chat/chat_send_page';
+import { useRoomStatus } from '@/match/chat/room_status';
 import {
   MatchChatState,
   messageKey,
@@ -176,7 +177,7 @@ function InputBar({ room, state }: { room: ChatModel; state: MatchChatState }) {
 }
 
 function ChatRoom({ room, state }: { room: ChatModel; state: MatchChatState }) {
-  const status = useNotifier(state.roomStatus);
+  const status = useRoomStatus(state.roomStatus);
   const failed = useNotifier(state.connectFailed);
   const theme = Global.theme;
   return (
