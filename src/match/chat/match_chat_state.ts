@@ -181,11 +181,12 @@ export class MatchChatState {
       return;
     }
     this.attempts = 0;
+    // the page is asked for before the joined room is drawn, which a browser does at once
+    void IMManager.onGetHistoryMessages(this.roomId, (page, info) => this.firstPage(page, info));
     if (this.roomStatus.value !== RoomStatus.joined) {
       this.roomStatus.value = RoomStatus.joined;
       this.startQueryMemberCount();
     }
-    void IMManager.onGetHistoryMessages(this.roomId, (page, info) => this.firstPage(page, info));
   }
 
   private scheduleRejoin(): void {
