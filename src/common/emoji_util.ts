@@ -3,6 +3,8 @@ import { Global } from '@/common/global';
 
 export class EmojiUtil {
   private static _instance: EmojiUtil | null = null;
+  private static _generation = 0;
+  private static readonly listeners = new Set<() => void>();
 
   /** Alias → absolute path of the emoji's image. */
   readonly emojiMap = new Map<string, string>();
@@ -28,8 +30,25 @@ export class EmojiUtil {
 
   /** Drops the table so that the next use rebuilds it from the packs loaded then. */
   static clear(): void {
-    if (!EmojiUtil._instance) return;
-    EmojiUtil._instance.emojiMap.clear();
-    EmojiUtil._instance = null;
+    if (EmojiUtil._instance) {
+      EmojiUtil._instance.emojiMap.clear();
+      EmojiUtil._instance = null;
+    }
+    // texts built before the packs were in show their aliases as words: tell them to build again
+    EmojiUtil._generation++;
+    for (const listener of [...EmojiUtil.listeners]) listener();
+  }
+
+  /** How many times the table was dropped; a text built under an older one may be out of date. */
+  static get generation(): number {
+    return EmojiUtil._generation;
+  }
+
+  /** Calls `listener` after each `clear`; returns the call that stops it. */
+  static subscribe(listener: () => void): () => void {
+    EmojiUtil.listeners.add(listener);
+    return () => {
+      EmojiUtil.listeners.delete(listener);
+    };
   }
 }

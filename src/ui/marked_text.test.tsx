@@ -118,6 +118,15 @@ describe('ExtendedText', () => {
     expect(screen.queryByText(/\[微笑\]/)).toBeNull();
   });
 
+  it('draws again with its emoji when the packs come in after it was drawn', async () => {
+    installPacks();
+    await render(<ExtendedText text="加油[微笑]" builder={full} testID="t" />);
+    expect(screen.getByTestId('t')).toHaveTextContent('加油[微笑]');
+    await act(async () => installPacks(['[微笑]']));
+    expect(screen.getAllByTestId('text.emoji')).toHaveLength(1);
+    expect(screen.queryByText(/\[微笑\]/)).toBeNull();
+  });
+
   it('renders the whole text of plain markers', () => {
     render(<ExtendedText text="你好 [哭泣]" builder={full} testID="t" />);
     expect(screen.getByTestId('t')).toHaveTextContent('你好 [哭泣]');

@@ -4,7 +4,7 @@
 //
 //   const builder = new MySpecialTextSpanBuilder(false, { theme: Global.theme });
 //   <ExtendedText text={post.content} style={{ fontSize: 14 }} builder={builder} />
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { EmojiUtil } from '@/common/emoji_util';
 import { Global } from '@/common/global';
@@ -342,6 +342,13 @@ export type ExtendedTextProps = {
   testID?: string;
 };
 
+const emojiGeneration = () => EmojiUtil.generation;
+
+/** The emoji table's generation: a text built with the builder must be built again when it changes. */
+export function useEmojiTable(): number {
+  return useSyncExternalStore(EmojiUtil.subscribe, emojiGeneration, emojiGeneration);
+}
+
 /** A text whose markers are shown as the builder says. */
 export const ExtendedText = memo(function ExtendedText({
   text,
@@ -351,7 +358,9 @@ export const ExtendedText = memo(function ExtendedText({
   selectable = false,
   testID,
 }: ExtendedTextProps) {
-  const span = useMemo(() => builder.build(text, style), [builder, text, style]);
+  const table = useEmojiTable();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the table is read inside the builder
+  const span = useMemo(() => builder.build(text, style), [builder, text, style, table]);
   return (
     <Text style={style} numberOfLines={numberOfLines} selectable={selectable} testID={testID}>
       {span ? renderSpecialSpans(span.children) : null}

@@ -9,7 +9,7 @@ import type { SendState } from '@/match/chat/match_chat_state';
 import type { ChatMessageModel } from '@/model/chat_model';
 import type { UserModel } from '@/model/user_model';
 import { balancedBidi } from '@/ui/bidi';
-import type { UserTextSpanBuilder } from '@/ui/marked_text';
+import { useEmojiTable, type UserTextSpanBuilder } from '@/ui/marked_text';
 import { renderCount } from '@/ui/render_count';
 import { pushNamed } from '@/util/navigator';
 
@@ -54,7 +54,9 @@ export function placeholderColor(): string {
 export function useMessageSpans(message: ChatMessageModel, builder: UserTextSpanBuilder) {
   // its isolates paired within it, as its spans are isolated from the name together
   const content = balancedBidi((message.content ?? '').replace(/[\r\n\u2028\u2029]+/g, ' '));
-  return useMemo(() => builder.build(content, null)?.children ?? [], [builder, content]);
+  const table = useEmojiTable();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the table is read inside the builder
+  return useMemo(() => builder.build(content, null)?.children ?? [], [builder, content, table]);
 }
 
 /** The mark of a message the room refused: a tap sends it again. Nothing while it is on its way or delivered. */
