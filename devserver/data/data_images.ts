@@ -101,6 +101,9 @@ export function registerImages(router: Router): void {
     const key = stem(ctx);
     const w = size(ctx.query.get('w'), 640);
     const h = size(ctx.query.get('h'), 360);
-    return send(ctx, key ? picture(ctx.query.get('t')?.slice(0, 20) ?? '', w, h, colorsOf(`picture:${key}`)) : null);
+    return send(
+      ctx,
+      key ? picture(ctx.query.get('t')?.slice(0, 20) ?? '', w, h, colorsOf(`picture:${key}`)) : null,
+    );
   });
 }

@@ -106,7 +106,6 @@ let nextJob = 0;
 function startDrawer(): Drawer {
   const worker = new Worker(DRAWER, { eval: true, workerData: { lib: require.resolve('@resvg/resvg-js') } });
   const drawer: Drawer = { worker, jobs: new Map() };
-  worker.unref();
   worker.on('message', (m: { id: number; png?: Uint8Array; error?: string }) => {
     const job = drawer.jobs.get(m.id);
     drawer.jobs.delete(m.id);
@@ -122,6 +121,13 @@ function startDrawer(): Drawer {
   worker.on('error', fail);
   worker.on('exit', (code) => code !== 0 && fail(new Error(`drawer stopped (${code})`)));
   return drawer;
+}
+
+/** Ends the drawers' threads (jobs still waiting fail). */
+export async function stopDrawers(): Promise<void> {
+  const all = drawers.splice(0);
+  await Promise.all(all.map((d) => d.worker.terminate()));
+  for (const d of all) for (const job of d.jobs.values()) job.reject(new Error('drawers stopped'));
 }
 
 function draw(svg: string, zoom: number): Promise<Buffer> {

@@ -21,9 +21,12 @@ export const img = {
   player: (origin: string, id: number) => `${origin}/assets/logo/player/${id}.${pictureExt()}`,
   hero: (origin: string, id: number) => `${origin}/assets/logo/hero/${id}.${pictureExt()}`,
   item: (origin: string, id: number) => `${origin}/assets/logo/item/${id}.${pictureExt()}`,
-  map: (origin: string, name: string) => `${origin}/assets/logo/map/${encodeURIComponent(name)}.${pictureExt()}`,
-  weapon: (origin: string, name: string) => `${origin}/assets/logo/weapon/${encodeURIComponent(name)}.${pictureExt()}`,
-  round: (origin: string, kind: string) => `${origin}/assets/logo/round/${encodeURIComponent(kind)}.${pictureExt()}`,
+  map: (origin: string, name: string) =>
+    `${origin}/assets/logo/map/${encodeURIComponent(name)}.${pictureExt()}`,
+  weapon: (origin: string, name: string) =>
+    `${origin}/assets/logo/weapon/${encodeURIComponent(name)}.${pictureExt()}`,
+  round: (origin: string, kind: string) =>
+    `${origin}/assets/logo/round/${encodeURIComponent(kind)}.${pictureExt()}`,
   avatar: (origin: string, id: number | string) =>
     `${origin}/assets/avatar/${encodeURIComponent(String(id))}.${pictureExt()}`,
   picture: (origin: string, id: number | string, w: number, h: number) =>
