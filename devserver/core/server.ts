@@ -11,6 +11,7 @@ import { ImHub } from '../chat/im_hub';
 import { registerPushRoutes } from '../push/routes';
 import { fromLoopback, fromOtherOrigin, isOwnOrigin, namesThisServer } from './own_origin';
 import { maskedHeaders, maskedPath } from './request_log';
+import { stopDrawers } from '../world/raster';
 
 /** A request as the log keeps it: credentials in its headers and query are masked. */
 export type RequestRecord = {
@@ -218,7 +219,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     close: () =>
       new Promise<void>((resolve) => {
         im.close();
-        server.close(() => resolve());
+        // a process does not end while a picture drawer's thread is alive; another server's next picture starts one again
+        server.close(() => void stopDrawers().then(resolve));
         server.closeIdleConnections();
       }),
   };

@@ -13,6 +13,7 @@ import {
 } from '../world/feed';
 import { formatDateTime } from '../world/time';
 import { img, originOf } from '../world/urls';
+import { pictureExt } from '../world/raster';
 
 export const NOT_LOGGED_IN = 401;
 const PAGE = 10;
@@ -78,7 +79,7 @@ function imageJson(image: FeedImage, origin: string) {
   return {
     image_id: image.id,
     url: url.slice(origin.length),
-    mime: 'image/svg+xml',
+    mime: pictureExt() === 'png' ? 'image/png' : 'image/svg+xml',
     width: String(image.width),
     height: String(image.height),
     size: String(image.width * image.height),

@@ -1,4 +1,5 @@
 import { isMoba, type World } from './model';
+import { pictureExt } from './raster';
 
 export const EMOJI_VERSION = '1.10';
 
@@ -110,7 +111,7 @@ export function globalConfig(world: World, base: string) {
       list: EMOJI_PACKS.map((p) => ({
         name: p.name,
         ecount: p.emoji.length,
-        icon: `${base}/assets/logo/emoji/${p.file}.svg`,
+        icon: `${base}/assets/logo/emoji/${p.file}.${pictureExt()}`,
         pkg: `${base}/assets/emoji/${p.file}.zip`,
         version: EMOJI_VERSION,
       })),

@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import { pictureExt } from './raster';
 
 const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
@@ -15,16 +16,19 @@ export function originOf(req: IncomingMessage): string {
 }
 
 export const img = {
-  team: (origin: string, id: number) => `${origin}/assets/logo/team/${id}.svg`,
-  league: (origin: string, id: number) => `${origin}/assets/logo/league/${id}.svg`,
-  player: (origin: string, id: number) => `${origin}/assets/logo/player/${id}.svg`,
-  hero: (origin: string, id: number) => `${origin}/assets/logo/hero/${id}.svg`,
-  item: (origin: string, id: number) => `${origin}/assets/logo/item/${id}.svg`,
-  map: (origin: string, name: string) => `${origin}/assets/logo/map/${encodeURIComponent(name)}.svg`,
-  weapon: (origin: string, name: string) => `${origin}/assets/logo/weapon/${encodeURIComponent(name)}.svg`,
-  round: (origin: string, kind: string) => `${origin}/assets/logo/round/${encodeURIComponent(kind)}.svg`,
+  team: (origin: string, id: number) => `${origin}/assets/logo/team/${id}.${pictureExt()}`,
+  league: (origin: string, id: number) => `${origin}/assets/logo/league/${id}.${pictureExt()}`,
+  player: (origin: string, id: number) => `${origin}/assets/logo/player/${id}.${pictureExt()}`,
+  hero: (origin: string, id: number) => `${origin}/assets/logo/hero/${id}.${pictureExt()}`,
+  item: (origin: string, id: number) => `${origin}/assets/logo/item/${id}.${pictureExt()}`,
+  map: (origin: string, name: string) =>
+    `${origin}/assets/logo/map/${encodeURIComponent(name)}.${pictureExt()}`,
+  weapon: (origin: string, name: string) =>
+    `${origin}/assets/logo/weapon/${encodeURIComponent(name)}.${pictureExt()}`,
+  round: (origin: string, kind: string) =>
+    `${origin}/assets/logo/round/${encodeURIComponent(kind)}.${pictureExt()}`,
   avatar: (origin: string, id: number | string) =>
-    `${origin}/assets/avatar/${encodeURIComponent(String(id))}.svg`,
+    `${origin}/assets/avatar/${encodeURIComponent(String(id))}.${pictureExt()}`,
   picture: (origin: string, id: number | string, w: number, h: number) =>
-    `${origin}/assets/picture/${encodeURIComponent(String(id))}.svg?w=${w}&h=${h}`,
+    `${origin}/assets/picture/${encodeURIComponent(String(id))}.${pictureExt()}?w=${w}&h=${h}`,
 };
