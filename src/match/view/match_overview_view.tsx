@@ -44,7 +44,7 @@ import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { Https, type CancelToken } from '@/util/https';
 import { isJsonObject } from '@/base/strict_json';
 
-const OverviewDataParser = parser<OverviewDataModel>((data) =>
+export const OverviewDataParser = parser<OverviewDataModel>((data) =>
   isJsonObject(data) ? OverviewDataModel.fromJson(data) : null,
 );
 
