@@ -194,6 +194,15 @@ describe('the overview sent ahead of the page (as the tap that opens it does)', 
     act(async () => void (await new Promise((r) => jest.requireActual('timers').setImmediate(r))));
   const played = overview('lol', [withStatus(mobaJson(), 'Played', 61, '第1局')]);
 
+  it('in already: drawn in the first pass, the request taken over', async () => {
+    answer(played);
+    await settle();
+    show('Played');
+    expect(screen.getByTestId('overview.result')).toBeTruthy();
+    await settle();
+    expect(sent).toHaveLength(1);
+  });
+
   it.each([
     ['its result', played, 'overview.result'],
     ['a failure as the no-data state', { code: 500, message: '服务器错误', data: null }, 'empty.view.1'],
