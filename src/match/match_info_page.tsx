@@ -3,6 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
 import { MatchArguments, openMatchInfo } from '@/arguments/match_arguments';
 import { MatchBodyView } from '@/match/view/match_body_view';
+import { overviewUrl } from '@/match/match_addresses';
+import { OverviewDataParser } from '@/match/view/match_overview_view';
+import type { ResponseModel } from '@/model/response_model';
 
 /** The page of route "match": the whole match page of one match. */
 export function MatchInfoPage({ arguments: args }: { arguments: MatchArguments | null }) {
@@ -23,5 +26,13 @@ export function MatchInfoPage({ arguments: args }: { arguments: MatchArguments |
 }
 
 MatchInfoPage.open = openMatchInfo;
+
+/**
+ * The parser the page reads one of its first GETs (`firstMatchGets`) with, so that a reply sent ahead is
+ * read as it comes in, before the page is built; none for the rest.
+ */
+export function firstReplyModel(url: string): ResponseModel<unknown> | null {
+  return url.startsWith(overviewUrl('')) ? new OverviewDataParser() : null;
+}
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

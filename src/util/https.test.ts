@@ -15,9 +15,12 @@ type Route = (req: IncomingMessage, res: ServerResponse) => void;
 /** A loopback server whose answers each test chooses by path. */
 async function startServer(
   routes: Record<string, Route>,
-): Promise<{ server: Server; base: string; seen: Seen[] }> {
+): Promise<{ server: Server; base: string; seen: Seen[]; dropped: string[] }> {
   const seen: Seen[] = [];
+  // requests whose client went before the answer did
+  const dropped: string[] = [];
   const server = createServer((req, res) => {
+    res.on('close', () => !res.writableEnded && dropped.push(req.url!));
     let body = '';
     req.on('data', (c) => (body += c));
     req.on('end', () => {
@@ -32,7 +35,7 @@ async function startServer(
     });
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  return { server, base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, seen };
+  return { server, base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, seen, dropped };
 }
 
 function json(status: number, body: unknown, headers: Record<string, string | string[]> = {}): Route {
@@ -69,8 +72,9 @@ const routes: Record<string, Route> = {
     res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"code":0,"data":{"n":5.0,"m":5}}'),
 };
 
-let api: { server: Server; base: string; seen: Seen[] };
-let foreign: { server: Server; base: string; seen: Seen[] };
+type Api = Awaited<ReturnType<typeof startServer>>;
+let api: Api;
+let foreign: Api;
 let https: Https;
 let lines: string[];
 let restoreSink: (l: string) => void;
@@ -102,6 +106,7 @@ beforeEach(() => {
   lines = [];
   restoreSink = setPrintSink((l) => lines.push(l));
   api.seen.length = 0;
+  api.dropped.length = 0;
   foreign.seen.length = 0;
 });
 afterEach(() => setPrintSink(restoreSink));
@@ -355,14 +360,50 @@ describe('a GET sent ahead of its page', () => {
     expect(api.seen.length).toBe(2);
   });
 
-  it('passes failures on as they came, and a retry sends afresh', async () => {
+  it.each([
+    ['as they came', null],
+    ['read by the parser as they came', new EchoParser()],
+  ])('passes failures on %s, and a retry sends afresh', async (_name, model) => {
     const plain = await https.getObjectAsync('/err500', { model: new EchoParser() });
-    ahead.sendAhead('/err500');
+    ahead.sendAhead('/err500', { model });
     const env = await ahead.getObjectAsync('/err500', { model: new EchoParser() });
-    expect([env?.code, env?.message]).toEqual([plain?.code, plain?.message]);
+    expect([env?.code, env?.message, env?.data]).toEqual([plain?.code, plain?.message, plain?.data]);
     expect(sent('/err500')).toBe(2);
     await ahead.getObjectAsync('/err500', { model: new EchoParser() });
     expect(sent('/err500')).toBe(3);
+  });
+
+  it("read by its page's parser as it comes in, is handed to that parser's taker once", async () => {
+    let reads = 0;
+    class Counting extends EchoParser {
+      override builder(data: JsonValue | undefined) {
+        reads++;
+        return super.builder(data);
+      }
+    }
+    ahead.sendAhead('/ok?id=1', { model: new Counting() });
+    expect(ahead.readAhead('/ok?id=1', new Counting())).toBeNull();
+    while (!ahead.readAhead('/ok?id=1', new Counting())) await new Promise((r) => setTimeout(r, 5));
+    const read = ahead.readAhead('/ok?id=1', new Counting());
+    // another parser is not handed what this one read
+    expect([reads, read?.code, ahead.readAhead('/ok?id=1', new EchoParser())]).toEqual([1, 0, null]);
+    expect(await ahead.getObjectAsync('/ok?id=1', { model: new Counting() })).toBe(read);
+    expect([reads, sent('/ok?id=1'), ahead.readAhead('/ok?id=1', new Counting())]).toEqual([1, 1, null]);
+  });
+
+  it('read by one parser, is read afresh from its reply by another', async () => {
+    const plain = await https.getObjectAsync('/ok?id=1', { model: new EchoParser() });
+    ahead.sendAhead('/ok?id=1', { model: new (class extends EchoParser {})() });
+    const env = await ahead.getObjectAsync('/ok?id=1', { model: new EchoParser() });
+    expect([env?.code, env?.data, sent('/ok?id=1')]).toEqual([plain?.code, plain?.data, 2]);
+  });
+
+  it('not taken in time, is called off', async () => {
+    ahead.sendAhead('/slow');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(api.dropped).toEqual([]);
+    await new Promise((r) => setTimeout(r, 120));
+    expect(api.dropped).toEqual(['/slow']);
   });
 
   it('is called off by the taker that calls its own request off', async () => {

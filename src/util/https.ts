@@ -220,9 +220,39 @@ type Ahead = {
   reply: Promise<HttpReply>;
   /** The reply, once it is in. */
   answered: HttpReply | null;
+  /** The reply read by the page's parser as it came in, for a taker that reads with that parser. */
+  read: AheadRead | null;
   token: CancelToken;
   timer: ReturnType<typeof setTimeout>;
 };
+
+type AheadRead = {
+  parser: ResponseModel<unknown>;
+  envelope: Promise<ResponseModel<unknown> | null>;
+  /** The envelope, once read. */
+  done: ResponseModel<unknown> | null;
+};
+
+/** Whether a reply read with `read`'s parser is what `model` would read from it. */
+const readsAs = (read: AheadRead | null, model: ResponseModel<unknown>): read is AheadRead =>
+  read !== null && read.parser.constructor === model.constructor;
+
+/** A reply read by a page's parser; a failed status is never a success. */
+function readObject<T>(reply: HttpReply, model: ResponseModel<T>): ResponseModel<T> | null {
+  model.setResponse(reply);
+  const env = parse(model);
+  return isFailureStatus(reply.status) ? failedStatusEnvelope(env, reply.status) : env;
+}
+
+/** A reply sent ahead, read into `parser` as it comes in. */
+function aheadRead(reply: Promise<HttpReply>, parser: ResponseModel<unknown>): AheadRead {
+  const read: AheadRead = { parser, done: null, envelope: reply.then((r) => readObject(r, parser)) };
+  read.envelope.then(
+    (env) => (read.done = env),
+    () => {}, // the taker sees the failure
+  );
+  return read;
+}
 
 /** The exact request: its address and every header it carries (the login token among them). */
 function aheadKey(config: RequestConfig): string {
@@ -605,7 +635,7 @@ export class Https {
    */
   async get(url: string, args: GetArgs = {}): Promise<HttpReply> {
     const config = this.prepare('GET', url, args.data, undefined, args.options, false);
-    return this.takeAhead(config, args.cancelToken) ?? this.sendGet(config, args);
+    return this.takeAhead(config, args.cancelToken)?.reply ?? this.sendGet(config, args);
   }
 
   private async sendGet(config: RequestConfig, args: GetArgs): Promise<HttpReply> {
@@ -622,19 +652,28 @@ export class Https {
   /**
    * Sends a GET now for the page about to open, which takes it over with its own `get` of the same
    * address and headers within `aheadKeep` ms: a tap that opens a page sends the page's first request
-   * while its ripple plays. Nothing is sent while the same one waits.
+   * while its ripple plays. Nothing is sent while the same one waits. With `model` (the parser the page
+   * reads it with) the reply is read as it comes, and the page's `getObjectAsync` with a parser of the
+   * same class takes what it read. One not taken in time is called off.
    */
-  sendAhead(url: string, args: Pick<GetArgs, 'data' | 'options'> = {}): void {
+  sendAhead(
+    url: string,
+    args: Pick<GetArgs, 'data' | 'options'> & { model?: ResponseModel<unknown> | null } = {},
+  ): void {
     const config = this.prepare('GET', url, args.data, undefined, args.options, false);
     const key = aheadKey(config);
     if (this.ahead.has(key)) return;
     const token = new CancelToken();
+    const reply = this.sendGet(config, { ...args, cancelToken: token });
     const entry: Ahead = {
       token,
       answered: null,
-      reply: this.sendGet(config, { ...args, cancelToken: token }),
+      reply,
+      read: args.model ? aheadRead(reply, args.model) : null,
       timer: setTimeout(() => {
-        if (this.ahead.get(key) === entry) this.ahead.delete(key);
+        if (this.ahead.get(key) !== entry) return;
+        this.ahead.delete(key);
+        token.cancel();
       }, this.aheadKeep),
     };
     entry.reply.then(
@@ -644,8 +683,23 @@ export class Https {
     this.ahead.set(key, entry);
   }
 
+  /**
+   * The envelope of the GET sent ahead for `url`, read already by a parser of `model`'s class; null
+   * while it is not in (or was sent with no parser). Nothing is taken: the page's `getObjectAsync`
+   * takes it still.
+   */
+  readAhead<T>(
+    url: string,
+    model: ResponseModel<T>,
+    args: Pick<GetArgs, 'data' | 'options'> = {},
+  ): ResponseModel<T> | null {
+    const config = this.prepare('GET', url, args.data, undefined, args.options, false);
+    const read = this.ahead.get(aheadKey(config))?.read ?? null;
+    return readsAs(read, model) ? (read.done as ResponseModel<T> | null) : null;
+  }
+
   /** The request sent ahead for `config`, taken over by the caller with `token` (once). */
-  private takeAhead(config: RequestConfig, token: CancelToken | null | undefined): Promise<HttpReply> | null {
+  private takeAhead(config: RequestConfig, token: CancelToken | null | undefined): Ahead | null {
     const key = aheadKey(config);
     const entry = this.ahead.get(key);
     if (!entry || token?.isCancelled) return null;
@@ -657,13 +711,7 @@ export class Https {
       token.signal.addEventListener('abort', cancel);
       void entry.reply.finally(() => token.signal.removeEventListener('abort', cancel)).catch(() => {});
     }
-    return entry.reply;
-  }
-
-  private static readObject<T>(reply: HttpReply, model: ResponseModel<T>): ResponseModel<T> | null {
-    model.setResponse(reply);
-    const env = parse(model);
-    return isFailureStatus(reply.status) ? failedStatusEnvelope(env, reply.status) : env;
+    return entry;
   }
 
   /** POST; a map body goes as a URL-encoded form, a FormData as multipart. Null when the request fails. */
@@ -696,7 +744,17 @@ export class Https {
     url: string,
     args: GetArgs & { model: ResponseModel<T> },
   ): Promise<ResponseModel<T> | null> {
-    return Https.readObject(await this.get(url, args), args.model);
+    const read = this.takeRead(url, args);
+    return read ?? readObject(await this.get(url, args), args.model);
+  }
+
+  /** What a GET sent ahead read with a parser of `model`'s class, taken over (once); else null. */
+  private takeRead<T>(url: string, args: GetArgs & { model: ResponseModel<T> }) {
+    if (this.ahead.size === 0) return null;
+    const config = this.prepare('GET', url, args.data, undefined, args.options, false);
+    if (!readsAs(this.ahead.get(aheadKey(config))?.read ?? null, args.model)) return null;
+    return (this.takeAhead(config, args.cancelToken)?.read?.envelope ??
+      null) as Promise<ResponseModel<T> | null> | null;
   }
 
   /** Sends local images as the multipart fields "p1", "p2", ...; null when the request fails. */

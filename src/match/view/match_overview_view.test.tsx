@@ -6,6 +6,10 @@ import { battlePolls, resetOverviewStats, sectionRenders } from '@/match/item/ov
 import { csgoJson, matchInfoJson, mobaJson } from '@/match/item/overview/test_battles';
 import { POLL_PERIOD } from '@/match/view/overview_poll';
 import { MatchOverviewView } from '@/match/view/match_overview_view';
+import { firstReplyModel } from '@/match/match_info_page';
+import { overviewUrl } from '@/match/match_addresses';
+import * as transport from '@/platform/http_transport';
+import { Https } from '@/util/https';
 import { matchLayout, MatchScrollContext, MatchScrollController } from '@/match/view/match_scroll';
 import type { JsonObject } from '@/base/strict_json';
 
@@ -159,5 +163,65 @@ describe('MatchOverviewView', () => {
     expect(poll.cancelled()).toBe(true);
     wait(3 * POLL_PERIOD);
     expect(battleRequests()).toHaveLength(1);
+  });
+});
+
+describe('the overview sent ahead of the page (as the tap that opens it does)', () => {
+  let sent: string[];
+  let answer: (body: unknown) => void;
+  beforeEach(() => {
+    (Https.getInstance().getObjectAsync as jest.Mock).mockRestore();
+    sent = [];
+    jest.spyOn(transport, 'sendRequest').mockImplementation((req) => {
+      sent.push(req.url);
+      return new Promise((resolve) => {
+        answer = (body) => {
+          let part: Uint8Array | null = new TextEncoder().encode(JSON.stringify(body));
+          resolve({
+            status: 200,
+            headers: [['content-type', 'application/json']],
+            setCookie: [],
+            read: async () => [part, (part = null)][0],
+            cancel: () => {},
+          });
+        };
+      });
+    });
+    const url = overviewUrl('m&1');
+    Https.getInstance().sendAhead(url, { model: firstReplyModel(url) });
+  });
+  const settle = () =>
+    act(async () => void (await new Promise((r) => jest.requireActual('timers').setImmediate(r))));
+  const played = overview('lol', [withStatus(mobaJson(), 'Played', 61, '第1局')]);
+
+  it('in already: drawn in the first pass, the request taken over', async () => {
+    answer(played);
+    await settle();
+    show('Played');
+    expect(screen.getByTestId('overview.result')).toBeTruthy();
+    await settle();
+    expect(sent).toHaveLength(1);
+  });
+
+  it.each([
+    ['its result', played, 'overview.result'],
+    ['a failure as the no-data state', { code: 500, message: '服务器错误', data: null }, 'empty.view.1'],
+  ])('still on its way: loading, then %s, sent once', async (_name, body, shown) => {
+    show('Played');
+    expect(screen.getByTestId('empty.view.0')).toBeTruthy();
+    answer(body);
+    await settle();
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(sent).toHaveLength(1);
+  });
+
+  it('failed before the page: the no-data state after loading, as before', async () => {
+    answer({ code: 500, message: '服务器错误', data: null });
+    await settle();
+    show('Played');
+    expect(screen.getByTestId('empty.view.0')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('还在努力准备数据中…')).toBeTruthy();
+    expect(sent).toHaveLength(1);
   });
 });

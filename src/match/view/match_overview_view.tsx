@@ -39,12 +39,12 @@ import { MatchTabEmpty } from '@/match/view/match_tab_empty';
 import type { MatchOverviewViewProps } from '@/match/view/match_tab_props';
 import { MatchStatus } from '@/model/match_model';
 import { BattleInfoListModel, OverviewDataModel, type MatchBaseInfoModel } from '@/model/overview_data_model';
-import { parser, ResponseStatusCode } from '@/model/response_model';
+import { parser, ResponseStatusCode, type ResponseModel } from '@/model/response_model';
 import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { Https, type CancelToken } from '@/util/https';
 import { isJsonObject } from '@/base/strict_json';
 
-const OverviewDataParser = parser<OverviewDataModel>((data) =>
+export const OverviewDataParser = parser<OverviewDataModel>((data) =>
   isJsonObject(data) ? OverviewDataModel.fromJson(data) : null,
 );
 
@@ -73,6 +73,18 @@ type Loaded = {
   /** One per battle, in battle order: what that battle's page shows. */
   notifiers: ValueNotifier<BattleInfoListModel>[];
 };
+
+const FAILED = 'failed';
+
+/** What the overview's reply makes the tab show: its battles, the no-data state, or nothing (called off). */
+function loadOf(reply: ResponseModel<OverviewDataModel> | null): Loaded | typeof FAILED | null {
+  if (!reply || reply.code === ResponseStatusCode.cancel) return null;
+  const battles = reply.code === 0 ? reply.data?.battleInfos : null;
+  if (!reply.data || !battles || battles.length === 0) return FAILED;
+  return { overview: reply.data, battles, notifiers: battles.map((b) => new ValueNotifier(b)) };
+}
+
+const selectedOf = ({ battles }: Loaded) => (battles.length >= 2 ? firstBattleIndex(battles) : 0);
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -237,10 +249,16 @@ export const MatchOverviewView = memo(function MatchOverviewView({
   status,
 }: MatchOverviewViewProps) {
   const dispose = useAutomaticDispose();
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  // a reply sent ahead and read already is drawn in the tab's first pass, with no loading state first
+  const [ready] = useState(() => {
+    const env = Https.getInstance().readAhead(overviewUrl(matchId), new OverviewDataParser());
+    const load = env && loadOf(env);
+    return load && load !== FAILED ? { env, load } : null;
+  });
+  const [loaded, setLoaded] = useState<Loaded | null>(ready?.load ?? null);
   const [failed, setFailed] = useState(false);
-  const [selected, setSelected] = useState(0);
-  const current = useRef<Loaded | null>(null);
+  const [selected, setSelected] = useState(() => (ready ? selectedOf(ready.load) : 0));
+  const current = useRef<Loaded | null>(ready?.load ?? null);
 
   const [poller] = useState(
     () =>
@@ -272,22 +290,16 @@ export const MatchOverviewView = memo(function MatchOverviewView({
           cancelToken,
         }),
       );
-      if (!reply || reply.code === ResponseStatusCode.cancel || dispose.isDisposed) return;
-      const battles = reply.code === 0 ? reply.data?.battleInfos : null;
-      if (!reply.data || !battles || battles.length === 0) {
-        setFailed(true);
-        return;
-      }
-      const next: Loaded = {
-        overview: reply.data,
-        battles,
-        notifiers: battles.map((b) => new ValueNotifier(b)),
-      };
+      // the reply drawn already (the request taken over, so that it is not called off)
+      if (dispose.isDisposed || (ready && reply === ready.env)) return;
+      const next = loadOf(reply);
+      if (next === FAILED) setFailed(true);
+      if (!next || next === FAILED) return;
       current.current = next;
-      setSelected(battles.length >= 2 ? firstBattleIndex(battles) : 0);
+      setSelected(selectedOf(next));
       setLoaded(next);
     })();
-  }, [dispose, matchId]);
+  }, [dispose, matchId, ready]);
 
   // a new selection (or the load) restarts the wait; a battle that is over is not asked for again
   useEffect(() => {
