@@ -1,7 +1,8 @@
 // The analysis tab's preview request and its rows, one view per row kind.
-import { Fragment, memo, useEffect, useState } from 'react';
+import { Fragment, memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
+import { failureMessage } from '@/empty';
 import { previewPath } from '@/match/match_addresses';
 import { buildAnalyseRows } from '@/match/view/match_analyse_rows';
 import { ArticleItemView } from '@/match/item/analyse/article_item_view';
@@ -26,9 +27,12 @@ export const DataParser = parser<MatchAnalyseListModel>((data) => {
   return MatchAnalyseListModel.fromMap(data);
 });
 
-/** What the tab shows: the loading state, the no-data state, or its rows. */
+/** What the tab shows: the loading state, a failed load, the no-data state, or its rows. */
 export type AnalyseState =
-  { kind: 'loading' } | { kind: 'noData' } | { kind: 'rows'; rows: MatchAnalyseModel[] };
+  | { kind: 'loading' }
+  | { kind: 'failed'; message: string }
+  | { kind: 'noData' }
+  | { kind: 'rows'; rows: MatchAnalyseModel[] };
 
 const LOADING: AnalyseState = { kind: 'loading' };
 const NO_DATA: AnalyseState = { kind: 'noData' };
@@ -44,7 +48,9 @@ const askPreview = (matchId: string | null, cancelToken: CancelToken): PreviewRe
 /** What a reply makes the tab show; null for none (a cancelled request, no reply). */
 function stateOf(reply: ResponseModel<MatchAnalyseListModel> | null): AnalyseState | null {
   if (!reply || reply.code === ResponseStatusCode.cancel) return null;
-  if (reply.code !== 0 || !reply.data) return NO_DATA;
+  // a request that failed says so and can be tried again; an answer with nothing usable is no data
+  if (reply.code !== 0) return { kind: 'failed', message: failureMessage(reply) ?? '' };
+  if (!reply.data) return NO_DATA;
   const rows = buildAnalyseRows(reply.data);
   // a preview whose blocks are all empty or unusable has nothing to show either
   return rows.length > 0 ? { kind: 'rows', rows } : NO_DATA;
@@ -90,15 +96,23 @@ function takePreviewAhead(matchId: string | null) {
   return entry;
 }
 
-/** Asks once for the match's preview (or takes the one asked for ahead); the request ends with the component. */
-export function useMatchPreview(matchId: string | null): AnalyseState {
+/**
+ * Asks for the match's preview (or takes the one asked for ahead), again on `retry` after a failure;
+ * the request ends with the component.
+ */
+export function useMatchPreview(matchId: string | null): { state: AnalyseState; retry: () => void } {
   const dispose = useAutomaticDispose();
   // a reply asked for ahead and read already: no loading state, and no pass of its own for the rows
   const [ready] = useState(() => (ahead?.matchId === matchId && ahead.read ? ahead : null));
   const [state, setState] = useState<AnalyseState>(ready?.read ?? LOADING);
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => {
+    setState(LOADING);
+    setAttempt((n) => n + 1);
+  }, []);
   useEffect(() => {
     let live = true;
-    const taken = takePreviewAhead(matchId);
+    const taken = attempt === 0 ? takePreviewAhead(matchId) : null;
     if (taken) dispose.add(() => taken.token.cancel());
     if (taken && taken === ready) return;
     void (taken ? taken.reply : dispose.request((cancelToken) => askPreview(matchId, cancelToken))).then(
@@ -110,8 +124,8 @@ export function useMatchPreview(matchId: string | null): AnalyseState {
     return () => {
       live = false;
     };
-  }, [dispose, matchId, ready]);
-  return state;
+  }, [dispose, matchId, ready, attempt]);
+  return { state, retry };
 }
 
 /**

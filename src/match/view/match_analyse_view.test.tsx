@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { Global } from '@/common/global';
 import { holdRequests, ok } from '@/data/test_requests';
@@ -121,7 +121,6 @@ describe('analysis tab', () => {
   });
 
   it.each<[string, unknown]>([
-    ['a failed request', { code: 500, message: '服务器错误', data: null }],
     ['a reply without data', ok(null)],
     ['data that is no object', ok([1, 2])],
     ['a preview that cannot be read', ok({ recent_stat: { title: 5 } })],
@@ -152,6 +151,21 @@ describe('analysis tab', () => {
     expect(screen.getByTestId('empty.view.1')).toBeTruthy();
     expect(screen.getByText('还在努力准备数据中…')).toBeTruthy();
     expect(screen.queryByTestId('analyse.rows')).toBeNull();
+  });
+
+  it('a failed request says so in the server\'s words and asks again on "重试"', async () => {
+    const held = holdRequests();
+    show();
+    await held.last().answer({ code: 500, message: '服务器错误', data: null });
+    expect(screen.getByTestId('empty.failed')).toHaveTextContent('加载失败服务器错误', { exact: false });
+    expect(screen.queryByTestId('empty.view.1')).toBeNull();
+    expect(held.requests).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('empty.failed.retry'));
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(screen.getByTestId('empty.view.0')).toBeTruthy();
+    expect(held.requests).toHaveLength(2);
+    await held.last().answer(ok(previewJson()));
+    expect(screen.getByTestId('analyse.ban')).toBeTruthy();
   });
 
   it.each<[string, unknown]>([

@@ -67,13 +67,19 @@ describe('MatchOverviewView', () => {
     expect(battleRequests()).toEqual([]);
   });
 
-  it('a failed load is the no-data state, not retried', async () => {
+  it('a failed load says so in the server\'s words and loads again on "重试" only', async () => {
     show('Played');
     await held.last().answer({ code: 500, message: '服务器错误', data: null });
-    expect(screen.getByText('还在努力准备数据中…')).toBeTruthy();
-    expect(screen.queryByText('服务器错误')).toBeNull();
+    expect(screen.getByTestId('empty.failed')).toHaveTextContent('加载失败服务器错误', { exact: false });
+    expect(screen.queryByText('还在努力准备数据中…')).toBeNull();
     wait(POLL_PERIOD);
     expect(held.requests).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('empty.failed.retry'));
+    wait(300);
+    expect(screen.getByTestId('empty.view.0')).toBeTruthy();
+    expect(held.requests).toHaveLength(2);
+    await held.last().answer(overview('lol', [withStatus(mobaJson(), 'Played', 61, '第1局')]));
+    expect(screen.getByTestId('overview.result')).toBeTruthy();
   });
 
   it('one battle shows its list without a selector and is polled every 30 s while it is played', async () => {
@@ -205,7 +211,7 @@ describe('the overview sent ahead of the page (as the tap that opens it does)', 
 
   it.each([
     ['its result', played, 'overview.result'],
-    ['a failure as the no-data state', { code: 500, message: '服务器错误', data: null }, 'empty.view.1'],
+    ['a failure as a failed load', { code: 500, message: '服务器错误', data: null }, 'empty.failed'],
   ])('still on its way: loading, then %s, sent once', async (_name, body, shown) => {
     show('Played');
     expect(screen.getByTestId('empty.view.0')).toBeTruthy();
@@ -215,13 +221,13 @@ describe('the overview sent ahead of the page (as the tap that opens it does)', 
     expect(sent).toHaveLength(1);
   });
 
-  it('failed before the page: the no-data state after loading, as before', async () => {
+  it('failed before the page: loading, then the failed load, as when it fails after', async () => {
     answer({ code: 500, message: '服务器错误', data: null });
     await settle();
     show('Played');
     expect(screen.getByTestId('empty.view.0')).toBeTruthy();
     await settle();
-    expect(screen.getByText('还在努力准备数据中…')).toBeTruthy();
+    expect(screen.getByTestId('empty.failed')).toBeTruthy();
     expect(sent).toHaveLength(1);
   });
 });

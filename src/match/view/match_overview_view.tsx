@@ -28,7 +28,7 @@ import {
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { Global } from '@/common/global';
 import { ValueNotifier } from '@/common/notifier';
-import { EmptyType } from '@/empty';
+import { EmptyType, failureMessage, LoadFailedView } from '@/empty';
 import { overviewUrl } from '@/match/match_addresses';
 import { MatchOverviewTabView } from '@/match/item/overview/match_overview_tab_view';
 import { battlePolls } from '@/match/item/overview/overview_stats';
@@ -74,13 +74,19 @@ type Loaded = {
   notifiers: ValueNotifier<BattleInfoListModel>[];
 };
 
-const FAILED = 'failed';
+const NO_DATA = 'noData';
+/** A request that failed: what it tells the user, who can try again. */
+type Failed = { failure: string };
 
-/** What the overview's reply makes the tab show: its battles, the no-data state, or nothing (called off). */
-function loadOf(reply: ResponseModel<OverviewDataModel> | null): Loaded | typeof FAILED | null {
+/**
+ * What the overview's reply makes the tab show: its battles, a failed load, the no-data state, or
+ * nothing (called off).
+ */
+function loadOf(reply: ResponseModel<OverviewDataModel> | null): Loaded | Failed | typeof NO_DATA | null {
   if (!reply || reply.code === ResponseStatusCode.cancel) return null;
-  const battles = reply.code === 0 ? reply.data?.battleInfos : null;
-  if (!reply.data || !battles || battles.length === 0) return FAILED;
+  if (reply.code !== 0) return { failure: failureMessage(reply) ?? '' };
+  const battles = reply.data?.battleInfos;
+  if (!reply.data || !battles || battles.length === 0) return NO_DATA;
   return { overview: reply.data, battles, notifiers: battles.map((b) => new ValueNotifier(b)) };
 }
 
@@ -253,10 +259,16 @@ export const MatchOverviewView = memo(function MatchOverviewView({
   const [ready] = useState(() => {
     const env = Https.getInstance().readAhead(overviewUrl(matchId), new OverviewDataParser());
     const load = env && loadOf(env);
-    return load && load !== FAILED ? { env, load } : null;
+    return load && load !== NO_DATA && !('failure' in load) ? { env, load } : null;
   });
   const [loaded, setLoaded] = useState<Loaded | null>(ready?.load ?? null);
-  const [failed, setFailed] = useState(false);
+  // what shows while nothing is loaded: the loading state, a failed load, or no data
+  const [outcome, setOutcome] = useState<Failed | typeof NO_DATA | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => {
+    setOutcome(null);
+    setAttempt((n) => n + 1);
+  }, []);
   const [selected, setSelected] = useState(() => (ready ? selectedOf(ready.load) : 0));
   const current = useRef<Loaded | null>(ready?.load ?? null);
 
@@ -293,27 +305,37 @@ export const MatchOverviewView = memo(function MatchOverviewView({
       // the reply drawn already (the request taken over, so that it is not called off)
       if (dispose.isDisposed || (ready && reply === ready.env)) return;
       const next = loadOf(reply);
-      if (next === FAILED) setFailed(true);
-      if (!next || next === FAILED) return;
+      if (!next) return;
+      if (next === NO_DATA || 'failure' in next) {
+        setOutcome(next);
+        return;
+      }
       current.current = next;
       setSelected(selectedOf(next));
       setLoaded(next);
     })();
-  }, [dispose, matchId, ready]);
+  }, [dispose, matchId, ready, attempt]);
 
   // a new selection (or the load) restarts the wait; a battle that is over is not asked for again
   useEffect(() => {
     if (loaded) poller.refresh(selected, loaded.battles[selected]);
   }, [poller, loaded, selected]);
 
-  if (!loaded)
+  if (!loaded) {
+    if (outcome && outcome !== NO_DATA)
+      return (
+        <MatchTabEmpty testID="match.tabview.data">
+          <LoadFailedView message={outcome.failure} onRetry={retry} />
+        </MatchTabEmpty>
+      );
     return (
       <MatchTabEmpty
-        type={failed ? EmptyType.noData : EmptyType.loading}
-        message={failed ? noDataMessage(status) : null}
+        type={outcome ? EmptyType.noData : EmptyType.loading}
+        message={outcome ? noDataMessage(status) : null}
         testID="match.tabview.data"
       />
     );
+  }
   if (loaded.battles.length === 1)
     return (
       <View style={StyleSheet.absoluteFill} testID="match.tabview.data">

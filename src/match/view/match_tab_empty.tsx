@@ -1,13 +1,25 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { EmptyView } from '@/empty';
 import { MatchTabScrollView, useMatchScroll } from '@/match/view/match_scroll';
 
-/** The state box (loading, no data) as high as the tab area the open header leaves, 160 at least. */
-export function MatchTabEmptyBox({ type, message }: { type: number; message?: string | null }) {
+/**
+ * The state box (loading, no data, or what `children` show, a failed load) as high as the tab area the
+ * open header leaves, 160 at least.
+ */
+export function MatchTabEmptyBox({
+  type,
+  message,
+  children,
+}: {
+  type?: number;
+  message?: string | null;
+  children?: ReactNode;
+}) {
   const { layout } = useMatchScroll();
   return (
     <View style={[styles.box, { height: Math.max(160, layout.areaHeight - layout.expanded) }]}>
-      <EmptyView type={type} message={message} />
+      {children ?? <EmptyView type={type ?? 0} message={message} />}
     </View>
   );
 }
@@ -17,14 +29,18 @@ export function MatchTabEmpty({
   type,
   message,
   testID,
+  children,
 }: {
-  type: number;
+  type?: number;
   message?: string | null;
   testID: string;
+  children?: ReactNode;
 }) {
   return (
     <MatchTabScrollView testID={testID}>
-      <MatchTabEmptyBox type={type} message={message} />
+      <MatchTabEmptyBox type={type} message={message}>
+        {children}
+      </MatchTabEmptyBox>
     </MatchTabScrollView>
   );
 }
