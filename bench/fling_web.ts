@@ -17,7 +17,7 @@
 // 1,250 generated entries: 1,000 posts and 250 articles; the community tab lists the posts
 process.env.DEVSERVER_FEED_POSTS = '1250';
 
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
@@ -179,7 +179,8 @@ async function main(): Promise<void> {
   const bench = await startBench();
   const { browser, dev } = bench;
   const port = Number(process.env.BENCH_PORT ?? 0);
-  const floor = await startDevServer({ port: port ? port + 1 : 0, quiet: true, distDir: floorDist() });
+  const floorDir = floorDist();
+  const floor = await startDevServer({ port: port ? port + 1 : 0, quiet: true, distDir: floorDir });
   const servers = [{ name: 'now', dev }];
   if (BEFORE)
     servers.push({
@@ -315,6 +316,7 @@ async function main(): Promise<void> {
   } finally {
     await bench.close();
     await floor.close();
+    rmSync(floorDir, { recursive: true, force: true });
     if (servers[1]) await servers[1].dev.close();
   }
   console.log(

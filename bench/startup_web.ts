@@ -10,7 +10,7 @@
 // BENCH_BEFORE=dir an earlier build, loaded in the same rounds and printed beside; BENCH_PROFILE=1 prints,
 // for each of the app's long tasks, its self time by source file, named by the source maps of a build made
 // with --source-maps, and keeps each app trace in the temporary folder.)
-import { mkdtempSync, copyFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, copyFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
@@ -190,9 +190,10 @@ async function main(): Promise<void> {
   const floors: DevServer[] = [];
   const js = initialJs(dist);
   const loads = { app: [] as Load[], before: [] as Load[], bare: [] as Load[], shell: [] as Load[] };
+  const bareDir = bareDist();
   try {
     const port = (i: number) => (PORT ? PORT + i : 0);
-    const bare = await startDevServer({ port: port(1), quiet: true, distDir: bareDist() });
+    const bare = await startDevServer({ port: port(1), quiet: true, distDir: bareDir });
     const shell = await startDevServer({ port: port(2), quiet: true, distDir: shellDist });
     floors.push(bare, shell);
     const targets: ['app' | 'before' | 'bare' | 'shell', string, boolean, ((f: string) => string)?][] = [
@@ -227,6 +228,7 @@ async function main(): Promise<void> {
   } finally {
     await bench.close();
     for (const f of floors) await f.close();
+    rmSync(bareDir, { recursive: true, force: true });
   }
 
   const pick = (ls: Load[], f: (l: Load) => number) => median(ls.map(f));
