@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { mkdtemp, mkdir, writeFile } from 'node:fs/promises';
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -24,7 +24,10 @@ beforeAll(async () => {
   await writeFile(join(dist, 'assets', 'icon.png'), Buffer.alloc(1000, 7));
   dev = await startDevServer({ port: 0, distDir: dist, quiet: true });
 });
-afterAll(() => dev.close());
+afterAll(async () => {
+  await dev.close();
+  await rm(dist, { recursive: true, force: true });
+});
 
 describe('devserver', () => {
   it('answers its health path', async () => {
