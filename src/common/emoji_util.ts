@@ -1,10 +1,11 @@
 // The map from emoji alias ("[微笑]") to the image file of the emoji, built from the loaded packs.
 import { Global } from '@/common/global';
+import { ValueNotifier } from '@/common/notifier';
 
 export class EmojiUtil {
   private static _instance: EmojiUtil | null = null;
-  private static _generation = 0;
-  private static readonly listeners = new Set<() => void>();
+  /** How many times the table was dropped; a text built under an older one may be out of date. */
+  static readonly generation = new ValueNotifier(0);
 
   /** Alias → absolute path of the emoji's image. */
   readonly emojiMap = new Map<string, string>();
@@ -35,20 +36,6 @@ export class EmojiUtil {
       EmojiUtil._instance = null;
     }
     // texts built before the packs were in show their aliases as words: tell them to build again
-    EmojiUtil._generation++;
-    for (const listener of [...EmojiUtil.listeners]) listener();
-  }
-
-  /** How many times the table was dropped; a text built under an older one may be out of date. */
-  static get generation(): number {
-    return EmojiUtil._generation;
-  }
-
-  /** Calls `listener` after each `clear`; returns the call that stops it. */
-  static subscribe(listener: () => void): () => void {
-    EmojiUtil.listeners.add(listener);
-    return () => {
-      EmojiUtil.listeners.delete(listener);
-    };
+    EmojiUtil.generation.value++;
   }
 }

@@ -22,13 +22,11 @@ import {
 import { Dimensions, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import type { FlowListProps } from '@/ui/flow_list';
 import { useListRefresh } from '@/ui/list_refresh';
+import { flushSync } from '@/ui/flush_sync.web';
 import { nextStretch, rowTops, type Reach, type Stretch } from '@/ui/flow_window';
 
 export type { FlowListProps };
 
-// the frame's own rows are drawn before the frame is laid out (react-dom has no types here)
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a library, no module of the app's
-const { flushSync } = require('react-dom') as { flushSync: (draw: () => void) => void };
 
 /** What a row not measured yet is taken to be, until a drawn one tells. */
 export const TYPICAL_ROW = 300;

@@ -4,10 +4,11 @@
 //
 //   const builder = new MySpecialTextSpanBuilder(false, { theme: Global.theme });
 //   <ExtendedText text={post.content} style={{ fontSize: 14 }} builder={builder} />
-import { memo, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { EmojiUtil } from '@/common/emoji_util';
 import { Global } from '@/common/global';
+import { useNotifier } from '@/common/notifier';
 import type { AppTheme } from '@/common/theme';
 import { FileImage } from '@/ui/file_image';
 
@@ -342,11 +343,9 @@ export type ExtendedTextProps = {
   testID?: string;
 };
 
-const emojiGeneration = () => EmojiUtil.generation;
-
 /** The emoji table's generation: a text built with the builder must be built again when it changes. */
 export function useEmojiTable(): number {
-  return useSyncExternalStore(EmojiUtil.subscribe, emojiGeneration, emojiGeneration);
+  return useNotifier(EmojiUtil.generation);
 }
 
 /** A text whose markers are shown as the builder says. */

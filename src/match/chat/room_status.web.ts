@@ -4,10 +4,7 @@
 // Subscribed as the tab is committed, the join is drawn as soon as it is answered.
 import { useLayoutEffect, useState } from 'react';
 import type { ValueNotifier } from '@/common/notifier';
-
-// react-dom has no types here
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a library, no module of the app's
-const { flushSync } = require('react-dom') as { flushSync: (draw: () => void) => void };
+import { flushSync } from '@/ui/flush_sync.web';
 
 export function useRoomStatus<T>(notifier: ValueNotifier<T>): T {
   const [value, setValue] = useState(notifier.value);
