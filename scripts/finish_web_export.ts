@@ -6,7 +6,10 @@
 //   for the bundle to be evaluated, even when it arrives at once;
 // - those scripts tell the browser that their functions run at load (V8's compile hint), so that it
 //   compiles them while the script streams in, off the main thread, instead of one by one on first
-//   call during start-up. Their source maps move one line down with them.
+//   call during start-up. Their source maps move one line down with them. The match page's chunk and
+//   the shared files it comes with carry the hint too: the app loads it while idle after start, and
+//   without it the page's first draw compiled the page's functions one by one (about a quarter of that
+//   task at 4×).
 //
 // Run: npx tsx scripts/finish_web_export.ts DIST   (scripts/build_web.sh does)
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -101,6 +104,27 @@ function shareModules(dir: string, html: string): { html: string; loads: Record<
   return { html: out, loads: shared.loads };
 }
 
+/**
+ * The lazy chunks (by module name) the app loads while idle after start (src/screen_modules.ts) that are
+ * compiled as they stream in, like the start scripts: the match page's, whose first draw is one task.
+ */
+export const IDLE_CHUNKS = ['match_info_page'];
+
+/**
+ * The scripts that carry the compile hint: the start scripts, and each idle chunk with the shared files
+ * it loads (`loads`, keyed by the chunk the bundle asks for); a chunk missing from the export is an error.
+ */
+export function hintedScripts(start: string[], chunks: string[], loads: Record<string, string[]>): string[] {
+  const name = (path: string) => path.replace(/^.*\//, '').replace(/-[0-9a-f]{32}\.js$/, '');
+  const idle = IDLE_CHUNKS.flatMap((chunk) => {
+    const file = chunks.find((c) => name(c) === chunk);
+    if (!file) throw new Error(`no chunk ${chunk} in the export`);
+    const asked = Object.keys(loads).find((k) => name(k) === chunk);
+    return asked ? loads[asked] : [file];
+  });
+  return [...new Set([...start, ...idle])];
+}
+
 /** Puts the compile hint on top of one script of the export, and its source map a line lower. */
 function hintCompile(dir: string, src: string): void {
   const file = join(dir, src.replace(/^\//, ''));
@@ -121,6 +145,9 @@ if (require.main === module) {
   if (!dir) throw new Error('usage: npx tsx scripts/finish_web_export.ts DIST');
   const index = join(dir, 'index.html');
   const { html, loads } = shareModules(dir, readFileSync(index, 'utf8'));
-  for (const src of startScripts(html)) hintCompile(dir, src);
+  const chunks = readdirSync(join(dir, SCRIPTS))
+    .filter((n) => n.endsWith('.js'))
+    .map((n) => `/${SCRIPTS}/${n}`);
+  for (const src of hintedScripts(startScripts(html), chunks, loads)) hintCompile(dir, src);
   writeFileSync(index, paintFirst(html, loads));
 }
