@@ -108,6 +108,11 @@ describe('what a tap sends ahead', () => {
       'down up down click up click',
       'down up ahead down click up click',
     ],
+    [
+      'a second lift before the first click: still once',
+      'down up down up click click',
+      'down up ahead down up click click',
+    ],
     ['a press the list took for a scroll: nothing', 'down cancel', 'down cancel'],
     ['a finger that dragged: not at its lift', 'down drag up', 'down drag up'],
     ['a mouse that left and came back: at its click', 'down leave up click', 'down leave up click ahead'],

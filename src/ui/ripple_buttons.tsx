@@ -151,7 +151,9 @@ export function useDeferredAction(
     (at: number, host?: unknown) => {
       lift.current = at;
       const send = latestAhead.current;
-      const taken = timers.current.size === 0 || repeat;
+      // ignored: a tap while the action waits, or before the click of a tap that sent already
+      const sent = sentAt.current;
+      const taken = (timers.current.size === 0 && !(sent != null && recent(sent))) || repeat;
       if (!send || !latest.current || !taken || pressMetScroll(host)) return;
       sentAt.current = at;
       try {
