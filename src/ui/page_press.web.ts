@@ -28,7 +28,8 @@ const own = (e: { target: EventTarget; currentTarget: Element }) =>
 /**
  * The handlers of a tap area's host (a button element): the ink 50 ms after the finger comes down, at
  * once for a key, shown at the release of a tap quicker than that; `onTap` the ripple delay after the
- * lift, told the host's height as read when the ink spread; `onTapAhead` at once for a tap that will run it.
+ * lift, told the host's height as read when the ink spread; `onTapAhead` at once for a tap that will run it:
+ * at the lift of a finger that neither moved nor was taken by a scroll, else (a key) at the click.
  */
 export function usePagePress(
   onTap: ((height: number) => unknown) | null | undefined,
@@ -82,15 +83,22 @@ export function usePagePress(
       }
     },
     onPointerUp: (e: PointerEvent<HTMLElement>) => {
-      // the wait before the action counts from this lift, not from the click that follows it
-      if (press.current.at && own(e)) deferred.lifted(liftOf(e));
+      // the wait before the action counts from this lift, not from the click that follows it, and what
+      // the tap sends ahead leaves now
+      const at = press.current.at && own(e) ? liftOf(e) : null;
+      press.current.at = null;
+      if (at != null) deferred.released(at, e.currentTarget);
       up(e.currentTarget, true);
     },
     onPointerCancel: (e: PointerEvent<HTMLElement>) => {
       deferred.lifted(null);
       up(e.currentTarget, false);
     },
-    onPointerLeave: (e: PointerEvent<HTMLElement>) => up(e.currentTarget, false),
+    onPointerLeave: (e: PointerEvent<HTMLElement>) => {
+      // a mouse that leaves the host with its button down clicks something else
+      press.current.at = null;
+      up(e.currentTarget, false);
+    },
     onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
       if (!isKey(e) || e.repeat || !own(e)) return;
       onDown?.(e.currentTarget, {});

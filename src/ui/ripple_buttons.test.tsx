@@ -176,6 +176,46 @@ describe('RippleInkWell', () => {
     expect(order).toEqual(['ahead', 'tap']);
   });
 
+  // the browser clicks a frame or more after the release: a release where the finger came down is a tap
+  it.each([
+    [
+      'in a browser, a finger let go where it came down: at the lift',
+      'web',
+      'touchend',
+      4,
+      'out ahead press',
+    ],
+    ['in a browser, a mouse let go where it went down: at the lift', 'web', 'mouseup', 0, 'out ahead press'],
+    [
+      'in a browser, a finger that slid off before its lift: at the click',
+      'web',
+      'touchend',
+      30,
+      'out press ahead',
+    ],
+    ['in a browser, a press a scroll took: nothing at its end', 'web', 'touchcancel', 0, 'out press ahead'],
+    ['on a phone, whose press comes at the lift: at the press', 'ios', 'touchend', 0, 'out press ahead'],
+  ] as const)('sends ahead once %s', (_case, os, type, moved, expected) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const log: string[] = [];
+    render(
+      <RippleInkWell testID="w" onTap={() => log.push('tap')} onTapAhead={() => log.push('ahead')}>
+        <Text>行</Text>
+      </RippleInkWell>,
+    );
+    const w = screen.getByTestId('w');
+    fireEvent(w, 'pressIn', { nativeEvent: { locationX: 3, locationY: 4, pageX: 20, pageY: 300 } });
+    log.push('out');
+    fireEvent(w, 'pressOut', {
+      nativeEvent: { type, pageX: 20, pageY: 300 + moved },
+      timeStamp: performance.now(),
+    });
+    log.push('press');
+    fireEvent.press(w);
+    advance(200);
+    expect(log.join(' ')).toBe(`${expected} tap`);
+  });
+
   it('draws no ink until pressed, then tells onTapDown the size it read', () => {
     const sizes: { width: number; height: number }[] = [];
     render(

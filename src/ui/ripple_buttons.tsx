@@ -24,6 +24,10 @@ const useNativeDriver = Platform.OS !== 'web';
 // a click comes in the same turn of input handling as the release it ends; a lift older than this had
 // no click after it
 const LIFT_KEPT = 1000;
+const recent = (lift: number) => {
+  const since = performance.now() - lift;
+  return since >= 0 && since < LIFT_KEPT;
+};
 
 /** A pointer's or a touch's release, as the browser stamped it (the page's clock): null for any other end. */
 export function liftOf(e: { type?: string; timeStamp?: number } | undefined): number | null {
@@ -34,6 +38,41 @@ export function liftOf(e: { type?: string; timeStamp?: number } | undefined): nu
   return typeof at === 'number' && Number.isFinite(at) && at <= now ? at : now;
 }
 
+// a tap that stops a fling gets no click from the browser: a press that began this soon after what it
+// lies in last scrolled sends nothing ahead at its lift
+const SCROLL_SETTLE = 100;
+const scrolls: { last: number; what: EventTarget | null; down: number; watched: boolean } = {
+  last: -Infinity,
+  what: null,
+  down: -Infinity,
+  watched: false,
+};
+
+function watchScrolls() {
+  if (scrolls.watched || Platform.OS !== 'web' || typeof document === 'undefined') return;
+  scrolls.watched = true;
+  const opts = { capture: true, passive: true };
+  document.addEventListener(
+    'scroll',
+    (e) => {
+      scrolls.last = e.timeStamp;
+      scrolls.what = e.target;
+    },
+    opts,
+  );
+  document.addEventListener('pointerdown', (e) => void (e.isPrimary && (scrolls.down = e.timeStamp)), opts);
+}
+watchScrolls();
+
+/** Whether the latest press on `host` began while what holds it scrolled, or it scrolled under the press. */
+function pressMetScroll(host: unknown): boolean {
+  if (!Number.isFinite(scrolls.last) || scrolls.last < scrolls.down - SCROLL_SETTLE) return false;
+  const what = scrolls.what as Node | null;
+  if (!what || typeof what.contains !== 'function' || typeof Node === 'undefined' || !(host instanceof Node))
+    return true;
+  return what.contains(host);
+}
+
 export type DeferredAction = {
   /**
    * Runs the action `delay` ms after the lift noted just before (at once when that is past), or `delay`
@@ -42,15 +81,22 @@ export type DeferredAction = {
   trigger: () => void;
   /** Notes the lift that the next trigger counts from (`liftOf` the release); null forgets it. */
   lifted: (at: number | null) => void;
+  /**
+   * Notes the lift of a press the browser will click (it neither moved nor was taken by a scroll) and
+   * runs `ahead` now, unless the click will be ignored or the press may have stopped a fling of what
+   * holds `host` (the pressed element); the click then sends nothing more.
+   */
+  released: (at: number, host?: unknown) => void;
 };
 
 /**
  * A trigger that runs `action` once, `delay` ms after the tap. A trigger while a run is pending is
  * ignored (a double tap must not open a page twice), unless `repeat` is set (keys that act on every
  * tap, such as a keyboard's), and nothing runs once the component is gone. The action is the one given
- * at the moment of the tap. `ahead` runs at once for a trigger that is not ignored (it sends what the
- * page the action opens will ask for first). A browser clicks only after it has handled the release,
- * often a frame or more later: the wait is counted from the lift the press noted, not from the click.
+ * at the moment of the tap. `ahead` runs once for a tap that is not ignored (it sends what the page the
+ * action opens will ask for first): at the lift when the press says it ends a tap, else at the trigger.
+ * A browser clicks only after it has handled the release, often a frame or more later: the wait is
+ * counted from the lift the press noted, not from the click.
  */
 export function useDeferredAction(
   action: Action,
@@ -62,6 +108,9 @@ export function useDeferredAction(
   const latestAhead = useRef(ahead);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const lift = useRef<number | null>(null);
+  // the lift whose tap sent ahead already: its click sends nothing more, even after the next press-in
+  const sentAt = useRef<number | null>(null);
+  watchScrolls();
   useLayoutEffect(() => {
     latest.current = action;
     latestAhead.current = ahead;
@@ -75,35 +124,86 @@ export function useDeferredAction(
   }, []);
   const trigger = useCallback(() => {
     const lifted = lift.current;
+    const sent = sentAt.current;
     lift.current = null;
+    sentAt.current = null;
     const pending = timers.current;
     if (pending.size > 0 && !repeat) return;
     const run = latest.current;
-    if (run) latestAhead.current?.();
-    let wait = delay;
-    if (lifted != null) {
-      const since = performance.now() - lifted;
-      if (since >= 0 && since < LIFT_KEPT) wait = Math.max(0, delay - since);
-    }
-    const timer = setTimeout(() => {
-      pending.delete(timer);
-      if (!run) return;
-      try {
-        const result = run();
-        if (result instanceof Promise) result.catch((e: unknown) => print('tap action failed: ', e));
-      } catch (e) {
-        print('tap action failed: ', e);
-      }
-    }, wait);
+    if (run && !(sent != null && recent(sent))) latestAhead.current?.();
+    const timer = setTimeout(
+      () => {
+        pending.delete(timer);
+        if (!run) return;
+        try {
+          const result = run();
+          if (result instanceof Promise) result.catch((e: unknown) => print('tap action failed: ', e));
+        } catch (e) {
+          print('tap action failed: ', e);
+        }
+      },
+      lifted != null && recent(lifted) ? Math.max(0, delay - (performance.now() - lifted)) : delay,
+    );
     pending.add(timer);
   }, [delay, repeat]);
   const lifted = useCallback((at: number | null) => void (lift.current = at), []);
-  return useMemo(() => ({ trigger, lifted }), [trigger, lifted]);
+  const released = useCallback(
+    (at: number, host?: unknown) => {
+      lift.current = at;
+      const send = latestAhead.current;
+      // ignored: a tap while the action waits, or before the click of a tap that sent already
+      const sent = sentAt.current;
+      const taken = (timers.current.size === 0 && !(sent != null && recent(sent))) || repeat;
+      if (!send || !latest.current || !taken || pressMetScroll(host)) return;
+      sentAt.current = at;
+      try {
+        send();
+      } catch (e) {
+        print('tap ahead failed: ', e);
+      }
+    },
+    [repeat],
+  );
+  return useMemo(() => ({ trigger, lifted, released }), [trigger, lifted, released]);
 }
 
 // react-native-web's press events carry the browser event's type and time stamp
 const releaseOf = (e: GestureResponderEvent | undefined) =>
   liftOf({ type: (e?.nativeEvent as { type?: string } | undefined)?.type, timeStamp: e?.timeStamp });
+
+// a finger that moved further than this before its lift gets no click
+const TAP_SLOP = 10;
+type Place = { x: number; y: number } | null;
+const placeOf = (e: GestureResponderEvent | undefined): Place => {
+  const x = e?.nativeEvent?.pageX;
+  const y = e?.nativeEvent?.pageY;
+  return typeof x === 'number' && typeof y === 'number' && Number.isFinite(x) && Number.isFinite(y)
+    ? { x, y }
+    : null;
+};
+
+/**
+ * The press handlers that tell a deferred action of the press: its lift, and whether that lift ends a
+ * tap (a release close to where the finger came down), which sends ahead at once.
+ */
+function usePressLift(deferred: DeferredAction, host: { current: unknown }) {
+  const downAt = useRef<Place>(null);
+  return {
+    pressIn: (e: GestureResponderEvent) => {
+      deferred.lifted(null);
+      downAt.current = placeOf(e);
+    },
+    pressOut: (e: GestureResponderEvent) => {
+      const at = releaseOf(e);
+      const from = downAt.current;
+      const to = placeOf(e);
+      downAt.current = null;
+      if (at != null && from && to && Math.hypot(to.x - from.x, to.y - from.y) <= TAP_SLOP)
+        deferred.released(at, host.current);
+      else deferred.lifted(at);
+    },
+  };
+}
 
 export function inkColors() {
   // the toolkit's splash and highlight colours of the light and dark themes
@@ -237,6 +337,7 @@ export function RippleInkWell({
 }: RippleInkWellProps) {
   const deferred = useDeferredAction(onTap, delay, false, onTapAhead);
   const ink = useInk(true);
+  const lift = usePressLift(deferred, ink.ref);
   return (
     <Pressable
       testID={testID}
@@ -246,12 +347,12 @@ export function RippleInkWell({
       ref={ink.ref}
       onLayout={ink.onLayout}
       onPressIn={(e) => {
-        deferred.lifted(null);
+        lift.pressIn(e);
         ink.start(e);
         onTapDown?.(e, ink.size.current);
       }}
       onPressOut={(e) => {
-        deferred.lifted(releaseOf(e));
+        lift.pressOut(e);
         ink.end();
       }}
       onPress={deferred.trigger}
@@ -307,6 +408,7 @@ export function RippleIconButton({
     (iconSize + Math.min(p.left + p.right, p.top + p.bottom)) * 0.7,
   );
   const ink = useInk(false, radius);
+  const lift = usePressLift(deferred, ink.ref);
   return (
     <Pressable
       testID={testID}
@@ -316,11 +418,11 @@ export function RippleIconButton({
       ref={ink.ref}
       onLayout={ink.onLayout}
       onPressIn={(e) => {
-        deferred.lifted(null);
+        lift.pressIn(e);
         ink.start(e);
       }}
       onPressOut={(e) => {
-        deferred.lifted(releaseOf(e));
+        lift.pressOut(e);
         ink.end();
       }}
       onPress={deferred.trigger}
