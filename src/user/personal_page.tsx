@@ -33,6 +33,7 @@ import { SettingsIcon } from '@/ui/settings_icon';
 import { ink, primaryText } from '@/ui/accent';
 import { useFollowAction } from '@/user/follow_user';
 import { useOwnRoute } from '@/user/own_route';
+import { useDrawnAfterPush } from '@/user/drawn_after_push';
 import type { PersonalArgument } from '@/arguments/personal_argument';
 import { HeaderPicture } from '@/user/profile_widgets';
 import { PersonalRelateView } from '@/user/personal_relate_view';
@@ -97,10 +98,12 @@ function PersonalBody({ args, posts }: { args: PersonalArgument; posts: UserPost
   const [index, setIndex] = useState(() => firstTab(args.index));
   const [controller] = useState(() => new CollapsingTabsController(index));
   const insets = useSafeAreaInsets();
+  // in a browser the push draws the page's background; the header comes in the task after it
+  const drawn = useDrawnAfterPush();
   // in a browser the page fills the window: its body comes without waiting for a layout report
   const [areaHeight, onArea] = useAreaHeight(Dimensions.get('window').height);
   // and a frame after the header, so that the header's frame does not wait for the tabs
-  const bodyShown = usePaced(1, 0) > 0 && areaHeight > 0;
+  const bodyShown = usePaced(drawn ? 1 : 0, 0) > 0 && areaHeight > 0;
   // the pager's size as it will be laid out: its own layout report then draws nothing again
   const [width] = useState(() => Dimensions.get('window').width);
   const initialLayout = useMemo(() => ({ width, height: areaHeight }), [width, areaHeight]);
@@ -171,7 +174,7 @@ function PersonalBody({ args, posts }: { args: PersonalArgument; posts: UserPost
       onLayout={onArea}
       testID="personal.page"
     >
-      {bodyShown && (
+      {drawn && bodyShown && (
         <View ref={guard.ref} style={StyleSheet.absoluteFill}>
           <TabView
             navigationState={{ index, routes: TABS }}
@@ -186,20 +189,22 @@ function PersonalBody({ args, posts }: { args: PersonalArgument; posts: UserPost
           />
         </View>
       )}
-      <PersonalHeader
-        user={user}
-        controller={controller}
-        layout={headerLayout}
-        insetTop={insets.top}
-        index={index}
-        onSelect={select}
-        isFollow={isFollow}
-        showGear={self}
-        showFollow={signedIn != null && !self}
-        onBack={own.close}
-        onSetting={setting}
-        theme={theme}
-      />
+      {drawn && (
+        <PersonalHeader
+          user={user}
+          controller={controller}
+          layout={headerLayout}
+          insetTop={insets.top}
+          index={index}
+          onSelect={select}
+          isFollow={isFollow}
+          showGear={self}
+          showFollow={signedIn != null && !self}
+          onBack={own.close}
+          onSetting={setting}
+          theme={theme}
+        />
+      )}
     </View>
   );
 }
