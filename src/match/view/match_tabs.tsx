@@ -1,5 +1,6 @@
 // The match page's four tab views, in bottom-bar order: the one place that says which view a tab shows.
-import { memo, type ReactElement } from 'react';
+import { memo, useEffect, useState, type ReactElement } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
 import type { ValueNotifier } from '@/common/notifier';
 import { MatchAnalyseView } from '@/match/view/match_analyse_view';
@@ -40,4 +41,67 @@ export const MatchTabView = memo(function MatchTabView({
   matchPageRenders.count('tab');
   const build = TABS[index] ?? TABS[0];
   return build(input);
+});
+
+/** A tab's view as the tab area holds it: `key` is new with every switch, so a tab shown again is made anew. */
+export type TabSlot = { key: number; index: number };
+
+/**
+ * The views the tab area holds for `index`: the shown tab's last; with `keepLeft`, the tabs just left
+ * before it (hidden until they are taken out). A new index makes a new view, as before.
+ */
+export function nextSlots(slots: readonly TabSlot[], index: number, keepLeft: boolean): TabSlot[] {
+  const shown = slots[slots.length - 1];
+  if (shown?.index === index) return slots as TabSlot[];
+  const slot = { key: (shown?.key ?? -1) + 1, index };
+  return keepLeft ? [...slots, slot] : [slot];
+}
+
+// a browser hides the tab left in the switch and takes it out once idle: its removal (the elements and
+// every effect's clean-up) is then neither in the switch's task nor ahead of the replies that the new tab
+// waits for
+const KEEP_LEFT = Platform.OS === 'web';
+const LEFT_OUT_WAIT_MS = 1000;
+
+type Idle = (cb: () => void, options?: { timeout: number }) => number;
+
+function whenIdle(run: () => void): () => void {
+  const idle = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
+  if (idle) {
+    const id = idle(run, { timeout: LEFT_OUT_WAIT_MS });
+    return () => (globalThis as { cancelIdleCallback?: (id: number) => void }).cancelIdleCallback?.(id);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
+/** The tab area's views: the shown tab's, and in a browser the ones just left, hidden until taken out. */
+export function MatchTabViews({ index, ...input }: MatchTabInput & { index: number }) {
+  const [slots, setSlots] = useState<TabSlot[]>(() => nextSlots([], index, false));
+  const next = nextSlots(slots, index, KEEP_LEFT);
+  // a new index is taken in the render that brings it, with no pass of the old list first
+  if (next !== slots) setSlots(next);
+  const left = next.length > 1;
+  useEffect(() => {
+    if (!left) return;
+    return whenIdle(() => setSlots((s) => s.slice(-1)));
+  }, [left, next]);
+  if (!KEEP_LEFT) {
+    const shown = next[next.length - 1];
+    return <MatchTabView key={shown.key} index={shown.index} {...input} />;
+  }
+  return next.map((slot, i) => (
+    <View
+      key={slot.key}
+      style={i < next.length - 1 ? styles.left : StyleSheet.absoluteFill}
+      aria-hidden={i < next.length - 1 ? true : undefined}
+    >
+      <MatchTabView index={slot.index} {...input} />
+    </View>
+  ));
+}
+
+const styles = StyleSheet.create({
+  // laid out as it was (nothing it holds is measured again), not painted, not hit by touches
+  left: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, visibility: 'hidden' } as object,
 });
