@@ -2,7 +2,8 @@
 import { memo, useEffect, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Global } from '@/common/global';
-import type { ValueNotifier } from '@/common/notifier';
+import { ValueNotifier } from '@/common/notifier';
+import { LeftTabHold } from '@/match/chat/left_tab_hold';
 import { MatchAnalyseView } from '@/match/view/match_analyse_view';
 import { MatchChatView } from '@/match/chat/match_chat_view';
 import { MatchOverviewView } from '@/match/view/match_overview_view';
@@ -78,28 +79,52 @@ function whenIdle(run: () => void): () => void {
 /** The tab area's views: the shown tab's, and in a browser the ones just left, hidden until taken out. */
 export function MatchTabViews({ index, ...input }: MatchTabInput & { index: number }) {
   const [slots, setSlots] = useState<TabSlot[]>(() => nextSlots([], index, false));
+  // whether the shown tab waits for replies that taking the left tabs out would hold up
+  const [held] = useState(() => new ValueNotifier(false));
+  const [hold] = useState(() => (h: boolean) => void (held.value !== h && (held.value = h)));
   const next = nextSlots(slots, index, KEEP_LEFT);
   // a new index is taken in the render that brings it, with no pass of the old list first
   if (next !== slots) setSlots(next);
   const left = next.length > 1;
   useEffect(() => {
     if (!left) return;
-    return whenIdle(() => setSlots((s) => s.slice(-1)));
-  }, [left, next]);
+    const out = () => setSlots((s) => s.slice(-1));
+    let idle: (() => void) | null = null;
+    const soon = () => {
+      if (!held.value && !idle) idle = whenIdle(out);
+    };
+    const unlisten = held.addListener(soon);
+    soon();
+    // a hold is no reason to keep them for long
+    const latest = setTimeout(out, LEFT_OUT_WAIT_MS);
+    return () => {
+      unlisten();
+      idle?.();
+      clearTimeout(latest);
+    };
+  }, [left, next, held]);
   if (!KEEP_LEFT) {
     const shown = next[next.length - 1];
     return <MatchTabView key={shown.key} index={shown.index} {...input} />;
   }
-  return next.map((slot, i) => (
-    <View
-      key={slot.key}
-      style={i < next.length - 1 ? styles.left : StyleSheet.absoluteFill}
-      aria-hidden={i < next.length - 1 ? true : undefined}
-    >
-      <MatchTabView index={slot.index} {...input} />
-    </View>
-  ));
+  return next.map((slot, i) => {
+    const shown = i === next.length - 1;
+    return (
+      <View
+        key={slot.key}
+        style={shown ? StyleSheet.absoluteFill : styles.left}
+        aria-hidden={shown ? undefined : true}
+      >
+        {/* a tab left holds nothing */}
+        <LeftTabHold.Provider value={shown ? hold : NO_HOLD}>
+          <MatchTabView index={slot.index} {...input} />
+        </LeftTabHold.Provider>
+      </View>
+    );
+  });
 }
+
+const NO_HOLD = () => {};
 
 const styles = StyleSheet.create({
   // laid out as it was (nothing it holds is measured again), not painted, not hit by touches
