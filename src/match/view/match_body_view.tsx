@@ -157,9 +157,7 @@ export function MatchBodyView({ arguments: args }: { arguments: MatchArguments }
     <MatchScrollContext.Provider value={scroll}>
       <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="match.body">
         <View style={styles.area} onLayout={onArea} testID="match.area">
-          {areaHeight > 0 && (
-            <MatchTabViews index={index} arguments={args} chatNotifier={chatNotifier} />
-          )}
+          {areaHeight > 0 && <MatchTabViews index={index} arguments={args} chatNotifier={chatNotifier} />}
           <MatchHeadView match={head.match} matchListenable={head.notifier} />
         </View>
         <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />

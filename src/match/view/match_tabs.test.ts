@@ -10,7 +10,14 @@ describe('the tab area’s views on a switch', () => {
 
   it.each([
     ['takes the tab left out at once', false, [{ key: 1, index: 0 }]],
-    ['keeps the tab left before the new one', true, [{ key: 0, index: 1 }, { key: 1, index: 0 }]],
+    [
+      'keeps the tab left before the new one',
+      true,
+      [
+        { key: 0, index: 1 },
+        { key: 1, index: 0 },
+      ],
+    ],
   ])('%s', (_, keepLeft, want) => {
     expect(nextSlots(start, 0, keepLeft)).toEqual(want);
   });
