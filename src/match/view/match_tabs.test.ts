@@ -22,6 +22,10 @@ describe('the tab area’s views on a switch', () => {
     expect(nextSlots(start, 0, keepLeft)).toEqual(want);
   });
 
+  it('takes a chat tab left out at once: the room it leaves may be joined again right after', () => {
+    expect(nextSlots([{ key: 4, index: 2 }], 1, true)).toEqual([{ key: 5, index: 1 }]);
+  });
+
   it('makes a tab shown again anew, even while its last view is still held', () => {
     const left = nextSlots(start, 0, true);
     const back = nextSlots(left, 1, true);

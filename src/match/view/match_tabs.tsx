@@ -47,15 +47,19 @@ export const MatchTabView = memo(function MatchTabView({
 /** A tab's view as the tab area holds it: `key` is new with every switch, so a tab shown again is made anew. */
 export type TabSlot = { key: number; index: number };
 
+// the chat tab leaves its room as it goes: it goes at once, before its room can be joined again
+const CHAT_TAB = 2;
+
 /**
- * The views the tab area holds for `index`: the shown tab's last; with `keepLeft`, the tabs just left
- * before it (hidden until they are taken out). A new index makes a new view, as before.
+ * The views the tab area holds for `index`: the shown tab's last; with `keepLeft` (a browser), the tabs
+ * just left before it (hidden until they are taken out), but for the chat tab. A new index makes a new
+ * view, as before.
  */
 export function nextSlots(slots: readonly TabSlot[], index: number, keepLeft: boolean): TabSlot[] {
   const shown = slots[slots.length - 1];
   if (shown?.index === index) return slots as TabSlot[];
   const slot = { key: (shown?.key ?? -1) + 1, index };
-  return keepLeft ? [...slots, slot] : [slot];
+  return keepLeft && shown?.index !== CHAT_TAB ? [...slots, slot] : [slot];
 }
 
 // a browser hides the tab left in the switch and takes it out once idle: its removal (the elements and
