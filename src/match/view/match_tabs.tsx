@@ -131,6 +131,15 @@ export function MatchTabViews({ index, ...input }: MatchTabInput & { index: numb
 const NO_HOLD = () => {};
 
 const styles = StyleSheet.create({
-  // laid out as it was (nothing it holds is measured again), not painted, not hit by touches
-  left: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, visibility: 'hidden' } as object,
+  // its box stays (nothing it holds is measured again), its content is skipped by style, layout and paint
+  // (a bar still growing in it costs no frame) and by touches
+  left: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    visibility: 'hidden',
+    contentVisibility: 'hidden',
+  } as object,
 });
