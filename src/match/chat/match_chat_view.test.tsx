@@ -3,7 +3,6 @@ import { Image as ExpoImage } from 'expo-image';
 import type { ReactElement } from 'react';
 import { Global } from '@/common/global';
 import { ValueNotifier } from '@/common/notifier';
-import { LeftTabHold } from '@/match/chat/left_tab_hold';
 import { connectAhead } from '@/match/chat/match_chat_state';
 import { CHAT_ROOM_FAILED, MatchChatView } from '@/match/chat/match_chat_view';
 import { matchLayout, MatchScrollContext, MatchScrollController } from '@/match/view/match_scroll';
@@ -26,12 +25,11 @@ installAppDialogs();
 const controller = new MatchScrollController();
 const scroll = { controller, layout: matchLayout(390, 0, 700) };
 
-function show(chat: ChatRoomState, hold?: (held: boolean) => void): ValueNotifier<ChatRoomState> {
+function show(chat: ChatRoomState): ValueNotifier<ChatRoomState> {
   const notifier = new ValueNotifier(chat);
-  const tab = <MatchChatView chatNotifier={notifier} />;
   const view: ReactElement = (
     <MatchScrollContext.Provider value={scroll}>
-      {hold ? <LeftTabHold.Provider value={hold}>{tab}</LeftTabHold.Provider> : tab}
+      <MatchChatView chatNotifier={notifier} />
       <OverlayHost />
     </MatchScrollContext.Provider>
   );
@@ -214,20 +212,6 @@ describe('MatchChatView', () => {
     expect(IMManager.join).toHaveBeenCalledTimes(1);
     screen.unmount();
     expect(IMManager.quit).toHaveBeenCalledWith('match_7', expect.any(Function));
-  });
-
-  it.each([
-    ['joined', true],
-    ['refused', false],
-  ])('keeps the tab it replaced while the join is under way, and lets it go once %s', async (_, ok) => {
-    const hold = jest.fn();
-    show(new Pair(ChatRoomLoad.loaded, room(1)), hold);
-    await act(async () => {});
-    expect(hold).toHaveBeenLastCalledWith(true);
-    act(() => joinDone?.(ok));
-    expect(hold).toHaveBeenLastCalledWith(false);
-    screen.unmount();
-    expect(hold).toHaveBeenLastCalledWith(false);
   });
 
   it('quits the room when the tab goes', async () => {

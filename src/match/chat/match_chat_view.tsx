@@ -8,7 +8,6 @@ import { EmptyType, EmptyView } from '@/empty';
 import { ChatRow } from '@/match/chat/chat_row';
 import { showChatSendPage } from '@/match/chat/chat_send_page';
 import { useRoomStatus } from '@/match/chat/room_status';
-import { useHoldLeftTab } from '@/match/chat/left_tab_hold';
 import {
   MatchChatState,
   messageKey,
@@ -180,7 +179,6 @@ function InputBar({ room, state }: { room: ChatModel; state: MatchChatState }) {
 function ChatRoom({ room, state }: { room: ChatModel; state: MatchChatState }) {
   const status = useRoomStatus(state.roomStatus);
   const failed = useNotifier(state.connectFailed);
-  useHoldLeftTab(status === RoomStatus.joining && !failed);
   const theme = Global.theme;
   return (
     <View style={[styles.room, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="chat.room">

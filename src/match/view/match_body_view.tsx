@@ -13,7 +13,7 @@ import { connectAhead } from '@/match/chat/match_chat_state';
 import { matchPageRenders } from '@/match/view/match_page_stats';
 import { matchLayout, MatchScrollContext, MatchScrollController } from '@/match/view/match_scroll';
 import { ChatRoomLoad, type ChatRoomState } from '@/match/view/match_tab_props';
-import { MatchTabViews } from '@/match/view/match_tabs';
+import { MatchTabView } from '@/match/view/match_tabs';
 import { ChatModel } from '@/model/chat';
 import { MatchModel } from '@/model/match_model';
 import { Pair } from '@/model/pair';
@@ -157,7 +157,9 @@ export function MatchBodyView({ arguments: args }: { arguments: MatchArguments }
     <MatchScrollContext.Provider value={scroll}>
       <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="match.body">
         <View style={styles.area} onLayout={onArea} testID="match.area">
-          {areaHeight > 0 && <MatchTabViews index={index} arguments={args} chatNotifier={chatNotifier} />}
+          {areaHeight > 0 && (
+            <MatchTabView key={index} index={index} arguments={args} chatNotifier={chatNotifier} />
+          )}
           <MatchHeadView match={head.match} matchListenable={head.notifier} />
         </View>
         <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />
