@@ -37,7 +37,8 @@ export const LinearPercentBar = memo(function LinearPercentBar({
   // empty first, then (a frame later, once the empty bar is drawn) grown to the fraction
   const [shown, setShown] = useState({ value: 0, grow: false });
   useEffect(() => {
-    setShown({ value: 0, grow: false });
+    // a bar just made is empty already: setting it again would draw every bar of a new tab twice
+    setShown((s) => (s.value === 0 && !s.grow ? s : { value: 0, grow: false }));
     let next = 0;
     const first = requestAnimationFrame(() => {
       next = requestAnimationFrame(() => setShown({ value: fraction, grow: true }));

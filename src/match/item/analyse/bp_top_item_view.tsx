@@ -12,6 +12,7 @@ import type { BPContentModel, BPModel } from '@/model/match_analyse_list_model';
 import { AnalysePicture } from '@/match/item/analyse/analyse_picture';
 import { LinearPercentBar } from '@/ui/linear_percent_bar';
 import { StaticText, StaticView } from '@/ui/static_views';
+import { usePaced } from '@/ui/paced';
 
 export const BAN_LIST = 0;
 export const PICK_LIST = 1;
@@ -96,11 +97,15 @@ export type BPTopItemViewProps = {
   type: number;
 };
 
+/** Lines drawn with the ranking, and then a frame each, in a browser: a whole ranking is one long pass. */
+const LINES_A_PASS = 2;
+
 /** As many lines as team A has entries; a rank team B lacks shows an empty right half. */
 export const BPTopItemView = memo(function BPTopItemView({ model, logoA, logoB, type }: BPTopItemViewProps) {
   const theme = Global.theme;
   const listA = model.content?.[0] ?? [];
   const listB = model.content?.[1] ?? [];
+  const lines = usePaced(listA.length, LINES_A_PASS);
   const id = type === BAN_LIST ? 'analyse.ban' : 'analyse.pick';
   return (
     <StaticView testID={id}>
@@ -113,7 +118,7 @@ export const BPTopItemView = memo(function BPTopItemView({ model, logoA, logoB, 
         <LogoImage uri={logoA} radius={30} standIn={theme.dividerColor} testID={`${id}.logo.a`} />
         <LogoImage uri={logoB} radius={30} standIn={theme.dividerColor} testID={`${id}.logo.b`} />
       </StaticView>
-      {listA.map((a, i) => (
+      {listA.slice(0, lines).map((a, i) => (
         <EntryLine
           key={i}
           a={a}
