@@ -1,13 +1,11 @@
 // The toolkit's tap areas (ripple_buttons.tsx) on elements of the page's own, in a browser: the same
 // ink, press delay and ripple wait, without the pressable's dozen hooks for each button.
 import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
-import { liftOf, useDeferredAction } from '@/ui/ripple_buttons';
+import { TAP_SLOP, liftOf, useDeferredAction } from '@/ui/ripple_buttons';
 import { releaseInk, spreadInk, type InkShape } from '@/ui/page_ink.web';
 
 // a press shows after this long, as the pressable's: a finger that starts a scroll at once shows none
 const PRESS_DELAY = 50;
-// a finger that moves further than this drags (the pager, the list) rather than presses
-const SLOP = 10;
 const BOUNDED: InkShape = { bounded: true };
 
 /** A press under way: where the finger came down (in the page), and whether the ripple shows yet. */
@@ -77,7 +75,7 @@ export function usePagePress(
     },
     onPointerMove: (e: PointerEvent<HTMLElement>) => {
       const at = press.current.at;
-      if (at && e.isPrimary && Math.hypot(e.clientX - at.x, e.clientY - at.y) > SLOP) {
+      if (at && e.isPrimary && Math.hypot(e.clientX - at.x, e.clientY - at.y) > TAP_SLOP) {
         press.current.at = null;
         up(e.currentTarget, false);
       }

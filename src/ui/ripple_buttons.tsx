@@ -62,7 +62,6 @@ function watchScrolls() {
   );
   document.addEventListener('pointerdown', (e) => void (e.isPrimary && (scrolls.down = e.timeStamp)), opts);
 }
-watchScrolls();
 
 /** Whether the latest press on `host` began while what holds it scrolled, or it scrolled under the press. */
 function pressMetScroll(host: unknown): boolean {
@@ -110,6 +109,7 @@ export function useDeferredAction(
   const lift = useRef<number | null>(null);
   // the lift whose tap sent ahead already: its click sends nothing more, even after the next press-in
   const sentAt = useRef<number | null>(null);
+  // once, with the first tap area: only a press can ask what scrolled
   watchScrolls();
   useLayoutEffect(() => {
     latest.current = action;
@@ -171,8 +171,8 @@ export function useDeferredAction(
 const releaseOf = (e: GestureResponderEvent | undefined) =>
   liftOf({ type: (e?.nativeEvent as { type?: string } | undefined)?.type, timeStamp: e?.timeStamp });
 
-// a finger that moved further than this before its lift gets no click
-const TAP_SLOP = 10;
+/** A finger that moves further than this drags (the pager, the list) rather than taps. */
+export const TAP_SLOP = 10;
 type Place = { x: number; y: number } | null;
 const placeOf = (e: GestureResponderEvent | undefined): Place => {
   const x = e?.nativeEvent?.pageX;

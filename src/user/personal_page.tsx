@@ -174,7 +174,7 @@ function PersonalBody({ args, posts }: { args: PersonalArgument; posts: UserPost
       onLayout={onArea}
       testID="personal.page"
     >
-      {drawn && bodyShown && (
+      {bodyShown && (
         <View ref={guard.ref} style={StyleSheet.absoluteFill}>
           <TabView
             navigationState={{ index, routes: TABS }}
