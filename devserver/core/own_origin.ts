@@ -25,6 +25,23 @@ export function namesThisServer(req: IncomingMessage): boolean {
   return host === undefined || ownOrigins(req).some((o) => new URL(o).hostname === host);
 }
 
+/**
+ * Whether the Host header names a server other than this one: a page of another site whose name was
+ * pointed at this machine (DNS rebinding) reaches it under that name. A Host that is no name at all
+ * comes from no browser.
+ */
+export function namesOtherServer(req: IncomingMessage): boolean {
+  const host = req.headers.host;
+  if (host === undefined) return false;
+  let name: string;
+  try {
+    name = new URL(`http://${host}`).hostname;
+  } catch {
+    return false;
+  }
+  return !ownOrigins(req).some((o) => new URL(o).hostname === name);
+}
+
 /** Whether the request comes from this machine. */
 export function fromLoopback(req: IncomingMessage): boolean {
   const address = (req.socket.remoteAddress ?? '').replace(/^::ffff:/, '');

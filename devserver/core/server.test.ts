@@ -169,6 +169,41 @@ describe('seen from another web site', () => {
     }
   });
 
+  it.each([
+    ['GET', '/v1/user/app/login/isLogin', ''],
+    ['GET', '/v1/feed/app/feed/feedList?page=1', ''],
+    ['GET', '/assets/avatar/800001.svg', ''],
+    ['GET', '/', ''],
+    ['POST', UPLOAD_PATH, 'p1=x'],
+  ])('answers %s %s to the app only, not to a page of another site', async (method, path, body) => {
+    const port = new URL(dev.url).port;
+    for (const headers of [
+      // a page whose name was pointed here (DNS rebinding) asks under its own name, as its own origin
+      { Host: `evil.example:${port}` },
+      {
+        Host: `evil.example:${port}`,
+        Origin: `http://evil.example:${port}`,
+        'Sec-Fetch-Site': 'same-origin',
+      },
+      { Host: `127.0.0.1.evil.example:${port}` },
+      { Origin: EVIL },
+      { Origin: 'null' },
+    ] as Record<string, string>[]) {
+      const r = await ask(method, path, headers, body);
+      expect([path, headers, r.status]).toEqual([path, headers, 403]);
+      expect(r.headers['access-control-allow-origin']).toBeUndefined();
+    }
+    for (const headers of [
+      {},
+      { Host: new URL(dev.url).host },
+      { Host: new URL(own()).host, Origin: own() },
+      { Origin: dev.url },
+    ] as Record<string, string>[]) {
+      const r = await ask(method, path, headers, body);
+      expect([path, headers, r.status]).toEqual([path, headers, 200]);
+    }
+  });
+
   it('grants CORS to the app only: a foreign origin gets no Access-Control-Allow-* header', async () => {
     const cors = (r: { headers: Record<string, unknown> }) =>
       Object.keys(r.headers).filter((h) => h.startsWith('access-control-allow-'));

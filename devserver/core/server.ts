@@ -9,7 +9,7 @@ import { registerWebRoutes } from '../web/routes';
 import { registerChatRoutes, registerImDev } from '../chat/routes';
 import { ImHub } from '../chat/im_hub';
 import { registerPushRoutes } from '../push/routes';
-import { fromLoopback, fromOtherOrigin, isOwnOrigin, namesThisServer } from './own_origin';
+import { fromLoopback, fromOtherOrigin, isOwnOrigin, namesOtherServer, namesThisServer } from './own_origin';
 import { maskedHeaders, maskedPath } from './request_log';
 import { stopDrawers } from '../world/raster';
 
@@ -131,6 +131,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (own) {
       res.setHeader('Access-Control-Allow-Origin', origin);
       res.setHeader('Access-Control-Allow-Credentials', 'true');
+    }
+    // a page of another site, or one whose name was pointed at this machine, is answered nothing:
+    // under its own name every reply would be its own to read
+    if (namesOtherServer(req) || (origin !== undefined && !own)) {
+      res.writeHead(403, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end(JSON.stringify({ code: 403, message: '只接受应用自己的请求', data: null }));
+      return;
     }
     // the side doors (request log, SMS codes, SIM cards, pushes) are for this machine's shell and the app
     if (devDoor && (!fromLoopback(req) || !namesThisServer(req) || fromOtherOrigin(req))) {
