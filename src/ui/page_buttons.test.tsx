@@ -74,15 +74,18 @@ it('a key going down on the area is a press-in without a place', () => {
 
 describe('what a tap sends ahead', () => {
   // each step as the browser sends it, logged so that the test sees when the ahead left
-  const at = (type: string, x = 10, y = 10) =>
+  const at = (type: string, x = 10, y = 10, finger = 1) =>
     Object.assign(new MouseEvent(type, { bubbles: true, button: 0, clientX: x, clientY: y }), {
-      isPrimary: true,
-      pointerId: 1,
+      isPrimary: finger === 1,
+      pointerId: finger,
     });
   const steps: Record<string, (row: HTMLElement, list: HTMLElement) => void> = {
     down: (row) => row.dispatchEvent(at('pointerdown')),
     drag: (row) => row.dispatchEvent(at('pointermove', 10, 40)),
     up: (row) => row.dispatchEvent(at('pointerup')),
+    // a second finger on the row, beside the first
+    'second-down': (row) => row.dispatchEvent(at('pointerdown', 40, 10, 2)),
+    'second-up': (row) => row.dispatchEvent(at('pointerup', 40, 10, 2)),
     cancel: (row) => row.dispatchEvent(at('pointercancel')),
     // react makes its pointer-leave of the pointer going out to an element outside
     leave: (row) =>
@@ -115,6 +118,17 @@ describe('what a tap sends ahead', () => {
     ],
     ['a press the list took for a scroll: nothing', 'down cancel', 'down cancel'],
     ['a finger that dragged: not at its lift', 'down drag up', 'down drag up'],
+    // the browser clicks no touch of two fingers
+    [
+      'a second finger coming down: at no lift',
+      'down second-down second-up up',
+      'down second-down second-up up',
+    ],
+    [
+      'a second finger lifted first: at no lift',
+      'down second-down up second-up',
+      'down second-down up second-up',
+    ],
     ['a mouse that left and came back: at its click', 'down leave up click', 'down leave up click ahead'],
     [
       'a tap that stopped the list: at its click only',

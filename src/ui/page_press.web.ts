@@ -69,7 +69,16 @@ export function usePagePress(
   };
   return {
     onPointerDown: (e: PointerEvent<HTMLElement>) => {
-      if (!e.isPrimary || e.button !== 0 || !own(e)) return;
+      // a second finger makes the touch no tap: the browser clicks none of two fingers
+      if (!e.isPrimary) {
+        if (press.current.at) {
+          press.current.at = null;
+          deferred.lifted(null);
+          up(e.currentTarget, false);
+        }
+        return;
+      }
+      if (e.button !== 0 || !own(e)) return;
       onDown?.(e.currentTarget, { pageX: e.pageX, pageY: e.pageY });
       down(e.currentTarget, { x: e.clientX, y: e.clientY }, PRESS_DELAY);
     },
@@ -81,6 +90,7 @@ export function usePagePress(
       }
     },
     onPointerUp: (e: PointerEvent<HTMLElement>) => {
+      if (!e.isPrimary) return;
       // the wait before the action counts from this lift, not from the click that follows it, and what
       // the tap sends ahead leaves now
       const at = press.current.at && own(e) ? liftOf(e) : null;
