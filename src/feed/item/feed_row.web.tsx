@@ -187,7 +187,12 @@ export function innerPress(action: () => void) {
       e.stopPropagation();
       action();
     },
-    onKeyDown: stop,
+    // nor do its keys press the card: a button element clicks itself at an Enter going down, or a Space
+    // let go, inside it
+    onKeyDown: (e: KeyboardEvent) => {
+      e.stopPropagation();
+      if (e.key === 'Enter' || e.key === ' ') e.preventDefault();
+    },
     // Enter let go on it presses it, as the toolkit's pressable does for an element that is not a button
     onKeyUp: (e: KeyboardEvent) => {
       e.stopPropagation();
