@@ -46,9 +46,12 @@ function addSheet(): void {
   addRules(SHEET);
 }
 
-/** A CSS url() of an address; the characters that would end or break it escaped as in an address. */
+/**
+ * A CSS url() of an address: the characters that end or escape a CSS string written as CSS escapes,
+ * so that the address loaded is the one an image element loads.
+ */
 function cssUrl(address: string): string {
-  return `url("${address.replace(/["\\\n\r]/g, encodeURIComponent)}")`;
+  return `url("${address.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
 }
 
 function Avatar({ url }: { url: string | null | undefined }) {
