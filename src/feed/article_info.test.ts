@@ -64,6 +64,22 @@ describe('the page address', () => {
     }
   });
 
+  it("a record's address that is no web address is not loaded: a script one would run as the app", () => {
+    for (const bad of [
+      'javascript:parent.alert(1)//',
+      ' JavaScript:parent.alert(1)//',
+      'data:text/html,<script>parent.alert(1)</script>',
+      'file:///etc/passwd',
+      'about:blank',
+    ]) {
+      const a = new ArticleInfoArguments();
+      a.id = '300003';
+      a.model = FeedModel.fromMap({ id: '300003', article_url: bad })!;
+      // the id's page instead
+      expect([bad, articleAddress(a, a.model)]).toEqual([bad, `${web()}/article.html?id=300003&mode=light`]);
+    }
+  });
+
   it('arguments with neither id, address nor text cannot be shown', () => {
     expect(hasContent(null)).toBe(false);
     expect(hasContent(new ArticleInfoArguments())).toBe(false);

@@ -43,13 +43,16 @@ export function isWebServerPage(url: string | null | undefined): boolean {
 }
 
 /**
- * The address the page loads, with the display mode: the record's article page, else the link's
- * address, else the web server's page of the id. A link's address is taken only when it is a page of
- * the app's own web server, so a link cannot make the app show another site as an article.
+ * The address the page loads, with the display mode: the record's article page (a web address), else
+ * the link's address, else the web server's page of the id. A link's address is taken only when it is
+ * a page of the app's own web server, so a link cannot make the app show another site as an article.
  */
 export function articleAddress(a: ArticleInfoArguments, model: FeedModel | null): string | null {
   let url: string | null = null;
-  if (model?.articleUrl) url = model.articleUrl;
+  // a web address only: a "javascript:" one would run in the app's own page
+  const page = model?.articleUrl && originOf(model.articleUrl) != null ? model.articleUrl : null;
+  if (model?.articleUrl && !page) print('article: not a web address: ', model.articleUrl);
+  if (page) url = page;
   else if (a.url && isWebServerPage(a.url)) url = a.url;
   else if (a.id) url = Global.webUrl + '/article.html?id=' + encodeURIComponent(a.id);
   if (a.url && !isWebServerPage(a.url)) print('article: not a page of the web server: ', a.url);
