@@ -19,7 +19,8 @@ import { pictureAddress } from '@/util/picture_address';
 import { print } from '@/base/print';
 import { isJsonObject, parseJson, stringifyJson } from '@/base/strict_json';
 
-export type MessageCallback = (message: ChatMessageModel) => void;
+/** A message of the room; `left`: how many more of the same burst follow (a join's latest messages). */
+export type MessageCallback = (message: ChatMessageModel, left: number) => void;
 /**
  * What the server returned besides the chat messages: whether the page was full (older messages may
  * exist, even when some of the page were no chat messages) and the id to ask for older ones before.
@@ -146,10 +147,10 @@ export class IMManager {
   }
 
   private static installHandlers(client: ImClient): void {
-    client.onMessageReceived = (message) => {
+    client.onMessageReceived = (message, left) => {
       const model = decodeChatMessage(message);
       if (!model) return;
-      IMManager._map.get(message.targetId)?.(model);
+      IMManager._map.get(message.targetId)?.(model, left);
     };
     client.onJoinChatRoom = (roomId, status) => IMManager.joinCallbackMap.get(roomId)?.(status === 0);
     client.onQuitChatRoom = (roomId, status) => {

@@ -3,6 +3,7 @@ import { ChatMessageModel } from '@/model/chat_model';
 import { UserModel } from '@/model/user_model';
 import {
   AHEAD_HOLD_MS,
+  BURST_HOLD_MS,
   connectAhead,
   joinRetryDelay,
   MatchChatState,
@@ -15,7 +16,11 @@ import { ChatModel } from '@/model/chat';
 import { Pair } from '@/model/pair';
 import { IMManager, ImConnectError, NO_TOKEN, type HistoryInfo, type PageCallback } from '@/util/im_utils';
 
-type Join = { room: string; done: (ok: boolean) => void; message: (m: ChatMessageModel) => void };
+type Join = {
+  room: string;
+  done: (ok: boolean) => void;
+  message: (m: ChatMessageModel, left?: number) => void;
+};
 type PageAsk = { room: string; anchor: number; answer: PageCallback };
 
 /** IMManager as the view sees it, answered by hand. */
@@ -33,7 +38,7 @@ function fakeIm() {
     }),
   );
   jest.spyOn(IMManager, 'join').mockImplementation((room, done, message) => {
-    joins.push({ room, done: done!, message: message! });
+    joins.push({ room, done: done!, message: (m, left = 0) => message!(m, left) });
   });
   jest.spyOn(IMManager, 'quit').mockImplementation((room) => void quits.push(room));
   jest.spyOn(IMManager, 'onGetHistoryMessages').mockImplementation(async (room, answer) => {
@@ -191,6 +196,30 @@ describe('history', () => {
     state.maybeLoadMore();
     expect(im.pages).toHaveLength(1);
     expect(ids(state)).toEqual(range(25, 1).map((m) => m.messageId));
+  });
+
+  it('shows a burst (the latest messages a join brings) in one change as its last one comes', async () => {
+    await joinedWith([]);
+    const changes = jest.fn();
+    state.messages.addListener(changes);
+    im.joins[0].message(msg(1), 2);
+    im.joins[0].message(msg(2), 1);
+    expect(ids(state)).toEqual([]);
+    im.joins[0].message(msg(3), 0);
+    expect([ids(state), changes.mock.calls.length]).toEqual([[3, 2, 1], 1]);
+    // a burst whose end never comes is shown after the hold
+    im.joins[0].message(msg(4), 5);
+    jest.advanceTimersByTime(BURST_HOLD_MS - 1);
+    expect(ids(state)).toEqual([3, 2, 1]);
+    jest.advanceTimersByTime(1);
+    expect([ids(state), changes.mock.calls.length]).toEqual([[4, 3, 2, 1], 2]);
+    // a rejoin's burst shows only what is new, once
+    im.joins[0].message(msg(3), 2);
+    im.joins[0].message(msg(4), 1);
+    im.joins[0].message(msg(5), 0);
+    expect([ids(state), changes.mock.calls.length]).toEqual([[5, 4, 3, 2, 1], 3]);
+    jest.advanceTimersByTime(BURST_HOLD_MS);
+    expect(changes).toHaveBeenCalledTimes(3);
   });
 
   it('with exactly 20 messages asks once for what is older, and the row goes when nothing is', async () => {

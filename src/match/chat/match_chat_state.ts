@@ -15,6 +15,8 @@ export const RoomStatus = { joining: 0, failed: 1, joined: 2 } as const;
 export type RoomStatus = (typeof RoomStatus)[keyof typeof RoomStatus];
 
 export const MEMBER_POLL_MS = 1000;
+/** The longest a burst of messages (a join's latest) is held for its last one before it is shown. */
+export const BURST_HOLD_MS = 100;
 export const SCROLL_DELAY_MS = 200;
 /** A failed join is tried again after 1, 2, 4 … seconds, at most this long apart. */
 export const JOIN_RETRY_MAX_MS = 30_000;
@@ -124,6 +126,9 @@ export class MatchChatState {
   private memberTimer: ReturnType<typeof setInterval> | null = null;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Messages of a burst still coming, newest first, and the timer that shows them if its end never comes. */
+  private burst: ChatMessageModel[] = [];
+  private burstTimer: ReturnType<typeof setTimeout> | null = null;
   private attempts = 0;
   private readonly sends = new WeakMap<ChatMessageModel, ValueNotifier<SendState>>();
 
@@ -160,7 +165,7 @@ export class MatchChatState {
     IMManager.join(
       this.roomId,
       (ok) => this.onJoin(ok),
-      (m) => this.onMessage(m),
+      (m, left) => this.onMessage(m, left),
     );
   }
 
@@ -258,14 +263,27 @@ export class MatchChatState {
     if (this.hasMore.value !== more) this.hasMore.value = more;
   }
 
-  private onMessage(m: ChatMessageModel): void {
+  /** A live message; a burst (the room's latest, as a join brings them) is shown at once when its last one comes. */
+  private onMessage(m: ChatMessageModel, left = 0): void {
     if (this.disposed) return;
     this.joined = true;
-    if (m.messageId != null) {
-      if (this.held.has(m.messageId)) return;
-      this.held.add(m.messageId);
+    if (m.messageId == null || !this.held.has(m.messageId)) {
+      if (m.messageId != null) this.held.add(m.messageId);
+      this.burst = [m, ...this.burst];
     }
-    this.messages.value = [m, ...this.messages.value];
+    if (left > 0) {
+      this.burstTimer ??= setTimeout(() => this.showBurst(), BURST_HOLD_MS);
+      return;
+    }
+    this.showBurst();
+  }
+
+  private showBurst(): void {
+    if (this.burstTimer != null) clearTimeout(this.burstTimer);
+    this.burstTimer = null;
+    if (this.disposed || this.burst.length === 0) return;
+    this.messages.value = [...this.burst, ...this.messages.value];
+    this.burst = [];
     this.scrollSoon(false);
   }
 
@@ -341,9 +359,9 @@ export class MatchChatState {
     this.disposed = true;
     // a view that never asked to join leaves nobody's room (another page may be in room "match_1")
     if (this.joinAsked) IMManager.quit(this.roomId, (ok) => print('onQuitChatRoom:', ok));
-    for (const t of [this.retryTimer, this.scrollTimer]) if (t != null) clearTimeout(t);
+    for (const t of [this.retryTimer, this.scrollTimer, this.burstTimer]) if (t != null) clearTimeout(t);
     if (this.memberTimer != null) clearInterval(this.memberTimer);
-    this.retryTimer = this.scrollTimer = this.memberTimer = null;
+    this.retryTimer = this.scrollTimer = this.memberTimer = this.burstTimer = null;
     this.scroller = null;
   }
 }
