@@ -4,6 +4,7 @@ import { UserModel } from '@/model/user_model';
 import {
   AHEAD_HOLD_MS,
   BURST_HOLD_MS,
+  BURST_ROWS,
   connectAhead,
   joinRetryDelay,
   MatchChatState,
@@ -198,7 +199,7 @@ describe('history', () => {
     expect(ids(state)).toEqual(range(25, 1).map((m) => m.messageId));
   });
 
-  it('shows a burst (the latest messages a join brings) in one change as its last one comes', async () => {
+  it('shows a burst (the latest messages a join brings) a few at a time, the rest as its last one comes', async () => {
     await joinedWith([]);
     const changes = jest.fn();
     state.messages.addListener(changes);
@@ -220,6 +221,11 @@ describe('history', () => {
     expect([ids(state), changes.mock.calls.length]).toEqual([[5, 4, 3, 2, 1], 3]);
     jest.advanceTimersByTime(BURST_HOLD_MS);
     expect(changes).toHaveBeenCalledTimes(3);
+    // a join's twenty: one change for each BURST_ROWS, newest first as ever
+    changes.mockClear();
+    for (let id = 6; id <= 25; id++) im.joins[0].message(msg(id), 25 - id);
+    expect(changes).toHaveBeenCalledTimes(Math.ceil(20 / BURST_ROWS));
+    expect(ids(state)).toEqual(range(25, 1).map((m) => m.messageId));
   });
 
   it('with exactly 20 messages asks once for what is older, and the row goes when nothing is', async () => {

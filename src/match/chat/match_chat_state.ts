@@ -17,6 +17,8 @@ export type RoomStatus = (typeof RoomStatus)[keyof typeof RoomStatus];
 export const MEMBER_POLL_MS = 1000;
 /** The longest a burst of messages (a join's latest) is held for its last one before it is shown. */
 export const BURST_HOLD_MS = 100;
+/** A burst is shown this many messages at a time: one list pass for each, none of them long. */
+export const BURST_ROWS = 8;
 export const SCROLL_DELAY_MS = 200;
 /** A failed join is tried again after 1, 2, 4 … seconds, at most this long apart. */
 export const JOIN_RETRY_MAX_MS = 30_000;
@@ -263,7 +265,10 @@ export class MatchChatState {
     if (this.hasMore.value !== more) this.hasMore.value = more;
   }
 
-  /** A live message; a burst (the room's latest, as a join brings them) is shown at once when its last one comes. */
+  /**
+   * A live message; a burst (the room's latest, as a join brings them) is shown a few at a time, at once
+   * when its last one comes.
+   */
   private onMessage(m: ChatMessageModel, left = 0): void {
     if (this.disposed) return;
     this.joined = true;
@@ -271,7 +276,7 @@ export class MatchChatState {
       if (m.messageId != null) this.held.add(m.messageId);
       this.burst = [m, ...this.burst];
     }
-    if (left > 0) {
+    if (left > 0 && this.burst.length < BURST_ROWS) {
       this.burstTimer ??= setTimeout(() => this.showBurst(), BURST_HOLD_MS);
       return;
     }
