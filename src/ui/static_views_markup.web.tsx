@@ -14,15 +14,36 @@ const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;
 /** Text or an attribute value as markup: nothing in it is read as a tag or ends the attribute. */
 export const escapeMarkup = (s: string) => s.replace(/[&<>"]/g, (c) => ENTITIES[c]);
 
-// an inline style as react-native-web resolves it: numbers only for unitless properties
+// the properties whose numbers React writes without a unit (its own list, as far as styles here go)
+const UNITLESS = new Set(
+  'animationIterationCount aspectRatio columnCount flex flexGrow flexShrink flexOrder fontWeight lineClamp lineHeight opacity order orphans scale tabSize widows zIndex zoom fillOpacity floodOpacity stopOpacity strokeDasharray strokeDashoffset strokeMiterlimit strokeOpacity strokeWidth'.split(
+    ' ',
+  ),
+);
 const property = (key: string) => key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+const unitless = (key: string) => UNITLESS.has(key.replace(/^(Webkit|Moz|ms)([A-Z])/, (_, __, c: string) => c.toLowerCase()));
+/** An inline style as React writes it: a number in pixels but for unitless properties and 0. */
 function inline(style: object | undefined): string {
   if (!style) return '';
   const text = Object.entries(style)
-    .filter(([, v]) => v != null && v !== '')
-    .map(([k, v]) => `${property(k)}:${String(v)}`)
+    .filter(([, v]) => v != null && v !== '' && typeof v !== 'boolean')
+    .map(([k, v]) => `${property(k)}:${typeof v === 'number' && v !== 0 && !unitless(k) ? `${v}px` : String(v)}`)
     .join(';');
   return text ? ` style="${escapeMarkup(text)}"` : '';
+}
+
+/** An element of any tag with its attributes in order (those without a value left out) and an inline style. */
+export function markTag(
+  tag: string,
+  attrs: readonly (readonly [string, string | number | null | undefined])[],
+  inner = '',
+  style?: object,
+): string {
+  const list = attrs
+    .filter(([, v]) => v != null)
+    .map(([k, v]) => ` ${k}="${escapeMarkup(String(v))}"`)
+    .join('');
+  return `<${tag}${list}${inline(style)}>${inner}</${tag}>`;
 }
 
 const attributes = (l: Look, testID?: string) =>
@@ -71,8 +92,8 @@ type Handler = (e: never) => unknown;
  * The host's handlers for the ink wells inside its markup: each event is the ink well's it came from,
  * as if that well had it (one press at a time, as a finger makes them).
  */
-function useInkWells() {
-  const press = usePagePress(undefined);
+function useInkWells(onTap?: () => void) {
+  const press = usePagePress(onTap && (() => onTap()));
   const on = (handler: Handler) => (e: SyntheticEvent<HTMLElement>) => {
     const well = (e.target as Element).closest?.('button');
     if (!well || well === e.currentTarget || !e.currentTarget.contains(well)) return;
@@ -102,12 +123,20 @@ export type StaticMarkupProps = {
   html: string;
   /** Run once the markup is in the page (again for new markup); what it answers is run when that goes. */
   onDrawn?: (host: HTMLElement) => (() => void) | void;
+  /** What a tap on an ink well inside does, after its ripple; nothing but the ink without it. */
+  onTap?: () => void;
 };
 
 /** A block's top box holding its markup; the ink wells inside ink as PageInkWells do. */
-export const StaticMarkup = memo(function StaticMarkup({ look: l, testID, html, onDrawn }: StaticMarkupProps) {
+export const StaticMarkup = memo(function StaticMarkup({
+  look: l,
+  testID,
+  html,
+  onDrawn,
+  onTap,
+}: StaticMarkupProps) {
   const host = useRef<HTMLDivElement>(null);
-  const wells = useInkWells();
+  const wells = useInkWells(onTap);
   useEffect(() => (host.current && onDrawn ? onDrawn(host.current) : undefined), [html, onDrawn]);
   return (
     <div
