@@ -11,6 +11,7 @@ import {
   type BottomButtonProps,
 } from '@/ui/bottom_button_parts';
 import { keyedLooks, PRESSABLE, textLook, viewLook, type Look } from '@/ui/page_looks.web';
+import { flushSync } from '@/ui/flush_sync.web';
 import { usePagePress } from '@/ui/page_press.web';
 
 export { BOTTOM_BAR_HEIGHT, BOTTOM_BUTTONS, type BottomButtonProps } from '@/ui/bottom_button_parts';
@@ -66,10 +67,13 @@ export const BottomButton = memo(function BottomButton({
   onTapAhead,
 }: BottomButtonProps) {
   const [index, setIndex] = useState(first);
-  const select = (i: number) => {
-    setIndex(i);
-    onTap?.(i);
-  };
+  // drawn in the task the ripple's timer runs in, with the tab the owner switches to: set from a timer,
+  // both would wait for a task of React's own, which runs after the frame due first
+  const select = (i: number) =>
+    flushSync(() => {
+      setIndex(i);
+      onTap?.(i);
+    });
   return (
     <div {...looks().row} data-testid="match.bottom">
       {BOTTOM_BUTTONS.map(({ key }, i) => (
