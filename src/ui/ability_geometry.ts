@@ -73,8 +73,10 @@ export type AbilityViewProps = {
 };
 
 /** Whether two lists hold the same values. */
-export const sameValues = (a: readonly unknown[] | null | undefined, b: readonly unknown[] | null | undefined) =>
-  a === b || (!!a && !!b && a.length === b.length && a.every((v, i) => v === b[i]));
+export const sameValues = (
+  a: readonly unknown[] | null | undefined,
+  b: readonly unknown[] | null | undefined,
+) => a === b || (!!a && !!b && a.length === b.length && a.every((v, i) => v === b[i]));
 
 export const ABILITY_STYLES = StyleSheet.create({
   label: {

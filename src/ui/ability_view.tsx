@@ -98,4 +98,3 @@ export const AbilityView = memo(
     p.height === q.height &&
     p.testID === q.testID,
 );
-

@@ -19,7 +19,13 @@ import {
   type Point,
 } from '@/ui/ability_geometry';
 import { look, keyedLooks } from '@/ui/page_looks.web';
-import { escapeMarkup, markText, StaticMarkup, staticTextLook, staticViewLook } from '@/ui/static_views_markup.web';
+import {
+  escapeMarkup,
+  markText,
+  StaticMarkup,
+  staticTextLook,
+  staticViewLook,
+} from '@/ui/static_views_markup.web';
 
 export { abilityGeometry, LABEL_WIDTH, type AbilityGeometry, type AbilityViewProps, type Point };
 
@@ -39,7 +45,15 @@ function polygon(points: Point[], fill: string, stroke: string, testID = '') {
   return `<polygon points="${pointsText(points)}" fill="${fill}" stroke="${stroke}" stroke-width="1"${testID}></polygon>`;
 }
 
-function chartMarkup({ values, otherValues, radius, labels, width, height, testID }: AbilityViewProps): string {
+function chartMarkup({
+  values,
+  otherValues,
+  radius,
+  labels,
+  width,
+  height,
+  testID,
+}: AbilityViewProps): string {
   const g = abilityGeometry(values, otherValues, radius);
   const cx = width / 2;
   const cy = height / 2;
@@ -73,7 +87,8 @@ function AbilityViewImpl(props: AbilityViewProps) {
   // the rings' and series' colours are the theme's
   const dark = Global.isDarkModel;
   const html = useMemo(
-    () => (values.length === 0 ? '' : chartMarkup({ values, otherValues, radius, labels, width, height, testID })),
+    () =>
+      values.length === 0 ? '' : chartMarkup({ values, otherValues, radius, labels, width, height, testID }),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- drawn again for the other theme
     [values, otherValues, radius, labels, width, height, testID, dark],
   );

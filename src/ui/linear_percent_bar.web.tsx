@@ -61,7 +61,11 @@ export const LinearPercentBar = memo(function LinearPercentBar({
       create('div', {
         key: 'lane',
         testID: testID ? `${testID}.lane` : undefined,
-        style: [RESETS.view$raw, styles.lane, { height: inner, flexDirection: isRTL ? 'row-reverse' : 'row' }],
+        style: [
+          RESETS.view$raw,
+          styles.lane,
+          { height: inner, flexDirection: isRTL ? 'row-reverse' : 'row' },
+        ],
         children: create('div', {
           testID: testID ? `${testID}.fill` : undefined,
           style: [
@@ -82,7 +86,12 @@ export const LinearPercentBar = memo(function LinearPercentBar({
         }),
       }),
       center != null &&
-        create('div', { key: 'center', pointerEvents: 'none', style: [RESETS.view$raw, styles.center], children: center }),
+        create('div', {
+          key: 'center',
+          pointerEvents: 'none',
+          style: [RESETS.view$raw, styles.center],
+          children: center,
+        }),
     ],
   });
 });
@@ -118,20 +127,34 @@ export function barLooks({
   const radius = round ? height / 2 : 0;
   const inner = Math.max(0, height - 2 * padding);
   return {
-    track: look(RESETS.view$raw, styles.track, { height, borderRadius: radius, backgroundColor, padding }, style),
+    track: look(
+      RESETS.view$raw,
+      styles.track,
+      { height, borderRadius: radius, backgroundColor, padding },
+      style,
+    ),
     lane: look(RESETS.view$raw, styles.lane, { height: inner, flexDirection: isRTL ? 'row-reverse' : 'row' }),
-    fill: look(RESETS.view$raw, { height: inner, width: '0%', backgroundColor: progressColor, borderRadius: round ? inner / 2 : 0 }, {
-      transitionProperty: 'none',
-      transitionDuration: `${animationDuration}ms`,
-      transitionTimingFunction: cssCurve(easing),
-    }),
+    fill: look(
+      RESETS.view$raw,
+      { height: inner, width: '0%', backgroundColor: progressColor, borderRadius: round ? inner / 2 : 0 },
+      {
+        transitionProperty: 'none',
+        transitionDuration: `${animationDuration}ms`,
+        transitionTimingFunction: cssCurve(easing),
+      },
+    ),
   };
 }
 
 /** The bar's elements as LinearPercentBar makes them, empty; `growBars` grows them. */
 export function barMarkup(l: BarLooks, testID?: string): string {
   const id = (part: string) => (testID ? `${testID}.${part}` : undefined);
-  return markBox(l.track, markBox(l.lane, markBox(l.fill, '', id('fill')), id('lane')), testID, 'progressbar');
+  return markBox(
+    l.track,
+    markBox(l.lane, markBox(l.fill, '', id('fill')), id('lane')),
+    testID,
+    'progressbar',
+  );
 }
 
 /**

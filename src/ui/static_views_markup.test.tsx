@@ -92,13 +92,16 @@ it('inks the well pressed, taps after the ripple, and takes no press outside a w
 });
 
 describe('bars written as markup', () => {
-  const bar = '<div role="progressbar"><div><div style="width: 0%; transition-property: none;"></div></div></div>';
+  const bar =
+    '<div role="progressbar"><div><div style="width: 0%; transition-property: none;"></div></div></div>';
   const fills = () => [...dom.host.querySelectorAll<HTMLElement>('[role="progressbar"] > div > div')];
   let frames: FrameRequestCallback[] = [];
   beforeEach(() => {
     frames = [];
     jest.spyOn(window, 'requestAnimationFrame').mockImplementation((f) => frames.push(f));
-    jest.spyOn(window, 'cancelAnimationFrame').mockImplementation((n) => void (frames[Number(n) - 1] = () => {}));
+    jest
+      .spyOn(window, 'cancelAnimationFrame')
+      .mockImplementation((n) => void (frames[Number(n) - 1] = () => {}));
   });
   const frame = () => frames.splice(0).forEach((f) => f(0));
 

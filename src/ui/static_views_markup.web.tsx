@@ -21,13 +21,16 @@ const UNITLESS = new Set(
   ),
 );
 const property = (key: string) => key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-const unitless = (key: string) => UNITLESS.has(key.replace(/^(Webkit|Moz|ms)([A-Z])/, (_, __, c: string) => c.toLowerCase()));
+const unitless = (key: string) =>
+  UNITLESS.has(key.replace(/^(Webkit|Moz|ms)([A-Z])/, (_, __, c: string) => c.toLowerCase()));
 /** An inline style as React writes it: a number in pixels but for unitless properties and 0. */
 function inline(style: object | undefined): string {
   if (!style) return '';
   const text = Object.entries(style)
     .filter(([, v]) => v != null && v !== '' && typeof v !== 'boolean')
-    .map(([k, v]) => `${property(k)}:${typeof v === 'number' && v !== 0 && !unitless(k) ? `${v}px` : String(v)}`)
+    .map(
+      ([k, v]) => `${property(k)}:${typeof v === 'number' && v !== 0 && !unitless(k) ? `${v}px` : String(v)}`,
+    )
     .join(';');
   return text ? ` style="${escapeMarkup(text)}"` : '';
 }
@@ -43,7 +46,8 @@ export function markTag(
     .filter(([, v]) => v != null)
     .map(([k, v]) => ` ${k}="${escapeMarkup(String(v))}"`)
     .join('');
-  return `<${tag}${list}${inline(style)}>${inner}</${tag}>`;
+  // an element that holds nothing has no end tag
+  return tag === 'img' ? `<img${list}${inline(style)}>` : `<${tag}${list}${inline(style)}>${inner}</${tag}>`;
 }
 
 const attributes = (l: Look, testID?: string) =>
@@ -107,7 +111,8 @@ function useInkWells(onTap?: () => void) {
     // a well left with the button down, as its own pointerleave
     onPointerOut: (e: SyntheticEvent<HTMLElement> & { relatedTarget: EventTarget | null }) => {
       const well = (e.target as Element).closest?.('button');
-      if (well && !(e.relatedTarget instanceof Node && well.contains(e.relatedTarget))) on(press.onPointerLeave)(e);
+      if (well && !(e.relatedTarget instanceof Node && well.contains(e.relatedTarget)))
+        on(press.onPointerLeave)(e);
     },
     onKeyDown: on(press.onKeyDown),
     onKeyUp: on(press.onKeyUp),

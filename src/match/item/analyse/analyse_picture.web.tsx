@@ -34,7 +34,25 @@ export const AnalysePicture = memo(function AnalysePicture({ url, size, testID }
 export function pictureMarkup({ url, size, testID }: AnalysePictureProps): string {
   const src = pictureAddress(url);
   const img = src
-    ? markTag('img', [['fetchpriority', 'auto'], ['loading', 'lazy'], ['src', src]], '', COVER_IMG).replace('></img>', '>')
+    ? markTag(
+        'img',
+        [
+          ['fetchpriority', 'auto'],
+          ['loading', 'lazy'],
+          ['src', src],
+        ],
+        '',
+        COVER_IMG,
+      )
     : '';
-  return markTag('div', [['data-expoimage', 'true'], ['class', BOX], ['data-testid', testID]], `<div>${img}</div>`, boxStyle(size));
+  return markTag(
+    'div',
+    [
+      ['data-expoimage', 'true'],
+      ['class', BOX],
+      ['data-testid', testID],
+    ],
+    `<div>${img}</div>`,
+    boxStyle(size),
+  );
 }

@@ -87,4 +87,3 @@ export const CurrentScoreItemView = memo(function CurrentScoreItemView({
     </StaticView>
   );
 });
-

@@ -73,7 +73,10 @@ export function scoreMarkup(rows: readonly ScoreRow[], testID: string, l: Looks)
           markText(l.title, item.title ?? '', `${id}.title`) +
           markText(l.right, item.teamBText, `${id}.b`),
       );
-      const bars = markBox(l.bars, barMarkup(l.barA, `${id}.a.bar`) + markBox(l.gap) + barMarkup(l.barB, `${id}.b.bar`));
+      const bars = markBox(
+        l.bars,
+        barMarkup(l.barA, `${id}.a.bar`) + markBox(l.gap) + barMarkup(l.barB, `${id}.b.bar`),
+      );
       return markInkWell(l.well, texts + bars, id);
     })
     .join('');

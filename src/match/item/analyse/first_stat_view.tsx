@@ -76,4 +76,3 @@ export const FirstStatView = memo(function FirstStatView({ stat }: { stat: First
     </StaticView>
   );
 });
-

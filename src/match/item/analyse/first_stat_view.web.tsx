@@ -7,7 +7,13 @@ import { argb } from '@/common/theme';
 import type { FirstContentListBean, FirstStatModel } from '@/model/match_analyse_list_model';
 import { FIRST_STAT_STYLES as styles, firstStatHeight, FULL } from '@/match/item/analyse/first_stat_layout';
 import { keyedLooks } from '@/ui/page_looks.web';
-import { markBox, markText, StaticMarkup, staticTextLook, staticViewLook } from '@/ui/static_views_markup.web';
+import {
+  markBox,
+  markText,
+  StaticMarkup,
+  staticTextLook,
+  staticViewLook,
+} from '@/ui/static_views_markup.web';
 
 export { firstStatHeight };
 
@@ -62,7 +68,9 @@ function slot(l: Looks, entry: FirstContentListBean | null, index: number) {
 
 export const FirstStatView = memo(function FirstStatView({ stat }: { stat: FirstStatModel }) {
   const theme = Global.theme;
-  const l = looksOf(`${ink()}|${theme.dividerColor}|${theme.primaryColor}|${argb(Global.assistantThemeColor)}`);
+  const l = looksOf(
+    `${ink()}|${theme.dividerColor}|${theme.primaryColor}|${argb(Global.assistantThemeColor)}`,
+  );
   const html = useMemo(() => {
     const entries = stat.content ?? [];
     return (

@@ -64,4 +64,3 @@ export const TeamPlayerInfoView = memo(function TeamPlayerInfoView({
     </StaticView>
   );
 });
-

@@ -17,7 +17,13 @@ import type {
 } from '@/model/match_analyse_list_model';
 import { AbilityView } from '@/ui/ability_view';
 import { AnalysePicture } from '@/match/item/analyse/analyse_picture';
-import { lastPlayed, LEFT, RIGHT, stats, type TeamPlayerInfoViewProps } from '@/match/item/analyse/team_player_info';
+import {
+  lastPlayed,
+  LEFT,
+  RIGHT,
+  stats,
+  type TeamPlayerInfoViewProps,
+} from '@/match/item/analyse/team_player_info';
 import { TeamPlayerInfoView } from '@/match/item/analyse/team_player_info_view';
 import { StaticText, StaticView } from '@/ui/static_views';
 import { SegmentedControl, type SegmentContent } from '@/ui/segmented_control';
