@@ -11,7 +11,6 @@ import {
   type BottomButtonProps,
 } from '@/ui/bottom_button_parts';
 import { keyedLooks, PRESSABLE, textLook, viewLook, type Look } from '@/ui/page_looks.web';
-import { flushSync } from '@/ui/flush_sync.web';
 import { usePagePress } from '@/ui/page_press.web';
 
 export { BOTTOM_BAR_HEIGHT, BOTTOM_BUTTONS, type BottomButtonProps } from '@/ui/bottom_button_parts';
@@ -67,13 +66,10 @@ export const BottomButton = memo(function BottomButton({
   onTapAhead,
 }: BottomButtonProps) {
   const [index, setIndex] = useState(first);
-  // drawn in the task the ripple's timer runs in, with the tab the owner switches to: set from a timer,
-  // both would wait for a task of React's own, which runs after the frame due first
-  const select = (i: number) =>
-    flushSync(() => {
-      setIndex(i);
-      onTap?.(i);
-    });
+  const select = (i: number) => {
+    setIndex(i);
+    onTap?.(i);
+  };
   return (
     <div {...looks().row} data-testid="match.bottom">
       {BOTTOM_BUTTONS.map(({ key }, i) => (
