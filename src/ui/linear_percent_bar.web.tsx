@@ -8,6 +8,8 @@ import { Easing, StyleSheet, type EasingFunction, type ViewStyle } from 'react-n
 import { unstable_createElement } from 'react-native';
 import { barFraction, easeOutSine, type LinearPercentBarProps } from '@/ui/linear_percent_bar_types';
 import { RESETS } from '@/ui/static_views.web';
+import { look, type Look } from '@/ui/page_looks.web';
+import { markBox } from '@/ui/static_views_markup.web';
 
 const create = unstable_createElement as (tag: string, props: object) => ReactNode;
 
@@ -59,7 +61,11 @@ export const LinearPercentBar = memo(function LinearPercentBar({
       create('div', {
         key: 'lane',
         testID: testID ? `${testID}.lane` : undefined,
-        style: [RESETS.view$raw, styles.lane, { height: inner, flexDirection: isRTL ? 'row-reverse' : 'row' }],
+        style: [
+          RESETS.view$raw,
+          styles.lane,
+          { height: inner, flexDirection: isRTL ? 'row-reverse' : 'row' },
+        ],
         children: create('div', {
           testID: testID ? `${testID}.fill` : undefined,
           style: [
@@ -80,7 +86,12 @@ export const LinearPercentBar = memo(function LinearPercentBar({
         }),
       }),
       center != null &&
-        create('div', { key: 'center', pointerEvents: 'none', style: [RESETS.view$raw, styles.center], children: center }),
+        create('div', {
+          key: 'center',
+          pointerEvents: 'none',
+          style: [RESETS.view$raw, styles.center],
+          children: center,
+        }),
     ],
   });
 });
@@ -98,3 +109,74 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+/** A bar's three boxes, at rest empty, for a block written as markup. */
+export type BarLooks = { track: Look; lane: Look; fill: Look };
+
+export function barLooks({
+  height,
+  backgroundColor,
+  progressColor,
+  round = false,
+  padding = 0,
+  isRTL = false,
+  animationDuration = 500,
+  easing = Easing.linear,
+  style,
+}: Omit<LinearPercentBarProps, 'percent' | 'center' | 'testID'>): BarLooks {
+  const radius = round ? height / 2 : 0;
+  const inner = Math.max(0, height - 2 * padding);
+  return {
+    track: look(
+      RESETS.view$raw,
+      styles.track,
+      { height, borderRadius: radius, backgroundColor, padding },
+      style,
+    ),
+    lane: look(RESETS.view$raw, styles.lane, { height: inner, flexDirection: isRTL ? 'row-reverse' : 'row' }),
+    fill: look(
+      RESETS.view$raw,
+      { height: inner, width: '0%', backgroundColor: progressColor, borderRadius: round ? inner / 2 : 0 },
+      {
+        transitionProperty: 'none',
+        transitionDuration: `${animationDuration}ms`,
+        transitionTimingFunction: cssCurve(easing),
+      },
+    ),
+  };
+}
+
+/** The bar's elements as LinearPercentBar makes them, empty; `growBars` grows them. */
+export function barMarkup(l: BarLooks, testID?: string): string {
+  const id = (part: string) => (testID ? `${testID}.${part}` : undefined);
+  return markBox(
+    l.track,
+    markBox(l.lane, markBox(l.fill, '', id('fill')), id('lane')),
+    testID,
+    'progressbar',
+  );
+}
+
+/**
+ * Grows the bars of a block's markup to their fractions, in their order, as LinearPercentBar does:
+ * drawn empty first, grown a frame after. Answers what calls it off.
+ */
+export function growBars(host: HTMLElement, fractions: readonly number[]): () => void {
+  const fills = [...host.querySelectorAll('[role="progressbar"]')].map(
+    (bar) => bar.firstElementChild?.firstElementChild as HTMLElement | null,
+  );
+  let next = 0;
+  const first = requestAnimationFrame(() => {
+    next = requestAnimationFrame(() =>
+      fills.forEach((fill, i) => {
+        if (!fill) return;
+        fill.style.width = `${barFraction(fractions[i] ?? 0) * 100}%`;
+        fill.style.transitionProperty = 'width';
+      }),
+    );
+  });
+  return () => {
+    cancelAnimationFrame(first);
+    cancelAnimationFrame(next);
+  };
+}

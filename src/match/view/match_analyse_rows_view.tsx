@@ -1,6 +1,6 @@
 // The analysis tab's preview request and its rows, one view per row kind.
 import { Fragment, memo, useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Global } from '@/common/global';
 import { failureMessage } from '@/empty';
 import { previewPath } from '@/match/match_addresses';
@@ -20,6 +20,7 @@ import { useAutomaticDispose } from '@/util/automatic_dispose';
 import { CancelToken, Https } from '@/util/https';
 import { isJsonObject } from '@/base/strict_json';
 import { usePaced } from '@/ui/paced';
+import { StaticView } from '@/ui/static_views';
 
 /** The preview reply's data: an object, or the reply carries none. */
 export const DataParser = parser<MatchAnalyseListModel>((data) => {
@@ -202,20 +203,20 @@ export const MatchAnalyseRows = memo(function MatchAnalyseRows({
   const pass = usePaced(2 + Math.max(0, rows.length - FIRST_ROWS), 1, 1);
   const shown = FIRST_ROWS + Math.max(0, pass - 2);
   return (
-    <View testID="analyse.rows">
+    <StaticView testID="analyse.rows">
       {rows.slice(0, shown).map((row, i) => (
         <Fragment key={i}>
           {i > 0 && (
-            <View style={styles.divider}>
-              <View style={{ height: divider.thickness, backgroundColor: divider.color }} />
-            </View>
+            <StaticView style={styles.divider}>
+              <StaticView style={{ height: divider.thickness, backgroundColor: divider.color }} />
+            </StaticView>
           )}
-          <View testID={`analyse.row.${i}.${KIND[row.type ?? -1] ?? 'other'}`}>
+          <StaticView testID={`analyse.row.${i}.${KIND[row.type ?? -1] ?? 'other'}`}>
             <MatchAnalyseRow row={row} whole={pass > 1 || i < FIRST_ROWS - 1} />
-          </View>
+          </StaticView>
         </Fragment>
       ))}
-    </View>
+    </StaticView>
   );
 });
 

@@ -5,6 +5,7 @@ import { memo } from 'react';
 import type { CircleCacheImageProps } from '@/ui/circle_cache_image';
 import { COVER_IMG, keyedLooks, viewLook } from '@/ui/page_looks.web';
 import { pictureAddress } from '@/util/picture_address';
+import { markTag } from '@/ui/static_views_markup.web';
 
 export type AnalysePictureProps = CircleCacheImageProps;
 
@@ -28,3 +29,30 @@ export const AnalysePicture = memo(function AnalysePicture({ url, size, testID }
     </div>
   );
 });
+
+/** The same picture's elements as markup, for a block written at once. */
+export function pictureMarkup({ url, size, testID }: AnalysePictureProps): string {
+  const src = pictureAddress(url);
+  const img = src
+    ? markTag(
+        'img',
+        [
+          ['fetchpriority', 'auto'],
+          ['loading', 'lazy'],
+          ['src', src],
+        ],
+        '',
+        COVER_IMG,
+      )
+    : '';
+  return markTag(
+    'div',
+    [
+      ['data-expoimage', 'true'],
+      ['class', BOX],
+      ['data-testid', testID],
+    ],
+    `<div>${img}</div>`,
+    boxStyle(size),
+  );
+}

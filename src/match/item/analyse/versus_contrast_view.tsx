@@ -7,7 +7,6 @@ import { Global } from '@/common/global';
 import { ink } from '@/ui/accent';
 import { segmentColors } from '@/ui/stats/title_switch';
 import { argb } from '@/common/theme';
-import { PersonSwitchIcon } from '@/match/item/analyse/analyse_icons';
 import { CurrentScoreItemView } from '@/match/item/analyse/current_score_item_view';
 import { segmentLabel } from '@/match/item/analyse/recent_match_view';
 import type {
@@ -18,17 +17,20 @@ import type {
 } from '@/model/match_analyse_list_model';
 import { AbilityView } from '@/ui/ability_view';
 import { AnalysePicture } from '@/match/item/analyse/analyse_picture';
-import { PageInkWell } from '@/ui/page_buttons';
+import {
+  lastPlayed,
+  LEFT,
+  RIGHT,
+  stats,
+  type TeamPlayerInfoViewProps,
+} from '@/match/item/analyse/team_player_info';
+import { TeamPlayerInfoView } from '@/match/item/analyse/team_player_info_view';
 import { StaticText, StaticView } from '@/ui/static_views';
 import { SegmentedControl, type SegmentContent } from '@/ui/segmented_control';
 
-const LEFT = 0;
-const RIGHT = 1;
-const MAX_HEROES = 3;
-const NO_DATE = '2020-05-20';
+export { lastPlayed, TeamPlayerInfoView, type TeamPlayerInfoViewProps };
 
-const stats = (player: TeamModel | null | undefined): RecentStatModel[] =>
-  (player?.statData ?? []).filter((s): s is RecentStatModel => s != null);
+const MAX_HEROES = 3;
 
 const ofType = (list: readonly RecentStatModel[], type: string) => list.filter((s) => s.type === type);
 
@@ -77,72 +79,6 @@ export function contrastFigures(
   }
   return { valuesA, valuesB, labels, heroesA: heroesOf(sa), heroesB: heroesOf(sb) };
 }
-
-/** The last-played date of a player: the side's text of the first recent-results statistic. */
-export function lastPlayed(player: TeamModel | null | undefined, side: number): string {
-  const recent = stats(player).find((s) => s.type === 'recent_match_list');
-  if (!recent) return NO_DATE;
-  return side === LEFT ? recent.teamAText : recent.teamBText;
-}
-
-export type TeamPlayerInfoViewProps = {
-  players: readonly (TeamModel | null)[];
-  /** 0: team A, on the left; 1: team B, on the right. */
-  side: number;
-  onChanged: (index: number) => void;
-  index: number;
-};
-
-export const TeamPlayerInfoView = memo(function TeamPlayerInfoView({
-  players,
-  side,
-  onChanged,
-  index,
-}: TeamPlayerInfoViewProps) {
-  const theme = Global.theme;
-  const id = `analyse.contrast.player.${side === LEFT ? 'a' : 'b'}`;
-  const player = players[index] ?? null;
-  const shown = players.filter((p) => p?.statData != null).slice(0, 3);
-  const next = useCallback(
-    () => onChanged(index >= players.length - 1 ? 0 : index + 1),
-    [onChanged, index, players.length],
-  );
-  const button = (
-    <StaticView key="switch" style={[styles.switchBox, { borderColor: theme.backgroundColor }]}>
-      <PageInkWell onTap={next} borderRadius={10} style={styles.switchInk} testID={`${id}.switch`}>
-        <PersonSwitchIcon size={10} color={theme.hintColor} />
-      </PageInkWell>
-    </StaticView>
-  );
-  const avatars = shown.map((p, i) => (
-    <StaticView key={i} style={styles.smallAvatar}>
-      <AnalysePicture url={p?.baseInfo?.logo} size={20} testID={`${id}.small.${i}`} />
-    </StaticView>
-  ));
-  const end = side === LEFT ? styles.start : styles.end;
-  const caption = [styles.caption, { color: theme.text.subtitle2.color }];
-  return (
-    <StaticView style={[styles.info, end]} testID={id}>
-      <StaticView style={[styles.avatars, side === LEFT ? styles.packStart : styles.packEnd]}>
-        {side === LEFT ? [...avatars, button] : [button, ...avatars]}
-      </StaticView>
-      <StaticView style={styles.bigAvatar}>
-        <AnalysePicture url={player?.baseInfo?.logo} size={40} testID={`${id}.avatar`} />
-      </StaticView>
-      <StaticText
-        numberOfLines={1}
-        style={[styles.name, { color: ink(), textAlign: side === LEFT ? 'left' : 'right' }]}
-        testID={`${id}.name`}
-      >
-        {player?.baseInfo?.name ?? ''}
-      </StaticText>
-      <StaticText style={[caption, styles.captionGap]}>最后上场</StaticText>
-      <StaticText style={caption} testID={`${id}.date`}>
-        {lastPlayed(player, side)}
-      </StaticText>
-    </StaticView>
-  );
-});
 
 /** W and L of each recent result, in list order, and the win rate in whole percent; null without any. */
 export function recentResults(
@@ -339,19 +275,8 @@ const styles = StyleSheet.create({
   innerA: { padding: 8 },
   slotB: { paddingLeft: 10, paddingTop: 10, paddingRight: 20, paddingBottom: 10 },
   middleSlot: { flex: 7, alignItems: 'center', justifyContent: 'center' },
-  info: {},
-  start: { alignItems: 'flex-start' },
-  end: { alignItems: 'flex-end' },
-  avatars: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   packStart: { justifyContent: 'flex-start' },
   packEnd: { justifyContent: 'flex-end' },
-  smallAvatar: { marginHorizontal: 2 },
-  switchBox: { width: 20, height: 20, borderWidth: 1, borderRadius: 10, overflow: 'hidden' },
-  switchInk: { flex: 1, padding: 4, alignItems: 'center', justifyContent: 'center' },
-  bigAvatar: { marginVertical: 10 },
-  name: { fontSize: 14, fontWeight: '700', alignSelf: 'stretch' },
-  caption: { fontSize: 9, fontWeight: '700' },
-  captionGap: { marginTop: 5 },
   resultsRow: { flexDirection: 'row', paddingLeft: 20, paddingRight: 20, paddingBottom: 10 },
   half: { flex: 1 },
   noResults: { height: 0 },
