@@ -78,6 +78,16 @@ export const sameValues = (
   b: readonly unknown[] | null | undefined,
 ) => a === b || (!!a && !!b && a.length === b.length && a.every((v, i) => v === b[i]));
 
+/** A chart is drawn again only when its data or size change; a new chart with equal data keeps the drawing. */
+export const sameAbilityProps = (p: AbilityViewProps, q: AbilityViewProps) =>
+  sameValues(p.values, q.values) &&
+  sameValues(p.otherValues, q.otherValues) &&
+  sameValues(p.labels, q.labels) &&
+  p.radius === q.radius &&
+  p.width === q.width &&
+  p.height === q.height &&
+  p.testID === q.testID;
+
 export const ABILITY_STYLES = StyleSheet.create({
   label: {
     position: 'absolute',

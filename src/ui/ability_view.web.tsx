@@ -12,7 +12,7 @@ import {
   LABEL_WIDTH,
   pointsText,
   RING_COLOR,
-  sameValues as same,
+  sameAbilityProps,
   SECOND_FILL,
   type AbilityGeometry,
   type AbilityViewProps,
@@ -95,15 +95,4 @@ function AbilityViewImpl(props: AbilityViewProps) {
   return <StaticMarkup look={boxLook(`${width}x${height}`)} testID={testID} html={html} />;
 }
 
-/** Redrawn only when its data or size change; a new chart with equal data keeps the drawing. */
-export const AbilityView = memo(
-  AbilityViewImpl,
-  (p, q) =>
-    same(p.values, q.values) &&
-    same(p.otherValues, q.otherValues) &&
-    same(p.labels, q.labels) &&
-    p.radius === q.radius &&
-    p.width === q.width &&
-    p.height === q.height &&
-    p.testID === q.testID,
-);
+export const AbilityView = memo(AbilityViewImpl, sameAbilityProps);
