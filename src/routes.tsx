@@ -166,12 +166,13 @@ export function registerOpeners(): void {
     team: ahead('team', (id) => client.sendAhead(teamDetailUrl(id))),
     player: ahead('player', (id) => client.sendAhead(playerDetailUrl(id))),
     // the page's code, once loaded, reads the reply as it comes in
-    match: ahead('match', (args) =>
+    match: ahead('match', (args) => {
       firstMatchGets(args).forEach((url) => {
         const model = matchPage.loaded?.firstReplyModel(url);
         return model ? client.sendAhead(url, { model }) : client.sendAhead(url);
-      }),
-    ),
+      });
+      matchPage.loaded?.warmViewsNow();
+    }),
     feed: ahead('feed', (feed) =>
       client.sendAhead(COMMENT_LIST_PATH, { data: commentListQuery('talk', feed.id) }),
     ),
