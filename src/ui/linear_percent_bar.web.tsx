@@ -21,20 +21,49 @@ function cssCurve(easing: EasingFunction): string {
   return easing === Easing.linear ? 'linear' : 'ease-out';
 }
 
-export const LinearPercentBar = memo(function LinearPercentBar({
-  percent,
-  height,
-  backgroundColor,
-  progressColor,
-  round = false,
-  padding = 0,
-  isRTL = false,
-  center,
-  animationDuration = 500,
-  easing = Easing.linear,
-  style,
-  testID,
-}: LinearPercentBarProps) {
+type BarLook = Omit<LinearPercentBarProps, 'percent' | 'center' | 'testID'>;
+
+/** The styles of a bar's three boxes, its fill at `value` (0–1), growing to it or not. */
+function barStyles(
+  {
+    height,
+    backgroundColor,
+    progressColor,
+    round = false,
+    padding = 0,
+    isRTL = false,
+    animationDuration = 500,
+    easing = Easing.linear,
+    style,
+  }: BarLook,
+  value: number,
+  grow: boolean,
+) {
+  const radius = round ? height / 2 : 0;
+  const inner = Math.max(0, height - 2 * padding);
+  return {
+    track: [RESETS.view$raw, styles.track, { height, borderRadius: radius, backgroundColor, padding }, style],
+    lane: [RESETS.view$raw, styles.lane, { height: inner, flexDirection: isRTL ? 'row-reverse' : 'row' }],
+    fill: [
+      RESETS.view$raw,
+      {
+        height: inner,
+        width: `${value * 100}%`,
+        backgroundColor: progressColor,
+        borderRadius: round ? inner / 2 : 0,
+      },
+      // the browser's own styles, which the phone style type does not know
+      {
+        transitionProperty: grow ? 'width' : 'none',
+        transitionDuration: `${animationDuration}ms`,
+        transitionTimingFunction: cssCurve(easing),
+      } as ViewStyle,
+    ],
+  };
+}
+
+export const LinearPercentBar = memo(function LinearPercentBar(props: LinearPercentBarProps) {
+  const { percent, center, animationDuration = 500, testID } = props;
   const fraction = barFraction(percent);
   // empty first, then (a frame later, once the empty bar is drawn) grown to the fraction
   const [shown, setShown] = useState({ value: 0, grow: false });
@@ -50,40 +79,18 @@ export const LinearPercentBar = memo(function LinearPercentBar({
       cancelAnimationFrame(next);
     };
   }, [fraction, animationDuration]);
-  const radius = round ? height / 2 : 0;
-  const inner = Math.max(0, height - 2 * padding);
+  const parts = barStyles(props, shown.value, shown.grow);
   // the toolkit's View wrote no value attributes for the bar's share (it takes no accessibilityValue)
   return create('div', {
     testID,
     accessibilityRole: 'progressbar',
-    style: [RESETS.view$raw, styles.track, { height, borderRadius: radius, backgroundColor, padding }, style],
+    style: parts.track,
     children: [
       create('div', {
         key: 'lane',
         testID: testID ? `${testID}.lane` : undefined,
-        style: [
-          RESETS.view$raw,
-          styles.lane,
-          { height: inner, flexDirection: isRTL ? 'row-reverse' : 'row' },
-        ],
-        children: create('div', {
-          testID: testID ? `${testID}.fill` : undefined,
-          style: [
-            RESETS.view$raw,
-            {
-              height: inner,
-              width: `${shown.value * 100}%`,
-              backgroundColor: progressColor,
-              borderRadius: round ? inner / 2 : 0,
-            },
-            // the browser's own styles, which the phone style type does not know
-            {
-              transitionProperty: shown.grow ? 'width' : 'none',
-              transitionDuration: `${animationDuration}ms`,
-              transitionTimingFunction: cssCurve(easing),
-            } as ViewStyle,
-          ],
-        }),
+        style: parts.lane,
+        children: create('div', { testID: testID ? `${testID}.fill` : undefined, style: parts.fill }),
       }),
       center != null &&
         create('div', {
@@ -113,37 +120,9 @@ const styles = StyleSheet.create({
 /** A bar's three boxes, at rest empty, for a block written as markup. */
 export type BarLooks = { track: Look; lane: Look; fill: Look };
 
-export function barLooks({
-  height,
-  backgroundColor,
-  progressColor,
-  round = false,
-  padding = 0,
-  isRTL = false,
-  animationDuration = 500,
-  easing = Easing.linear,
-  style,
-}: Omit<LinearPercentBarProps, 'percent' | 'center' | 'testID'>): BarLooks {
-  const radius = round ? height / 2 : 0;
-  const inner = Math.max(0, height - 2 * padding);
-  return {
-    track: look(
-      RESETS.view$raw,
-      styles.track,
-      { height, borderRadius: radius, backgroundColor, padding },
-      style,
-    ),
-    lane: look(RESETS.view$raw, styles.lane, { height: inner, flexDirection: isRTL ? 'row-reverse' : 'row' }),
-    fill: look(
-      RESETS.view$raw,
-      { height: inner, width: '0%', backgroundColor: progressColor, borderRadius: round ? inner / 2 : 0 },
-      {
-        transitionProperty: 'none',
-        transitionDuration: `${animationDuration}ms`,
-        transitionTimingFunction: cssCurve(easing),
-      },
-    ),
-  };
+export function barLooks(bar: BarLook): BarLooks {
+  const parts = barStyles(bar, 0, false);
+  return { track: look(parts.track), lane: look(parts.lane), fill: look(parts.fill) };
 }
 
 /** The bar's elements as LinearPercentBar makes them, empty; `growBars` grows them. */
