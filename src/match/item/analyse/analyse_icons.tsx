@@ -1,5 +1,6 @@
 // Drawings of the analysis views: the ban mark and the player switch.
 import { memo } from 'react';
+import { SWITCH_PATHS } from '@/match/item/analyse/team_player_info';
 import Svg, { Circle, Path } from '@/ui/svg';
 
 type IconProps = { size?: number; color: string; testID?: string };
@@ -25,8 +26,9 @@ export const PersonSwitchIcon = memo(function PersonSwitchIcon({ size = 12, colo
   };
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      <Path d="M4 9h14l-4-4" {...line} />
-      <Path d="M20 15H6l4 4" {...line} />
+      {SWITCH_PATHS.map((d) => (
+        <Path key={d} d={d} {...line} />
+      ))}
     </Svg>
   );
 });

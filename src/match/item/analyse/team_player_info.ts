@@ -8,6 +8,9 @@ export const LEFT = 0;
 export const RIGHT = 1;
 const NO_DATE = '2020-05-20';
 
+/** The switch to the next player: two arrows chasing each other, on a 24-unit square, stroked. */
+export const SWITCH_PATHS = ['M4 9h14l-4-4', 'M20 15H6l4 4'] as const;
+
 /** A player's statistics, the empty ones left out. */
 export const stats = (player: TeamModel | null | undefined): RecentStatModel[] =>
   (player?.statData ?? []).filter((s): s is RecentStatModel => s != null);

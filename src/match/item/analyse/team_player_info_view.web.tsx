@@ -9,6 +9,7 @@ import {
   INFO_STYLES as styles,
   lastPlayed,
   LEFT,
+  SWITCH_PATHS,
   type TeamPlayerInfoViewProps,
 } from '@/match/item/analyse/team_player_info';
 import { keyedLooks, PRESSABLE, viewLook } from '@/ui/page_looks.web';
@@ -42,7 +43,7 @@ const looksOf = keyedLooks((key: string) => {
 const switchIcon = (size: number, color: string) => {
   const path = (d: string) =>
     `<path d="${d}" stroke="${color}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" fill="none"></path>`;
-  return `<svg width="${size}" height="${size}" viewBox="0 0 24 24">${path('M4 9h14l-4-4')}${path('M20 15H6l4 4')}</svg>`;
+  return `<svg width="${size}" height="${size}" viewBox="0 0 24 24">${SWITCH_PATHS.map(path).join('')}</svg>`;
 };
 
 export const TeamPlayerInfoView = memo(function TeamPlayerInfoView({
