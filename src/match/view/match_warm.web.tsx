@@ -5,6 +5,7 @@
 // over the first runs of react-dom's, react-native-web's and the views' own code. The drawing asks for
 // nothing: no address, no picture, and the sample match has no id for the live scores to follow.
 import { startTransition, useEffect } from 'react';
+import { IDLE_TIMEOUT_MS, whenIdle } from '@/base/after_start';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { ValueNotifier } from '@/common/notifier';
 import { MatchHeadView } from '@/match/view/match_head_view';
@@ -22,12 +23,6 @@ import { BaseInfoModel, BattleInfoListModel, MvpBlame, TeamStatModel } from '@/m
 type Root = { render: (node: unknown) => void; unmount: () => void };
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- react-dom has no types here
 const { createRoot } = require('react-dom/client') as { createRoot: (host: Element) => Root };
-
-/** The first idle moment, or a while later on a thread that is never idle. */
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 500);
-}
 
 const standout = (side: 'a' | 'b') =>
   new TeamStatModel({
@@ -101,5 +96,5 @@ function draw(): void {
 export function warmMatchViews(soon = false): void {
   if (!due || typeof document === 'undefined') return;
   if (soon) setTimeout(draw, 0);
-  else whenIdle(draw);
+  else void whenIdle(IDLE_TIMEOUT_MS).then(draw);
 }
