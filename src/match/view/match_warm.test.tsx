@@ -38,6 +38,11 @@ const idleMoment = () => {
 };
 // a few of the page's tasks: the warm-up's own, and react-dom's for a drawing in slices
 const tasks = () => new Promise((resolve) => setTimeout(resolve, 200));
+// a drawing under way, until it is taken down (its first run in a test is slow)
+async function takenDown() {
+  const end = Date.now() + 5000;
+  while (!mockSeen.includes('sections gone') && Date.now() < end) await tasks();
+}
 
 const DRAWN = ['header', 'sections', 'bar'];
 
@@ -58,7 +63,7 @@ it('draws the header, the first sections and the bar once, off the page, when id
   await tasks();
   expect(mockSeen).toEqual([]);
   idleMoment();
-  await tasks();
+  await takenDown();
   expect(mockSeen).toEqual([...DRAWN, 'sections gone']);
   expect(document.body.innerHTML).toBe(before);
   warm.warmMatchViews(true);
@@ -72,11 +77,15 @@ it.each([
   ['a page drawn before the call', () => (warm.matchViewsWarm(), warm.warmMatchViews()), []],
   ['a tap that opens a page', () => warm.warmMatchViews(true), DRAWN],
   ['two taps', () => (warm.warmMatchViews(true), warm.warmMatchViews(true)), DRAWN],
-  ['a tap after the idle warm-up was asked for', () => (warm.warmMatchViews(), warm.warmMatchViews(true)), DRAWN],
+  [
+    'a tap after the idle warm-up was asked for',
+    () => (warm.warmMatchViews(), warm.warmMatchViews(true)),
+    DRAWN,
+  ],
 ])('%s', async (_, calls, drawn) => {
   calls();
   // a tap's warm-up comes in the tasks straight after, before any idle moment
-  await tasks();
+  await (drawn.length > 0 ? takenDown() : tasks());
   expect(mockSeen.filter((x) => x !== 'sections gone')).toEqual(drawn);
   idleMoment();
   idleMoment();
